@@ -1,0 +1,70 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DialogQueue } from '../platform/dialogQueue';
+import { colors } from '../theme/colors';
+
+/** Draws the oldest unanswered dialog over the app, with real buttons named by their texts. */
+export function AlertHost({ queue }: { queue: DialogQueue }) {
+  const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+
+  useEffect(() => {
+    if (!dialog || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') queue.dismiss(dialog.id);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [dialog, queue]);
+
+  if (!dialog) return null;
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        onPress={() => queue.dismiss(dialog.id)}
+      />
+      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+        <Text style={styles.title}>{dialog.title}</Text>
+        {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.buttons}>
+          {dialog.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => queue.press(dialog.id, button)}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{button.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  dialog: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: colors.brandWhite,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingTop: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
+  message: { fontSize: 15, color: '#555555', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { color: colors.brandBlue, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+});

@@ -1,0 +1,30 @@
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
+import { dialogQueue } from '../platform/alert';
+import { getStore } from '../store/getStore';
+import { AlertHost } from './AlertHost';
+import { RootHost } from './navigation/RootHost';
+import { RootController } from './rootLayout';
+import { createServices, ServicesContext } from './services';
+
+// Module start-up: the store (which registers every screen), the root listener, "welcome".
+const store = getStore();
+const services = createServices(store);
+const root = new RootController(store);
+root.start();
+
+export function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ServicesContext.Provider value={services}>
+          <RootHost root={root} />
+          {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
+        </ServicesContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#222F40' } });

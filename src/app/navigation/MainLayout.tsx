@@ -1,0 +1,87 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
+import { registeredScreen } from '../screenRegistry';
+import { createScreenNavigator } from './navigatorAdapter';
+import { MAIN_ROUTE, tabRoute, useNavigationRuntime } from './runtime';
+import { StackRoot } from './StackRoot';
+
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+
+const TAB_ICONS = ['Dash', 'Case', 'Build', 'Settings1'] as const;
+const TAB_LABELS = ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS'];
+
+const tabStacks = TAB_SCREENS.map((screen) => {
+  const TabStack = () => <StackRoot initial={screen} />;
+  TabStack.displayName = `${screen}Stack`;
+  return TabStack;
+});
+
+function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, string>) {
+  const focused = getFocusedRouteNameFromRoute(route);
+  const hidden = focused !== undefined && SUB_SCREENS.has(focused);
+  return hidden
+    ? { display: 'none' as const }
+    : { backgroundColor: colors.brandDarkBlue, borderTopWidth: 0 };
+}
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={tabRoute(0)}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.brandWhite,
+        tabBarInactiveTintColor: colors.brandBlue,
+        tabBarStyle: tabBarStyleFor(route),
+        tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
+      })}
+    >
+      {tabStacks.map((TabStack, index) => (
+        <Tabs.Screen
+          key={index}
+          name={tabRoute(index)}
+          component={TabStack}
+          options={{
+            tabBarAccessibilityLabel: TAB_LABELS[index],
+            tabBarButtonTestID: `tab-${index}`,
+            tabBarIcon: ({ color }) => <TavloImage name={TAB_ICONS[index]} size={26} tint={color} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function SideMenuContent(_props: DrawerContentComponentProps) {
+  const runtime = useNavigationRuntime();
+  // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
+  const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
+  const SideMenu = registeredScreen('tm.SideMenu');
+  return <SideMenu navigator={navigator} />;
+}
+
+/** The tabbed main layout with the side menu as its left drawer. */
+export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <SideMenuContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'left',
+        drawerType: 'front',
+        overlayColor: 'rgba(0,0,0,0.25)',
+        drawerStyle: { width: '75%', backgroundColor: colors.brandDarkBlue, shadowOpacity: 0, elevation: 0 },
+        swipeEnabled: drawerEnabled,
+      }}
+    >
+      <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />
+    </Drawer.Navigator>
+  );
+}

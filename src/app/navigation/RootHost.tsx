@@ -1,0 +1,37 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { useMemo, useState, useSyncExternalStore } from 'react';
+import type { RootController } from '../rootLayout';
+import { MainLayout } from './MainLayout';
+import { type NavigationRuntime, NavigationRuntimeContext } from './runtime';
+import { StackRoot } from './StackRoot';
+import { log } from '../../platform/log';
+
+/** Draws the running root layout; a new start remounts it with all of its screens. */
+export function RootHost({ root }: { root: RootController }) {
+  const running = useSyncExternalStore(root.subscribe, root.current, root.current);
+  return running.layout ? (
+    <RootLayoutView key={running.generation} root={root} layout={running.layout} />
+  ) : null;
+}
+
+function RootLayoutView({ root, layout }: { root: RootController; layout: NonNullable<ReturnType<RootController['current']>['layout']> }) {
+  const [drawerEnabled, setDrawerEnabled] = useState(true);
+  const runtime = useMemo<NavigationRuntime>(
+    () => ({ root, containerRef: createNavigationContainerRef(), setDrawerEnabled }),
+    [root],
+  );
+  return (
+    <NavigationRuntimeContext.Provider value={runtime}>
+      <NavigationContainer
+        ref={runtime.containerRef}
+        onUnhandledAction={(action) => log.debug(`Navigation action not handled: ${action.type}`)}
+      >
+        {layout.kind === 'tabs' ? (
+          <MainLayout drawerEnabled={drawerEnabled} />
+        ) : (
+          <StackRoot initial={layout.screen} />
+        )}
+      </NavigationContainer>
+    </NavigationRuntimeContext.Provider>
+  );
+}

@@ -1,0 +1,44 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { type ScreenName, SCREEN_NAMES } from '../screenNames';
+import { registeredScreen } from '../screenRegistry';
+import { createScreenNavigator, type StackNavigation } from './navigatorAdapter';
+import { useNavigationRuntime } from './runtime';
+
+const Stack = createNativeStackNavigator();
+
+interface StackScreenProps {
+  navigation: StackNavigation;
+  route: { params?: object };
+}
+
+// One navigator-bound component per registered name, made once and reused by every stack.
+const stackScreens = new Map<ScreenName, (props: StackScreenProps) => React.JSX.Element>();
+
+function stackScreen(name: ScreenName) {
+  let component = stackScreens.get(name);
+  if (!component) {
+    component = function StackScreen({ navigation, route }: StackScreenProps) {
+      const runtime = useNavigationRuntime();
+      const navigator = useMemo(() => createScreenNavigator(navigation, runtime), [navigation, runtime]);
+      const Screen = registeredScreen(name);
+      return <Screen navigator={navigator} params={route.params} />;
+    };
+    stackScreens.set(name, component);
+  }
+  return component;
+}
+
+// The drawer itself is no stack screen.
+const STACK_NAMES = SCREEN_NAMES.filter((name) => name !== 'tm.SideMenu');
+
+/** A stack that starts on `initial`; any registered screen may be pushed on it. */
+export function StackRoot({ initial }: { initial: ScreenName }) {
+  return (
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+      {STACK_NAMES.map((name) => (
+        <Stack.Screen key={name} name={name} component={stackScreen(name) as never} />
+      ))}
+    </Stack.Navigator>
+  );
+}

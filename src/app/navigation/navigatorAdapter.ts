@@ -1,0 +1,34 @@
+import { DrawerActions, StackActions, CommonActions } from '@react-navigation/native';
+import type { ScreenNavigator } from '../navigatorTypes';
+import { MAIN_ROUTE, type NavigationRuntime, tabRoute } from './runtime';
+
+/** The part of a React Navigation navigation object a stack screen uses. */
+export interface StackNavigation {
+  dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.reset>): void;
+}
+
+/** The navigator operations of one screen instance, over React Navigation. */
+export function createScreenNavigator(
+  navigation: StackNavigation | undefined,
+  runtime: NavigationRuntime,
+): ScreenNavigator {
+  const container = runtime.containerRef;
+  return {
+    push: (name) => navigation?.dispatch(StackActions.push(name)),
+    resetTo: (name, params) =>
+      navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    switchTab: (index) => {
+      if (container.isReady()) {
+        container.dispatch(CommonActions.navigate({ name: MAIN_ROUTE, params: { screen: tabRoute(index) } }));
+      }
+    },
+    toggleDrawer: () => {
+      if (container.isReady()) container.dispatch(DrawerActions.toggleDrawer());
+    },
+    closeDrawer: () => {
+      if (container.isReady()) container.dispatch(DrawerActions.closeDrawer());
+    },
+    setDrawerEnabled: (enabled) => runtime.setDrawerEnabled(enabled),
+    startSingleScreenRoot: (name) => runtime.root.startSingleScreenRoot(name),
+  };
+}

@@ -1,0 +1,67 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { LinkedComputersScreen } from '../screens/computers/LinkedComputersScreen';
+import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
+import { LightingScreen } from '../screens/lighting/LightingScreen';
+import { DataLoadScreen } from '../screens/load_history/DataLoadScreen';
+import { LoginScreen } from '../screens/login/LoginScreen';
+import { AppRetiredScreen } from '../screens/retired/AppRetiredScreen';
+import { SettingsScreen } from '../screens/settings/SettingsScreen';
+import { SideMenuScreen } from '../screens/side_menu/SideMenuScreen';
+import { SignupScreen } from '../screens/signup/SignupScreen';
+import { SpecsScreen } from '../screens/specs/SpecsScreen';
+import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
+import type { AppStore } from '../store';
+import type { ScreenNavigator, ScreenProps } from './navigatorTypes';
+import type { ScreenName } from './screenNames';
+
+/** A registered screen as the navigator mounts it: bound to its navigator handle and params. */
+export type RegisteredScreen = ComponentType<{ navigator: ScreenNavigator; params?: object }>;
+
+const registry = new Map<ScreenName, RegisteredScreen>();
+
+/** Registers a screen wrapped in the store provider, so it reads and dispatches to `store`. */
+export function registerScreen(
+  name: ScreenName,
+  Screen: ComponentType<ScreenProps<any>>,
+  store: AppStore,
+): void {
+  function Registered({ navigator, params }: { navigator: ScreenNavigator; params?: object }) {
+    return (
+      <Provider store={store}>
+        <View testID={name} style={styles.fill}>
+          <Screen navigator={navigator} params={params ?? {}} />
+        </View>
+      </Provider>
+    );
+  }
+  Registered.displayName = name;
+  registry.set(name, Registered);
+}
+
+export function registeredScreen(name: ScreenName): RegisteredScreen {
+  const screen = registry.get(name);
+  if (!screen) throw new Error(`Screen not registered: ${name}`);
+  return screen;
+}
+
+export function registeredNames(): ScreenName[] {
+  return [...registry.keys()];
+}
+
+export function registerScreens(store: AppStore): void {
+  registerScreen('tm.Welcome', WelcomeScreen, store);
+  registerScreen('tm.Signup', SignupScreen, store);
+  registerScreen('tm.Login', LoginScreen, store);
+  registerScreen('tm.Settings', SettingsScreen, store);
+  registerScreen('tm.Specs', SpecsScreen, store);
+  registerScreen('tm.LinkedComputers', LinkedComputersScreen, store);
+  registerScreen('tm.Dashboard', DashboardScreen, store);
+  registerScreen('tm.SideMenu', SideMenuScreen, store);
+  registerScreen('tm.DataLoad', DataLoadScreen, store);
+  registerScreen('tm.Lighting', LightingScreen, store);
+  registerScreen('tm.AppRetired', AppRetiredScreen, store);
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,90 @@
+import type { AxiosInstance } from 'axios';
+import { createContext, useContext } from 'react';
+import { createPlainClient, createSharedClient } from '../net/httpClient';
+import type { FetchLike } from '../net/cloudApi';
+import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
+import { showAlert } from '../platform/alert';
+import type { ShowAlert } from '../platform/alertTypes';
+import { openUrl, type OpenUrl } from '../platform/browser';
+import { facebook } from '../platform/facebook';
+import { google } from '../platform/google';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log as appLog, type Log } from '../platform/log';
+import { secureStore } from '../platform/secureStore';
+import type { FacebookPort, GooglePort } from '../platform/socialTypes';
+import type { KeyValueBackend } from '../platform/storageTypes';
+import { timers as platformTimers, type Timers } from '../platform/timers';
+import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
+import { createUserLogout } from '../session/userLogout';
+import type { AppStore } from '../store';
+
+/** Everything a screen talks to, handed in from one place so tests can swap any of it. */
+export interface AppServices {
+  store: AppStore;
+  /** The shared client, with the desktop-token and expired-session rules. */
+  http: AxiosInstance;
+  /** A client without either rule. */
+  plainHttp: AxiosInstance;
+  fetch: FetchLike;
+  storage: SessionStorage;
+  showAlert: ShowAlert;
+  openUrl: OpenUrl;
+  addBackKeyHandler: AddBackKeyHandler;
+  google: GooglePort;
+  facebook: FacebookPort;
+  log: Log;
+  timers: Timers;
+  now: () => Date;
+  userLogout: () => void;
+}
+
+export interface ServiceOverrides extends Partial<Omit<AppServices, 'store' | 'storage' | 'userLogout'>> {
+  plainStore?: KeyValueBackend;
+  secureStore?: KeyValueBackend;
+  apiUrl?: string;
+}
+
+export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
+  const log = overrides.log ?? appLog;
+  const alert = overrides.showAlert ?? showAlert;
+  const storage = createSessionStorage(
+    overrides.plainStore ?? keyValueStore,
+    overrides.secureStore ?? secureStore,
+  );
+  const googlePort = overrides.google ?? google;
+  const facebookPort = overrides.facebook ?? facebook;
+  const userLogout = createUserLogout({ store, storage, log, google: googlePort, facebook: facebookPort });
+  const http =
+    overrides.http ??
+    createSharedClient({
+      secondTokens: () => store.getState().user.userSecondToken,
+      showAlert: alert,
+      logout: userLogout,
+      log,
+      baseURL: overrides.apiUrl,
+    });
+  return {
+    store,
+    http,
+    plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
+    fetch: overrides.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    storage,
+    showAlert: alert,
+    openUrl: overrides.openUrl ?? openUrl,
+    addBackKeyHandler: overrides.addBackKeyHandler ?? addBackKeyHandler,
+    google: googlePort,
+    facebook: facebookPort,
+    log,
+    timers: overrides.timers ?? platformTimers,
+    now: overrides.now ?? (() => new Date()),
+    userLogout,
+  };
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesContext');
+  return services;
+}

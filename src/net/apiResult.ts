@@ -1,0 +1,59 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+/**
+ * Every request ends in one of these shapes, so each caller handles the same cases: a 2xx reply,
+ * a failure with the server's reply, or a failure without one.
+ */
+export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+export interface ApiSuccess<T> {
+  ok: true;
+  status: number;
+  data: T;
+}
+
+export type ApiFailure =
+  | { ok: false; kind: 'reply'; status: number; data: unknown; error: unknown }
+  | { ok: false; kind: 'no-reply'; reason: 'not-sent' | 'no-connection' | 'timeout'; error: unknown };
+
+/** Raised by the request rule when a desktop request has no token: it is never sent. */
+export class RequestNotSent extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestNotSent';
+  }
+}
+
+export function toFailure(error: unknown): ApiFailure {
+  if (axios.isAxiosError(error) && error.response) {
+    return { ok: false, kind: 'reply', status: error.response.status, data: error.response.data, error };
+  }
+  if (error instanceof RequestNotSent) return { ok: false, kind: 'no-reply', reason: 'not-sent', error };
+  const timedOut =
+    axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+  return { ok: false, kind: 'no-reply', reason: timedOut ? 'timeout' : 'no-connection', error };
+}
+
+export async function send<T = unknown>(
+  client: AxiosInstance,
+  config: AxiosRequestConfig,
+): Promise<ApiResult<T>> {
+  try {
+    const reply = await client.request<T>(config);
+    return { ok: true, status: reply.status, data: reply.data };
+  } catch (error) {
+    return toFailure(error);
+  }
+}
+
+/** A reply "has a body" when it is anything but empty text or nothing. */
+export function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** The member of a reply body when the body is an object, else undefined. */
+export function member(data: unknown, name: string): unknown {
+  return data !== null && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)[name]
+    : undefined;
+}

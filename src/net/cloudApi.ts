@@ -1,0 +1,114 @@
+import type { AxiosInstance } from 'axios';
+import { API_URL, DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
+import { type ApiResult, send, toFailure } from './apiResult';
+
+/** A path segment made from outside text (an id or a host name) that cannot change the path. */
+export const segment = (text: string): string => encodeURIComponent(text);
+
+export const cloudPaths = {
+  banners: '/mobile/banners',
+  auth: '/auth',
+  sendTavloLink: '/auth/send-tavlo-link',
+  computerList: (userId: string) => `/user/${segment(userId)}/specs`,
+  specs: (userId: string, hostname: string) => `/user/${segment(userId)}/specs/${segment(hostname)}`,
+  zipUpload: '/blob/zip-upload',
+};
+
+export const SIGNUP_ACCEPT = 'application/json, application/xml, text/plain, text/html, *.*';
+
+/** Form fields in the order they are sent. */
+export type FormFields = [name: string, value: string][];
+
+export function multipartForm(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  return form;
+}
+
+export const getBanners = (shared: AxiosInstance) =>
+  send(shared, { method: 'get', url: cloudPaths.banners, timeout: DEFAULT_REQUEST_CEILING_MS });
+
+/** Sign-in with e-mail and password or a social identity, through the plain client. */
+export const postAuth = (plain: AxiosInstance, fields: FormFields) =>
+  send(plain, {
+    method: 'post',
+    url: cloudPaths.auth,
+    data: multipartForm(fields),
+    timeout: DEFAULT_REQUEST_CEILING_MS,
+  });
+
+export const getComputerList = (shared: AxiosInstance, userId: string, sessionToken: string) =>
+  send(shared, {
+    method: 'get',
+    url: cloudPaths.computerList(userId),
+    headers: { Authorization: sessionToken },
+    timeout: DEFAULT_REQUEST_CEILING_MS,
+  });
+
+export const getSpecsRecord = (
+  shared: AxiosInstance,
+  userId: string,
+  hostname: string,
+  sessionToken: string,
+  timeout: number = DEFAULT_REQUEST_CEILING_MS,
+) =>
+  send(shared, {
+    method: 'get',
+    url: cloudPaths.specs(userId, hostname),
+    headers: { Authorization: sessionToken },
+    timeout,
+  });
+
+/** The history screen's specs fetch has a timeout of its own. */
+export const SPECS_TIMEOUT_FROM_HISTORY = DESKTOP_TIMEOUT_MS;
+
+export const postZipUpload = (
+  plain: AxiosInstance,
+  sessionToken: string,
+  body: { settingsData: unknown; hostName: string },
+) =>
+  send(plain, {
+    method: 'post',
+    url: cloudPaths.zipUpload,
+    headers: { Authorization: sessionToken, 'Content-Type': 'application/json' },
+    data: { settingsData: body.settingsData, hostName: body.hostName },
+    timeout: DEFAULT_REQUEST_CEILING_MS,
+  });
+
+/** The part of the platform's fetch that the app uses. */
+export type FetchLike = (
+  input: string,
+  init: { method: string; headers: Record<string, string>; body: FormData; signal: AbortSignal },
+) => Promise<{ status: number; ok: boolean; json(): Promise<unknown> }>;
+
+/**
+ * Asks the cloud to send the desktop download link, with the platform's fetch. A 401 reply's
+ * body is not read; any other body is parsed as JSON (a body that is not JSON is a failure).
+ */
+export async function sendTavloLink(
+  fetchImpl: FetchLike,
+  email: string,
+  baseURL: string = API_URL,
+): Promise<ApiResult<unknown>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_CEILING_MS);
+  try {
+    const response = await fetchImpl(`${baseURL}${cloudPaths.sendTavloLink}`, {
+      method: 'POST',
+      headers: { Accept: SIGNUP_ACCEPT },
+      body: multipartForm([['email', email]]),
+      signal: controller.signal,
+    });
+    if (response.status === 401) {
+      return { ok: false, kind: 'reply', status: 401, data: undefined, error: new Error('401') };
+    }
+    const data: unknown = await response.json();
+    return response.ok
+      ? { ok: true, status: response.status, data }
+      : { ok: false, kind: 'reply', status: response.status, data, error: new Error(String(response.status)) };
+  } catch (error) {
+    return toFailure(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,11 @@
+import { Text, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigatorTypes';
+
+// Stands in for the screen until it is built.
+export function SignupScreen(_props: ScreenProps) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
+      <Text style={{ color: 'white' }}>tm.Signup</Text>
+    </View>
+  );
+}

@@ -1,0 +1,111 @@
+import axios from 'axios';
+import { type AppServices, createServices, type ServiceOverrides } from '../../src/app/services';
+import type { FetchLike } from '../../src/net/cloudApi';
+import { DialogQueue } from '../../src/platform/dialogQueue';
+import { createLog } from '../../src/platform/log';
+import type { FacebookPort, GooglePort } from '../../src/platform/socialTypes';
+import { createMemoryBackend } from '../../src/platform/storageTypes';
+import { type AppStore, createAppStore } from '../../src/store';
+
+/** fetch over Node's HTTP, since jest replaces the platform's fetch with a stub. */
+export const nodeFetch: FetchLike = async (input, init) => {
+  const reply = await axios.request({
+    url: input,
+    method: init.method,
+    headers: init.headers,
+    data: init.body,
+    signal: init.signal,
+    responseType: 'text',
+    transformResponse: (raw: unknown) => raw,
+    validateStatus: () => true,
+  });
+  const text = String(reply.data ?? '');
+  return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, json: async () => JSON.parse(text) };
+};
+
+export function fakeGoogle(overrides: Partial<GooglePort> = {}): GooglePort & { calls: string[] } {
+  const calls: string[] = [];
+  const record =
+    <T>(name: string, result: () => Promise<T>) =>
+    () => {
+      calls.push(name);
+      return result();
+    };
+  return {
+    calls,
+    configure: (options) => {
+      calls.push(`configure:${JSON.stringify(options)}`);
+    },
+    hasPlayServices: record('hasPlayServices', async () => true),
+    signIn: record('signIn', async () => null),
+    revokeAccess: record('revokeAccess', async () => undefined),
+    signOut: record('signOut', async () => undefined),
+    ...overrides,
+  };
+}
+
+export function fakeFacebook(overrides: Partial<FacebookPort> = {}): FacebookPort & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    logInWithPermissions: async (permissions) => {
+      calls.push(`logIn:${permissions.join(',')}`);
+      return { isCancelled: true };
+    },
+    logOut: async () => {
+      calls.push('logOut');
+    },
+    graphRequest: async (path) => {
+      calls.push(`graph:${path}`);
+      return {};
+    },
+    ...overrides,
+  };
+}
+
+export interface TestServices extends AppServices {
+  dialogs: DialogQueue;
+  logLines: string[];
+  plainBackend: ReturnType<typeof createMemoryBackend>;
+  secureBackend: ReturnType<typeof createMemoryBackend>;
+}
+
+/**
+ * Services for a test: in-memory device storage, dialogs kept in a queue the test can answer,
+ * a captured log, fake social SDKs, and real HTTP to `apiUrl` (the simulator's cloud).
+ */
+export function createTestServices(
+  options: ServiceOverrides & {
+    store?: AppStore;
+    plainValues?: Record<string, string>;
+    secureValues?: Record<string, string>;
+  } = {},
+): TestServices {
+  const store = options.store ?? createAppStore();
+  const dialogs = new DialogQueue();
+  const logLines: string[] = [];
+  const plainBackend = createMemoryBackend(options.plainValues);
+  const secureBackend = createMemoryBackend(options.secureValues);
+  const services = createServices(store, {
+    showAlert: dialogs.show,
+    log: createLog((level, line) => logLines.push(`${level}: ${line}`)),
+    google: fakeGoogle(),
+    facebook: fakeFacebook(),
+    fetch: nodeFetch,
+    openUrl: async () => undefined,
+    addBackKeyHandler: () => () => undefined,
+    plainStore: plainBackend,
+    secureStore: secureBackend,
+    ...options,
+  });
+  return { ...services, dialogs, logLines, plainBackend, secureBackend };
+}
+
+/** Answers the oldest open dialog with the button of that text. */
+export function pressDialogButton(dialogs: DialogQueue, text: string): void {
+  const dialog = dialogs.current();
+  if (!dialog) throw new Error(`No dialog open to press "${text}"`);
+  const button = dialog.buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`Dialog "${dialog.title}" has no button "${text}"`);
+  dialogs.press(dialog.id, button);
+}
