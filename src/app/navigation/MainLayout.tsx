@@ -51,7 +51,7 @@ function MainTabs() {
           options={{
             tabBarAccessibilityLabel: TAB_LABELS[index],
             tabBarButtonTestID: `tab-${index}`,
-            tabBarIcon: ({ color }) => <TavloImage name={TAB_ICONS[index]} size={26} tint={color} />,
+            tabBarIcon: ({ color }) => <TavloImage name={TAB_ICONS[index]} size={26} tint={color} tintVector />,
           }}
         />
       ))}

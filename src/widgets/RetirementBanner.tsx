@@ -1,0 +1,26 @@
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
+
+/** The orange strip announcing the app's retirement; a press anywhere runs `onPress`. */
+export function RetirementBanner({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={RETIREMENT_LINE_1}
+      onPress={onPress}
+      style={[styles.strip, style]}
+    >
+      <Text style={styles.text}>{RETIREMENT_LINE_1}</Text>
+      <Text style={styles.text}>
+        To read more about why, please visit our <Text style={styles.bold}>blog</Text>.
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 50, backgroundColor: '#ED8908', alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
+});
