@@ -1,0 +1,79 @@
+import { type ReactElement } from 'react';
+import {
+  Image,
+  Platform,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { tavloPicture, tavloPNG, type TavloImageName } from './images';
+import { VectorPicture } from './VectorPicture';
+
+export interface TavloImageProps {
+  name: TavloImageName;
+  /** height in points; the width follows the picture's proportions (24 by default) */
+  size?: number;
+  /** explicit box, overriding `size` */
+  width?: number;
+  height?: number;
+  /**
+   * Android: the `tintColor` of the raster twin (without it, the picture's own colour).
+   * iOS and web draw the vector form in its own colour unless `tintVector` is set.
+   */
+  tint?: string;
+  /** draw the vector form in `tint` as well, for pictures whose colour carries state (tab bar) */
+  tintVector?: boolean;
+  style?: StyleProp<ImageStyle>;
+  /** off by default: the control around the picture carries the label */
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const DEFAULT_SIZE = 24;
+
+/** One picture of the registry: the vector form on iOS and web, the tinted raster on Android. */
+export function TavloImage({
+  name,
+  size = DEFAULT_SIZE,
+  width,
+  height,
+  tint,
+  tintVector = false,
+  style,
+  accessible,
+  accessibilityLabel,
+  testID,
+}: TavloImageProps): ReactElement {
+  const picture = tavloPicture(name);
+  const [, , boxWidth, boxHeight] = picture.source.viewBox;
+  const h = height ?? (width !== undefined ? (width * boxHeight) / boxWidth : size);
+  const w = width ?? (h * boxWidth) / boxHeight;
+  const a11y = {
+    accessible: accessible ?? accessibilityLabel !== undefined,
+    accessibilityLabel,
+    accessibilityRole: accessibilityLabel !== undefined ? ('image' as const) : undefined,
+    testID,
+  };
+
+  if (Platform.OS === 'android') {
+    const tintColor = tint ?? picture.color ?? undefined;
+    return (
+      <Image
+        {...a11y}
+        source={tavloPNG[name]}
+        resizeMode="contain"
+        style={[{ width: w, height: h }, tintColor !== undefined && { tintColor }, style]}
+      />
+    );
+  }
+
+  const color = tintVector && tint !== undefined ? tint : picture.color;
+  return (
+    <View {...a11y} style={[{ width: w, height: h }, style as StyleProp<ViewStyle>]}>
+      <VectorPicture shape={picture.source} width={w} height={h} color={color} />
+    </View>
+  );
+}
