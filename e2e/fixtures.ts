@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const CONTROL_URL = 'http://127.0.0.1:4010/__control';
+export const DEMO = { email: 'demo@tavlo.app', password: 'Demo1234' };
+
+/** The simulator's control interface, over HTTP. */
+export class SimControl {
+  async post(route: string, body: object = {}): Promise<unknown> {
+    const reply = await fetch(`${CONTROL_URL}/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const data: unknown = await reply.json();
+    if (!reply.ok) throw new Error(`control ${route}: ${JSON.stringify(data)}`);
+    return data;
+  }
+
+  async get<T = unknown>(route: string, query: Record<string, string | number> = {}): Promise<T> {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const reply = await fetch(`${CONTROL_URL}/${route}?${search}`);
+    return (await reply.json()) as T;
+  }
+
+  reset = () => this.post('reset');
+  setBanner = (banner: string | object) => this.post('banner', typeof banner === 'string' ? { type: banner } : banner);
+  pcDown = (hostname: string, mode: 'refuse' | 'hang' = 'refuse') => this.post('pc-down', { hostname, mode });
+  pcUp = (hostname: string) => this.post('pc-up', { hostname });
+  expireSessions = () => this.post('expire-sessions');
+  setFault = (endpoint: string, kind: string, options: object = {}) => this.post('fault', { endpoint, kind, ...options });
+  clearFaults = () => this.post('clear-faults');
+
+  /** Requests the simulator received, filtered by endpoint key, path, host, method... */
+  async requests(filter: Record<string, string | number> = {}): Promise<LogEntry[]> {
+    return (await this.get<{ entries: LogEntry[] }>('log', filter)).entries;
+  }
+}
+
+/** One request as the simulator logged it (see LogEntry in peers/log.ts). */
+export type { LogEntry as LoggedRequest } from '../peers';
+import type { LogEntry } from '../peers';
+
+interface Fixtures {
+  sim: SimControl;
+  /** Page errors seen in the test; any makes the test fail at its end. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  sim: async ({}, use) => {
+    const sim = new SimControl();
+    await sim.reset();
+    await use(sim);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+    expect(errors, 'page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the welcome buttons. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+}
+
+/** Signs in with the demo account from the welcome screen and waits for the main layout. */
+export async function signIn(page: Page, account = DEMO): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByLabel('YOUR EMAIL').fill(account.email);
+  await page.getByLabel('PASSWORD').fill(account.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+  await expect(page.getByRole('button', { name: 'DASHBOARD' })).toBeVisible();
+}
