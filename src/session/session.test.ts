@@ -1,0 +1,168 @@
+import { createLog } from '../platform/log';
+import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
+import {
+  createAppStore,
+  saveFacebookLoginData,
+  saveGoogleLoginData,
+  saveLoginData,
+  secondTokenChanged,
+  userHostIpChanged,
+  computerListRefreshed,
+  bannerTypeChanged,
+} from '../store';
+import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
+import { STORAGE_KEYS } from './keys';
+import { createSessionStorage, saveItem } from './sessionStorage';
+import { createUserLogout } from './userLogout';
+
+const ALL_KEYS = Object.values(STORAGE_KEYS);
+const everyKeyStored = (): Record<string, string> =>
+  Object.fromEntries(ALL_KEYS.map((key) => [key, `${key}-value`]));
+
+function setUp(loginType: string) {
+  const store = createAppStore();
+  const plain = createMemoryBackend();
+  const secure = createMemoryBackend();
+  const storage = createSessionStorage(plain, secure);
+  for (const [key, value] of Object.entries(everyKeyStored())) {
+    void storage.write(key as never, value);
+  }
+  const lines: string[] = [];
+  const google = fakeGoogle();
+  const facebook = fakeFacebook();
+  const log = createLog((level, line) => lines.push(`${level}: ${line}`));
+  const userLogout = createUserLogout({ store, storage, log, google, facebook });
+  const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
+  store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
+  store.dispatch(userHostIpChanged({ hostIp: '10.0.0.5' }));
+  store.dispatch(computerListRefreshed({ userComputers: [{ hostname: 'PC' }] }));
+  store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+  const base = { userEmail: 'e@x.io', userSessionToken: 'session', userId: '42' };
+  if (loginType === 'auth') store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType }));
+  if (loginType === 'google') {
+    store.dispatch(saveGoogleLoginData({ ...base, socialId: 'g1', loginType, serverAuthCode: 'code' }));
+  }
+  if (loginType === 'facebook') store.dispatch(saveFacebookLoginData({ ...base, socialId: 'f1', loginType }));
+  return { store, plain, secure, storage, userLogout, google, facebook, lines, tokens };
+}
+
+describe('userLogout', () => {
+  it.each([
+    // login type, keys left on the device, store fields that keep their value
+    ['auth', ['code', 'social_id'], {}],
+    ['google', ['id_second_token', 'password'], { userSecondToken: 'kept' }],
+    ['facebook', ['id_second_token', 'password', 'code'], { userSecondToken: 'kept' }],
+  ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {
+    const { store, plain, secure, storage, userLogout, tokens } = setUp(loginType);
+    userLogout();
+    await storage.settled();
+    const left = { ...plain.snapshot(), ...secure.snapshot() };
+    expect(Object.keys(left).sort()).toEqual([...keysLeft].sort());
+    const { user, computerChanged } = store.getState();
+    expect(user).toMatchObject({ userEmail: '', userSessionToken: '', userId: '', loginType: '', activeScreen: 'login' });
+    expect(user.userComputers).toEqual([{ hostname: 'PC' }]);
+    expect(user.hostIp).toBe('10.0.0.5');
+    expect(user.bannerType).toBe('notification');
+    expect(user.userSecondToken).toEqual('userSecondToken' in kept ? tokens : []);
+    expect(computerChanged.computer).toEqual({ hostname: 'NOT CONNECTED', host_ip: null });
+  });
+
+  it('keeps the credential entries in the secure store and nowhere else', async () => {
+    const { plain, secure, storage } = setUp('');
+    await storage.settled();
+    expect(Object.keys(secure.snapshot()).sort()).toEqual(['code', 'id_second_token', 'id_token', 'password']);
+    expect(Object.keys(plain.snapshot())).not.toContain('id_token');
+  });
+
+  it('asks Google to revoke access and then to sign out; a failed revoke skips the sign-out', async () => {
+    const ok = setUp('google');
+    ok.userLogout();
+    await ok.storage.settled();
+    expect(ok.google.calls).toEqual(['revokeAccess', 'signOut']);
+
+    const failing = setUp('google');
+    failing.google.revokeAccess = async () => {
+      failing.google.calls.push('revokeAccess');
+      throw new Error('offline');
+    };
+    failing.userLogout();
+    await failing.storage.settled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(failing.google.calls).toEqual(['revokeAccess']);
+    expect(failing.lines.some((line) => line.startsWith('error: Google sign-out failed'))).toBe(true);
+    expect(failing.store.getState().user.loginType).toBe('');
+  });
+
+  it('clears a Facebook session even when the SDK log-out fails', async () => {
+    const { store, facebook, plain, storage, userLogout } = setUp('facebook');
+    facebook.logOut = async () => {
+      throw new Error('sdk');
+    };
+    userLogout();
+    await storage.settled();
+    expect(store.getState().user.userSessionToken).toBe('');
+    expect(plain.snapshot()).not.toHaveProperty('login_type');
+  });
+
+  it('with no session open only resets the computer and returns to the login root', () => {
+    const { store, userLogout } = setUp('');
+    const before = store.getState().user;
+    userLogout();
+    const after = store.getState().user;
+    expect(after.userSessionToken).toBe(before.userSessionToken);
+    expect(after.activeScreen).toBe('login');
+  });
+});
+
+/** A backend whose operations each take a random time, to show the queue keeps their order. */
+function slowBackend(): KeyValueBackend & { values: Map<string, string> } {
+  const values = new Map<string, string>();
+  const later = <T>(fn: () => T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(fn()), Math.floor(Math.random() * 15)));
+  return {
+    values,
+    getItem: (key) => later(() => values.get(key) ?? null),
+    setItem: (key, value) => later(() => void values.set(key, value)),
+    removeItem: (key) => later(() => void values.delete(key)),
+    multiRemove: (keys) => later(() => keys.forEach((key) => values.delete(key))),
+  };
+}
+
+describe('session storage', () => {
+  it('completes operations in the order issued, across both stores, under random delays', async () => {
+    const plain = slowBackend();
+    const secure = slowBackend();
+    const storage = createSessionStorage(plain, secure);
+    const completed: string[] = [];
+    const track = (label: string, p: Promise<unknown>) => p.then(() => completed.push(label));
+    const ops = [
+      track('write token', storage.write('id_token', 'old')),
+      track('write type', storage.write('login_type', 'auth')),
+      track('remove batch', storage.removeMany(['id_token', 'login_type'])),
+      track('write token again', storage.write('id_token', 'new')),
+      track('write type again', storage.write('login_type', 'google')),
+    ];
+    await Promise.all(ops);
+    expect(completed).toEqual(['write token', 'write type', 'remove batch', 'write token again', 'write type again']);
+    expect(secure.values.get('id_token')).toBe('new');
+    expect(plain.values.get('login_type')).toBe('google');
+  });
+
+  it('reads an empty text as absent', async () => {
+    const storage = createSessionStorage(createMemoryBackend({ computer_ip: '' }), createMemoryBackend());
+    await expect(storage.read('computer_ip')).resolves.toBeUndefined();
+  });
+
+  it('logs a failed write with its message and never the value', async () => {
+    const failing = createMemoryBackend();
+    failing.setItem = async () => {
+      throw new Error('disk full');
+    };
+    const storage = createSessionStorage(failing, createMemoryBackend());
+    const lines: string[] = [];
+    saveItem(storage, createLog((_level, line) => lines.push(line)), 'email', 'secret@x.io');
+    await storage.settled().catch(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines).toEqual(['Storage write failed (email): disk full']);
+  });
+});
