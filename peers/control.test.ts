@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import type { FaultKind, Simulator } from './index';
+import { call, callJson, jsonBody, startTestSimulator, workerAddresses } from './testing';
+
+let sim: Simulator;
+const [RIG, STUDIO] = workerAddresses();
+const desktop = (address: string, path: string) => `http://${address}:38517/v1${path}`;
+let tokens: Record<string, string>;
+
+async function desktopToken(address: string): Promise<string> {
+  const reply = await callJson(desktop(address, '/users/auth/morvane'), {
+    method: 'POST',
+    ...jsonBody({ email: 'demo@tavlo.app', password: 'Demo1234' }),
+  });
+  return reply.body.AuthToken.SessionToken;
+}
+
+beforeEach(async () => {
+  sim = await startTestSimulator();
+  tokens = { [RIG]: await desktopToken(RIG), [STUDIO]: await desktopToken(STUDIO) };
+});
+afterEach(() => sim.close());
+
+const readings = (address: string) =>
+  call(desktop(address, '/computers'), { headers: { Authorization: tokens[address] } });
+const parses = (text: string) => {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('faults', () => {
+  const spoilt: [FaultKind, (reply: { status: number; text: string }) => void][] = [
+    ['status', (r) => expect(r.status).toBe(500)],
+    ['notJson', (r) => expect([r.status, parses(r.text)]).toEqual([200, false])],
+    [
+      'truncatedJson',
+      (r) =>
+        expect([r.status, parses(r.text), r.text.startsWith('{"CPUs":[')]).toEqual([
+          200,
+          false,
+          true,
+        ]),
+    ],
+    ['wrongShape', (r) => expect(Array.isArray(JSON.parse(r.text).CPUs)).toBe(false)],
+    ['delay', (r) => expect(Array.isArray(JSON.parse(r.text).CPUs)).toBe(true)],
+  ];
+
+  it.each(spoilt)(
+    "%s spoils one PC's replies and leaves the other PC alone",
+    async (kind, check) => {
+      sim.control.setFault('desktop:computers', kind, { pc: 'GAMING-RIG', delayMs: 5 });
+      check(await readings(RIG));
+      expect(sim.log.last({ pc: 'GAMING-RIG', endpoint: 'desktop:computers' })?.fault).toBe(kind);
+      const other = await readings(STUDIO);
+      expect([other.status, Array.isArray(JSON.parse(other.text).CPUs)]).toEqual([200, true]);
+    },
+  );
+
+  it('drop cuts the connection half way through the reply', async () => {
+    sim.control.setFault('desktop:computers', 'drop');
+    await expect(readings(RIG)).rejects.toThrow();
+    expect(sim.log.last({ endpoint: 'desktop:computers' })?.outcome).toBe('dropped');
+  });
+
+  it('noAnswer holds the request until reset, and does not act on it', async () => {
+    sim.control.setFault('desktop:putLightings', 'noAnswer');
+    const pending = call(desktop(RIG, '/alldevices/lightings/'), {
+      method: 'PUT',
+      body: '{"Only":[]}',
+      headers: { 'Content-Type': 'application/json', Authorization: tokens[RIG] },
+    });
+    await sim.log.waitFor({ endpoint: 'desktop:putLightings', outcome: 'held' });
+    expect(sim.control.getDocument('GAMING-RIG', 'lightings')).not.toEqual({ Only: [] });
+    await sim.control.reset();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it('wear off after the given number of requests', async () => {
+    sim.control.setFault('desktop:computers', 'status', { times: 2, status: 503 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await readings(RIG)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+    expect(sim.control.faults()).toEqual([]);
+  });
+
+  it('limit a cloud fault to the PC named in the request', async () => {
+    const form = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="email"\r\n\r\ndemo@tavlo.app\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\nDemo1234\r\n--b--\r\n',
+    );
+    const token = (
+      await callJson(`${sim.cloudUrl}/auth`, {
+        method: 'POST',
+        body: form,
+        headers: { 'Content-Type': 'multipart/form-data; boundary=b' },
+      })
+    ).body.token;
+    sim.control.setFault('cloud:specs', 'status', { pc: 'OFFICE-PC' });
+    const specs = (host: string) =>
+      call(`${sim.cloudUrl}/user/42/specs/${host}`, { headers: { Authorization: token } });
+    expect((await specs('OFFICE-PC')).status).toBe(500);
+    expect((await specs('GAMING-RIG')).status).toBe(200);
+  });
+
+  it('are refused when they name no known endpoint, kind or PC', () => {
+    expect(() => sim.control.setFault('desktop:everything' as never, 'status')).toThrow();
+    expect(() => sim.control.setFault('desktop:computers', 'explode' as never)).toThrow();
+    expect(() =>
+      sim.control.setFault('desktop:computers', 'status', { pc: 'NO-SUCH-PC' }),
+    ).toThrow();
+    expect(() => sim.control.setFault('desktop:computers', 'delay')).toThrow();
+  });
+});
+
+describe('a PC going down', () => {
+  it('refuses connections, then answers again once back', async () => {
+    await sim.control.pcDown('GAMING-RIG');
+    await expect(readings(RIG)).rejects.toThrow(/ECONNREFUSED/);
+    expect((await readings(STUDIO)).status).toBe(200);
+    await sim.control.pcUp('GAMING-RIG');
+    expect((await readings(RIG)).status).toBe(200);
+  });
+
+  it('or takes requests and never answers, until it comes back', async () => {
+    await sim.control.pcDown('GAMING-RIG', 'hang');
+    const pending = readings(RIG);
+    const entry = await sim.log.waitFor({ pc: 'GAMING-RIG', outcome: 'held' });
+    expect(entry.fault).toBe('pcDown');
+    await sim.control.pcUp('GAMING-RIG');
+    await expect(pending).rejects.toThrow();
+    expect((await readings(RIG)).status).toBe(200);
+  });
+
+  it('is not possible for a PC that has no desktop service', async () => {
+    await expect(sim.control.pcDown('OFFICE-PC')).rejects.toThrow();
+  });
+});
+
+describe('reset', () => {
+  it('restores documents, settings and PCs, and empties the log', async () => {
+    const put = await call(desktop(RIG, '/alldevices/coolings/'), {
+      method: 'PUT',
+      body: '{"Only":[]}',
+      headers: { 'Content-Type': 'application/json', Authorization: tokens[RIG] },
+    });
+    expect(put.status).toBe(200);
+    sim.control.setBanner('blocked');
+    sim.control.setFault('desktop:computers', 'status');
+    sim.control.setReplyDelay(1);
+    await sim.control.pcDown('STUDIO-PC');
+
+    await sim.control.reset();
+
+    expect(sim.log.all()).toEqual([]);
+    expect(sim.control.faults()).toEqual([]);
+    expect(sim.control.getDocument('GAMING-RIG', 'coolings')).toHaveProperty('KelvraPros');
+    expect((await callJson(`${sim.cloudUrl}/mobile/banners`)).body).toEqual({
+      banner_type: 'none',
+    });
+    expect((await readings(RIG)).status).toBe(200);
+    expect((await readings(STUDIO)).status).toBe(200);
+  });
+});
+
+describe('control over HTTP', () => {
+  const control = (path: string, body?: unknown) =>
+    callJson(`${sim.cloudUrl.replace(/\/v1$/, '')}/__control/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      ...(body === undefined ? {} : jsonBody(body)),
+    });
+
+  it('drives the same settings as the programmatic interface', async () => {
+    expect((await control('banner', { type: 'notification' })).status).toBe(200);
+    expect((await callJson(`${sim.cloudUrl}/mobile/banners`)).body).toEqual({
+      banner_type: 'notification',
+    });
+
+    expect(
+      (await control('fault', { endpoint: 'desktop:computers', kind: 'status', pc: 'GAMING-RIG' }))
+        .status,
+    ).toBe(200);
+    expect((await readings(RIG)).status).toBe(500);
+    expect((await control('clear-faults', {})).status).toBe(200);
+    expect((await readings(RIG)).status).toBe(200);
+
+    const log = await control(`log?endpoint=desktop:computers&pc=GAMING-RIG`);
+    expect(log.body.entries.map((e: any) => e.status)).toEqual([500, 200]);
+    expect((await control(`log?since=${log.body.mark}`)).body.entries).toEqual([]);
+  });
+
+  it('answers bad settings with 400 and leaves the state as it was', async () => {
+    for (const [path, body] of [
+      ['fault', { endpoint: 'desktop:computers', kind: 'explode' }],
+      ['banner', { colour: 'red' }],
+      ['pc-down', { hostname: 'NO-SUCH-PC' }],
+      ['send-link', { mode: 'shout' }],
+    ] as const) {
+      expect({ path, status: (await control(path, body)).status }).toEqual({ path, status: 400 });
+    }
+    expect((await control('state')).body).toMatchObject({
+      banner: { type: 'none' },
+      sendLink: 'message',
+      faults: [],
+    });
+  });
+});
