@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { colors } from '../theme/colors';
+import { TavloImage } from '../theme/TavloImage';
+
+export const OPEN_MENU_LABEL = 'Open menu';
+
+/** The round specs-icon button at the left of a tab's title bar; it toggles the side menu. */
+export function OpenMenuButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={OPEN_MENU_LABEL}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      <TavloImage name="Specs" size={18} tint={colors.brandWhite} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    borderColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: colors.brandBlue },
+});

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '../store';
+import { colors } from '../theme/colors';
+import { OpenMenuButton } from './OpenMenuButton';
+import { TitleBar } from './TitleBar';
+
+export interface TabTitleBarProps {
+  /** Toggles the side menu. */
+  onOpenMenu: () => void;
+  /** A title text, or the element drawn in the middle. */
+  title: string | ReactNode;
+  right?: ReactNode;
+}
+
+/**
+ * The title bar of the four tabs: the menu button at the left, the title in the middle, and the
+ * retirement strip above while the cloud announces the retirement.
+ */
+export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
+  const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
+  const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
+  return (
+    <TitleBar
+      left={{ content: <OpenMenuButton onPress={onOpenMenu} /> }}
+      body={{
+        content:
+          typeof title === 'string' ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+          ) : (
+            title
+          ),
+      }}
+      right={{ content: right ?? null }}
+      showWarning={showWarning}
+      sunsetBlogLink={sunsetBlogLink}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+});
