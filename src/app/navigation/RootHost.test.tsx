@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createTestServices } from '../../../test/helpers/testServices';
-import { changeActiveScreen } from '../../store';
+import { changeActiveScreen, saveLoginData } from '../../store';
 import { RootController } from '../rootLayout';
-import { registerScreens } from '../screenRegistry';
+import { registerScreen, registerScreens } from '../screenRegistry';
 import { ServicesContext } from '../services';
 import { RootHost } from './RootHost';
 
@@ -40,5 +40,38 @@ describe('root layouts', () => {
     const second = await screen.findByTestId('tm.Welcome');
     expect(second).not.toBe(first);
     expect(services.store.getState().user.activeScreen).toBe('welcome');
+  });
+});
+
+describe('root error boundary', () => {
+  it('shows "Something went wrong." and RELOAD starts the running layout again with the session kept', async () => {
+    const services = createTestServices();
+    registerScreens(services.store);
+    let failing = true;
+    function FailingWelcome() {
+      if (failing) throw new Error('cannot draw');
+      return null;
+    }
+    registerScreen('tm.Welcome', FailingWelcome, services.store);
+    services.store.dispatch(
+      saveLoginData({ userEmail: 'e@x.io', userSessionToken: 's', userId: '1', userPassword: 'P1aaaa', loginType: 'auth' }),
+    );
+    const root = new RootController(services.store);
+    root.start();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <ServicesContext.Provider value={services}>
+        <RootHost root={root} />
+      </ServicesContext.Provider>,
+    );
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    const generation = root.current().generation;
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
+    expect(await screen.findByTestId('tm.Welcome')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+    expect(root.current().generation).toBe(generation + 1);
+    expect(services.store.getState().user.userSessionToken).toBe('s');
+    quiet.mockRestore();
   });
 });

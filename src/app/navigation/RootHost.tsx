@@ -5,12 +5,15 @@ import { MainLayout } from './MainLayout';
 import { type NavigationRuntime, NavigationRuntimeContext } from './runtime';
 import { StackRoot } from './StackRoot';
 import { log } from '../../platform/log';
+import { RootErrorBoundary } from '../RootErrorBoundary';
 
 /** Draws the running root layout; a new start remounts it with all of its screens. */
 export function RootHost({ root }: { root: RootController }) {
   const running = useSyncExternalStore(root.subscribe, root.current, root.current);
   return running.layout ? (
-    <RootLayoutView key={running.generation} root={root} layout={running.layout} />
+    <RootErrorBoundary onReload={() => root.restart()}>
+      <RootLayoutView key={running.generation} root={root} layout={running.layout} />
+    </RootErrorBoundary>
   ) : null;
 }
 

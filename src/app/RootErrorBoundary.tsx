@@ -1,0 +1,59 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { describeError, log } from '../platform/log';
+import { colors } from '../theme/colors';
+
+interface Props {
+  /** Starts the running root layout again; the session in the store stays. */
+  onReload: () => void;
+  children: ReactNode;
+}
+
+/** Should a screen fail to draw, the app shows this instead of going blank. */
+export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    log.error(`Error while starting app: ${describeError(error)}`);
+  }
+
+  private reload = () => {
+    this.setState({ failed: false });
+    this.props.onReload();
+  };
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.message}>Something went wrong.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="RELOAD" onPress={this.reload} style={styles.button}>
+          <Text style={styles.buttonText}>RELOAD</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brandDarkBlue,
+    padding: 24,
+  },
+  message: { color: colors.brandWhite, fontSize: 18, marginBottom: 24, textAlign: 'center' },
+  button: {
+    borderColor: colors.brandBlue,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingVertical: 12,
+    paddingHorizontal: 32,
+  },
+  buttonText: { color: colors.brandWhite, fontSize: 16, fontWeight: '700' },
+});
