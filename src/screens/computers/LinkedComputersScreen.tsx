@@ -1,11 +1,72 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import type { RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
+import { ComputerRow } from './ComputerRow';
+import { LinkedComputersController } from './LinkedComputersController';
 
-// Stands in for the screen until it is built.
-export function LinkedComputersScreen(_props: ScreenProps) {
+export const NO_COMPUTERS_TEXT =
+  'Please open TAVLO on your PC and log in. There will be a 10 minute delay the first time ' +
+  'connecting while we load your PC settings from the cloud. To get updates in realtime please ' +
+  'make sure the devices are on the same network.';
+
+export function LinkedComputersScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, { isLoading, pcList }] = useScreenController(
+    () => new LinkedComputersController(services, navigator),
+  );
+  const userComputers = useSelector((state: RootState) => state.user.userComputers);
+  const selectedHostname = useSelector(
+    (state: RootState) => state.computerChanged.computer.hostname,
+  );
+  // The probes' list carries the live states; the cloud's list stands in until one arrives.
+  const rows = userComputers.length > 0 ? userComputers : pcList;
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.LinkedComputers</Text>
+    <View style={styles.screen}>
+      <TabTitleBar
+        onOpenMenu={() => navigator.toggleDrawer()}
+        title="MY BUILDS"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="REFRESH"
+            onPress={() => controller.refresh()}
+            hitSlop={8}
+          >
+            <Text style={styles.refresh}>REFRESH</Text>
+          </Pressable>
+        }
+      />
+      {isLoading ? (
+        <ActivityIndicator style={styles.centre} size="large" color={colors.brandBlue} />
+      ) : rows.length === 0 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{NO_COMPUTERS_TEXT}</Text>
+        </View>
+      ) : (
+        <ScrollView>
+          {rows.map((entry, index) => (
+            <ComputerRow
+              key={`${index}-${entry.hostname}`}
+              entry={entry}
+              selectedHostname={selectedHostname}
+              onPress={(tapped) => controller.connectToComputer(tapped)}
+            />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  refresh: { color: colors.brandBlue, fontSize: 13, fontWeight: '700' },
+  empty: { color: colors.brandWhite, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+});

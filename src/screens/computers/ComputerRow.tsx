@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComputerRecord } from '../../store';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+
+type RowStatus = { text: string; wifiTint: string };
+
+const CONNECTED: RowStatus = { text: 'Connected', wifiTint: colors.brandBlueDisabled };
+const POWER_ON: RowStatus = { text: 'Power On', wifiTint: colors.aliveGreen };
+const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: colors.iconGrey };
+
+/** The selected computer reads "Connected" whatever its power state. */
+export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowStatus {
+  if (entry.hostname === selectedHostname) return CONNECTED;
+  return entry.alive ? POWER_ON : POWER_OFF;
+}
+
+export function ComputerRow({
+  entry,
+  selectedHostname,
+  onPress,
+}: {
+  entry: ComputerRecord;
+  selectedHostname: string;
+  onPress: (entry: ComputerRecord) => void;
+}) {
+  const status = rowStatus(entry, selectedHostname);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.hostname}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <TavloImage name="Specs" size={30} tint={colors.brandWhite} />
+      <View style={styles.texts}>
+        <Text style={styles.hostname} numberOfLines={1}>
+          {entry.hostname}
+        </Text>
+        <Text style={styles.status}>{status.text}</Text>
+      </View>
+      <TavloImage name="wifi" size={22} tint={status.wifiTint} tintVector />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.brandBlack,
+  },
+  pressed: { backgroundColor: colors.sideMenuEvenRow },
+  texts: { flex: 1, marginHorizontal: 16 },
+  hostname: { color: colors.brandWhite, fontSize: 16, fontWeight: '600' },
+  status: { color: colors.brandGrey, fontSize: 13, marginTop: 3 },
+});

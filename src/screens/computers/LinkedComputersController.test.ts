@@ -1,0 +1,328 @@
+import type { Simulator } from '../../../peers';
+import { startTestSimulator, workerAddresses } from '../../../peers/testing';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { signInAs, until } from '../../../test/helpers/simulatorSession';
+import {
+  createTestServices,
+  pressDialogButton,
+  type TestServices,
+} from '../../../test/helpers/testServices';
+import { PLACEHOLDER_EMAIL } from '../../config';
+import { getReadings } from '../../net/desktopApi';
+import {
+  type Action,
+  type ComputerRecord,
+  computerChanged,
+  createAppStore,
+  lightingDataUpdated,
+  secondTokenChanged,
+  userLoggedIn,
+} from '../../store';
+import { LinkedComputersController } from './LinkedComputersController';
+
+const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+interface Setup {
+  services: TestServices;
+  controller: LinkedComputersController;
+  /** Store actions, storage writes and navigator calls, in the order they happened. */
+  events: string[];
+  /** Every list published as `userComputers`, oldest first. */
+  published: ComputerRecord[][];
+}
+
+function setUp(): Setup {
+  const events: string[] = [];
+  const store = createAppStore();
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Action) => {
+    events.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  const services = createTestServices({ store, apiUrl: sim.cloudUrl });
+  const write = services.storage.write;
+  services.storage.write = (key, value) => {
+    events.push(`write ${key}=${value}`);
+    return write(key, value);
+  };
+  const published: ComputerRecord[][] = [];
+  store.subscribe(() => {
+    const list = store.getState().user.userComputers;
+    if (list.length > 0 && list !== published[published.length - 1]) published.push(list);
+  });
+  const controller = new LinkedComputersController(services, recordingNavigator(events));
+  return { services, controller, events, published };
+}
+
+const byName = (list: ComputerRecord[], hostname: string) =>
+  list.find((entry) => entry.hostname === hostname)!;
+
+/** Signed in with the demo account, the list loaded and all three PCs probed. */
+async function loaded(): Promise<Setup> {
+  const setup = setUp();
+  await signInAs(setup.services);
+  setup.controller.show();
+  await until(() => setup.published.length === 3);
+  setup.events.length = 0;
+  return setup;
+}
+
+const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
+const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
+
+describe('loading and probing', () => {
+  it('publishes each probe result over the whole list and ends with every state known', async () => {
+    const { services, controller, published } = await loaded();
+
+    const last = published[published.length - 1];
+    expect(last.map((entry) => [entry.hostname, entry.alive])).toEqual([
+      ['GAMING-RIG', true],
+      ['STUDIO-PC', true],
+      ['OFFICE-PC', false],
+    ]);
+    // Every list carries the results of the probes answered before it: alive never goes back.
+    for (let i = 1; i < published.length; i++) {
+      const answeredBefore = published[i - 1].filter((entry) => entry.alive);
+      for (const entry of answeredBefore)
+        expect(byName(published[i], entry.hostname).alive).toBe(true);
+    }
+    // The cloud's own list keeps what the cloud said.
+    expect(controller.drawn.get()).toMatchObject({ isLoading: false });
+    expect(controller.drawn.get().pcList.map((entry) => entry.alive)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(
+      tokensOf(services)
+        .map((entry) => entry.hostIp)
+        .sort(),
+    ).toEqual([GAMING_IP, STUDIO_IP].sort());
+    expect(services.logLines.filter((line) => line.includes('GET TOKEN ERROR!'))).toHaveLength(1);
+    expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
+  });
+
+  it('appends one token per reached PC on every load, and requests keep using the first', async () => {
+    const setup = setUp();
+    const { services, controller } = setup;
+    await signInAs(services);
+    const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
+    services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+
+    controller.show();
+    await until(() => setup.published.length === 3);
+    controller.refresh();
+    await until(() => setup.published.length === 6);
+
+    const tokens = tokensOf(services);
+    expect(tokens).toHaveLength(5);
+    expect(tokens[0]).toBe(stale);
+    expect(tokens.filter((entry) => entry.hostIp === GAMING_IP)).toHaveLength(3);
+    expect(tokens.filter((entry) => entry.hostIp === STUDIO_IP)).toHaveLength(2);
+
+    const mark = sim.log.mark();
+    await getReadings(services.http, GAMING_IP);
+    expect(sim.log.last({ endpoint: 'desktop:computers', since: mark })).toMatchObject({
+      headers: { authorization: stale.token },
+      status: 401,
+    });
+  });
+
+  it('probes nothing for a Google session and shows the cloud list', async () => {
+    const setup = setUp();
+    const { services, controller } = setup;
+    await signInAs(services, 'google');
+    const before = services.store.getState().user.userComputers;
+
+    controller.show();
+    await until(() => controller.drawn.get().pcList.length === 3);
+
+    expect(controller.drawn.get().isLoading).toBe(false);
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+    expect(services.store.getState().user.userComputers).toBe(before);
+    expect(tokensOf(services)).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', { endpoint: 'cloud:pcList', kind: 'status' } as const],
+    ['a reply without a list', { endpoint: 'cloud:pcList', kind: 'wrongShape' } as const],
+    [
+      'an empty list',
+      { endpoint: 'cloud:pcList', kind: 'wrongShape', body: { PCList: [] } } as const,
+    ],
+  ])('ends loading with no rows after %s', async (_case, fault) => {
+    const { services, controller } = setUp();
+    await signInAs(services);
+    sim.control.setFault(fault.endpoint, fault.kind, 'body' in fault ? { body: fault.body } : {});
+
+    controller.show();
+    await until(() => !controller.drawn.get().isLoading);
+
+    expect(controller.drawn.get().pcList).toEqual([]);
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+  });
+
+  it('reads the e-mail from the device while the store holds the placeholder address', async () => {
+    const stored = setUp();
+    await signInAs(stored.services);
+    stored.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    await stored.services.storage.write('email', 'demo@tavlo.app');
+
+    stored.controller.show();
+    await until(() => stored.published.length === 3);
+    expect(stored.services.store.getState().user.userEmail).toBe('demo@tavlo.app');
+
+    const none = setUp();
+    await signInAs(none.services);
+    none.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    const mark = sim.log.mark();
+    none.controller.show();
+    await none.services.storage.settled();
+    expect(sim.log.count({ since: mark })).toBe(0);
+    expect(none.controller.drawn.get().isLoading).toBe(true);
+  });
+});
+
+describe('the link flow', () => {
+  it('links a switched-on PC: writes, then publishes, then fetches, probes and switches tab', async () => {
+    const { services, controller, events, published } = await loaded();
+    sim.control.setFault('cloud:specs', 'wrongShape', {
+      body: { Data: { UserSettings: { HostIP: '10.1.2.3' }, MainBoard: { Model: 'B' } } },
+    });
+    const tokensAtLink = JSON.stringify(tokensOf(services));
+
+    controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
+    expect(services.dialogs.current()).toMatchObject({
+      title: 'Link Computer',
+      message: 'Connect to this computer?',
+      cancelable: false,
+    });
+    pressDialogButton(services.dialogs, 'OK');
+
+    expect(events).toEqual([
+      'LIGHTING_DATA_UPDATED',
+      'COOLING_DATA_UPDATED',
+      `write computer_ip=${GAMING_IP}`,
+      'write computer_hostname=GAMING-RIG',
+      `write id_second_token=${tokensAtLink}`,
+      'COMPUTER_ONLINE_STATUS_CHANGED',
+      'COMPUTER_CHANGED',
+      'USER_HOSTIP_CHANGED',
+      'USER_HOSTIP_CHANGED',
+      'USER_HOSTIP_CHANGED',
+      'switchTab 0',
+    ]);
+    const selected = selectedOf(services);
+    expect(Object.keys(selected)).toEqual([
+      'tavlo_version',
+      'host_ip',
+      'hostname',
+      'hostnickname',
+      'os_version',
+      'alive',
+    ]);
+    expect(selected).toMatchObject({ hostname: 'GAMING-RIG', alive: true, host_ip: GAMING_IP });
+    expect(services.store.getState().computerChanged.isComputerOnline).toBe(true);
+
+    // The cloud's address lands inside the same record, without a new selection.
+    await until(() => selected.host_ip === '10.1.2.3');
+    expect(selectedOf(services)).toBe(selected);
+    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
+      MainBoard: { Model: 'B' },
+    });
+    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(1);
+  });
+
+  it('links a switched-off PC off line: no address stored, the record stays not alive', async () => {
+    const { services, controller, events, published } = await loaded();
+
+    controller.connectToComputer(byName(published[2], 'OFFICE-PC'));
+    expect(services.dialogs.current()?.title).toBe('Link Computer');
+    pressDialogButton(services.dialogs, 'OK');
+
+    expect(events).toContain('write computer_ip=');
+    expect(selectedOf(services)).toMatchObject({ hostname: 'OFFICE-PC', alive: false });
+    expect(services.store.getState().computerChanged.isComputerOnline).toBe(false);
+  });
+
+  it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
+    const { services, controller, events, published } = await loaded();
+    services.store.dispatch(computerChanged({ computer: { hostname: 'OFFICE-PC', alive: false } }));
+    events.length = 0;
+    const office = byName(published[2], 'OFFICE-PC');
+
+    controller.connectToComputer(office);
+    const first = selectedOf(services);
+    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'COMPUTER_CHANGED']);
+    expect(services.dialogs.current()).toMatchObject({
+      title: 'You are already connected to this computer',
+      message: 'Refresh connection?',
+    });
+
+    pressDialogButton(services.dialogs, 'OK');
+    expect(events.slice(3)).toEqual([
+      'COMPUTER_CHANGED',
+      'switchTab 0',
+      `write id_second_token=${JSON.stringify(tokensOf(services))}`,
+    ]);
+    expect(selectedOf(services)).not.toBe(first);
+    expect(selectedOf(services)).toEqual(first);
+  });
+
+  it.each([
+    [
+      'an old version',
+      '3.6.4.0',
+      'TAVLO Mobile is not compatible with current TAVLO version 3.6.4 on your PC. Please Update to 3.7.3 or greater.',
+    ],
+    [
+      'no version at all',
+      undefined,
+      'TAVLO Mobile is not compatible with current TAVLO version unknown on your PC. Please Update to 3.7.3 or greater.',
+    ],
+  ])(
+    'refuses %s, also for the selected computer, after emptying the documents',
+    async (_c, version, message) => {
+      const { services, controller, events } = setUp();
+      await signInAs(services);
+      services.store.dispatch(lightingDataUpdated({ lightingData: { Pelmars: [] } }));
+      const entry = {
+        hostname: 'STUDIO-PC',
+        host_ip: STUDIO_IP,
+        alive: true,
+        tavlo_version: version,
+      };
+      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
+      const selected = selectedOf(services);
+      events.length = 0;
+
+      controller.connectToComputer(entry);
+
+      expect(services.dialogs.all()).toEqual([
+        expect.objectContaining({ title: 'TAVLO Version not supported', message }),
+      ]);
+      expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
+      expect(services.store.getState().computerChanged.lightingData).toEqual({});
+      expect(selectedOf(services)).toBe(selected);
+    },
+  );
+
+  it('does nothing more on Cancel', async () => {
+    const { services, controller, events, published } = await loaded();
+    const selected = selectedOf(services);
+
+    controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
+    pressDialogButton(services.dialogs, 'Cancel');
+
+    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
+    expect(selectedOf(services)).toBe(selected);
+    expect(controller.drawn.get().isLoading).toBe(false);
+  });
+});

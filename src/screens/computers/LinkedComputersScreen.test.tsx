@@ -1,0 +1,78 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Simulator } from '../../../peers';
+import { startTestSimulator } from '../../../peers/testing';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { signInAs } from '../../../test/helpers/simulatorSession';
+import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
+import { ServicesContext } from '../../app/services';
+import { bannerTypeChanged, computerChanged } from '../../store';
+import { LinkedComputersScreen, NO_COMPUTERS_TEXT } from './LinkedComputersScreen';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+async function renderScreen(prepare: (services: TestServices) => void = () => undefined) {
+  const services = createTestServices({ apiUrl: sim.cloudUrl });
+  await signInAs(services);
+  prepare(services);
+  const navigator = recordingNavigator();
+  render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <LinkedComputersScreen navigator={navigator} params={{}} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+  return { services, navigator };
+}
+
+const statusOf = (hostname: string) =>
+  within(screen.getByRole('button', { name: hostname })).getByText(/Connected|Power (On|Off)/).props
+    .children;
+
+describe('the computers tab', () => {
+  it('lists every PC with its state once the probes answer', async () => {
+    await renderScreen((services) =>
+      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } })),
+    );
+    expect(screen.getByText('MY BUILDS')).toBeTruthy();
+
+    await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Power On'));
+    expect(statusOf('STUDIO-PC')).toBe('Connected');
+    expect(statusOf('OFFICE-PC')).toBe('Power Off');
+  });
+
+  it('shows the text for no computers when the cloud list cannot be had', async () => {
+    sim.control.setFault('cloud:pcList', 'status', { status: 500 });
+    await renderScreen();
+    expect(await screen.findByText(NO_COMPUTERS_TEXT)).toBeTruthy();
+  });
+
+  it('asks before linking a tapped row, reloads on REFRESH and opens the menu', async () => {
+    const { services, navigator } = await renderScreen();
+    fireEvent.press(await screen.findByRole('button', { name: 'OFFICE-PC' }));
+    expect(services.dialogs.current()?.title).toBe('Link Computer');
+
+    const lists = sim.log.count({ endpoint: 'cloud:pcList' });
+    fireEvent.press(screen.getByRole('button', { name: 'REFRESH' }));
+    await waitFor(() => expect(sim.log.count({ endpoint: 'cloud:pcList' })).toBe(lists + 1));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigator.calls).toEqual(['toggleDrawer']);
+  });
+
+  it('shows the retirement strip while the cloud announces it', async () => {
+    await renderScreen((services) =>
+      services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' })),
+    );
+    expect(
+      screen.getByRole('button', { name: 'The TAVLO mobile app is being retired on 03/30/20.' }),
+    ).toBeTruthy();
+    await screen.findByRole('button', { name: 'GAMING-RIG' });
+  });
+});
