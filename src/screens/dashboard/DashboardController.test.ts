@@ -1,0 +1,322 @@
+import type { Simulator } from '../../../peers';
+import {
+  pcAddress,
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+  until,
+} from '../../../test/helpers/monitoringSession';
+import type { TestServices } from '../../../test/helpers/testServices';
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { computerChanged, NOT_CONNECTED } from '../../store';
+import {
+  DashboardController,
+  FALLBACK_MESSAGE,
+  FALLBACK_TITLE,
+  MIN_LOADING_MS,
+  POLL_INTERVAL_MS,
+} from './DashboardController';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+let controller: DashboardController | undefined;
+let navigator: ScreenNavigator & { tabs: number[] };
+
+const GAMING = 'GAMING-RIG';
+const OFFICE = 'OFFICE-PC';
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  services = await signedInServices(sim);
+  requests = trackRequests(services.http);
+  sim.log.clear();
+  const tabs: number[] = [];
+  navigator = {
+    tabs,
+    push: jest.fn(),
+    resetTo: jest.fn(),
+    switchTab: (i) => tabs.push(i),
+    toggleDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+    setDrawerEnabled: jest.fn(),
+    startSingleScreenRoot: jest.fn(),
+  };
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  controller?.dispose();
+  controller = undefined;
+  jest.useRealTimers();
+  await requests.idle();
+});
+
+function showDashboard(): DashboardController {
+  controller = new DashboardController({ ...services, navigator });
+  controller.show();
+  return controller;
+}
+
+const computer = () => services.store.getState().computerChanged.computer;
+const data = () => services.store.getState().computerChanged;
+const count = (endpoint: string) => sim.log.count({ endpoint });
+const desktopRequests = () => sim.log.count({ service: 'desktop' });
+
+function select(hostname: string, alive: boolean) {
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+  );
+}
+
+/** Runs the poll timer and waits until its readings request has reached the simulator, unanswered. */
+async function pollHeld() {
+  const mark = sim.log.mark();
+  jest.advanceTimersByTime(POLL_INTERVAL_MS);
+  await until(
+    () => sim.log.count({ endpoint: 'desktop:computers', since: mark }) > 0,
+    'a readings request',
+  );
+}
+
+/** Runs the poll timer and waits for the cycle it starts. */
+async function nextPoll() {
+  jest.advanceTimersByTime(POLL_INTERVAL_MS);
+  await requests.idle();
+}
+
+describe('saved-computer restore', () => {
+  it('selects a stored computer with an address as alive and polls it live', async () => {
+    services = await signedInServices(sim, {
+      plainValues: { computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) },
+    });
+    requests = trackRequests(services.http);
+    sim.log.clear();
+    showDashboard();
+    await requests.idle();
+
+    expect(computer()).toEqual({ hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true });
+    expect(data().computerData).toHaveProperty('CPUs');
+    expect(data().lightingData).toHaveProperty('KelvraPros');
+    expect(data().coolingData).toHaveProperty('KelvraPros');
+    expect(count('cloud:specs')).toBe(0);
+    expect(navigator.tabs).toEqual([]);
+  });
+
+  it('selects a stored computer without an address as offline and asks the cloud twice', async () => {
+    services = await signedInServices(sim, {
+      plainValues: { computer_hostname: OFFICE, computer_ip: '' },
+    });
+    requests = trackRequests(services.http);
+    sim.log.clear();
+    showDashboard();
+    await requests.idle();
+
+    expect(computer()).toEqual({ hostname: OFFICE, host_ip: '', alive: false });
+    expect(count('cloud:specs')).toBe(2);
+    expect(desktopRequests()).toBe(0);
+    const snapshot = sim.control.getDocument(OFFICE, 'deviceSettings');
+    expect(data().lightingData).toEqual(snapshot);
+    expect(data().computerData).toHaveProperty('CPUs');
+
+    await nextPoll();
+    expect(count('cloud:specs')).toBe(2);
+  });
+
+  it('sends nothing and shows the computers tab when nothing is stored', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    expect(sim.log.all()).toEqual([]);
+    expect(navigator.tabs).toEqual([1]);
+    expect(shown.drawn.get().isDataLoading).toBe(false);
+  });
+
+  it('reads no storage for a computer already selected and runs one chain of polls', async () => {
+    services = await signedInServices(sim, {
+      plainValues: { computer_hostname: OFFICE, computer_ip: '' },
+    });
+    requests = trackRequests(services.http);
+    select(GAMING, true);
+    sim.log.clear();
+    showDashboard();
+    await requests.idle();
+
+    expect(computer().hostname).toBe(GAMING);
+    // The restore's build step, then the store-change rule's on the first reply.
+    expect(count('desktop:computers')).toBe(2);
+    const before = count('desktop:computers');
+    await nextPoll();
+    expect(count('desktop:computers')).toBe(before + 1);
+  });
+
+  it('gives a selected computer without an address the stored one, with one build step', async () => {
+    services = await signedInServices(sim, {
+      plainValues: { computer_ip: pcAddress(sim, GAMING) },
+    });
+    requests = trackRequests(services.http);
+    services.store.dispatch(
+      computerChanged({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
+    );
+    sim.log.clear();
+    showDashboard();
+    await requests.idle();
+
+    expect(computer()).toEqual({ hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true });
+    expect(count('cloud:specs')).toBe(0);
+    expect(count('desktop:computers')).toBe(1);
+    expect(count('desktop:lightings')).toBe(1);
+  });
+});
+
+describe('live cycle', () => {
+  beforeEach(() => select(GAMING, true));
+
+  it('keeps a single chain after many refreshes, one cycle per reply plus 3000 ms', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    for (let i = 0; i < 5; i += 1) shown.onRefresh();
+    await requests.idle();
+    expect(shown.drawn.get().refreshing).toBe(false);
+
+    const mark = sim.log.mark();
+    const since = () => sim.log.count({ endpoint: 'desktop:computers', since: mark });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS - 1);
+    await requests.idle();
+    expect(since()).toBe(0);
+    jest.advanceTimersByTime(1);
+    await requests.idle();
+    expect(since()).toBe(1);
+    for (let cycle = 2; cycle <= 4; cycle += 1) {
+      await nextPoll();
+      expect(since()).toBe(cycle);
+    }
+    expect(sim.log.count({ endpoint: 'desktop:lightings', since: mark })).toBe(4);
+  });
+
+  it('stores each reply, so the readings change from one poll to the next', async () => {
+    showDashboard();
+    await requests.idle();
+    const first = data().computerData;
+    await nextPoll();
+    expect(data().computerData).not.toBe(first);
+    expect(data().computerData).not.toEqual(first);
+  });
+
+  it('stores an empty document when the lighting read fails and goes on polling', async () => {
+    sim.control.setFault('desktop:lightings', 'status', { status: 500 });
+    showDashboard();
+    await requests.idle();
+    expect(data().lightingData).toEqual({});
+    expect(data().coolingData).toHaveProperty('KelvraPros');
+    expect(services.logLines).toContain('debug: GET LIGHTING DATA ERROR.');
+    const before = count('desktop:computers');
+    await nextPoll();
+    expect(count('desktop:computers')).toBe(before + 1);
+  });
+
+  it('stores nothing for a readings reply without a body, and still polls', async () => {
+    sim.control.setFault('desktop:computers', 'wrongShape', { body: '' });
+    showDashboard();
+    await requests.idle();
+    expect(data().computerData).toEqual({});
+    const before = count('desktop:computers');
+    await nextPoll();
+    expect(count('desktop:computers')).toBe(before + 1);
+  });
+
+  it('falls back once to static data when the desktop service stops answering', async () => {
+    showDashboard();
+    await requests.idle();
+    await sim.control.pcDown(GAMING);
+    await nextPoll();
+
+    expect(
+      services.dialogs.all().map((d) => [d.title, d.message, d.buttons.map((b) => b.text)]),
+    ).toEqual([[FALLBACK_TITLE, FALLBACK_MESSAGE, ['OK']]]);
+    expect(computer()).toEqual({ hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: false });
+    expect(count('cloud:specs')).toBe(2);
+
+    const desktopBefore = desktopRequests();
+    for (let i = 0; i < 4; i += 1) await nextPoll();
+    expect(desktopRequests()).toBe(desktopBefore);
+    expect(count('cloud:specs')).toBe(2);
+    expect(services.dialogs.all()).toHaveLength(1);
+  });
+});
+
+describe('removal', () => {
+  beforeEach(() => select(GAMING, true));
+
+  it('stores no late readings and arms no timer after the screen is gone', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    sim.control.setFault('desktop:computers', 'delay', { delayMs: 1000 });
+    const held = data().computerData;
+    await pollHeld();
+
+    shown.dispose();
+    jest.advanceTimersByTime(1000);
+    await requests.idle();
+    expect(data().computerData).toBe(held);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows no alert and sends nothing more for a failure after removal', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    sim.control.setFault('desktop:computers', 'status', { status: 503, delayMs: 1000 });
+    await pollHeld();
+    shown.dispose();
+    jest.advanceTimersByTime(1000);
+    await requests.idle();
+    const after = sim.log.mark();
+
+    services.store.dispatch(computerChanged({ computer: { ...computer() } }));
+    await requests.idle();
+    expect(services.dialogs.all()).toEqual([]);
+    expect(computer().alive).toBe(true);
+    expect(sim.log.count({ since: after })).toBe(0);
+  });
+});
+
+describe('display state', () => {
+  it('shows the loading indicator for 1800 ms even when readings are held', async () => {
+    select(GAMING, true);
+    const shown = showDashboard();
+    await requests.idle();
+    expect(data().computerData).toHaveProperty('CPUs');
+    jest.advanceTimersByTime(MIN_LOADING_MS - 1);
+    expect(shown.drawn.get().isScreenLoading).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(shown.drawn.get().isScreenLoading).toBe(false);
+  });
+
+  it('flags a failed static fetch until a pull to refresh tries again', async () => {
+    sim.control.setFault('cloud:specs', 'status', { status: 404, times: 1 });
+    select(OFFICE, false);
+    const shown = showDashboard();
+    await requests.idle();
+    expect(shown.drawn.get()).toMatchObject({ staticFetchFailed: true, isDataLoading: false });
+    expect(data().computerData).toEqual({});
+
+    shown.onRefresh();
+    expect(shown.drawn.get().staticFetchFailed).toBe(false);
+    expect(shown.drawn.get().isDataLoading).toBe(true);
+    await requests.idle();
+    expect(shown.drawn.get()).toMatchObject({ staticFetchFailed: false, isDataLoading: false });
+    expect(data().computerData).toHaveProperty('CPUs');
+  });
+
+  it('sends nothing for the static fetch while no computer is selected', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    await shown.getStaticData();
+    expect(computer().hostname).toBe(NOT_CONNECTED);
+    expect(sim.log.all()).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import type { AxiosInstance } from 'axios';
+import { member } from '../../src/net/apiResult';
+import { multipartForm } from '../../src/net/cloudApi';
+import { desktopSignIn } from '../../src/net/desktopApi';
+import { saveLoginData, secondTokenChanged } from '../../src/store';
+import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
+import { startSimulator } from '../../peers';
+import { createTestServices, type TestServices } from './testServices';
+
+/**
+ * A simulator on loopback addresses of this jest worker that no other test file takes, so these
+ * suites can run beside other engineers' suites on the same machine.
+ */
+export function startTestSimulator(): Promise<Simulator> {
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return startSimulator({
+    cloudPort: 0,
+    pcAddresses: [1, 2, 3].map((n) => `127.0.${60 + worker}.${n}`),
+  });
+}
+
+/**
+ * Services signed in to the simulator's demo account, with a desktop token for every PC whose
+ * desktop service runs, as the computers tab leaves them.
+ */
+export async function signedInServices(
+  sim: Simulator,
+  options: Parameters<typeof createTestServices>[0] = {},
+): Promise<TestServices> {
+  const services = createTestServices({ apiUrl: sim.cloudUrl, ...options });
+  const auth = await services.plainHttp.post(
+    '/auth',
+    multipartForm([
+      ['email', DEMO_EMAIL],
+      ['password', DEMO_PASSWORD],
+    ]),
+  );
+  services.store.dispatch(
+    saveLoginData({
+      userEmail: DEMO_EMAIL,
+      userSessionToken: String(auth.data.token),
+      userId: String(auth.data.id),
+      userPassword: DEMO_PASSWORD,
+      loginType: 'email',
+    }),
+  );
+  const tokens = [];
+  for (const pc of sim.pcs.filter((p) => p.desktopUrl)) {
+    const reply = await desktopSignIn(services.http, pc.address, DEMO_EMAIL, DEMO_PASSWORD);
+    const token = member(member(reply.ok ? reply.data : undefined, 'AuthToken'), 'SessionToken');
+    if (typeof token === 'string') tokens.push({ hostIp: pc.address, token });
+  }
+  services.store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
+  return services;
+}
+
+export function pcAddress(sim: Simulator, hostname: string): string {
+  const pc = sim.pcs.find((p) => p.hostname === hostname);
+  if (!pc) throw new Error(`no PC ${hostname}`);
+  return pc.address;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Counts the requests a client has under way, so a test can wait until every one has been
+ * answered and handled, also while jest's clock is faked (only I/O and setImmediate run then).
+ */
+export function trackRequests(client: AxiosInstance): {
+  inFlight(): number;
+  idle(): Promise<void>;
+} {
+  let count = 0;
+  const original = client.request.bind(client);
+  client.request = ((config: Parameters<AxiosInstance['request']>[0]) => {
+    count += 1;
+    return original(config).finally(() => {
+      count -= 1;
+    });
+  }) as AxiosInstance['request'];
+  return {
+    inFlight: () => count,
+    async idle() {
+      for (let turn = 0; turn < 100000; turn += 1) {
+        // A few turns more: what a reply sets off may send the next request.
+        if (count === 0) {
+          for (let more = 0; more < 5; more += 1) await nextTurn();
+          if (count === 0) return;
+        }
+        await nextTurn();
+      }
+      throw new Error(`${count} requests still under way`);
+    },
+  };
+}
+
+/** Waits, turn by turn, until `condition` holds. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let turn = 0; turn < 100000; turn += 1) {
+    if (condition()) return;
+    await nextTurn();
+  }
+  throw new Error(`never happened: ${what}`);
+}
