@@ -4,7 +4,11 @@ const preset = require('jest-expo/ios/jest-preset');
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.js'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/peers/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/peers/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|react-native-svg|colord|@react-native-async-storage/.*))',
   ],

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { LogEntry } from '../peers';
 
 export const CONTROL_URL = 'http://127.0.0.1:4010/__control';
 export const DEMO = { email: 'demo@tavlo.app', password: 'Demo1234' };
@@ -23,11 +24,14 @@ export class SimControl {
   }
 
   reset = () => this.post('reset');
-  setBanner = (banner: string | object) => this.post('banner', typeof banner === 'string' ? { type: banner } : banner);
-  pcDown = (hostname: string, mode: 'refuse' | 'hang' = 'refuse') => this.post('pc-down', { hostname, mode });
+  setBanner = (banner: string | object) =>
+    this.post('banner', typeof banner === 'string' ? { type: banner } : banner);
+  pcDown = (hostname: string, mode: 'refuse' | 'hang' = 'refuse') =>
+    this.post('pc-down', { hostname, mode });
   pcUp = (hostname: string) => this.post('pc-up', { hostname });
   expireSessions = () => this.post('expire-sessions');
-  setFault = (endpoint: string, kind: string, options: object = {}) => this.post('fault', { endpoint, kind, ...options });
+  setFault = (endpoint: string, kind: string, options: object = {}) =>
+    this.post('fault', { endpoint, kind, ...options });
   clearFaults = () => this.post('clear-faults');
 
   /** Requests the simulator received, filtered by endpoint key, path, host, method... */
@@ -38,7 +42,6 @@ export class SimControl {
 
 /** One request as the simulator logged it (see LogEntry in peers/log.ts). */
 export type { LogEntry as LoggedRequest } from '../peers';
-import type { LogEntry } from '../peers';
 
 interface Fixtures {
   sim: SimControl;

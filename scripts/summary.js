@@ -17,7 +17,9 @@ const jest = read('test-results/jest.json');
 if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
-  lines.push(`unit and component tests: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed`);
+  lines.push(
+    `unit and component tests: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed`,
+  );
 } else {
   failed += 1;
   lines.push('unit and component tests: no report');

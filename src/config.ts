@@ -10,7 +10,8 @@ export const FACEBOOK_APP_ID: string = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID ?
 
 /** OAuth client identifiers of Google sign-in; ANDROID is the web client identifier. */
 export const GOOGLE_CLIENT_ID = {
-  ANDROID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? 'tavlo-placeholder.apps.googleusercontent.com',
+  ANDROID:
+    process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? 'tavlo-placeholder.apps.googleusercontent.com',
   IOS: '',
 };
 

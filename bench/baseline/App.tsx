@@ -16,7 +16,14 @@ const Drawer = createDrawerNavigator();
 
 function Blank() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#222F40',
+      }}
+    >
       <ActivityIndicator color="#2c82be" size="large" />
     </View>
   );

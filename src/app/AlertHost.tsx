@@ -47,7 +47,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -66,5 +66,10 @@ const styles = StyleSheet.create({
   message: { fontSize: 15, color: '#555555', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: colors.brandBlue, fontSize: 15, fontWeight: '700', textTransform: 'uppercase' },
+  buttonText: {
+    color: colors.brandBlue,
+    fontSize: 15,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
 });

@@ -31,7 +31,12 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.screen}>
         <Text style={styles.message}>Something went wrong.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="RELOAD" onPress={this.reload} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="RELOAD"
+          onPress={this.reload}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>RELOAD</Text>
         </Pressable>
       </View>

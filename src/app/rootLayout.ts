@@ -2,9 +2,7 @@ import type { AppStore } from '../store';
 import { changeActiveScreen } from '../store';
 import type { ScreenName } from './screenNames';
 
-export type RootLayout =
-  | { kind: 'single'; screen: ScreenName }
-  | { kind: 'tabs' };
+export type RootLayout = { kind: 'single'; screen: ScreenName } | { kind: 'tabs' };
 
 export interface RunningRoot {
   layout: RootLayout | null;

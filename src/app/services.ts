@@ -38,7 +38,9 @@ export interface AppServices {
   userLogout: () => void;
 }
 
-export interface ServiceOverrides extends Partial<Omit<AppServices, 'store' | 'storage' | 'userLogout'>> {
+export interface ServiceOverrides extends Partial<
+  Omit<AppServices, 'store' | 'storage' | 'userLogout'>
+> {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
   apiUrl?: string;
@@ -53,7 +55,13 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
-  const userLogout = createUserLogout({ store, storage, log, google: googlePort, facebook: facebookPort });
+  const userLogout = createUserLogout({
+    store,
+    storage,
+    log,
+    google: googlePort,
+    facebook: facebookPort,
+  });
   const http =
     overrides.http ??
     createSharedClient({

@@ -10,7 +10,10 @@ export function titleCase(text: string): string {
     .replace(/[^A-Za-z0-9]+/g, ' ')
     .trim()
     .toLowerCase();
-  return spaced.replace(/(^|\s)(\S)/g, (_m, space: string, first: string) => space + first.toUpperCase());
+  return spaced.replace(
+    /(^|\s)(\S)/g,
+    (_m, space: string, first: string) => space + first.toUpperCase(),
+  );
 }
 
 /** "Channel1" gives "Channel 1"; a name without digits gives its title case. */

@@ -14,7 +14,12 @@ export interface ApiSuccess<T> {
 
 export type ApiFailure =
   | { ok: false; kind: 'reply'; status: number; data: unknown; error: unknown }
-  | { ok: false; kind: 'no-reply'; reason: 'not-sent' | 'no-connection' | 'timeout'; error: unknown };
+  | {
+      ok: false;
+      kind: 'no-reply';
+      reason: 'not-sent' | 'no-connection' | 'timeout';
+      error: unknown;
+    };
 
 /** Raised by the request rule when a desktop request has no token: it is never sent. */
 export class RequestNotSent extends Error {
@@ -26,9 +31,16 @@ export class RequestNotSent extends Error {
 
 export function toFailure(error: unknown): ApiFailure {
   if (axios.isAxiosError(error) && error.response) {
-    return { ok: false, kind: 'reply', status: error.response.status, data: error.response.data, error };
+    return {
+      ok: false,
+      kind: 'reply',
+      status: error.response.status,
+      data: error.response.data,
+      error,
+    };
   }
-  if (error instanceof RequestNotSent) return { ok: false, kind: 'no-reply', reason: 'not-sent', error };
+  if (error instanceof RequestNotSent)
+    return { ok: false, kind: 'no-reply', reason: 'not-sent', error };
   const timedOut =
     axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
   return { ok: false, kind: 'no-reply', reason: timedOut ? 'timeout' : 'no-connection', error };

@@ -10,7 +10,8 @@ export const cloudPaths = {
   auth: '/auth',
   sendTavloLink: '/auth/send-tavlo-link',
   computerList: (userId: string) => `/user/${segment(userId)}/specs`,
-  specs: (userId: string, hostname: string) => `/user/${segment(userId)}/specs/${segment(hostname)}`,
+  specs: (userId: string, hostname: string) =>
+    `/user/${segment(userId)}/specs/${segment(hostname)}`,
   zipUpload: '/blob/zip-upload',
 };
 
@@ -105,7 +106,13 @@ export async function sendTavloLink(
     const data: unknown = await response.json();
     return response.ok
       ? { ok: true, status: response.status, data }
-      : { ok: false, kind: 'reply', status: response.status, data, error: new Error(String(response.status)) };
+      : {
+          ok: false,
+          kind: 'reply',
+          status: response.status,
+          data,
+          error: new Error(String(response.status)),
+        };
   } catch (error) {
     return toFailure(error);
   } finally {

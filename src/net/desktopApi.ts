@@ -17,7 +17,12 @@ export const desktopPaths = {
 };
 
 /** Desktop sign-in; its path holds "auth", so no desktop token is attached. */
-export const desktopSignIn = (shared: AxiosInstance, hostIp: string, email: string, password: string) =>
+export const desktopSignIn = (
+  shared: AxiosInstance,
+  hostIp: string,
+  email: string,
+  password: string,
+) =>
   send(shared, {
     method: 'post',
     url: desktopUrl(hostIp, desktopPaths.signIn),
@@ -27,7 +32,12 @@ export const desktopSignIn = (shared: AxiosInstance, hostIp: string, email: stri
   });
 
 const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
-  send(shared, { method: 'get', url: desktopUrl(hostIp, path), hostIp, timeout: DESKTOP_TIMEOUT_MS });
+  send(shared, {
+    method: 'get',
+    url: desktopUrl(hostIp, path),
+    hostIp,
+    timeout: DESKTOP_TIMEOUT_MS,
+  });
 
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
   send(shared, {

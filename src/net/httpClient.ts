@@ -48,11 +48,18 @@ export function expiredSessionRule({ showAlert, logout, log }: SharedClientDeps)
     const body = error.response?.data;
     if (error.response) {
       const first: unknown = Array.isArray(body) ? body[0] : undefined;
-      log.debug(`Request failed: ${typeof first === 'string' ? first.slice(0, 200) : typeof first}`);
+      log.debug(
+        `Request failed: ${typeof first === 'string' ? first.slice(0, 200) : typeof first}`,
+      );
       if (first === 'Expired token') {
-        showAlert('Your session has expired', 'Please log in again.', [{ text: 'OK', onPress: logout }], {
-          cancelable: false,
-        });
+        showAlert(
+          'Your session has expired',
+          'Please log in again.',
+          [{ text: 'OK', onPress: logout }],
+          {
+            cancelable: false,
+          },
+        );
       }
     }
     return Promise.reject(error);

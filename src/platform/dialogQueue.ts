@@ -21,7 +21,13 @@ export class DialogQueue {
     const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: 'OK' }];
     this.dialogs = [
       ...this.dialogs,
-      { id: this.nextId++, title, message, buttons: given, cancelable: options?.cancelable ?? false },
+      {
+        id: this.nextId++,
+        title,
+        message,
+        buttons: given,
+        cancelable: options?.cancelable ?? false,
+      },
     ];
     this.emit();
   };

@@ -11,7 +11,7 @@ export const facebook: FacebookPort = {
   },
   graphRequest: (path) =>
     new Promise<FacebookGraphResult>((resolve, reject) => {
-      const request = new GraphRequest(path, null, (error, result) => {
+      const request = new GraphRequest(path, undefined, (error, result) => {
         if (error) reject(error);
         else resolve((result ?? {}) as FacebookGraphResult);
       });

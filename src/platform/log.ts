@@ -45,7 +45,8 @@ export function describeError(error: unknown): string {
     const method = typeof e.config.method === 'string' ? e.config.method.toUpperCase() : '';
     parts.push(`${method} ${pathOf(e.config.url)}`.trim());
   }
-  if (e.response && typeof e.response.status === 'number') parts.push(`status ${e.response.status}`);
+  if (e.response && typeof e.response.status === 'number')
+    parts.push(`status ${e.response.status}`);
   if (typeof e.code === 'string') parts.push(e.code);
   if (typeof e.message === 'string') parts.push(e.message);
   return parts.join(' | ') || 'unknown error';

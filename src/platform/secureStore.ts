@@ -8,7 +8,9 @@ function pickSecureStore(): KeyValueBackend {
   const subtle = globalThis.crypto?.subtle;
   const idb = globalThis.indexedDB;
   if (!subtle || !idb) return createMemoryBackend();
-  return createWebCryptoStore(subtle, idb, () => globalThis.crypto.getRandomValues(new Uint8Array(12)));
+  return createWebCryptoStore(subtle, idb, () =>
+    globalThis.crypto.getRandomValues(new Uint8Array(12)),
+  );
 }
 
 export const secureStore: KeyValueBackend = pickSecureStore();

@@ -45,8 +45,7 @@ export function createWebCryptoStore(
     ready ??= (async () => {
       const db = await openDatabase(idb);
       let key = (await requestResult(store(db, KEYS, 'readonly').get(MASTER_KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (!key) {
         key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
@@ -63,8 +62,7 @@ export function createWebCryptoStore(
     async getItem(name) {
       const { db, key } = await open();
       const sealed = (await requestResult(store(db, SECRETS, 'readonly').get(name))) as
-        | SealedValue
-        | undefined;
+        SealedValue | undefined;
       if (!sealed) return null;
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
@@ -81,7 +79,9 @@ export function createWebCryptoStore(
         key,
         new TextEncoder().encode(value),
       );
-      await requestResult(store(db, SECRETS, 'readwrite').put({ iv, data } satisfies SealedValue, name));
+      await requestResult(
+        store(db, SECRETS, 'readwrite').put({ iv, data } satisfies SealedValue, name),
+      );
     },
     async removeItem(name) {
       const { db } = await open();

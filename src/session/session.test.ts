@@ -38,11 +38,15 @@ function setUp(loginType: string) {
   store.dispatch(computerListRefreshed({ userComputers: [{ hostname: 'PC' }] }));
   store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
   const base = { userEmail: 'e@x.io', userSessionToken: 'session', userId: '42' };
-  if (loginType === 'auth') store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType }));
+  if (loginType === 'auth')
+    store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType }));
   if (loginType === 'google') {
-    store.dispatch(saveGoogleLoginData({ ...base, socialId: 'g1', loginType, serverAuthCode: 'code' }));
+    store.dispatch(
+      saveGoogleLoginData({ ...base, socialId: 'g1', loginType, serverAuthCode: 'code' }),
+    );
   }
-  if (loginType === 'facebook') store.dispatch(saveFacebookLoginData({ ...base, socialId: 'f1', loginType }));
+  if (loginType === 'facebook')
+    store.dispatch(saveFacebookLoginData({ ...base, socialId: 'f1', loginType }));
   return { store, plain, secure, storage, userLogout, google, facebook, lines, tokens };
 }
 
@@ -59,7 +63,13 @@ describe('userLogout', () => {
     const left = { ...plain.snapshot(), ...secure.snapshot() };
     expect(Object.keys(left).sort()).toEqual([...keysLeft].sort());
     const { user, computerChanged } = store.getState();
-    expect(user).toMatchObject({ userEmail: '', userSessionToken: '', userId: '', loginType: '', activeScreen: 'login' });
+    expect(user).toMatchObject({
+      userEmail: '',
+      userSessionToken: '',
+      userId: '',
+      loginType: '',
+      activeScreen: 'login',
+    });
     expect(user.userComputers).toEqual([{ hostname: 'PC' }]);
     expect(user.hostIp).toBe('10.0.0.5');
     expect(user.bannerType).toBe('notification');
@@ -70,7 +80,12 @@ describe('userLogout', () => {
   it('keeps the credential entries in the secure store and nowhere else', async () => {
     const { plain, secure, storage } = setUp('');
     await storage.settled();
-    expect(Object.keys(secure.snapshot()).sort()).toEqual(['code', 'id_second_token', 'id_token', 'password']);
+    expect(Object.keys(secure.snapshot()).sort()).toEqual([
+      'code',
+      'id_second_token',
+      'id_token',
+      'password',
+    ]);
     expect(Object.keys(plain.snapshot())).not.toContain('id_token');
   });
 
@@ -89,7 +104,9 @@ describe('userLogout', () => {
     await failing.storage.settled();
     await new Promise((resolve) => setImmediate(resolve));
     expect(failing.google.calls).toEqual(['revokeAccess']);
-    expect(failing.lines.some((line) => line.startsWith('error: Google sign-out failed'))).toBe(true);
+    expect(failing.lines.some((line) => line.startsWith('error: Google sign-out failed'))).toBe(
+      true,
+    );
     expect(failing.store.getState().user.loginType).toBe('');
   });
 
@@ -143,13 +160,22 @@ describe('session storage', () => {
       track('write type again', storage.write('login_type', 'google')),
     ];
     await Promise.all(ops);
-    expect(completed).toEqual(['write token', 'write type', 'remove batch', 'write token again', 'write type again']);
+    expect(completed).toEqual([
+      'write token',
+      'write type',
+      'remove batch',
+      'write token again',
+      'write type again',
+    ]);
     expect(secure.values.get('id_token')).toBe('new');
     expect(plain.values.get('login_type')).toBe('google');
   });
 
   it('reads an empty text as absent', async () => {
-    const storage = createSessionStorage(createMemoryBackend({ computer_ip: '' }), createMemoryBackend());
+    const storage = createSessionStorage(
+      createMemoryBackend({ computer_ip: '' }),
+      createMemoryBackend(),
+    );
     await expect(storage.read('computer_ip')).resolves.toBeUndefined();
   });
 
@@ -160,7 +186,12 @@ describe('session storage', () => {
     };
     const storage = createSessionStorage(failing, createMemoryBackend());
     const lines: string[] = [];
-    saveItem(storage, createLog((_level, line) => lines.push(line)), 'email', 'secret@x.io');
+    saveItem(
+      storage,
+      createLog((_level, line) => lines.push(line)),
+      'email',
+      'secret@x.io',
+    );
     await storage.settled().catch(() => undefined);
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines).toEqual(['Storage write failed (email): disk full']);

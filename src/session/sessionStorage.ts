@@ -16,7 +16,10 @@ export interface SessionStorage {
   settled(): Promise<void>;
 }
 
-export function createSessionStorage(plain: KeyValueBackend, secure: KeyValueBackend): SessionStorage {
+export function createSessionStorage(
+  plain: KeyValueBackend,
+  secure: KeyValueBackend,
+): SessionStorage {
   let tail: Promise<unknown> = Promise.resolve();
   const backendOf = (key: StorageKey) => (SECURE_KEYS.has(key) ? secure : plain);
 

@@ -22,19 +22,44 @@ export interface LogoutDeps {
 }
 
 const GOOGLE_KEYS: StorageKey[] = [
-  K.idToken, K.computerIp, K.computerHostname, K.email, K.userId, K.code, K.socialId, K.loginType,
+  K.idToken,
+  K.computerIp,
+  K.computerHostname,
+  K.email,
+  K.userId,
+  K.code,
+  K.socialId,
+  K.loginType,
 ];
 const FACEBOOK_KEYS: StorageKey[] = [
-  K.idToken, K.computerIp, K.computerHostname, K.email, K.userId, K.socialId, K.loginType,
+  K.idToken,
+  K.computerIp,
+  K.computerHostname,
+  K.email,
+  K.userId,
+  K.socialId,
+  K.loginType,
 ];
 const AUTH_KEYS: StorageKey[] = [
-  K.idToken, K.idSecondToken, K.computerIp, K.computerHostname, K.email, K.password, K.userId, K.loginType,
+  K.idToken,
+  K.idSecondToken,
+  K.computerIp,
+  K.computerHostname,
+  K.email,
+  K.password,
+  K.userId,
+  K.loginType,
 ];
 
 function googleLogout({ store, storage, log, google }: LogoutDeps): void {
   store.dispatch(
     saveGoogleLoginData({
-      userEmail: '', userSessionToken: '', userId: '', socialId: '', loginType: '', serverAuthCode: '',
+      userEmail: '',
+      userSessionToken: '',
+      userId: '',
+      socialId: '',
+      loginType: '',
+      serverAuthCode: '',
     }),
   );
   removeItems(storage, log, GOOGLE_KEYS);
@@ -47,16 +72,30 @@ function googleLogout({ store, storage, log, google }: LogoutDeps): void {
 // The session is cleared in the store and on the device even when the SDK's log-out fails:
 // a failed SDK call must not leave the session behind for the next start to restore.
 function facebookLogout({ store, storage, log, facebook }: LogoutDeps): void {
-  facebook.logOut().catch((error: unknown) => log.error(`Facebook log-out failed: ${messageOf(error)}`));
+  facebook
+    .logOut()
+    .catch((error: unknown) => log.error(`Facebook log-out failed: ${messageOf(error)}`));
   store.dispatch(
-    saveFacebookLoginData({ userEmail: '', userSessionToken: '', userId: '', socialId: '', loginType: '' }),
+    saveFacebookLoginData({
+      userEmail: '',
+      userSessionToken: '',
+      userId: '',
+      socialId: '',
+      loginType: '',
+    }),
   );
   removeItems(storage, log, FACEBOOK_KEYS);
 }
 
 function authLogout({ store, storage, log }: LogoutDeps): void {
   store.dispatch(
-    saveLoginData({ userEmail: '', userSessionToken: '', userId: '', userPassword: '', loginType: '' }),
+    saveLoginData({
+      userEmail: '',
+      userSessionToken: '',
+      userId: '',
+      userPassword: '',
+      loginType: '',
+    }),
   );
   store.dispatch(secondTokenChanged({ userSecondToken: [] }));
   removeItems(storage, log, AUTH_KEYS);

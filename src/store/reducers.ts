@@ -33,7 +33,10 @@ export const initialComputerChangedState = (): ComputerChangedState => ({
  * handles, and hands back the very record it was given for every other type. Payload values
  * are kept by identity, never copied.
  */
-function sliceReducer<S extends object>(fieldsByType: Record<string, readonly string[]>, initial: () => S) {
+function sliceReducer<S extends object>(
+  fieldsByType: Record<string, readonly string[]>,
+  initial: () => S,
+) {
   return (state: S | undefined, action: Action): S => {
     const current = state ?? initial();
     const fields = fieldsByType[action.type];

@@ -33,10 +33,21 @@ describe('store identities', () => {
     const store = createAppStore();
     const computers = store.getState().user.userComputers;
     store.dispatch(
-      saveLoginData({ userEmail: 'a@b.co', userSessionToken: 't', userId: '1', userPassword: 'p', loginType: 'auth' }),
+      saveLoginData({
+        userEmail: 'a@b.co',
+        userSessionToken: 't',
+        userId: '1',
+        userPassword: 'p',
+        loginType: 'auth',
+      }),
     );
     const { user } = store.getState();
-    expect(user).toMatchObject({ userEmail: 'a@b.co', userSessionToken: 't', userId: '1', loginType: 'auth' });
+    expect(user).toMatchObject({
+      userEmail: 'a@b.co',
+      userSessionToken: 't',
+      userId: '1',
+      loginType: 'auth',
+    });
     expect(user.userComputers).toBe(computers);
     const first = { hostname: 'PC' };
     const second = { hostname: 'PC' };

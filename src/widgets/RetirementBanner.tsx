@@ -3,7 +3,13 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
 
 /** The orange strip announcing the app's retirement; a press anywhere runs `onPress`. */
-export function RetirementBanner({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
+export function RetirementBanner({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       accessibilityRole="button"

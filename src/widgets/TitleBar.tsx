@@ -20,7 +20,9 @@ export interface TitleBarProps {
 }
 
 const defaultLeft: TitleBarSlot = { content: <Text /> };
-const defaultBody: TitleBarSlot = { content: <Text style={{ color: '#FFFFFF', fontSize: 17 }}>Item</Text> };
+const defaultBody: TitleBarSlot = {
+  content: <Text style={{ color: '#FFFFFF', fontSize: 17 }}>Item</Text>,
+};
 const defaultRight: TitleBarSlot = { content: <Text /> };
 
 /** The header bar of every titled screen, with the retirement strip above it when asked. */
@@ -34,11 +36,13 @@ export function TitleBar({
   const { openUrl, log } = useServices();
   const openBlog = () => {
     if (!sunsetBlogLink) return;
-    openUrl(sunsetBlogLink).catch((error: unknown) => log.error(`An error occurred ${describeError(error)}`));
+    openUrl(sunsetBlogLink).catch((error: unknown) =>
+      log.error(`An error occurred ${describeError(error)}`),
+    );
   };
   return (
     <View>
-      <StatusBar style="light" backgroundColor={BAR_COLOR} />
+      <StatusBar style="light" />
       {showWarning ? <RetirementBanner onPress={openBlog} /> : null}
       <View style={styles.bar} accessibilityRole="header">
         <View style={[styles.side, styles.left]}>{left.content}</View>

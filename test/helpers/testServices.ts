@@ -20,7 +20,11 @@ export const nodeFetch: FetchLike = async (input, init) => {
     validateStatus: () => true,
   });
   const text = String(reply.data ?? '');
-  return { status: reply.status, ok: reply.status >= 200 && reply.status < 300, json: async () => JSON.parse(text) };
+  return {
+    status: reply.status,
+    ok: reply.status >= 200 && reply.status < 300,
+    json: async () => JSON.parse(text),
+  };
 };
 
 export function fakeGoogle(overrides: Partial<GooglePort> = {}): GooglePort & { calls: string[] } {
@@ -44,7 +48,9 @@ export function fakeGoogle(overrides: Partial<GooglePort> = {}): GooglePort & { 
   };
 }
 
-export function fakeFacebook(overrides: Partial<FacebookPort> = {}): FacebookPort & { calls: string[] } {
+export function fakeFacebook(
+  overrides: Partial<FacebookPort> = {},
+): FacebookPort & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,

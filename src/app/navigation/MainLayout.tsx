@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
@@ -51,7 +51,9 @@ function MainTabs() {
           options={{
             tabBarAccessibilityLabel: TAB_LABELS[index],
             tabBarButtonTestID: `tab-${index}`,
-            tabBarIcon: ({ color }) => <TavloImage name={TAB_ICONS[index]} size={26} tint={color} tintVector />,
+            tabBarIcon: ({ color }) => (
+              <TavloImage name={TAB_ICONS[index]} size={26} tint={color} tintVector />
+            ),
           }}
         />
       ))}
@@ -63,8 +65,7 @@ function SideMenuContent(_props: DrawerContentComponentProps) {
   const runtime = useNavigationRuntime();
   // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
   const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
-  const SideMenu = registeredScreen('tm.SideMenu');
-  return <SideMenu navigator={navigator} />;
+  return createElement(registeredScreen('tm.SideMenu'), { navigator });
 }
 
 /** The tabbed main layout with the side menu as its left drawer. */
@@ -77,7 +78,12 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
         drawerPosition: 'left',
         drawerType: 'front',
         overlayColor: 'rgba(0,0,0,0.25)',
-        drawerStyle: { width: '75%', backgroundColor: colors.brandDarkBlue, shadowOpacity: 0, elevation: 0 },
+        drawerStyle: {
+          width: '75%',
+          backgroundColor: colors.brandDarkBlue,
+          shadowOpacity: 0,
+          elevation: 0,
+        },
         swipeEnabled: drawerEnabled,
       }}
     >

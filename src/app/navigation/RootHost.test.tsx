@@ -54,7 +54,13 @@ describe('root error boundary', () => {
     }
     registerScreen('tm.Welcome', FailingWelcome, services.store);
     services.store.dispatch(
-      saveLoginData({ userEmail: 'e@x.io', userSessionToken: 's', userId: '1', userPassword: 'P1aaaa', loginType: 'auth' }),
+      saveLoginData({
+        userEmail: 'e@x.io',
+        userSessionToken: 's',
+        userId: '1',
+        userPassword: 'P1aaaa',
+        loginType: 'auth',
+      }),
     );
     const root = new RootController(services.store);
     root.start();

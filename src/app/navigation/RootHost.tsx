@@ -17,16 +17,23 @@ export function RootHost({ root }: { root: RootController }) {
   ) : null;
 }
 
-function RootLayoutView({ root, layout }: { root: RootController; layout: NonNullable<ReturnType<RootController['current']>['layout']> }) {
+function RootLayoutView({
+  root,
+  layout,
+}: {
+  root: RootController;
+  layout: NonNullable<ReturnType<RootController['current']>['layout']>;
+}) {
   const [drawerEnabled, setDrawerEnabled] = useState(true);
+  const [containerRef] = useState(() => createNavigationContainerRef());
   const runtime = useMemo<NavigationRuntime>(
-    () => ({ root, containerRef: createNavigationContainerRef(), setDrawerEnabled }),
-    [root],
+    () => ({ root, containerRef, setDrawerEnabled }),
+    [root, containerRef],
   );
   return (
     <NavigationRuntimeContext.Provider value={runtime}>
       <NavigationContainer
-        ref={runtime.containerRef}
+        ref={containerRef}
         onUnhandledAction={(action) => log.debug(`Navigation action not handled: ${action.type}`)}
       >
         {layout.kind === 'tabs' ? (

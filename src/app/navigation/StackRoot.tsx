@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { createElement, useMemo } from 'react';
 import { type ScreenName, SCREEN_NAMES } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
 import { createScreenNavigator, type StackNavigation } from './navigatorAdapter';
@@ -20,9 +20,11 @@ function stackScreen(name: ScreenName) {
   if (!component) {
     component = function StackScreen({ navigation, route }: StackScreenProps) {
       const runtime = useNavigationRuntime();
-      const navigator = useMemo(() => createScreenNavigator(navigation, runtime), [navigation, runtime]);
-      const Screen = registeredScreen(name);
-      return <Screen navigator={navigator} params={route.params} />;
+      const navigator = useMemo(
+        () => createScreenNavigator(navigation, runtime),
+        [navigation, runtime],
+      );
+      return createElement(registeredScreen(name), { navigator, params: route.params });
     };
     stackScreens.set(name, component);
   }

@@ -4,7 +4,9 @@ import { MAIN_ROUTE, type NavigationRuntime, tabRoute } from './runtime';
 
 /** The part of a React Navigation navigation object a stack screen uses. */
 export interface StackNavigation {
-  dispatch(action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.reset>): void;
+  dispatch(
+    action: ReturnType<typeof StackActions.push> | ReturnType<typeof CommonActions.reset>,
+  ): void;
 }
 
 /** The navigator operations of one screen instance, over React Navigation. */
@@ -19,7 +21,9 @@ export function createScreenNavigator(
       navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
     switchTab: (index) => {
       if (container.isReady()) {
-        container.dispatch(CommonActions.navigate({ name: MAIN_ROUTE, params: { screen: tabRoute(index) } }));
+        container.dispatch(
+          CommonActions.navigate({ name: MAIN_ROUTE, params: { screen: tabRoute(index) } }),
+        );
       }
     },
     toggleDrawer: () => {
