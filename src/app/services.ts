@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
+import { API_URL } from '../config';
 import type { FetchLike } from '../net/cloudApi';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
 import { showAlert } from '../platform/alert';
@@ -26,6 +27,8 @@ export interface AppServices {
   /** A client without either rule. */
   plainHttp: AxiosInstance;
   fetch: FetchLike;
+  /** Base of every cloud path, for the requests made with `fetch`. */
+  apiUrl: string;
   storage: SessionStorage;
   showAlert: ShowAlert;
   openUrl: OpenUrl;
@@ -76,6 +79,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
     fetch: overrides.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+    apiUrl: overrides.apiUrl ?? API_URL,
     storage,
     showAlert: alert,
     openUrl: overrides.openUrl ?? openUrl,
