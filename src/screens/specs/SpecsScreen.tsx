@@ -1,11 +1,70 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { NOT_CONNECTED, type RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
+import { SpecsController } from './SpecsController';
+import { type SpecsRow, specsList } from './specsList';
 
-// Stands in for the screen until it is built.
-export function SpecsScreen(_props: ScreenProps) {
+export const NOT_CONNECTED_TEXT = 'Connect to a computer to see its specs';
+
+function SpecsRowView({ row }: { row: SpecsRow }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Specs</Text>
+    <View style={styles.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
+      <TavloImage name={row.icon} size={26} tint={colors.iconGrey} />
+      <View style={styles.texts}>
+        <Text style={styles.label}>{row.label}</Text>
+        <Text style={styles.value}>{row.value}</Text>
+      </View>
     </View>
   );
 }
+
+export function SpecsScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, { isLoading }] = useScreenController(
+    () => new SpecsController(services, navigator),
+  );
+  const hostname = useSelector((state: RootState) => state.computerChanged.computer.hostname);
+  const computerSpecs = useSelector((state: RootState) => state.computerChanged.computerSpecs);
+
+  return (
+    <View style={styles.screen}>
+      <TabTitleBar onOpenMenu={() => controller.openDrawer()} title="SPECS" />
+      {hostname === NOT_CONNECTED ? (
+        <View style={styles.centre}>
+          <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
+        </View>
+      ) : isLoading ? (
+        <ActivityIndicator style={styles.centre} size="large" color={colors.brandBlue} />
+      ) : (
+        <ScrollView>
+          {specsList(computerSpecs).map((row, index) => (
+            <SpecsRowView key={index} row={row} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  notice: { color: colors.brandWhite, fontSize: 16, textAlign: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.brandBlack,
+  },
+  texts: { flex: 1, marginLeft: 18 },
+  label: { color: colors.brandGrey, fontSize: 13 },
+  value: { color: colors.brandWhite, fontSize: 16, marginTop: 3 },
+});

@@ -1,0 +1,97 @@
+import type { Simulator } from '../../../peers';
+import { startTestSimulator } from '../../../peers/testing';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { signInAs, until } from '../../../test/helpers/simulatorSession';
+import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
+import { computerChanged, lightingDataUpdated } from '../../store';
+import { SpecsController } from './SpecsController';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+async function setUp(hostname: string) {
+  const services = createTestServices({ apiUrl: sim.cloudUrl });
+  await signInAs(services);
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+  );
+  // Every specs request the screen starts, counted as it is made.
+  const requests = jest.spyOn(services.http, 'request');
+  let published = 0;
+  let last = services.store.getState().computerChanged.computerSpecs;
+  services.store.subscribe(() => {
+    const specs = services.store.getState().computerChanged.computerSpecs;
+    if (specs !== last) published += 1;
+    last = specs;
+  });
+  const controller = new SpecsController(services, recordingNavigator());
+  return { services, controller, requests, published: () => published };
+}
+
+const select = (services: TestServices, hostname: string) =>
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+  );
+
+describe('following the selected computer', () => {
+  it('loads at creation, once more on the first store change, then only for a new record', async () => {
+    const { services, controller, requests, published } = await setUp('GAMING-RIG');
+
+    controller.show();
+    await until(() => published() === 2);
+    expect(requests).toHaveBeenCalledTimes(2);
+    expect(controller.drawn.get().isLoading).toBe(false);
+
+    // A change inside the current record and an unrelated dispatch load nothing.
+    services.store.getState().computerChanged.computer.host_ip = '10.0.0.9';
+    services.store.dispatch(lightingDataUpdated({ lightingData: {} }));
+    expect(controller.drawn.get().isLoading).toBe(false);
+
+    // The same computer selected again is a new record.
+    select(services, 'GAMING-RIG');
+    expect(controller.drawn.get().isLoading).toBe(true);
+    await until(() => published() === 3);
+    expect(requests).toHaveBeenCalledTimes(3);
+    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
+      MainBoard: { Model: 'Stratos Z890 Forge' },
+    });
+  });
+
+  it('asks nothing while no computer is selected', async () => {
+    const { services, controller, requests } = await setUp('NOT CONNECTED');
+    controller.show();
+    services.store.dispatch(lightingDataUpdated({ lightingData: {} }));
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('keeps its spinner and the old record when a load fails', async () => {
+    const { services, controller } = await setUp('GAMING-RIG');
+    sim.control.setFault('cloud:specs', 'status', { status: 500 });
+    const before = services.store.getState().computerChanged.computerSpecs;
+
+    controller.show();
+    await until(() => services.logLines.some((line) => line.includes('Specs fetch failed')));
+    expect(controller.drawn.get().isLoading).toBe(true);
+    expect(services.store.getState().computerChanged.computerSpecs).toBe(before);
+  });
+
+  it('empties the record on a reply without Data', async () => {
+    const { services, controller, published } = await setUp('GAMING-RIG');
+    sim.control.setFault('cloud:specs', 'wrongShape', { body: { Message: 'no data' } });
+    controller.show();
+    await until(() => published() === 1);
+    expect(services.store.getState().computerChanged.computerSpecs).toEqual({});
+  });
+
+  it('stops listening once removed', async () => {
+    const { services, controller, requests } = await setUp('NOT CONNECTED');
+    controller.show();
+    controller.dispose();
+    select(services, 'GAMING-RIG');
+    expect(requests).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,80 @@
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { ScreenState } from '../../app/screenState';
+import type { AppServices } from '../../app/services';
+import { member } from '../../net/apiResult';
+import { getSpecsRecord } from '../../net/cloudApi';
+import { describeError } from '../../platform/log';
+import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
+
+export interface SpecsState {
+  /** A spinner takes the place of the rows. */
+  isLoading: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The specs tab: loads the cloud specs record of the selected computer, and again whenever a new
+ * selected-computer record is published.
+ */
+export class SpecsController {
+  readonly drawn = new ScreenState<SpecsState>({ isLoading: true });
+  /** The selection a store change last made this screen load for. */
+  private activeComputer: ComputerRecord | undefined;
+  private releaseStore: (() => void) | undefined;
+  private isShown = false;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly navigator: ScreenNavigator,
+  ) {}
+
+  show(): void {
+    this.isShown = true;
+    this.releaseStore = this.services.store.subscribe(this.onStoreUpdate);
+    // This load leaves `activeComputer` unset, so the first store change loads once more.
+    void this.getComputerSpecs(this.services.store.getState().computerChanged.computer.hostname);
+  }
+
+  dispose(): void {
+    this.isShown = false;
+    this.releaseStore?.();
+    this.releaseStore = undefined;
+  }
+
+  /**
+   * Records are compared by identity: each selection publishes a new record, so selecting the
+   * same computer again reloads, while changes inside the current record and this screen's own
+   * dispatches do not.
+   */
+  readonly onStoreUpdate = (): void => {
+    const computer = this.services.store.getState().computerChanged.computer;
+    if (!computer || computer === this.activeComputer || computer.hostname === NOT_CONNECTED)
+      return;
+    this.activeComputer = computer;
+    this.drawn.set({ isLoading: true });
+    void this.getComputerSpecs(computer.hostname);
+  };
+
+  async getComputerSpecs(hostname: string): Promise<void> {
+    if (hostname === NOT_CONNECTED) return;
+    const { userId, userSessionToken } = this.services.store.getState().user;
+    const result = await getSpecsRecord(this.services.http, userId, hostname, userSessionToken);
+    if (!this.isShown) return;
+    if (!result.ok) {
+      // The spinner stays until a later load succeeds.
+      this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
+      return;
+    }
+    const data = member(result.data, 'Data');
+    this.services.store.dispatch(
+      computerSpecsRefreshed({ computerSpecs: isRecord(data) ? data : {} }),
+    );
+    this.drawn.set({ isLoading: false });
+  }
+
+  openDrawer(): void {
+    this.navigator.toggleDrawer();
+  }
+}

@@ -1,0 +1,62 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Simulator } from '../../../peers';
+import { startTestSimulator } from '../../../peers/testing';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { signInAs } from '../../../test/helpers/simulatorSession';
+import { createTestServices } from '../../../test/helpers/testServices';
+import { ServicesContext } from '../../app/services';
+import { computerChanged } from '../../store';
+import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+async function renderSpecs(hostname?: string) {
+  const services = createTestServices({ apiUrl: sim.cloudUrl });
+  await signInAs(services);
+  if (hostname) services.store.dispatch(computerChanged({ computer: { hostname } }));
+  const navigator = recordingNavigator();
+  let dispatches = 0;
+  services.store.subscribe(() => {
+    dispatches += 1;
+  });
+  render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <SpecsScreen navigator={navigator} params={{}} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+  // The screen loads at creation and once more on the first store change it hears.
+  const bothLoads = () => waitFor(() => expect(dispatches).toBe(2));
+  return { navigator, bothLoads };
+}
+
+describe('the specs tab', () => {
+  it('shows the hardware of the selected computer, one row per disk', async () => {
+    const { bothLoads } = await renderSpecs('GAMING-RIG');
+    await bothLoads();
+    expect(screen.getByText('Corvane X16 5.2 GHz 16-Core')).toBeTruthy();
+    expect(screen.getByText('Lumeri RX 80 16 GB')).toBeTruthy();
+    expect(screen.getByText('Stratos Z890 Forge')).toBeTruthy();
+    expect(screen.getByText(/^Helion \d+GB$/)).toBeTruthy();
+    expect(screen.getAllByText('HardDrive')).toHaveLength(4);
+  });
+
+  it('says "Not Available" for a computer without graphics cards', async () => {
+    const { bothLoads } = await renderSpecs('STUDIO-PC');
+    await bothLoads();
+    expect(screen.getByText('Not Available')).toBeTruthy();
+  });
+
+  it('asks for a computer while none is selected, and opens the menu', async () => {
+    const { navigator } = await renderSpecs();
+    expect(screen.getByText(NOT_CONNECTED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigator.calls).toEqual(['toggleDrawer']);
+  });
+});
