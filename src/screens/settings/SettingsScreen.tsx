@@ -1,11 +1,35 @@
-import { Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useServices } from '../../app/services';
+import { colors } from '../../theme/colors';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
+import { confirmLogout } from './confirmLogout';
 
-// Stands in for the screen until it is built.
-export function SettingsScreen(_props: ScreenProps) {
+export function SettingsScreen({ navigator }: ScreenProps) {
+  const { showAlert, userLogout } = useServices();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Settings</Text>
+    <View style={styles.screen}>
+      <TabTitleBar onOpenMenu={() => navigator.toggleDrawer()} title="SETTINGS" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="LOG OUT"
+        onPress={() => confirmLogout(showAlert, userLogout)}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <Text style={styles.itemText}>LOG OUT</Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  item: {
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.brandBlack,
+  },
+  pressed: { backgroundColor: colors.sideMenuEvenRow },
+  itemText: { color: colors.brandWhite, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+});

@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import {
+  createTestServices,
+  pressDialogButton,
+  type TestServices,
+} from '../../../test/helpers/testServices';
+import { ServicesContext } from '../../app/services';
+import {
+  changeActiveScreen,
+  computerChanged,
+  saveGoogleLoginData,
+  saveLoginData,
+} from '../../store';
+import { SettingsScreen } from './SettingsScreen';
+
+const SESSION = { userEmail: 'demo@tavlo.app', userSessionToken: 'cs.42', userId: '42' };
+
+function renderSettings(signIn: (services: TestServices) => void) {
+  const services = createTestServices({
+    plainValues: {
+      email: 'demo@tavlo.app',
+      user_id: '42',
+      login_type: 'auth',
+      computer_ip: '10.0.0.2',
+    },
+    secureValues: { id_token: 'cs.42', password: 'Demo1234', id_second_token: '[]' },
+  });
+  signIn(services);
+  services.store.dispatch(computerChanged({ computer: { hostname: 'GAMING-RIG' } }));
+  services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+  const navigator = recordingNavigator();
+  render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <SettingsScreen navigator={navigator} params={{}} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+  return { services, navigator };
+}
+
+const auth = (services: TestServices) =>
+  services.store.dispatch(
+    saveLoginData({ ...SESSION, userPassword: 'Demo1234', loginType: 'auth' }),
+  );
+
+function stored(services: TestServices) {
+  return { ...services.plainBackend.snapshot(), ...services.secureBackend.snapshot() };
+}
+
+describe('the settings tab', () => {
+  it('asks before logging out, and Cancel changes nothing', async () => {
+    const { services } = renderSettings(auth);
+    const before = services.store.getState();
+
+    fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));
+    expect(services.dialogs.current()).toMatchObject({
+      title: 'This will log you out from TAVLO Mobile',
+      message: 'Are you sure you want to log out?',
+      cancelable: false,
+    });
+    pressDialogButton(services.dialogs, 'Cancel');
+
+    await services.storage.settled();
+    expect(services.store.getState()).toBe(before);
+    expect(Object.keys(stored(services)).sort()).toEqual([
+      'computer_ip',
+      'email',
+      'id_second_token',
+      'id_token',
+      'login_type',
+      'password',
+      'user_id',
+    ]);
+  });
+
+  it.each([
+    ['an e-mail session', auth],
+    [
+      'a Google session',
+      (services: TestServices) =>
+        services.store.dispatch(
+          saveGoogleLoginData({
+            ...SESSION,
+            socialId: 'g1',
+            loginType: 'google',
+            serverAuthCode: 'c',
+          }),
+        ),
+    ],
+  ])('logs out of %s on OK and returns to the login root', async (_case, signIn) => {
+    const { services } = renderSettings(signIn);
+
+    fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));
+    pressDialogButton(services.dialogs, 'OK');
+
+    const { user, computerChanged: selection } = services.store.getState();
+    expect(user).toMatchObject({
+      activeScreen: 'login',
+      userEmail: '',
+      userSessionToken: '',
+      loginType: '',
+    });
+    expect(user.socialId).toBe('');
+    expect(selection.computer.hostname).toBe('NOT CONNECTED');
+    await services.storage.settled();
+    expect(stored(services)).not.toHaveProperty('id_token');
+    expect(stored(services)).not.toHaveProperty('email');
+  });
+
+  it('opens the menu from its title bar', () => {
+    const { navigator } = renderSettings(auth);
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(navigator.calls).toEqual(['toggleDrawer']);
+  });
+});
