@@ -1,19 +1,13 @@
 import type { Simulator } from '../../../peers';
 import { startTestSimulator, workerAddresses } from '../../../peers/testing';
-import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
-import {
-  createTestServices,
-  pressDialogButton,
-  type TestServices,
-} from '../../../test/helpers/testServices';
+import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
 import {
-  type Action,
   type ComputerRecord,
   computerChanged,
-  createAppStore,
   lightingDataUpdated,
   secondTokenChanged,
   userLoggedIn,
@@ -39,25 +33,13 @@ interface Setup {
 }
 
 function setUp(): Setup {
-  const events: string[] = [];
-  const store = createAppStore();
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    events.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
-  const services = createTestServices({ store, apiUrl: sim.cloudUrl });
-  const write = services.storage.write;
-  services.storage.write = (key, value) => {
-    events.push(`write ${key}=${value}`);
-    return write(key, value);
-  };
+  const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
   const published: ComputerRecord[][] = [];
-  store.subscribe(() => {
-    const list = store.getState().user.userComputers;
+  services.store.subscribe(() => {
+    const list = services.store.getState().user.userComputers;
     if (list.length > 0 && list !== published[published.length - 1]) published.push(list);
   });
-  const controller = new LinkedComputersController(services, recordingNavigator(events));
+  const controller = new LinkedComputersController(services, navigator);
   return { services, controller, events, published };
 }
 

@@ -1,11 +1,217 @@
-import { Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { type ComputerRecord, NOT_CONNECTED, type RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import type { TavloImageName } from '../../theme/images';
+import { TavloImage } from '../../theme/TavloImage';
+import { SideMenuController } from './SideMenuController';
 
-// Stands in for the screen until it is built.
-export function SideMenuScreen(_props: ScreenProps) {
+const BADGE_SUCCESS = colors.aliveGreen;
+const BADGE_WARNING = colors.retirementOrange;
+const BADGE_PLAIN = colors.brandGrey;
+
+export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: number }[] = [
+  { text: 'D A S H B O A R D', icon: 'Dashboard', tab: 0 },
+  { text: 'M Y   B U I L D S', icon: 'Case', tab: 1 },
+  { text: 'S P E C S', icon: 'Specs', tab: 2 },
+  { text: 'S E T T I N G S', icon: 'Settings', tab: 3 },
+];
+
+/** The specs icon with the small Wi-Fi badge at its corner. */
+function ComputerIcon() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.SideMenu</Text>
+    <View style={styles.computerIcon}>
+      <TavloImage name="Specs" size={26} tint={colors.brandWhite} />
+      <View style={styles.wifiBadge}>
+        <TavloImage name="wifiWhite" size={11} tint={colors.brandWhite} />
+      </View>
     </View>
   );
 }
+
+function StatusBadge({ color }: { color: string }) {
+  return <View style={[styles.badge, { backgroundColor: color }]} />;
+}
+
+function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
+  const selected = computer.hostname !== NOT_CONNECTED;
+  const badge = !selected ? BADGE_PLAIN : computer.alive ? BADGE_SUCCESS : BADGE_WARNING;
+  return (
+    <View style={styles.computerRow}>
+      <ComputerIcon />
+      <Text style={styles.rowHostname} numberOfLines={1}>
+        {computer.hostname}
+      </Text>
+      <StatusBadge color={badge} />
+      <Text style={styles.rowStatus}>{selected ? 'Connected' : ''}</Text>
+    </View>
+  );
+}
+
+function OtherComputerRow({
+  entry,
+  darker,
+  onPress,
+}: {
+  entry: ComputerRecord;
+  darker: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.hostname}
+      onPress={onPress}
+      style={[styles.computerRow, darker && styles.darkerRow]}
+    >
+      <ComputerIcon />
+      <Text style={styles.rowHostname} numberOfLines={1}>
+        {entry.hostname}
+      </Text>
+      <StatusBadge color={entry.alive ? BADGE_SUCCESS : BADGE_PLAIN} />
+      <Text style={styles.rowStatus}>{`Power ${entry.alive ? 'On' : 'Off'}`}</Text>
+    </Pressable>
+  );
+}
+
+export function SideMenuScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, { dropdownOpened }] = useScreenController(
+    () => new SideMenuController(services, navigator),
+  );
+  const computer = useSelector((state: RootState) => state.computerChanged.computer);
+  const userEmail = useSelector((state: RootState) => state.user.userEmail);
+  const userComputers = useSelector((state: RootState) => state.user.userComputers);
+
+  return (
+    <View style={styles.drawer}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <TavloImage name="Pcheader" height={HEADER_HEIGHT} width={(HEADER_HEIGHT * 4) / 3} />
+          <View style={styles.headerShade} />
+          <View style={styles.headerTexts}>
+            <Text style={styles.headerHostname} numberOfLines={1}>
+              {computer.hostname}
+            </Text>
+            <Text style={styles.headerEmail} numberOfLines={1}>
+              {userEmail}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.selectedSection}>
+          <View style={styles.fill}>
+            <SelectedComputerRow computer={computer} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show computers"
+            accessibilityState={{ expanded: dropdownOpened }}
+            onPress={() => controller.toggleDropdown()}
+            hitSlop={8}
+            style={[styles.chevron, dropdownOpened && styles.chevronOpen]}
+          >
+            <TavloImage name="Down" size={18} tint={colors.brandWhite} />
+          </Pressable>
+        </View>
+
+        {dropdownOpened
+          ? userComputers.map((entry, index) =>
+              entry.hostname === computer.hostname ? null : (
+                <OtherComputerRow
+                  key={`${index}-${entry.hostname}`}
+                  entry={entry}
+                  darker={index % 2 === 0}
+                  onPress={() => controller.connectToComputer(entry)}
+                />
+              ),
+            )
+          : null}
+
+        <View style={styles.menu}>
+          {MENU_ITEMS.map((item) => (
+            <Pressable
+              key={item.tab}
+              accessibilityRole="button"
+              accessibilityLabel={item.text}
+              onPress={() => controller.switchTab(item.tab)}
+              style={({ pressed }) => [styles.menuItem, pressed && styles.darkerRow]}
+            >
+              <TavloImage name={item.icon} size={22} tint={colors.brandWhite} />
+              <Text style={styles.menuText}>{item.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <TavloImage name="TavloLogo" height={22} />
+      </View>
+    </View>
+  );
+}
+
+const HEADER_HEIGHT = 170;
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  content: { paddingBottom: 20 },
+  fill: { flex: 1 },
+  header: {
+    height: HEADER_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  headerShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  headerTexts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16 },
+  headerHostname: { color: colors.brandWhite, fontSize: 24, fontWeight: 'bold' },
+  headerEmail: { color: colors.brandWhite, fontSize: 14, marginTop: 4 },
+  selectedSection: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  computerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  darkerRow: { backgroundColor: colors.sideMenuEvenRow },
+  computerIcon: { width: 34, height: 30, justifyContent: 'center' },
+  wifiBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: colors.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowHostname: {
+    flex: 1,
+    color: colors.brandWhite,
+    fontSize: 15,
+    fontWeight: '600',
+    marginLeft: 12,
+  },
+  badge: { width: 9, height: 9, borderRadius: 5, marginHorizontal: 8 },
+  rowStatus: { color: colors.brandGrey, fontSize: 12, minWidth: 62 },
+  chevron: { padding: 6 },
+  chevronOpen: { transform: [{ rotate: '180deg' }] },
+  menu: {
+    marginTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.brandBlack,
+    paddingTop: 8,
+  },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  menuText: { color: colors.brandWhite, fontSize: 14, marginLeft: 18, fontWeight: '600' },
+  footer: { alignItems: 'center', paddingVertical: 18 },
+});

@@ -1,18 +1,15 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
-import { member } from '../../net/apiResult';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { describeError } from '../../platform/log';
 import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
+import { specsDataOf } from './specsData';
 
 export interface SpecsState {
   /** A spinner takes the place of the rows. */
   isLoading: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The specs tab: loads the cloud specs record of the selected computer, and again whenever a new
@@ -67,9 +64,8 @@ export class SpecsController {
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
       return;
     }
-    const data = member(result.data, 'Data');
     this.services.store.dispatch(
-      computerSpecsRefreshed({ computerSpecs: isRecord(data) ? data : {} }),
+      computerSpecsRefreshed({ computerSpecs: specsDataOf(result.data) }),
     );
     this.drawn.set({ isLoading: false });
   }

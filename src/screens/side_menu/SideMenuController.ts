@@ -1,0 +1,117 @@
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { ScreenState } from '../../app/screenState';
+import type { AppServices } from '../../app/services';
+import { getSpecsRecord } from '../../net/cloudApi';
+import { describeError } from '../../platform/log';
+import { STORAGE_KEYS, type StorageKey } from '../../session/keys';
+import { saveItem } from '../../session/sessionStorage';
+import {
+  type ComputerRecord,
+  computerChanged,
+  computerSpecsRefreshed,
+  NOT_CONNECTED,
+} from '../../store';
+import { LINK_MESSAGE, LINK_TITLE } from '../computers/LinkedComputersController';
+import { selectedComputerFrom } from '../computers/selectedComputer';
+import { specsDataOf } from '../specs/specsData';
+
+export interface SideMenuState {
+  /** Whether the list of the other computers is shown. */
+  dropdownOpened: boolean;
+}
+
+const DASHBOARD_TAB = 0;
+
+/** `ips` as the address text the saved-computer restore reads back. */
+export function ipsAsText(ips: unknown): string {
+  if (typeof ips === 'string') return ips;
+  if (Array.isArray(ips)) return ips.length > 0 ? String(ips[0]) : '';
+  return ips === undefined || ips === null ? '' : String(ips);
+}
+
+/**
+ * The side drawer: shows the selection and the account, switches to another computer of the
+ * account with a shorter link flow than the computers tab, and switches tabs.
+ */
+export class SideMenuController {
+  readonly drawn = new ScreenState<SideMenuState>({ dropdownOpened: false });
+  private isShown = false;
+
+  constructor(
+    private readonly services: AppServices,
+    private readonly navigator: ScreenNavigator,
+  ) {}
+
+  show(): void {
+    this.isShown = true;
+  }
+
+  dispose(): void {
+    this.isShown = false;
+  }
+
+  toggleDropdown(): void {
+    this.drawn.set({ dropdownOpened: !this.drawn.get().dropdownOpened });
+  }
+
+  /** The link flow, run when a computer of the dropdown is tapped. */
+  connectToComputer(entry: ComputerRecord): void {
+    this.services.showAlert(
+      LINK_TITLE,
+      LINK_MESSAGE,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => this.link(entry) },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  private link(entry: ComputerRecord): void {
+    const selected = this.services.store.getState().computerChanged.computer;
+    // The selected record never holds `ips`, so any alive entry that carries one is reachable.
+    const reachable = entry.alive === true && entry.ips !== selected.ips;
+    this.saveItem(STORAGE_KEYS.computerIp, reachable ? ipsAsText(entry.ips) : '');
+    this.saveItem(STORAGE_KEYS.computerHostname, entry.hostname);
+    this.onSelectComputer(entry);
+    void this.getComputerSpecs();
+    // Closed, not disabled: the title bars' menu buttons must keep opening it.
+    this.navigator.closeDrawer();
+    this.navigator.switchTab(DASHBOARD_TAB);
+  }
+
+  onSelectComputer(entry: ComputerRecord): void {
+    this.services.store.dispatch(computerChanged({ computer: selectedComputerFrom(entry) }));
+  }
+
+  /** Unlike the computers tab, this leaves the selected computer's address as it is. */
+  async getComputerSpecs(): Promise<void> {
+    const { computerChanged: selection, user } = this.services.store.getState();
+    const hostname = selection.computer.hostname;
+    if (hostname === NOT_CONNECTED) return;
+    const result = await getSpecsRecord(
+      this.services.http,
+      user.userId,
+      hostname,
+      user.userSessionToken,
+    );
+    if (!this.isShown) return;
+    if (!result.ok) {
+      this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
+      return;
+    }
+    this.services.store.dispatch(
+      computerSpecsRefreshed({ computerSpecs: specsDataOf(result.data) }),
+    );
+  }
+
+  /** A menu item: the tab, then the drawer toggled shut. */
+  switchTab(index: number): void {
+    this.navigator.switchTab(index);
+    this.navigator.toggleDrawer();
+  }
+
+  saveItem(key: StorageKey, value: string): void {
+    saveItem(this.services.storage, this.services.log, key, value);
+  }
+}
