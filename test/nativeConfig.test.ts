@@ -1,0 +1,38 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+// The desktop service answers plain HTTP on the local network; both phone builds must allow it.
+// This reads the native configuration as the config plugins resolve it, not app.config.ts itself.
+function introspectedConfig(): {
+  ios?: { infoPlist?: Record<string, unknown> };
+  _internal?: { modResults?: { android?: { manifest?: AndroidManifest } } };
+} {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  return JSON.parse(out);
+}
+
+interface AndroidManifest {
+  manifest?: { application?: { $?: Record<string, string> }[] };
+}
+
+describe('native configuration', () => {
+  const config = introspectedConfig();
+
+  it('lets the Android build send cleartext HTTP', () => {
+    const application = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0];
+    expect(application?.$?.['android:usesCleartextTraffic']).toBe('true');
+  });
+
+  it('lets the iOS build reach the local network, saying why', () => {
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
+    expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.stringMatching(/\S/));
+  });
+});
