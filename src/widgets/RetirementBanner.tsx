@@ -1,4 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { colors } from '../theme/colors';
 
 export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
 
@@ -26,7 +27,12 @@ export function RetirementBanner({
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 50, backgroundColor: '#ED8908', alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#FFFFFF', fontSize: 12, textAlign: 'center' },
+  strip: {
+    height: 50,
+    backgroundColor: colors.retirementOrange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.brandWhite, fontSize: 12, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../app/services';
 import { describeError } from '../platform/log';
+import { colors } from '../theme/colors';
 import { RetirementBanner } from './RetirementBanner';
-
-const BAR_COLOR = '#222F40';
 
 export interface TitleBarSlot {
   content: ReactNode;
@@ -15,17 +15,29 @@ export interface TitleBarProps {
   left?: TitleBarSlot;
   body?: TitleBarSlot;
   right?: TitleBarSlot;
+  /** Draws the retirement strip above the bar. */
   showWarning?: boolean;
+  /** Address the strip opens in the system browser. */
   sunsetBlogLink?: string;
 }
 
+/** A title text in the bar's middle slot, announced as the screen's heading. */
+export function TitleBarTitle({ text }: { text: string }) {
+  return (
+    <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
 const defaultLeft: TitleBarSlot = { content: <Text /> };
-const defaultBody: TitleBarSlot = {
-  content: <Text style={{ color: '#FFFFFF', fontSize: 17 }}>Item</Text>,
-};
+const defaultBody: TitleBarSlot = { content: <TitleBarTitle text="Item" /> };
 const defaultRight: TitleBarSlot = { content: <Text /> };
 
-/** The header bar of every titled screen, with the retirement strip above it when asked. */
+/**
+ * The header bar of every titled screen, with the retirement strip above it when asked. The
+ * bar's colour also fills the space under the status bar, which draws over the app.
+ */
 export function TitleBar({
   left = defaultLeft,
   body = defaultBody,
@@ -34,6 +46,8 @@ export function TitleBar({
   sunsetBlogLink,
 }: TitleBarProps) {
   const { openUrl, log } = useServices();
+  // Outside a safe-area provider (component tests) there is no inset to keep clear.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const openBlog = () => {
     if (!sunsetBlogLink) return;
     openUrl(sunsetBlogLink).catch((error: unknown) =>
@@ -41,10 +55,10 @@ export function TitleBar({
     );
   };
   return (
-    <View>
+    <View style={[styles.top, { paddingTop: topInset }]}>
       <StatusBar style="light" />
       {showWarning ? <RetirementBanner onPress={openBlog} /> : null}
-      <View style={styles.bar} accessibilityRole="header">
+      <View style={styles.bar}>
         <View style={[styles.side, styles.left]}>{left.content}</View>
         <View style={styles.body}>{body.content}</View>
         <View style={[styles.side, styles.right]}>{right.content}</View>
@@ -54,15 +68,17 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
+  top: { backgroundColor: colors.brandDarkBlue },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 10,
-    backgroundColor: BAR_COLOR,
+    backgroundColor: colors.brandDarkBlue,
   },
   side: { flex: 1.2, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
+  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

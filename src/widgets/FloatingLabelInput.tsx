@@ -1,0 +1,106 @@
+import { type Ref, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { colors } from '../theme/colors';
+
+/** Colour of a field whose value breaks its rule. */
+export const FIELD_ERROR_COLOR = '#E5484D';
+
+export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
+  /** Drawn inside the empty field, floating above it once focused or filled; the field's name. */
+  label: string;
+  /** Marks the field as holding a value that breaks its rule. */
+  error?: boolean;
+  /** The outer box: width and margins. */
+  style?: StyleProp<ViewStyle>;
+  ref?: Ref<TextInput>;
+}
+
+const RESTING_TOP = 24;
+const RESTING_SIZE = 16;
+const FLOATING_SIZE = 12;
+
+/** A text field whose label rests in the field and rises above it while it is used. */
+export function FloatingLabelInput({
+  label,
+  error = false,
+  style,
+  value,
+  onFocus,
+  onBlur,
+  ref,
+  ...input
+}: FloatingLabelInputProps) {
+  const [focused, setFocused] = useState(false);
+  const raised = focused || (value ?? '') !== '';
+  const [lift] = useState(() => new Animated.Value(raised ? 1 : 0));
+
+  useEffect(() => {
+    // Layout properties move, so the animation runs on the JS side.
+    Animated.timing(lift, {
+      toValue: raised ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [raised, lift]);
+
+  const labelMotion = useMemo(
+    () => ({
+      top: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_TOP, 0] }),
+      fontSize: lift.interpolate({
+        inputRange: [0, 1],
+        outputRange: [RESTING_SIZE, FLOATING_SIZE],
+      }),
+    }),
+    [lift],
+  );
+  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.brandBlue : colors.brandGrey;
+
+  return (
+    <View style={[styles.box, style]}>
+      <Animated.Text
+        aria-hidden
+        pointerEvents="none"
+        style={[styles.label, labelMotion, { color: error || focused ? accent : colors.brandGrey }]}
+      >
+        {label}
+      </Animated.Text>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        value={value}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        placeholderTextColor={colors.brandGrey}
+        selectionColor={colors.brandBlue}
+        style={[styles.input, { borderBottomColor: accent }]}
+        {...input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingTop: 18, alignSelf: 'stretch' },
+  label: { position: 'absolute', left: 0, letterSpacing: 1 },
+  input: {
+    color: colors.brandWhite,
+    fontSize: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 0,
+    borderBottomWidth: 1.5,
+  },
+});
