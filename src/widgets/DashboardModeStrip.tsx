@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../theme/colors';
+import { type TypeScale, typeScale } from '../theme/typeScale';
+import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
+
+// The dashboard previews these names only, matched exactly; the editor's strip knows more.
+const SINGLE_COLOUR_MODES = new Set([
+  'FIXED',
+  'ALTERNATING',
+  'BREATHING',
+  'PULSE',
+  'COVERING MARQUEE',
+  'TAI CHI',
+  'FADING',
+  'CANDLE',
+  'WINGS',
+  'MARQUEE',
+  'LOADING',
+  'STARRY NIGHT',
+]);
+const MULTI_COLOUR_MODES = new Set([
+  'SPECTRUM WAVE',
+  'RAINBOW FLOW',
+  'SUPER RAINBOW',
+  'RAINBOW PULSE',
+]);
+const AUDIO_MODES = new Set(['BASS', 'GAIN', 'SYNC', 'LEVEL']);
+const WATER_COOLER = 'WATER COOLER';
+
+/** The ten square colours for a mode, or none for a name the strip does not preview. */
+export function dashboardStripColors(
+  mode: string,
+  stripColorFixed: string,
+): readonly string[] | null {
+  if (MULTI_COLOUR_MODES.has(mode)) return RAINBOW_STRIP_COLORS;
+  const single =
+    AUDIO_MODES.has(mode) || SINGLE_COLOUR_MODES.has(mode)
+      ? stripColorFixed
+      : mode === WATER_COOLER
+        ? WATER_COOLER_STRIP_COLOR
+        : null;
+  return single === null ? null : Array.from({ length: STRIP_CELL_COUNT }, () => single);
+}
+
+export interface DashboardModeStripProps {
+  devicePart: string;
+  mode: string;
+  stripColorFixed: string;
+  scale?: TypeScale;
+}
+
+/** A channel's part name and mode name above ten squares previewing the mode. */
+export const DashboardModeStrip = memo(function DashboardModeStrip({
+  devicePart,
+  mode,
+  stripColorFixed,
+  scale = typeScale,
+}: DashboardModeStripProps) {
+  const cells = dashboardStripColors(mode, stripColorFixed);
+  if (!cells) return null;
+  return (
+    <View>
+      <Text style={[styles.part, { fontSize: scale.title }]}>{devicePart}</Text>
+      <Text style={styles.mode}>{mode}</Text>
+      <View style={styles.cells}>
+        {cells.map((color, index) => (
+          <View
+            key={index}
+            testID="strip-square"
+            style={[styles.square, { backgroundColor: color }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  part: { color: colors.brandBlack, fontWeight: '900' },
+  mode: { color: colors.brandGrey, fontSize: 15, fontWeight: '900', marginBottom: 4 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 2 },
+  square: { width: 15, height: 15, borderWidth: 2, borderColor: colors.brandGreyDisable },
+});
