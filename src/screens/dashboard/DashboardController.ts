@@ -2,6 +2,12 @@ import type { AxiosInstance } from 'axios';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { hasBody, member } from '../../net/apiResult';
+import {
+  DATA_LOAD_PARAMS,
+  type DataLoadType,
+  type EditorRequest,
+  lightingParams,
+} from './subScreenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';
@@ -242,6 +248,25 @@ export class DashboardController {
     this.drawn.set({ refreshing: true, staticFetchFailed: false });
     this.getBuildData();
     this.drawn.set({ refreshing: false });
+  }
+
+  /** Replaces the tab's stack by a sub-screen; this screen goes away with it. */
+  goToSubScreen(
+    request:
+      | { screen: 'tm.DataLoad'; deviceType: DataLoadType }
+      | ({ screen: 'tm.Lighting' } & EditorRequest),
+  ): void {
+    if (request.screen === 'tm.DataLoad') {
+      this.deps.navigator.resetTo('tm.DataLoad', { ...DATA_LOAD_PARAMS[request.deviceType] });
+      return;
+    }
+    const { screen, ...editor } = request;
+    const params = lightingParams(editor);
+    if (params) this.deps.navigator.resetTo(screen, params);
+  }
+
+  openDrawer(): void {
+    this.deps.navigator.toggleDrawer();
   }
 
   onSelectComputer(hostname: string, hostIp: string, alive: boolean): void {

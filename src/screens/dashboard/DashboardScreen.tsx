@@ -1,11 +1,103 @@
-import { Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { isRecord } from '../../model/json';
+import { NOT_CONNECTED, type RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { TabTitleBar } from '../../widgets/TabTitleBar';
+import { DashboardBodyChoice, chooseBody } from './bodyChoice';
+import { DashboardController } from './DashboardController';
+import { DashboardList } from './DashboardList';
 
-// Stands in for the screen until it is built.
-export function DashboardScreen(_props: ScreenProps) {
+export const NO_COMPUTER_TEXT = 'Connect to a computer to see its performance stats';
+export const NO_DATA_TEXT = 'No data available for this computer.';
+
+const selectComputer = (state: RootState) => state.computerChanged.computer;
+const selectComputerData = (state: RootState) => state.computerChanged.computerData;
+const selectLightingData = (state: RootState) => state.computerChanged.lightingData;
+const selectCoolingData = (state: RootState) => state.computerChanged.coolingData;
+
+/** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
+export function DashboardScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, drawn] = useScreenController(
+    () => new DashboardController({ ...services, navigator }),
+  );
+  const computer = useSelector(selectComputer);
+  const computerData = useSelector(selectComputerData);
+  const lightingData = useSelector(selectLightingData);
+  const coolingData = useSelector(selectCoolingData);
+
+  const body: DashboardBodyChoice = chooseBody({
+    hostname: computer.hostname,
+    hasRecord: isRecord(computerData) && Object.keys(computerData).length > 0,
+    ...drawn,
+  });
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Dashboard</Text>
+    <View style={styles.screen}>
+      <TabTitleBar
+        onOpenMenu={() => controller.openDrawer()}
+        title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
+      />
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        refreshControl={
+          <RefreshControl
+            refreshing={drawn.refreshing}
+            onRefresh={() => controller.onRefresh()}
+            tintColor={colors.brandBlue}
+            colors={[colors.brandBlue]}
+          />
+        }
+      >
+        <View style={styles.hostBar}>
+          <Text style={styles.hostname} accessibilityRole="header">
+            {computer.hostname || NOT_CONNECTED}
+          </Text>
+        </View>
+        {body === 'noComputer' ? (
+          <Text style={styles.message}>{NO_COMPUTER_TEXT}</Text>
+        ) : body === 'noData' ? (
+          <Text style={styles.message}>{NO_DATA_TEXT}</Text>
+        ) : body === 'loading' ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            size="large"
+            color={colors.brandBlue}
+            accessibilityLabel="Loading"
+          />
+        ) : (
+          <DashboardList
+            controller={controller}
+            computerData={computerData}
+            lightingData={lightingData}
+            coolingData={coolingData}
+            alive={computer.alive === true}
+          />
+        )}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  content: { flex: 1, backgroundColor: colors.brandWhite },
+  contentInner: { paddingBottom: 24 },
+  hostBar: { backgroundColor: colors.brandDarkBlue, paddingVertical: 14, alignItems: 'center' },
+  hostname: { color: colors.brandWhite, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
+  message: { color: colors.brandGrey, fontSize: 16, textAlign: 'center', margin: 32 },
+  spinner: { marginTop: 48 },
+});

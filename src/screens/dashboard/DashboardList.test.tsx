@@ -1,0 +1,80 @@
+import { render } from '@testing-library/react-native';
+import { memo } from 'react';
+import { DashboardList } from './DashboardList';
+import type { DashboardController } from './DashboardController';
+
+// Counts the renders of each row by what it shows, with the widgets' own comparison.
+const renders = new Map<string, number>();
+const counted = (
+  modulePath: string,
+  name: string,
+  keyOf: (props: Record<string, unknown>) => string,
+) => {
+  const actual = jest.requireActual(modulePath)[name];
+  return memo(function CountedRow(props: Record<string, unknown>) {
+    const key = keyOf(props);
+    renders.set(key, (renders.get(key) ?? 0) + 1);
+    return actual.type(props);
+  });
+};
+jest.mock('../../widgets/StatInfoRow', () => ({
+  StatInfoRow: counted('../../widgets/StatInfoRow', 'StatInfoRow', (p) => String(p.textSubTitle)),
+}));
+jest.mock('../../widgets/LoadBarRow', () => ({
+  LoadBarRow: counted('../../widgets/LoadBarRow', 'LoadBarRow', (p) => String(p.textSubTitle)),
+}));
+jest.mock('../../widgets/LightingChannelRow', () => ({
+  LightingChannelRow: counted('../../widgets/LightingChannelRow', 'LightingChannelRow', (p) =>
+    String(p.devicePart),
+  ),
+}));
+
+const reading = (Value: number) => ({ Value, Min: 1, Max: 99 });
+const record = (cpuTemperature: number) => ({
+  CPUs: [{ Name: 'cpu', Temperature: reading(cpuTemperature), Load: reading(20) }],
+  GPUs: [{ Name: 'gpu', Temperature: reading(50), CoreLoad: reading(30) }],
+  RAM: { Load: reading(40) },
+  Disks: [{ Name: 'System (C:)', Free: 100, Used: 400 }],
+  Network: { Upload: reading(12), Download: reading(30) },
+});
+const channel = (R: number) => ({
+  TabIndex: 'PRESET',
+  PresetTab: {
+    ModeIndex: 'FIXED',
+    Fixed: { ProfileIndex: 0, Profiles: [{ Colors: [{ R, G: 0, B: 0 }] }] },
+  },
+});
+const lighting = (logoRed: number) => ({
+  Glowcases: [
+    { DeviceNumber: 1, CurrentChannel: 1, UnderGlow: channel(10), Logo: channel(logoRed) },
+  ],
+});
+
+const controller = { goToSubScreen: jest.fn() } as unknown as DashboardController;
+
+function draw(cpuTemperature: number, logoRed: number) {
+  return (
+    <DashboardList
+      controller={controller}
+      computerData={record(cpuTemperature)}
+      lightingData={lighting(logoRed)}
+      coolingData={{}}
+      alive
+    />
+  );
+}
+
+it('re-renders only the rows whose shown values changed', () => {
+  const { rerender } = render(draw(45.2, 200));
+  renders.clear();
+
+  rerender(draw(45.8, 200));
+  expect(Object.fromEntries(renders)).toEqual({});
+
+  rerender(draw(47, 200));
+  expect(Object.fromEntries(renders)).toEqual({ 'CPU Temperature': 1 });
+
+  renders.clear();
+  rerender(draw(47, 100));
+  expect(Object.fromEntries(renders)).toEqual({ LOGO: 1 });
+});

@@ -1,0 +1,133 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../theme/colors';
+import { LightingChannelRow } from '../../widgets/LightingChannelRow';
+import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { StatInfoRow } from '../../widgets/StatInfoRow';
+import type { DashboardController } from './DashboardController';
+import { coolingSections, lightingSections } from './deviceSections';
+import { readingRows } from './readingRows';
+import { useStableHandlers } from './useStableHandlers';
+
+const ICON_STYLE = { marginRight: 14 };
+const ICON_FILL = colors.iconGrey;
+
+interface ListProps {
+  controller: DashboardController;
+  computerData: unknown;
+  lightingData: unknown;
+  coolingData: unknown;
+  alive: boolean;
+}
+
+function SectionHeader({ text }: { text: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <Text style={styles.sectionHeaderText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The reading rows, then the cooling sections of a live computer, then the lighting sections. */
+export const DashboardList = memo(function DashboardList({
+  controller,
+  computerData,
+  lightingData,
+  coolingData,
+  alive,
+}: ListProps) {
+  const handler = useStableHandlers();
+  const readings = useMemo(() => readingRows(computerData), [computerData]);
+  const cooling = useMemo(
+    () => (alive ? coolingSections(coolingData, lightingData) : []),
+    [alive, coolingData, lightingData],
+  );
+  const lighting = useMemo(
+    () => lightingSections(lightingData, coolingData),
+    [lightingData, coolingData],
+  );
+
+  return (
+    <View>
+      {readings.map((row) => {
+        const history = row.history;
+        const onPress = history
+          ? handler(row.key, () =>
+              controller.goToSubScreen({ screen: 'tm.DataLoad', deviceType: history }),
+            )
+          : undefined;
+        return row.kind === 'loadBar' ? (
+          <LoadBarRow
+            key={row.key}
+            source={row.icon}
+            fill={ICON_FILL}
+            imgStyle={ICON_STYLE}
+            textTitle={row.title}
+            textSubTitle={row.subtitle}
+            textLabel={row.label}
+            progress={row.progress}
+            onPress={onPress}
+          />
+        ) : (
+          <StatInfoRow
+            key={row.key}
+            source={row.icon}
+            fill={ICON_FILL}
+            imgStyle={ICON_STYLE}
+            textTitle={row.title}
+            textSubTitle={row.subtitle}
+            textInfoLeft={row.infoLeft}
+            textInfoRight={row.infoRight}
+            onPress={onPress}
+          />
+        );
+      })}
+      {cooling.map((section) => (
+        <View key={`cooling-${section.key}`}>
+          <SectionHeader text={section.heading} />
+          {section.rows.map((row) => (
+            <StatInfoRow
+              key={row.key}
+              source="KelvraPump"
+              fill={ICON_FILL}
+              imgStyle={ICON_STYLE}
+              textTitle={row.title}
+              textSubTitle={row.subtitle}
+              textInfoLeft={row.infoLeft}
+              textInfoRight={row.infoRight}
+              onPress={handler(`cooling-${section.key}-${row.key}`, () =>
+                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+              )}
+            />
+          ))}
+        </View>
+      ))}
+      {lighting.map((section) => (
+        <View key={`lighting-${section.key}`}>
+          <SectionHeader text={section.heading} />
+          {section.rows.map((row) => (
+            <LightingChannelRow
+              key={row.key}
+              source="Light"
+              fill={ICON_FILL}
+              imgStyle={ICON_STYLE}
+              devicePart={row.devicePart}
+              mode={row.mode}
+              color={row.color}
+              onPress={handler(`lighting-${section.key}-${row.key}`, () =>
+                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+              )}
+            />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sectionHeader: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 8 },
+  sectionHeaderText: { color: colors.brandGrey, fontWeight: '900', fontSize: 15 },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import type { Simulator } from '../../../peers';
+import {
+  pcAddress,
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+} from '../../../test/helpers/monitoringSession';
+import type { TestServices } from '../../../test/helpers/testServices';
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { ServicesContext } from '../../app/services';
+import { computerChanged } from '../../store';
+import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
+import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+let navigator: ScreenNavigator;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  services = await signedInServices(sim);
+  requests = trackRequests(services.http);
+  navigator = {
+    push: jest.fn(),
+    resetTo: jest.fn(),
+    switchTab: jest.fn(),
+    toggleDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+    setDrawerEnabled: jest.fn(),
+    startSingleScreenRoot: jest.fn(),
+  };
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await requests.idle();
+});
+
+function select(hostname: string, alive: boolean) {
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+  );
+}
+
+function showDashboard() {
+  render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <DashboardScreen navigator={navigator} params={{}} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+}
+
+/** Lets the replies in and the minimum loading time pass. */
+async function settle(ms = MIN_LOADING_MS) {
+  await act(() => requests.idle());
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await act(() => requests.idle());
+}
+
+const headings = () => screen.getAllByRole('header').map((h) => h.props.children);
+
+describe('a switched-on computer', () => {
+  beforeEach(() => select('GAMING-RIG', true));
+
+  it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {
+    showDashboard();
+    expect(screen.getByText('GAMING-RIG')).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(() => requests.idle());
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    for (const caption of [
+      'CPU Temperature',
+      'CPU Load',
+      'GPU Temperature',
+      'GPU Load',
+      'RAM',
+      'System (C:)',
+      'Network U/L Speed',
+      'Network D/L Speed',
+    ]) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
+    expect(headings()).toEqual(
+      expect.arrayContaining([
+        'Kelvra Pro',
+        'Relay Unit',
+        'Pelmar',
+        'Veyra V3',
+        'PSU K850',
+        'ORLUME+',
+        'ORLUME 2 Lighting',
+        'Frostan',
+        'Kelvra',
+        'Kelvra Lite',
+      ]),
+    );
+    expect(screen.getAllByText('Fan RPM')).toHaveLength(2);
+    expect(screen.getAllByText('Liquid Temperature')).toHaveLength(2);
+  });
+
+  it('shows new values after the next poll', async () => {
+    showDashboard();
+    await settle();
+    const shown = () =>
+      screen
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .join('|');
+    const before = shown();
+    await settle(POLL_INTERVAL_MS);
+    expect(shown()).not.toBe(before);
+  });
+
+  it('opens the load history of a reading row with its parameters', async () => {
+    showDashboard();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^CPU Load, / }));
+    expect(navigator.resetTo).toHaveBeenCalledWith('tm.DataLoad', {
+      device: 'CPUs',
+      deviceSingular: 'CPU',
+      measure: 'Load',
+      title: 'CPU Load',
+    });
+  });
+
+  it('opens the editor on a lighting channel with the device, its cooling twin and the channel', async () => {
+    showDashboard();
+    await settle();
+    const { lightingData, coolingData } = services.store.getState().computerChanged as {
+      lightingData: { KelvraPros: object[] };
+      coolingData: { KelvraPros: object[] };
+    };
+    const ringRows = screen.getAllByRole('button', { name: /^RING, / });
+    fireEvent.press(ringRows[0]);
+    expect(navigator.resetTo).toHaveBeenLastCalledWith('tm.Lighting', {
+      deviceName: 'KelvraPros',
+      lightingDevice: lightingData.KelvraPros[0],
+      coolingDevice: coolingData.KelvraPros[0],
+      channelsNames: { channel1: 'Logo', channel2: 'Ring', allChannels: 'AllChannels' },
+      channelQty: 2,
+      coolChannelName: 'Fan',
+      pressedChannel: 2,
+      currentTab: 'lightingTab',
+    });
+  });
+
+  it("opens the editor on the pump from a cooler's pump row", async () => {
+    showDashboard();
+    await settle();
+    fireEvent.press(screen.getAllByRole('button', { name: /^Pump RPM, / })[0]);
+    expect(navigator.resetTo).toHaveBeenLastCalledWith(
+      'tm.Lighting',
+      expect.objectContaining({
+        deviceName: 'KelvraPros',
+        coolChannelName: 'Pump',
+        currentTab: 'coolingTab',
+      }),
+    );
+  });
+});
+
+describe('other bodies', () => {
+  it('shows the snapshot readings and lighting of a switched-off computer, without cooling', async () => {
+    select('OFFICE-PC', false);
+    showDashboard();
+    await settle();
+    expect(screen.getByText('CPU Temperature')).toBeTruthy();
+    expect(headings()).toEqual(expect.arrayContaining(['ORLUME+', 'Pelmar', 'Kelvra']));
+    expect(screen.queryByText(/RPM$/)).toBeNull();
+    expect(screen.queryByText('Liquid Temperature')).toBeNull();
+  });
+
+  it('asks for a computer when none is selected', async () => {
+    showDashboard();
+    await settle();
+    expect(screen.getByText('NOT CONNECTED')).toBeTruthy();
+    expect(screen.getByText(NO_COMPUTER_TEXT)).toBeTruthy();
+    expect(screen.queryByText('CPU Temperature')).toBeNull();
+  });
+
+  it('says there is no data when the snapshot cannot be fetched, and tries again on a pull', async () => {
+    sim.control.setFault('cloud:specs', 'status', { status: 500, times: 1 });
+    select('OFFICE-PC', false);
+    showDashboard();
+    await settle();
+    expect(screen.getByText(NO_DATA_TEXT)).toBeTruthy();
+
+    const scroll = screen.UNSAFE_getByProps({ refreshing: false });
+    await act(async () => scroll.props.onRefresh());
+    await settle(0);
+    expect(screen.queryByText(NO_DATA_TEXT)).toBeNull();
+    expect(screen.getByText('CPU Temperature')).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { fanReadings, coolChannelName, isFanConnected } from '../../model/coolingDocument';
+import {
+  COOLING_LIST_FAMILIES,
+  type Family,
+  LIGHTING_FAMILIES,
+  type ChannelKey,
+} from '../../model/families';
+import { isRecord, type JsonRecord, memberOf } from '../../model/json';
+import {
+  activeGroup,
+  currentColor,
+  currentMode,
+  familyRecords,
+  findTwin,
+  rowChannelObject,
+} from '../../model/lightingDocument';
+import { rgbToDisplay } from '../../model/colorMath';
+import { parseChannelName } from '../../model/text';
+import { brandDarkBlue } from '../../theme/colors';
+import { minMaxTexts } from './readingRows';
+import { DEGREES } from './readingText';
+import type { EditorRequest } from './subScreenParams';
+
+export interface CoolingRowModel {
+  key: string;
+  title: string;
+  subtitle: string;
+  infoLeft: string;
+  infoRight: string;
+  open: EditorRequest;
+}
+
+export interface ChannelRowModel {
+  key: string;
+  devicePart: string;
+  mode: string;
+  color: string;
+  open: EditorRequest;
+}
+
+export interface Section<R> {
+  key: string;
+  heading: string;
+  rows: R[];
+}
+
+const records = (document: unknown, family: Family): JsonRecord[] =>
+  familyRecords(document, family.key).filter(isRecord);
+
+/** The KelvraPros cooler shows every fan reading: the first is its fan, the rest its pump. */
+const isCooler = (family: Family) => family.key === 'KelvraPros';
+
+function coolingRows(family: Family, record: JsonRecord, lightingData: unknown): CoolingRowModel[] {
+  const open = (channel: string): EditorRequest => ({
+    deviceType: family.deviceType,
+    coolingDevice: record,
+    currentTab: 'coolingTab',
+    coolChannelName: channel,
+    ...(family.lighting && {
+      lightingDevice: findTwin(lightingData, family.key, record),
+      channelsNames: family.channelsNames ?? undefined,
+      channelQty: family.channelQty ?? undefined,
+    }),
+  });
+  const rows: CoolingRowModel[] = [];
+  fanReadings(record).forEach((fan, i) => {
+    if (!isCooler(family) && !isFanConnected(fan)) return;
+    const channel = isCooler(family)
+      ? i === 0
+        ? 'Fan'
+        : 'Pump'
+      : (coolChannelName(record, i) ?? '');
+    rows.push({
+      key: `fan${i}`,
+      subtitle: `${channel} RPM`,
+      ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
+      open: open(channel),
+    });
+  });
+  if (isCooler(family)) {
+    rows.push({
+      key: 'liquid',
+      subtitle: 'Liquid Temperature',
+      ...minMaxTexts(memberOf(record, 'LiquidTemperature'), DEGREES),
+      open: open('Pump'),
+    });
+  }
+  return rows;
+}
+
+/** One section per cooling device of the listed families, in family order then array order. */
+export function coolingSections(
+  coolingData: unknown,
+  lightingData: unknown,
+): Section<CoolingRowModel>[] {
+  return COOLING_LIST_FAMILIES.flatMap((family) =>
+    records(coolingData, family).map((record, i) => ({
+      key: `${family.key}-${i}`,
+      heading: family.heading ?? String(memberOf(record, 'DeviceName') ?? ''),
+      rows: coolingRows(family, record, lightingData),
+    })),
+  );
+}
+
+/** The mode a channel row shows: of the audio group when that is active, else of the preset group. */
+export function getRowMode(record: unknown, channelName: string): string | undefined {
+  return currentMode(rowChannelObject(record, channelName));
+}
+
+/** The row's colour for display: the first colour of the mode's active profile. */
+export function getRowColor(
+  record: unknown,
+  channelName: string,
+  mode: string | undefined,
+): string | undefined {
+  const channel = rowChannelObject(record, channelName);
+  const rgb = currentColor(channel, activeGroup(channel), mode);
+  return rgb && rgbToDisplay(rgb);
+}
+
+/** The channel rows of one lighting device, channel 1 to `channelQty`. */
+export function lightingRows(
+  family: Family,
+  record: JsonRecord,
+  coolingData: unknown,
+): ChannelRowModel[] {
+  const names = family.channelsNames ?? {};
+  const coolingDevice =
+    family.firstCoolChannel !== null ? findTwin(coolingData, family.key, record) : undefined;
+  const rows: ChannelRowModel[] = [];
+  for (let n = 1; n <= (family.channelQty ?? 0); n += 1) {
+    const channelName = names[`channel${n}` as ChannelKey] ?? '';
+    const mode = getRowMode(record, channelName);
+    rows.push({
+      key: `channel${n}`,
+      devicePart: parseChannelName(channelName).toUpperCase(),
+      mode: mode ?? '',
+      color: getRowColor(record, channelName, mode) ?? brandDarkBlue,
+      open: {
+        deviceType: family.deviceType,
+        lightingDevice: record,
+        coolingDevice,
+        channelsNames: family.channelsNames ?? undefined,
+        channelQty: family.channelQty ?? undefined,
+        coolChannelName: family.firstCoolChannel ?? undefined,
+        pressedChannel: n,
+        currentTab: 'lightingTab',
+      },
+    });
+  }
+  return rows;
+}
+
+/** One section per lighting device, in family order then array order. */
+export function lightingSections(
+  lightingData: unknown,
+  coolingData: unknown,
+): Section<ChannelRowModel>[] {
+  return LIGHTING_FAMILIES.flatMap((family) =>
+    records(lightingData, family).map((record, i) => ({
+      key: `${family.key}-${i}`,
+      heading: family.heading ?? '',
+      rows: lightingRows(family, record, coolingData),
+    })),
+  );
+}

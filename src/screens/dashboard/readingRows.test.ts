@@ -1,0 +1,124 @@
+import { readingRows, type ReadingRowModel } from './readingRows';
+
+const reading = (Value: unknown, Min: unknown = 0, Max: unknown = 0) => ({ Value, Min, Max });
+
+const record = {
+  CPUs: [
+    { Name: 'first', Temperature: reading(45.9, 31, 78), Load: reading(37.5) },
+    { Name: 'second', Temperature: reading(99, 99, 99), Load: reading(99) },
+  ],
+  GPUs: [{ Name: 'card', Temperature: reading(-1, 999999, 60.2), CoreLoad: reading(999999) }],
+  RAM: { Load: reading(62.4) },
+  Disks: [
+    { Name: 'System (C:)', Free: 100, Used: 400 },
+    { Name: 'Empty', Free: 0, Used: 0 },
+    { Name: 'Text', Free: '268.58 GB', Used: '731.4' },
+  ],
+  Network: { Upload: reading(12.7, 1, 400.9), Download: reading(30, 5, 1200) },
+};
+
+const bySubtitle = (rows: ReadingRowModel[]) =>
+  Object.fromEntries(rows.map((row) => [row.subtitle, row]));
+
+describe('reading rows', () => {
+  const rows = bySubtitle(readingRows(record));
+
+  it('lists the rows in the dashboard order, one per drive', () => {
+    expect(readingRows(record).map((row) => row.subtitle)).toEqual([
+      'CPU Temperature',
+      'CPU Load',
+      'GPU Temperature',
+      'GPU Load',
+      'RAM',
+      'System (C:)',
+      'Empty',
+      'Text',
+      'Network U/L Speed',
+      'Network D/L Speed',
+    ]);
+  });
+
+  it.each([
+    [
+      'CPU Temperature',
+      { title: '45\u02DAC', infoLeft: 'Min 31\u02DAC', infoRight: 'Max 78\u02DAC' },
+    ],
+    ['CPU Load', { title: '37%', label: '100', progress: 0.375 }],
+    [
+      'GPU Temperature',
+      { title: '--\u02DAC', infoLeft: 'Min --\u02DAC', infoRight: 'Max 60\u02DAC' },
+    ],
+    ['GPU Load', { title: '--%', progress: 9999.99 }],
+    ['RAM', { title: '62%', progress: expect.closeTo(0.624, 6) }],
+    ['System (C:)', { title: '100', label: '500 GB', progress: 0.2 }],
+    ['Empty', { title: '0', label: '0 GB', progress: 0 }],
+    ['Text', { title: '268.58 GB', label: '999 GB', progress: 268 / 999 }],
+    ['Network U/L Speed', { title: '12 KB/s', infoLeft: 'Min 1 KB/s', infoRight: 'Max 400 KB/s' }],
+    ['Network D/L Speed', { title: '30 KB/s', infoRight: 'Max 1200 KB/s' }],
+  ])('%s reads %p', (subtitle, expected) => {
+    expect(rows[subtitle]).toMatchObject(expected);
+  });
+
+  it('uses the first processor and the first graphics card', () => {
+    const twoCards = {
+      ...record,
+      GPUs: [{ Temperature: reading(50), CoreLoad: reading(10) }, record.GPUs[0]],
+    };
+    const shown = bySubtitle(readingRows(twoCards));
+    expect(shown['CPU Load'].title).toBe('37%');
+    expect(shown['GPU Load'].title).toBe('10%');
+  });
+
+  it('opens the history for every reading but the drives', () => {
+    expect(readingRows(record).map((row) => row.history)).toEqual([
+      'cpuTemperature',
+      'cpuLoad',
+      'gpuTemperature',
+      'gpuLoad',
+      'ramLoad',
+      undefined,
+      undefined,
+      undefined,
+      'netUpload',
+      'netDownload',
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('shows zeros for a graphics card list that is %s', (_case, gpus) => {
+    const shown = bySubtitle(readingRows({ ...record, GPUs: gpus }));
+    expect(shown['GPU Temperature']).toMatchObject({
+      title: '0\u02DAC',
+      infoLeft: 'Min 0\u02DAC',
+      infoRight: 'Max 0\u02DAC',
+    });
+    expect(shown['GPU Load']).toMatchObject({ title: '0%', progress: 0, history: 'gpuLoad' });
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['no record', null],
+    ['members of the wrong kind', { CPUs: {}, GPUs: 'none', RAM: [], Disks: null, Network: 7 }],
+    [
+      'readings without numbers',
+      { CPUs: [{ Temperature: { Value: 'hot' }, Load: {} }], RAM: { Load: null } },
+    ],
+  ])('writes "--" and empty bars for %s', (_case, odd) => {
+    const shown = bySubtitle(readingRows(odd));
+    expect(shown['CPU Temperature']).toMatchObject({
+      title: '--\u02DAC',
+      infoLeft: 'Min --\u02DAC',
+    });
+    expect(shown['CPU Load']).toMatchObject({ title: '--%', progress: 0 });
+    expect(shown.RAM).toMatchObject({ title: '--%', progress: 0 });
+    expect(shown['Network D/L Speed'].title).toBe('-- KB/s');
+    expect(Object.keys(shown)).toHaveLength(7);
+  });
+
+  it('writes "--" for a drive whose free space is not a number or text', () => {
+    const shown = bySubtitle(readingRows({ Disks: [{ Name: 'Odd', Free: { gb: 1 }, Used: 20 }] }));
+    expect(shown.Odd).toMatchObject({ title: '--', label: '20 GB', progress: 0 });
+  });
+});

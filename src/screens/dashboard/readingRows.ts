@@ -1,0 +1,135 @@
+import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
+import type { TavloImageName } from '../../theme/images';
+import { DEGREES, integerPart, loadFraction, valueText } from './readingText';
+import type { DataLoadType } from './subScreenParams';
+
+export interface LoadBarRowModel {
+  kind: 'loadBar';
+  key: string;
+  icon: TavloImageName;
+  title: string;
+  subtitle: string;
+  label: string;
+  progress: number;
+  /** the history this row opens; none for drives */
+  history?: DataLoadType;
+}
+
+export interface StatRowModel {
+  kind: 'stat';
+  key: string;
+  icon: TavloImageName;
+  title: string;
+  subtitle: string;
+  infoLeft: string;
+  infoRight: string;
+  history?: DataLoadType;
+}
+
+export type ReadingRowModel = LoadBarRowModel | StatRowModel;
+
+/** A reading without a graphics card: every value 0. */
+const ZERO_READING = { Value: 0, Min: 0, Max: 0 };
+
+/** Value, minimum and maximum texts of a reading, each with its unit. */
+export function minMaxTexts(reading: unknown, unit: string) {
+  return {
+    title: valueText(memberOf(reading, 'Value')) + unit,
+    infoLeft: `Min ${valueText(memberOf(reading, 'Min'))}${unit}`,
+    infoRight: `Max ${valueText(memberOf(reading, 'Max'))}${unit}`,
+  };
+}
+
+function statRow(
+  key: string,
+  icon: TavloImageName,
+  subtitle: string,
+  reading: unknown,
+  unit: string,
+  history?: DataLoadType,
+): StatRowModel {
+  return { kind: 'stat', key, icon, subtitle, ...minMaxTexts(reading, unit), history };
+}
+
+function loadRow(
+  key: string,
+  icon: TavloImageName,
+  subtitle: string,
+  reading: unknown,
+  history: DataLoadType,
+): LoadBarRowModel {
+  const value = memberOf(reading, 'Value');
+  return {
+    kind: 'loadBar',
+    key,
+    icon,
+    subtitle,
+    title: `${valueText(value)}%`,
+    label: '100',
+    progress: loadFraction(value),
+    history,
+  };
+}
+
+/** A drive: its free space as received, its size, and the free share as the bar. */
+function driveRow(drive: unknown, index: number): LoadBarRowModel {
+  const free = memberOf(drive, 'Free');
+  const size = (integerPart(free) ?? 0) + (integerPart(memberOf(drive, 'Used')) ?? 0);
+  const name = memberOf(drive, 'Name');
+  return {
+    kind: 'loadBar',
+    key: `disk${index}`,
+    icon: 'HDD',
+    title: typeof free === 'number' || typeof free === 'string' ? String(free) : '--',
+    subtitle: typeof name === 'string' ? name : '',
+    label: `${size} GB`,
+    progress: size === 0 ? 0 : (integerPart(free) ?? 0) / size,
+  };
+}
+
+/** The reading rows of a readings record, in the dashboard's order. */
+export function readingRows(record: unknown): ReadingRowModel[] {
+  const cpu = entryAt(arrayMember(record, 'CPUs'), 0);
+  const firstGpu = entryAt(arrayMember(record, 'GPUs'), 0);
+  const gpu = isRecord(firstGpu) ? firstGpu : undefined;
+  const gpuReading = (measure: string) => (gpu ? memberOf(gpu, measure) : ZERO_READING);
+  const network = recordMember(record, 'Network');
+  return [
+    statRow(
+      'cpuTemperature',
+      'Ship',
+      'CPU Temperature',
+      memberOf(cpu, 'Temperature'),
+      DEGREES,
+      'cpuTemperature',
+    ),
+    loadRow('cpuLoad', 'Ship', 'CPU Load', memberOf(cpu, 'Load'), 'cpuLoad'),
+    statRow(
+      'gpuTemperature',
+      'GPU',
+      'GPU Temperature',
+      gpuReading('Temperature'),
+      DEGREES,
+      'gpuTemperature',
+    ),
+    loadRow('gpuLoad', 'GPU', 'GPU Load', gpuReading('CoreLoad'), 'gpuLoad'),
+    loadRow('ramLoad', 'Memory', 'RAM', memberOf(recordMember(record, 'RAM'), 'Load'), 'ramLoad'),
+    ...arrayMember(record, 'Disks').map(driveRow),
+    statRow(
+      'netUpload',
+      'Upload',
+      'Network U/L Speed',
+      memberOf(network, 'Upload'),
+      ' KB/s',
+      'netUpload',
+    ),
+    statRow(
+      'netDownload',
+      'Download',
+      'Network D/L Speed',
+      memberOf(network, 'Download'),
+      ' KB/s',
+      'netDownload',
+    ),
+  ];
+}
