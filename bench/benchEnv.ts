@@ -1,0 +1,17 @@
+import path from 'node:path';
+
+// The bench run has its own ports and PC address, so it can run while the browser tests hold
+// 4010, 8081 and 127.0.0.1-3 (the desktop port 38517 is the same on every address).
+export const BENCH_CLOUD_PORT = 4110;
+export const BENCH_API_URL = `http://127.0.0.1:${BENCH_CLOUD_PORT}/v1`;
+export const APP_PORT = 8181;
+export const BASELINE_PORT = 8182;
+/** Where the heavy fixture's one PC listens. */
+export const HEAVY_PC_ADDRESS = '127.0.7.1';
+export const HEAVY_PC = 'HEAVY-RIG';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const BASELINE_ROOT = path.join(REPO_ROOT, 'bench', 'baseline');
+/** Builds and results of the latest run (ignored by git). */
+export const RESULTS_DIR = path.join(REPO_ROOT, 'bench', 'results');
+export const BUILDS_DIR = path.join(RESULTS_DIR, 'builds');

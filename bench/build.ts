@@ -1,0 +1,64 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, REPO_ROOT } from './benchEnv';
+
+export interface Builds {
+  appWeb: string;
+  baselineWeb: string;
+  appAndroid: string;
+  baselineAndroid: string;
+}
+
+function expoExport(
+  cwd: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+): Promise<void> {
+  rmSync(outDir, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export -p ${platform} in ${cwd} failed:\n${output.slice(-3000)}`)),
+    );
+  });
+}
+
+/**
+ * The app and the baseline, web and Android, built in this run. The app's web build points at
+ * the bench's own simulator; Expo inlines EXPO_PUBLIC_* values but does not key its transform
+ * cache on them, so that build keeps a cache of its own (TMPDIR) instead of clearing the shared one.
+ */
+export async function buildAll(log: (line: string) => void): Promise<Builds> {
+  const builds: Builds = {
+    appWeb: path.join(BUILDS_DIR, 'app-web'),
+    baselineWeb: path.join(BUILDS_DIR, 'baseline-web'),
+    appAndroid: path.join(BUILDS_DIR, 'app-android'),
+    baselineAndroid: path.join(BUILDS_DIR, 'baseline-android'),
+  };
+  const ownCache = path.join(REPO_ROOT, 'node_modules', '.cache', 'tavlo-bench');
+  mkdirSync(ownCache, { recursive: true });
+  log('building the app for web');
+  await expoExport(REPO_ROOT, 'web', builds.appWeb, {
+    EXPO_PUBLIC_API_URL: BENCH_API_URL,
+    TMPDIR: ownCache,
+  });
+  log('building the baseline for web');
+  await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
+  log('building the app for Android (Hermes)');
+  await expoExport(REPO_ROOT, 'android', builds.appAndroid);
+  log('building the baseline for Android (Hermes)');
+  await expoExport(BASELINE_ROOT, 'android', builds.baselineAndroid);
+  return builds;
+}
