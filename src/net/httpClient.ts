@@ -69,7 +69,11 @@ export function expiredSessionRule({ showAlert, logout, log }: SharedClientDeps)
 /** The one shared client of the app, with both rules. No default timeout. */
 export function createSharedClient(deps: SharedClientDeps): AxiosInstance {
   const client = axios.create({ baseURL: deps.baseURL ?? API_URL });
-  client.interceptors.request.use(desktopTokenRule(deps.secondTokens));
+  // Synchronous, so the rule reads the token list at the moment the request is made: a token
+  // that arrives a moment later must not let an earlier request through.
+  client.interceptors.request.use(desktopTokenRule(deps.secondTokens), undefined, {
+    synchronous: true,
+  });
   client.interceptors.response.use(undefined, expiredSessionRule(deps));
   return client;
 }

@@ -1,0 +1,232 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
+import { startTestSimulator } from '../../peers/testing';
+import { signInAs } from '../../test/helpers/simulatorSession';
+import {
+  createTestServices,
+  pressDialogButton,
+  type TestServices,
+} from '../../test/helpers/testServices';
+import { secondTokenChanged } from '../store';
+import { member, send } from './apiResult';
+import { getComputerList } from './cloudApi';
+import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
+
+let sim: Simulator;
+let rig: string;
+let studio: string;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+  rig = sim.pcs.find((pc) => pc.hostname === 'GAMING-RIG')!.address;
+  studio = sim.pcs.find((pc) => pc.hostname === 'STUDIO-PC')!.address;
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+async function rigToken(services: TestServices): Promise<string> {
+  const reply = await desktopSignIn(services.http, rig, DEMO_EMAIL, DEMO_PASSWORD);
+  const token = member(member(reply.ok ? reply.data : undefined, 'AuthToken'), 'SessionToken');
+  if (typeof token !== 'string') throw new Error('desktop sign-in failed');
+  return token;
+}
+
+const authorizationOf = (entry: { headers: Record<string, unknown> } | undefined) =>
+  entry?.headers.authorization;
+
+describe('desktop-token rule', () => {
+  it('sends a cloud path to the configured base with the session token, bare', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    const { userSessionToken, userId } = services.store.getState().user;
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+    );
+
+    const reply = await getComputerList(services.http, userId, userSessionToken);
+
+    expect(reply.ok).toBe(true);
+    const entry = sim.log.last({ endpoint: 'cloud:pcList' });
+    expect(entry?.path).toBe(`/v1/user/${userId}/specs`);
+    expect(authorizationOf(entry)).toBe(userSessionToken);
+  });
+
+  it('attaches the token of the first entry for the address', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    const token = await rigToken(services);
+    services.store.dispatch(
+      secondTokenChanged({
+        userSecondToken: [
+          { hostIp: studio, token: 'studio-token' },
+          { hostIp: rig, token },
+          { hostIp: rig, token: 'a-later-token' },
+        ],
+      }),
+    );
+
+    const reply = await getReadings(services.http, rig);
+
+    expect(reply.ok).toBe(true);
+    expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe(token);
+  });
+
+  it.each([
+    ['an address without an entry', { hostIp: studio }],
+    ['no hostIp at all', {}],
+  ])(
+    'does not send a desktop request for %s, and the caller sees a failure without reply',
+    async (_case, option) => {
+      const services = createTestServices({ apiUrl: sim.cloudUrl });
+      services.store.dispatch(
+        secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+      );
+
+      const reply = await send(services.http, {
+        method: 'get',
+        url: desktopUrl(studio, desktopPaths.computers),
+        ...option,
+      });
+
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
+      expect(sim.log.count({ service: 'desktop' })).toBe(0);
+      expect(services.dialogs.all()).toHaveLength(0);
+    },
+  );
+
+  it('reads the token list when the request is made, not a moment later', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    const token = await rigToken(services);
+
+    const pending = getReadings(services.http, rig);
+    // The desktop sign-in completes right after the request was made.
+    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+
+    expect(await pending).toMatchObject({ ok: false, reason: 'not-sent' });
+    expect(sim.log.count({ endpoint: 'desktop:computers' })).toBe(0);
+  });
+
+  it.each([
+    ['the desktop sign-in', 'post', () => desktopUrl(rig, desktopPaths.signIn), 'desktop:auth'],
+    ['a path with "auth" inside a word', 'get', () => desktopUrl(rig, '/oauthless'), 'unknown'],
+    ['the banners', 'get', () => '/mobile/banners', 'cloud:banners'],
+  ])('never puts a token on %s', async (_case, method, url, endpoint) => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+    );
+
+    await send(services.http, {
+      method,
+      url: url(),
+      hostIp: rig,
+      data: method === 'post' ? {} : undefined,
+    });
+
+    const entry = sim.log.last({ endpoint });
+    expect(entry).toBeDefined();
+    expect(authorizationOf(entry)).toBeUndefined();
+  });
+
+  it("keeps a request's own Authorization header", async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+    );
+
+    await send(services.http, {
+      method: 'get',
+      url: desktopUrl(rig, desktopPaths.computers),
+      hostIp: rig,
+      headers: { Authorization: 'own' },
+    });
+
+    expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe('own');
+  });
+});
+
+describe('expired-session rule', () => {
+  it('shows one undismissable alert per expired request; each OK logs out; callers still fail', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    const { userSessionToken, userId } = services.store.getState().user;
+    sim.control.expireSessions();
+
+    const replies = await Promise.all([
+      getComputerList(services.http, userId, userSessionToken),
+      getComputerList(services.http, userId, userSessionToken),
+    ]);
+
+    expect(
+      replies.map((r) => (r.ok ? 'ok' : `${r.kind} ${'status' in r ? r.status : ''}`)),
+    ).toEqual(['reply 401', 'reply 401']);
+    const dialogs = services.dialogs.all();
+    expect(
+      dialogs.map((d) => [d.title, d.message, d.buttons.map((b) => b.text), d.cancelable]),
+    ).toEqual([
+      ['Your session has expired', 'Please log in again.', ['OK'], false],
+      ['Your session has expired', 'Please log in again.', ['OK'], false],
+    ]);
+    expect(services.store.getState().user.activeScreen).not.toBe('login');
+
+    pressDialogButton(services.dialogs, 'OK');
+    expect(services.store.getState().user).toMatchObject({
+      activeScreen: 'login',
+      loginType: '',
+      userSessionToken: '',
+    });
+    pressDialogButton(services.dialogs, 'OK');
+    expect(services.store.getState().computerChanged.computer).toEqual({
+      hostname: 'NOT CONNECTED',
+      host_ip: null,
+    });
+    expect(services.logLines.join('\n')).not.toContain(userSessionToken);
+  });
+});
+
+describe('expired-session rule with other failure bodies', () => {
+  let server: Server;
+  let base: string;
+  let nextReply: { status: number; body: string };
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      res.writeHead(nextReply.status, { 'Content-Type': 'application/json' });
+      res.end(nextReply.body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  it.each([
+    // status, body, what the log holds
+    [401, '["Invalid token"]', 'Invalid token'],
+    [401, '["Expired token, sign in again"]', 'Expired token, sign in again'],
+    [401, '"Expired token"', 'undefined'],
+    [401, '{"message":"Expired token"}', 'undefined'],
+    [401, '[]', 'undefined'],
+    [500, '[{"Expired token":true}]', 'object'],
+  ])('a %i with body %s logs its first element and shows nothing', async (status, body, logged) => {
+    nextReply = { status, body };
+    const services = createTestServices({ apiUrl: base });
+
+    const reply = await getComputerList(services.http, '42', 'session');
+
+    expect(reply).toMatchObject({ ok: false, kind: 'reply', status });
+    expect(services.dialogs.all()).toHaveLength(0);
+    expect(services.logLines).toEqual([`debug: Request failed: ${logged}`]);
+  });
+
+  it('treats a 2xx reply whose body starts with "Expired token" as a success', async () => {
+    nextReply = { status: 200, body: '["Expired token"]' };
+    const services = createTestServices({ apiUrl: base });
+
+    expect(await getComputerList(services.http, '42', 'session')).toEqual({
+      ok: true,
+      status: 200,
+      data: ['Expired token'],
+    });
+    expect(services.dialogs.all()).toHaveLength(0);
+  });
+});
