@@ -136,13 +136,16 @@ describe('writeMode', () => {
     expect(record.Ring.AudioTab.Profiles.map((p) => p.SelectionIndex)).toEqual(['LEVEL', 'LEVEL']);
   });
 
-  it('with nothing selected only marks and sets CurrentChannel', () => {
+  it.each([
+    ['nothing selected', [], 'FIXED'],
+    ['no mode selected', [2], ''],
+  ])('with %s only marks and sets CurrentChannel', (_case, selectedChannels, modeName) => {
     const { stored, workingCopy, lightingDevice } = setup();
     writeMode(workingCopy, device, {
-      channelKey: null,
-      selectedChannels: [],
+      channelKey: 'channel2',
+      selectedChannels,
       group: 'PRESET',
-      modeName: 'FIXED',
+      modeName,
       lightingDevice,
     });
     expect(jsonDiff(stored, workingCopy)).toEqual(['KelvraPros[1].IsChanged']);

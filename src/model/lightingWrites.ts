@@ -68,6 +68,8 @@ function profileAt(settings: unknown, indexSource: unknown): JsonRecord | undefi
 /**
  * Writes the selected mode into the selected channels: `IsChanged`, then `CurrentChannel` from
  * the current channel key (0 only for `allChannels`), then each target's `TabIndex` and mode.
+ * With no mode selected (an empty name) only the first two are written: an empty mode name
+ * would leave the device with no mode at all.
  */
 export function writeMode(
   workingCopy: unknown,
@@ -79,6 +81,7 @@ export function writeMode(
   mark(record, 'IsChanged');
   const currentChannel = edit.channelKey === 'allChannels' ? 0 : 1;
   record.CurrentChannel = currentChannel;
+  if (edit.modeName === '') return;
   for (const { name, channel } of targets(record, device, edit, currentChannel)) {
     if (edit.group === 'PRESET') {
       channel.TabIndex = 'PRESET';

@@ -1,0 +1,131 @@
+import type { AxiosInstance } from 'axios';
+
+import { ScreenState } from '../../app/screenState';
+import { coolingChannel } from '../../model/coolingDocument';
+import { coolingChoiceOf, coolingModeNumber, coolingSaveCopy } from '../../model/coolingWrites';
+import type { JsonRecord } from '../../model/json';
+import { findDevice } from '../../model/lightingDocument';
+import { putCoolings } from '../../net/desktopApi';
+import type { ShowAlert } from '../../platform/alertTypes';
+import { describeError, type Log } from '../../platform/log';
+import { type AppStore, coolingDataUpdated } from '../../store';
+
+export const MODAL_CLOSED_TEXT = 'Modal has been closed.';
+export const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
+
+export interface CoolingDrawn {
+  /** the record shown: the one handed over, then the one built for each save */
+  coolingDevice: JsonRecord | null;
+  /** the chooser's choice: "", "FIXED", "SILENT" or "PERFORMANCE" */
+  selectedCoolingMode: string;
+  modalVisible: boolean;
+}
+
+export interface CoolingDeps {
+  store: AppStore;
+  http: AxiosInstance;
+  showAlert: ShowAlert;
+  log: Log;
+}
+
+export interface CoolingTarget {
+  deviceName: string;
+  deviceNumber: unknown;
+  coolChannelName: string;
+  coolingDevice: JsonRecord | null;
+}
+
+/** The cooling tab: one fan or pump channel's curve and its mode chooser. */
+export class CoolingController {
+  readonly drawn: ScreenState<CoolingDrawn>;
+
+  constructor(
+    private readonly deps: CoolingDeps,
+    private readonly target: CoolingTarget,
+  ) {
+    this.drawn = new ScreenState<CoolingDrawn>({
+      coolingDevice: target.coolingDevice,
+      selectedCoolingMode: '',
+      modalVisible: false,
+    });
+  }
+
+  get coolingDevice(): JsonRecord | null {
+    return this.drawn.get().coolingDevice;
+  }
+
+  get selectedCoolingMode(): string {
+    return this.drawn.get().selectedCoolingMode;
+  }
+
+  get modalVisible(): boolean {
+    return this.drawn.get().modalVisible;
+  }
+
+  /** The channel shown: the first of the held record named `coolChannelName`. */
+  coolChannel(): JsonRecord | undefined {
+    return coolingChannel(this.coolingDevice, this.target.coolChannelName);
+  }
+
+  /**
+   * Reads the choice from the held channel's `Mode` (a number outside the table keeps the
+   * choice); with `close`, also closes the open chooser, dropping a pick that was not saved.
+   */
+  setInitialCoolingMode(close = false): void {
+    if (this.coolingDevice) {
+      this.deps.log.debug(`coolChannelName ${this.target.coolChannelName}`);
+      const choice = coolingChoiceOf(this.coolChannel()?.Mode);
+      if (choice !== undefined) this.drawn.set({ selectedCoolingMode: choice });
+    }
+    if (close) this.drawn.set({ modalVisible: !this.modalVisible });
+  }
+
+  setModalVisible(visible: boolean): void {
+    this.drawn.set({ modalVisible: visible });
+  }
+
+  /** A row of the chooser: only the highlight moves. */
+  setCoolingMode(choice: string): void {
+    this.drawn.set({ selectedCoolingMode: choice });
+  }
+
+  /** The back key while the chooser is open: closed unsaved, the pick kept for the next opening. */
+  closeByBackKey(): void {
+    this.drawn.set({ modalVisible: false });
+    this.deps.showAlert(MODAL_CLOSED_TEXT);
+  }
+
+  /**
+   * Sends the stored cooling document with the chosen mode written, shows the record it built at
+   * once and closes the chooser without waiting. A failed save shows the stored record again, as
+   * the PC still has it. No choice, or nothing to write it into, sends nothing.
+   */
+  putCoolingData(storedDocument: unknown): void {
+    const mode = coolingModeNumber(this.selectedCoolingMode);
+    const { deviceName, deviceNumber, coolChannelName } = this.target;
+    const save =
+      mode === undefined
+        ? undefined
+        : coolingSaveCopy(storedDocument, deviceName, deviceNumber, coolChannelName, mode);
+    this.drawn.set({ modalVisible: false });
+    if (!save) return;
+    const shownBefore = this.coolingDevice;
+    this.drawn.set({ coolingDevice: save.record });
+    const hostIp = this.deps.store.getState().computerChanged.computer.host_ip ?? '';
+    void putCoolings(this.deps.http, hostIp, save.document).then((result) => {
+      if (result.ok) {
+        this.deps.store.dispatch(coolingDataUpdated({ coolingData: result.data }));
+        return;
+      }
+      this.deps.log.error(`PUT COOLING DATA ERROR. ${describeError(result.error)}`);
+      this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
+      // A later save already shows its own record; this failure must not hide it.
+      if (this.coolingDevice !== save.record) return;
+      const stored = this.deps.store.getState().computerChanged.coolingData;
+      this.drawn.set({
+        coolingDevice: findDevice(stored, deviceName, deviceNumber) ?? shownBefore,
+      });
+      this.setInitialCoolingMode();
+    });
+  }
+}

@@ -1,0 +1,400 @@
+import type { Simulator } from '../../../peers';
+import {
+  fakeBackKey,
+  fakeNavigator,
+  type FakeNavigator,
+  rowParams,
+  selectWithDocuments,
+} from '../../../test/helpers/editorSession';
+import { jsonDiff } from '../../../test/helpers/jsonDiff';
+import {
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+} from '../../../test/helpers/monitoringSession';
+import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
+import { rgbToHsl } from '../../model/colorMath';
+import { findDevice } from '../../model/lightingDocument';
+import type { LightingParams } from '../dashboard/subScreenParams';
+import { MODAL_CLOSED_TEXT } from './CoolingController';
+import { LightingController, SAVE_FAILED_TEXT, SAVED_TEXT } from './LightingController';
+
+const GAMING = 'GAMING-RIG';
+const OFFICE = 'OFFICE-PC';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+let plainRequests: ReturnType<typeof trackRequests>;
+let backKey: ReturnType<typeof fakeBackKey>;
+let navigator: FakeNavigator;
+let controller: LightingController | undefined;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  backKey = fakeBackKey();
+  services = await signedInServices(sim, { addBackKeyHandler: backKey.add });
+  requests = trackRequests(services.http);
+  plainRequests = trackRequests(services.plainHttp);
+  navigator = fakeNavigator();
+  sim.log.clear();
+});
+
+afterEach(async () => {
+  controller?.dispose();
+  controller = undefined;
+  await settled();
+});
+
+const settled = async () => {
+  await requests.idle();
+  await plainRequests.idle();
+};
+
+function open(family: string, deviceNumber: number, extra: Partial<LightingParams> = {}) {
+  controller = new LightingController(
+    services,
+    navigator,
+    rowParams(services, family, deviceNumber, extra),
+  );
+  controller.show();
+  return controller;
+}
+
+function openOn(
+  hostname: string,
+  alive: boolean,
+  family: string,
+  deviceNumber: number,
+  extra: Partial<LightingParams> = {},
+) {
+  const documents = selectWithDocuments(services, sim, hostname, alive);
+  return { ...documents, editor: open(family, deviceNumber, extra) };
+}
+
+const record = (c: LightingController) => findDevice(c.lightingData, c.deviceName, c.deviceNumber)!;
+const puts = () => sim.log.find({ endpoint: 'desktop:putLightings' });
+const uploads = () => sim.log.find({ endpoint: 'cloud:zipUpload' });
+const dialogTitles = () => services.dialogs.all().map((d) => d.title);
+const modeNames = (c: LightingController) => c.modes.map((m) => [m.number, m.name]);
+
+describe('opening from a channel row', () => {
+  it('selects the pressed channel, loads it and marks the copy, without a request', async () => {
+    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 2 });
+    expect(editor.selectedChannels).toEqual([2]);
+    expect(editor.currentSelectedChannel).toBe('channel2');
+    expect(editor.tab).toBe('PresetTab');
+    // Ring offers Fixed, WaterCooler and TaiChi: numbered in catalogue order
+    expect(modeNames(editor)).toEqual([
+      [1, 'FIXED'],
+      [2, 'TAI CHI'],
+      [3, 'WATER COOLER'],
+    ]);
+    expect(editor.drawn.get()).toMatchObject({
+      selectedMode: 'WATER COOLER',
+      selectedModeId: 3,
+      showPicker: false,
+    });
+    expect(jsonDiff(lightingData, editor.lightingData)).toEqual(['KelvraPros[0].IsChanged']);
+    expect(record(editor).CurrentChannel).toBe(1);
+    await settled();
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+  });
+
+  it('reads the group from TabIndex and treats a missing one as preset', () => {
+    selectWithDocuments(services, sim, GAMING, true);
+    const audio = open('OrlumePlus', 1, { pressedChannel: 2 });
+    expect(audio.tab).toBe('AudioTab');
+    expect(modeNames(audio)).toEqual([
+      [1, 'LEVEL'],
+      [2, 'SYNC'],
+      [3, 'BASS'],
+      [4, 'GAIN'],
+    ]);
+    // ProfileIndex 1 of the audio profiles holds BASS
+    expect(audio.selectedMode).toBe('BASS');
+    audio.dispose();
+    const untabbed = open('Glowcases', 1, { pressedChannel: 1 });
+    expect(untabbed.tab).toBe('PresetTab');
+    expect(untabbed.selectedMode).toBe('FIXED');
+  });
+
+  it('keeps its working copy when the store takes a new document', () => {
+    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = structuredClone(editor.lightingData);
+    services.store.dispatch({ type: 'LIGHTING_DATA_UPDATED', payload: { lightingData: {} } });
+    expect(editor.lightingData).toEqual(before);
+    expect(editor.lightingData).not.toBe(lightingData);
+  });
+});
+
+describe('selecting channels', () => {
+  it('drives the device as a whole once every channel is selected', () => {
+    const { editor } = openOn(GAMING, true, 'OrlumeAmbients', 1, { pressedChannel: 1 });
+    expect(editor.selectedMode).toBe('RAINBOW FLOW');
+    editor.onChannelPress(2);
+    expect(editor.currentSelectedChannel).toBe('allChannels');
+    // AllChannels is on FIXED in orange
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'FIXED', showPicker: true });
+    expect(editor.color).toEqual(rgbToHsl({ R: 255, G: 150, B: 0 }));
+    editor.onModeChange('forward');
+    const written = record(editor);
+    expect(written.CurrentChannel).toBe(0);
+    expect((written.AllChannels as any).PresetTab.ModeIndex).toBe('PULSE');
+    expect((written.Channel1 as any).PresetTab.ModeIndex).toBe('RAINBOW FLOW');
+  });
+
+  it('a second press only removes the channel; each write then keeps its own whole-device rule', () => {
+    const { lightingData, editor } = openOn(GAMING, true, 'Pelmars', 1, { pressedChannel: 1 });
+    editor.onChannelPress(2);
+    const shown = editor.drawn.get();
+    editor.onChannelPress(1);
+    expect(editor.drawn.get()).toEqual({ ...shown, selectedChannels: [2] });
+    expect(editor.currentSelectedChannel).toBe('allChannels');
+    // one channel of two selected: the colour goes into that channel's own object
+    editor.updateLightness(0.25);
+    expect(record(editor).CurrentChannel).toBe(1);
+    const changed = jsonDiff(lightingData, editor.lightingData).filter((p) => p.includes('Colors'));
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.every((p) => p.startsWith('Pelmars[0].Channel2.PresetTab.Fixed.'))).toBe(true);
+    // while the mode write still follows the current key
+    editor.onModeChange('forward');
+    expect(record(editor).CurrentChannel).toBe(0);
+    expect((record(editor).AllChannels as any).PresetTab.ModeIndex).toBe('BREATHING');
+  });
+
+  it('a single-channel device always writes CurrentChannel 1', () => {
+    const { editor } = openOn(GAMING, true, 'Kelvras', 1, { pressedChannel: 1 });
+    editor.onModeChange('forward');
+    editor.updateColor(120);
+    expect(editor.currentSelectedChannel).toBe('channel1');
+    expect(record(editor).CurrentChannel).toBe(1);
+  });
+
+  it('shows no mode and keeps the colour when the new current channel is on a mode not listed', () => {
+    const { lightingData } = selectWithDocuments(services, sim, GAMING, true);
+    (lightingData as any).KelvraPros[0].AllChannels.PresetTab.ModeIndex = 'NEON';
+    const editor = open('KelvraPros', 1, { pressedChannel: 1 });
+    const shown = editor.drawn.get();
+    editor.onChannelPress(2);
+    expect(editor.currentSelectedChannel).toBe('allChannels');
+    expect(editor.drawn.get()).toMatchObject({
+      selectedMode: '',
+      selectedModeId: '',
+      selectedModeMin: '',
+      color: shown.color,
+      showPicker: shown.showPicker,
+    });
+    // no mode is written over the one the device has
+    expect((record(editor).AllChannels as any).PresetTab.ModeIndex).toBe('NEON');
+    editor.onModeChange('forward');
+    expect(editor.selectedMode).toBe('FIXED');
+  });
+});
+
+describe('modes', () => {
+  it('wraps round at both ends and each mode shows its own colour', () => {
+    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    expect(editor.selectedMode).toBe('FIXED');
+    editor.onModeChange('back');
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'CANDLE', selectedModeId: 6 });
+    expect(editor.color.h).toBeCloseTo(35.29, 1);
+    editor.onModeChange('forward');
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'FIXED', selectedModeId: 1 });
+    expect(editor.color).toEqual({ h: 0, s: 1, l: 0.5 });
+  });
+
+  it('stepping onto a rainbow mode turns the sliders off, and off it on again', () => {
+    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    for (const step of ['forward', 'forward', 'forward'] as const) editor.onModeChange(step);
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'SPECTRUM WAVE', showPicker: false });
+    expect((record(editor).Logo as any).PresetTab.ModeIndex).toBe('SPECTRUM WAVE');
+    editor.onModeChange('forward');
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'RAINBOW FLOW', showPicker: false });
+    editor.onModeChange('forward');
+    expect(editor.drawn.get()).toMatchObject({ selectedMode: 'CANDLE', showPicker: true });
+  });
+
+  it('switches the selected channels to the audio group with its current mode', () => {
+    const { editor } = openOn(GAMING, true, 'OrlumePlus', 1, { pressedChannel: 1 });
+    expect(editor.offersAudio).toBe(true);
+    editor.ontabPress('AudioTab');
+    // an OrlumePlus selects every channel on a group press
+    expect(editor.selectedChannels).toEqual([1, 2]);
+    expect(editor.currentSelectedChannel).toBe('allChannels');
+    const written = record(editor) as any;
+    expect(written.AllChannels.TabIndex).toBe('AUDIO');
+    expect(written.CurrentChannel).toBe(0);
+    expect(editor.selectedMode).toBe('BASS');
+  });
+
+  it('the group buttons do nothing with nothing selected', () => {
+    const { lightingData, editor } = openOn(GAMING, true, 'OrlumePlus', 1);
+    editor.ontabPress('AudioTab');
+    expect(editor.tab).toBe('');
+    expect(editor.lightingData).toEqual(lightingData);
+  });
+});
+
+describe('saving', () => {
+  it('sends the whole copy with one colour changed, and says so once the PC has it', async () => {
+    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    editor.updateLightness(0.25);
+    editor.saveData();
+    expect(services.dialogs.all()).toEqual([]);
+    await settled();
+    const [put] = puts();
+    expect(jsonDiff(lightingData, put.json)).toEqual([
+      'KelvraPros[0].IsChanged',
+      'KelvraPros[0].Logo.PresetTab.Fixed.Profiles[0].Colors[0].R',
+      'KelvraPros[0].isChanged',
+    ]);
+    expect((put.json as any).KelvraPros[0].Logo.PresetTab.Fixed.Profiles[0].Colors[0]).toEqual({
+      R: 128,
+      G: 0,
+      B: 0,
+    });
+    expect(put.headers['content-type']).toMatch(/^application\/json/);
+    expect(dialogTitles()).toEqual([SAVED_TEXT]);
+    // the reply is what the PC now holds, and the editor reads from the record it sent
+    expect(services.store.getState().computerChanged.lightingData).toEqual(put.json);
+    expect(editor.lightingDevice).toEqual((put.json as any).KelvraPros[0]);
+  });
+
+  it('a failed save alerts, keeps the edits, and a later save carries them', async () => {
+    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const storedBefore = services.store.getState().computerChanged.lightingData;
+    editor.updateLightness(0.25);
+    await sim.control.pcDown(GAMING);
+    editor.saveData();
+    await settled();
+    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(services.store.getState().computerChanged.lightingData).toBe(storedBefore);
+    pressDialogButton(services.dialogs, 'OK');
+    await sim.control.pcUp(GAMING);
+    editor.onModeChange('forward');
+    editor.saveData();
+    await settled();
+    const logo = (puts().at(-1)!.json as any).KelvraPros[0].Logo.PresetTab;
+    expect(logo.Fixed.Profiles[0].Colors[0].R).toBe(128);
+    expect(logo.ModeIndex).toBe('BREATHING');
+    expect(dialogTitles()).toEqual([SAVED_TEXT]);
+  });
+
+  it('SAVE with nothing selected sends nothing and says nothing; CANCEL keeps the edits', async () => {
+    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    editor.updateLightness(0.25);
+    editor.revertChanges();
+    expect(editor.drawn.get()).toMatchObject({
+      selectedChannels: [],
+      tab: '',
+      selectedMode: '',
+      selectedModeId: '',
+    });
+    editor.saveData();
+    await settled();
+    expect(puts()).toHaveLength(0);
+    editor.toggleOnOff('channel2');
+    await settled();
+    const sent = (puts()[0].json as any).KelvraPros[0];
+    expect(sent.Logo.PresetTab.Fixed.Profiles[0].Colors[0].R).toBe(128);
+    expect(sent.Ring.IsOn).toBe(false);
+    expect(dialogTitles()).toEqual([]);
+  });
+
+  it('two saves in a row send two PUTs and say so twice', async () => {
+    const { editor } = openOn(GAMING, true, 'Pelmars', 1, { pressedChannel: 2 });
+    editor.saveData();
+    editor.saveData();
+    await settled();
+    expect(puts()).toHaveLength(2);
+    expect(puts()[0].json).toEqual(puts()[1].json);
+    expect(dialogTitles()).toEqual([SAVED_TEXT, SAVED_TEXT]);
+  });
+
+  it('a switch that fails to reach the PC says so', async () => {
+    const { editor } = openOn(GAMING, true, 'Pelmars', 1);
+    sim.control.setFault('desktop:putLightings', 'status', { status: 500 });
+    editor.toggleOnOff('channel1');
+    await settled();
+    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(editor.drawn.get().channelsOn).toEqual([false, false]);
+  });
+});
+
+describe('a switched-off computer', () => {
+  it('a switch flips IsOn without a mark and goes up by the off-line upload, silently', async () => {
+    const { lightingData, editor } = openOn(OFFICE, false, 'Pelmars', 1);
+    editor.toggleOnOff('channel2');
+    expect(editor.drawn.get().channelsOn).toEqual([true, true]);
+    await settled();
+    expect(puts()).toHaveLength(0);
+    const [upload] = uploads();
+    const body = upload.json as { settingsData: unknown; hostName: string };
+    expect(Object.keys(body)).toEqual(['settingsData', 'hostName']);
+    expect(body.hostName).toBe(OFFICE);
+    expect(jsonDiff(lightingData, body.settingsData)).toEqual(['Pelmars[0].Channel2.IsOn']);
+    expect(upload.headers.authorization).toBe(services.store.getState().user.userSessionToken);
+    expect(dialogTitles()).toEqual([]);
+    expect(services.logLines).toContain(`debug: POST OFFLINE ${OFFICE}`);
+  });
+
+  it('SAVE says saved only once the cloud took it, and a refused upload says it failed', async () => {
+    const { editor } = openOn(OFFICE, false, 'Pelmars', 1, { pressedChannel: 1 });
+    editor.saveData();
+    expect(dialogTitles()).toEqual([]);
+    await settled();
+    expect(uploads()).toHaveLength(1);
+    expect(dialogTitles()).toEqual([SAVED_TEXT]);
+    pressDialogButton(services.dialogs, 'OK');
+    sim.control.setFault('cloud:zipUpload', 'status', { status: 500 });
+    editor.saveData();
+    await settled();
+    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    const token = services.store.getState().user.userSessionToken;
+    expect(services.logLines.join('\n')).not.toContain(token);
+  });
+});
+
+describe('OrlumePlus on the audio group', () => {
+  it('locks the lit channels, ignores the switches and lights both channels on save', async () => {
+    const { lightingData } = selectWithDocuments(services, sim, GAMING, true);
+    (lightingData as any).OrlumePlus[0].Channel1.IsOn = false;
+    const editor = open('OrlumePlus', 1, { pressedChannel: 2 });
+    expect(editor.tab).toBe('AudioTab');
+    expect(editor.drawn.get().channelsOn).toEqual([false, true]);
+    expect([editor.isSwitchEnabled(1), editor.isSwitchEnabled(2)]).toEqual([true, false]);
+    editor.toggleOnOff('channel1');
+    await settled();
+    expect(puts()).toHaveLength(0);
+    expect(editor.drawn.get().channelsOn).toEqual([false, true]);
+    editor.saveData();
+    expect(editor.drawn.get().channelsOn).toEqual([true, true]);
+    await settled();
+    const sent = (puts()[0].json as any).OrlumePlus[0];
+    expect([sent.Channel1.IsOn, sent.Channel2.IsOn, sent.isChanged]).toEqual([true, true, true]);
+  });
+});
+
+describe('leaving', () => {
+  it('the back key returns to a new dashboard and is taken; the chooser takes it first', () => {
+    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, {
+      currentTab: 'coolingTab',
+      coolChannelName: 'Pump',
+    });
+    editor.cooling.setModalVisible(true);
+    expect(backKey.press()).toBe(true);
+    expect(editor.cooling.modalVisible).toBe(false);
+    expect(dialogTitles()).toEqual([MODAL_CLOSED_TEXT]);
+    expect(navigator.resets).toEqual([]);
+    expect(backKey.press()).toBe(true);
+    expect(navigator.resets).toEqual([['tm.Dashboard', undefined]]);
+    editor.dispose();
+    expect(backKey.count()).toBe(0);
+  });
+});
