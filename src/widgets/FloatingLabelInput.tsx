@@ -1,6 +1,5 @@
-import { type Ref, useEffect, useMemo, useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
-  Animated,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -8,6 +7,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import Animated, {
+  interpolate,
+  useAnimatedStyle,
+  useDerivedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { colors } from '../theme/colors';
 
 /** Colour of a field whose value breaks its rule. */
@@ -40,27 +45,11 @@ export function FloatingLabelInput({
 }: FloatingLabelInputProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
-  const [lift] = useState(() => new Animated.Value(raised ? 1 : 0));
-
-  useEffect(() => {
-    // Layout properties move, so the animation runs on the JS side.
-    Animated.timing(lift, {
-      toValue: raised ? 1 : 0,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [raised, lift]);
-
-  const labelMotion = useMemo(
-    () => ({
-      top: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_TOP, 0] }),
-      fontSize: lift.interpolate({
-        inputRange: [0, 1],
-        outputRange: [RESTING_SIZE, FLOATING_SIZE],
-      }),
-    }),
-    [lift],
-  );
+  const lift = useDerivedValue(() => withTiming(raised ? 1 : 0, { duration: 150 }), [raised]);
+  const labelMotion = useAnimatedStyle(() => ({
+    top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
+    fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
+  }));
   const accent = error ? FIELD_ERROR_COLOR : focused ? colors.brandBlue : colors.brandGrey;
 
   return (
@@ -68,7 +57,7 @@ export function FloatingLabelInput({
       <Animated.Text
         aria-hidden
         pointerEvents="none"
-        style={[styles.label, labelMotion, { color: error || focused ? accent : colors.brandGrey }]}
+        style={[styles.label, labelMotion, { color: accent }]}
       >
         {label}
       </Animated.Text>

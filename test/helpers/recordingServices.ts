@@ -7,7 +7,10 @@ import { createTestServices, type TestServices } from './testServices';
  * Test services whose store actions, storage writes ("write key=value") and navigator calls
  * are noted into one list, in the order they happen.
  */
-export function createRecordingServices(apiUrl: string) {
+export function createRecordingServices(
+  apiUrl: string,
+  overrides: Parameters<typeof createTestServices>[0] = {},
+) {
   const events: string[] = [];
   const store = createAppStore();
   const dispatch = store.dispatch;
@@ -15,7 +18,7 @@ export function createRecordingServices(apiUrl: string) {
     events.push(action.type);
     return dispatch(action);
   }) as typeof store.dispatch;
-  const services: TestServices = createTestServices({ store, apiUrl });
+  const services: TestServices = createTestServices({ ...overrides, store, apiUrl });
   const write = services.storage.write;
   services.storage.write = (key, value) => {
     events.push(`write ${key}=${value}`);

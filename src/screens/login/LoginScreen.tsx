@@ -1,11 +1,114 @@
-import { Text, View } from 'react-native';
+import { useRef } from 'react';
+import { type TextInput, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { OutlinedButton } from '../../widgets/Buttons';
+import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { SpacedHeading } from '../../widgets/SpacedHeading';
+import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
+import { LoginController } from './LoginController';
 
-// Stands in for the screen until it is built.
-export function LoginScreen(_props: ScreenProps) {
+export function LoginScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, state] = useScreenController(() => new LoginController(services, navigator));
+  const passwordField = useRef<TextInput>(null);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Login</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        left={{
+          content: (
+            <RoundIconButton
+              name="LeftRound"
+              label="Back"
+              onPress={() => controller.titleBarLeft()}
+            />
+          ),
+        }}
+        body={{ content: <TitleBarTitle text="SIGN IN" /> }}
+      />
+      {state.isLoading ? (
+        <LoadingSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <TavloImage name="TavloLogo" width={240} height={80} />
+          <View style={styles.form}>
+            <FloatingLabelInput
+              label="YOUR EMAIL"
+              value={state.username}
+              onChangeText={(text) => controller.setUsername(text)}
+              onBlur={() => controller.checkEmail()}
+              error={Boolean(state.emailError)}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <FloatingLabelInput
+              ref={passwordField}
+              label="PASSWORD"
+              value={state.password}
+              onChangeText={(text) => controller.setPassword(text)}
+              onBlur={() => controller.checkPassword()}
+              error={Boolean(state.passwordError)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void controller.userLogin()}
+              style={styles.secondField}
+            />
+            <OutlinedButton
+              label="SIGN IN"
+              onPress={() => void controller.userLogin()}
+              style={styles.signIn}
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password?"
+              onPress={() => controller.openForgotPassword()}
+              hitSlop={8}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+          <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
+          <View style={styles.socialRow}>
+            <OutlinedButton
+              label="Facebook"
+              onPress={() => void controller.signInWithFacebookAsync()}
+              style={styles.social}
+            />
+            <OutlinedButton
+              label="Google+"
+              onPress={() => void controller.signInWithGoogleAsync()}
+              style={styles.social}
+            />
+          </View>
+        </ScrollView>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  form: { alignSelf: 'stretch', marginTop: 16 },
+  secondField: { marginTop: 12 },
+  signIn: { marginTop: 32 },
+  forgot: { alignSelf: 'center', marginTop: 16 },
+  forgotText: { color: colors.brandWhite, fontSize: 14, textDecorationLine: 'underline' },
+  orHeading: { marginTop: 32, fontSize: 14 },
+  socialRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
+  social: { flex: 1 },
+});

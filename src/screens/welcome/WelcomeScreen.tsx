@@ -1,11 +1,58 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
+import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { SpacedHeading } from '../../widgets/SpacedHeading';
+import { WelcomeController } from './WelcomeController';
 
-// Stands in for the screen until it is built.
-export function WelcomeScreen(_props: ScreenProps) {
+export function WelcomeScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, { loading, areButtonsDisabled }] = useScreenController(
+    () => new WelcomeController(services, navigator),
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Welcome</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {loading ? (
+        <LoadingSpinner />
+      ) : (
+        <>
+          <View style={styles.middle}>
+            <TavloImage name="TavloLogo" width={280} height={100} />
+            <SpacedHeading text="MONITOR YOUR PC" style={styles.heading} />
+          </View>
+          <View style={styles.buttons}>
+            <OutlinedButton
+              label="SIGN UP"
+              onPress={() => controller.pushScreen('tm.Signup')}
+              disabled={areButtonsDisabled}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+            <SolidButton
+              label="SIGN IN"
+              onPress={() => controller.pushScreen('tm.Login')}
+              disabled={areButtonsDisabled}
+              style={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        </>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 24 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 32 },
+  button: { flex: 1, minHeight: 70 },
+  buttonText: { fontSize: 16 },
+});

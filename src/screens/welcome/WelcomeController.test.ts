@@ -1,0 +1,237 @@
+import type { Simulator } from '../../../peers';
+import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
+import { createRecordingServices } from '../../../test/helpers/recordingServices';
+import { until } from '../../../test/helpers/simulatorSession';
+import type { StorageKey } from '../../session/keys';
+import { bannerTypeChanged } from '../../store';
+import { WelcomeController } from './WelcomeController';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startCloudSimulator();
+});
+afterAll(() => sim.close());
+beforeEach(() => sim.control.reset());
+
+const TOKENS = [
+  { hostIp: '192.168.1.20', token: 'desk-1' },
+  { hostIp: '192.168.1.21', token: 'desk-2' },
+];
+
+/** Keys as a complete e-mail session leaves them, split by the store that holds each. */
+const EMAIL_SESSION = {
+  secure: { id_token: 'session-1', id_second_token: JSON.stringify(TOKENS), password: 'Demo1234' },
+  plain: { user_id: '42', email: 'demo@tavlo.app', login_type: 'auth' },
+};
+
+function setUp(stored: { secure?: Record<string, string>; plain?: Record<string, string> } = {}) {
+  const recording = createRecordingServices(sim.cloudUrl, {
+    secureValues: stored.secure,
+    plainValues: stored.plain,
+  });
+  const controller = new WelcomeController(recording.services, recording.navigator);
+  return { ...recording, controller };
+}
+
+/** Shows the screen and waits until its banner request and restore have run their course. */
+async function showAndSettle(setup: ReturnType<typeof setUp>): Promise<void> {
+  setup.controller.show();
+  await setup.controller.restoreDone;
+}
+
+describe('getBannerInfo', () => {
+  it('nothing stored: the spinner until the banner reply, then enabled buttons; only the banner is dispatched', async () => {
+    const setup = setUp();
+    expect(setup.controller.drawn.get()).toEqual({ loading: true, areButtonsDisabled: true });
+    await showAndSettle(setup);
+    expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
+    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED']);
+    expect(setup.services.store.getState().user.bannerType).toBe('none');
+    expect(sim.log.last({ endpoint: 'cloud:banners' })?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    // banner setting, fault, bannerType afterwards, whether it is dispatched
+    ['notification', undefined, 'notification', true],
+    [{ empty: true }, undefined, 'kept', false],
+    ['none', 'status', 'kept', false],
+    ['none', 'wrongShape', '', true], // banner_type 42: no text, no banner
+  ] as const)(
+    'banner %j (fault %s) leaves %j and restores',
+    async (banner, fault, after, dispatched) => {
+      sim.control.setBanner(banner);
+      if (fault) sim.control.setFault('cloud:banners', fault);
+      const setup = setUp(EMAIL_SESSION);
+      setup.services.store.dispatch(bannerTypeChanged({ bannerType: 'kept' }));
+      setup.events.length = 0;
+      await showAndSettle(setup);
+      expect(setup.events[0] === 'BANNER_TYPE_CHANGED').toBe(dispatched);
+      expect(setup.services.store.getState().user.bannerType).toBe(after);
+      expect(setup.services.store.getState().user.activeScreen).toBe('dashboard');
+    },
+  );
+
+  it('a banner that never answers gives up after 20 s and the restore runs', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      sim.control.setBanner({ noAnswer: true });
+      const setup = setUp(EMAIL_SESSION);
+      setup.controller.show();
+      await sim.log.waitFor({ endpoint: 'cloud:banners', outcome: 'held' });
+      jest.advanceTimersByTime(19_999);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(setup.controller.drawn.get().loading).toBe(true);
+      jest.advanceTimersByTime(1);
+      await setup.controller.restoreDone;
+      expect(setup.services.store.getState().user.activeScreen).toBe('dashboard');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('"blocked" starts the retired root and restores nothing, even with a stored session', async () => {
+    sim.control.setBanner('blocked');
+    const setup = setUp(EMAIL_SESSION);
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['startSingleScreenRoot tm.AppRetired']);
+    expect(setup.services.store.getState().user).toMatchObject({ bannerType: '', userId: '' });
+    expect(setup.controller.drawn.get().loading).toBe(true);
+  });
+});
+
+describe('the restore chain', () => {
+  it('an e-mail session: token list, then the session with its password, then the main layout', async () => {
+    const setup = setUp(EMAIL_SESSION);
+    await showAndSettle(setup);
+    expect(setup.events).toEqual([
+      'BANNER_TYPE_CHANGED',
+      'SECOND_TOKEN_CHANGED',
+      'SAVE_LOGIN_DATA',
+      'CHANGE_ACTIVE_SCREEN',
+    ]);
+    expect(setup.services.store.getState().user).toMatchObject({
+      userSecondToken: TOKENS,
+      userSessionToken: 'session-1',
+      userId: '42',
+      userEmail: 'demo@tavlo.app',
+      userPassword: 'Demo1234',
+      loginType: 'auth',
+      activeScreen: 'dashboard',
+    });
+  });
+
+  it.each([
+    [
+      'google',
+      { secure: { id_token: 's', code: 'server-code' }, plain: { social_id: 'g-1' } },
+      'SAVE_GOOGLE_LOGIN_DATA',
+      { socialId: 'g-1', serverAuthCode: 'server-code', userPassword: '' },
+    ],
+    [
+      'facebook',
+      { secure: { id_token: 's' }, plain: { social_id: 'f-1' } },
+      'SAVE_FACEBOOK_LOGIN_DATA',
+      { socialId: 'f-1', serverAuthCode: '' },
+    ],
+  ])('a %s session without a password is restored', async (loginType, keys, action, fields) => {
+    const setup = setUp({
+      secure: keys.secure,
+      plain: { ...keys.plain, user_id: '43', email: 'g@x.io', login_type: loginType },
+    });
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', action, 'CHANGE_ACTIVE_SCREEN']);
+    expect(setup.services.store.getState().user).toMatchObject({
+      userSessionToken: 's',
+      userId: '43',
+      userEmail: 'g@x.io',
+      loginType,
+      ...fields,
+    });
+  });
+
+  it('an unknown login type opens the main layout and leaves the account fields alone', async () => {
+    const setup = setUp({
+      secure: { id_token: 's' },
+      plain: { user_id: '43', email: 'g@x.io', login_type: 'legacy' },
+    });
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
+    expect(setup.services.store.getState().user).toMatchObject({ userId: '', loginType: '' });
+    expect(setup.controller.loginType).toBe('legacy');
+  });
+
+  const without = (key: StorageKey) => ({
+    secure: Object.fromEntries(Object.entries(EMAIL_SESSION.secure).filter(([k]) => k !== key)),
+    plain: Object.fromEntries(Object.entries(EMAIL_SESSION.plain).filter(([k]) => k !== key)),
+  });
+
+  it.each([
+    ['no id_token', without('id_token'), []],
+    ['no user_id', without('user_id'), ['SECOND_TOKEN_CHANGED']],
+    ['no email', without('email'), ['SECOND_TOKEN_CHANGED']],
+    ['no login_type', without('login_type'), ['SECOND_TOKEN_CHANGED']],
+    [
+      'an empty login_type',
+      { ...EMAIL_SESSION, plain: { ...EMAIL_SESSION.plain, login_type: '' } },
+      ['SECOND_TOKEN_CHANGED'],
+    ],
+    [
+      'a token list that is not JSON',
+      { ...EMAIL_SESSION, secure: { ...EMAIL_SESSION.secure, id_second_token: '[{' } },
+      [],
+    ],
+    [
+      'a token list that is no list',
+      { ...EMAIL_SESSION, secure: { ...EMAIL_SESSION.secure, id_second_token: '{"hostIp":"x"}' } },
+      [],
+    ],
+  ])('%s: the screen stays on its buttons', async (_case, stored, dispatched) => {
+    const setup = setUp(stored);
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', ...dispatched]);
+    expect(setup.services.store.getState().user.activeScreen).toBe('welcome');
+    expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
+  });
+
+  it('a storage read that fails ends the chain with the buttons usable', async () => {
+    const setup = setUp(EMAIL_SESSION);
+    setup.services.plainBackend.getItem = async () => {
+      throw new Error('storage broken');
+    };
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', 'SECOND_TOKEN_CHANGED']);
+    expect(setup.controller.drawn.get().areButtonsDisabled).toBe(false);
+    expect(setup.services.logLines).toContain('error: Session restore stopped: storage broken');
+  });
+
+  it('shows the buttons at step 1 while it reads on; SIGN IN pushes the login screen, which the main layout then replaces', async () => {
+    const setup = setUp(EMAIL_SESSION);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = setup.services.storage.read;
+    setup.services.storage.read = async (key) => {
+      if (key === 'password') await gate;
+      return read(key);
+    };
+    setup.controller.show();
+    await sim.log.waitFor({ endpoint: 'cloud:banners', outcome: 'answered' });
+    await until(() => !setup.controller.drawn.get().areButtonsDisabled);
+
+    setup.controller.pushScreen('tm.Login');
+    release();
+    await setup.controller.restoreDone;
+    expect(setup.events.slice(-3)).toEqual([
+      'push tm.Login',
+      'SAVE_LOGIN_DATA',
+      'CHANGE_ACTIVE_SCREEN',
+    ]);
+  });
+
+  it('a screen removed while the chain reads changes nothing more', async () => {
+    const setup = setUp(EMAIL_SESSION);
+    setup.controller.show();
+    setup.controller.dispose();
+    await setup.controller.restoreDone;
+    expect(setup.events).toEqual([]);
+  });
+});
