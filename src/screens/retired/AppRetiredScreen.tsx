@@ -1,11 +1,47 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useServices } from '../../app/services';
+import { describeError } from '../../platform/log';
+import type { RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
 
-// Stands in for the screen until it is built.
+export const RETIRED_TEXT =
+  'The TAVLO mobile app was retired on 03/30/20. To read more about why, please visit';
+
+/** What the app shows once the cloud reports it retired: the notice and its article, nothing else. */
 export function AppRetiredScreen(_props: ScreenProps) {
+  const { openUrl, log } = useServices();
+  const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
+  const openBlog = () => {
+    openUrl(sunsetBlogLink).catch((error: unknown) =>
+      log.error(`An error occurred ${describeError(error)}`),
+    );
+  };
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.AppRetired</Text>
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      <TavloImage name="TavloLogoNoText" width={150} height={150} style={styles.logo} />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${RETIRED_TEXT} our blog.`}
+        onPress={openBlog}
+        style={styles.notice}
+      >
+        <Text style={styles.text}>
+          {RETIRED_TEXT} <Text style={styles.blog}>our blog</Text>.
+        </Text>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.brandDarkBlue },
+  logo: { marginTop: 130 },
+  notice: { marginTop: 50, marginHorizontal: 30 },
+  text: { color: colors.brandWhite, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  blog: { color: colors.retirementOrange, fontWeight: '800' },
+});

@@ -1,11 +1,62 @@
-import { Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { colors } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { OutlinedButton } from '../../widgets/Buttons';
+import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
+import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { SpacedHeading } from '../../widgets/SpacedHeading';
+import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
+import { SignupController } from './SignupController';
 
-// Stands in for the screen until it is built.
-export function SignupScreen(_props: ScreenProps) {
+export function SignupScreen({ navigator }: ScreenProps) {
+  const services = useServices();
+  const [controller, { email }] = useScreenController(
+    () => new SignupController(services, navigator),
+  );
+  const send = () => void controller.userSignUp();
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Signup</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        left={{
+          content: (
+            <RoundIconButton
+              name="LeftRound"
+              label="Back"
+              onPress={() => controller.titleBarLeft()}
+            />
+          ),
+        }}
+        body={{ content: <TitleBarTitle text="SIGN UP" /> }}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TavloImage name="TavloLogo" width={240} height={80} />
+        <SpacedHeading text="DOWNLOAD TAVLO DESKTOP" style={styles.heading} />
+        <View style={styles.form}>
+          <FloatingLabelInput
+            label="YOUR EMAIL"
+            value={email}
+            onChangeText={(text) => controller.setEmail(text)}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="send"
+            onSubmitEditing={send}
+          />
+          <OutlinedButton label="SEND DOWNLOAD LINK" onPress={send} style={styles.send} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  heading: { marginTop: 24 },
+  form: { alignSelf: 'stretch', marginTop: 24 },
+  send: { marginTop: 32 },
+});
