@@ -1,11 +1,130 @@
-import { Text, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigatorTypes';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-// Stands in for the screen until it is built.
-export function LightingScreen(_props: ScreenProps) {
+import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { editorTitle } from '../../model/families';
+import type { RootState } from '../../store';
+import { brandBlue, brandDarkBlue, brandGrey, brandWhite } from '../../theme/colors';
+import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { TitleBar } from '../../widgets/TitleBar';
+import type { LightingParams } from '../dashboard/subScreenParams';
+import { CoolingModeChooser } from './CoolingModeChooser';
+import { CoolingPage } from './CoolingPage';
+import { type EditorPage, LightingController } from './LightingController';
+import { LightingPage } from './LightingPage';
+
+const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling: 'COOLING' };
+
+/** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
+export function LightingScreen({ navigator, params }: ScreenProps<LightingParams>) {
+  const services = useServices();
+  const store = useStore<RootState>();
+  const [controller, drawn] = useScreenController(
+    () => new LightingController(services, navigator, params),
+  );
+  const { cooling } = controller;
+  const coolingDrawn = useSyncExternalStore(
+    cooling.drawn.subscribe,
+    cooling.drawn.get,
+    cooling.drawn.get,
+  );
+  // The pages are switched by their tabs only: there is no swipe between them.
+  const [page, setPage] = useState(controller.initialPage);
+  const shown = controller.pages[page];
+  const showChange = drawn.currentTab === 'coolingTab' && controller.pages.includes('cooling');
+
+  const changePage = (index: number) => {
+    setPage(index);
+    controller.onChangeTab(index);
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.Lighting</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        left={{
+          content: (
+            <RoundIconButton
+              name="LeftRound"
+              label="Back"
+              onPress={() => controller.pushScreen('tm.Dashboard')}
+            />
+          ),
+        }}
+        body={{
+          content: (
+            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+              {editorTitle(controller.deviceName)}
+            </Text>
+          ),
+        }}
+        right={{
+          content: showChange ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="CHANGE"
+              onPress={() => cooling.setModalVisible(true)}
+              hitSlop={8}
+            >
+              <Text style={styles.change}>CHANGE</Text>
+            </Pressable>
+          ) : null,
+        }}
+      />
+      {controller.pages.length > 0 ? (
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {controller.pages.map((kind, index) => (
+            <Pressable
+              key={kind}
+              accessibilityRole="tab"
+              accessibilityLabel={PAGE_TITLES[kind]}
+              accessibilityState={{ selected: index === page }}
+              onPress={() => changePage(index)}
+              style={[styles.tab, index === page && styles.tabActive]}
+            >
+              <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
+                {PAGE_TITLES[kind]}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {shown === 'lighting' ? <LightingPage controller={controller} drawn={drawn} /> : null}
+      {shown === 'cooling' ? (
+        <CoolingPage
+          deviceName={controller.deviceName}
+          coolChannelName={controller.coolChannelName}
+          cooling={cooling}
+          drawn={coolingDrawn}
+        />
+      ) : null}
+      <CoolingModeChooser
+        visible={coolingDrawn.modalVisible}
+        selectedCoolingMode={coolingDrawn.selectedCoolingMode}
+        onChoose={(choice) => cooling.setCoolingMode(choice)}
+        onClose={() => cooling.setInitialCoolingMode(true)}
+        onSave={() => cooling.putCoolingData(store.getState().computerChanged.coolingData)}
+        onRequestClose={() => cooling.closeByBackKey()}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brandDarkBlue },
+  title: { color: brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  change: { color: brandBlue, fontSize: 13, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: brandDarkBlue },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabActive: { borderBottomColor: brandBlue },
+  tabText: { color: brandGrey, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
+  tabTextActive: { color: brandWhite },
+});

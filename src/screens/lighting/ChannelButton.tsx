@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
+
+export interface ChannelButtonProps {
+  /** the channel's name as shown: "LOGO", "CHANNEL 1" */
+  label: string;
+  selected: boolean;
+  isOn: boolean;
+  switchEnabled: boolean;
+  onPress: () => void;
+  onToggle: () => void;
+}
+
+/** A channel to select, framed in blue while selected, with the switch that lights it. */
+export function ChannelButton({
+  label,
+  selected,
+  isOn,
+  switchEnabled,
+  onPress,
+  onToggle,
+}: ChannelButtonProps) {
+  const tint = selected ? brandBlue : brandGrey;
+  return (
+    <View style={[styles.frame, { borderColor: tint }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={styles.press}
+        hitSlop={6}
+      >
+        <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </Pressable>
+      <Switch
+        accessibilityLabel={`${label} switch`}
+        value={isOn}
+        disabled={!switchEnabled}
+        onValueChange={onToggle}
+        trackColor={{ false: brandGreyDisable, true: brandBlue }}
+        thumbColor={brandWhite}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 2,
+    borderRadius: 4,
+    paddingLeft: 10,
+    paddingRight: 6,
+    minHeight: 48,
+    margin: 4,
+    flexBasis: '45%',
+    flexGrow: 1,
+  },
+  press: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  label: { fontSize: 14, fontWeight: '900', letterSpacing: 1 },
+});

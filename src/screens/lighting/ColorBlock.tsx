@@ -1,0 +1,104 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Hsl } from '../../model/colorMath';
+import { brandGrey, placeholderGrey } from '../../theme/colors';
+import { ColorSlider } from '../../widgets/ColorSlider';
+import {
+  hslToHex,
+  hueGradient,
+  lightnessGradient,
+  saturationGradient,
+} from '../../widgets/hslGradients';
+import { SliderPlaceholder } from '../../widgets/SliderPlaceholder';
+
+export const SLIDER_LABELS = {
+  hue: 'SELECT COLOR',
+  saturation: 'SELECT SATURATION',
+  lightness: 'SELECT LIGHTNESS',
+} as const;
+
+export interface ColorBlockProps {
+  /** the sliders can be used: a channel is selected and its mode takes a colour */
+  live: boolean;
+  color: Hsl;
+  onHue: (h: number) => void;
+  onSaturation: (s: number) => void;
+  onLightness: (l: number) => void;
+}
+
+const HUE_GRADIENT = hueGradient();
+
+/** The three HSL sliders under their labels, or their grey stand-ins. */
+export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
+  if (!live) {
+    return (
+      <View style={styles.block}>
+        {Object.values(SLIDER_LABELS).map((label) => (
+          <View key={label} style={styles.item}>
+            <Text style={[styles.label, styles.labelOff]}>{label}</Text>
+            <SliderPlaceholder />
+          </View>
+        ))}
+      </View>
+    );
+  }
+  const knobColor = hslToHex(color);
+  return (
+    <View style={styles.block}>
+      <View style={styles.item}>
+        <Text style={styles.label}>{SLIDER_LABELS.hue}</Text>
+        <ColorSlider
+          label={SLIDER_LABELS.hue}
+          value={color.h}
+          minimumValue={0}
+          maximumValue={360}
+          step={1}
+          pageStep={10}
+          gradient={HUE_GRADIENT}
+          knobColor={knobColor}
+          accessibleUnit=" degrees"
+          onValueSettled={onHue}
+        />
+      </View>
+      <View style={styles.item}>
+        <Text style={styles.label}>{SLIDER_LABELS.saturation}</Text>
+        <ColorSlider
+          label={SLIDER_LABELS.saturation}
+          value={color.s}
+          minimumValue={0}
+          maximumValue={1}
+          step={0.01}
+          pageStep={0.1}
+          gradient={saturationGradient(color)}
+          knobColor={knobColor}
+          accessibleScale={100}
+          accessibleUnit="%"
+          onValueSettled={onSaturation}
+        />
+      </View>
+      <View style={styles.item}>
+        <Text style={styles.label}>{SLIDER_LABELS.lightness}</Text>
+        <ColorSlider
+          label={SLIDER_LABELS.lightness}
+          value={color.l}
+          minimumValue={0}
+          maximumValue={1}
+          step={0.01}
+          pageStep={0.1}
+          gradient={lightnessGradient(color)}
+          knobColor={knobColor}
+          accessibleScale={100}
+          accessibleUnit="%"
+          onValueSettled={onLightness}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 20, paddingTop: 8 },
+  item: { marginBottom: 10 },
+  label: { color: brandGrey, fontSize: 13, fontWeight: '900', marginBottom: 4, letterSpacing: 1 },
+  labelOff: { color: placeholderGrey },
+});

@@ -1,0 +1,98 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COOLING_MODES } from '../../model/modes';
+import { brandBlue, brandDarkBlue, brandWhite } from '../../theme/colors';
+import type { TavloImageName } from '../../theme/images';
+import { TavloImage } from '../../theme/TavloImage';
+import { SolidButton } from '../../widgets/Buttons';
+
+const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
+  FIXED: ['ManualStrip', 'ManualStripWhite'],
+  SILENT: ['SilentStrip', 'SilentStripWhite'],
+  PERFORMANCE: ['PerformanceStrip', 'PerformanceStripWhite'],
+};
+
+export interface CoolingModeChooserProps {
+  visible: boolean;
+  selectedCoolingMode: string;
+  onChoose: (choice: string) => void;
+  onClose: () => void;
+  onSave: () => void;
+  /** the back key (Escape on web) while open */
+  onRequestClose: () => void;
+}
+
+/** The cooling-mode chooser, sliding up over the dimmed screen. */
+export function CoolingModeChooser({
+  visible,
+  selectedCoolingMode,
+  onChoose,
+  onClose,
+  onSave,
+  onRequestClose,
+}: CoolingModeChooserProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} accessibilityViewIsModal testID="cooling-mode-chooser">
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              CHOOSE MODE
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={10}
+            >
+              <TavloImage name="Close" size={24} tint={brandWhite} />
+            </Pressable>
+          </View>
+          {COOLING_MODES.map(({ choice, rowText }) => {
+            const highlighted = choice === selectedCoolingMode;
+            const [plain, white] = ICONS[choice];
+            return (
+              <Pressable
+                key={choice}
+                accessibilityRole="button"
+                accessibilityLabel={rowText}
+                accessibilityState={{ selected: highlighted }}
+                onPress={() => onChoose(choice)}
+                style={[styles.row, highlighted && styles.rowHighlighted]}
+              >
+                <View style={[styles.bar, highlighted && styles.barHighlighted]} />
+                <TavloImage
+                  name={highlighted ? white : plain}
+                  size={28}
+                  tint={highlighted ? brandWhite : brandBlue}
+                  tintVector
+                />
+                <Text style={styles.rowText}>{rowText}</Text>
+              </Pressable>
+            );
+          })}
+          <SolidButton label="SAVE MODE" onPress={onSave} style={styles.save} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
+  sheet: { backgroundColor: brandDarkBlue, paddingBottom: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  title: { color: brandWhite, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 20 },
+  rowHighlighted: { backgroundColor: '#18212D' },
+  bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
+  barHighlighted: { backgroundColor: brandBlue },
+  rowText: { color: brandWhite, fontSize: 15, fontWeight: '900', letterSpacing: 1, marginLeft: 16 },
+  save: { marginHorizontal: 20, marginTop: 18 },
+});

@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { activeModeName, coolingChannel, fanSpeedCurve } from '../../model/coolingDocument';
+import { coolingChartTitle } from '../../model/families';
+import type { RootState } from '../../store';
+import { brandWhite } from '../../theme/colors';
+import { FanCurveChart } from '../../widgets/FanCurveChart';
+import { StatInfoRow } from '../../widgets/StatInfoRow';
+import type { CoolingController, CoolingDrawn } from './CoolingController';
+import { coolingReadouts } from './coolingReadouts';
+
+export interface CoolingPageProps {
+  deviceName: string;
+  coolChannelName: string;
+  cooling: CoolingController;
+  drawn: CoolingDrawn;
+}
+
+const selectComputerData = (state: RootState) => state.computerChanged.computerData;
+
+/** The COOLING tab: the shown channel's curve, and the device's read-outs as the screen holds them. */
+export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: CoolingPageProps) {
+  const computerData = useSelector(selectComputerData);
+  const channel = coolingChannel(drawn.coolingDevice, coolChannelName);
+  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, computerData);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {channel ? (
+        <FanCurveChart
+          titleMode={coolingChartTitle(deviceName)}
+          subTitleMode={activeModeName(channel) ?? ''}
+          onModePress={() => cooling.setModalVisible(true)}
+          chartMode={fanSpeedCurve(channel)}
+          yAxisLabel="FAN SPEED"
+          xAxisLabel="TEMPERATURE"
+        />
+      ) : null}
+      <View style={styles.readouts}>
+        {readouts.map((readout) => (
+          <StatInfoRow
+            key={readout.caption}
+            textTitle={readout.value}
+            textSubTitle={readout.caption}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandWhite },
+  content: { paddingBottom: 24 },
+  readouts: { marginTop: 8 },
+});

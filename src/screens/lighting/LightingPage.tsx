@@ -1,0 +1,165 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ChannelKey } from '../../model/families';
+import { parseChannelName } from '../../model/text';
+import { brandBlue, brandGrey, brandWhite } from '../../theme/colors';
+import { TavloImage } from '../../theme/TavloImage';
+import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
+import { EditorModeStrip } from '../../widgets/EditorModeStrip';
+import { hslToHex } from '../../widgets/hslGradients';
+import { ChannelButton } from './ChannelButton';
+import { ColorBlock } from './ColorBlock';
+import type { LightingController, LightingDrawn } from './LightingController';
+
+export interface LightingPageProps {
+  controller: LightingController;
+  drawn: LightingDrawn;
+}
+
+const GROUPS = [
+  ['PRESET', 'PresetTab'],
+  ['AUDIO', 'AudioTab'],
+] as const;
+
+/** The LIGHTING tab: channels, settings group, colour, mode, and the save. */
+export function LightingPage({ controller, drawn }: LightingPageProps) {
+  const channels = Array.from({ length: controller.channelQty }, (_, i) => i + 1);
+  const groups = GROUPS.filter(([label]) => label === 'PRESET' || controller.offersAudio);
+  const live = drawn.selectedChannels.length > 0 && drawn.showPicker;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.channels}>
+        {channels.map((k) => {
+          const name = controller.channelsNames[`channel${k}` as ChannelKey] ?? '';
+          return (
+            <ChannelButton
+              key={k}
+              label={parseChannelName(name).toUpperCase()}
+              selected={drawn.selectedChannels.includes(k)}
+              isOn={drawn.channelsOn[k - 1] ?? false}
+              switchEnabled={controller.isSwitchEnabled(k)}
+              onPress={() => controller.onChannelPress(k)}
+              onToggle={() => controller.toggleOnOff(`channel${k}` as ChannelKey)}
+            />
+          );
+        })}
+      </View>
+
+      <View style={styles.groups}>
+        {groups.map(([label, tab]) => {
+          const active = drawn.tab === tab;
+          return (
+            <Pressable
+              key={tab}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              onPress={() => controller.ontabPress(tab)}
+              style={[styles.group, active && styles.groupActive]}
+            >
+              <Text style={[styles.groupText, active && styles.groupTextActive]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ColorBlock
+        live={live}
+        color={drawn.color}
+        onHue={(h) => controller.updateColor(h)}
+        onSaturation={(s) => controller.updateSaturation(s)}
+        onLightness={(l) => controller.updateLightness(l)}
+      />
+
+      {drawn.tab !== '' ? (
+        <View style={styles.modeRow}>
+          <ModeArrow label="Previous mode" onPress={() => controller.onModeChange('back')} />
+          <View style={styles.strip}>
+            <EditorModeStrip mode={drawn.selectedMode} stripColorFixed={hslToHex(drawn.color)} />
+          </View>
+          <ModeArrow
+            label="Next mode"
+            mirrored
+            onPress={() => controller.onModeChange('forward')}
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.actions}>
+        <SolidButton label="SAVE" onPress={() => controller.saveData()} style={styles.action} />
+        <OutlinedButton
+          label="CANCEL"
+          onPress={() => controller.revertChanges()}
+          style={styles.action}
+          textStyle={styles.cancelText}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function ModeArrow({
+  label,
+  mirrored = false,
+  onPress,
+}: {
+  label: string;
+  mirrored?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
+    >
+      <TavloImage
+        name="LeftRound"
+        size={36}
+        tint={brandBlue}
+        tintVector
+        style={mirrored ? styles.mirrored : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brandWhite },
+  content: { paddingBottom: 24 },
+  channels: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  groups: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  group: {
+    borderWidth: 2,
+    borderColor: 'transparent',
+    borderRadius: 4,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+    marginHorizontal: 6,
+  },
+  groupActive: { borderColor: brandBlue },
+  groupText: { color: brandGrey, fontSize: 14, fontWeight: '900', letterSpacing: 1 },
+  groupTextActive: { color: brandBlue },
+  modeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    marginVertical: 12,
+  },
+  strip: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  arrow: { padding: 4 },
+  pressed: { opacity: 0.6 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
+  action: { flex: 1, marginHorizontal: 8 },
+  cancelText: { color: brandBlue },
+});

@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { Simulator } from '../../../peers';
+import {
+  fakeNavigator,
+  type FakeNavigator,
+  rowParams,
+  selectWithDocuments,
+} from '../../../test/helpers/editorSession';
+import {
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+} from '../../../test/helpers/monitoringSession';
+import type { TestServices } from '../../../test/helpers/testServices';
+import { ServicesContext } from '../../app/services';
+import type { LightingParams } from '../dashboard/subScreenParams';
+import { LightingScreen } from './LightingScreen';
+import { SAVED_TEXT } from './LightingController';
+
+const GAMING = 'GAMING-RIG';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+let navigator: FakeNavigator;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  services = await signedInServices(sim);
+  requests = trackRequests(services.http);
+  navigator = fakeNavigator();
+  selectWithDocuments(services, sim, GAMING, true);
+  sim.log.clear();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await requests.idle();
+});
+
+function showEditor(family: string, extra: Partial<LightingParams>) {
+  const params = rowParams(services, family, 1, extra);
+  return render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <LightingScreen navigator={navigator} params={params} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+}
+
+const sliders = () => screen.queryAllByRole('adjustable');
+const chooser = () => within(screen.getByTestId('cooling-mode-chooser'));
+const selected = (name: string) =>
+  screen.getByRole('button', { name }).props.accessibilityState?.selected;
+
+describe('the lighting tab', () => {
+  it('opens on the pressed channel, with placeholders for a mode without colour', () => {
+    showEditor('KelvraPros', { pressedChannel: 2 });
+    expect(screen.getByRole('header', { name: 'KELVRA PRO' })).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'LIGHTING',
+      'COOLING',
+    ]);
+    expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
+    expect([selected('LOGO'), selected('RING')]).toEqual([false, true]);
+    expect(screen.getByRole('switch', { name: 'RING switch' }).props.value).toBe(true);
+    expect(screen.queryByRole('button', { name: 'AUDIO' })).toBeNull();
+    expect(screen.getByText('WATER COOLER')).toBeTruthy();
+    expect(sliders()).toHaveLength(0);
+    expect(screen.getAllByTestId('slider-placeholder')).toHaveLength(3);
+  });
+
+  it('a mode with colour brings the sliders; a slider at rest writes once and SAVE reports the reply', async () => {
+    showEditor('KelvraPros', { pressedChannel: 2 });
+    fireEvent.press(screen.getByRole('button', { name: 'Previous mode' }));
+    expect(screen.getByText('TAI CHI')).toBeTruthy();
+    expect(sliders().map((s) => s.props.accessibilityLabel)).toEqual([
+      'SELECT COLOR',
+      'SELECT SATURATION',
+      'SELECT LIGHTNESS',
+    ]);
+    const lightness = screen.getByRole('adjustable', { name: 'SELECT LIGHTNESS' });
+    act(() => {
+      fireEvent(lightness, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      fireEvent(lightness, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+      jest.advanceTimersByTime(100);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    expect(services.dialogs.all()).toEqual([]);
+    await act(() => requests.idle());
+    const ring = (sim.log.last({ endpoint: 'desktop:putLightings' })!.json as any).KelvraPros[0]
+      .Ring;
+    // red at lightness 0.3
+    expect(ring.PresetTab.TaiChi.Profiles[0].Colors[0]).toEqual({ R: 153, G: 0, B: 0 });
+    expect(services.dialogs.all().map((d) => d.title)).toEqual([SAVED_TEXT]);
+  });
+
+  it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', () => {
+    showEditor('OrlumePlus', { pressedChannel: 1 });
+    expect(screen.getByRole('button', { name: 'AUDIO' })).toBeTruthy();
+    expect(selected('PRESET')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect([selected('CHANNEL 1'), selected('CHANNEL 2')]).toEqual([false, false]);
+    expect(screen.queryByRole('button', { name: 'Next mode' })).toBeNull();
+    expect(sliders()).toHaveLength(0);
+  });
+
+  it('the back arrow returns to a new dashboard', () => {
+    showEditor('Kelvras', { pressedChannel: 1 });
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.resets).toEqual([['tm.Dashboard', undefined]]);
+  });
+
+  it('has no cooling tab for a KelvraLites, even with a cooling record', () => {
+    showEditor('KelvraLites', { pressedChannel: 1 });
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'LIGHTING',
+    ]);
+    expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
+  });
+});
+
+describe('the cooling tab', () => {
+  it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
+    showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
+    expect(screen.getByRole('tab', { name: 'COOLING' }).props.accessibilityState.selected).toBe(
+      true,
+    );
+    expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();
+    // the liquid cooler's read-outs: whole numbers, "--" where the store has no reading yet
+    for (const text of [
+      '--\u02DAC',
+      '32\u02DAC',
+      '37%',
+      '1220',
+      '2650',
+      'LIQUID TEMPERATURE',
+      'PUMP RPM',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'SILENT' }));
+    expect(
+      chooser().getByRole('button', { name: 'SILENT MODE' }).props.accessibilityState.selected,
+    ).toBe(true);
+    fireEvent.press(chooser().getByRole('button', { name: 'PERFORMANCE' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE MODE' }));
+    expect(screen.queryByText('CHOOSE MODE')).toBeNull();
+    expect(screen.getByRole('button', { name: 'PERFORMANCE' })).toBeTruthy();
+    await act(() => requests.idle());
+    expect(
+      (sim.log.last({ endpoint: 'desktop:putCoolings' })!.json as any).KelvraPros[0].CoolChannels[0]
+        .Mode,
+    ).toBe(2);
+  });
+
+  it('CHANGE opens the chooser and its close icon closes it without sending', async () => {
+    showEditor('Pelmars', { currentTab: 'coolingTab', coolChannelName: 'CPU Fan' });
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
+    fireEvent.press(chooser().getByRole('button', { name: 'FIXED MODE' }));
+    fireEvent.press(chooser().getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('CHOOSE MODE')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
+    expect(
+      chooser().getByRole('button', { name: 'PERFORMANCE' }).props.accessibilityState.selected,
+    ).toBe(true);
+    await act(() => requests.idle());
+    expect(sim.log.count({ endpoint: 'desktop:putCoolings' })).toBe(0);
+  });
+});

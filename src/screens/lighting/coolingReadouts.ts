@@ -1,0 +1,50 @@
+import { coolChannelName, fanReadings, isFanConnected } from '../../model/coolingDocument';
+import { supportsFanMap } from '../../model/families';
+import { arrayMember, memberOf } from '../../model/json';
+import { DEGREES, valueText } from '../dashboard/readingText';
+
+export interface Readout {
+  caption: string;
+  value: string;
+}
+
+const valueOf = (reading: unknown) => valueText(memberOf(reading, 'Value'));
+
+function cpuTemperature(computerData: unknown): Readout {
+  const cpu = arrayMember(computerData, 'CPUs')[0];
+  return { caption: 'CPU TEMPERATURE', value: valueOf(memberOf(cpu, 'Temperature')) + DEGREES };
+}
+
+/**
+ * The cooling tab's read-outs of the held cooling record and the store's readings: a liquid
+ * cooler's five fixed ones, or a speed and an RPM read-out per connected fan.
+ */
+export function coolingReadouts(
+  deviceName: string,
+  coolingDevice: unknown,
+  computerData: unknown,
+): Readout[] {
+  const fans = fanReadings(coolingDevice);
+  if (deviceName === 'KelvraPros') {
+    return [
+      cpuTemperature(computerData),
+      {
+        caption: 'LIQUID TEMPERATURE',
+        value: valueOf(memberOf(coolingDevice, 'LiquidTemperature')) + DEGREES,
+      },
+      { caption: 'FAN SPEED', value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
+      { caption: 'FAN RPM', value: valueOf(memberOf(fans[0], 'RPM')) },
+      { caption: 'PUMP RPM', value: valueOf(memberOf(fans[1], 'RPM')) },
+    ];
+  }
+  if (!supportsFanMap(deviceName)) return [];
+  const perFan = fans.flatMap((fan, k) => {
+    if (!isFanConnected(fan)) return [];
+    const name = (coolChannelName(coolingDevice, k) ?? '').toUpperCase();
+    return [
+      { caption: `${name} SPEED`, value: `${valueOf(memberOf(fan, 'SpeedPercent'))}%` },
+      { caption: `${name} RPM`, value: valueOf(memberOf(fan, 'RPM')) },
+    ];
+  });
+  return [cpuTemperature(computerData), ...perFan];
+}
