@@ -36,7 +36,7 @@ export function LoginScreen({ navigator }: ScreenProps) {
         <LoadingSpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TavloImage name="TavloLogo" width={240} height={80} />
+          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
           <View style={styles.form}>
             <FloatingLabelInput
               label="YOUR EMAIL"

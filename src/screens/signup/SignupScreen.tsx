@@ -32,7 +32,7 @@ export function SignupScreen({ navigator }: ScreenProps) {
         body={{ content: <TitleBarTitle text="SIGN UP" /> }}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TavloImage name="TavloLogo" width={240} height={80} />
+        <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
         <SpacedHeading text="DOWNLOAD TAVLO DESKTOP" style={styles.heading} />
         <View style={styles.form}>
           <FloatingLabelInput

@@ -23,7 +23,7 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
       ) : (
         <>
           <View style={styles.middle}>
-            <TavloImage name="TavloLogo" width={280} height={100} />
+            <TavloImage name="TavloLogo" width={280} height={100} accessibilityLabel="TAVLO" />
             <SpacedHeading text="MONITOR YOUR PC" style={styles.heading} />
           </View>
           <View style={styles.buttons}>
