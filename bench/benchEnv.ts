@@ -12,6 +12,8 @@ export const HEAVY_PC = 'HEAVY-RIG';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const BASELINE_ROOT = path.join(REPO_ROOT, 'bench', 'baseline');
-/** Builds and results of the latest run (ignored by git). */
+/** Figures and logs of the latest run (ignored by git, lint and formatting). */
 export const RESULTS_DIR = path.join(REPO_ROOT, 'bench', 'results');
-export const BUILDS_DIR = path.join(RESULTS_DIR, 'builds');
+/** Builds, and the transform cache of the app's web build, out of the way of every file watcher. */
+export const CACHE_DIR = path.join(REPO_ROOT, 'node_modules', '.cache', 'tavlo-bench');
+export const BUILDS_DIR = path.join(CACHE_DIR, 'builds');

@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, REPO_ROOT } from './benchEnv';
+import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
 
 export interface Builds {
   appWeb: string;
@@ -47,7 +47,7 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
     appAndroid: path.join(BUILDS_DIR, 'app-android'),
     baselineAndroid: path.join(BUILDS_DIR, 'baseline-android'),
   };
-  const ownCache = path.join(REPO_ROOT, 'node_modules', '.cache', 'tavlo-bench');
+  const ownCache = path.join(CACHE_DIR, 'tmp');
   mkdirSync(ownCache, { recursive: true });
   log('building the app for web');
   await expoExport(REPO_ROOT, 'web', builds.appWeb, {

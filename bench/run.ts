@@ -23,6 +23,7 @@ import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium } from './chromium';
 import { coldStartFigures } from './coldStart';
+import { jestBenchFigures } from './jestBenches';
 import { figureLine, notMeasured, verdict, type Figure } from './report';
 
 interface Context {
@@ -35,9 +36,9 @@ interface Context {
 
 interface Stage {
   name: string;
-  /** What the report shows for the stage's figures if the stage itself breaks. */
+  /** The figures the stage measures; the report names them even when the stage breaks. */
   figures: string[];
-  run(context: Context): Promise<Figure[]>;
+  run(context: Context, figures: string[]): Promise<Figure[]>;
 }
 
 const STAGES: Stage[] = [
@@ -60,6 +61,19 @@ const STAGES: Stage[] = [
         await sim.control.reset();
       }
     },
+  },
+  {
+    name: 'redraw',
+    figures: ['dashboard row renders per changed row', 'dashboard row renders for an equal reply'],
+    run: (_c, figures) => jestBenchFigures(['bench/redraw.bench.tsx'], figures),
+  },
+  {
+    name: 'mounts',
+    figures: [
+      'dashboard: timers left after 200 mounts',
+      'dashboard: store listeners left after 200 mounts',
+    ],
+    run: (_c, figures) => jestBenchFigures(['bench/mountCycles.bench.tsx'], figures),
   },
 ];
 
@@ -131,7 +145,7 @@ async function main(): Promise<void> {
     for (const stage of STAGES.filter((s) => !only || only.has(s.name))) {
       log(`stage ${stage.name}`);
       try {
-        const measured = await stage.run(context);
+        const measured = await stage.run(context, stage.figures);
         measured.forEach((figure) => log(figureLine(figure)));
         figures.push(...measured);
       } catch (error) {
