@@ -1,11 +1,141 @@
-import { Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { member } from '../../net/apiResult';
+import { memberOf } from '../../model/json';
+import type { RootState } from '../../store';
+import { colors } from '../../theme/colors';
+import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { LoadChart } from '../../widgets/LoadChart';
+import { PagedView } from '../../widgets/PagedView';
+import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
+import type { DataLoadParams } from '../dashboard/subScreenParams';
+import { DataLoadController } from './DataLoadController';
+import {
+  currentValue,
+  dateText,
+  type History,
+  measureKind,
+  rangeTop,
+  unitOf,
+  valueRowText,
+} from './history';
 
-// Stands in for the screen until it is built.
-export function DataLoadScreen(_props: ScreenProps) {
+export const CHART_AREA_HEIGHT = 300;
+
+const selectComputerData = (state: RootState) => state.computerChanged.computerData;
+
+interface ChartPage {
+  title: string;
+  series: number[];
+}
+
+/** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
+function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
+  if (data.length === 0 || deviceMember === undefined || deviceMember === null) return [];
+  if (Array.isArray(deviceMember)) {
+    return deviceMember.map((entry, k) => ({
+      title: `${params.deviceSingular} #${k + 1} ${String(memberOf(entry, 'Name') ?? '')}`,
+      series: data[k] ?? [],
+    }));
+  }
+  return [{ title: params.title, series: data[0] }];
+}
+
+/** The recent history of one measure, with today's date and the current value below. */
+export function DataLoadScreen({ navigator, params }: ScreenProps<DataLoadParams>) {
+  const services = useServices();
+  const [controller, { data }] = useScreenController(
+    () => new DataLoadController({ ...services, navigator, params }),
+  );
+  const computerData = useSelector(selectComputerData);
+  const deviceMember = member(computerData, params.device);
+  const kind = measureKind(params.measure);
+  const unit = unitOf(kind);
+  const pages = chartPages(deviceMember, data, params);
+  const value = currentValue(deviceMember, params.measure);
+  const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#222F40' }}>
-      <Text style={{ color: 'white' }}>tm.DataLoad</Text>
+    <View style={styles.screen}>
+      <TitleBar
+        left={{
+          content: (
+            <RoundIconButton
+              name="LeftRound"
+              label="Back"
+              onPress={() => controller.pushScreen('tm.Dashboard')}
+            />
+          ),
+        }}
+        body={{ content: <TitleBarTitle text={params.title} /> }}
+        right={{ content: null }}
+      />
+      <ScrollView style={styles.content}>
+        <View style={styles.chartArea}>
+          {pages.length === 0 ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              size="large"
+              color={colors.brandBlue}
+              accessibilityLabel="Loading"
+            />
+          ) : (
+            <PagedView
+              height={CHART_AREA_HEIGHT}
+              pageCount={pages.length}
+              renderPage={(index, width) => (
+                <View style={styles.page}>
+                  <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+                    {pages[index].title}
+                  </Text>
+                  <LoadChart
+                    series={pages[index].series}
+                    top={rangeTop(kind, pages[index].series)}
+                    unit={unit}
+                    width={width - 2 * PAGE_PADDING}
+                  />
+                </View>
+              )}
+            />
+          )}
+        </View>
+        <View style={styles.valueRow}>
+          <Text style={styles.today}>Today</Text>
+          <Text style={styles.date}>
+            {dateText(controller.year, controller.month, controller.day)}
+          </Text>
+          <LoadBarRow
+            textTitle={valueRowText(value, kind)}
+            textSubTitle={params.title}
+            textLabel={String(top)}
+            progress={value === undefined ? 0 : value / top}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
+
+const PAGE_PADDING = 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  content: { flex: 1, backgroundColor: colors.brandWhite },
+  chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
+  spinner: { marginTop: 24 },
+  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
+  pageTitle: { color: colors.brandBlack, fontSize: 16, fontWeight: '900', marginBottom: 12 },
+  valueRow: { paddingTop: 8 },
+  today: { color: colors.brandBlack, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
+  date: {
+    color: colors.brandGrey,
+    fontSize: 15,
+    fontWeight: '900',
+    paddingHorizontal: 16,
+    marginTop: 4,
+  },
+});

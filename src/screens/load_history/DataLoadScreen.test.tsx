@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+import type { Simulator } from '../../../peers';
+import {
+  pcAddress,
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+} from '../../../test/helpers/monitoringSession';
+import type { TestServices } from '../../../test/helpers/testServices';
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { ServicesContext } from '../../app/services';
+import { computerChanged } from '../../store';
+import { DATA_LOAD_PARAMS, type DataLoadType } from '../dashboard/subScreenParams';
+import { DataLoadScreen } from './DataLoadScreen';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+let navigator: ScreenNavigator;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  services = await signedInServices(sim, { now: () => new Date(2026, 0, 5, 9, 30) });
+  requests = trackRequests(services.http);
+  navigator = {
+    push: jest.fn(),
+    resetTo: jest.fn(),
+    switchTab: jest.fn(),
+    toggleDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+    setDrawerEnabled: jest.fn(),
+    startSingleScreenRoot: jest.fn(),
+  };
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await requests.idle();
+});
+
+async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType) {
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+  );
+  render(
+    <ServicesContext.Provider value={services}>
+      <Provider store={services.store}>
+        <DataLoadScreen navigator={navigator} params={DATA_LOAD_PARAMS[deviceType]} />
+      </Provider>
+    </ServicesContext.Provider>,
+  );
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(() => requests.idle());
+  const pager = screen.queryByTestId('paged-view');
+  if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
+}
+
+type Record = {
+  CPUs: { Name: string; Load: { Value: number } }[];
+  Network: { Download: { Value: number } };
+};
+const held = () => services.store.getState().computerChanged.computerData as Record;
+const barWidth = () => StyleSheet.flatten(screen.getByTestId('load-bar-fill').props.style).width;
+
+it("charts each processor on its own page, with today's date and the first one's load", async () => {
+  await openHistory('GAMING-RIG', true, 'cpuLoad');
+  const [first] = held().CPUs;
+  expect(screen.getByText(`CPU #1 ${first.Name}`)).toBeTruthy();
+  // The second page is off screen, so hidden from screen readers until it is turned to.
+  expect(
+    screen.getByText(`CPU #2 ${held().CPUs[1].Name}`, { includeHiddenElements: true }),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Page 2 of 2' })).toBeTruthy();
+  expect(screen.getByText('Today')).toBeTruthy();
+  expect(screen.getByText('2026-1-5')).toBeTruthy();
+  expect(screen.getByText(`${Math.floor(first.Load.Value + 0.5)}%`)).toBeTruthy();
+  expect(screen.getAllByText('100%', { includeHiddenElements: true })).toHaveLength(2);
+  expect(barWidth()).toBe(`${first.Load.Value}%`);
+});
+
+it('writes network rates in KB/s on a range that holds the fastest rate', async () => {
+  await openHistory('GAMING-RIG', true, 'netDownload');
+  const rate = held().Network.Download.Value;
+  const top = Math.max(100, Math.ceil(rate));
+  expect(screen.getAllByText('NET Download').length).toBeGreaterThanOrEqual(2);
+  expect(screen.getByText(`${Math.floor(rate + 0.5)} KB/s`)).toBeTruthy();
+  expect(screen.getByText(`${top} KB/s`)).toBeTruthy();
+  expect(screen.getByText('0 KB/s')).toBeTruthy();
+  expect(screen.getByText(String(top))).toBeTruthy();
+  expect(screen.queryByText('100%')).toBeNull();
+});
+
+it('labels a temperature axis in degrees', async () => {
+  await openHistory('OFFICE-PC', false, 'cpuTemperature');
+  expect(screen.getByText('100\u02DAC')).toBeTruthy();
+  expect(screen.getByText('0\u02DAC')).toBeTruthy();
+});
+
+it('keeps the spinner and shows 0% with an empty bar for a computer without graphics cards', async () => {
+  await openHistory('STUDIO-PC', true, 'gpuLoad');
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  expect(screen.getByText('0%')).toBeTruthy();
+  expect(barWidth()).toBe('0%');
+});
+
+it('returns to the dashboard from the back arrow', async () => {
+  await openHistory('OFFICE-PC', false, 'ramLoad');
+  expect(screen.getAllByText('RAM Load').length).toBeGreaterThanOrEqual(2);
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  expect(navigator.resetTo).toHaveBeenCalledWith('tm.Dashboard');
+});

@@ -1,0 +1,79 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Line, Polyline } from 'react-native-svg';
+import { colors } from '../theme/colors';
+
+export const CHART_HEIGHT = 200;
+/** Where 0 and the range top sit inside the chart, so the axis labels line up with them. */
+const INSET_TOP = 20;
+const INSET_BOTTOM = 30;
+const AXIS_WIDTH = 56;
+const FRAME_COLOR = 'rgba(0,0,0,0.2)';
+
+export interface LoadChartProps {
+  /** newest first: drawn from the left edge to the right edge */
+  series: readonly number[];
+  /** the range is 0 to `top` */
+  top: number;
+  unit: string;
+  width: number;
+}
+
+/** The vertical position of a value; values outside the range fall outside the drawn area. */
+export function chartY(value: number, top: number): number {
+  const span = CHART_HEIGHT - INSET_TOP - INSET_BOTTOM;
+  return INSET_TOP + (1 - value / (top > 0 ? top : 1)) * span;
+}
+
+/** The points of the line, spread evenly over the width, newest at the left. */
+export function chartPoints(
+  series: readonly number[],
+  top: number,
+  width: number,
+): [number, number][] {
+  const step = series.length > 1 ? width / (series.length - 1) : 0;
+  return series.map((value, i) => [i * step, chartY(value, top)]);
+}
+
+/** One measure's history as a line over a vertical axis labelled at 0 and at the range top. */
+export const LoadChart = memo(function LoadChart({ series, top, unit, width }: LoadChartProps) {
+  const plotWidth = Math.max(0, width - AXIS_WIDTH);
+  const points = chartPoints(series, top, plotWidth);
+  return (
+    <View style={styles.row}>
+      <View style={styles.axis}>
+        <Text style={[styles.axisLabel, { top: INSET_TOP - 8 }]}>{`${top}${unit}`}</Text>
+        <Text
+          style={[styles.axisLabel, { top: CHART_HEIGHT - INSET_BOTTOM - 8 }]}
+        >{`0${unit}`}</Text>
+      </View>
+      <Svg width={plotWidth} height={CHART_HEIGHT} testID="load-chart">
+        <Line
+          x1={0}
+          y1={CHART_HEIGHT}
+          x2={plotWidth}
+          y2={CHART_HEIGHT}
+          stroke={FRAME_COLOR}
+          strokeWidth={1}
+        />
+        <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={FRAME_COLOR} strokeWidth={1} />
+        {points.length === 1 ? (
+          <Circle cx={points[0][0] + 2} cy={points[0][1]} r={2} fill={colors.brandBlue} />
+        ) : (
+          <Polyline
+            points={points.map(([x, y]) => `${x},${y}`).join(' ')}
+            fill="none"
+            stroke={colors.brandBlue}
+            strokeWidth={2}
+          />
+        )}
+      </Svg>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: CHART_HEIGHT },
+  axis: { width: AXIS_WIDTH, height: CHART_HEIGHT },
+  axisLabel: { position: 'absolute', right: 6, fontSize: 12, color: '#000000' },
+});

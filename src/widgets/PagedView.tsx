@@ -1,0 +1,122 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { colors } from '../theme/colors';
+
+export interface PagedViewProps {
+  pageCount: number;
+  /** draws page `index` at the width the view has */
+  renderPage: (index: number, width: number) => ReactNode;
+  height: number;
+}
+
+/** A drag past this share of the width turns the page. */
+const TURN_SHARE = 0.2;
+const TURN_MS = 200;
+
+/** The drag handling, made once per pager; the view tells it the page and width it draws. */
+class PageDrag {
+  readonly offset = new Animated.Value(0);
+  shown = 0;
+  width = 0;
+  pageCount = 0;
+  readonly responder;
+
+  constructor(private readonly turnTo: (page: number) => void) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderMove: (_e, g) => this.offset.setValue(-this.shown * this.width + g.dx),
+      onPanResponderRelease: (_e, g) => {
+        const step = g.dx < -this.width * TURN_SHARE ? 1 : g.dx > this.width * TURN_SHARE ? -1 : 0;
+        const to = Math.max(0, Math.min(this.pageCount - 1, this.shown + step));
+        this.turnTo(to);
+        this.slideTo(to);
+      },
+      onPanResponderTerminate: () => this.slideTo(this.shown),
+    });
+  }
+
+  /** What the view draws now: the drag starts from there. */
+  show(page: number, width: number, pageCount: number): void {
+    this.shown = page;
+    this.width = width;
+    this.pageCount = pageCount;
+    this.slideTo(page);
+  }
+
+  slideTo(page: number): void {
+    Animated.timing(this.offset, {
+      toValue: -page * this.width,
+      duration: TURN_MS,
+      useNativeDriver: false,
+    }).start();
+  }
+}
+
+/**
+ * Pages side by side, one in view, turned by a horizontal drag (finger or mouse) or by the dots
+ * below; no arrows and no wrap-around.
+ */
+export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const shown = Math.max(0, Math.min(page, pageCount - 1));
+  const [drag] = useState(() => new PageDrag(setPage));
+
+  useEffect(() => {
+    drag.show(shown, width, pageCount);
+  }, [drag, shown, width, pageCount]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View>
+      {/* Measured on a wrapper of its own, apart from the drag handlers. */}
+      <View testID="paged-view" onLayout={onLayout}>
+        <View style={[styles.window, { height }]} {...drag.responder.panHandlers}>
+          <Animated.View
+            style={[
+              styles.strip,
+              { width: width * pageCount, transform: [{ translateX: drag.offset }] },
+            ]}
+          >
+            {Array.from({ length: pageCount }, (_, i) => (
+              <View key={i} style={{ width, height }} accessibilityElementsHidden={i !== shown}>
+                {width > 0 ? renderPage(i, width) : null}
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+      </View>
+      {pageCount > 1 ? (
+        <View style={styles.dots}>
+          {Array.from({ length: pageCount }, (_, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={`Page ${i + 1} of ${pageCount}`}
+              accessibilityState={{ selected: i === shown }}
+              onPress={() => setPage(i)}
+              hitSlop={6}
+              style={[styles.dot, i === shown && styles.dotShown]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandGreyDisable },
+  dotShown: { backgroundColor: colors.brandBlue },
+});
