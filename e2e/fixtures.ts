@@ -75,8 +75,8 @@ export async function openApp(page: Page): Promise<void> {
 export async function signIn(page: Page, account = DEMO): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByLabel('YOUR EMAIL').fill(account.email);
-  await page.getByLabel('PASSWORD').fill(account.password);
+  await page.getByLabel('YOUR EMAIL', { exact: true }).fill(account.email);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
   await expect(page.getByRole('button', { name: 'DASHBOARD' })).toBeVisible();
 }
