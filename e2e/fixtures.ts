@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { LogEntry } from '../peers';
 
-export const CONTROL_URL = 'http://127.0.0.1:4010/__control';
+// A run with its own simulator (E2E_CLOUD_PORT) stays clear of other runs on this machine.
+export const CONTROL_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? '4010'}/__control`;
 export const DEMO = { email: 'demo@tavlo.app', password: 'Demo1234' };
 
 /** The simulator's control interface, over HTTP. */
