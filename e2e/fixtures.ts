@@ -79,5 +79,5 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('YOUR EMAIL', { exact: true }).fill(account.email);
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect(page.getByRole('button', { name: 'DASHBOARD' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
 }

@@ -22,7 +22,7 @@ export function createScreenNavigator(
     switchTab: (index) => {
       if (container.isReady()) {
         container.dispatch(
-          CommonActions.navigate({ name: MAIN_ROUTE, params: { screen: tabRoute(index) } }),
+          CommonActions.navigate(MAIN_ROUTE, { screen: tabRoute(index) }),
         );
       }
     },
