@@ -91,5 +91,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1.5,
+    // The underline shows focus; the browser's own focus ring would cover the label.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });
