@@ -128,6 +128,22 @@ describe('desktop-token rule', () => {
     expect(authorizationOf(entry)).toBeUndefined();
   });
 
+  it.each(['/Auth/status', '/BANNERS'])(
+    'matches the pass words case-sensitively: %s needs a token like any desktop path',
+    async (path) => {
+      const services = createTestServices({ apiUrl: sim.cloudUrl });
+
+      const reply = await send(services.http, {
+        method: 'get',
+        url: desktopUrl(rig, path),
+        hostIp: rig,
+      });
+
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
+      expect(sim.log.count({ service: 'desktop' })).toBe(0);
+    },
+  );
+
   it("keeps a request's own Authorization header", async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(

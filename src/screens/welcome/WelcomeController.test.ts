@@ -227,6 +227,16 @@ describe('the restore chain', () => {
     ]);
   });
 
+  it('removed and shown again while it waits, only the later showing restores', async () => {
+    const setup = setUp(EMAIL_SESSION);
+    setup.controller.show();
+    const first = setup.controller.restoreDone;
+    setup.controller.dispose();
+    setup.controller.show();
+    await Promise.all([first, setup.controller.restoreDone]);
+    expect(setup.events.filter((e) => e === 'SAVE_LOGIN_DATA')).toHaveLength(1);
+  });
+
   it('a screen removed while the chain reads changes nothing more', async () => {
     const setup = setUp(EMAIL_SESSION);
     setup.controller.show();

@@ -55,8 +55,9 @@ export class WelcomeController {
   loginType = '';
   /** Settles once the banner request and the restore started by `show` have run their course. */
   restoreDone: Promise<void> = Promise.resolve();
-  /** Cleared on removal: a restore still reading then changes nothing. */
   private isShown = false;
+  /** Counts removals, so a restore still waiting when the screen goes changes nothing after. */
+  private removals = 0;
 
   constructor(
     private readonly services: AppServices,
@@ -70,6 +71,7 @@ export class WelcomeController {
 
   dispose(): void {
     this.isShown = false;
+    this.removals += 1;
   }
 
   pushScreen(name: ScreenName): void {
@@ -77,20 +79,19 @@ export class WelcomeController {
   }
 
   async getBannerInfo(): Promise<void> {
-    const reply = await getBanners(this.services.http);
-    if (!this.isShown) return;
-    if (reply.ok && hasBody(reply.data)) {
-      const bannerType = member(reply.data, 'banner_type');
-      if (bannerType === 'blocked') {
-        this.navigator.startSingleScreenRoot('tm.AppRetired');
-        return;
-      }
-      // A missing or non-text field counts as no banner.
-      this.dispatch(
-        bannerTypeChanged({ bannerType: typeof bannerType === 'string' ? bannerType : '' }),
-      );
-    }
     try {
+      const reply = await this.whileShown(getBanners(this.services.http));
+      if (reply.ok && hasBody(reply.data)) {
+        const bannerType = member(reply.data, 'banner_type');
+        if (bannerType === 'blocked') {
+          this.navigator.startSingleScreenRoot('tm.AppRetired');
+          return;
+        }
+        // A missing or non-text field counts as no banner.
+        this.dispatch(
+          bannerTypeChanged({ bannerType: typeof bannerType === 'string' ? bannerType : '' }),
+        );
+      }
       await this.validateToken();
     } catch (error) {
       if (!(error instanceof RestoreStopped)) {
@@ -179,9 +180,15 @@ export class WelcomeController {
   }
 
   /** One key of the stored session; a storage failure ends the restore where it happens. */
-  private async read(key: StorageKey): Promise<string | undefined> {
-    const value = await this.services.storage.read(key);
-    if (!this.isShown) throw new RestoreStopped();
+  private read(key: StorageKey): Promise<string | undefined> {
+    return this.whileShown(this.services.storage.read(key));
+  }
+
+  /** What `pending` gives, unless the screen was removed while it was waited for. */
+  private async whileShown<T>(pending: Promise<T>): Promise<T> {
+    const removals = this.removals;
+    const value = await pending;
+    if (!this.isShown || this.removals !== removals) throw new RestoreStopped();
     return value;
   }
 
