@@ -59,9 +59,7 @@ export function FanCurveChart({
       <View style={styles.area}>
         <View style={styles.plotRow}>
           <View style={styles.labelColumn}>
-            <Text style={[styles.axisText, styles.turnedLabel]} numberOfLines={1}>
-              {yAxisLabel}
-            </Text>
+            <Text style={[styles.axisText, styles.turnedLabel]}>{yAxisLabel}</Text>
           </View>
           <View style={styles.tickColumn}>
             <Text style={styles.axisText}>100%</Text>
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
   },
   title: { color: brandBlack, fontSize: 16, fontWeight: '900' },
   subTitle: { color: brandBlueDisabled, fontSize: 16, fontWeight: '900' },
-  area: { height: CHART_HEIGHT, paddingRight: 12 },
+  area: { height: CHART_HEIGHT, paddingLeft: 4, paddingRight: 12 },
   plotRow: { flexDirection: 'row', height: PLOT_HEIGHT },
   labelColumn: { width: LABEL_COLUMN, height: PLOT_HEIGHT },
   // Turned about its centre: the box is as wide as the plot is high, centred on the column.

@@ -27,7 +27,7 @@ export function ChannelButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onPress}
         style={styles.press}
         hitSlop={6}

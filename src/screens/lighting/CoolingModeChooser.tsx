@@ -56,7 +56,7 @@ export function CoolingModeChooser({
                 key={choice}
                 accessibilityRole="button"
                 accessibilityLabel={rowText}
-                accessibilityState={{ selected: highlighted }}
+                aria-selected={highlighted}
                 onPress={() => onChoose(choice)}
                 style={[styles.row, highlighted && styles.rowHighlighted]}
               >

@@ -54,7 +54,7 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
               key={tab}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => controller.ontabPress(tab)}
               style={[styles.group, active && styles.groupActive]}
             >

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Simulator } from '../../../peers';
 import {
@@ -59,8 +60,10 @@ function showEditor(family: string, extra: Partial<LightingParams>) {
 
 const sliders = () => screen.queryAllByRole('adjustable');
 const chooser = () => within(screen.getByTestId('cooling-mode-chooser'));
-const selected = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.selected;
+/** Whether a control is announced as selected, the way a screen reader reads it. */
+const isSelected = (element: ReactTestInstance) =>
+  element.props.accessibilityState?.selected === true || element.props['aria-selected'] === true;
+const selected = (name: string) => isSelected(screen.getByRole('button', { name }));
 
 describe('the lighting tab', () => {
   it('opens on the pressed channel, with placeholders for a mode without colour', () => {
@@ -132,9 +135,7 @@ describe('the lighting tab', () => {
 describe('the cooling tab', () => {
   it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
     showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
-    expect(screen.getByRole('tab', { name: 'COOLING' }).props.accessibilityState.selected).toBe(
-      true,
-    );
+    expect(isSelected(screen.getByRole('tab', { name: 'COOLING' }))).toBe(true);
     expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();
     // the liquid cooler's read-outs: whole numbers, "--" where the store has no reading yet
     for (const text of [
@@ -149,9 +150,7 @@ describe('the cooling tab', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('button', { name: 'SILENT' }));
-    expect(
-      chooser().getByRole('button', { name: 'SILENT MODE' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(isSelected(chooser().getByRole('button', { name: 'SILENT MODE' }))).toBe(true);
     fireEvent.press(chooser().getByRole('button', { name: 'PERFORMANCE' }));
     fireEvent.press(screen.getByRole('button', { name: 'SAVE MODE' }));
     expect(screen.queryByText('CHOOSE MODE')).toBeNull();
@@ -170,9 +169,7 @@ describe('the cooling tab', () => {
     fireEvent.press(chooser().getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('CHOOSE MODE')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
-    expect(
-      chooser().getByRole('button', { name: 'PERFORMANCE' }).props.accessibilityState.selected,
-    ).toBe(true);
+    expect(isSelected(chooser().getByRole('button', { name: 'PERFORMANCE' }))).toBe(true);
     await act(() => requests.idle());
     expect(sim.log.count({ endpoint: 'desktop:putCoolings' })).toBe(0);
   });

@@ -80,7 +80,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
               key={kind}
               accessibilityRole="tab"
               accessibilityLabel={PAGE_TITLES[kind]}
-              accessibilityState={{ selected: index === page }}
+              aria-selected={index === page}
               onPress={() => changePage(index)}
               style={[styles.tab, index === page && styles.tabActive]}
             >
