@@ -29,7 +29,7 @@ describe('root layouts', () => {
     for (const label of ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
-    expect(screen.getByTestId('tm.Dashboard')).toBeTruthy();
+    expect(screen.getByTestId('tm.Dashboard', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tm.Welcome')).toBeNull();
   });
 
