@@ -29,8 +29,11 @@ export class RequestNotSent extends Error {
   }
 }
 
+/** A failed request that still names a 2xx status broke off before its body was whole. */
+const brokeOff = (status: number) => status >= 200 && status < 300;
+
 export function toFailure(error: unknown): ApiFailure {
-  if (axios.isAxiosError(error) && error.response) {
+  if (axios.isAxiosError(error) && error.response && !brokeOff(error.response.status)) {
     return {
       ok: false,
       kind: 'reply',
