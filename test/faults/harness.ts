@@ -1,0 +1,418 @@
+/**
+ * The peer-fault matrix: each case runs one app flow against a simulator of its own, with one
+ * fault set on the endpoint that flow uses. Cases run side by side (every simulator has its own
+ * loopback addresses), so a file takes as long as its slowest case, not the sum of them.
+ */
+import type { AxiosInstance } from 'axios';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  type EndpointKey,
+  type FaultKind,
+  type Simulator,
+  startSimulator,
+} from '../../peers';
+import type { ScreenNavigator } from '../../src/app/navigatorTypes';
+import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config';
+import { member } from '../../src/net/apiResult';
+import { postAuth } from '../../src/net/cloudApi';
+import { desktopSignIn } from '../../src/net/desktopApi';
+import type { AlertButton } from '../../src/platform/alertTypes';
+import { DialogQueue } from '../../src/platform/dialogQueue';
+import type { TimerHandle, Timers } from '../../src/platform/timers';
+import {
+  computerChanged,
+  saveGoogleLoginData,
+  saveLoginData,
+  secondTokenChanged,
+} from '../../src/store';
+import { createTestServices, type TestServices } from '../helpers/testServices';
+
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'noAnswer',
+  'drop',
+  'status',
+  'notJson',
+  'truncatedJson',
+  'wrongShape',
+  'delay',
+];
+
+/** How far below its timeout the 'delay' fault answers. */
+const JUST_UNDER_MS = 400;
+
+/** Timeouts the app gives its requests: the desktop's own, and the ceiling of all others. */
+export const TIMEOUTS = { desktop: DESKTOP_TIMEOUT_MS, ceiling: DEFAULT_REQUEST_CEILING_MS };
+
+/** The options of a fault kind; 'delay' answers just before the request would time out. */
+export function faultOptions(kind: FaultKind, timeoutMs: number, pc?: string) {
+  return {
+    ...(pc ? { pc } : {}),
+    ...(kind === 'delay' ? { delayMs: timeoutMs - JUST_UNDER_MS } : {}),
+  };
+}
+
+// ---- simulators
+
+// Starts where this process's id says, so two runs on one machine seldom meet; a taken address
+// moves on to the next slot.
+let slot = process.pid % 250;
+
+/**
+ * A simulator of the case's own: its PCs take 127.(100+worker).(slot).1-3, which no other test
+ * file uses, so cases of all workers run at the same time.
+ */
+export async function caseSimulator(): Promise<Simulator> {
+  const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  for (let attempt = 0; ; attempt += 1) {
+    slot = (slot % 250) + 1;
+    try {
+      return await startSimulator({
+        cloudPort: 0,
+        pcAddresses: [1, 2, 3].map((n) => `127.${100 + worker}.${slot}.${n}`),
+      });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 50) throw error;
+    }
+  }
+}
+
+export function pcOf(sim: Simulator, hostname: string) {
+  const pc = sim.pcs.find((p) => p.hostname === hostname);
+  if (!pc) throw new Error(`no PC ${hostname}`);
+  return pc;
+}
+
+// ---- timers and dialogs
+
+/** Timers that fire only when the case says so, while requests run on real time. */
+export class ManualTimers implements Timers {
+  private pending = new Map<number, { fn: () => void; ms: number }>();
+  private next = 1;
+
+  setTimeout = (fn: () => void, ms: number): TimerHandle => {
+    const id = this.next++;
+    this.pending.set(id, { fn, ms });
+    return id as unknown as TimerHandle;
+  };
+
+  clearTimeout = (handle: TimerHandle | undefined): void => {
+    this.pending.delete(handle as unknown as number);
+  };
+
+  /** Delays of the timers still pending, e.g. [3000] while one poll waits. */
+  delays(): number[] {
+    return [...this.pending.values()].map((t) => t.ms);
+  }
+
+  /** Fires every pending timer of that delay; returns how many fired. */
+  fire(ms: number): number {
+    const due = [...this.pending.entries()].filter(([, t]) => t.ms === ms);
+    for (const [id, timer] of due) {
+      this.pending.delete(id);
+      timer.fn();
+    }
+    return due.length;
+  }
+}
+
+/** Every dialog the app showed, answered or not, and the means to answer them. */
+export class Dialogs {
+  readonly queue = new DialogQueue();
+  readonly titles: string[] = [];
+
+  readonly show = (
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: { cancelable?: boolean },
+  ) => {
+    this.titles.push(title);
+    this.queue.show(title, message, buttons, options);
+  };
+
+  count(title: string): number {
+    return this.titles.filter((t) => t === title).length;
+  }
+
+  press(text: string): void {
+    const dialog = this.queue.current();
+    const button = dialog?.buttons.find((b) => b.text === text);
+    if (!dialog || !button) throw new Error(`no open dialog with "${text}"`);
+    this.queue.press(dialog.id, button);
+  }
+}
+
+// ---- services
+
+export interface CaseServices extends TestServices {
+  timers: ManualTimers;
+  shown: Dialogs;
+}
+
+export function caseServices(
+  sim: Simulator,
+  options: Parameters<typeof createTestServices>[0] = {},
+): CaseServices {
+  const timers = new ManualTimers();
+  const shown = new Dialogs();
+  const services = createTestServices({
+    apiUrl: sim.cloudUrl,
+    timers,
+    showAlert: shown.show,
+    ...options,
+  });
+  return { ...services, timers, shown };
+}
+
+/**
+ * Opens a session as the sign-in screen leaves it; an e-mail session also signs in to every PC,
+ * as the computers tab does, unless `desktopTokens` is false.
+ */
+export async function signIn(
+  services: CaseServices,
+  sim: Simulator,
+  kind: 'auth' | 'google',
+  { desktopTokens = true } = {},
+) {
+  const fields: [string, string][] =
+    kind === 'auth'
+      ? [
+          ['email', DEMO_EMAIL],
+          ['password', DEMO_PASSWORD],
+        ]
+      : [
+          ['email', 'demo.google@tavlo.app'],
+          ['social_id', 'google-demo-1'],
+        ];
+  const reply = await postAuth(services.plainHttp, fields);
+  const token = reply.ok ? member(reply.data, 'token') : undefined;
+  if (typeof token !== 'string') throw new Error('the simulator refused the demo sign-in');
+  const userId = String(member(reply.ok ? reply.data : undefined, 'id'));
+  if (kind === 'google') {
+    services.store.dispatch(
+      saveGoogleLoginData({
+        userEmail: 'demo.google@tavlo.app',
+        userSessionToken: token,
+        userId,
+        socialId: 'google-demo-1',
+        loginType: 'google',
+        serverAuthCode: 'code',
+      }),
+    );
+    return { token, userId };
+  }
+  services.store.dispatch(
+    saveLoginData({
+      userEmail: DEMO_EMAIL,
+      userSessionToken: token,
+      userId,
+      userPassword: DEMO_PASSWORD,
+      loginType: 'auth',
+    }),
+  );
+  const tokens = [];
+  for (const pc of sim.pcs.filter((p) => desktopTokens && p.desktopUrl)) {
+    const signedIn = await desktopSignIn(services.http, pc.address, DEMO_EMAIL, DEMO_PASSWORD);
+    const desktopToken = member(
+      member(signedIn.ok ? signedIn.data : undefined, 'AuthToken'),
+      'SessionToken',
+    );
+    if (typeof desktopToken === 'string') tokens.push({ hostIp: pc.address, token: desktopToken });
+  }
+  services.store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
+  return { token, userId };
+}
+
+/** Selects a simulated PC as the link flows leave it. */
+export function select(services: CaseServices, sim: Simulator, hostname: string, alive: boolean) {
+  const pc = pcOf(sim, hostname);
+  services.store.dispatch(computerChanged({ computer: { hostname, host_ip: pc.address, alive } }));
+}
+
+/** A navigator that notes what it was asked. */
+export function notingNavigator(): ScreenNavigator & { calls: string[] } {
+  const calls: string[] = [];
+  return {
+    calls,
+    push: (name) => calls.push(`push ${name}`),
+    resetTo: (name) => calls.push(`resetTo ${name}`),
+    switchTab: (index) => calls.push(`switchTab ${index}`),
+    toggleDrawer: () => calls.push('toggleDrawer'),
+    closeDrawer: () => calls.push('closeDrawer'),
+    setDrawerEnabled: (enabled) => calls.push(`setDrawerEnabled ${enabled}`),
+    startSingleScreenRoot: (name) => calls.push(`startSingleScreenRoot ${name}`),
+  };
+}
+
+/** Counts the requests a client is asked to make whose address ends with `pathEnd`. */
+export function countAsked(client: AxiosInstance, pathEnd: string): () => number {
+  let asked = 0;
+  client.interceptors.request.use(
+    (config) => {
+      if ((config.url ?? '').endsWith(pathEnd)) asked += 1;
+      return config;
+    },
+    undefined,
+    // Counted the moment the request is made, as the app's own rule reads its tokens.
+    { synchronous: true },
+  );
+  return () => asked;
+}
+
+// ---- waiting
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/** A state the case waited for never came: the app fell short, it did not crash. */
+export class NeverHappened extends Error {}
+
+/** Waits until `condition` holds, on real time; the fault timeouts decide how long that is. */
+export async function until(condition: () => boolean, what: string, timeoutMs = 30000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new NeverHappened(`never happened: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Waits until the simulator has settled every request of that endpoint and the app has handled it. */
+export async function settled(sim: Simulator, endpoint: EndpointKey, count = 1) {
+  await until(
+    () => sim.log.find({ endpoint }).filter((e) => e.outcome !== undefined).length >= count,
+    `${count} ${endpoint} request(s) settled`,
+  );
+  for (let i = 0; i < 5; i += 1) await turn();
+}
+
+// ---- crashes
+
+/**
+ * Errors nobody handled while the cases ran. jest would pin them on whichever hook is running;
+ * the matrix counts them itself, so they are taken from the worker's own process for the run.
+ */
+export class CrashWatch {
+  readonly events: string[] = [];
+  private saved: { event: string; listeners: ((...args: unknown[]) => void)[] }[] = [];
+  // The sandbox's `process` is jest's copy; a function of the outer realm reaches the real one.
+  private readonly real = (Buffer as unknown as { constructor: FunctionConstructor }).constructor(
+    'return process',
+  )() as NodeJS.EventEmitter;
+
+  private readonly record = (error: unknown) => {
+    this.events.push(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  };
+
+  start(): void {
+    for (const event of ['unhandledRejection', 'uncaughtException'] as const) {
+      this.saved.push({
+        event,
+        listeners: this.real.listeners(event) as ((...args: unknown[]) => void)[],
+      });
+      this.real.removeAllListeners(event);
+      this.real.on(event, this.record);
+    }
+  }
+
+  stop(): void {
+    for (const { event, listeners } of this.saved) {
+      this.real.removeListener(event, this.record);
+      for (const listener of listeners) this.real.on(event, listener);
+    }
+    this.saved = [];
+  }
+}
+
+// ---- the matrix
+
+export interface CaseResult {
+  flow: string;
+  endpoint: EndpointKey;
+  kind: FaultKind;
+  /** errors the case's own steps threw */
+  crashes: number;
+  /** saves whose content neither reached a peer nor was reported as failed */
+  editsLost: number;
+}
+
+export interface MatrixCase<O> {
+  flow: string;
+  endpoint: EndpointKey;
+  kind: FaultKind;
+  /** Runs the flow under the fault (and again once the peer answers), returning what was seen. */
+  run(): Promise<O>;
+  /** What the app must show for this fault. */
+  expected: O;
+  /** Saves of this case that were lost, counted from what it saw. */
+  editsLost?(seen: O): number;
+}
+
+/** Cases of different flows see different things; the runner only compares them. */
+export type Case = MatrixCase<unknown>;
+export const asCase = <O>(c: MatrixCase<O>): Case => c as unknown as Case;
+
+/**
+ * Runs every case at once in `beforeAll`, then gives each case its own test of what it saw,
+ * and writes the counts for the suite's closing line.
+ */
+export function describeMatrix(title: string, cases: Case[]): void {
+  const crashes = new CrashWatch();
+  const seen = new Map<Case, unknown>();
+
+  describe(title, () => {
+    beforeAll(async () => {
+      crashes.start();
+      try {
+        await Promise.all(
+          cases.map(async (c) => {
+            try {
+              seen.set(c, await c.run());
+            } catch (error) {
+              seen.set(c, error instanceof Error ? error : new Error(String(error)));
+            }
+          }),
+        );
+        // Late replies of the cases' last steps land here, still watched.
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      } finally {
+        crashes.stop();
+        writeResults(title, cases, seen, crashes);
+      }
+    }, TIMEOUTS.ceiling * 3);
+
+    it('no error goes unhandled', () => {
+      expect(crashes.events).toEqual([]);
+    });
+
+    it.each(cases.map((c) => [`${c.flow}, ${c.endpoint} ${c.kind}`, c] as const))(
+      '%s',
+      (_name, c) => {
+        const result = seen.get(c);
+        if (result instanceof Error) throw result;
+        expect(result).toEqual(c.expected);
+      },
+    );
+  });
+}
+
+const RESULTS_DIR = path.resolve(__dirname, '../../test-results/faults');
+
+function writeResults(title: string, cases: Case[], seen: Map<Case, unknown>, crashes: CrashWatch) {
+  const results: CaseResult[] = cases.map((c) => {
+    const result = seen.get(c);
+    const threw = result instanceof Error || result === undefined;
+    return {
+      flow: c.flow,
+      endpoint: c.endpoint,
+      kind: c.kind,
+      crashes: threw && !(result instanceof NeverHappened) ? 1 : 0,
+      editsLost: threw || !c.editsLost ? 0 : c.editsLost(result),
+    };
+  });
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const file = path.join(RESULTS_DIR, `jest-${title.replace(/[^a-z0-9]+/gi, '-')}.json`);
+  writeFileSync(file, JSON.stringify({ results, unhandled: crashes.events.length }, null, 2));
+}
