@@ -32,8 +32,27 @@ function ComputerIcon() {
   );
 }
 
-function StatusBadge({ color }: { color: string }) {
-  return <View style={[styles.badge, { backgroundColor: color }]} />;
+/** The host name over its status badge and status text. */
+function RowTexts({
+  hostname,
+  badge,
+  status,
+}: {
+  hostname: string;
+  badge: string;
+  status: string;
+}) {
+  return (
+    <View style={styles.rowTexts}>
+      <Text style={styles.rowHostname} numberOfLines={1}>
+        {hostname}
+      </Text>
+      <View style={styles.statusLine}>
+        <View style={[styles.badge, { backgroundColor: badge }]} />
+        <Text style={styles.rowStatus}>{status}</Text>
+      </View>
+    </View>
+  );
 }
 
 function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
@@ -42,11 +61,7 @@ function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
   return (
     <View style={styles.computerRow}>
       <ComputerIcon />
-      <Text style={styles.rowHostname} numberOfLines={1}>
-        {computer.hostname}
-      </Text>
-      <StatusBadge color={badge} />
-      <Text style={styles.rowStatus}>{selected ? 'Connected' : ''}</Text>
+      <RowTexts hostname={computer.hostname} badge={badge} status={selected ? 'Connected' : ''} />
     </View>
   );
 }
@@ -68,11 +83,11 @@ function OtherComputerRow({
       style={[styles.computerRow, darker && styles.darkerRow]}
     >
       <ComputerIcon />
-      <Text style={styles.rowHostname} numberOfLines={1}>
-        {entry.hostname}
-      </Text>
-      <StatusBadge color={entry.alive ? BADGE_SUCCESS : BADGE_PLAIN} />
-      <Text style={styles.rowStatus}>{`Power ${entry.alive ? 'On' : 'Off'}`}</Text>
+      <RowTexts
+        hostname={entry.hostname}
+        badge={entry.alive ? BADGE_SUCCESS : BADGE_PLAIN}
+        status={`Power ${entry.alive ? 'On' : 'Off'}`}
+      />
     </Pressable>
   );
 }
@@ -189,15 +204,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowHostname: {
-    flex: 1,
-    color: colors.brandWhite,
-    fontSize: 15,
-    fontWeight: '600',
-    marginLeft: 12,
-  },
-  badge: { width: 9, height: 9, borderRadius: 5, marginHorizontal: 8 },
-  rowStatus: { color: colors.brandGrey, fontSize: 12, minWidth: 62 },
+  rowTexts: { flex: 1, marginLeft: 14 },
+  rowHostname: { color: colors.brandWhite, fontSize: 15, fontWeight: '600' },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  badge: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  rowStatus: { color: colors.brandGrey, fontSize: 12 },
   chevron: { padding: 6 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   menu: {
