@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
 
@@ -11,6 +11,12 @@ export interface ChannelButtonProps {
   onPress: () => void;
   onToggle: () => void;
 }
+
+// On web the switch takes its lit colours from props of its own.
+const webSwitchColors =
+  Platform.OS === 'web'
+    ? ({ activeThumbColor: brandWhite, activeTrackColor: brandBlue } as object)
+    : {};
 
 /** A channel to select, framed in blue while selected, with the switch that lights it. */
 export function ChannelButton({
@@ -36,14 +42,18 @@ export function ChannelButton({
           {label}
         </Text>
       </Pressable>
-      <Switch
-        accessibilityLabel={`${label} switch`}
-        value={isOn}
-        disabled={!switchEnabled}
-        onValueChange={onToggle}
-        trackColor={{ false: brandGreyDisable, true: brandBlue }}
-        thumbColor={brandWhite}
-      />
+      <View style={!switchEnabled && styles.locked}>
+        <Switch
+          accessibilityLabel={`${label} switch`}
+          value={isOn}
+          disabled={!switchEnabled}
+          aria-disabled={!switchEnabled}
+          onValueChange={onToggle}
+          trackColor={{ false: brandGreyDisable, true: brandBlue }}
+          thumbColor={brandWhite}
+          {...webSwitchColors}
+        />
+      </View>
     </View>
   );
 }
@@ -63,4 +73,5 @@ const styles = StyleSheet.create({
   },
   press: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '900', letterSpacing: 1 },
+  locked: { opacity: 0.45 },
 });

@@ -111,10 +111,19 @@ describe('the lighting tab', () => {
     showEditor('OrlumePlus', { pressedChannel: 1 });
     expect(screen.getByRole('button', { name: 'AUDIO' })).toBeTruthy();
     expect(selected('PRESET')).toBe(true);
+    expect(screen.getByRole('switch', { name: 'CHANNEL 1 switch' })).not.toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect([selected('CHANNEL 1'), selected('CHANNEL 2')]).toEqual([false, false]);
     expect(screen.queryByRole('button', { name: 'Next mode' })).toBeNull();
     expect(sliders()).toHaveLength(0);
+  });
+
+  it('locks the switches of lit channels of an OrlumePlus on the audio group', () => {
+    showEditor('OrlumePlus', { pressedChannel: 2 });
+    expect(selected('AUDIO')).toBe(true);
+    for (const name of ['CHANNEL 1 switch', 'CHANNEL 2 switch']) {
+      expect(screen.getByRole('switch', { name })).toBeDisabled();
+    }
   });
 
   it('the back arrow returns to a new dashboard', () => {
