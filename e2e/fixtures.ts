@@ -50,18 +50,26 @@ interface Fixtures {
   pageErrors: string[];
 }
 
+// Both run for every test, asked for or not: each case starts from a reset simulator, and a
+// page error fails any case.
 export const test = base.extend<Fixtures>({
-  sim: async ({}, use) => {
-    const sim = new SimControl();
-    await sim.reset();
-    await use(sim);
-  },
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-    expect(errors, 'page errors').toEqual([]);
-  },
+  sim: [
+    async ({}, use) => {
+      const sim = new SimControl();
+      await sim.reset();
+      await use(sim);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use(errors);
+      expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
