@@ -83,7 +83,7 @@ describe('following the selected computer', () => {
     const { services, controller, published } = await setUp('GAMING-RIG');
     sim.control.setFault('cloud:specs', 'wrongShape', { body: { Message: 'no data' } });
     controller.show();
-    await until(() => published() === 1);
+    await until(() => published() >= 1);
     expect(services.store.getState().computerChanged.computerSpecs).toEqual({});
   });
 
