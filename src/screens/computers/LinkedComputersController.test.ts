@@ -132,6 +132,39 @@ describe('loading and probing', () => {
     expect(tokensOf(services)).toEqual([]);
   });
 
+  it('never probes an entry without an address, which keeps the state the cloud gave', async () => {
+    const { services, controller, published, events } = setUp();
+    await signInAs(services);
+    controller.show();
+    await until(() => published.length === 3);
+    const requests = jest.spyOn(services.http, 'request');
+    events.length = 0;
+
+    controller.buildArray([
+      { hostname: 'NO-ADDRESS', alive: true },
+      { hostname: 'GAMING-RIG', host_ip: GAMING_IP, alive: false },
+    ]);
+    await until(() => published.length === 4);
+
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(1);
+    expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
+  });
+
+  it('acts on no reply that arrives after it is removed', async () => {
+    const { services, controller } = setUp();
+    await signInAs(services);
+    const requests = jest.spyOn(services.http, 'request');
+
+    controller.show();
+    controller.dispose();
+    await requests.mock.results[0].value.catch(() => undefined);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(controller.drawn.get()).toEqual({ isLoading: true, pcList: [] });
+  });
+
   it.each([
     ['a failed request', { endpoint: 'cloud:pcList', kind: 'status' } as const],
     ['a reply without a list', { endpoint: 'cloud:pcList', kind: 'wrongShape' } as const],
