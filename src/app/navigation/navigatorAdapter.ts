@@ -21,9 +21,7 @@ export function createScreenNavigator(
       navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
     switchTab: (index) => {
       if (container.isReady()) {
-        container.dispatch(
-          CommonActions.navigate(MAIN_ROUTE, { screen: tabRoute(index) }),
-        );
+        container.dispatch(CommonActions.navigate(MAIN_ROUTE, { screen: tabRoute(index) }));
       }
     },
     toggleDrawer: () => {
