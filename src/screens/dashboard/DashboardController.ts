@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
+import { isRecord } from '../../model/json';
 import { hasBody, member } from '../../net/apiResult';
 import {
   DATA_LOAD_PARAMS,
@@ -230,7 +231,8 @@ export class DashboardController {
     const result = await getSpecsRecord(this.deps.http, userId, hostname, userSessionToken);
     const data = result.ok ? member(result.data, 'Data') : undefined;
     if (!this.isOnDashboard || this.selected().hostname !== hostname) return;
-    if (hasBody(data)) {
+    // Only a record is a snapshot: anything else in `Data` would hold the spinner for ever.
+    if (isRecord(data)) {
       this.onComputerDataUpdate(data);
       this.drawn.set({ isDataLoading: false, staticFetchFailed: false });
       this.setStaticLightingData(member(data, 'deviceSettings') ?? {});
