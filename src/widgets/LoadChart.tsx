@@ -58,7 +58,7 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
         />
         <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={FRAME_COLOR} strokeWidth={1} />
         {points.length === 1 ? (
-          <Circle cx={points[0][0] + 2} cy={points[0][1]} r={2} fill={colors.brandBlue} />
+          <Circle cx={points[0][0] + 3} cy={points[0][1]} r={3} fill={colors.brandBlue} />
         ) : (
           <Polyline
             points={points.map(([x, y]) => `${x},${y}`).join(' ')}

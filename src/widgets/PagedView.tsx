@@ -35,8 +35,9 @@ class PageDrag {
       onPanResponderRelease: (_e, g) => {
         const step = g.dx < -this.width * TURN_SHARE ? 1 : g.dx > this.width * TURN_SHARE ? -1 : 0;
         const to = Math.max(0, Math.min(this.pageCount - 1, this.shown + step));
-        this.turnTo(to);
+        this.shown = to;
         this.slideTo(to);
+        this.turnTo(to);
       },
       onPanResponderTerminate: () => this.slideTo(this.shown),
     });
@@ -44,10 +45,12 @@ class PageDrag {
 
   /** What the view draws now: the drag starts from there. */
   show(page: number, width: number, pageCount: number): void {
+    // A page turned by a drag is already sliding there; anything else moves at once.
+    const moved = page !== this.shown || width !== this.width;
     this.shown = page;
     this.width = width;
     this.pageCount = pageCount;
-    this.slideTo(page);
+    if (moved) this.offset.setValue(-page * width);
   }
 
   slideTo(page: number): void {
@@ -95,13 +98,13 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
         </View>
       </View>
       {pageCount > 1 ? (
-        <View style={styles.dots}>
+        <View style={styles.dots} role="tablist">
           {Array.from({ length: pageCount }, (_, i) => (
             <Pressable
               key={i}
-              accessibilityRole="button"
-              accessibilityLabel={`Page ${i + 1} of ${pageCount}`}
-              accessibilityState={{ selected: i === shown }}
+              role="tab"
+              aria-label={`Page ${i + 1} of ${pageCount}`}
+              aria-selected={i === shown}
               onPress={() => setPage(i)}
               hitSlop={6}
               style={[styles.dot, i === shown && styles.dotShown]}
@@ -114,7 +117,8 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
 }
 
 const styles = StyleSheet.create({
-  window: { overflow: 'hidden' },
+  // A drag over a page's text must not select it: a text selection ends the drag in browsers.
+  window: { overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandGreyDisable },

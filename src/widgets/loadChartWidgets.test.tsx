@@ -43,7 +43,7 @@ describe('PagedView', () => {
   );
   const selected = () =>
     screen
-      .getAllByRole('button')
+      .getAllByRole('tab')
       .map((dot) => [dot.props.accessibilityLabel, dot.props.accessibilityState.selected]);
 
   it('draws the pages at the measured width and turns them with the dots', () => {
@@ -52,7 +52,7 @@ describe('PagedView', () => {
       nativeEvent: { layout: { width: 390, height: 300 } },
     });
     expect(screen.getByText('page 1 at 390')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Page 3 of 3' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 3 of 3' }));
     expect(selected()).toEqual([
       ['Page 1 of 3', false],
       ['Page 2 of 3', false],
@@ -65,6 +65,6 @@ describe('PagedView', () => {
       ['Page 2 of 2', true],
     ]);
     rerender(pages(1));
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('tab')).toEqual([]);
   });
 });

@@ -78,7 +78,7 @@ it("charts each processor on its own page, with today's date and the first one's
   expect(
     screen.getByText(`CPU #2 ${held().CPUs[1].Name}`, { includeHiddenElements: true }),
   ).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Page 2 of 2' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Page 2 of 2' })).toBeTruthy();
   expect(screen.getByText('Today')).toBeTruthy();
   expect(screen.getByText('2026-1-5')).toBeTruthy();
   expect(screen.getByText(`${Math.floor(first.Load.Value + 0.5)}%`)).toBeTruthy();
