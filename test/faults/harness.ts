@@ -151,6 +151,19 @@ export class Dialogs {
 export interface CaseServices extends TestServices {
   timers: ManualTimers;
   shown: Dialogs;
+  /** Requests of either client not yet answered or failed. */
+  inFlight(): number;
+}
+
+/** Counts a client's requests until each has ended, whichever way. */
+function countInFlight(client: AxiosInstance, counter: { n: number }): void {
+  const request = client.request.bind(client);
+  client.request = ((config: Parameters<AxiosInstance['request']>[0]) => {
+    counter.n += 1;
+    return request(config).finally(() => {
+      counter.n -= 1;
+    });
+  }) as AxiosInstance['request'];
 }
 
 export function caseServices(
@@ -165,7 +178,10 @@ export function caseServices(
     showAlert: shown.show,
     ...options,
   });
-  return { ...services, timers, shown };
+  const counter = { n: 0 };
+  countInFlight(services.http, counter);
+  countInFlight(services.plainHttp, counter);
+  return { ...services, timers, shown, inFlight: () => counter.n };
 }
 
 /**
@@ -271,11 +287,24 @@ const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 export class NeverHappened extends Error {}
 
 /** Waits until `condition` holds, on real time; the fault timeouts decide how long that is. */
-export async function until(condition: () => boolean, what: string, timeoutMs = 30000) {
+export async function until(
+  condition: () => boolean,
+  what: string,
+  timeoutMs = TIMEOUTS.ceiling * 2.5,
+) {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new NeverHappened(`never happened: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Waits until no request of the app is under way, and what their replies set off has run. */
+export async function quiet(services: CaseServices, what: string) {
+  for (let calm = 0; calm < 3;) {
+    await until(() => services.inFlight() === 0, `quiet after ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    calm = services.inFlight() === 0 ? calm + 1 : 0;
   }
 }
 
@@ -381,7 +410,7 @@ export function describeMatrix(title: string, cases: Case[]): void {
         crashes.stop();
         writeResults(title, cases, seen, crashes);
       }
-    }, TIMEOUTS.ceiling * 3);
+    }, TIMEOUTS.ceiling * 4);
 
     it('no error goes unhandled', () => {
       expect(crashes.events).toEqual([]);
