@@ -98,7 +98,8 @@ export class CoolingController {
   /**
    * Sends the stored cooling document with the chosen mode written, shows the record it built at
    * once and closes the chooser without waiting. A failed save shows the stored record again, as
-   * the PC still has it. No choice, or nothing to write it into, sends nothing.
+   * the PC still has it. No choice sends nothing; a choice with nothing to write it into sends
+   * nothing and says that the mode was not saved.
    */
   putCoolingData(storedDocument: unknown): void {
     const mode = coolingModeNumber(this.selectedCoolingMode);
@@ -108,7 +109,12 @@ export class CoolingController {
         ? undefined
         : coolingSaveCopy(storedDocument, deviceName, deviceNumber, coolChannelName, mode);
     this.drawn.set({ modalVisible: false });
-    if (!save) return;
+    if (!save) {
+      // A mode was picked but the stored document has nowhere to write it (a reply that was no
+      // cooling document replaced it, say): the user must not take the mode for saved.
+      if (mode !== undefined) this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
+      return;
+    }
     const shownBefore = this.coolingDevice;
     this.drawn.set({ coolingDevice: save.record });
     const hostIp = this.deps.store.getState().computerChanged.computer.host_ip ?? '';
