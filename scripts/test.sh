@@ -8,6 +8,7 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
 fi
 mkdir -p test-results
 rm -f test-results/jest.json test-results/e2e.json test-results/checks.txt
+rm -rf test-results/faults
 
 check() { # name, command...: one pass or fail for a step that is not a test runner
   local name=$1; shift
@@ -24,6 +25,8 @@ npx jest --ci --json --outputFile=test-results/jest.json
 check web-build npm run --silent build:web
 echo "=== browser tests"
 npx playwright test -c e2e
+echo "=== peer faults"
+node scripts/faultSummary.js
 
 node scripts/summary.js | tee test-results/summary.txt
 tail -n 1 test-results/summary.txt | grep -q ' 0 failed$'
