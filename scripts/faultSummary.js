@@ -3,7 +3,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const dir = path.resolve(__dirname, '../test-results/faults');
+// Run from the repository's root, as the other steps of the suite are.
+const dir = path.resolve('test-results/faults');
 const files = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.json')) : [];
 
 let tried = 0;
