@@ -1,0 +1,182 @@
+/**
+ * Every function that reads a peer document or record, given odd JSON: none throws, and what it
+ * builds for the screens is clean (no "[object Object]", "NaN" or "undefined" the peer did not
+ * send, finite bar fractions, colours the views can draw).
+ */
+import fc from 'fast-check';
+
+import { FAMILIES, familyOf } from '../../src/model/families';
+import { member } from '../../src/net/apiResult';
+import {
+  computerEntries,
+  selectedComputerFrom,
+} from '../../src/screens/computers/selectedComputer';
+import {
+  isTavloVersionSupported,
+  unsupportedVersionMessage,
+} from '../../src/screens/computers/tavloVersion';
+import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
+import { readingRows } from '../../src/screens/dashboard/readingRows';
+import { DATA_LOAD_PARAMS, lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { coolingReadouts } from '../../src/screens/lighting/coolingReadouts';
+import {
+  buildDataArray,
+  currentValue,
+  doubled,
+  HISTORY_LENGTH,
+  measureKind,
+  rangeTop,
+  valueRowText,
+} from '../../src/screens/load_history/history';
+import { specsDataOf } from '../../src/screens/specs/specsData';
+import { specsList } from '../../src/screens/specs/specsList';
+import { type BaseDocuments, baseDocuments } from './baseDocuments';
+import { garbled, peerJson } from './peerJson';
+
+let base: BaseDocuments;
+beforeAll(async () => {
+  base = await baseDocuments();
+});
+
+const RUNS = { numRuns: 150 };
+const HEX = /^#[0-9a-f]{6}$/i;
+
+describe('the dashboard', () => {
+  it('builds reading rows from any readings record', () => {
+    fc.assert(
+      fc.property(peerJson(base.readings), (record) => {
+        const rows = readingRows(record);
+        expect(garbled(rows, record)).toEqual([]);
+        for (const row of rows) {
+          if (row.kind === 'loadBar') expect(Number.isFinite(row.progress)).toBe(true);
+        }
+        // The eight kinds of row are always there; drives come and go with the record.
+        expect(rows.filter((row) => row.history).map((row) => row.key)).toEqual([
+          'cpuTemperature',
+          'cpuLoad',
+          'gpuTemperature',
+          'gpuLoad',
+          'ramLoad',
+          'netUpload',
+          'netDownload',
+        ]);
+      }),
+      RUNS,
+    );
+  });
+
+  it('builds cooling and lighting sections from any pair of documents, each row opening the editor', () => {
+    fc.assert(
+      fc.property(peerJson(base.lightings), peerJson(base.coolings), (lighting, cooling) => {
+        const sections = [
+          ...coolingSections(cooling, lighting),
+          ...lightingSections(lighting, cooling),
+        ];
+        expect(garbled(sections, [lighting, cooling])).toEqual([]);
+        for (const section of sections) {
+          expect(typeof section.heading).toBe('string');
+          for (const row of section.rows) {
+            if ('color' in row) expect(row.color).toMatch(HEX);
+            const params = lightingParams(row.open);
+            expect(familyOf(params?.deviceName)).toBeDefined();
+          }
+        }
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the specs tab', () => {
+  it('builds its rows from any reply', () => {
+    fc.assert(
+      fc.property(fc.oneof(peerJson({ Data: base.specs }), peerJson(base.specs)), (reply) => {
+        const rows = [...specsList(specsDataOf(reply)), ...specsList(member(reply, 'Data'))];
+        expect(garbled(rows, reply)).toEqual([]);
+        for (const row of rows) expect(typeof row.value).toBe('string');
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the load history', () => {
+  const measures = fc.constantFrom(...Object.values(DATA_LOAD_PARAMS));
+  const history = fc.array(fc.array(fc.double({ noNaN: true, noDefaultInfinity: true })), {
+    maxLength: 3,
+  });
+
+  it('grows a history of at most 60 finite values per series from any record', () => {
+    fc.assert(
+      fc.property(peerJson(base.readings), measures, history, (record, params, held) => {
+        const deviceMember = member(record, params.device);
+        const next = buildDataArray(deviceMember, params.measure, held);
+        if (next) {
+          if (Array.isArray(deviceMember)) expect(next).toHaveLength(deviceMember.length);
+          for (const series of doubled(next)) {
+            expect(series.length).toBeLessThanOrEqual(2 * HISTORY_LENGTH);
+            expect(series.every(Number.isFinite)).toBe(true);
+          }
+        }
+        const kind = measureKind(params.measure);
+        const text = valueRowText(currentValue(deviceMember, params.measure), kind);
+        expect(garbled(text, record)).toEqual([]);
+        expect(Number.isFinite(rangeTop(kind, next?.[0] ?? []))).toBe(true);
+      }),
+      RUNS,
+    );
+  });
+
+  it('keeps 60 values per series however many records arrive', () => {
+    fc.assert(
+      fc.property(
+        fc.array(peerJson(base.readings), { minLength: 61, maxLength: 70 }),
+        (records) => {
+          let held: number[][] = [];
+          for (const record of records) {
+            held = buildDataArray(member(record, 'CPUs'), 'Load', held) ?? held;
+          }
+          for (const series of held) expect(series.length).toBeLessThanOrEqual(HISTORY_LENGTH);
+        },
+      ),
+      { numRuns: 20 },
+    );
+  });
+});
+
+describe('the cooling tab', () => {
+  it('builds its read-outs from any cooling record and readings record', () => {
+    // Each family's own record as the base, and an unknown family with one of them.
+    const records = FAMILIES.flatMap((family) => {
+      const found = member(base.coolings, family.key);
+      return Array.isArray(found) && found.length > 0 ? [[family.key, found[0]] as const] : [];
+    });
+    const device = fc
+      .constantFrom(...records, ['SomethingNew', records[0][1]] as const)
+      .chain(([family, record]) => fc.tuple(fc.constant(family), peerJson(record)));
+    fc.assert(
+      fc.property(device, peerJson(base.readings), ([family, record], readings) => {
+        const readouts = coolingReadouts(family, record, readings);
+        expect(garbled(readouts, [record, readings])).toEqual([]);
+      }),
+      RUNS,
+    );
+  });
+});
+
+describe('the computers tab', () => {
+  it('takes the entries with a host name from any list, and tests any version text', () => {
+    fc.assert(
+      fc.property(peerJson(base.pcList), (list) => {
+        const entries = computerEntries(list) ?? [];
+        for (const entry of entries) {
+          expect(typeof selectedComputerFrom(entry).hostname).toBe('string');
+          const version = entry.tavlo_version;
+          if (typeof version === 'string') isTavloVersionSupported(version);
+          expect(garbled(unsupportedVersionMessage(version), list)).toEqual([]);
+        }
+      }),
+      RUNS,
+    );
+  });
+});
