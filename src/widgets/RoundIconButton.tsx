@@ -29,3 +29,8 @@ export function RoundIconButton({ name, label, onPress, size = 30, tint }: Round
 }
 
 const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
+
+/** The round back arrow at the left of a title bar. */
+export function BackArrowButton({ onPress }: { onPress: () => void }) {
+  return <RoundIconButton name="LeftRound" label="Back" onPress={onPress} />;
+}

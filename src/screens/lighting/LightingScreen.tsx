@@ -8,7 +8,7 @@ import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
 import type { RootState } from '../../store';
 import { brandBlue, brandDarkBlue, brandGrey, brandWhite } from '../../theme/colors';
-import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { CoolingModeChooser } from './CoolingModeChooser';
@@ -45,13 +45,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: (
-            <RoundIconButton
-              name="LeftRound"
-              label="Back"
-              onPress={() => controller.pushScreen('tm.Dashboard')}
-            />
-          ),
+          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
         }}
         body={{
           content: (

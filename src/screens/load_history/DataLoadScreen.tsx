@@ -10,7 +10,7 @@ import { colors } from '../../theme/colors';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
-import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import type { DataLoadParams } from '../dashboard/subScreenParams';
 import { DataLoadController } from './DataLoadController';
@@ -63,13 +63,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<DataLoadParams
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: (
-            <RoundIconButton
-              name="LeftRound"
-              label="Back"
-              onPress={() => controller.pushScreen('tm.Dashboard')}
-            />
-          ),
+          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
         }}
         body={{ content: <TitleBarTitle text={params.title} /> }}
         right={{ content: null }}

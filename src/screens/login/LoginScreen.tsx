@@ -8,7 +8,7 @@ import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
-import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { LoginController } from './LoginController';
@@ -22,13 +22,7 @@ export function LoginScreen({ navigator }: ScreenProps) {
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: (
-            <RoundIconButton
-              name="LeftRound"
-              label="Back"
-              onPress={() => controller.titleBarLeft()}
-            />
-          ),
+          content: <BackArrowButton onPress={() => controller.titleBarLeft()} />,
         }}
         body={{ content: <TitleBarTitle text="SIGN IN" /> }}
       />

@@ -6,7 +6,7 @@ import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
-import { RoundIconButton } from '../../widgets/RoundIconButton';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { SignupController } from './SignupController';
@@ -21,13 +21,7 @@ export function SignupScreen({ navigator }: ScreenProps) {
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: (
-            <RoundIconButton
-              name="LeftRound"
-              label="Back"
-              onPress={() => controller.titleBarLeft()}
-            />
-          ),
+          content: <BackArrowButton onPress={() => controller.titleBarLeft()} />,
         }}
         body={{ content: <TitleBarTitle text="SIGN UP" /> }}
       />
