@@ -1,0 +1,71 @@
+/**
+ * The restore chain's parsing of the stored desktop tokens, given any text: it never throws, and
+ * what it leaves in the store is always a list of entries that the desktop-token rule can look
+ * up, so no later desktop request fails on the list itself.
+ */
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
+import fc from 'fast-check';
+
+import { DEMO_EMAIL } from '../../peers';
+import { RequestNotSent } from '../../src/net/apiResult';
+import { desktopTokenRule } from '../../src/net/httpClient';
+import { WelcomeController } from '../../src/screens/welcome/WelcomeController';
+import { createTestServices } from '../helpers/testServices';
+import { peerJson } from './peerJson';
+
+/** Nothing listens here: the banner request fails at once and the restore goes on. */
+const NOWHERE = 'http://127.0.0.1:9/v1';
+
+const STORED_LIST = [
+  { hostIp: '192.168.1.20', token: 'first' },
+  { hostIp: '192.168.1.21', token: 'second' },
+];
+
+const isEntry = (e: unknown) =>
+  e !== null &&
+  typeof e === 'object' &&
+  typeof (e as { hostIp?: unknown }).hostIp === 'string' &&
+  typeof (e as { token?: unknown }).token === 'string';
+
+function desktopRequest(hostIp: string): InternalAxiosRequestConfig {
+  return { url: 'http://192.168.1.20:38517/v1/computers', hostIp, headers: new AxiosHeaders() };
+}
+
+it('restores any stored token text as a list the desktop-token rule can use, or stops', async () => {
+  const storedText = fc.oneof(
+    peerJson(STORED_LIST).map((value) => JSON.stringify(value) ?? ''),
+    fc.string(),
+  );
+  await fc.assert(
+    fc.asyncProperty(storedText, async (text) => {
+      const services = createTestServices({
+        apiUrl: NOWHERE,
+        plainValues: { login_type: 'auth', user_id: '42', email: DEMO_EMAIL },
+        secureValues: { id_token: 'session', id_second_token: text, password: 'Demo1234' },
+      });
+      const welcome = new WelcomeController(services, { push: () => undefined } as never);
+      welcome.show();
+      await welcome.restoreDone;
+
+      const { userSecondToken, activeScreen } = services.store.getState().user;
+      expect(Array.isArray(userSecondToken) && userSecondToken.every(isEntry)).toBe(true);
+      if (activeScreen === 'dashboard' && text !== '') {
+        expect(userSecondToken).toEqual(JSON.parse(text));
+      }
+      // The rule finds a token or refuses to send; it never trips over the list.
+      for (const hostIp of ['192.168.1.20', 'elsewhere']) {
+        let outcome: unknown;
+        try {
+          outcome = desktopTokenRule(() => userSecondToken)(desktopRequest(hostIp)).headers.get(
+            'Authorization',
+          );
+        } catch (error) {
+          outcome = error;
+        }
+        expect(typeof outcome === 'string' || outcome instanceof RequestNotSent).toBe(true);
+      }
+    }),
+    { numRuns: 150 },
+  );
+});
