@@ -37,3 +37,29 @@ export function textMember(value: unknown, name: string): string | undefined {
   const found = memberOf(value, name);
   return typeof found === 'string' ? found : undefined;
 }
+
+/**
+ * Whether two JSON values hold the same data (member order aside). A peer that answers with
+ * what it sent last time gives a new object each time; this tells such a reply from a change.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  // Plain loops: this runs over whole documents on every poll, so it allocates nothing.
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
+  const left = a as JsonRecord;
+  const right = b as JsonRecord;
+  let count = 0;
+  for (const key in left) {
+    if (!Object.hasOwn(left, key)) continue;
+    if (!Object.hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
+    count += 1;
+  }
+  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
+  return count === 0;
+}

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactElement } from 'react';
+import { memo, type ComponentType, type ReactElement } from 'react';
 import Svg, { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
 import type { IconNode, IconShape, IconTag } from './iconTypes';
@@ -45,12 +45,20 @@ export interface VectorPictureProps {
   color: string | null;
 }
 
-/** Draws one generated shape record with react-native-svg. */
-export function VectorPicture({ shape, width, height, color }: VectorPictureProps): ReactElement {
+/**
+ * Draws one generated shape record with react-native-svg. Memoised: a row that redraws its
+ * texts keeps its icon's vector tree as it is.
+ */
+export const VectorPicture = memo(function VectorPicture({
+  shape,
+  width,
+  height,
+  color,
+}: VectorPictureProps): ReactElement {
   const paint = shape.tintable ? (color ?? '#000000') : null;
   return (
     <Svg width={width} height={height} viewBox={shape.viewBox.join(' ')}>
       <G {...painted(shape.attrs, paint)}>{draw(shape.nodes, paint, '')}</G>
     </Svg>
   );
-}
+});

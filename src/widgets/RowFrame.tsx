@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
 
@@ -52,6 +60,12 @@ export function RowFrame({
   );
 }
 
+// A browser skips the layout and painting of rows scrolled out of view; a long dashboard then
+// costs per poll what its visible rows cost. The size is a first guess until a row was drawn.
+const OFF_SCREEN_SKIPPED = (
+  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } : {}
+) as ViewStyle;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -59,6 +73,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     backgroundColor: '#FFFFFF',
+    ...OFF_SCREEN_SKIPPED,
   },
   pressed: { opacity: 0.6 },
   icon: { marginRight: 14 },

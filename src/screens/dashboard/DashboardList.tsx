@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../../theme/colors';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
@@ -38,19 +38,28 @@ export const DashboardList = memo(function DashboardList({
   coolingData,
   alive,
 }: ListProps) {
+  // Two parts, so that new readings (every poll) leave the device sections and their headers be.
+  return (
+    <View style={styles.list}>
+      <ReadingRowList controller={controller} computerData={computerData} />
+      <DeviceSectionList
+        controller={controller}
+        lightingData={lightingData}
+        coolingData={coolingData}
+        alive={alive}
+      />
+    </View>
+  );
+});
+
+const ReadingRowList = memo(function ReadingRowList({
+  controller,
+  computerData,
+}: Pick<ListProps, 'controller' | 'computerData'>) {
   const handler = useStableHandlers();
   const readings = useMemo(() => readingRows(computerData), [computerData]);
-  const cooling = useMemo(
-    () => (alive ? coolingSections(coolingData, lightingData) : []),
-    [alive, coolingData, lightingData],
-  );
-  const lighting = useMemo(
-    () => lightingSections(lightingData, coolingData),
-    [lightingData, coolingData],
-  );
-
   return (
-    <View>
+    <>
       {readings.map((row) => {
         const history = row.history;
         const onPress = history
@@ -84,6 +93,27 @@ export const DashboardList = memo(function DashboardList({
           />
         );
       })}
+    </>
+  );
+});
+
+const DeviceSectionList = memo(function DeviceSectionList({
+  controller,
+  lightingData,
+  coolingData,
+  alive,
+}: Omit<ListProps, 'computerData'>) {
+  const handler = useStableHandlers();
+  const cooling = useMemo(
+    () => (alive ? coolingSections(coolingData, lightingData) : []),
+    [alive, coolingData, lightingData],
+  );
+  const lighting = useMemo(
+    () => lightingSections(lightingData, coolingData),
+    [lightingData, coolingData],
+  );
+  return (
+    <>
       {cooling.map((section) => (
         <View key={`cooling-${section.key}`}>
           <SectionHeader text={section.heading} />
@@ -123,11 +153,17 @@ export const DashboardList = memo(function DashboardList({
           ))}
         </View>
       ))}
-    </View>
+    </>
   );
 });
 
+// In a browser a column of many flex boxes is laid out again in full whenever one row's text
+// changes; stacked as blocks (the same look for full-width rows) only the changed rows are.
+const WEB_LIST: ViewStyle =
+  Platform.OS === 'web' ? { display: 'block' as ViewStyle['display'] } : {};
+
 const styles = StyleSheet.create({
+  list: WEB_LIST,
   sectionHeader: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 8 },
   sectionHeaderText: { color: colors.brandGrey, fontWeight: '900', fontSize: 15 },
 });

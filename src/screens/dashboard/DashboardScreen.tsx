@@ -10,7 +10,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
-import { isRecord } from '../../model/json';
+import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
@@ -27,6 +27,37 @@ const selectComputerData = (state: RootState) => state.computerChanged.computerD
 const selectLightingData = (state: RootState) => state.computerChanged.lightingData;
 const selectCoolingData = (state: RootState) => state.computerChanged.coolingData;
 
+const selectHasRecord = (state: RootState) => {
+  const record = state.computerChanged.computerData;
+  return isRecord(record) && Object.keys(record).length > 0;
+};
+
+/**
+ * The list with what it draws from the store. Only it redraws for new readings or documents, not
+ * the screen around it; a reply equal to the one before (the documents repeat on every poll)
+ * keeps the held value, so nothing is drawn again.
+ */
+function StoreDashboardList({
+  controller,
+  alive,
+}: {
+  controller: DashboardController;
+  alive: boolean;
+}) {
+  const computerData = useSelector(selectComputerData, sameJson);
+  const lightingData = useSelector(selectLightingData, sameJson);
+  const coolingData = useSelector(selectCoolingData, sameJson);
+  return (
+    <DashboardList
+      controller={controller}
+      computerData={computerData}
+      lightingData={lightingData}
+      coolingData={coolingData}
+      alive={alive}
+    />
+  );
+}
+
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps) {
   const services = useServices();
@@ -34,13 +65,11 @@ export function DashboardScreen({ navigator }: ScreenProps) {
     () => new DashboardController({ ...services, navigator }),
   );
   const computer = useSelector(selectComputer);
-  const computerData = useSelector(selectComputerData);
-  const lightingData = useSelector(selectLightingData);
-  const coolingData = useSelector(selectCoolingData);
+  const hasRecord = useSelector(selectHasRecord);
 
   const body: DashboardBodyChoice = chooseBody({
     hostname: computer.hostname,
-    hasRecord: isRecord(computerData) && Object.keys(computerData).length > 0,
+    hasRecord,
     ...drawn,
   });
 
@@ -79,13 +108,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
             accessibilityLabel="Loading"
           />
         ) : (
-          <DashboardList
-            controller={controller}
-            computerData={computerData}
-            lightingData={lightingData}
-            coolingData={coolingData}
-            alive={computer.alive === true}
-          />
+          <StoreDashboardList controller={controller} alive={computer.alive === true} />
         )}
       </ScrollView>
     </View>
