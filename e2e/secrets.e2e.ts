@@ -1,0 +1,166 @@
+/**
+ * Secrets in the browser: a whole session (sign-in, link, dashboard, a save, logout) with every
+ * console message kept finds no session token, desktop token or password in them; the web
+ * credential store holds none in the clear; and each desktop token went only to the PC that
+ * issued it.
+ */
+import type { Locator, Page } from '@playwright/test';
+
+import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
+import { DEMO, expect, signIn, test } from './fixtures';
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+async function answer(page: Page, title: string) {
+  await expect(dialog(page)).toHaveAccessibleName(title);
+  await button(dialog(page), 'OK').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+interface Stores {
+  /** localStorage, every entry */
+  plain: Record<string, string>;
+  /** the sealed entries of the credential store: their names and their bytes read as text */
+  sealed: { name: string; bytes: string; sealedAsBytes: boolean }[];
+  key: { extractable: boolean; algorithm: string; exportRefused: boolean } | null;
+}
+
+/** What the page keeps on the device, read back as any script of the page could. */
+function readStores(page: Page): Promise<Stores> {
+  return page.evaluate(async () => {
+    const plain: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const name = localStorage.key(i)!;
+      plain[name] = localStorage.getItem(name) ?? '';
+    }
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('tavlo-secure', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const entries = (name: string) =>
+      new Promise<[string, any][]>((resolve, reject) => {
+        const store = db.transaction(name).objectStore(name);
+        const keys = store.getAllKeys();
+        const values = store.getAll();
+        values.onsuccess = () => resolve(keys.result.map((k, i) => [String(k), values.result[i]]));
+        values.onerror = () => reject(values.error);
+      });
+    const sealed = (await entries('secrets')).map(([name, value]) => ({
+      name,
+      bytes: Array.from(new Uint8Array(value.data as ArrayBuffer), (b) =>
+        String.fromCharCode(b),
+      ).join(''),
+      sealedAsBytes: value.data instanceof ArrayBuffer && typeof value !== 'string',
+    }));
+    const [master] = await entries('keys');
+    let key: Stores['key'] = null;
+    if (master) {
+      const cryptoKey = master[1] as CryptoKey;
+      const exportRefused = await crypto.subtle.exportKey('raw', cryptoKey).then(
+        () => false,
+        () => true,
+      );
+      key = {
+        extractable: cryptoKey.extractable,
+        algorithm: cryptoKey.algorithm.name,
+        exportRefused,
+      };
+    }
+    db.close();
+    return { plain, sealed, key };
+  });
+}
+
+const containing = (texts: string[], secrets: string[]) =>
+  texts.filter((text) => secrets.some((secret) => text.includes(secret)));
+
+test('a whole session leaves no secret in the console or in the clear, and each desktop token goes only to its PC', async ({
+  page,
+  sim,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  const computers = page.getByTestId('tm.LinkedComputers');
+  await expect(button(computers, 'GAMING-RIG')).toContainText('Power On');
+  await button(computers, 'GAMING-RIG').click();
+  await answer(page, 'Link Computer');
+  const dashboard = page.getByTestId('tm.Dashboard');
+  const row = dashboard.getByRole('button', { name: 'CHANNEL 2, FADING' });
+  await expect(row).toBeVisible({ timeout: 15_000 });
+
+  await row.click();
+  const editor = page.getByTestId('tm.Lighting');
+  const slider = editor.getByRole('slider', { name: 'SELECT LIGHTNESS' });
+  await slider.focus();
+  for (let i = 0; i < 4; i += 1) await slider.press('ArrowRight');
+  await page.waitForTimeout(250);
+  await button(editor, 'SAVE').click();
+  await answer(page, 'Data has been saved.');
+  await button(editor, 'Back').click();
+  await expect(dashboard).toBeVisible();
+  // A poll or two, so the dashboard's requests are in the log as well.
+  await page.waitForTimeout(3500);
+  const signedIn = await readStores(page);
+
+  await page.getByRole('tab', { name: 'SETTINGS' }).click();
+  await button(page, 'LOG OUT').click();
+  await answer(page, 'This will log you out from TAVLO Mobile');
+  await expect(page.getByTestId('tm.Login')).toBeVisible();
+  const loggedOut = await readStores(page);
+
+  // The secrets of this session, as the peers saw them arrive.
+  const requests = await sim.requests();
+  const authorizations = (service: string) =>
+    requests
+      .filter((entry) => entry.service === service)
+      .map((entry) => ({ entry, token: entry.headers.authorization as string | undefined }))
+      .filter(({ token }) => token);
+  const sessionTokens = [...new Set(authorizations('cloud').map(({ token }) => token!))];
+  const desktopTokens = [...new Set(authorizations('desktop').map(({ token }) => token!))];
+  expect(sessionTokens.length).toBeGreaterThan(0);
+  expect(desktopTokens.length).toBeGreaterThan(0);
+  const secrets = [DEMO.password, ...sessionTokens, ...desktopTokens];
+
+  expect(messages.length, 'the app logs as it works').toBeGreaterThan(0);
+  expect(containing(messages, secrets), 'console messages').toEqual([]);
+
+  // The credential entries are sealed bytes under a key no script can take out.
+  expect(signedIn.sealed.map((s) => s.name).sort()).toEqual(
+    ['id_second_token', 'id_token', 'password'].sort(),
+  );
+  expect(signedIn.sealed.every((s) => s.sealedAsBytes)).toBe(true);
+  expect(
+    containing(
+      signedIn.sealed.map((s) => s.bytes),
+      secrets,
+    ),
+    'sealed bytes',
+  ).toEqual([]);
+  expect(signedIn.key).toEqual({ extractable: false, algorithm: 'AES-GCM', exportRefused: true });
+  for (const stores of [signedIn, loggedOut]) {
+    const plainTexts = Object.entries(stores.plain).map(([name, value]) => `${name}=${value}`);
+    expect(containing(plainTexts, secrets), 'localStorage').toEqual([]);
+  }
+  expect(loggedOut.sealed).toEqual([]);
+
+  // Each desktop token went to the PC that issued it, and to nothing else.
+  const { pcs } = await sim.get<{ pcs: { hostname: string; address: string }[] }>('state');
+  for (const { entry, token } of authorizations('desktop')) {
+    const pc = pcs.find((p) => p.hostname === entry.pc)!;
+    expect(entry.host, `${entry.method} ${entry.path}`).toBe(pc.address);
+    expect(readDesktopToken(token, pc.hostname), `token of ${pc.hostname}`).toBe(42);
+  }
+  for (const { entry, token } of authorizations('cloud')) {
+    expect(readCloudSessionToken(token), `${entry.method} ${entry.path}`).not.toBeNull();
+  }
+  expect(
+    requests.filter((entry) => entry.endpoint === 'desktop:auth' && entry.headers.authorization),
+  ).toEqual([]);
+});
