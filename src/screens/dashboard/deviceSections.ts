@@ -88,6 +88,12 @@ function coolingRows(family: Family, record: JsonRecord, lightingData: unknown):
   return rows;
 }
 
+/** A record's own heading (`PSU_KSeries`): its `DeviceName` when that is text or a number. */
+function deviceNameOf(record: JsonRecord): string {
+  const name = memberOf(record, 'DeviceName');
+  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+}
+
 /** One section per cooling device of the listed families, in family order then array order. */
 export function coolingSections(
   coolingData: unknown,
@@ -96,7 +102,7 @@ export function coolingSections(
   return COOLING_LIST_FAMILIES.flatMap((family) =>
     records(coolingData, family).map((record, i) => ({
       key: `${family.key}-${i}`,
-      heading: family.heading ?? String(memberOf(record, 'DeviceName') ?? ''),
+      heading: family.heading ?? deviceNameOf(record),
       rows: coolingRows(family, record, lightingData),
     })),
   );
