@@ -82,7 +82,11 @@ describe('the dashboard', () => {
           }
         }
       }),
-      RUNS,
+      // Found here once: a power supply's heading is its record's `DeviceName`, whatever that is.
+      {
+        ...RUNS,
+        examples: [[{}, { PSU_KSeries: [{ DeviceNumber: 1, DeviceName: { Model: 'K850' } }] }]],
+      },
     );
   });
 });
