@@ -8,7 +8,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Server } from 'node:http';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSimulator, type Simulator } from '../peers';
 import { serveStatic } from '../scripts/staticServer';
 import {
@@ -21,9 +21,13 @@ import {
 } from './benchEnv';
 import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
-import { launchChromium } from './chromium';
+import { launchChromium, phoneContext } from './chromium';
 import { coldStartFigures } from './coldStart';
+import { signInAndLinkHeavyPc } from './heavyDashboard';
 import { jestBenchFigures } from './jestBenches';
+import { pollCadenceFigures } from './pollCadence';
+import { pollCostFigures } from './pollCost';
+import { requestFloorFigure, serveBlankPage } from './requestFloor';
 import { figureLine, notMeasured, verdict, type Figure } from './report';
 
 interface Context {
@@ -32,6 +36,10 @@ interface Context {
   browser(): Promise<Browser>;
   /** Serves the two web builds; returns their addresses. */
   served(): Promise<{ app: string; baseline: string }>;
+  /** An empty page served from this machine. */
+  blankPage(): Promise<string>;
+  /** A page of the app signed in, with the heavy PC linked, for the stages that poll it. */
+  heavyDashboard(): Promise<Page>;
 }
 
 interface Stage {
@@ -74,6 +82,27 @@ const STAGES: Stage[] = [
       'dashboard: store listeners left after 200 mounts',
     ],
     run: (_c, figures) => jestBenchFigures(['bench/mountCycles.bench.tsx'], figures),
+  },
+  {
+    name: 'pollcost',
+    figures: [
+      'main-thread task time per readings reply / frame',
+      'JS heap growth, cycle 15 against cycle 1',
+      'the three requests alone, from a blank page / frame',
+    ],
+    run: async (c) => [
+      ...(await pollCostFigures(await c.heavyDashboard(), await c.simulator())),
+      await requestFloorFigure(await c.browser(), await c.blankPage()),
+    ],
+  },
+  {
+    name: 'cadence',
+    figures: [
+      'poll gap from readings reply to next request, largest',
+      'poll gap from readings reply to next request, smallest',
+      'poll cycles not sending exactly the three desktop requests',
+    ],
+    run: async (c) => pollCadenceFigures(await c.heavyDashboard(), await c.simulator()),
   },
 ];
 
@@ -130,7 +159,20 @@ function lazyContext(reuseBuilds: boolean) {
     }
     return { app: `http://127.0.0.1:${APP_PORT}/`, baseline: `http://127.0.0.1:${BASELINE_PORT}/` };
   });
-  const context: Context = { builds, simulator, browser, served };
+  const heavyDashboard = once(async () => {
+    const sim = await simulator();
+    const { app } = await served();
+    await sim.control.reset();
+    const page = await (await phoneContext(await browser())).newPage();
+    await signInAndLinkHeavyPc(page, app);
+    return page;
+  });
+  const blankPage = once(async () => {
+    const blank = await serveBlankPage();
+    closers.push(blank.stop);
+    return blank.url;
+  });
+  const context: Context = { builds, simulator, browser, served, heavyDashboard, blankPage };
   const close = async () => {
     for (const closeOne of closers.reverse()) await closeOne().catch(() => undefined);
   };

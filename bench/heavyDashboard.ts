@@ -1,0 +1,57 @@
+import type { Page } from 'playwright-core';
+import type { LogEntry, Simulator } from '../peers';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
+import { HEAVY_PC } from './benchEnv';
+
+const STEP_TIMEOUT_MS = 20000;
+
+/** The dashboard has drawn its list (not its spinner): a reading row's caption is shown. */
+export async function dashboardDrawn(page: Page): Promise<void> {
+  await page
+    .getByTestId('tm.Dashboard')
+    .getByText('CPU Load', { exact: true })
+    .waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
+/** Signs in with the demo account and links the heavy PC from the computers tab, as a user does. */
+export async function signInAndLinkHeavyPc(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
+  await signIn.waitFor({ timeout: STEP_TIMEOUT_MS });
+  await signIn.tap();
+  await page.getByRole('textbox', { name: 'YOUR EMAIL' }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'PASSWORD' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN', exact: true }).last().tap();
+  // With no computer selected yet, the dashboard sends the user on to the computers tab.
+  const row = page
+    .getByTestId('tm.LinkedComputers')
+    .getByRole('button', { name: HEAVY_PC, exact: true });
+  await row.filter({ hasText: 'Power On' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await row.tap();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: 'OK', exact: true })
+    .tap({ timeout: STEP_TIMEOUT_MS });
+  await dashboardDrawn(page);
+}
+
+/** A new start of the app on the same device: the session and the PC come back from storage. */
+export async function restartOnDashboard(page: Page): Promise<void> {
+  await page.reload();
+  await dashboardDrawn(page);
+}
+
+/** Waits for the next `count` readings replies the heavy PC sends; returns the last one. */
+export async function readingsReplies(sim: Simulator, count: number): Promise<LogEntry> {
+  let since = sim.log.mark();
+  let last: LogEntry | undefined;
+  for (let i = 0; i < count; i += 1) {
+    last = await sim.log.waitFor(
+      { endpoint: 'desktop:computers', method: 'GET', outcome: 'answered', since },
+      STEP_TIMEOUT_MS,
+    );
+    since = last.seq;
+  }
+  if (!last) throw new Error('no readings reply asked for');
+  return last;
+}

@@ -1,0 +1,90 @@
+import http from 'node:http';
+import type { Browser } from 'playwright-core';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
+import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
+import { HEAVY_PC_ADDRESS } from './benchEnv';
+import { phoneContext, sleep } from './chromium';
+import type { Figure } from './report';
+
+const FRAME_MS = 1000 / 60;
+const CYCLES = 10;
+const POLL_MS = 3000;
+
+/** Serves one empty page on a free port until the returned stop is called. */
+export async function serveBlankPage(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!doctype html><html><body></body></html>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    stop: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function desktopToken(): Promise<string> {
+  const reply = await fetch(desktopUrl(HEAVY_PC_ADDRESS, desktopPaths.signIn), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+  });
+  const token = ((await reply.json()) as { AuthToken?: { SessionToken?: string } }).AuthToken
+    ?.SessionToken;
+  if (!token) throw new Error('the heavy PC refused the desktop sign-in');
+  return token;
+}
+
+/**
+ * What the poll's traffic alone costs the main thread in this browser: a blank page from another
+ * local port (the browser lets a local page reach the PC's address, as it lets the app) sends
+ * the same three requests with the same header, parses the replies and waits 3000 ms after the
+ * readings reply, drawing nothing. Measured against the same frame as the app.
+ */
+export async function requestFloorFigure(browser: Browser, blankUrl: string): Promise<Figure> {
+  const urls = [desktopPaths.computers, desktopPaths.lightings, desktopPaths.coolings].map((p) =>
+    desktopUrl(HEAVY_PC_ADDRESS, p),
+  );
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(blankUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskMs = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+        .value * 1000;
+    // A string, not a function: the page must run exactly this, untouched by any build step.
+    await page.evaluate(`(() => {
+      const urls = ${JSON.stringify(urls)};
+      const token = ${JSON.stringify(await desktopToken())};
+      const get = (url) => new Promise((resolve) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', url);
+        xhr.setRequestHeader('Authorization', token);
+        xhr.onload = () => resolve(JSON.parse(xhr.responseText));
+        xhr.send();
+      });
+      const cycle = () => {
+        get(urls[0]).then(() => setTimeout(cycle, ${POLL_MS}));
+        get(urls[1]);
+        get(urls[2]);
+      };
+      cycle();
+    })()`);
+    await sleep(POLL_MS / 2);
+    const start = await taskMs();
+    await sleep(CYCLES * POLL_MS);
+    const perCycle = ((await taskMs()) - start) / CYCLES;
+    return {
+      name: 'the three requests alone, from a blank page / frame',
+      value: perCycle / FRAME_MS,
+      unit: '',
+      decimals: 3,
+      detail: `${perCycle.toFixed(2)} ms per cycle over about ${CYCLES} cycles: the floor under the figure above`,
+    };
+  } finally {
+    await context.close();
+  }
+}
