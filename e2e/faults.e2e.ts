@@ -31,7 +31,13 @@ interface CaseResult {
   crashes: number;
   editsLost: number;
 }
-const results: CaseResult[] = [];
+/** Each case's counts in a file of its own: a worker that restarts after a failure keeps them. */
+function record(result: CaseResult) {
+  const dir = path.resolve(__dirname, '../test-results/faults');
+  const name = `e2e-${result.flow}-${result.endpoint}-${result.kind}`.replace(/[^a-z0-9]+/gi, '-');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `${name}.json`), JSON.stringify({ results: [result] }, null, 2));
+}
 
 /**
  * Runs a case and notes what counts for the closing line: page errors and a blank or broken
@@ -45,24 +51,18 @@ function faultCase(
 ) {
   test(`${flow}: ${endpoint} ${kind}`, async ({ page, sim, pageErrors }) => {
     const result: CaseResult = { flow, endpoint, kind, crashes: 0, editsLost: 0 };
-    results.push(result);
+    let broken = false;
     try {
       await body({ page, sim, result });
+      const text = await page.evaluate(() => document.body.innerText.trim());
+      broken = text === '' || text.includes('Something went wrong.');
     } finally {
-      result.crashes = pageErrors.length;
+      result.crashes = pageErrors.length + (broken ? 1 : 0);
+      record(result);
     }
-    const text = await page.evaluate(() => document.body.innerText.trim());
-    const broken = text === '' || text.includes('Something went wrong.');
-    if (broken) result.crashes += 1;
     expect(broken, 'a blank or broken screen').toBe(false);
   });
 }
-
-test.afterAll(() => {
-  const dir = path.resolve(__dirname, '../test-results/faults');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'e2e-faults.json'), JSON.stringify({ results }, null, 2));
-});
 
 /** Whether a dialog with that title comes up (within the usual wait). */
 const shows = (page: Page, title: string) =>
