@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
@@ -18,8 +19,11 @@ const webSwitchColors =
     ? ({ activeThumbColor: brandWhite, activeTrackColor: brandBlue } as object)
     : {};
 
-/** A channel to select, framed in blue while selected, with the switch that lights it. */
-export function ChannelButton({
+/**
+ * A channel to select, framed in blue while selected, with the switch that lights it. Memoised:
+ * moving a colour slider redraws the editor, not its channels.
+ */
+export const ChannelButton = memo(function ChannelButton({
   label,
   selected,
   isOn,
@@ -56,7 +60,7 @@ export function ChannelButton({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: {

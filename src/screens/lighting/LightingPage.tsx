@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
@@ -21,9 +22,23 @@ const GROUPS = [
   ['AUDIO', 'AudioTab'],
 ] as const;
 
+/** Unchanging callbacks per channel, so a channel button redraws only for its own state. */
+function useChannelHandlers(controller: LightingController) {
+  const { channelQty } = controller;
+  return useMemo(
+    () =>
+      Array.from({ length: channelQty }, (_, i) => ({
+        press: () => controller.onChannelPress(i + 1),
+        toggle: () => controller.toggleOnOff(`channel${i + 1}` as ChannelKey),
+      })),
+    [controller, channelQty],
+  );
+}
+
 /** The LIGHTING tab: channels, settings group, colour, mode, and the save. */
 export function LightingPage({ controller, drawn }: LightingPageProps) {
   const channels = Array.from({ length: controller.channelQty }, (_, i) => i + 1);
+  const handlers = useChannelHandlers(controller);
   const groups = GROUPS.filter(([label]) => label === 'PRESET' || controller.offersAudio);
   const live = drawn.selectedChannels.length > 0 && drawn.showPicker;
 
@@ -39,8 +54,8 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
               selected={drawn.selectedChannels.includes(k)}
               isOn={drawn.channelsOn[k - 1] ?? false}
               switchEnabled={controller.isSwitchEnabled(k)}
-              onPress={() => controller.onChannelPress(k)}
-              onToggle={() => controller.toggleOnOff(`channel${k}` as ChannelKey)}
+              onPress={handlers[k - 1].press}
+              onToggle={handlers[k - 1].toggle}
             />
           );
         })}
