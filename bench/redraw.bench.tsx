@@ -2,11 +2,17 @@
  * Redraw discipline: which row components render per reply, against the rows whose shown text,
  * bar or colours really changed. Deterministic: counted renders, no clock.
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Simulator } from '../peers';
 import { startTestSimulator } from '../peers/testing';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
+import { DATA_LOAD_PARAMS } from '../src/screens/dashboard/subScreenParams';
+import { LightingScreen } from '../src/screens/lighting/LightingScreen';
+import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
+import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';
+import { SLIDER_SETTLE_MS } from '../src/widgets/ColorSlider';
+import { rowParams, selectWithDocuments } from '../test/helpers/editorSession';
 import { recordFigure } from './jest/figures';
 import { renderCount } from './jest/renderCounter';
 import { advance, heavySession, showScreen, type Session } from './jest/screenHarness';
@@ -26,6 +32,22 @@ jest.mock('../src/widgets/LightingChannelRow', () =>
   jest
     .requireActual('./jest/renderCounter')
     .countedModule(jest.requireActual('../src/widgets/LightingChannelRow'), ['LightingChannelRow']),
+);
+
+jest.mock('../src/widgets/LoadChart', () =>
+  jest
+    .requireActual('./jest/renderCounter')
+    .countedModule(jest.requireActual('../src/widgets/LoadChart'), ['LoadChart']),
+);
+jest.mock('../src/screens/lighting/ChannelButton', () =>
+  jest
+    .requireActual('./jest/renderCounter')
+    .countedModule(jest.requireActual('../src/screens/lighting/ChannelButton'), ['ChannelButton']),
+);
+jest.mock('../src/widgets/ColorSlider', () =>
+  jest
+    .requireActual('./jest/renderCounter')
+    .countedModule(jest.requireActual('../src/widgets/ColorSlider'), ['ColorSlider']),
 );
 
 const CYCLES = 20;
@@ -95,5 +117,74 @@ it('dashboard: row renders per changed row, and for a reply equal to the last', 
     unit: '',
     budget: { atMost: 0 },
     detail: `${shown.length} rows`,
+  });
+});
+
+it('load history: chart renders per reply', async () => {
+  showScreen(session.services, DataLoadScreen, DATA_LOAD_PARAMS.cpuLoad);
+  await act(() => session.requests.idle());
+  // jest lays nothing out: give the pager the phone's width, as the first layout would.
+  fireEvent(screen.getByTestId('paged-view'), 'layout', {
+    nativeEvent: { layout: { width: 390, height: 300 } },
+  });
+  const charts = instancesNamed(screen.UNSAFE_root, ['LoadChart']).length;
+  // The heavy PC's two processors: one page, and one chart, each.
+  expect(charts).toBe(2);
+
+  const HISTORY_CYCLES = 10;
+  const before = renderCount('LoadChart');
+  for (let cycle = 0; cycle < HISTORY_CYCLES; cycle += 1) {
+    await advance(session, HISTORY_POLL_MS);
+  }
+  const renders = renderCount('LoadChart') - before;
+  recordFigure({
+    name: 'load history chart renders per reply and chart',
+    value: renders / (HISTORY_CYCLES * charts),
+    unit: '',
+    budget: { atLeast: 1, atMost: 1 },
+    detail: `${renders} renders of ${charts} charts over ${HISTORY_CYCLES} replies`,
+  });
+});
+
+it('editor: channel buttons drawn while one slider moves', async () => {
+  const [pc] = sim.pcs;
+  selectWithDocuments(session.services, sim, pc.hostname, true);
+  // The family with the most channels; its first channel holds a mode without colour, so step
+  // through the modes to one with the colour sliders.
+  showScreen(
+    session.services,
+    LightingScreen,
+    rowParams(session.services, 'OrlumePlusV2s', 1, {
+      pressedChannel: 1,
+    }),
+  );
+  for (let step = 0; step < 40 && screen.queryAllByRole('adjustable').length === 0; step += 1) {
+    fireEvent.press(screen.getByRole('button', { name: 'Next mode' }));
+  }
+  const lightness = screen.getByRole('adjustable', { name: 'SELECT LIGHTNESS' });
+  const buttons = instancesNamed(screen.UNSAFE_root, ['ChannelButton']).length;
+  expect(buttons).toBe(4);
+
+  const shownBefore = lightness.props.accessibilityValue.now;
+  const buttonRenders = renderCount('ChannelButton');
+  const sliderRenders = renderCount('ColorSlider');
+  act(() => {
+    for (let press = 0; press < 5; press += 1) {
+      fireEvent(lightness, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    }
+    jest.advanceTimersByTime(SLIDER_SETTLE_MS);
+  });
+  // The move took: the slider shows another value and was drawn again.
+  expect(
+    screen.getByRole('adjustable', { name: 'SELECT LIGHTNESS' }).props.accessibilityValue.now,
+  ).not.toBe(shownBefore);
+  expect(renderCount('ColorSlider')).toBeGreaterThan(sliderRenders);
+
+  recordFigure({
+    name: 'editor channel button renders while one slider moves',
+    value: renderCount('ChannelButton') - buttonRenders,
+    unit: '',
+    budget: { atMost: 0 },
+    detail: `${buttons} channel buttons, 5 steps and the settle`,
   });
 });
