@@ -2,7 +2,7 @@
  * Mount and removal cycles: after many screens have come and gone, and the timers pending at
  * their removal have run, nothing of them may be left: no timer, no store listener.
  */
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { Simulator } from '../peers';
 import { startTestSimulator } from '../peers/testing';
@@ -10,6 +10,11 @@ import type { ScreenProps } from '../src/app/navigatorTypes';
 import { RootController } from '../src/app/rootLayout';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
+import { DATA_LOAD_PARAMS } from '../src/screens/dashboard/subScreenParams';
+import { LightingScreen } from '../src/screens/lighting/LightingScreen';
+import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
+import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';
+import { rowParams, selectWithDocuments } from '../test/helpers/editorSession';
 import { recordFigure } from './jest/figures';
 import { heavySession, screenElement, type Session } from './jest/screenHarness';
 import { countStoreListeners } from './jest/storeListeners';
@@ -46,46 +51,37 @@ const tick = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-/**
- * Removes the screen at three moments in turn: with its first requests in flight, once their
- * replies are in (timers armed), and after its first poll cycle has been drawn.
- */
-async function cycle<P extends object>(
-  Screen: ComponentType<ScreenProps<P>>,
-  params: P,
-  turn: number,
-  pollMs: number,
-) {
-  const view = render(screenElement(session.services, Screen, params));
-  if (turn % 3 >= 1) await idle();
-  if (turn % 3 === 2) {
-    await tick(pollMs);
-    await idle();
-  }
-  view.unmount();
+interface Subject<P extends object> {
+  label: string;
+  Screen: ComponentType<ScreenProps<P>>;
+  params: () => P;
+  /** What the user does before leaving, on every third visit: the screen's own timers run. */
+  visit: () => Promise<void>;
 }
 
-async function leftAfterCycles<P extends object>(
-  label: string,
-  Screen: ComponentType<ScreenProps<P>>,
-  params: P,
-  pollMs: number,
-) {
-  for (let turn = 0; turn < CYCLES; turn += 1) await cycle(Screen, params, turn, pollMs);
+/**
+ * Removes the screen at three moments in turn: with its first requests in flight, once their
+ * replies are in, and after it has been used (a poll cycle drawn, a slider moved).
+ */
+async function leftAfterCycles<P extends object>({ label, Screen, params, visit }: Subject<P>) {
+  for (let turn = 0; turn < CYCLES; turn += 1) {
+    const view = render(screenElement(session.services, Screen, params()));
+    if (turn % 3 >= 1) await idle();
+    if (turn % 3 === 2) await visit();
+    view.unmount();
+  }
   await idle();
   jest.runOnlyPendingTimers();
   await idle();
-  const timers = jest.getTimerCount();
-  const listeners = heldListeners() - rootListeners;
   recordFigure({
     name: `${label}: timers left after ${CYCLES} mounts`,
-    value: timers,
+    value: jest.getTimerCount(),
     unit: '',
     budget: { atMost: 0 },
   });
   recordFigure({
     name: `${label}: store listeners left after ${CYCLES} mounts`,
-    value: listeners,
+    value: heldListeners() - rootListeners,
     unit: '',
     budget: { atMost: 0 },
     detail: `beyond the root's ${rootListeners}`,
@@ -93,10 +89,41 @@ async function leftAfterCycles<P extends object>(
 }
 
 it('dashboard', async () => {
-  await leftAfterCycles(
-    'dashboard',
-    DashboardScreen,
-    {},
-    Math.max(MIN_LOADING_MS, POLL_INTERVAL_MS),
-  );
+  await leftAfterCycles({
+    label: 'dashboard',
+    Screen: DashboardScreen,
+    params: () => ({}),
+    visit: async () => {
+      await tick(Math.max(MIN_LOADING_MS, POLL_INTERVAL_MS));
+      await idle();
+    },
+  });
+});
+
+it('load history', async () => {
+  await leftAfterCycles({
+    label: 'load history',
+    Screen: DataLoadScreen,
+    params: () => DATA_LOAD_PARAMS.cpuLoad,
+    visit: async () => {
+      await tick(HISTORY_POLL_MS);
+      await idle();
+    },
+  });
+});
+
+it('editor', async () => {
+  selectWithDocuments(session.services, sim, sim.pcs[0].hostname, true);
+  await leftAfterCycles({
+    label: 'editor',
+    Screen: LightingScreen,
+    params: () => rowParams(session.services, 'OrlumePlusV2s', 1, { pressedChannel: 1 }),
+    // Leaves with the slider's settle delay still pending.
+    visit: async () => {
+      for (let step = 0; step < 40 && screen.queryAllByRole('adjustable').length === 0; step += 1)
+        fireEvent.press(screen.getByRole('button', { name: 'Next mode' }));
+      const lightness = screen.getByRole('adjustable', { name: 'SELECT LIGHTNESS' });
+      fireEvent(lightness, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    },
+  });
 });

@@ -72,15 +72,20 @@ const STAGES: Stage[] = [
   },
   {
     name: 'redraw',
-    figures: ['dashboard row renders per changed row', 'dashboard row renders for an equal reply'],
+    figures: [
+      'dashboard row renders per changed row',
+      'dashboard row renders for an equal reply',
+      'load history chart renders per reply and chart',
+      'editor channel button renders while one slider moves',
+    ],
     run: (_c, figures) => jestBenchFigures(['bench/redraw.bench.tsx'], figures),
   },
   {
     name: 'mounts',
-    figures: [
-      'dashboard: timers left after 200 mounts',
-      'dashboard: store listeners left after 200 mounts',
-    ],
+    figures: ['dashboard', 'load history', 'editor'].flatMap((screen) => [
+      `${screen}: timers left after 200 mounts`,
+      `${screen}: store listeners left after 200 mounts`,
+    ]),
     run: (_c, figures) => jestBenchFigures(['bench/mountCycles.bench.tsx'], figures),
   },
   {
