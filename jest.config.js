@@ -4,6 +4,7 @@ const preset = require('jest-expo/ios/jest-preset');
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/peers/**/*.test.ts',
