@@ -59,6 +59,10 @@ test('a switched-on PC shows its readings, cooling and lighting, and new values 
   await expect(dashboard(page).getByRole('progressbar', { name: 'Loading' })).toBeVisible();
 
   for (const caption of READING_CAPTIONS) await expect(row(page, caption)).toBeVisible();
+  // Each row spans the screen, so its caption and maximum text sit at the right edge.
+  for (const caption of READING_CAPTIONS) {
+    expect((await row(page, caption).boundingBox())?.width).toBe(page.viewportSize()!.width);
+  }
   for (const drive of DRIVES)
     await expect(dashboard(page).getByText(drive, { exact: true })).toBeVisible();
   for (const text of [...COOLING_HEADINGS, ...LIGHTING_HEADINGS])

@@ -68,6 +68,9 @@ const OFF_SCREEN_SKIPPED = (
 
 const styles = StyleSheet.create({
   row: {
+    // A browser draws the tappable row as a button, which is only as wide as its content unless
+    // told otherwise; the caption and the maximum text belong at the right edge.
+    width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
