@@ -27,6 +27,22 @@ export interface ColorBlockProps {
 }
 
 const HUE_GRADIENT = hueGradient();
+/** Hue in whole degrees; saturation and lightness as fractions, read out as percentages. */
+const DEGREES = {
+  minimumValue: 0,
+  maximumValue: 360,
+  step: 1,
+  pageStep: 10,
+  accessibleUnit: ' degrees',
+};
+const PERCENT = {
+  minimumValue: 0,
+  maximumValue: 1,
+  step: 0.01,
+  pageStep: 0.1,
+  accessibleScale: 100,
+  accessibleUnit: '%',
+};
 
 /** The three HSL sliders under their labels, or their grey stand-ins. */
 export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
@@ -42,56 +58,38 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       </View>
     );
   }
+  const sliders = [
+    {
+      label: SLIDER_LABELS.hue,
+      value: color.h,
+      gradient: HUE_GRADIENT,
+      onValueSettled: onHue,
+      ...DEGREES,
+    },
+    {
+      label: SLIDER_LABELS.saturation,
+      value: color.s,
+      gradient: saturationGradient(color),
+      onValueSettled: onSaturation,
+      ...PERCENT,
+    },
+    {
+      label: SLIDER_LABELS.lightness,
+      value: color.l,
+      gradient: lightnessGradient(color),
+      onValueSettled: onLightness,
+      ...PERCENT,
+    },
+  ];
   const knobColor = hslToHex(color);
   return (
     <View style={styles.block}>
-      <View style={styles.item}>
-        <Text style={styles.label}>{SLIDER_LABELS.hue}</Text>
-        <ColorSlider
-          label={SLIDER_LABELS.hue}
-          value={color.h}
-          minimumValue={0}
-          maximumValue={360}
-          step={1}
-          pageStep={10}
-          gradient={HUE_GRADIENT}
-          knobColor={knobColor}
-          accessibleUnit=" degrees"
-          onValueSettled={onHue}
-        />
-      </View>
-      <View style={styles.item}>
-        <Text style={styles.label}>{SLIDER_LABELS.saturation}</Text>
-        <ColorSlider
-          label={SLIDER_LABELS.saturation}
-          value={color.s}
-          minimumValue={0}
-          maximumValue={1}
-          step={0.01}
-          pageStep={0.1}
-          gradient={saturationGradient(color)}
-          knobColor={knobColor}
-          accessibleScale={100}
-          accessibleUnit="%"
-          onValueSettled={onSaturation}
-        />
-      </View>
-      <View style={styles.item}>
-        <Text style={styles.label}>{SLIDER_LABELS.lightness}</Text>
-        <ColorSlider
-          label={SLIDER_LABELS.lightness}
-          value={color.l}
-          minimumValue={0}
-          maximumValue={1}
-          step={0.01}
-          pageStep={0.1}
-          gradient={lightnessGradient(color)}
-          knobColor={knobColor}
-          accessibleScale={100}
-          accessibleUnit="%"
-          onValueSettled={onLightness}
-        />
-      </View>
+      {sliders.map((slider) => (
+        <View key={slider.label} style={styles.item}>
+          <Text style={styles.label}>{slider.label}</Text>
+          <ColorSlider {...slider} knobColor={knobColor} />
+        </View>
+      ))}
     </View>
   );
 }
