@@ -38,6 +38,11 @@ function setUp(loginType: string) {
   store.dispatch(computerListRefreshed({ userComputers: [{ hostname: 'PC' }] }));
   store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
   const base = { userEmail: 'e@x.io', userSessionToken: 'session', userId: '42' };
+  // Every credential field holds a value, so the test sees which ones a logout leaves alone.
+  store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType: '' }));
+  store.dispatch(
+    saveGoogleLoginData({ ...base, socialId: 's1', loginType: '', serverAuthCode: 'code' }),
+  );
   if (loginType === 'auth')
     store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType }));
   if (loginType === 'google') {
@@ -52,13 +57,27 @@ function setUp(loginType: string) {
 
 describe('userLogout', () => {
   it.each([
-    // login type, keys left on the device, store fields that keep their value
-    ['auth', ['code', 'social_id'], {}],
-    ['google', ['id_second_token', 'password'], { userSecondToken: 'kept' }],
-    ['facebook', ['id_second_token', 'password', 'code'], { userSecondToken: 'kept' }],
+    // login type, keys left on the device, credential fields the store keeps
+    ['auth', ['code', 'social_id'], ['socialId', 'serverAuthCode']],
+    ['google', ['id_second_token', 'password'], ['userSecondToken', 'userPassword']],
+    [
+      'facebook',
+      ['id_second_token', 'password', 'code'],
+      ['userSecondToken', 'userPassword', 'serverAuthCode'],
+    ],
   ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {
     const { store, plain, secure, storage, userLogout, tokens } = setUp(loginType);
+    const before = store.getState().user;
+    const dispatched: string[] = [];
+    const realDispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      dispatched.push(action.type);
+      return realDispatch(action);
+    }) as typeof store.dispatch;
     userLogout();
+    // The variant's own changes, then the computer, then the login root.
+    expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
+    expect(dispatched.length).toBeGreaterThan(2);
     await storage.settled();
     const left = { ...plain.snapshot(), ...secure.snapshot() };
     expect(Object.keys(left).sort()).toEqual([...keysLeft].sort());
@@ -73,7 +92,10 @@ describe('userLogout', () => {
     expect(user.userComputers).toEqual([{ hostname: 'PC' }]);
     expect(user.hostIp).toBe('10.0.0.5');
     expect(user.bannerType).toBe('notification');
-    expect(user.userSecondToken).toEqual('userSecondToken' in kept ? tokens : []);
+    expect(user.userSecondToken).toEqual(kept.includes('userSecondToken') ? tokens : []);
+    for (const field of ['userPassword', 'socialId', 'serverAuthCode'] as const) {
+      expect([field, user[field]]).toEqual([field, kept.includes(field) ? before[field] : '']);
+    }
     expect(computerChanged.computer).toEqual({ hostname: 'NOT CONNECTED', host_ip: null });
   });
 
@@ -110,6 +132,13 @@ describe('userLogout', () => {
     expect(failing.store.getState().user.loginType).toBe('');
   });
 
+  it('asks the Facebook SDK to log out', async () => {
+    const { facebook, storage, userLogout } = setUp('facebook');
+    userLogout();
+    await storage.settled();
+    expect(facebook.calls).toEqual(['logOut']);
+  });
+
   it('clears a Facebook session even when the SDK log-out fails', async () => {
     const { store, facebook, plain, storage, userLogout } = setUp('facebook');
     facebook.logOut = async () => {
@@ -128,6 +157,10 @@ describe('userLogout', () => {
     const after = store.getState().user;
     expect(after.userSessionToken).toBe(before.userSessionToken);
     expect(after.activeScreen).toBe('login');
+    expect(store.getState().computerChanged.computer).toEqual({
+      hostname: 'NOT CONNECTED',
+      host_ip: null,
+    });
   });
 });
 

@@ -312,6 +312,20 @@ describe('display state', () => {
     expect(data().computerData).toHaveProperty('CPUs');
   });
 
+  it('forgets a failed static fetch once another computer is selected', async () => {
+    sim.control.setFault('cloud:specs', 'status', { status: 404, times: 1 });
+    select(OFFICE, false);
+    const shown = showDashboard();
+    await requests.idle();
+    expect(shown.drawn.get().staticFetchFailed).toBe(true);
+
+    select(GAMING, true);
+    expect(shown.drawn.get().staticFetchFailed).toBe(false);
+    await requests.idle();
+    expect(shown.drawn.get().staticFetchFailed).toBe(false);
+    expect(data().computerData).toHaveProperty('CPUs');
+  });
+
   it('sends nothing for the static fetch while no computer is selected', async () => {
     const shown = showDashboard();
     await requests.idle();

@@ -153,6 +153,8 @@ export class DashboardController {
     const computer = this.selected();
     if (computer === this.activeComputer) return;
     this.activeComputer = computer;
+    // A failed static fetch speaks of the computer it was for, not of the one now selected.
+    this.drawn.set({ staticFetchFailed: false });
     this.getBuildData();
   }
 
