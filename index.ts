@@ -1,7 +1,11 @@
+import type { ComponentType } from 'react';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { App } from './src/app/App';
+import { startApplication } from './src/app/App';
 
+// The app key first; the component it names is asked for only when the app is launched.
+let App: ComponentType = () => null;
 AppRegistry.registerComponent('TavloMobile', () => App);
+App = startApplication();
 // Expo's native host and the web build launch the app under its default key.
 registerRootComponent(App);

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
@@ -8,23 +9,28 @@ import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
 
-// Module start-up: the store (which registers every screen), the root listener, "welcome".
-const store = getStore();
-const services = createServices(store);
-const root = new RootController(store);
-root.start();
+/**
+ * Module start-up, run once the entry has registered the app key: the store (which registers
+ * every screen), the root listener, "welcome". Returns the component the app key launches.
+ */
+export function startApplication(): ComponentType {
+  const store = getStore();
+  const services = createServices(store);
+  const root = new RootController(store);
+  root.start();
 
-export function App() {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <ServicesContext.Provider value={services}>
-          <RootHost root={root} />
-          {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
-        </ServicesContext.Provider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return function App() {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ServicesContext.Provider value={services}>
+            <RootHost root={root} />
+            {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
+          </ServicesContext.Provider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    );
+  };
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#222F40' } });

@@ -144,7 +144,7 @@ describe('desktop-token rule', () => {
     },
   );
 
-  it("keeps a request's own Authorization header", async () => {
+  it.each(['own', ''])("keeps a request's own Authorization header %p", async (own) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
       secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
@@ -154,10 +154,10 @@ describe('desktop-token rule', () => {
       method: 'get',
       url: desktopUrl(rig, desktopPaths.computers),
       hostIp: rig,
-      headers: { Authorization: 'own' },
+      headers: { Authorization: own },
     });
 
-    expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe('own');
+    expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe(own);
   });
 });
 

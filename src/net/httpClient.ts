@@ -23,7 +23,8 @@ export interface SharedClientDeps {
 
 function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
   const value = config.headers?.get?.('Authorization') ?? config.headers?.Authorization;
-  return value !== undefined && value !== null && value !== '';
+  // An empty value is still the request's own header (a cloud call made with no session yet).
+  return value !== undefined && value !== null;
 }
 
 /**

@@ -68,13 +68,9 @@ describe('userLogout', () => {
   ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {
     const { store, plain, secure, storage, userLogout, tokens } = setUp(loginType);
     const before = store.getState().user;
-    const dispatched: string[] = [];
-    const realDispatch = store.dispatch;
-    store.dispatch = ((action: { type: string }) => {
-      dispatched.push(action.type);
-      return realDispatch(action);
-    }) as typeof store.dispatch;
+    const dispatch = jest.spyOn(store, 'dispatch');
     userLogout();
+    const dispatched = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
     // The variant's own changes, then the computer, then the login root.
     expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
     expect(dispatched.length).toBeGreaterThan(2);
@@ -179,6 +175,19 @@ function slowBackend(): KeyValueBackend & { values: Map<string, string> } {
 }
 
 describe('session storage', () => {
+  it('removes the credentials of a batch even when the plain half fails, and reports the failure', async () => {
+    const plain = createMemoryBackend({ email: 'e@x.io' });
+    plain.multiRemove = async () => {
+      throw new Error('disk full');
+    };
+    const secure = createMemoryBackend({ id_token: 'session', password: 'Pw1234' });
+    const storage = createSessionStorage(plain, secure);
+    await expect(storage.removeMany(['email', 'id_token', 'password'])).rejects.toThrow(
+      'disk full',
+    );
+    expect(secure.snapshot()).toEqual({});
+  });
+
   it('completes operations in the order issued, across both stores, under random delays', async () => {
     const plain = slowBackend();
     const secure = slowBackend();

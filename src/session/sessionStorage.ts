@@ -41,8 +41,13 @@ export function createSessionStorage(
       enqueue(async () => {
         const secureKeys = keys.filter((k) => SECURE_KEYS.has(k));
         const plainKeys = keys.filter((k) => !SECURE_KEYS.has(k));
-        if (plainKeys.length) await plain.multiRemove(plainKeys);
-        if (secureKeys.length) await secure.multiRemove(secureKeys);
+        // Both halves are tried: a failed plain removal must not leave the credentials behind.
+        const results = await Promise.allSettled([
+          plainKeys.length ? plain.multiRemove(plainKeys) : undefined,
+          secureKeys.length ? secure.multiRemove(secureKeys) : undefined,
+        ]);
+        const failed = results.find((r) => r.status === 'rejected');
+        if (failed) throw failed.reason;
       }),
     settled: () => enqueue(async () => undefined),
   };

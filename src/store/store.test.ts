@@ -6,6 +6,8 @@ import {
   secondTokenChanged,
   type SecondTokenEntry,
 } from '.';
+import { registeredNames } from '../app/screenRegistry';
+import { getStore } from './getStore';
 
 describe('store identities', () => {
   it('keeps the same tree for a type no slice handles, and still calls every listener', () => {
@@ -83,5 +85,23 @@ describe('store identities', () => {
     expect(cc.computer).toEqual({ hostname: 'NOT CONNECTED' });
     expect(cc.isComputerOnline).toBe(false);
     expect(cc.lightingData).toEqual({});
+  });
+
+  it('is made once, and its first use registers the eleven screens in order', () => {
+    const store = getStore();
+    expect(getStore()).toBe(store);
+    expect(registeredNames()).toEqual([
+      'tm.Welcome',
+      'tm.Signup',
+      'tm.Login',
+      'tm.Settings',
+      'tm.Specs',
+      'tm.LinkedComputers',
+      'tm.Dashboard',
+      'tm.SideMenu',
+      'tm.DataLoad',
+      'tm.Lighting',
+      'tm.AppRetired',
+    ]);
   });
 });

@@ -44,12 +44,18 @@ describe('root layouts', () => {
 });
 
 describe('root error boundary', () => {
-  it('shows "Something went wrong." and RELOAD starts the running layout again with the session kept', async () => {
+  let quiet: jest.SpyInstance;
+  beforeEach(() => {
+    quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => quiet.mockRestore());
+
+  /** The welcome root drawn by a screen that throws while `failing()` says so. */
+  function renderFailingWelcome(failing: () => boolean) {
     const services = createTestServices();
     registerScreens(services.store);
-    let failing = true;
     function FailingWelcome() {
-      if (failing) throw new Error('cannot draw');
+      if (failing()) throw new Error('cannot draw');
       return null;
     }
     registerScreen('tm.Welcome', FailingWelcome, services.store);
@@ -64,12 +70,17 @@ describe('root error boundary', () => {
     );
     const root = new RootController(services.store);
     root.start();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <ServicesContext.Provider value={services}>
         <RootHost root={root} />
       </ServicesContext.Provider>,
     );
+    return { services, root };
+  }
+
+  it('shows "Something went wrong." and RELOAD starts the running layout again with the session kept', async () => {
+    let failing = true;
+    const { services, root } = renderFailingWelcome(() => failing);
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     const generation = root.current().generation;
     failing = false;
@@ -78,6 +89,15 @@ describe('root error boundary', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
     expect(root.current().generation).toBe(generation + 1);
     expect(services.store.getState().user.userSessionToken).toBe('s');
-    quiet.mockRestore();
+  });
+
+  it('gives way to a layout started while it shows', async () => {
+    const { services } = renderFailingWelcome(() => true);
+    expect(await screen.findByText('Something went wrong.')).toBeTruthy();
+    await act(async () => {
+      services.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
+    });
+    expect(await screen.findByTestId('tm.Login')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 });

@@ -10,9 +10,10 @@ import { RootErrorBoundary } from '../RootErrorBoundary';
 /** Draws the running root layout; a new start remounts it with all of its screens. */
 export function RootHost({ root }: { root: RootController }) {
   const running = useSyncExternalStore(root.subscribe, root.current, root.current);
+  // Keyed by the start, so a new layout also replaces an error screen left by the last one.
   return running.layout ? (
-    <RootErrorBoundary onReload={() => root.restart()}>
-      <RootLayoutView key={running.generation} root={root} layout={running.layout} />
+    <RootErrorBoundary key={running.generation} onReload={() => root.restart()}>
+      <RootLayoutView root={root} layout={running.layout} />
     </RootErrorBoundary>
   ) : null;
 }

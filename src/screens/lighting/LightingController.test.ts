@@ -17,7 +17,12 @@ import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { MODAL_CLOSED_TEXT } from './CoolingController';
-import { LightingController, SAVE_FAILED_TEXT, SAVED_TEXT } from './LightingController';
+import {
+  LightingController,
+  SAVE_FAILED_TEXT,
+  SAVED_TEXT,
+  settingsTabOf,
+} from './LightingController';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -122,6 +127,20 @@ describe('opening from a channel row', () => {
     const untabbed = open('Glowcases', 1, { pressedChannel: 1 });
     expect(untabbed.tab).toBe('PresetTab');
     expect(untabbed.selectedMode).toBe('FIXED');
+  });
+
+  it.each([
+    ['PRESET', 'PresetTab'],
+    ['AUDIO', 'AudioTab'],
+    [undefined, 'PresetTab'],
+    [7, 'PresetTab'],
+    ['audio', 'PresetTab'],
+    // names every object inherits are no group of the table
+    ['constructor', 'PresetTab'],
+    ['toString', 'PresetTab'],
+    ['__proto__', 'PresetTab'],
+  ])('TabIndex %p selects %s', (tabIndex, tab) => {
+    expect(settingsTabOf(tabIndex)).toBe(tab);
   });
 
   it('keeps its working copy when the store takes a new document', () => {

@@ -55,6 +55,16 @@ export const supportedTabs: Readonly<Record<string, SettingsTab>> = Object.freez
   AUDIO: 'AudioTab',
 });
 
+/** The group a channel's `TabIndex` selects; anything unknown (or inherited) gives the preset. */
+export function settingsTabOf(tabIndex: unknown): SettingsTab {
+  return (
+    (typeof tabIndex === 'string' &&
+      Object.hasOwn(supportedTabs, tabIndex) &&
+      supportedTabs[tabIndex]) ||
+    'PresetTab'
+  );
+}
+
 export type EditorPage = 'lighting' | 'cooling';
 
 /** A mode the current channel offers in the active group, numbered from 1. */
@@ -265,7 +275,7 @@ export class LightingController {
       return;
     }
     const tabIndex = this.seenChannel(key)?.TabIndex;
-    const tab = (typeof tabIndex === 'string' && supportedTabs[tabIndex]) || 'PresetTab';
+    const tab = settingsTabOf(tabIndex);
     this.drawn.set({ tab });
     this.setModeArray(key, () => this.setColorModeByTab(key));
   }

@@ -16,6 +16,8 @@ import {
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
+import { bannerTypeChanged } from '../../store';
+import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { LightingScreen } from './LightingScreen';
 import { SAVED_TEXT } from './LightingController';
@@ -124,6 +126,13 @@ describe('the lighting tab', () => {
     for (const name of ['CHANNEL 1 switch', 'CHANNEL 2 switch']) {
       expect(screen.getByRole('switch', { name })).toBeDisabled();
     }
+  });
+
+  it('shows no retirement strip while the cloud announces one', () => {
+    services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+    showEditor('KelvraPros', { pressedChannel: 1 });
+    expect(screen.getByText('KELVRA PRO')).toBeTruthy();
+    expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();
   });
 
   it('the back arrow returns to a new dashboard', () => {

@@ -11,7 +11,8 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { bannerTypeChanged, computerChanged } from '../../store';
+import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../dashboard/subScreenParams';
 import { DataLoadScreen } from './DataLoadScreen';
 
@@ -109,6 +110,13 @@ it('keeps the spinner and shows 0% with an empty bar for a computer without grap
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
   expect(barWidth()).toBe('0%');
+});
+
+it('shows no retirement strip while the cloud announces one', async () => {
+  services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+  await openHistory('GAMING-RIG', true, 'cpuLoad');
+  expect(screen.getAllByText('CPU Load').length).toBeGreaterThan(0);
+  expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();
 });
 
 it('returns to the dashboard from the back arrow', async () => {
