@@ -94,11 +94,16 @@ const STAGES: Stage[] = [
       'main-thread task time per readings reply / frame',
       'JS heap growth, cycle 15 against cycle 1',
       'the three requests alone, from a blank page / frame',
+      'the app above the three requests alone / frame',
     ],
-    run: async (c) => [
-      ...(await pollCostFigures(await c.heavyDashboard(), await c.simulator())),
-      await requestFloorFigure(await c.browser(), await c.blankPage()),
-    ],
+    run: async (c) => {
+      const [perReply, ...rest] = await pollCostFigures(
+        await c.heavyDashboard(),
+        await c.simulator(),
+      );
+      const floor = await requestFloorFigure(await c.browser(), await c.blankPage());
+      return [perReply, ...rest, floor, aboveFloor(perReply, floor)];
+    },
   },
   {
     name: 'cadence',
@@ -110,6 +115,15 @@ const STAGES: Stage[] = [
     run: async (c) => pollCadenceFigures(await c.heavyDashboard(), await c.simulator()),
   },
 ];
+
+/** What the app's own work costs per cycle: its figure less what the bare requests cost. */
+function aboveFloor(app: Figure, floor: Figure): Figure {
+  const name = 'the app above the three requests alone / frame';
+  if (app.value === undefined || floor.value === undefined) {
+    return notMeasured({ name, unit: '' }, 'a figure it is made from was not measured');
+  }
+  return { name, value: app.value - floor.value, unit: '', decimals: 3 };
+}
 
 function parseArgs(argv: string[]): { only?: Set<string>; reuseBuilds: boolean } {
   const onlyAt = argv.indexOf('--only');
