@@ -14,3 +14,16 @@ export function recordingNavigator(calls: string[] = []): ScreenNavigator & { ca
     startSingleScreenRoot: (name) => note(`startSingleScreenRoot ${name}`),
   };
 }
+
+/** A navigator handle of jest mocks, for tests that assert on the calls with `expect`. */
+export function mockNavigator(): jest.Mocked<ScreenNavigator> {
+  return {
+    push: jest.fn(),
+    resetTo: jest.fn(),
+    switchTab: jest.fn(),
+    toggleDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+    setDrawerEnabled: jest.fn(),
+    startSingleScreenRoot: jest.fn(),
+  };
+}

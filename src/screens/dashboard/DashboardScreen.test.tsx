@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
   pcAddress,
@@ -28,15 +29,7 @@ beforeEach(async () => {
   await sim.control.reset();
   services = await signedInServices(sim);
   requests = trackRequests(services.http);
-  navigator = {
-    push: jest.fn(),
-    resetTo: jest.fn(),
-    switchTab: jest.fn(),
-    toggleDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    startSingleScreenRoot: jest.fn(),
-  };
+  navigator = mockNavigator();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 

@@ -1,3 +1,4 @@
+import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
   pcAddress,
@@ -34,15 +35,7 @@ beforeEach(async () => {
     now: () => new Date(2026, 0, 5, 12, 0),
   });
   requests = trackRequests(services.http);
-  navigator = {
-    push: jest.fn(),
-    resetTo: jest.fn(),
-    switchTab: jest.fn(),
-    toggleDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    startSingleScreenRoot: jest.fn(),
-  };
+  navigator = mockNavigator();
   sim.log.clear();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
