@@ -21,7 +21,7 @@ check format npx prettier --check --log-level warn .
 check types npx tsc --noEmit -p .
 check native-bundles npm run --silent build:native
 echo "=== unit and component tests"
-npx jest --ci --json --outputFile=test-results/jest.json
+npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS} --json --outputFile=test-results/jest.json
 check web-build npm run --silent build:web
 echo "=== browser tests"
 npx playwright test -c e2e
