@@ -131,6 +131,24 @@ test('the side menu shows the selection and the account, and switches computers'
   await expect(sideMenu(page).getByText('Connected')).toBeVisible();
 });
 
+test('after a reload with a saved computer the side menu lists the account\'s computers at once', async ({
+  page,
+  sim,
+}) => {
+  await openComputers(page);
+  await link(page, 'GAMING-RIG');
+  await page.reload();
+  const dashboard = page.getByTestId('tm.Dashboard');
+  await expect(dashboard).toBeVisible();
+
+  // MY BUILDS is never opened: its screen starts with the layout, loads the list and probes it.
+  await dashboard.getByRole('button', { name: 'Open menu' }).click();
+  await sideMenu(page).getByRole('button', { name: 'Show computers' }).click();
+  const otherRows = sideMenu(page).getByRole('button', { name: /-(RIG|PC)$/ });
+  await expect(otherRows).toHaveText([/STUDIO-PC.*Power On/, /OFFICE-PC.*Power Off/]);
+  expect(await sim.requests({ endpoint: 'cloud:pcList' })).toHaveLength(2);
+});
+
 test('the specs tab shows the hardware of the selected computer', async ({ page }) => {
   await openComputers(page);
   await tab(page, 'SPECS').click();

@@ -35,6 +35,9 @@ function MainTabs() {
     <Tabs.Navigator
       initialRouteName={tabRoute(0)}
       screenOptions={({ route }) => ({
+        // Every tab starts with the layout: the computers tab loads the account's computers and
+        // probes them (the side menu lists them), the specs tab loads the selection's record.
+        lazy: false,
         headerShown: false,
         tabBarShowLabel: false,
         tabBarActiveTintColor: colors.brandWhite,

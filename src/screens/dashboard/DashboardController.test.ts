@@ -247,6 +247,23 @@ describe('live cycle', () => {
     expect(count('cloud:specs')).toBe(2);
     expect(services.dialogs.all()).toHaveLength(1);
   });
+
+  it('falls back when a readings request fails after the link flow rewrote the address', async () => {
+    showDashboard();
+    await requests.idle();
+    sim.control.setFault('desktop:computers', 'status', { status: 503, delayMs: 1000 });
+    await pollHeld();
+    // The cloud's HostIP differs from the list's: the selected record is rewritten in place.
+    const specsBefore = count('cloud:specs');
+    computer().host_ip = '127.0.0.9';
+    jest.advanceTimersByTime(1000);
+    await requests.idle();
+
+    expect(services.dialogs.all().map((d) => d.title)).toEqual([FALLBACK_TITLE]);
+    expect(computer()).toEqual({ hostname: GAMING, host_ip: '127.0.0.9', alive: false });
+    expect(count('cloud:specs')).toBeGreaterThan(specsBefore);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });
 
 describe('removal', () => {

@@ -168,16 +168,20 @@ export class DashboardController {
     }
   }
 
-  /** Whether a reply for `address` still belongs to the selected computer. */
-  private stillSelected(address: string): boolean {
-    return addressOf(this.selected()) === address;
+  /**
+   * Whether a reply to a request made for `requestedFor` still belongs to the selection. Judged
+   * by the record itself, not its address: the link flow rewrites `host_ip` of the selected
+   * record in place, and a reply from before the rewrite is still the selected computer's.
+   */
+  private stillSelected(requestedFor: ComputerRecord): boolean {
+    return this.selected() === requestedFor;
   }
 
   async getRealTimeData(): Promise<void> {
-    const address = addressOf(this.selected());
-    const result = await getReadings(this.deps.http, address);
+    const requestedFor = this.selected();
+    const result = await getReadings(this.deps.http, addressOf(requestedFor));
     if (result.ok) {
-      if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(address)) {
+      if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(requestedFor)) {
         this.onComputerDataUpdate(result.data);
       }
       if (this.isOnDashboard) this.armPoll();
@@ -186,20 +190,20 @@ export class DashboardController {
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
     // A failure from a computer that is no longer selected says nothing about the selected one.
-    if (!this.isOnDashboard || !this.stillSelected(address)) return;
+    if (!this.isOnDashboard || !this.stillSelected(requestedFor)) return;
     const computer = this.selected();
     if (computer.alive === true) {
       this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
-      this.onSelectComputer(computer.hostname, address, false);
+      this.onSelectComputer(computer.hostname, addressOf(computer), false);
     }
     if (this.isOnDashboard) this.getBuildData();
     this.cancelPoll();
   }
 
   async getLightingData(): Promise<void> {
-    const address = addressOf(this.selected());
-    const result = await getLightings(this.deps.http, address);
-    if (!this.stillSelected(address)) return;
+    const requestedFor = this.selected();
+    const result = await getLightings(this.deps.http, addressOf(requestedFor));
+    if (!this.stillSelected(requestedFor)) return;
     if (result.ok) {
       this.onLightingDataUpdate(result.data);
     } else {
@@ -210,9 +214,9 @@ export class DashboardController {
   }
 
   async getCoolingData(): Promise<void> {
-    const address = addressOf(this.selected());
-    const result = await getCoolings(this.deps.http, address);
-    if (!this.stillSelected(address)) return;
+    const requestedFor = this.selected();
+    const result = await getCoolings(this.deps.http, addressOf(requestedFor));
+    if (!this.stillSelected(requestedFor)) return;
     if (result.ok) {
       this.onCoolingDataUpdate(result.data);
     } else {
