@@ -109,13 +109,28 @@ describe('live history', () => {
     expect(services.dialogs.all()).toEqual([]);
   });
 
-  it('stores a record without graphics cards, keeps no history of it and asks no more', async () => {
+  it('keeps polling a record with an empty list of graphics cards, with no series', async () => {
     const shown = open('STUDIO-PC', true, 'gpuLoad');
     await requests.idle();
     expect(services.store.getState().computerChanged.computerData).toHaveProperty('GPUs', []);
     expect(shown.data).toEqual([]);
     await nextPoll();
-    expect(readings()).toBe(1);
+    expect(readings()).toBe(2);
+    expect(shown.data).toEqual([]);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  it('stores a record without the charted member, keeps its history and asks no more', async () => {
+    const shown = open('GAMING-RIG', true, 'gpuLoad');
+    await requests.idle();
+    const held = shown.data;
+    expect(held).not.toEqual([]);
+    sim.control.setFault('desktop:computers', 'wrongShape', { body: { CPUs: [] } });
+    await nextPoll();
+    expect(services.store.getState().computerChanged.computerData).toEqual({ CPUs: [] });
+    expect(shown.data).toBe(held);
+    await nextPoll();
+    expect(readings()).toBe(2);
   });
 
   it('arms nothing more once the screen is gone', async () => {

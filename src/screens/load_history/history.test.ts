@@ -41,6 +41,10 @@ describe('buildDataArray', () => {
     ]);
   });
 
+  it('gives no series for an empty list, whatever was held', () => {
+    expect(buildDataArray([], 'Load', [[1, 2], [3]])).toEqual([]);
+  });
+
   it('grows the single series of an object member', () => {
     expect(buildDataArray({ Load: { Value: 40 } }, 'Load', [[30], [99]])).toEqual([[40, 30]]);
   });
@@ -48,7 +52,6 @@ describe('buildDataArray', () => {
   it.each([
     ['a missing member', undefined],
     ['a member of another kind', 'text'],
-    ['an empty list', []],
     ['an entry without the reading', [cpu(1), { Name: 'x' }]],
     ['a reading without a number', { Load: { Value: null } }],
   ])('leaves the history alone for %s', (_case, member) => {

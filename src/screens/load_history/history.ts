@@ -24,9 +24,9 @@ const prepend = (value: number, series: number[] = []) =>
 
 /**
  * The history grown by a new record's charted member: series k takes entry k's value at its
- * front. Series past the new list's end are dropped and new positions start empty. Undefined
- * when the member (or every entry of it, as for a computer without graphics cards), or a reading
- * of one of its entries, is missing: the history stays as it was.
+ * front. Series past the new list's end are dropped and new positions start empty, so an empty
+ * list (a computer without graphics cards) gives no series. Undefined when the member, or a
+ * reading of one of its entries, is missing: the history stays as it was.
  */
 export function buildDataArray(
   deviceMember: unknown,
@@ -34,7 +34,6 @@ export function buildDataArray(
   data: History,
 ): History | undefined {
   if (Array.isArray(deviceMember)) {
-    if (deviceMember.length === 0) return undefined;
     const values = deviceMember.map((entry) => readingValue(entry, measure));
     if (values.some((v) => v === undefined)) return undefined;
     return values.map((value, k) => prepend(value as number, data[k]));
