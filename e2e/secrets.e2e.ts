@@ -85,6 +85,8 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => messages.push(`pageerror: ${error.message}`));
 
+  // One failed specs fetch and one failed list fetch, so their failure lines are logged too.
+  await sim.setFault('cloud:specs', 'status', { status: 500, times: 1 });
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const computers = page.getByTestId('tm.LinkedComputers');
@@ -107,6 +109,10 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   await expect(dashboard).toBeVisible();
   // A poll or two, so the dashboard's requests are in the log as well.
   await page.waitForTimeout(3500);
+  await sim.setFault('cloud:pcList', 'status', { status: 500, times: 1 });
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  await button(computers, 'REFRESH').click();
+  await expect.poll(() => messages.filter((m) => m.includes('SPECS ERROR.')).length).toBe(1);
   const signedIn = await readStores(page);
 
   await page.getByRole('tab', { name: 'SETTINGS' }).click();
@@ -130,6 +136,20 @@ test('a whole session leaves no secret in the console or in the clear, and each 
 
   expect(messages.length, 'the app logs as it works').toBeGreaterThan(0);
   expect(containing(messages, secrets), 'console messages').toEqual([]);
+  // Nor a stored value: the account id and the host names, which fill the cloud paths.
+  const { pcs } = await sim.get<{ pcs: { hostname: string; address: string }[] }>('state');
+  const userId = String(readCloudSessionToken(sessionTokens[0])!.accountId);
+  const storedValue = new RegExp(
+    `(^|[^0-9A-Za-z-])(${[userId, ...pcs.map((pc) => pc.hostname)].join('|')})($|[^0-9A-Za-z-])`,
+  );
+  expect(
+    messages.filter((message) => storedValue.test(message)),
+    'console messages',
+  ).toEqual([]);
+  expect(
+    messages.filter((message) => message.includes('/user/{userId}/specs')).length,
+    'failure lines of the cloud calls',
+  ).toBeGreaterThanOrEqual(2);
 
   // The credential entries are sealed bytes under a key no script can take out.
   expect(signedIn.sealed.map((s) => s.name).sort()).toEqual(
@@ -151,7 +171,6 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   expect(loggedOut.sealed).toEqual([]);
 
   // Each desktop token went to the PC that issued it, and to nothing else.
-  const { pcs } = await sim.get<{ pcs: { hostname: string; address: string }[] }>('state');
   for (const { entry, token } of authorizations('desktop')) {
     const pc = pcs.find((p) => p.hostname === entry.pc)!;
     expect(entry.host, `${entry.method} ${entry.path}`).toBe(pc.address);

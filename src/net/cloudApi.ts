@@ -15,6 +15,12 @@ export const cloudPaths = {
   zipUpload: '/blob/zip-upload',
 };
 
+/** How the log writes the paths that carry the account id or a host name. */
+export const cloudPathShapes = {
+  computerList: '/user/{userId}/specs',
+  specs: '/user/{userId}/specs/{hostname}',
+};
+
 export const SIGNUP_ACCEPT = 'application/json, application/xml, text/plain, text/html, *.*';
 
 /** Form fields in the order they are sent. */
@@ -42,6 +48,7 @@ export const getComputerList = (shared: AxiosInstance, userId: string, sessionTo
   send(shared, {
     method: 'get',
     url: cloudPaths.computerList(userId),
+    pathShape: cloudPathShapes.computerList,
     headers: { Authorization: sessionToken },
     timeout: DEFAULT_REQUEST_CEILING_MS,
   });
@@ -56,6 +63,7 @@ export const getSpecsRecord = (
   send(shared, {
     method: 'get',
     url: cloudPaths.specs(userId, hostname),
+    pathShape: cloudPathShapes.specs,
     headers: { Authorization: sessionToken },
     timeout,
   });

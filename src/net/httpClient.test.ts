@@ -10,7 +10,8 @@ import {
 } from '../../test/helpers/testServices';
 import { secondTokenChanged } from '../store';
 import { member, send } from './apiResult';
-import { getComputerList } from './cloudApi';
+import { getComputerList, getSpecsRecord } from './cloudApi';
+import { describeError } from '../platform/log';
 import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
 
 let sim: Simulator;
@@ -244,5 +245,23 @@ describe('expired-session rule with other failure bodies', () => {
       data: ['Expired token'],
     });
     expect(services.dialogs.all()).toHaveLength(0);
+  });
+});
+
+describe('failure summaries', () => {
+  it('write the cloud paths by their shape, without the account id or the host name', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    const { userSessionToken, userId } = services.store.getState().user;
+    sim.control.setFault('cloud:pcList', 'status', { status: 500 });
+    sim.control.setFault('cloud:specs', 'status', { status: 500 });
+
+    const list = await getComputerList(services.http, userId, userSessionToken);
+    const specs = await getSpecsRecord(services.http, userId, 'GAMING-RIG', userSessionToken);
+
+    expect([list, specs].map((reply) => (reply.ok ? 'ok' : describeError(reply.error)))).toEqual([
+      'GET /user/{userId}/specs | status 500 | ERR_BAD_RESPONSE | Request failed with status code 500',
+      'GET /user/{userId}/specs/{hostname} | status 500 | ERR_BAD_RESPONSE | Request failed with status code 500',
+    ]);
   });
 });

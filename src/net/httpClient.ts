@@ -9,6 +9,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Address of the computer a desktop request is meant for; picks its desktop token. */
     hostIp?: string;
+    /** The path as the log writes it: its shape, without the ids and names filled in. */
+    pathShape?: string;
   }
 }
 

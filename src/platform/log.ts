@@ -25,7 +25,7 @@ export function createLog(sink: LogSink = consoleSink): Log {
 interface ErrorLike {
   message?: unknown;
   code?: unknown;
-  config?: { method?: unknown; url?: unknown };
+  config?: { method?: unknown; url?: unknown; pathShape?: unknown };
   response?: { status?: unknown };
 }
 
@@ -43,7 +43,10 @@ export function describeError(error: unknown): string {
   const parts: string[] = [];
   if (e.config) {
     const method = typeof e.config.method === 'string' ? e.config.method.toUpperCase() : '';
-    parts.push(`${method} ${pathOf(e.config.url)}`.trim());
+    // A path holding the account id or a host name is written by its shape.
+    const path =
+      typeof e.config.pathShape === 'string' ? e.config.pathShape : pathOf(e.config.url);
+    parts.push(`${method} ${path}`.trim());
   }
   if (e.response && typeof e.response.status === 'number')
     parts.push(`status ${e.response.status}`);

@@ -37,9 +37,10 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
         />
       ) : null}
       <View style={styles.readouts}>
-        {readouts.map((readout) => (
+        {/* Keyed by position: two channels may share a name, or have none. */}
+        {readouts.map((readout, index) => (
           <StatInfoRow
-            key={readout.caption}
+            key={index}
             textTitle={readout.value}
             textSubTitle={readout.caption}
           />

@@ -360,7 +360,8 @@ describe('a switched-off computer', () => {
     expect(jsonDiff(lightingData, body.settingsData)).toEqual(['Pelmars[0].Channel2.IsOn']);
     expect(upload.headers.authorization).toBe(services.store.getState().user.userSessionToken);
     expect(dialogTitles()).toEqual([]);
-    expect(services.logLines).toContain(`debug: POST OFFLINE ${OFFICE}`);
+    expect(services.logLines).toContain('debug: POST OFFLINE');
+    expect(services.logLines.filter((line) => line.includes(OFFICE))).toEqual([]);
   });
 
   it('SAVE says saved only once the cloud took it, and a refused upload says it failed', async () => {

@@ -446,7 +446,8 @@ export class LightingController {
   }
 
   private postOffline(hostname: string, onOff: boolean): void {
-    this.deps.log.debug(`POST OFFLINE ${hostname}`);
+    // The host name is a stored value: the log names the step only.
+    this.deps.log.debug('POST OFFLINE');
     const token = this.deps.store.getState().user.userSessionToken;
     const body = { settingsData: structuredClone(this.lightingData), hostName: hostname };
     void postZipUpload(this.deps.plainHttp, token, body).then((result) => {

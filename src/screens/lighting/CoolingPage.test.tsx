@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../store';
+import type { CoolingController } from './CoolingController';
+import { CoolingPage } from './CoolingPage';
+
+const fan = (speed: number, rpm: number) => ({
+  ConnectedStatus: 'Connected',
+  SpeedPercent: { Value: speed },
+  RPM: { Value: rpm },
+});
+
+describe('CoolingPage', () => {
+  it.each([
+    ['the same name', [{ Name: 'Fan' }, { Name: 'Fan' }]],
+    ['no name', [{}, {}]],
+  ])('shows every read-out of two channels with %s, without a key clash', (_case, channels) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      render(
+        <Provider store={createAppStore()}>
+          <CoolingPage
+            deviceName="Pelmars"
+            coolChannelName="none"
+            cooling={{ setModalVisible: jest.fn() } as unknown as CoolingController}
+            drawn={{
+              coolingDevice: { CoolChannels: channels, AllFansInfo: [fan(40, 900), fan(60, 1300)] },
+              selectedCoolingMode: '',
+              modalVisible: false,
+            }}
+          />
+        </Provider>,
+      );
+      for (const value of ['40%', '900', '60%', '1300'])
+        expect(screen.getByText(value)).toBeTruthy();
+      expect(errors.mock.calls.filter(([text]) => /same key/.test(String(text)))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});
