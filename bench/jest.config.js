@@ -1,5 +1,6 @@
-// The jest benchmarks: the app's jest set-up, but only bench files, which `npm test` never runs.
-const root = require('../jest.config.js');
+// The jest benchmarks: the app's jest set-up (its iOS project), but only bench files, which
+// `npm test` never runs.
+const [root] = require('../jest.config.js').projects;
 
 /** @type {import('jest').Config} */
 module.exports = {

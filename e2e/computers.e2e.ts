@@ -131,7 +131,7 @@ test('the side menu shows the selection and the account, and switches computers'
   await expect(sideMenu(page).getByText('Connected')).toBeVisible();
 });
 
-test('after a reload with a saved computer the side menu lists the account\'s computers at once', async ({
+test("after a reload with a saved computer the side menu lists the account's computers at once", async ({
   page,
   sim,
 }) => {

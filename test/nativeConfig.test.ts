@@ -8,7 +8,9 @@ import path from 'node:path';
 // This reads the native configuration as the config plugins resolve it, not app.config.ts itself.
 function introspectedConfig(): {
   ios?: { infoPlist?: Record<string, unknown> };
-  _internal?: { modResults?: { android?: { manifest?: AndroidManifest } } };
+  _internal?: {
+    modResults?: { android?: { manifest?: AndroidManifest; strings?: AndroidResources } };
+  };
 } {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: path.resolve(__dirname, '..'),
@@ -19,8 +21,29 @@ function introspectedConfig(): {
 }
 
 interface AndroidManifest {
-  manifest?: { application?: { $?: Record<string, string> }[] };
+  manifest?: {
+    application?: { $?: Record<string, string> }[];
+    'uses-permission'?: { $: Record<string, string> }[];
+  };
 }
+
+interface AndroidResources {
+  resources?: { string?: { $: { name: string }; _: string }[] };
+}
+
+/** What the Android build may ask for: the network, and what notifications use. */
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  'android.permission.POST_NOTIFICATIONS',
+];
+
+/** Asked for by the template or by libraries, used by nothing in the app. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 describe('native configuration', () => {
   const config = introspectedConfig();
@@ -34,5 +57,25 @@ describe('native configuration', () => {
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
     expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('asks for no Android permission the app does not use, and strips the blocked ones', () => {
+    const entries = config._internal?.modResults?.android?.manifest?.manifest?.['uses-permission'];
+    const asked = (entries ?? []).filter((entry) => entry.$['tools:node'] !== 'remove');
+    const removed = (entries ?? []).filter((entry) => entry.$['tools:node'] === 'remove');
+    expect(asked.map((entry) => entry.$['android:name'])).toContain('android.permission.INTERNET');
+    expect(
+      asked.map((entry) => entry.$['android:name']).filter((p) => !NEEDED_PERMISSIONS.includes(p)),
+    ).toEqual([]);
+    // Removed in the merged manifest too, where a library's own manifest would add them back.
+    expect(removed.map((entry) => entry.$['android:name']).sort()).toEqual(
+      [...BLOCKED_PERMISSIONS].sort(),
+    );
+  });
+
+  it('gives Android the dark interface style, which takes the system UI module', () => {
+    const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
+    const style = strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style');
+    expect(style?._).toBe('dark');
   });
 });

@@ -44,8 +44,7 @@ export function describeError(error: unknown): string {
   if (e.config) {
     const method = typeof e.config.method === 'string' ? e.config.method.toUpperCase() : '';
     // A path holding the account id or a host name is written by its shape.
-    const path =
-      typeof e.config.pathShape === 'string' ? e.config.pathShape : pathOf(e.config.url);
+    const path = typeof e.config.pathShape === 'string' ? e.config.pathShape : pathOf(e.config.url);
     parts.push(`${method} ${path}`.trim());
   }
   if (e.response && typeof e.response.status === 'number')

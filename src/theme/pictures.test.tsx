@@ -2,13 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { Image, Platform } from 'react-native';
-import { Path } from 'react-native-svg';
 
 import { generateIconModules } from '../../scripts/build-icons';
 import { PNG_SCALE, pngDir, readIconSources } from '../../scripts/iconSources';
-import { brandBlue, iconGrey } from './colors';
-import type { IconNode } from './iconTypes';
+import { brandBlue } from './colors';
 import { tavloIcons, tavloPNG, tavloUserHeaders } from './images';
 import { TavloImage } from './TavloImage';
 import { typeScaleFor } from './typeScale';
@@ -55,20 +52,6 @@ function pngSize(file: string): [number, number] {
   const bytes = readFileSync(file);
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Every fill and stroke handed to the drawing elements. */
-function paints(): string[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string')
-    .flatMap((node) => [node.props.fill, node.props.stroke])
-    .filter((paint): paint is string => typeof paint === 'string' && paint !== 'none');
-}
-
-function countPaths(nodes: IconNode[]): number {
-  return nodes.reduce(
-    (n, node) => n + (node.tag === 'path' ? 1 : countPaths(node.children ?? [])),
-    0,
-  );
 }
 
 describe('image registry', () => {
@@ -118,61 +101,12 @@ describe('image registry', () => {
 });
 
 describe('TavloImage', () => {
-  it('draws the vector form on iOS in the picture colour, out of the accessibility tree', () => {
-    render(<TavloImage name="SpecsBrandBlue" size={40} tint={iconGrey} testID="pic" />);
-    const paths = screen.UNSAFE_getAllByType(Path);
-    expect(paths).toHaveLength(countPaths(tavloIcons.Specs.source.nodes));
-    const box = screen.getByTestId('pic');
-    expect(box.props.accessible).toBe(false);
-    expect(box.props.style).toEqual(expect.arrayContaining([{ width: 40, height: 40 }]));
-    expect(new Set(paints())).toEqual(new Set([brandBlue]));
-    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
-  });
-
-  it('tints the vector form when asked, and takes a label', () => {
-    render(<TavloImage name="Dash" tint={brandBlue} tintVector accessibilityLabel="gauge" />);
-    expect(screen.getByLabelText('gauge').props.accessible).toBe(true);
-    expect(new Set(paints())).toEqual(new Set([brandBlue]));
-  });
-
-  it('leaves the colours of a multi-colour picture alone', () => {
-    render(<TavloImage name="TavloLogo" tint={iconGrey} tintVector />);
-    expect(new Set(paints())).toEqual(new Set(['#2c82be', '#FFFFFF']));
-  });
-
   it('keeps the proportions of a wide picture', () => {
     render(<TavloImage name="TavloLogo" size={24} testID="logo" />);
     const [, , w, h] = tavloIcons.TavloLogo.source.viewBox;
     expect(screen.getByTestId('logo').props.style).toEqual(
       expect.arrayContaining([{ width: (24 * w) / h, height: 24 }]),
     );
-  });
-
-  describe('on Android', () => {
-    beforeEach(() => {
-      jest.replaceProperty(Platform, 'OS', 'android');
-    });
-    afterEach(() => {
-      jest.restoreAllMocks();
-    });
-
-    it('draws the raster twin tinted with the tint', () => {
-      render(<TavloImage name="Ship" size={40} tint={iconGrey} />);
-      const image = screen.UNSAFE_getByType(Image);
-      expect(image.props.source).toBe(tavloPNG.Ship);
-      expect(image.props.accessible).toBe(false);
-      expect(image.props.style).toEqual(
-        expect.arrayContaining([{ width: 40, height: 40 }, { tintColor: iconGrey }]),
-      );
-      expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
-    });
-
-    it('tints an untinted twin with the picture colour', () => {
-      render(<TavloImage name="wifiGreen" />);
-      expect(screen.UNSAFE_getByType(Image).props.style).toEqual(
-        expect.arrayContaining([{ tintColor: '#84d984' }]),
-      );
-    });
   });
 });
 

@@ -169,19 +169,24 @@ export class DashboardController {
   }
 
   /**
-   * Whether a reply to a request made for `requestedFor` still belongs to the selection. Judged
-   * by the record itself, not its address: the link flow rewrites `host_ip` of the selected
-   * record in place, and a reply from before the rewrite is still the selected computer's.
+   * Whether a reply to a request sent to `address` for the record `requestedFor` still belongs
+   * to the selection. The record itself decides first: the link flow rewrites `host_ip` of the
+   * selected record in place, and a reply from before the rewrite is still that computer's. A
+   * new record of the same computer at the same address (the offline switch) keeps it too.
    */
-  private stillSelected(requestedFor: ComputerRecord): boolean {
-    return this.selected() === requestedFor;
+  private stillSelected(requestedFor: ComputerRecord, address: string): boolean {
+    const now = this.selected();
+    return (
+      now === requestedFor || (now.hostname === requestedFor.hostname && addressOf(now) === address)
+    );
   }
 
   async getRealTimeData(): Promise<void> {
     const requestedFor = this.selected();
-    const result = await getReadings(this.deps.http, addressOf(requestedFor));
+    const address = addressOf(requestedFor);
+    const result = await getReadings(this.deps.http, address);
     if (result.ok) {
-      if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(requestedFor)) {
+      if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(requestedFor, address)) {
         this.onComputerDataUpdate(result.data);
       }
       if (this.isOnDashboard) this.armPoll();
@@ -190,7 +195,7 @@ export class DashboardController {
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
     // A failure from a computer that is no longer selected says nothing about the selected one.
-    if (!this.isOnDashboard || !this.stillSelected(requestedFor)) return;
+    if (!this.isOnDashboard || !this.stillSelected(requestedFor, address)) return;
     const computer = this.selected();
     if (computer.alive === true) {
       this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
@@ -202,8 +207,9 @@ export class DashboardController {
 
   async getLightingData(): Promise<void> {
     const requestedFor = this.selected();
-    const result = await getLightings(this.deps.http, addressOf(requestedFor));
-    if (!this.stillSelected(requestedFor)) return;
+    const address = addressOf(requestedFor);
+    const result = await getLightings(this.deps.http, address);
+    if (!this.stillSelected(requestedFor, address)) return;
     if (result.ok) {
       this.onLightingDataUpdate(result.data);
     } else {
@@ -215,8 +221,9 @@ export class DashboardController {
 
   async getCoolingData(): Promise<void> {
     const requestedFor = this.selected();
-    const result = await getCoolings(this.deps.http, addressOf(requestedFor));
-    if (!this.stillSelected(requestedFor)) return;
+    const address = addressOf(requestedFor);
+    const result = await getCoolings(this.deps.http, address);
+    if (!this.stillSelected(requestedFor, address)) return;
     if (result.ok) {
       this.onCoolingDataUpdate(result.data);
     } else {

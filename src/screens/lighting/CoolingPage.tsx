@@ -39,11 +39,7 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
       <View style={styles.readouts}>
         {/* Keyed by position: two channels may share a name, or have none. */}
         {readouts.map((readout, index) => (
-          <StatInfoRow
-            key={index}
-            textTitle={readout.value}
-            textSubTitle={readout.caption}
-          />
+          <StatInfoRow key={index} textTitle={readout.value} textSubTitle={readout.caption} />
         ))}
       </View>
     </ScrollView>

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { Simulator } from '../../../peers';
 import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
@@ -29,5 +30,16 @@ describe('WelcomeScreen', () => {
     fireEvent.press(signUp);
     fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
     expect(navigator.calls).toEqual(['push tm.Signup', 'push tm.Login']);
+  });
+
+  it('keeps the buttons above the system navigation bar', async () => {
+    renderWithServices(
+      <WelcomeScreen navigator={recordingNavigator()} params={{}} />,
+      createTestServices({ apiUrl: sim.cloudUrl }),
+      { top: 24, right: 0, bottom: 48, left: 0 },
+    );
+    let row = (await screen.findByRole('button', { name: 'SIGN IN' })).parent;
+    while (row && StyleSheet.flatten(row.props.style)?.flexDirection !== 'row') row = row.parent;
+    expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ paddingBottom: 32 + 48 });
   });
 });

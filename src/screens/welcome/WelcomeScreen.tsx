@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
@@ -15,6 +16,8 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
   const [controller, { loading, areButtonsDisabled }] = useScreenController(
     () => new WelcomeController(services, navigator),
   );
+  // Edge to edge, the system navigation bar lies over the bottom of the screen.
+  const { bottom } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
@@ -26,7 +29,7 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
             <TavloImage name="TavloLogo" width={280} height={100} accessibilityLabel="TAVLO" />
             <SpacedHeading text="MONITOR YOUR PC" style={styles.heading} />
           </View>
-          <View style={styles.buttons}>
+          <View style={[styles.buttons, { paddingBottom: BUTTONS_MARGIN + bottom }]}>
             <OutlinedButton
               label="SIGN UP"
               onPress={() => controller.pushScreen('tm.Signup')}
@@ -48,11 +51,13 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
   );
 }
 
+const BUTTONS_MARGIN = 32;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 32 },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
   button: { flex: 1, minHeight: 70 },
   buttonText: { fontSize: 16 },
 });
