@@ -7,7 +7,7 @@ import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import { createTestServices, fakeFacebook } from '../../../test/helpers/testServices';
 import { FORGOT_PASSWORD_URL } from '../../config';
 import { FIELD_ERROR_COLOR } from '../../widgets/FloatingLabelInput';
-import { ALERT_FACEBOOK_FAILED, ALERT_REQUIRED } from './LoginController';
+import { ALERT_FACEBOOK_FAILED, ALERT_INCORRECT, ALERT_REQUIRED } from './LoginController';
 import { LoginScreen } from './LoginScreen';
 
 let sim: Simulator;
@@ -49,6 +49,22 @@ describe('LoginScreen', () => {
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByLabelText('YOUR EMAIL')).toBeNull();
     await waitFor(() => expect(services.store.getState().user.activeScreen).toBe('dashboard'));
+  });
+
+  it('keeps the form mounted under the spinner, so a refused sign-in does not refocus e-mail', async () => {
+    sim.control.setFault('cloud:auth', 'delay', { delayMs: 150 });
+    const { services } = renderLogin();
+    const email = screen.getByLabelText('YOUR EMAIL');
+    fireEvent.changeText(email, DEMO_EMAIL);
+    fireEvent.changeText(screen.getByLabelText('PASSWORD'), 'Wrong1234');
+    fireEvent.press(screen.getByRole('button', { name: 'SIGN IN' }));
+
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByLabelText('YOUR EMAIL')).toBeNull();
+    await waitFor(() => expect(services.dialogs.current()?.title).toBe(ALERT_INCORRECT));
+    // The same field, never mounted again: its autoFocus ran once, when the screen opened.
+    expect(screen.getByLabelText('YOUR EMAIL')).toBe(email);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('marks a field that loses focus holding a value breaking its rule', async () => {

@@ -26,76 +26,80 @@ export function LoginScreen({ navigator }: ScreenProps) {
         }}
         body={{ content: <TitleBarTitle text="SIGN IN" /> }}
       />
-      {state.isLoading ? (
-        <LoadingSpinner />
-      ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
-          <View style={styles.form}>
-            <FloatingLabelInput
-              label="YOUR EMAIL"
-              value={state.username}
-              onChangeText={(text) => controller.setUsername(text)}
-              onBlur={() => controller.checkEmail()}
-              error={Boolean(state.emailError)}
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="email-address"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => passwordField.current?.focus()}
-            />
-            <FloatingLabelInput
-              ref={passwordField}
-              label="PASSWORD"
-              value={state.password}
-              onChangeText={(text) => controller.setPassword(text)}
-              onBlur={() => controller.checkPassword()}
-              error={Boolean(state.passwordError)}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="go"
-              onSubmitEditing={() => void controller.userLogin()}
-              style={styles.secondField}
-            />
-            <OutlinedButton
-              label="SIGN IN"
-              onPress={() => void controller.userLogin()}
-              style={styles.signIn}
-            />
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Forgot Password?"
-              onPress={() => controller.openForgotPassword()}
-              hitSlop={8}
-              style={styles.forgot}
-            >
-              <Text style={styles.forgotText}>Forgot Password?</Text>
-            </Pressable>
-          </View>
-          <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
-          <View style={styles.socialRow}>
-            <OutlinedButton
-              label="Facebook"
-              onPress={() => void controller.signInWithFacebookAsync()}
-              style={styles.social}
-            />
-            <OutlinedButton
-              label="Google+"
-              onPress={() => void controller.signInWithGoogleAsync()}
-              style={styles.social}
-            />
-          </View>
-        </ScrollView>
-      )}
+      {state.isLoading ? <LoadingSpinner /> : null}
+      {/* Hidden, not removed, under the spinner: a remount would run autoFocus again and take
+          the keyboard to the e-mail field after every refused sign-in. */}
+      <ScrollView
+        style={state.isLoading && styles.hidden}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
+        <View style={styles.form}>
+          <FloatingLabelInput
+            label="YOUR EMAIL"
+            value={state.username}
+            onChangeText={(text) => controller.setUsername(text)}
+            onBlur={() => controller.checkEmail()}
+            error={Boolean(state.emailError)}
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <FloatingLabelInput
+            ref={passwordField}
+            label="PASSWORD"
+            value={state.password}
+            onChangeText={(text) => controller.setPassword(text)}
+            onBlur={() => controller.checkPassword()}
+            error={Boolean(state.passwordError)}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={() => void controller.userLogin()}
+            style={styles.secondField}
+          />
+          <OutlinedButton
+            label="SIGN IN"
+            onPress={() => void controller.userLogin()}
+            style={styles.signIn}
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Forgot Password?"
+            onPress={() => controller.openForgotPassword()}
+            hitSlop={8}
+            style={styles.forgot}
+          >
+            <Text style={styles.forgotText}>Forgot Password?</Text>
+          </Pressable>
+        </View>
+        <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
+        <View style={styles.socialRow}>
+          <OutlinedButton
+            label="Facebook"
+            onPress={() => void controller.signInWithFacebookAsync()}
+            style={styles.social}
+          />
+          <OutlinedButton
+            label="Google+"
+            onPress={() => void controller.signInWithGoogleAsync()}
+            style={styles.social}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  hidden: { display: 'none' },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
   form: { alignSelf: 'stretch', marginTop: 16 },
   secondField: { marginTop: 12 },
