@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -13,6 +14,8 @@ export interface ButtonProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Its action is under way: a spinner takes the place of the text and presses are ignored. */
+  busy?: boolean;
   /** The button's box: width, height, margins. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -25,6 +28,7 @@ function FormButton({
   label,
   onPress,
   disabled = false,
+  busy = false,
   style,
   textStyle,
 }: ButtonProps & { look: Look }) {
@@ -32,8 +36,8 @@ function FormButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: disabled || busy, busy }}
+      disabled={disabled || busy}
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
@@ -43,7 +47,11 @@ function FormButton({
         style,
       ]}
     >
-      <Text style={[styles.text, disabled && styles.textDisabled, textStyle]}>{label}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.brandWhite} />
+      ) : (
+        <Text style={[styles.text, disabled && styles.textDisabled, textStyle]}>{label}</Text>
+      )}
     </Pressable>
   );
 }

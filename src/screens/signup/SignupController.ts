@@ -8,6 +8,8 @@ import { describeError } from '../../platform/log';
 
 export interface SignupState {
   email: string;
+  /** The link request is under way: one press, one e-mail, one alert. */
+  isSending: boolean;
 }
 
 export const ALERT_EMAIL_REQUIRED = 'Email is required';
@@ -26,7 +28,7 @@ function replyMessage(reply: ApiResult): string | undefined {
 
 /** The sign-up screen: asks the cloud to mail the desktop application's download link. */
 export class SignupController {
-  readonly drawn = new ScreenState<SignupState>({ email: '' });
+  readonly drawn = new ScreenState<SignupState>({ email: '', isSending: false });
 
   constructor(
     private readonly services: AppServices,
@@ -55,12 +57,15 @@ export class SignupController {
   }
 
   async userSignUp(): Promise<void> {
-    const { email } = this.drawn.get();
+    const { email, isSending } = this.drawn.get();
+    if (isSending) return;
     if (email === '') {
       this.services.showAlert(ALERT_EMAIL_REQUIRED);
       return;
     }
+    this.drawn.set({ isSending: true });
     const reply = await sendTavloLink(this.services.fetch, email, this.services.apiUrl);
+    this.drawn.set({ isSending: false });
     const message = replyMessage(reply);
     if (message === undefined) {
       const why = reply.ok ? 'no message' : describeError(reply.error);

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 import type { Simulator } from '../../../peers';
 import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
@@ -38,5 +39,29 @@ describe('SignupScreen', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.calls).toEqual(['push tm.Welcome']);
+  });
+
+  it('shows a spinner while the link is sent and ignores further presses: one e-mail, one alert', async () => {
+    await sim.control.reset();
+    sim.control.setFault('cloud:sendLink', 'delay', { delayMs: 300 });
+    const mark = sim.log.mark();
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    renderWithServices(<SignupScreen navigator={recordingNavigator()} params={{}} />, services);
+    fireEvent.changeText(screen.getByLabelText('YOUR EMAIL'), 'a@b.io');
+    const button = screen.getByRole('button', { name: 'SEND DOWNLOAD LINK' });
+
+    fireEvent.press(button);
+    expect(screen.getByRole('button', { name: 'SEND DOWNLOAD LINK' })).toBeBusy();
+    expect(within(button).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    expect(screen.queryByText('SEND DOWNLOAD LINK')).toBeNull();
+    fireEvent.press(button);
+    fireEvent(screen.getByLabelText('YOUR EMAIL'), 'submitEditing');
+
+    await act(() => until(() => services.dialogs.all().length === 1));
+    expect(screen.getByRole('button', { name: 'SEND DOWNLOAD LINK' })).not.toBeBusy();
+    expect(screen.getByText('SEND DOWNLOAD LINK')).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(sim.log.count({ endpoint: 'cloud:sendLink', since: mark })).toBe(1);
+    expect(services.dialogs.all()).toHaveLength(1);
   });
 });

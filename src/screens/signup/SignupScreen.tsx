@@ -13,7 +13,7 @@ import { SignupController } from './SignupController';
 
 export function SignupScreen({ navigator }: ScreenProps) {
   const services = useServices();
-  const [controller, { email }] = useScreenController(
+  const [controller, { email, isSending }] = useScreenController(
     () => new SignupController(services, navigator),
   );
   const send = () => void controller.userSignUp();
@@ -40,7 +40,12 @@ export function SignupScreen({ navigator }: ScreenProps) {
             returnKeyType="send"
             onSubmitEditing={send}
           />
-          <OutlinedButton label="SEND DOWNLOAD LINK" onPress={send} style={styles.send} />
+          <OutlinedButton
+            label="SEND DOWNLOAD LINK"
+            onPress={send}
+            busy={isSending}
+            style={styles.send}
+          />
         </View>
       </ScrollView>
     </View>
