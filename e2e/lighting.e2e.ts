@@ -212,3 +212,53 @@ test('with the PC taken down SAVE says it failed, and a later save carries the e
     ),
   ).toBe(true);
 });
+
+test("every family's editor title and channel labels fit at 360 points, shrunk at most to 70 %", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await linkComputer(page, GAMING);
+  await expect(button(dashboard(page), 'CHANNEL 2, FADING')).toBeVisible({ timeout: 15_000 });
+  // The first heading is the computer's name; each one after it heads a device section.
+  const sections = await dashboard(page).getByRole('heading').count();
+  const seen: string[] = [];
+  for (let i = 1; i < sections; i += 1) {
+    const heading = dashboard(page).getByRole('heading').nth(i);
+    await heading.locator('xpath=following::*[@role="button"][1]').click();
+    await expect(editor(page)).toBeVisible();
+    const lines = await editor(page).evaluate((root) => {
+      // The title and the label of every channel button, with how they are drawn.
+      const title = root.querySelector('[role="heading"]') as HTMLElement;
+      const labels = Array.from(root.querySelectorAll('[role="switch"]')).map((toggle) => {
+        const name = (toggle.getAttribute('aria-label') ?? '').replace(/ switch$/, '');
+        const channel = root.querySelector(`[role="button"][aria-label="${name}"]`);
+        return channel!.firstElementChild as HTMLElement;
+      });
+      return [title, ...labels].map((line) => ({
+        text: line.textContent ?? '',
+        cut: line.scrollWidth > line.clientWidth,
+        fontSize: parseFloat(getComputedStyle(line).fontSize),
+      }));
+    });
+    for (const line of lines) {
+      expect(line, `"${line.text}" is cut`).toMatchObject({ cut: false });
+    }
+    const [title, ...labels] = lines;
+    expect(title.fontSize).toBeGreaterThanOrEqual(17 * 0.7);
+    for (const label of labels) expect(label.fontSize).toBeGreaterThanOrEqual(14 * 0.7);
+    seen.push(title.text, ...labels.map((l) => l.text));
+    await button(editor(page), 'Back').click();
+    await expect(dashboard(page)).toBeVisible();
+  }
+  expect(seen).toEqual(
+    expect.arrayContaining([
+      'ORLUME 2 Ambient Lighting',
+      'ORLUME 2 Lighting',
+      'FROSTAN',
+      'UNDER GLOW',
+      'VEYRA V3',
+      'PSU K SERIES',
+      'LIGHT CHANNEL',
+    ]),
+  );
+});

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useServices } from '../app/services';
 import { describeError } from '../platform/log';
 import { colors } from '../theme/colors';
+import { FittedText } from './FittedText';
 import { RetirementBanner } from './RetirementBanner';
 
 export interface TitleBarSlot {
@@ -24,9 +25,9 @@ export interface TitleBarProps {
 /** A title text in the bar's middle slot, announced as the screen's heading. */
 export function TitleBarTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+    <FittedText style={styles.title} accessibilityRole="header">
       {text}
-    </Text>
+    </FittedText>
   );
 }
 
@@ -76,9 +77,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: colors.brandDarkBlue,
   },
-  side: { flex: 1.2, flexDirection: 'row', alignItems: 'center' },
+  // The sides hold an icon or a short word; the title gets the rest, so long ones fit.
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
-  body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 3, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
+import { FittedText } from '../../widgets/FittedText';
 
 export interface ChannelButtonProps {
   /** the channel's name as shown: "LOGO", "CHANNEL 1" */
@@ -42,9 +43,7 @@ export const ChannelButton = memo(function ChannelButton({
         style={styles.press}
         hitSlop={6}
       >
-        <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
-          {label}
-        </Text>
+        <FittedText style={[styles.label, { color: tint }]}>{label}</FittedText>
       </Pressable>
       <View style={!switchEnabled && styles.locked}>
         <Switch

@@ -9,6 +9,7 @@ import { editorTitle } from '../../model/families';
 import type { RootState } from '../../store';
 import { brandBlue, brandDarkBlue, brandGrey, brandWhite } from '../../theme/colors';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { FittedText } from '../../widgets/FittedText';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { CoolingModeChooser } from './CoolingModeChooser';
@@ -49,9 +50,9 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
         }}
         body={{
           content: (
-            <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            <FittedText style={styles.title} accessibilityRole="header">
               {editorTitle(controller.deviceName)}
-            </Text>
+            </FittedText>
           ),
         }}
         right={{
