@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
-import { getStore } from '../store/getStore';
+import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
@@ -14,7 +14,7 @@ import { createServices, ServicesContext } from './services';
  * every screen), the root listener, "welcome". Returns the component the app key launches.
  */
 export function startApplication(): ComponentType {
-  const store = getStore();
+  const store = getAppStore();
   const services = createServices(store);
   const root = new RootController(store);
   root.start();

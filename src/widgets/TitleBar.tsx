@@ -2,8 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useServices } from '../app/services';
-import { describeError } from '../platform/log';
 import { colors } from '../theme/colors';
 import { RetirementBanner } from './RetirementBanner';
 
@@ -19,6 +17,8 @@ export interface TitleBarProps {
   showWarning?: boolean;
   /** Address the strip opens in the system browser. */
   sunsetBlogLink?: string;
+  /** Opens an address in the system browser. */
+  onOpenLink?: (url: string) => void;
 }
 
 /** A title text in the bar's middle slot, announced as the screen's heading. */
@@ -44,15 +44,12 @@ export function TitleBar({
   right = defaultRight,
   showWarning = false,
   sunsetBlogLink,
+  onOpenLink,
 }: TitleBarProps) {
-  const { openUrl, log } = useServices();
   // Outside a safe-area provider (component tests) there is no inset to keep clear.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const openBlog = () => {
-    if (!sunsetBlogLink) return;
-    openUrl(sunsetBlogLink).catch((error: unknown) =>
-      log.error(`An error occurred ${describeError(error)}`),
-    );
+    if (sunsetBlogLink) onOpenLink?.(sunsetBlogLink);
   };
   return (
     <View style={[styles.top, { paddingTop: topInset }]}>

@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import type { RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
@@ -16,6 +17,7 @@ export const NO_COMPUTERS_TEXT =
 
 export function LinkedComputersScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, { isLoading, pcList }] = useScreenController(
     () => new LinkedComputersController(services, navigator),
   );
@@ -29,6 +31,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <TabTitleBar
+        onOpenLink={openLink}
         onOpenMenu={() => navigator.toggleDrawer()}
         title="MY BUILDS"
         right={

@@ -10,6 +10,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { colors } from '../../theme/colors';
@@ -61,6 +62,7 @@ function StoreDashboardList({
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, drawn] = useScreenController(
     () => new DashboardController({ ...services, navigator }),
   );
@@ -76,6 +78,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <TabTitleBar
+        onOpenLink={openLink}
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
       />

@@ -1,15 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
 export function SettingsScreen({ navigator }: ScreenProps) {
   const { showAlert, userLogout } = useServices();
+  const openLink = useOpenLink();
   return (
     <View style={styles.screen}>
-      <TabTitleBar onOpenMenu={() => navigator.toggleDrawer()} title="SETTINGS" />
+      <TabTitleBar
+        onOpenLink={openLink}
+        onOpenMenu={() => navigator.toggleDrawer()}
+        title="SETTINGS"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="LOG OUT"

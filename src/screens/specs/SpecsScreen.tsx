@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
@@ -26,6 +27,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
 
 export function SpecsScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, { isLoading }] = useScreenController(
     () => new SpecsController(services, navigator),
   );
@@ -34,7 +36,7 @@ export function SpecsScreen({ navigator }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TabTitleBar onOpenMenu={() => controller.openDrawer()} title="SPECS" />
+      <TabTitleBar onOpenLink={openLink} onOpenMenu={() => controller.openDrawer()} title="SPECS" />
       {hostname === NOT_CONNECTED ? (
         <View style={styles.centre}>
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
