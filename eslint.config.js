@@ -1,6 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, lowest first in spirit: these folders hold what screens and the app are built on,
+// so they import nothing from either.
+const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'widgets'];
+
+const upward = {
+  group: ['**/app', '**/app/**', '!**/app/assets/**', '**/screens', '**/screens/**'],
+  message:
+    'store, net, session, model, platform, theme and widgets import nothing from app/ or screens/.',
+};
+const otherScreensController = {
+  group: ['../*/*Controller', '../../screens/*/*Controller'],
+  message: "A screen uses no other screen's controller: move what both need to model/ or app/.",
+};
+const axiosOutsideNet = {
+  name: 'axios',
+  message: 'HTTP goes through src/net (its HttpClient type included).',
+};
+const platformOnly = [
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Alerts go through the alert port in src/platform.',
+  },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Storage goes through src/platform and src/session.',
+  },
+];
+
+/** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
+function layerRules(folder) {
+  const paths = [
+    ...(folder === 'net' ? [] : [axiosOutsideNet]),
+    ...(folder === 'platform' ? [] : platformOnly),
+  ];
+  const patterns = [
+    ...(LOWER_LAYERS.includes(folder) ? [upward] : []),
+    ...(folder === 'screens' ? [otherScreensController] : []),
+  ];
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -19,6 +65,7 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  ...[...LOWER_LAYERS, 'screens', 'app'].map(layerRules),
   {
     // Playwright fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**', 'bench/**/*.ts'],
