@@ -12,6 +12,7 @@ async function layerErrors(file: string, code: string): Promise<string[]> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
     overrideConfig: require('../../eslint.config.js'),
   });
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
