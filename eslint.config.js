@@ -67,6 +67,20 @@ module.exports = defineConfig([
   },
   ...[...LOWER_LAYERS, 'screens', 'app'].map(layerRules),
   {
+    // Colours are named by role in src/theme, so that another palette can replace them all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Name a colour role from src/theme/colors instead of a colour value.',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

@@ -8,6 +8,7 @@ import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
+import { colors } from '../theme/colors';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
@@ -33,4 +34,4 @@ export function startApplication(): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#222F40' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

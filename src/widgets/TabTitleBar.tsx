@@ -45,5 +45,5 @@ export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBa
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

@@ -65,17 +65,17 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  top: { backgroundColor: colors.brandDarkBlue },
+  top: { backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 10,
-    backgroundColor: colors.brandDarkBlue,
+    backgroundColor: colors.background,
   },
   side: { flex: 1.2, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

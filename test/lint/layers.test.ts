@@ -17,7 +17,7 @@ async function layerErrors(file: string, code: string): Promise<string[]> {
   });
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages
-    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .filter((message) => message.ruleId?.startsWith('no-restricted-'))
     .map((message) => message.message);
 }
 
@@ -52,6 +52,16 @@ describe('the layer rules', () => {
       `${code}\nexport const used = [${code.match(/import (?:\{ )?(\w+)/)![1]}];\n`,
     );
     expect(errors).toEqual([expect.stringContaining(message)]);
+  });
+
+  it('refuses a colour value outside the theme', async () => {
+    const code =
+      "export const styles = { a: { color: '#FFFFFF' }, b: { backgroundColor: 'rgba(0,0,0,0.5)' } };\n";
+    expect(await layerErrors('src/widgets/Fixture.ts', code)).toEqual([
+      expect.stringContaining('colour role'),
+      expect.stringContaining('colour role'),
+    ]);
+    expect(await layerErrors('src/theme/fixture.ts', code)).toEqual([]);
   });
 
   it.each([

@@ -46,7 +46,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
         }
       />
       {isLoading ? (
-        <ActivityIndicator style={styles.centre} size="large" color={colors.brandBlue} />
+        <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : rows.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>{NO_COMPUTERS_TEXT}</Text>
@@ -68,8 +68,8 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  refresh: { color: colors.brandBlue, fontSize: 13, fontWeight: '700' },
-  empty: { color: colors.brandWhite, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  refresh: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  empty: { color: colors.onBackground, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

@@ -89,8 +89,8 @@ export function DashboardScreen({ navigator }: ScreenProps) {
           <RefreshControl
             refreshing={drawn.refreshing}
             onRefresh={() => controller.onRefresh()}
-            tintColor={colors.brandBlue}
-            colors={[colors.brandBlue]}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
           />
         }
       >
@@ -107,7 +107,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
           <ActivityIndicator
             style={styles.spinner}
             size="large"
-            color={colors.brandBlue}
+            color={colors.accent}
             accessibilityLabel="Loading"
           />
         ) : (
@@ -119,11 +119,11 @@ export function DashboardScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
-  content: { flex: 1, backgroundColor: colors.brandWhite },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, backgroundColor: colors.surface },
   contentInner: { paddingBottom: 24 },
-  hostBar: { backgroundColor: colors.brandDarkBlue, paddingVertical: 14, alignItems: 'center' },
-  hostname: { color: colors.brandWhite, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
-  message: { color: colors.brandGrey, fontSize: 16, textAlign: 'center', margin: 32 },
+  hostBar: { backgroundColor: colors.background, paddingVertical: 14, alignItems: 'center' },
+  hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
+  message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
   spinner: { marginTop: 48 },
 });

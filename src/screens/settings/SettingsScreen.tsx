@@ -29,13 +29,13 @@ export function SettingsScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   item: {
     paddingHorizontal: 20,
     paddingVertical: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.brandBlack,
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: colors.sideMenuEvenRow },
-  itemText: { color: colors.brandWhite, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  pressed: { backgroundColor: colors.rowAlternate },
+  itemText: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
 });
