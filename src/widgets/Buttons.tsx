@@ -48,7 +48,7 @@ function FormButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.brandWhite} />
+        <ActivityIndicator size="small" color={colors.onBackground} />
       ) : (
         <Text style={[styles.text, disabled && styles.textDisabled, textStyle]}>{label}</Text>
       )}
@@ -74,11 +74,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1.5, borderColor: colors.brandBlue, backgroundColor: 'transparent' },
-  outlinedDisabled: { borderColor: colors.brandBlueDisabled },
-  solid: { backgroundColor: colors.brandBlue },
-  solidDisabled: { backgroundColor: colors.brandBlueDisabled },
+  outlined: { borderWidth: 1.5, borderColor: colors.accent, backgroundColor: 'transparent' },
+  outlinedDisabled: { borderColor: colors.accentMuted },
+  solid: { backgroundColor: colors.accent },
+  solidDisabled: { backgroundColor: colors.accentMuted },
   pressed: { opacity: 0.7 },
-  text: { color: colors.brandWhite, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
-  textDisabled: { color: colors.brandGreyDisable },
+  text: { color: colors.onBackground, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
+  textDisabled: { color: colors.textDisabled },
 });

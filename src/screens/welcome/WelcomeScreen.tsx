@@ -54,7 +54,7 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
 const BUTTONS_MARGIN = 32;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
