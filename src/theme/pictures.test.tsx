@@ -5,7 +5,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { generateIconModules } from '../../scripts/build-icons';
 import { PNG_SCALE, pngDir, readIconSources } from '../../scripts/iconSources';
-import { brand } from './colors';
+import { brandBlue } from './colors';
 import { tavloIcons, tavloPNG, tavloUserHeaders } from './images';
 import { TavloImage } from './TavloImage';
 import { typeScaleFor } from './typeScale';
@@ -76,7 +76,7 @@ describe('image registry', () => {
 
   it('keeps the colour variants on one drawing', () => {
     expect(tavloIcons.SpecsBrandBlue.source).toBe(tavloIcons.Specs.source);
-    expect(tavloIcons.SpecsBrandBlue.color).toBe(brand.blue);
+    expect(tavloIcons.SpecsBrandBlue.color).toBe(brandBlue);
     expect(tavloIcons.wifiGreen.source).toBe(tavloIcons.wifi.source);
     expect(tavloIcons.wifiGreen.color).toBe('#84d984');
     expect(tavloPNG.CaseBrandBlue).toBe(tavloPNG.Case);
