@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
@@ -16,8 +17,9 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
   const [controller, { loading, areButtonsDisabled }] = useScreenController(
     () => new WelcomeController(services, navigator),
   );
-  // Edge to edge, the system navigation bar lies over the bottom of the screen.
-  const { bottom } = useSafeAreaInsets();
+  // Edge to edge, the system navigation bar lies over the bottom of the screen. Outside a
+  // safe-area provider (component tests) there is no inset to keep clear.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
