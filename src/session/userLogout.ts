@@ -12,7 +12,6 @@ import {
   kelvrasCoolingDataUpdated,
   lightingDataUpdated,
   NOT_CONNECTED,
-  saveFacebookLoginData,
   saveGoogleLoginData,
   saveLoginData,
   secondTokenChanged,
