@@ -224,6 +224,7 @@ test('a hostile listing is never probed, a PC cannot end the session, and a logo
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   await expect(computers.getByText(/Please open TAVLO on your PC and log in/)).toBeVisible();
+  await expect(button(computers, 'GAMING-RIG')).toHaveCount(0);
   await button(computers, 'Open menu').click();
   const sideMenu = page.getByTestId('tm.SideMenu');
   await button(sideMenu, 'Show computers').click();
