@@ -7,6 +7,7 @@ import {
   markAudioSave,
   toggleChannel,
   writeColor,
+  writeColorBytes,
   writeMode,
 } from './lightingWrites';
 
@@ -228,6 +229,25 @@ describe('writeColor', () => {
       { ...edit, channelKey: 'channel1', modeName: 'FIXED' },
     );
     expect(untouched).toEqual(stored);
+  });
+});
+
+describe('writeColorBytes', () => {
+  it('writes the given bytes with the same mark and targets as a slider colour', () => {
+    const { workingCopy, lightingDevice } = setup();
+    const viaSlider = structuredClone(workingCopy);
+    const edit = {
+      selectedChannels: [2, 1],
+      group: 'PRESET' as const,
+      modeKey: 'Breathing',
+      lightingDevice,
+    };
+    writeColorBytes(workingCopy, device, { ...edit, rgb: { R: 128, G: 0, B: 0 } });
+    writeColor(viaSlider, device, { ...edit, color: RED_AT_QUARTER });
+    expect(workingCopy).toEqual(viaSlider);
+    expect(workingCopy.KelvraPros[1].AllChannels.PresetTab.Breathing.Profiles[0].Colors[0]).toEqual(
+      { R: 128, G: 0, B: 0 },
+    );
   });
 });
 

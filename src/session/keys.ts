@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   loginType: 'login_type',
   computerIp: 'computer_ip',
   computerHostname: 'computer_hostname',
+  /** the lighting editor's quick colours: the device's own, kept over a logout */
+  quickColours: 'quick_colours',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -58,11 +58,15 @@ function setUp(loginType: string) {
 describe('userLogout', () => {
   it.each([
     // login type, keys left on the device, credential fields the store keeps
-    ['auth', ['code', 'social_id'], ['socialId', 'serverAuthCode']],
-    ['google', ['id_second_token', 'password'], ['userSecondToken', 'userPassword']],
+    ['auth', ['code', 'social_id', 'quick_colours'], ['socialId', 'serverAuthCode']],
+    [
+      'google',
+      ['id_second_token', 'password', 'quick_colours'],
+      ['userSecondToken', 'userPassword'],
+    ],
     [
       'facebook',
-      ['id_second_token', 'password', 'code'],
+      ['id_second_token', 'password', 'code', 'quick_colours'],
       ['userSecondToken', 'userPassword', 'serverAuthCode'],
     ],
   ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {
