@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
@@ -24,6 +25,8 @@ export interface ColorBlockProps {
   onHue: (h: number) => void;
   onSaturation: (s: number) => void;
   onLightness: (l: number) => void;
+  /** drawn under the sliders while they are live, and hidden with them */
+  children?: ReactNode;
 }
 
 const HUE_GRADIENT = hueGradient();
@@ -45,7 +48,14 @@ const PERCENT = {
 };
 
 /** The three HSL sliders under their labels, or their grey stand-ins. */
-export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
+export function ColorBlock({
+  live,
+  color,
+  onHue,
+  onSaturation,
+  onLightness,
+  children,
+}: ColorBlockProps) {
   if (!live) {
     return (
       <View style={styles.block}>
@@ -90,6 +100,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
           <ColorSlider {...slider} knobColor={knobColor} />
         </View>
       ))}
+      {children}
     </View>
   );
 }

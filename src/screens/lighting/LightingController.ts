@@ -3,13 +3,14 @@ import type { AxiosInstance } from 'axios';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
-import { type Hsl, rgbToHsl } from '../../model/colorMath';
+import { type Hsl, hslToRgb, type Rgb, rgbToHsl } from '../../model/colorMath';
 import {
   type ChannelKey,
   type ChannelsNames,
   supportsCooling,
   supportsLighting,
 } from '../../model/families';
+import { formatHexColour, parseHexColour } from '../../model/hexColour';
 import { isRecord, type JsonRecord } from '../../model/json';
 import {
   audioTab,
@@ -28,6 +29,7 @@ import {
   markAudioSave,
   toggleChannel,
   writeColor,
+  writeColorBytes,
   writeMode,
 } from '../../model/lightingWrites';
 import { modeKeyOf, PRESET_MODES } from '../../model/modes';
@@ -36,9 +38,11 @@ import { putLightings } from '../../net/desktopApi';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
+import type { SessionStorage } from '../../session/sessionStorage';
 import { type AppStore, lightingDataUpdated, NOT_CONNECTED } from '../../store';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { CoolingController } from './CoolingController';
+import { QuickColoursController } from './QuickColoursController';
 
 export const SAVED_TEXT = 'Data has been saved.';
 export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
@@ -97,6 +101,7 @@ export interface LightingDeps {
   showAlert: ShowAlert;
   log: Log;
   addBackKeyHandler: AddBackKeyHandler;
+  storage: SessionStorage;
 }
 
 const CATALOGUE: readonly ModeEntry[] = PRESET_MODES.map((mode, i) => ({
@@ -118,6 +123,7 @@ const channelKey = (k: number) => `channel${k}` as ChannelKey;
 export class LightingController {
   readonly drawn: ScreenState<LightingDrawn>;
   readonly cooling: CoolingController;
+  readonly quickColours: QuickColoursController;
 
   /** The working copy of the lighting document. */
   lightingData: unknown = {};
@@ -181,6 +187,7 @@ export class LightingController {
       channelsOn: this.readChannelsOn(),
     });
     this.cooling.setInitialCoolingMode();
+    this.quickColours = new QuickColoursController(deps);
   }
 
   private get state(): LightingDrawn {
@@ -220,6 +227,7 @@ export class LightingController {
     this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
     if (this.firstShown) return;
     this.firstShown = true;
+    if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
   }
@@ -403,6 +411,41 @@ export class LightingController {
       color: this.state.color,
       lightingDevice: this.lightingDevice,
     });
+  }
+
+  /** The colour as the HEX field shows it: "#RRGGBB". */
+  get hexColour(): string {
+    return formatHexColour(hslToRgb(this.state.color));
+  }
+
+  /** Whether a colour can be set now: a channel is selected and its mode takes a colour. */
+  get colourEditable(): boolean {
+    return this.state.selectedChannels.length > 0 && this.state.showPicker;
+  }
+
+  /**
+   * A typed or quick colour: written as exactly these bytes, with a slider's change mark and
+   * targets. The sliders move to it; the rounded colour they would give is never written back.
+   */
+  setColorBytes(rgb: Rgb): void {
+    if (!this.colourEditable) return;
+    this.drawn.set({ color: rgbToHsl(rgb) });
+    writeColorBytes(this.lightingData, this.device, {
+      selectedChannels: this.state.selectedChannels,
+      group: groupOf(this.state.tab),
+      modeKey: this.state.selectedModeMin,
+      rgb,
+      lightingDevice: this.lightingDevice,
+    });
+  }
+
+  applyQuickColour(colour: string): void {
+    const rgb = parseHexColour(colour);
+    if (rgb) this.setColorBytes(rgb);
+  }
+
+  addQuickColour(): void {
+    void this.quickColours.add(this.hexColour);
   }
 
   // ---- on/off, save, cancel

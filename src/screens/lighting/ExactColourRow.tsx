@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HexColourField } from '../../widgets/HexColourField';
+import { QuickColourRow } from '../../widgets/QuickColourRow';
+import type { LightingController } from './LightingController';
+
+/** The HEX field and, beside it, the quick colours with their "+". */
+export function ExactColourRow({
+  controller,
+  hex,
+}: {
+  controller: LightingController;
+  /** the colour now shown, "#RRGGBB" */
+  hex: string;
+}) {
+  const { quickColours } = controller;
+  const { colours } = useSyncExternalStore(
+    quickColours.drawn.subscribe,
+    quickColours.drawn.get,
+    quickColours.drawn.get,
+  );
+  return (
+    <View style={styles.row}>
+      <HexColourField value={hex} onColour={(rgb) => controller.setColorBytes(rgb)} />
+      <View style={styles.quick}>
+        <QuickColourRow
+          colours={colours}
+          onApply={(colour) => controller.applyQuickColour(colour)}
+          onRemove={(colour) => quickColours.askRemove(colour)}
+          onAdd={() => controller.addQuickColour()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
+  quick: { flex: 1, marginLeft: 12, paddingTop: 18 },
+});
