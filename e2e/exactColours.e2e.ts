@@ -60,6 +60,7 @@ test('a typed colour is saved as its exact bytes and reads back as typed', async
   await hexField(page).fill('#12AB7');
   await hexField(page).press('Enter');
   await expect(editor(page).getByText(HINT, { exact: true })).toBeVisible();
+  await expect(hexField(page)).toHaveAccessibleDescription(HINT);
   await expect(hexField(page)).toHaveValue('#12AB7');
   await expect(slider(page, 'SELECT COLOR')).toHaveAttribute('aria-valuenow', '273');
 

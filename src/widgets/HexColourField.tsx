@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Rgb } from '../model/colorMath';
@@ -24,6 +24,7 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
   const [draft, setDraft] = useState<string | null>(null);
   const [invalid, setInvalid] = useState(false);
   const [shownValue, setShownValue] = useState(value);
+  const hintId = `hex-hint${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   if (shownValue !== value) {
     setShownValue(value);
     setDraft(null);
@@ -50,6 +51,7 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
       <TextInput
         accessibilityLabel={HEX_LABEL}
         aria-invalid={invalid}
+        aria-describedby={invalid ? hintId : undefined}
         value={draft ?? value}
         onChangeText={setDraft}
         onSubmitEditing={commit}
@@ -63,7 +65,12 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
         style={[styles.input, invalid && styles.inputInvalid]}
       />
       {invalid ? (
-        <Text style={styles.hint} accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text
+          nativeID={hintId}
+          style={styles.hint}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
           {HEX_FORMAT_HINT}
         </Text>
       ) : null}
