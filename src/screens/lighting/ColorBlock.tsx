@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
@@ -25,8 +25,11 @@ export interface ColorBlockProps {
   onHue: (h: number) => void;
   onSaturation: (s: number) => void;
   onLightness: (l: number) => void;
-  /** drawn under the sliders while they are live, and hidden with them */
-  children?: ReactNode;
+  /**
+   * Drawn under the sliders while they are live, and hidden with them; given the colour as the
+   * sliders show it, which runs ahead of `color` while one of them moves.
+   */
+  children?: (shown: Hsl) => ReactNode;
 }
 
 const HUE_GRADIENT = hueGradient();
@@ -56,6 +59,15 @@ export function ColorBlock({
   onLightness,
   children,
 }: ColorBlockProps) {
+  // what the sliders show while moving; a new `color` (a settled move, another channel) ends it
+  const [moving, setMoving] = useState<{ base: Hsl; shown: Hsl } | null>(null);
+  const shown = moving?.base === color ? moving.shown : color;
+  const follow = (part: keyof Hsl) => (value: number) =>
+    setMoving((previous) => ({
+      base: color,
+      shown: { ...(previous?.base === color ? previous.shown : color), [part]: value },
+    }));
+
   if (!live) {
     return (
       <View style={styles.block}>
@@ -74,6 +86,7 @@ export function ColorBlock({
       value: color.h,
       gradient: HUE_GRADIENT,
       onValueSettled: onHue,
+      onValueMoving: follow('h'),
       ...DEGREES,
     },
     {
@@ -81,6 +94,7 @@ export function ColorBlock({
       value: color.s,
       gradient: saturationGradient(color),
       onValueSettled: onSaturation,
+      onValueMoving: follow('s'),
       ...PERCENT,
     },
     {
@@ -88,6 +102,7 @@ export function ColorBlock({
       value: color.l,
       gradient: lightnessGradient(color),
       onValueSettled: onLightness,
+      onValueMoving: follow('l'),
       ...PERCENT,
     },
   ];
@@ -100,7 +115,7 @@ export function ColorBlock({
           <ColorSlider {...slider} knobColor={knobColor} />
         </View>
       ))}
-      {children}
+      {children?.(shown)}
     </View>
   );
 }

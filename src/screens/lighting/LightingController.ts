@@ -413,7 +413,7 @@ export class LightingController {
     });
   }
 
-  /** The colour as the HEX field shows it: "#RRGGBB". */
+  /** The colour as the HEX field shows it once the sliders rest: "#RRGGBB". */
   get hexColour(): string {
     return formatHexColour(hslToRgb(this.state.color));
   }

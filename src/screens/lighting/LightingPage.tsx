@@ -10,7 +10,7 @@ import { EditorModeStrip } from '../../widgets/EditorModeStrip';
 import { hslToHex } from '../../widgets/hslGradients';
 import { ChannelButton } from './ChannelButton';
 import { ColorBlock } from './ColorBlock';
-import { ExactColourRow } from './ExactColourRow';
+import { ExactColourRow, hexText } from './ExactColourRow';
 import type { LightingController, LightingDrawn } from './LightingController';
 
 export interface LightingPageProps {
@@ -87,7 +87,7 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         onSaturation={(s) => controller.updateSaturation(s)}
         onLightness={(l) => controller.updateLightness(l)}
       >
-        <ExactColourRow controller={controller} hex={controller.hexColour} />
+        {(shown) => <ExactColourRow controller={controller} hex={hexText(shown)} />}
       </ColorBlock>
 
       {drawn.tab !== '' ? (

@@ -64,6 +64,23 @@ describe('the HEX field and quick colours in the editor', () => {
     expect([sliderValue('SELECT COLOR'), sliderValue('SELECT SATURATION')]).toEqual([163, 81]);
   });
 
+  it('follow a slider at once, before it rests', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      showEditor('Pelmars', { pressedChannel: 2 });
+      await flush();
+      const lightness = screen.getByRole('adjustable', { name: 'SELECT LIGHTNESS' });
+      // H 273.3, S 0.72, L 0.51: a tenth lighter, on the 0.01 grid, is L 0.61
+      fireEvent(lightness, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+      expect(hexField()!.props.value).toBe('#A454E3');
+      // and keep it once it has rested and the colour is written
+      act(() => jest.advanceTimersByTime(100));
+      expect(hexField()!.props.value).toBe('#A454E3');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('add with "+", apply with a tap, and remove after asking', async () => {
     const services = showEditor('Pelmars', { pressedChannel: 2 }, { quick_colours: '["#00AA55"]' });
     await flush();
