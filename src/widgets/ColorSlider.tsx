@@ -9,7 +9,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { timers as platformTimers, type Timers } from '../platform/timers';
-import { brandWhite } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { KNOB_SIZE, SliderModel } from './sliderModel';
 
 export const SLIDER_SETTLE_MS = 100;
@@ -57,7 +57,7 @@ export function ColorSlider(props: ColorSliderProps) {
     onValueSettled,
     onValueMoving,
     gradient,
-    knobColor = brandWhite,
+    knobColor = colors.onBackground,
     accessibleScale = 1,
     accessibleUnit = '',
   } = props;
@@ -163,8 +163,8 @@ const styles = StyleSheet.create({
     height: KNOB_SIZE,
     borderRadius: KNOB_SIZE / 2,
     borderWidth: 3,
-    borderColor: brandWhite,
-    shadowColor: '#000',
+    borderColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
