@@ -3,8 +3,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Rgb } from '../model/colorMath';
 import { HEX_FORMAT_HINT, parseHexColour } from '../model/hexColour';
-import { brandBlack, brandBlue, brandGrey } from '../theme/colors';
-import { FIELD_ERROR_COLOR } from './FloatingLabelInput';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 export const HEX_LABEL = 'HEX';
 
@@ -61,7 +61,7 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
         spellCheck={false}
         autoComplete="off"
         returnKeyType="done"
-        selectionColor={brandBlue}
+        selectionColor={colors.accent}
         style={[styles.input, invalid && styles.inputInvalid]}
       />
       {invalid ? (
@@ -80,18 +80,24 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
 
 const styles = StyleSheet.create({
   box: { width: 104 },
-  label: { color: brandGrey, fontSize: 13, fontWeight: '900', letterSpacing: 1, marginBottom: 4 },
+  label: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '900',
+    letterSpacing: 1,
+    marginBottom: 4,
+  },
   input: {
-    color: brandBlack,
+    color: colors.textStrong,
     fontSize: 15,
     fontVariant: ['tabular-nums'],
     letterSpacing: 1,
     borderWidth: 1.5,
-    borderColor: brandGrey,
+    borderColor: colors.textMuted,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs + spacing.xxs,
   },
-  inputInvalid: { borderColor: FIELD_ERROR_COLOR },
-  hint: { color: FIELD_ERROR_COLOR, fontSize: 12, marginTop: 4, width: 200 },
+  inputInvalid: { borderColor: colors.fieldErrorOnSurface },
+  hint: { color: colors.fieldErrorOnSurface, fontSize: 12, marginTop: spacing.xs, width: 200 },
 });

@@ -8,7 +8,8 @@ import {
 } from 'react-native';
 
 import type { QuickColours } from '../model/quickColours';
-import { brandBlue, brandGreyDisable, brandWhite } from '../theme/colors';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 export const ADD_QUICK_COLOUR_LABEL = 'Add to quick colours';
 export const quickColourLabel = (colour: string) => `Quick colour ${colour}`;
@@ -92,19 +93,19 @@ const styles = StyleSheet.create({
     width: SWATCH,
     height: SWATCH,
     borderRadius: SWATCH / 2,
-    marginRight: 6,
-    marginVertical: 3,
+    marginRight: spacing.xs + spacing.xxs,
+    marginVertical: spacing.xxs,
     // a white or very light swatch still shows its edge on the white page
     borderWidth: 1,
-    borderColor: brandGreyDisable,
+    borderColor: colors.control,
   },
   add: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: brandBlue,
-    backgroundColor: brandWhite,
+    borderColor: colors.accent,
+    backgroundColor: colors.surface,
   },
-  plus: { color: brandBlue, fontSize: 20, lineHeight: 22, fontWeight: '700' },
+  plus: { color: colors.accent, fontSize: 20, lineHeight: 22, fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type Hsl, hslToRgb } from '../../model/colorMath';
 import { formatHexColour } from '../../model/hexColour';
+import { spacing } from '../../theme/spacing';
 import { HexColourField } from '../../widgets/HexColourField';
 import { QuickColourRow } from '../../widgets/QuickColourRow';
 import type { LightingController } from './LightingController';
@@ -41,6 +42,7 @@ export function ExactColourRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4 },
-  quick: { flex: 1, marginLeft: 12, paddingTop: 18 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.xs },
+  // level with the field under its label
+  quick: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.lg + spacing.xxs },
 });
