@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import gamingLightings from '../../../peers/fixtures/default/GAMING-RIG.lightings.json';
-import { fakeNavigator, rowParams } from '../../../test/helpers/editorSession';
+import { rowParams } from '../../../test/helpers/editorSession';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices, pressDialogButton } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { HEX_FORMAT_HINT } from '../../model/hexColour';
@@ -20,7 +21,7 @@ function showEditor(family: string, extra: Partial<LightingParams>, stored = {})
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
         <LightingScreen
-          navigator={fakeNavigator()}
+          navigator={recordingNavigator()}
           params={rowParams(services, family, 1, extra)}
         />
       </Provider>

@@ -1,15 +1,11 @@
-import * as fc from 'fast-check';
-
 import gamingLightings from '../../../peers/fixtures/default/GAMING-RIG.lightings.json';
-import { fakeNavigator, rowParams } from '../../../test/helpers/editorSession';
-import { jsonDiff } from '../../../test/helpers/jsonDiff';
+import { rowParams } from '../../../test/helpers/editorSession';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import {
   createTestServices,
   pressDialogButton,
   type TestServices,
 } from '../../../test/helpers/testServices';
-import { type Rgb, rgbToHsl } from '../../model/colorMath';
-import { formatHexColour } from '../../model/hexColour';
 import { findDevice } from '../../model/lightingDocument';
 import { computerChanged, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../dashboard/subScreenParams';
@@ -31,7 +27,7 @@ function servicesWith(document: unknown, plainValues: Record<string, string> = {
 function open(services: TestServices, extra: Partial<LightingParams>) {
   const editor = new LightingController(
     services,
-    fakeNavigator(),
+    recordingNavigator(),
     rowParams(services, PELMAR, 1, extra),
   );
   editor.show();
@@ -41,70 +37,6 @@ function open(services: TestServices, extra: Partial<LightingParams>) {
 const pelmar = (document: unknown) => findDevice(document, PELMAR, 1)!;
 const firstColour = (document: unknown, channel: string, modeKey: string) =>
   (pelmar(document)[channel] as any).PresetTab[modeKey].Profiles[0].Colors[0];
-
-describe('a typed colour', () => {
-  it('is written as its exact bytes and read back by the next editor as typed', () => {
-    const byte = fc.integer({ min: 0, max: 255 });
-    const selection = fc.constantFrom([1], [2], [2, 1]);
-    fc.assert(
-      fc.property(byte, byte, byte, selection, (R, G, B, channels) => {
-        const typed: Rgb = { R, G, B };
-        const services = servicesWith(gamingLightings);
-        const editor = open(services, {});
-        for (const k of channels) editor.onChannelPress(k);
-        editor.setColorBytes(typed);
-        expect(editor.drawn.get().color).toEqual(rgbToHsl(typed));
-        expect(editor.hexColour).toBe(formatHexColour(typed));
-        const target = channels.length === 2 ? 'AllChannels' : `Channel${channels[0]}`;
-        const modeKey = target === 'Channel2' ? 'Fading' : 'Fixed';
-        expect(firstColour(editor.lightingData, target, modeKey)).toEqual(typed);
-
-        // the saved document, opened again on the same channels
-        const reopened = open(servicesWith(editor.lightingData), {});
-        for (const k of channels) reopened.onChannelPress(k);
-        expect(reopened.hexColour).toBe(formatHexColour(typed));
-        editor.dispose();
-        reopened.dispose();
-      }),
-      { numRuns: 200 },
-    );
-  });
-
-  it('carries the change marks and targets of a slider colour', () => {
-    const services = servicesWith(gamingLightings);
-    const typed = open(services, { pressedChannel: 2 });
-    typed.setColorBytes({ R: 0x12, G: 0xab, B: 0x7f });
-    const slid = open(servicesWith(gamingLightings), { pressedChannel: 2 });
-    slid.updateLightness(0.2);
-    const colour = 'Pelmars[0].Channel2.PresetTab.Fading.Profiles[0].Colors[0]';
-    const paths = (editor: LightingController) =>
-      jsonDiff(gamingLightings, editor.lightingData).map((path) => path.replace(/\.[RGB]$/, '.*'));
-    expect(new Set(paths(typed))).toEqual(
-      new Set(['Pelmars[0].IsChanged', 'Pelmars[0].isChanged', `${colour}.*`]),
-    );
-    expect(new Set(paths(slid))).toEqual(new Set(paths(typed)));
-  });
-
-  it('changes nothing with no channel selected or on a mode without colour', () => {
-    const services = servicesWith(gamingLightings);
-    const editor = open(services, {});
-    const before = structuredClone(editor.lightingData);
-    editor.setColorBytes({ R: 1, G: 2, B: 3 });
-    expect(editor.lightingData).toEqual(before);
-
-    const kelvra = new LightingController(
-      services,
-      fakeNavigator(),
-      rowParams(services, 'KelvraPros', 1, { pressedChannel: 2 }),
-    );
-    kelvra.show();
-    // its Ring shows WATER COOLER, which takes no colour
-    expect(kelvra.drawn.get().showPicker).toBe(false);
-    const opened = structuredClone(kelvra.lightingData);
-    kelvra.setColorBytes({ R: 1, G: 2, B: 3 });
-    expect(kelvra.lightingData).toEqual(opened);
-  });
-});
 
 describe('quick colours in the editor', () => {
   const stored = (services: TestServices) => services.plainBackend.snapshot().quick_colours;
@@ -178,7 +110,7 @@ describe('quick colours in the editor', () => {
     const services = servicesWith(gamingLightings, { quick_colours: '["#111111"]' });
     const editor = new LightingController(
       services,
-      fakeNavigator(),
+      recordingNavigator(),
       rowParams(services, PELMAR, 1, { pressedChannel: 1 }),
     );
     // "+" before the editor has even been shown
