@@ -1,4 +1,4 @@
-import type { Rgb } from './colorMath';
+import { type Hsl, hslToRgb, type Rgb } from './colorMath';
 
 /** What the HEX field says when its text is not a colour. */
 export const HEX_FORMAT_HINT = 'Enter a colour as #RRGGBB.';
@@ -27,6 +27,11 @@ export function parseHexColour(text: string): Rgb | undefined {
 /** The colour as the HEX field and the quick colours write it: "#RRGGBB", in capitals. */
 export function formatHexColour({ R, G, B }: Rgb): string {
   return `#${[R, G, B].map((c) => toByte(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** The colour the sliders show, as the HEX field writes it: their rounding to bytes, then hex. */
+export function hslToHexColour(color: Hsl): string {
+  return formatHexColour(hslToRgb(color));
 }
 
 const byte = (digits: string) => Number.parseInt(digits, 16);

@@ -1,6 +1,6 @@
-import { type Hsl, hslToRgb, type Rgb, rgbToHsl } from './colorMath';
+import { type Hsl, type Rgb, rgbToHsl } from './colorMath';
 import type { ChannelKey } from './families';
-import { formatHexColour } from './hexColour';
+import { hslToHexColour } from './hexColour';
 import type { JsonRecord } from './json';
 import {
   audioTab,
@@ -194,7 +194,7 @@ export function isColorEditable(state: EditorState): boolean {
 
 /** The colour as the HEX field shows it: "#RRGGBB". */
 export function hexColorOf(state: EditorState): string {
-  return formatHexColour(hslToRgb(state.color));
+  return hslToHexColour(state.color);
 }
 
 /** The group whose modes are shown, or null while no group is. */

@@ -1,15 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type Hsl, hslToRgb } from '../../model/colorMath';
-import { formatHexColour } from '../../model/hexColour';
 import { spacing } from '../../theme/spacing';
 import { HexColourField } from '../../widgets/HexColourField';
 import { QuickColourRow } from '../../widgets/QuickColourRow';
 import type { LightingController } from './LightingController';
-
-/** A colour as the HEX field writes it. */
-export const hexText = (color: Hsl): string => formatHexColour(hslToRgb(color));
 
 /** The HEX field and, beside it, the quick colours with their "+". */
 export function ExactColourRow({

@@ -10,7 +10,8 @@ import { EditorModeStrip } from '../../widgets/EditorModeStrip';
 import { hslToHex } from '../../widgets/hslGradients';
 import { ChannelButton } from './ChannelButton';
 import { ColorBlock } from './ColorBlock';
-import { ExactColourRow, hexText } from './ExactColourRow';
+import { hslToHexColour } from '../../model/hexColour';
+import { ExactColourRow } from './ExactColourRow';
 import type { LightingController, LightingDrawn } from './LightingController';
 
 export interface LightingPageProps {
@@ -87,7 +88,7 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         onSaturation={(s) => controller.updateSaturation(s)}
         onLightness={(l) => controller.updateLightness(l)}
       >
-        {(shown) => <ExactColourRow controller={controller} hex={hexText(shown)} />}
+        {(shown) => <ExactColourRow controller={controller} hex={hslToHexColour(shown)} />}
       </ColorBlock>
 
       {drawn.tab !== '' ? (
