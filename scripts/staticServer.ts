@@ -11,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.css': 'text/css',
+  '.webmanifest': 'application/manifest+json',
 };
 
 /** Serves the exported web app; any unknown path gets index.html, as a single-page app wants. */
