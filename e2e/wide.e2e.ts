@@ -79,6 +79,8 @@ async function saveLightingChange(page: Page, sim: SimControl) {
   for (let i = 0; i < 5; i += 1) await slider.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuenow', String(before - 5));
   await page.waitForTimeout(250); // the slider writes 100 ms after it rests
+  const size = `${viewport.width}x${viewport.height}`;
+  await page.screenshot({ path: `test-results/screens/editor-${size}.png` });
 
   await button(editor(page), 'SAVE').click();
   await expect(dialog(page)).toHaveAccessibleName('Data has been saved.');
@@ -111,6 +113,7 @@ test.describe('at 1280 × 800', () => {
     const rowWidth = (await box(readingRow(page, READINGS[0]))).width;
     expect(rowWidth).toBeGreaterThanOrEqual(340);
     expect(lefts[0]).toBeGreaterThanOrEqual(240);
+    await page.screenshot({ path: 'test-results/screens/wide-1280x800-dashboard.png' });
 
     // a section's heading spans its rows' columns, above them
     const heading = dashboard(page).getByRole('heading', { name: 'Kelvra', exact: true });
@@ -118,7 +121,6 @@ test.describe('at 1280 × 800', () => {
     const headingBox = await box(heading.locator('..'));
     expect(headingBox.width).toBeGreaterThan(3 * 340);
     expect(await horizontalOverflow(page)).toEqual([]);
-    await page.screenshot({ path: 'test-results/screens/wide-1280x800-dashboard.png' });
   });
 
   test('a computer picked in the standing side menu is linked, and the menu keeps standing', async ({
