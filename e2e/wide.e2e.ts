@@ -138,6 +138,22 @@ test.describe('at 1280 × 800', () => {
     await expect(page.getByTestId('tm.Specs')).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
     expect((await box(sideMenu(page))).x).toBe(0);
+    // the specs rows flow in columns too
+    const specs = page.getByTestId('tm.Specs').getByTestId('row-columns').locator('> div');
+    await expect(specs.nth(2)).toBeVisible();
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(specs.nth(i))));
+    expect([second.y, third.y]).toEqual([first.y, first.y]);
+    expect(first.width).toBeGreaterThanOrEqual(340);
+    expect(await horizontalOverflow(page)).toEqual([]);
+  });
+
+  test('the load history chart takes the width beside the side menu', async ({ page }) => {
+    await linkGamingRig(page);
+    await readingRow(page, 'CPU Load').click();
+    const chart = page.getByTestId('tm.DataLoad').getByTestId('load-chart').first();
+    await expect(chart).toBeVisible();
+    // the tabs' width less the page padding and the axis labels
+    expect((await box(chart)).width).toBeGreaterThan(1280 - 240 - 2 * 12 - 56 - 2);
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
