@@ -84,11 +84,11 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
         drawerType: sidebarStands ? 'permanent' : 'front',
         overlayColor: 'rgba(0,0,0,0.25)',
         drawerStyle: {
-          width: sidebarStands ? SIDEBAR_WIDTH : '75%',
           backgroundColor: colors.brandDarkBlue,
-          borderRightWidth: 0,
           shadowOpacity: 0,
           elevation: 0,
+          // A standing sidebar meets the tabs in one colour, with no line between.
+          ...(sidebarStands ? { width: SIDEBAR_WIDTH, borderRightWidth: 0 } : { width: '75%' }),
         },
         swipeEnabled: drawerEnabled && !sidebarStands,
       }}
