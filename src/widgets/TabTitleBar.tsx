@@ -13,6 +13,8 @@ export interface TabTitleBarProps {
   /** A title text, or the element drawn in the middle. */
   title: string | ReactNode;
   right?: ReactNode;
+  /** Opens the retirement article from the strip. */
+  onOpenLink: (url: string) => void;
 }
 
 /**
@@ -20,7 +22,7 @@ export interface TabTitleBarProps {
  * retirement strip above while the cloud announces the retirement. Beside a standing side menu
  * there is nothing to open, so no menu button.
  */
-export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
+export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   const { sidebarStands } = useWindowLayout();
@@ -40,10 +42,11 @@ export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
       right={{ content: right ?? null }}
       showWarning={showWarning}
       sunsetBlogLink={sunsetBlogLink}
+      onOpenLink={onOpenLink}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

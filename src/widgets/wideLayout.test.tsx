@@ -56,7 +56,10 @@ describe('wide windows', () => {
 
   it('drops the menu button beside a standing side menu and brings it back below 1024', () => {
     resizeWindow(1023);
-    renderWithServices(<TabTitleBar onOpenMenu={() => {}} title="SPECS" />, createTestServices());
+    renderWithServices(
+      <TabTitleBar onOpenMenu={() => {}} onOpenLink={() => {}} title="SPECS" />,
+      createTestServices(),
+    );
     expect(screen.getByRole('button', { name: OPEN_MENU_LABEL })).toBeTruthy();
     resizeWindow(1024);
     expect(screen.queryByRole('button', { name: OPEN_MENU_LABEL })).toBeNull();

@@ -28,7 +28,7 @@ function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, str
   const hidden = focused !== undefined && SUB_SCREENS.has(focused);
   return hidden
     ? { display: 'none' as const }
-    : { backgroundColor: colors.brandDarkBlue, borderTopWidth: 0 };
+    : { backgroundColor: colors.background, borderTopWidth: 0 };
 }
 
 function MainTabs() {
@@ -38,8 +38,8 @@ function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.brandWhite,
-        tabBarInactiveTintColor: colors.brandBlue,
+        tabBarActiveTintColor: colors.onBackground,
+        tabBarInactiveTintColor: colors.accent,
         tabBarStyle: tabBarStyleFor(route),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
@@ -82,9 +82,9 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
         headerShown: false,
         drawerPosition: 'left',
         drawerType: sidebarStands ? 'permanent' : 'front',
-        overlayColor: 'rgba(0,0,0,0.25)',
+        overlayColor: colors.drawerOverlay,
         drawerStyle: {
-          backgroundColor: colors.brandDarkBlue,
+          backgroundColor: colors.background,
           shadowOpacity: 0,
           elevation: 0,
           // A standing sidebar meets the tabs in one colour, with no line between.
