@@ -22,7 +22,7 @@ function introspectedConfig(): {
 
 interface AndroidManifest {
   manifest?: {
-    application?: { $?: Record<string, string> }[];
+    application?: { $?: Record<string, string>; activity?: { $: Record<string, string> }[] }[];
     'uses-permission'?: { $: Record<string, string> }[];
   };
 }
@@ -77,5 +77,23 @@ describe('native configuration', () => {
     const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
     const style = strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style');
     expect(style?._).toBe('dark');
+  });
+
+  it('keeps iPhones upright and lets iPads turn every way', () => {
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+    expect(plist.UIRequiresFullScreen).not.toBe(true);
+  });
+
+  it('leaves the Android activity free to turn, keeping it through a turn', () => {
+    const application = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0];
+    const main = application?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(main?.$['android:screenOrientation']).toBe('unspecified');
+    // a turn resizes the running app instead of recreating it, so the layout follows it live
+    expect(main?.$['android:configChanges']).toEqual(expect.stringContaining('orientation'));
   });
 });

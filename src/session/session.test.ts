@@ -79,9 +79,10 @@ describe('userLogout', () => {
       // The variant's own changes, then the computer, then the login root.
       expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
       await storage.settled();
-      // The install marker is the device's, not the account's.
+      // The install marker and the quick colours are the device's, not the account's.
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual({
         install_marker: 'install_marker-value',
+        quick_colours: 'quick_colours-value',
       });
       const { user, computerChanged } = store.getState();
       expect(user).toEqual({
@@ -109,6 +110,7 @@ describe('userLogout', () => {
     expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual([
       'id_token',
       'install_marker',
+      'quick_colours',
     ]);
     expect(lines).toContain('error: Storage removal failed: keychain locked');
   });
