@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   loginType: 'login_type',
   computerIp: 'computer_ip',
   computerHostname: 'computer_hostname',
+  /** The device's alert limits (JSON); no logout removes them. */
+  alertLimits: 'alert_limits',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

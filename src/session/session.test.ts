@@ -58,11 +58,15 @@ function setUp(loginType: string) {
 describe('userLogout', () => {
   it.each([
     // login type, keys left on the device, credential fields the store keeps
-    ['auth', ['code', 'social_id'], ['socialId', 'serverAuthCode']],
-    ['google', ['id_second_token', 'password'], ['userSecondToken', 'userPassword']],
+    ['auth', ['alert_limits', 'code', 'social_id'], ['socialId', 'serverAuthCode']],
+    [
+      'google',
+      ['alert_limits', 'id_second_token', 'password'],
+      ['userSecondToken', 'userPassword'],
+    ],
     [
       'facebook',
-      ['id_second_token', 'password', 'code'],
+      ['alert_limits', 'id_second_token', 'password', 'code'],
       ['userSecondToken', 'userPassword', 'serverAuthCode'],
     ],
   ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {

@@ -3,15 +3,13 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { isRecord } from '../../model/json';
 import { hasBody, member } from '../../net/apiResult';
-import {
-  DATA_LOAD_PARAMS,
-  type DataLoadType,
-  type EditorRequest,
-  lightingParams,
-} from './subScreenParams';
+import { DashboardAlerts } from './DashboardAlerts';
+import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from './subScreenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';
+import type { NotificationPort } from '../../platform/notificationTypes';
+import type { AlertSettings } from '../../session/alertSettings';
 import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import { STORAGE_KEYS } from '../../session/keys';
@@ -52,6 +50,8 @@ export interface DashboardDeps {
   log: Log;
   timers: Timers;
   navigator: ScreenNavigator;
+  alertSettings: AlertSettings;
+  notifications: NotificationPort;
 }
 
 const addressOf = (computer: ComputerRecord): string => computer.host_ip ?? '';
@@ -68,13 +68,17 @@ export class DashboardController {
     staticFetchFailed: false,
   });
 
+  /** The alert episodes of the selected computer, drawn as the strip. */
+  readonly alerts: DashboardAlerts;
   isOnDashboard = false;
   timeOutId: TimerHandle | undefined;
   activeComputer: ComputerRecord | undefined;
   private loadingTimer: TimerHandle | undefined;
   private releaseStore: (() => void) | undefined;
 
-  constructor(private readonly deps: DashboardDeps) {}
+  constructor(private readonly deps: DashboardDeps) {
+    this.alerts = new DashboardAlerts(deps);
+  }
 
   show(): void {
     this.isOnDashboard = true;
@@ -94,6 +98,7 @@ export class DashboardController {
     this.loadingTimer = undefined;
     this.releaseStore?.();
     this.releaseStore = undefined;
+    this.alerts.stop();
   }
 
   get isDataLoading(): boolean {
@@ -152,7 +157,13 @@ export class DashboardController {
   onStoreUpdateDashboard(): void {
     const computer = this.selected();
     if (computer === this.activeComputer) return;
+    const previous = this.activeComputer;
     this.activeComputer = computer;
+    if (
+      previous &&
+      (previous.hostname !== computer.hostname || addressOf(previous) !== addressOf(computer))
+    )
+      this.alerts.stop();
     // A failed static fetch speaks of the computer it was for, not of the one now selected.
     this.drawn.set({ staticFetchFailed: false });
     this.getBuildData();
@@ -179,6 +190,8 @@ export class DashboardController {
     if (result.ok) {
       if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(address)) {
         this.onComputerDataUpdate(result.data);
+        const { computer, coolingData, lightingData } = this.deps.store.getState().computerChanged;
+        this.alerts.check({ hostname: computer.hostname, address }, result.data, coolingData, lightingData);
       }
       if (this.isOnDashboard) this.armPoll();
       this.isDataLoading = false;
@@ -194,6 +207,7 @@ export class DashboardController {
     }
     if (this.isOnDashboard) this.getBuildData();
     this.cancelPoll();
+    this.alerts.stop();
   }
 
   async getLightingData(): Promise<void> {
@@ -255,11 +269,7 @@ export class DashboardController {
   }
 
   /** Replaces the tab's stack by a sub-screen; this screen goes away with it. */
-  goToSubScreen(
-    request:
-      | { screen: 'tm.DataLoad'; deviceType: DataLoadType }
-      | ({ screen: 'tm.Lighting' } & EditorRequest),
-  ): void {
+  goToSubScreen(request: SubScreenRequest): void {
     if (request.screen === 'tm.DataLoad') {
       this.deps.navigator.resetTo('tm.DataLoad', { ...DATA_LOAD_PARAMS[request.deviceType] });
       return;
