@@ -1,5 +1,11 @@
 import { ScreenState } from '../../app/screenState';
-import { type AlertEpisode, type AlertState, endAlerts, NO_ALERTS, stepAlerts } from '../../model/alertRule';
+import {
+  type AlertEpisode,
+  type AlertState,
+  endAlerts,
+  NO_ALERTS,
+  stepAlerts,
+} from '../../model/alertRule';
 import { describeError, type Log } from '../../platform/log';
 import type { NotificationPort } from '../../platform/notificationTypes';
 import type { AlertSettings } from '../../session/alertSettings';

@@ -191,7 +191,12 @@ export class DashboardController {
       if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(address)) {
         this.onComputerDataUpdate(result.data);
         const { computer, coolingData, lightingData } = this.deps.store.getState().computerChanged;
-        this.alerts.check({ hostname: computer.hostname, address }, result.data, coolingData, lightingData);
+        this.alerts.check(
+          { hostname: computer.hostname, address },
+          result.data,
+          coolingData,
+          lightingData,
+        );
       }
       if (this.isOnDashboard) this.armPoll();
       this.isDataLoading = false;

@@ -34,14 +34,12 @@ const COOLER_KEY = 'cooler:';
 /** One reading per processor or graphics card; with more than one, the title carries its number. */
 function perDevice(devices: unknown[], device: string, measures: readonly Measure[]) {
   return devices.flatMap((entry, i) =>
-    measures.map(
-      ({ member, kind, name }): AlertReading => ({
-        key: `${kind}:${i}`,
-        kind,
-        title: devices.length > 1 ? `${device} ${i + 1} ${name}` : `${device} ${name}`,
-        value: memberOf(memberOf(entry, member), 'Value'),
-      }),
-    ),
+    measures.map(({ member, kind, name }): AlertReading => ({
+      key: `${kind}:${i}`,
+      kind,
+      title: devices.length > 1 ? `${device} ${i + 1} ${name}` : `${device} ${name}`,
+      value: memberOf(memberOf(entry, member), 'Value'),
+    })),
   );
 }
 
@@ -83,22 +81,18 @@ export function alertReadings(
       title: 'RAM',
       value: memberOf(memberOf(recordMember(record, 'RAM'), 'Load'), 'Value'),
     },
-    ...arrayMember(record, 'Disks').map(
-      (drive, i): AlertReading => ({
-        key: `driveSpace:${i}`,
-        kind: 'driveSpace',
-        title: `Drive ${String(memberOf(drive, 'Name') ?? '')}`.trim(),
-        value: usedShare(drive),
-      }),
-    ),
-    ...coolerRows(coolingData, lightingData).map(
-      ({ key, section, row }): AlertReading => ({
-        key,
-        kind: isPump(row.channel!) ? 'pumpStopped' : 'fanStopped',
-        title: `${section.heading} ${row.channel}`.trim(),
-        value: row.rpm,
-      }),
-    ),
+    ...arrayMember(record, 'Disks').map((drive, i): AlertReading => ({
+      key: `driveSpace:${i}`,
+      kind: 'driveSpace',
+      title: `Drive ${String(memberOf(drive, 'Name') ?? '')}`.trim(),
+      value: usedShare(drive),
+    })),
+    ...coolerRows(coolingData, lightingData).map(({ key, section, row }): AlertReading => ({
+      key,
+      kind: isPump(row.channel!) ? 'pumpStopped' : 'fanStopped',
+      title: `${section.heading} ${row.channel}`.trim(),
+      value: row.rpm,
+    })),
   ];
 }
 

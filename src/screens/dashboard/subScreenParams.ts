@@ -58,8 +58,7 @@ export interface EditorRequest {
 
 /** A row's tap: the history of a reading, or the editor on a device. */
 export type SubScreenRequest =
-  | { screen: 'tm.DataLoad'; deviceType: DataLoadType }
-  | ({ screen: 'tm.Lighting' } & EditorRequest);
+  { screen: 'tm.DataLoad'; deviceType: DataLoadType } | ({ screen: 'tm.Lighting' } & EditorRequest);
 
 /** What `tm.Lighting` is handed: `deviceName` is the family key. */
 export interface LightingParams extends Omit<EditorRequest, 'deviceType'> {
