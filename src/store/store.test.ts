@@ -87,7 +87,7 @@ describe('store identities', () => {
     expect(cc.lightingData).toEqual({});
   });
 
-  it('is made once, and its first use registers the eleven screens in order', () => {
+  it('is made once, and its first use registers the eleven screens in order, then the ALERTS screen', () => {
     const store = getStore();
     expect(getStore()).toBe(store);
     expect(registeredNames()).toEqual([
@@ -102,6 +102,7 @@ describe('store identities', () => {
       'tm.DataLoad',
       'tm.Lighting',
       'tm.AppRetired',
+      'tm.Alerts',
     ]);
   });
 });

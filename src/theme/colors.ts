@@ -20,6 +20,10 @@ export const aliveGreen = '#84d984';
 export const placeholderGrey = '#ddd';
 /** Darker background of every other row in the side menu's computer list. */
 export const sideMenuEvenRow = '#1E2A39';
+/** Background of the dashboard's alert strip, under white text; the frame of a refused limit. */
+export const alertRed = '#C0392B';
+/** A limit field's message, readable on the dark screen background. */
+export const alertErrorText = '#FF8A80';
 /** What dims the screen behind the open side drawer. */
 export const drawerOverlay = 'rgba(0,0,0,0.25)';
 
@@ -37,6 +41,8 @@ export const colors = {
   placeholderGrey,
   sideMenuEvenRow,
   drawerOverlay,
+  alertRed,
+  alertErrorText,
 } as const;
 
 export type ColorName = keyof typeof colors;
