@@ -3,6 +3,8 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { isRecord } from '../../model/json';
 import { hasBody, member } from '../../net/apiResult';
+import type { AlertEpisode } from '../../model/alertRule';
+import { alertTarget } from './alertReadings';
 import { DashboardAlerts } from './DashboardAlerts';
 import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from './subScreenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
@@ -282,6 +284,18 @@ export class DashboardController {
     const { screen, ...editor } = request;
     const params = lightingParams(editor);
     if (params) this.deps.navigator.resetTo(screen, params);
+  }
+
+  /** Whether pressing an alert's line opens anything: a drive's does not, as its row does not. */
+  alertOpens(episode: Pick<AlertEpisode, 'key' | 'kind'>): boolean {
+    return episode.kind !== 'driveSpace';
+  }
+
+  /** Opens what the alert's dashboard row opens, with the documents held now. */
+  openAlert(episode: Pick<AlertEpisode, 'key' | 'kind'>): void {
+    const { coolingData, lightingData } = this.deps.store.getState().computerChanged;
+    const target = alertTarget(episode, coolingData, lightingData);
+    if (target) this.goToSubScreen(target);
   }
 
   openDrawer(): void {
