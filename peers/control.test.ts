@@ -229,7 +229,7 @@ describe('pinned readings', () => {
   const cpuTemperature = async (address: string) =>
     JSON.parse((await readings(address)).text).CPUs[0].Temperature;
 
-  it('go into every reply of that PC until cleared, widening that reply'"'"'s extremes', async () => {
+  it('go into every reply of that PC until cleared', async () => {
     const path = 'CPUs.0.Temperature';
     expect((await control('reading', { hostname: 'GAMING-RIG', path, value: 97 })).status).toBe(
       200,
