@@ -1,4 +1,13 @@
+import { type ConfigPlugin, withEntitlementsPlist } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+
+// Alerts are local notifications only: the push entitlement that the notifications plugin adds
+// would make every iOS build need a push-enabled provisioning profile for nothing.
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
 
 // Build-time identifiers of the social SDKs; the defaults are harmless placeholders
 // so that every build works without the maker's real accounts.
@@ -34,6 +43,10 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // Local notifications for alerts; no push service, so no remote-notification capability.
+    // Mods run last-applied first: listed before the notifications plugin, this runs after it.
+    withoutPushEntitlement,
+    ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
     [
       'expo-build-properties',
       {
