@@ -44,8 +44,6 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     // Local notifications for alerts; no push service, so no remote-notification capability.
-    // Mods run last-applied first: listed before the notifications plugin, this runs after it.
-    withoutPushEntitlement,
     ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
     [
       'expo-build-properties',
@@ -70,4 +68,5 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// Applied before the listed plugins, so its mod runs after theirs (the last applied runs first).
+export default withoutPushEntitlement(config);

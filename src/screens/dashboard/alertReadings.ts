@@ -52,6 +52,9 @@ function usedShare(drive: unknown): number | undefined {
   return size === 0 ? undefined : Math.floor((100 * used) / size);
 }
 
+/** A name as the dashboard shows it: text as it is, nothing for anything else. */
+const textOf = (name: unknown) => (typeof name === 'string' ? name : '');
+
 const isPump = (channel: string) => /\bpump\b/i.test(channel);
 
 /** The cooler channels of a cooling document, keyed by their dashboard section and row. */
@@ -84,7 +87,7 @@ export function alertReadings(
     ...arrayMember(record, 'Disks').map((drive, i): AlertReading => ({
       key: `driveSpace:${i}`,
       kind: 'driveSpace',
-      title: `Drive ${String(memberOf(drive, 'Name') ?? '')}`.trim(),
+      title: `Drive ${textOf(memberOf(drive, 'Name'))}`.trim(),
       value: usedShare(drive),
     })),
     ...coolerRows(coolingData, lightingData).map(({ key, section, row }): AlertReading => ({
