@@ -68,6 +68,26 @@ const headings = () => screen.getAllByRole('header').map((h) => h.props.children
 describe('a switched-on computer', () => {
   beforeEach(() => select('GAMING-RIG', true));
 
+  it('shows a running alert as a strip under the title bar, each line opening its row', async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    sim.control.setReading('GAMING-RIG', 'Disks.0.Free', 1);
+    services.alertSettings.change('driveSpace', { on: true, limit: 90 });
+    showDashboard();
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    await settle(POLL_INTERVAL_MS);
+    const strip = screen.getByRole('alert');
+    const hot = 'CPU 1 Temperature 120˚C is above your limit of 90˚C';
+    expect(strip).toHaveTextContent(`${hot}Drive System (C:) is 99% full, above your limit of 90%`);
+    // A drive's row opens nothing, nor does its line.
+    expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: hot }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(
+      'tm.DataLoad',
+      expect.objectContaining({ device: 'CPUs' }),
+    );
+  });
+
   it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {
     showDashboard();
     expect(screen.getByText('GAMING-RIG')).toBeTruthy();
