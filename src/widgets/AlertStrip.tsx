@@ -40,8 +40,8 @@ export const AlertStrip = memo(function AlertStrip({
 });
 
 const styles = StyleSheet.create({
-  strip: { backgroundColor: colors.alertRed },
+  strip: { backgroundColor: colors.alert },
   line: { paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.75 },
-  text: { color: colors.brandWhite, fontSize: 14, fontWeight: '700' },
+  text: { color: colors.onBackground, fontSize: 14, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './Aler
 // On web the switch takes its lit colours from props of its own.
 const webSwitchColors =
   Platform.OS === 'web'
-    ? ({ activeThumbColor: colors.brandWhite, activeTrackColor: colors.brandBlue } as object)
+    ? ({ activeThumbColor: colors.onBackground, activeTrackColor: colors.accent } as object)
     : {};
 
 interface RowProps {
@@ -49,8 +49,8 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
           accessibilityLabel={`${kind.name} alert`}
           value={on}
           onValueChange={(next) => controller.setEnabled(kind.key, next)}
-          trackColor={{ false: colors.brandGreyDisable, true: colors.brandBlue }}
-          thumbColor={colors.brandWhite}
+          trackColor={{ false: colors.control, true: colors.accent }}
+          thumbColor={colors.onBackground}
           {...webSwitchColors}
         />
       </View>
@@ -97,7 +97,7 @@ export function AlertsScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   contentInner: { paddingBottom: 24 },
   column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
@@ -105,27 +105,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.brandBlack,
+    borderBottomColor: colors.divider,
   },
   rowLine: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 1, color: colors.brandWhite, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  name: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
   limit: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
   field: {
     width: 64,
     height: 40,
     borderWidth: 1,
-    borderColor: colors.brandGrey,
+    borderColor: colors.textMuted,
     borderRadius: 4,
-    color: colors.brandWhite,
+    color: colors.onBackground,
     fontSize: 16,
     textAlign: 'right',
     paddingHorizontal: 8,
   },
-  fieldInvalid: { borderColor: colors.alertRed },
-  unit: { color: colors.brandWhite, fontSize: 15, marginLeft: 6, minWidth: 22 },
-  error: { color: colors.alertErrorText, fontSize: 14, marginTop: 6 },
+  fieldInvalid: { borderColor: colors.fieldError },
+  unit: { color: colors.onBackground, fontSize: 15, marginLeft: 6, minWidth: 22 },
+  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
   note: {
-    color: colors.brandWhite,
+    color: colors.onBackground,
     fontSize: 14,
     lineHeight: 20,
     marginTop: 16,
