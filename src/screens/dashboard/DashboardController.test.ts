@@ -401,14 +401,16 @@ describe('alerts', () => {
     );
     expect(shown.alertOpens(drive)).toBe(false);
     shown.openAlert(pump);
-    expect(navigator.resetTo).toHaveBeenCalledWith(
-      'tm.Lighting',
-      expect.objectContaining({
-        deviceName: 'KelvraPros',
-        coolChannelName: 'Pump',
-        currentTab: 'coolingTab',
-      }),
-    );
+    expect(navigator.resets).toEqual([
+      [
+        'tm.Lighting',
+        expect.objectContaining({
+          deviceName: 'KelvraPros',
+          coolChannelName: 'Pump',
+          currentTab: 'coolingTab',
+        }),
+      ],
+    ]);
   });
 
   it.each([

@@ -74,11 +74,17 @@ describe('a switched-on computer', () => {
     services.alertSettings.change('driveSpace', { on: true, limit: 90 });
     showDashboard();
     await settle();
-    expect(screen.queryByRole('alert')).toBeNull();
-    await settle(POLL_INTERVAL_MS);
-    const strip = screen.getByRole('alert');
+    // The first two replies (the restore's and the selection's) are past the limits.
     const hot = 'CPU 1 Temperature 120˚C is above your limit of 90˚C';
-    expect(strip).toHaveTextContent(`${hot}Drive System (C:) is 99% full, above your limit of 90%`);
+    const drive = 'Drive System (C:) is 99% full, above your limit of 90%';
+    // Both lines in one strip that screen readers announce as an alert.
+    const strip = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && node.props.role !== 'alert') node = node.parent;
+      return node;
+    };
+    expect(strip(hot)).toBeTruthy();
+    expect(strip(drive)).toBe(strip(hot));
     // A drive's row opens nothing, nor does its line.
     expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: hot }));
