@@ -20,7 +20,9 @@ function introspectedConfig(): {
 }
 
 interface AndroidManifest {
-  manifest?: { application?: { $?: Record<string, string> }[] };
+  manifest?: {
+    application?: { $?: Record<string, string>; activity?: { $: Record<string, string> }[] }[];
+  };
 }
 
 describe('native configuration', () => {
@@ -43,5 +45,23 @@ describe('native configuration', () => {
     );
     expect(plugins).toContain('expo-notifications');
     expect(config.ios?.entitlements ?? {}).not.toHaveProperty('aps-environment');
+  });
+
+  it('keeps iPhones upright and lets iPads turn every way', () => {
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+    expect(plist.UIRequiresFullScreen).not.toBe(true);
+  });
+
+  it('leaves the Android activity free to turn, keeping it through a turn', () => {
+    const application = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0];
+    const main = application?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(main?.$['android:screenOrientation']).toBe('unspecified');
+    // a turn resizes the running app instead of recreating it, so the layout follows it live
+    expect(main?.$['android:configChanges']).toEqual(expect.stringContaining('orientation'));
   });
 });

@@ -71,6 +71,8 @@ export const defaultPalette = {
   fieldError: '#E5484D',
   /** The message under a refused field on the background, where `fieldError` reads too dark. */
   fieldErrorOnBackground: '#FF8A80',
+  /** A field's message when its value is refused, on a light page: darker, to read on white. */
+  fieldErrorOnSurface: '#C62828',
   /** The load history chart's frame lines and its axis labels. */
   chartFrame: 'rgba(0,0,0,0.2)',
   chartLabel: '#000000',
