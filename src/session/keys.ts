@@ -14,6 +14,8 @@ export const STORAGE_KEYS = {
   quickColours: 'quick_colours',
   /** Set on the first start of this install; see `prepareStoredSession`. */
   installMarker: 'install_marker',
+  /** The device's alert limits (JSON); no logout removes them. */
+  alertLimits: 'alert_limits',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
