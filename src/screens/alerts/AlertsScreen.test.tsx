@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import {
   createTestServices,
   fakeNotifications,
@@ -41,7 +42,7 @@ async function storedLimits(services: TestServices) {
 }
 
 const field = (name: string) => screen.getByLabelText(name);
-const alertSwitch = (name: string) => screen.getByRole('switch', { name: `${name} alert` });
+const alertSwitch = (name: string) => switchNamed(`${name} alert`);
 
 async function enter(name: string, text: string, how: 'submitEditing' | 'blur' = 'submitEditing') {
   fireEvent.changeText(field(name), text);
@@ -65,7 +66,7 @@ describe('the ALERTS screen', () => {
       ['Fan stopped', false, undefined],
     ] as const;
     for (const [name, on, limit] of rows) {
-      expect({ name, on: alertSwitch(name).props.value }).toEqual({ name, on });
+      expect({ name, on: switchIsOn(alertSwitch(name)) }).toEqual({ name, on });
       if (limit) expect(field(`${name} limit`).props.value).toBe(limit);
       else expect(screen.queryByLabelText(`${name} limit`)).toBeNull();
     }
@@ -109,7 +110,7 @@ describe('the ALERTS screen', () => {
   it('switches an alert on and off, keeping its limit', async () => {
     const { services } = await renderAlerts();
     await act(async () => fireEvent(alertSwitch('CPU load'), 'valueChange', true));
-    expect(alertSwitch('CPU load').props.value).toBe(true);
+    expect(switchIsOn(alertSwitch('CPU load'))).toBe(true);
     expect((await storedLimits(services)).cpuLoad).toEqual({ on: true, limit: 95 });
     await act(async () => fireEvent(alertSwitch('Pump stopped'), 'valueChange', false));
     expect((await storedLimits(services)).pumpStopped).toEqual({ on: false });
@@ -123,7 +124,7 @@ describe('the ALERTS screen', () => {
     async (_case, stored) => {
       const { services } = await renderAlerts({ stored });
       expect(field('CPU temperature limit').props.value).toBe('90');
-      expect(alertSwitch('Pump stopped').props.value).toBe(true);
+      expect(switchIsOn(alertSwitch('Pump stopped'))).toBe(true);
       await act(async () => fireEvent(alertSwitch('Fan stopped'), 'valueChange', true));
       expect(await storedLimits(services)).toMatchObject({
         cpuTemperature: { on: true, limit: 90 },
@@ -136,7 +137,7 @@ describe('the ALERTS screen', () => {
     const stored = JSON.stringify({ gpuTemperature: { on: false, limit: 70 } });
     await renderAlerts({ stored });
     expect(field('GPU temperature limit').props.value).toBe('70');
-    expect(alertSwitch('GPU temperature').props.value).toBe(false);
+    expect(switchIsOn(alertSwitch('GPU temperature'))).toBe(false);
   });
 
   it('says when notifications are refused, once asked', async () => {

@@ -13,6 +13,7 @@ import {
   startTestSimulator,
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
+import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { bannerTypeChanged } from '../../store';
@@ -65,17 +66,6 @@ const chooser = () => within(screen.getByTestId('cooling-mode-chooser'));
 const isSelected = (element: ReactTestInstance) =>
   element.props.accessibilityState?.selected === true || element.props['aria-selected'] === true;
 const selected = (name: string) => isSelected(screen.getByRole('button', { name }));
-/**
- * A channel switch by its name. Not by role: the testing library takes only the iOS switch
- * (RCTSwitch) for an accessibility element, while Android's (AndroidSwitch) is one on the phone.
- */
-function channelSwitch(name: string): ReactTestInstance {
-  const toggle = screen.getByLabelText(name);
-  expect(toggle.props.accessibilityRole).toBe('switch');
-  return toggle;
-}
-/** Whether a switch is on: the iOS host names it `value`, the Android host `on`. */
-const isOn = (toggle: ReactTestInstance) => toggle.props.value ?? toggle.props.on;
 
 describe('the lighting tab', () => {
   it('opens on the pressed channel, with placeholders for a mode without colour', () => {
@@ -87,7 +77,7 @@ describe('the lighting tab', () => {
     ]);
     expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
     expect([selected('LOGO'), selected('RING')]).toEqual([false, true]);
-    expect(isOn(channelSwitch('RING switch'))).toBe(true);
+    expect(switchIsOn(switchNamed('RING switch'))).toBe(true);
     expect(screen.queryByRole('button', { name: 'AUDIO' })).toBeNull();
     expect(screen.getByText('WATER COOLER')).toBeTruthy();
     expect(sliders()).toHaveLength(0);
@@ -123,7 +113,7 @@ describe('the lighting tab', () => {
     showEditor('OrlumePlus', { pressedChannel: 1 });
     expect(screen.getByRole('button', { name: 'AUDIO' })).toBeTruthy();
     expect(selected('PRESET')).toBe(true);
-    expect(channelSwitch('CHANNEL 1 switch')).not.toBeDisabled();
+    expect(switchNamed('CHANNEL 1 switch')).not.toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect([selected('CHANNEL 1'), selected('CHANNEL 2')]).toEqual([false, false]);
     expect(screen.queryByRole('button', { name: 'Next mode' })).toBeNull();
@@ -134,7 +124,7 @@ describe('the lighting tab', () => {
     showEditor('OrlumePlus', { pressedChannel: 2 });
     expect(selected('AUDIO')).toBe(true);
     for (const name of ['CHANNEL 1 switch', 'CHANNEL 2 switch']) {
-      expect(channelSwitch(name)).toBeDisabled();
+      expect(switchNamed(name)).toBeDisabled();
     }
   });
 
