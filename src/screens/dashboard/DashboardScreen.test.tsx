@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
@@ -88,8 +88,9 @@ describe('a switched-on computer', () => {
     };
     expect(strip(hot)).toBeTruthy();
     expect(strip(drive)).toBe(strip(hot));
-    // Read out once each on iOS, however many replies keep them running.
-    expect(announce.mock.calls).toEqual([[hot], [drive]]);
+    // Read out once each on iOS, however many replies keep them running; Android's screen
+    // reader reads the alert strip by itself.
+    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[hot], [drive]] : []);
     // A drive's row opens nothing, nor does its line.
     expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: hot }));
