@@ -16,7 +16,7 @@ import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
-import { createUserLogout } from '../session/userLogout';
+import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
@@ -38,11 +38,12 @@ export interface AppServices {
   log: Log;
   timers: Timers;
   now: () => Date;
-  userLogout: () => void;
+  /** The one writer of the session and the selection. */
+  session: Session;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout'>
+  Omit<AppServices, 'store' | 'storage' | 'session'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -58,7 +59,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
-  const userLogout = createUserLogout({
+  const session = createSession({
     store,
     storage,
     log,
@@ -70,7 +71,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     createSharedClient({
       secondTokens: () => store.getState().user.userSecondToken,
       showAlert: alert,
-      logout: userLogout,
+      logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
     });
@@ -89,7 +90,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     log,
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
-    userLogout,
+    session,
   };
 }
 

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
 import { send } from './apiResult';
+import { DESKTOP_SIGN_IN_REPLY } from './replies';
 
 /** The desktop service of a computer, reached by its address on the local network. */
 export const desktopUrl = (hostIp: string, path: string): string =>
@@ -23,13 +24,17 @@ export const desktopSignIn = (
   email: string,
   password: string,
 ) =>
-  send(shared, {
-    method: 'post',
-    url: desktopUrl(hostIp, desktopPaths.signIn),
-    headers: { 'Content-Type': 'application/json' },
-    data: JSON.stringify({ email: String(email), password: String(password) }),
-    timeout: DEFAULT_REQUEST_CEILING_MS,
-  });
+  send(
+    shared,
+    {
+      method: 'post',
+      url: desktopUrl(hostIp, desktopPaths.signIn),
+      headers: { 'Content-Type': 'application/json' },
+      data: JSON.stringify({ email: String(email), password: String(password) }),
+      timeout: DEFAULT_REQUEST_CEILING_MS,
+    },
+    DESKTOP_SIGN_IN_REPLY,
+  );
 
 const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
   send(shared, {

@@ -234,12 +234,14 @@ describe('expired-session rule with other failure bodies', () => {
     expect(services.logLines).toEqual([`debug: Request failed: ${logged}`]);
   });
 
-  it('treats a 2xx reply whose body starts with "Expired token" as a success', async () => {
+  it('treats a 2xx reply whose body starts with "Expired token" as a reply, not an expired session', async () => {
     nextReply = { status: 200, body: '["Expired token"]' };
     const services = createTestServices({ apiUrl: base });
 
-    expect(await getComputerList(services.http, '42', 'session')).toEqual({
-      ok: true,
+    // The body holds no list, so the list request ends as bad data, with the body kept.
+    expect(await getComputerList(services.http, '42', 'session')).toMatchObject({
+      ok: false,
+      kind: 'bad-data',
       status: 200,
       data: ['Expired token'],
     });

@@ -11,11 +11,15 @@ import {
   bannerTypeChanged,
 } from '../store';
 import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
-import { STORAGE_KEYS } from './keys';
+import { STORAGE_KEYS, STORED, type StorageKey } from './schema';
+import { createSession } from './session';
 import { createSessionStorage, saveItem } from './sessionStorage';
-import { createUserLogout } from './userLogout';
 
 const ALL_KEYS = Object.values(STORAGE_KEYS);
+/** The device's own settings, which every logout leaves. */
+const DEVICE_KEYS = Object.values(STORED)
+  .filter((entry) => entry.keptOverLogout)
+  .map((entry) => entry.key);
 const everyKeyStored = (): Record<string, string> =>
   Object.fromEntries(ALL_KEYS.map((key) => [key, `${key}-value`]));
 
@@ -25,13 +29,13 @@ function setUp(loginType: string) {
   const secure = createMemoryBackend();
   const storage = createSessionStorage(plain, secure);
   for (const [key, value] of Object.entries(everyKeyStored())) {
-    void storage.write(key as never, value);
+    void storage.write(key as StorageKey, value);
   }
   const lines: string[] = [];
   const google = fakeGoogle();
   const facebook = fakeFacebook();
   const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  const userLogout = createUserLogout({ store, storage, log, google, facebook });
+  const userLogout = createSession({ store, storage, log, google, facebook }).logout;
   const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
   store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
   store.dispatch(userHostIpChanged({ hostIp: '10.0.0.5' }));
@@ -76,7 +80,7 @@ describe('userLogout', () => {
     expect(dispatched.length).toBeGreaterThan(2);
     await storage.settled();
     const left = { ...plain.snapshot(), ...secure.snapshot() };
-    expect(Object.keys(left).sort()).toEqual([...keysLeft].sort());
+    expect(Object.keys(left).sort()).toEqual([...keysLeft, ...DEVICE_KEYS].sort());
     const { user, computerChanged } = store.getState();
     expect(user).toMatchObject({
       userEmail: '',

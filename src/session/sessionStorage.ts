@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
 import type { KeyValueBackend } from '../platform/storageTypes';
-import { SECURE_KEYS, type StorageKey } from './keys';
+import { holderOf, type StorageKey, type StoredEntry } from './schema';
 
 /**
  * The app's view of the device storage: each key goes to its own backend (credentials to the
@@ -12,6 +12,10 @@ export interface SessionStorage {
   write(key: StorageKey, value: string): Promise<void>;
   remove(key: StorageKey): Promise<void>;
   removeMany(keys: StorageKey[]): Promise<void>;
+  /** The value of an entry of the schema; undefined when absent or not a value of the entry. */
+  get<T>(entry: StoredEntry<T, StorageKey>): Promise<T | undefined>;
+  /** Writes an entry of the schema in its stored form. */
+  set<T>(entry: StoredEntry<T, StorageKey>, value: T): Promise<void>;
   /** Resolves once every operation issued so far has completed. */
   settled(): Promise<void>;
 }
@@ -21,7 +25,7 @@ export function createSessionStorage(
   secure: KeyValueBackend,
 ): SessionStorage {
   let tail: Promise<unknown> = Promise.resolve();
-  const backendOf = (key: StorageKey) => (SECURE_KEYS.has(key) ? secure : plain);
+  const backendOf = (key: StorageKey) => (holderOf(key) === 'secure' ? secure : plain);
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
     const result = tail.then(operation, operation);
@@ -29,7 +33,7 @@ export function createSessionStorage(
     return result;
   };
 
-  return {
+  const storage: SessionStorage = {
     read: (key) =>
       enqueue(async () => {
         const value = await backendOf(key).getItem(key);
@@ -39,8 +43,8 @@ export function createSessionStorage(
     remove: (key) => enqueue(() => backendOf(key).removeItem(key)),
     removeMany: (keys) =>
       enqueue(async () => {
-        const secureKeys = keys.filter((k) => SECURE_KEYS.has(k));
-        const plainKeys = keys.filter((k) => !SECURE_KEYS.has(k));
+        const secureKeys = keys.filter((k) => holderOf(k) === 'secure');
+        const plainKeys = keys.filter((k) => holderOf(k) === 'plain');
         // Both halves are tried: a failed plain removal must not leave the credentials behind.
         const results = await Promise.allSettled([
           plainKeys.length ? plain.multiRemove(plainKeys) : undefined,
@@ -49,8 +53,15 @@ export function createSessionStorage(
         const failed = results.find((r) => r.status === 'rejected');
         if (failed) throw failed.reason;
       }),
+    // Through `storage.read` and `storage.write`, so whatever wraps those sees these too.
+    get: async (entry) => {
+      const text = await storage.read(entry.key);
+      return text === undefined ? undefined : entry.decode(text);
+    },
+    set: (entry, value) => storage.write(entry.key, entry.encode(value)),
     settled: () => enqueue(async () => undefined),
   };
+  return storage;
 }
 
 /** Starts a write and does not wait for it; a failure is logged with its message only. */

@@ -7,10 +7,8 @@ import fc from 'fast-check';
 
 import { FAMILIES, familyOf } from '../../src/model/families';
 import { member } from '../../src/net/apiResult';
-import {
-  computerEntries,
-  selectedComputerFrom,
-} from '../../src/screens/computers/selectedComputer';
+import { computerEntries } from '../../src/net/replies';
+import { selectedComputerFrom } from '../../src/session/identity';
 import {
   isTavloVersionSupported,
   unsupportedVersionMessage,

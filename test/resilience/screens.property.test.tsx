@@ -11,10 +11,8 @@ import { Provider } from 'react-redux';
 import type { Simulator } from '../../peers';
 import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { ServicesContext } from '../../src/app/services';
-import {
-  computerEntries,
-  selectedComputerFrom,
-} from '../../src/screens/computers/selectedComputer';
+import { computerEntries } from '../../src/net/replies';
+import { selectedComputerFrom } from '../../src/session/identity';
 import { LinkedComputersScreen } from '../../src/screens/computers/LinkedComputersScreen';
 import { MIN_LOADING_MS } from '../../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';

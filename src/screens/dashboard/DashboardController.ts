@@ -14,12 +14,13 @@ import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
-import { STORAGE_KEYS } from '../../session/keys';
+import { isNewSelection } from '../../session/identity';
+import { STORED, type StorageKey } from '../../session/schema';
+import type { Session } from '../../session/session';
 import type { SessionStorage } from '../../session/sessionStorage';
 import {
   type AppStore,
   type ComputerRecord,
-  computerChanged,
   computerDataUpdated,
   coolingDataUpdated,
   lightingDataUpdated,
@@ -48,6 +49,7 @@ export interface DashboardDeps {
   store: AppStore;
   http: AxiosInstance;
   storage: SessionStorage;
+  session: Session;
   showAlert: ShowAlert;
   log: Log;
   timers: Timers;
@@ -113,7 +115,7 @@ export class DashboardController {
     const selected = this.selected();
     if (selected.hostname !== NOT_CONNECTED) {
       const storedAddress =
-        addressOf(selected) === '' ? await this.readStored(STORAGE_KEYS.computerIp) : '';
+        addressOf(selected) === '' ? await this.readStored(STORED.computerIp.key) : '';
       if (!this.isOnDashboard) return;
       if (storedAddress !== '' && this.selected() === selected) {
         // A selected computer without an address while one is stored: take the stored one. The
@@ -124,9 +126,9 @@ export class DashboardController {
       }
       this.isDataLoading = false;
     } else {
-      const hostname = (await this.readStored(STORAGE_KEYS.computerHostname)) || NOT_CONNECTED;
+      const hostname = (await this.readStored(STORED.computerHostname.key)) || NOT_CONNECTED;
       if (!this.isOnDashboard) return;
-      const address = await this.readStored(STORAGE_KEYS.computerIp);
+      const address = await this.readStored(STORED.computerIp.key);
       if (!this.isOnDashboard) return;
       if (hostname !== NOT_CONNECTED || address !== '') {
         this.onSelectComputer(hostname, address, address !== '');
@@ -139,7 +141,7 @@ export class DashboardController {
       this.deps.navigator.switchTab(LINKED_COMPUTERS_TAB);
   }
 
-  private async readStored(key: (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]): Promise<string> {
+  private async readStored(key: StorageKey): Promise<string> {
     try {
       return (await this.deps.storage.read(key)) ?? '';
     } catch (error) {
@@ -151,7 +153,7 @@ export class DashboardController {
   /** Every new selected-computer record, compared by identity, starts a build step. */
   onStoreUpdateDashboard(): void {
     const computer = this.selected();
-    if (computer === this.activeComputer) return;
+    if (!isNewSelection(computer, this.activeComputer)) return;
     this.activeComputer = computer;
     // A failed static fetch speaks of the computer it was for, not of the one now selected.
     this.drawn.set({ staticFetchFailed: false });
@@ -231,7 +233,7 @@ export class DashboardController {
     }
     const { userId, userSessionToken } = this.deps.store.getState().user;
     const result = await getSpecsRecord(this.deps.http, userId, hostname, userSessionToken);
-    const data = result.ok ? member(result.data, 'Data') : undefined;
+    const data = result.ok ? result.data.Data : undefined;
     if (!this.isOnDashboard || this.selected().hostname !== hostname) return;
     // Only a record is a snapshot: anything else in `Data` would hold the spinner for ever.
     if (isRecord(data)) {
@@ -274,7 +276,7 @@ export class DashboardController {
   }
 
   onSelectComputer(hostname: string, hostIp: string, alive: boolean): void {
-    this.deps.store.dispatch(computerChanged({ computer: { hostname, host_ip: hostIp, alive } }));
+    this.deps.session.select({ hostname, host_ip: hostIp, alive }, { kind: 'bare' });
   }
 
   onComputerDataUpdate(record: unknown): void {

@@ -103,13 +103,11 @@ export class DataLoadController {
       user.userSessionToken,
       SPECS_TIMEOUT_FROM_HISTORY,
     );
-    const record = result.ok ? member(result.data, 'Data') : undefined;
-    if (!hasBody(record)) {
-      this.deps.log.debug(
-        `LOAD HISTORY SNAPSHOT ERROR. ${result.ok ? 'reply without Data' : describeError(result.error)}`,
-      );
+    if (!result.ok) {
+      this.deps.log.debug(`LOAD HISTORY SNAPSHOT ERROR. ${describeError(result.error)}`);
       return;
     }
+    const record = result.data.Data;
     this.deps.store.dispatch(computerDataUpdated({ computerData: record }));
     this.takeRecord(record, doubled);
   }

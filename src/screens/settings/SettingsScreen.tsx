@@ -6,14 +6,14 @@ import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
 export function SettingsScreen({ navigator }: ScreenProps) {
-  const { showAlert, userLogout } = useServices();
+  const { showAlert, session } = useServices();
   return (
     <View style={styles.screen}>
       <TabTitleBar onOpenMenu={() => navigator.toggleDrawer()} title="SETTINGS" />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="LOG OUT"
-        onPress={() => confirmLogout(showAlert, userLogout)}
+        onPress={() => confirmLogout(showAlert, session.logout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <Text style={styles.itemText}>LOG OUT</Text>

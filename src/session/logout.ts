@@ -9,8 +9,10 @@ import {
   saveGoogleLoginData,
   saveLoginData,
   secondTokenChanged,
+  type SignInKind,
 } from '../store';
-import { STORAGE_KEYS as K, type StorageKey } from './keys';
+import { noSelection } from './identity';
+import { STORAGE_KEYS as K, type StorageKey } from './schema';
 import { messageOf, removeItems, type SessionStorage } from './sessionStorage';
 
 export interface LogoutDeps {
@@ -21,35 +23,38 @@ export interface LogoutDeps {
   facebook: FacebookPort;
 }
 
-const GOOGLE_KEYS: StorageKey[] = [
-  K.idToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.userId,
-  K.code,
-  K.socialId,
-  K.loginType,
-];
-const FACEBOOK_KEYS: StorageKey[] = [
-  K.idToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.userId,
-  K.socialId,
-  K.loginType,
-];
-const AUTH_KEYS: StorageKey[] = [
-  K.idToken,
-  K.idSecondToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.password,
-  K.userId,
-  K.loginType,
-];
+/** What each kind of session removes from the device; no key kept over a logout is among them. */
+export const LOGOUT_KEYS: Record<SignInKind, readonly StorageKey[]> = {
+  google: [
+    K.idToken,
+    K.computerIp,
+    K.computerHostname,
+    K.email,
+    K.userId,
+    K.code,
+    K.socialId,
+    K.loginType,
+  ],
+  facebook: [
+    K.idToken,
+    K.computerIp,
+    K.computerHostname,
+    K.email,
+    K.userId,
+    K.socialId,
+    K.loginType,
+  ],
+  auth: [
+    K.idToken,
+    K.idSecondToken,
+    K.computerIp,
+    K.computerHostname,
+    K.email,
+    K.password,
+    K.userId,
+    K.loginType,
+  ],
+};
 
 function googleLogout({ store, storage, log, google }: LogoutDeps): void {
   store.dispatch(
@@ -62,7 +67,7 @@ function googleLogout({ store, storage, log, google }: LogoutDeps): void {
       serverAuthCode: '',
     }),
   );
-  removeItems(storage, log, GOOGLE_KEYS);
+  removeItems(storage, log, [...LOGOUT_KEYS.google]);
   google
     .revokeAccess()
     .then(() => google.signOut())
@@ -84,7 +89,7 @@ function facebookLogout({ store, storage, log, facebook }: LogoutDeps): void {
       loginType: '',
     }),
   );
-  removeItems(storage, log, FACEBOOK_KEYS);
+  removeItems(storage, log, [...LOGOUT_KEYS.facebook]);
 }
 
 function authLogout({ store, storage, log }: LogoutDeps): void {
@@ -98,20 +103,19 @@ function authLogout({ store, storage, log }: LogoutDeps): void {
     }),
   );
   store.dispatch(secondTokenChanged({ userSecondToken: [] }));
-  removeItems(storage, log, AUTH_KEYS);
+  removeItems(storage, log, [...LOGOUT_KEYS.auth]);
 }
 
-const VARIANTS: Record<string, (deps: LogoutDeps) => void> = {
+const VARIANTS: Record<SignInKind, (deps: LogoutDeps) => void> = {
   google: googleLogout,
   facebook: facebookLogout,
   auth: authLogout,
 };
 
 /** Ends the session of whichever kind is open and returns to the login root. */
-export function createUserLogout(deps: LogoutDeps): () => void {
-  return () => {
-    VARIANTS[deps.store.getState().user.loginType]?.(deps);
-    deps.store.dispatch(computerChanged({ computer: { hostname: NOT_CONNECTED, host_ip: null } }));
-    deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
-  };
+export function logout(deps: LogoutDeps): void {
+  const kind = deps.store.getState().user.loginType;
+  if (kind !== '') VARIANTS[kind]?.(deps);
+  deps.store.dispatch(computerChanged({ computer: noSelection(NOT_CONNECTED) }));
+  deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
 }
