@@ -74,7 +74,13 @@ export async function send<T = unknown>(
   }
   const { status, data } = reply;
   if (shape && !shape.holds(data)) {
-    return { ok: false, kind: 'bad-data', status, data, error: new Error(`reply without ${shape.what}`) };
+    return {
+      ok: false,
+      kind: 'bad-data',
+      status,
+      data,
+      error: new Error(`reply without ${shape.what}`),
+    };
   }
   return { ok: true, status, data: data as T };
 }

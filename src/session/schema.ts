@@ -17,10 +17,7 @@ export interface StoredEntry<T, K extends string = string> {
   decode(text: string): T | undefined;
 }
 
-const plainText = <K extends string>(
-  key: K,
-  holder: StorageHolder,
-): StoredEntry<string, K> => ({
+const plainText = <K extends string>(key: K, holder: StorageHolder): StoredEntry<string, K> => ({
   key,
   holder,
   keptOverLogout: false,

@@ -178,7 +178,9 @@ export function createSession(deps: SessionDeps): Session {
       };
       // Any other stored text opens the main layout with the store's account fields as they are.
       if (loginType === 'auth') {
-        store.dispatch(saveLoginData({ ...account, userPassword: restored.userPassword, loginType }));
+        store.dispatch(
+          saveLoginData({ ...account, userPassword: restored.userPassword, loginType }),
+        );
       } else if (loginType === 'google') {
         store.dispatch(
           saveGoogleLoginData({
@@ -189,7 +191,9 @@ export function createSession(deps: SessionDeps): Session {
           }),
         );
       } else if (loginType === 'facebook') {
-        store.dispatch(saveFacebookLoginData({ ...account, socialId: restored.socialId, loginType }));
+        store.dispatch(
+          saveFacebookLoginData({ ...account, socialId: restored.socialId, loginType }),
+        );
       }
       store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
     };
@@ -235,7 +239,11 @@ export function createSession(deps: SessionDeps): Session {
     },
 
     signIn(kind, account, grant) {
-      const granted = { userEmail: account.email, userSessionToken: grant.token, userId: grant.userId };
+      const granted = {
+        userEmail: account.email,
+        userSessionToken: grant.token,
+        userId: grant.userId,
+      };
       save(STORED.loginType.key, kind);
       save(STORED.idToken.key, grant.token);
       save(STORED.userId.key, grant.userId);
@@ -246,7 +254,9 @@ export function createSession(deps: SessionDeps): Session {
         store.dispatch(saveLoginData({ ...granted, userPassword: password, loginType: kind }));
       } else if (kind === 'google') {
         const { socialId, serverAuthCode } = account as AccountOf['google'];
-        store.dispatch(saveGoogleLoginData({ ...granted, socialId, loginType: kind, serverAuthCode }));
+        store.dispatch(
+          saveGoogleLoginData({ ...granted, socialId, loginType: kind, serverAuthCode }),
+        );
       } else {
         const { socialId } = account as AccountOf['facebook'];
         store.dispatch(saveFacebookLoginData({ ...granted, socialId, loginType: kind }));

@@ -69,9 +69,11 @@ export class LinkedComputersController {
       return;
     }
     // The store does not know the account's e-mail yet; the device may.
-    void this.services.session.restoreEmail(() => this.isShown).then((restored) => {
-      if (restored) void this.getBuildData();
-    });
+    void this.services.session
+      .restoreEmail(() => this.isShown)
+      .then((restored) => {
+        if (restored) void this.getBuildData();
+      });
   }
 
   dispose(): void {
@@ -239,7 +241,8 @@ export class LinkedComputersController {
       return;
     }
     const hostIp = member(settings, 'HostIP');
-    if (typeof hostIp === 'string' && hostIp !== '') this.services.session.setSelectedAddress(hostIp);
+    if (typeof hostIp === 'string' && hostIp !== '')
+      this.services.session.setSelectedAddress(hostIp);
     this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
   }
