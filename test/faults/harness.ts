@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../src/app/screenNames';
 /**
  * The peer-fault matrix: each case runs one app flow against a simulator of its own, with one
  * fault set on the endpoint that flow uses. Cases run side by side (every simulator has its own
@@ -255,7 +256,7 @@ export function notingNavigator(): ScreenNavigator & { calls: string[] } {
   return {
     calls,
     push: (name) => calls.push(`push ${name}`),
-    resetTo: (name) => calls.push(`resetTo ${name}`),
+    resetTo: (name: ScreenName) => calls.push(`resetTo ${name}`),
     switchTab: (index) => calls.push(`switchTab ${index}`),
     toggleDrawer: () => calls.push('toggleDrawer'),
     closeDrawer: () => calls.push('closeDrawer'),

@@ -1,10 +1,11 @@
+import type { RouteParams, ScreenName } from '../../src/app/screenNames';
 import type { Simulator } from '../../peers';
 import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
 import { computerChanged, coolingDataUpdated, lightingDataUpdated } from '../../src/store';
-import type { LightingParams } from '../../src/screens/dashboard/subScreenParams';
+import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress } from './monitoringSession';
 import type { TestServices } from './testServices';
 
@@ -15,7 +16,7 @@ export function fakeNavigator(): FakeNavigator {
   return {
     resets,
     push: jest.fn(),
-    resetTo: (name, params) => resets.push([name, params]),
+    resetTo: (name: ScreenName, params?: RouteParams) => resets.push([name, params]),
     switchTab: jest.fn(),
     toggleDrawer: jest.fn(),
     closeDrawer: jest.fn(),

@@ -1,3 +1,4 @@
+import type { ScreenName } from '../../src/app/screenNames';
 import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 
 /** A navigator handle that only notes what it was asked, e.g. "switchTab 0", into `calls`. */
@@ -6,7 +7,7 @@ export function recordingNavigator(calls: string[] = []): ScreenNavigator & { ca
   return {
     calls,
     push: (name) => note(`push ${name}`),
-    resetTo: (name) => note(`resetTo ${name}`),
+    resetTo: (name: ScreenName) => note(`resetTo ${name}`),
     switchTab: (index) => note(`switchTab ${index}`),
     toggleDrawer: () => note('toggleDrawer'),
     closeDrawer: () => note('closeDrawer'),

@@ -15,7 +15,7 @@ import {
 } from '../../src/screens/computers/tavloVersion';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { readingRows } from '../../src/screens/dashboard/readingRows';
-import { DATA_LOAD_PARAMS, lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, lightingParams } from '../../src/app/screenParams';
 import { coolingReadouts } from '../../src/screens/lighting/coolingReadouts';
 import {
   buildDataArray,

@@ -1,3 +1,4 @@
+import type { RouteParams, ScreenName } from '../../src/app/screenNames';
 /**
  * The screens given odd replies by the simulator (its wrong-shape fault sends a body of our
  * choosing): each renders without throwing, shows its title or hostname, and the dashboard's rows
@@ -16,7 +17,7 @@ import { selectedComputerFrom } from '../../src/session/identity';
 import { LinkedComputersScreen } from '../../src/screens/computers/LinkedComputersScreen';
 import { MIN_LOADING_MS } from '../../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';
-import { DATA_LOAD_PARAMS, type LightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, type LightingParams } from '../../src/app/screenParams';
 import { LightingScreen } from '../../src/screens/lighting/LightingScreen';
 import { DataLoadScreen } from '../../src/screens/load_history/DataLoadScreen';
 import { SideMenuScreen } from '../../src/screens/side_menu/SideMenuScreen';
@@ -88,7 +89,7 @@ function keepingNavigator() {
   const none = () => undefined;
   const navigator: ScreenNavigator = {
     push: none,
-    resetTo: (name, params) => resets.push([name, params]),
+    resetTo: (name: ScreenName, params?: RouteParams) => resets.push([name, params]),
     switchTab: none,
     toggleDrawer: none,
     closeDrawer: none,

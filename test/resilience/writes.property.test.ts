@@ -10,7 +10,7 @@ import { coolingSaveCopy } from '../../src/model/coolingWrites';
 import { FAMILIES, type ChannelKey } from '../../src/model/families';
 import { isRecord } from '../../src/model/json';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
-import { lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { lightingParams } from '../../src/app/screenParams';
 import { LightingController } from '../../src/screens/lighting/LightingController';
 import { computerChanged, lightingDataUpdated } from '../../src/store';
 import { jsonDiff } from '../helpers/jsonDiff';

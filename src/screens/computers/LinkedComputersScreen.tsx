@@ -14,7 +14,7 @@ export const NO_COMPUTERS_TEXT =
   'connecting while we load your PC settings from the cloud. To get updates in realtime please ' +
   'make sure the devices are on the same network.';
 
-export function LinkedComputersScreen({ navigator }: ScreenProps) {
+export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedComputers'>) {
   const services = useServices();
   const [controller, { isLoading, pcList }] = useScreenController(
     () => new LinkedComputersController(services, navigator),

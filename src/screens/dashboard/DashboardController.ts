@@ -8,7 +8,7 @@ import {
   type DataLoadType,
   type EditorRequest,
   lightingParams,
-} from './subScreenParams';
+} from '../../app/screenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';

@@ -59,7 +59,7 @@ function StoreDashboardList({
 }
 
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
-export function DashboardScreen({ navigator }: ScreenProps) {
+export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new DashboardController({ ...services, navigator }),

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import type { ScreenName } from '../../app/screenNames';
+import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
 import { type Hsl, rgbToHsl } from '../../model/colorMath';
 import {
@@ -37,7 +37,7 @@ import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import { type AppStore, lightingDataUpdated, NOT_CONNECTED } from '../../store';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { CoolingController } from './CoolingController';
 
 export const SAVED_TEXT = 'Data has been saved.';
@@ -479,7 +479,7 @@ export class LightingController {
   }
 
   /** Leaves for a new dashboard; nothing is saved. */
-  pushScreen(name: ScreenName): void {
+  pushScreen(name: PlainScreenName): void {
     this.navigator.resetTo(name);
   }
 

@@ -5,7 +5,7 @@ import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
-export function SettingsScreen({ navigator }: ScreenProps) {
+export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const { showAlert, session } = useServices();
   return (
     <View style={styles.screen}>

@@ -24,7 +24,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
   );
 }
 
-export function SpecsScreen({ navigator }: ScreenProps) {
+export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const services = useServices();
   const [controller, { isLoading }] = useScreenController(
     () => new SpecsController(services, navigator),
