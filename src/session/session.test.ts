@@ -1,6 +1,7 @@
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
+  type Action,
   createAppStore,
   saveFacebookLoginData,
   saveGoogleLoginData,
@@ -11,7 +12,8 @@ import {
   bannerTypeChanged,
 } from '../store';
 import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
-import { STORAGE_KEYS, STORED, type StorageKey } from './schema';
+import { STORAGE_KEYS, STORED, type StorageKey, type StoredEntry } from './schema';
+import { LOGOUT_KEYS } from './logout';
 import { createSession } from './session';
 import { createSessionStorage, saveItem } from './sessionStorage';
 
@@ -241,5 +243,193 @@ describe('session storage', () => {
     await storage.settled().catch(() => undefined);
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines).toEqual(['Storage write failed (email): disk full']);
+  });
+});
+
+describe('storage schema', () => {
+  const storageWith = (plainValues: Record<string, string> = {}) =>
+    createSessionStorage(createMemoryBackend(plainValues), createMemoryBackend());
+
+  it('writes and reads back each device setting in its stored form', async () => {
+    const storage = storageWith();
+    await storage.set(STORED.alertLimits, { cpuTemperature: 85 });
+    await storage.set(STORED.quickColours, ['#FF0000', '#00ff7f']);
+    await storage.set(STORED.highContrast, true);
+    expect(await storage.read('alert_limits')).toBe('{"cpuTemperature":85}');
+    expect(await storage.read('quick_colours')).toBe('["#FF0000","#00ff7f"]');
+    expect(await storage.read('high_contrast')).toBe('true');
+    expect(await storage.get(STORED.alertLimits)).toEqual({ cpuTemperature: 85 });
+    expect(await storage.get(STORED.quickColours)).toEqual(['#FF0000', '#00ff7f']);
+    expect(await storage.get(STORED.highContrast)).toBe(true);
+  });
+
+  it.each([
+    // entry, stored text, value read
+    ['idSecondToken', '[{"hostIp":"10.0.0.5","token":"t"}]', [{ hostIp: '10.0.0.5', token: 't' }]],
+    ['idSecondToken', '[]', []],
+    ['idSecondToken', '[{"hostIp":"10.0.0.5"}]', undefined],
+    ['idSecondToken', '{"hostIp":"10.0.0.5","token":"t"}', undefined],
+    ['idSecondToken', 'not json', undefined],
+    ['quickColours', '["#12AB9f","red","#1234567",7,"#000000"]', ['#12AB9f', '#000000']],
+    ['quickColours', '"#FF0000"', undefined],
+    ['alertLimits', '[85]', undefined],
+    ['alertLimits', 'null', undefined],
+    ['highContrast', '"true"', undefined],
+    ['highContrast', 'false', false],
+    ['loginType', 'legacy', 'legacy'],
+  ] as const)('reads %s stored as %s as %p', async (name, text, value) => {
+    const entry: StoredEntry<unknown, StorageKey> = STORED[name];
+    const storage = createSessionStorage(
+      createMemoryBackend({ [entry.key]: text }),
+      createMemoryBackend({ [entry.key]: text }),
+    );
+    expect(await storage.get(entry)).toEqual(value);
+  });
+
+  it('reads an absent or empty setting as absent', async () => {
+    const storage = storageWith({ quick_colours: '' });
+    expect(await storage.get(STORED.quickColours)).toBeUndefined();
+    expect(await storage.get(STORED.alertLimits)).toBeUndefined();
+  });
+
+  it('keeps only the device settings over a logout, and no credential in them', () => {
+    expect(DEVICE_KEYS.sort()).toEqual(['alert_limits', 'high_contrast', 'quick_colours']);
+    for (const keys of Object.values(LOGOUT_KEYS)) {
+      expect(keys.filter((key) => DEVICE_KEYS.includes(key))).toEqual([]);
+    }
+    expect(Object.values(STORED).filter((e) => e.keptOverLogout && e.holder === 'secure')).toEqual(
+      [],
+    );
+  });
+});
+
+describe('selecting a computer', () => {
+  const entry = {
+    hostname: 'GAMING-RIG',
+    host_ip: '10.0.0.5',
+    ips: ['192.168.1.20'],
+    alive: true,
+    tavlo_version: '3.8.2',
+    hostnickname: 'Rig',
+    os_version: '11',
+    extra: 'not copied',
+  };
+
+  function selecting() {
+    const { store, storage, plain, secure } = setUp('');
+    const session = createSession({
+      store,
+      storage,
+      log: createLog(() => undefined),
+      google: fakeGoogle(),
+      facebook: fakeFacebook(),
+    });
+    const events: string[] = [];
+    const write = storage.write;
+    storage.write = (key, value) => {
+      events.push(`${key}=${value}`);
+      return write(key, value);
+    };
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      events.push(action.type);
+      return dispatch(action as Action);
+    }) as typeof store.dispatch;
+    return { store, session, events, plain, secure };
+  }
+
+  it.each([
+    [
+      'a confirmed link of a live computer',
+      { kind: 'link', online: true } as const,
+      [
+        'computer_ip=10.0.0.5',
+        'computer_hostname=GAMING-RIG',
+        'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
+        'COMPUTER_ONLINE_STATUS_CHANGED',
+        'COMPUTER_CHANGED',
+      ],
+    ],
+    [
+      'a confirmed link of a computer switched off',
+      { kind: 'link', online: false } as const,
+      [
+        'computer_ip=',
+        'computer_hostname=GAMING-RIG',
+        'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
+        'COMPUTER_ONLINE_STATUS_CHANGED',
+        'COMPUTER_CHANGED',
+      ],
+    ],
+    [
+      'a link from the side menu',
+      { kind: 'menu' } as const,
+      ['computer_ip=192.168.1.20', 'computer_hostname=GAMING-RIG', 'COMPUTER_CHANGED'],
+    ],
+    ['the selected computer tapped again', { kind: 'again' } as const, ['COMPUTER_CHANGED']],
+  ])('%s writes and dispatches in order, and selects a new six-key record', (_, how, order) => {
+    const { store, session, events } = selecting();
+    const before = store.getState().computerChanged.computer;
+    session.select(entry, how);
+    expect(events).toEqual(order);
+    const selected = store.getState().computerChanged.computer;
+    expect(selected).not.toBe(before);
+    expect(Object.keys(selected)).toEqual([
+      'tavlo_version',
+      'host_ip',
+      'hostname',
+      'hostnickname',
+      'os_version',
+      'alive',
+    ]);
+    session.select(entry, how);
+    expect(store.getState().computerChanged.computer).not.toBe(selected);
+  });
+
+  it('stores no address from the side menu for an entry that is off or has no ips', () => {
+    for (const odd of [
+      { ...entry, alive: false },
+      { ...entry, ips: undefined },
+    ]) {
+      const { session, events } = selecting();
+      session.select(odd, { kind: 'menu' });
+      expect(events[0]).toBe('computer_ip=');
+    }
+  });
+
+  it('makes a bare record of a name, an address and liveness, and stores nothing', () => {
+    const { store, session, events } = selecting();
+    session.select({ hostname: 'PC', host_ip: '10.0.0.9', alive: false }, { kind: 'bare' });
+    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(store.getState().computerChanged.computer).toEqual({
+      hostname: 'PC',
+      host_ip: '10.0.0.9',
+      alive: false,
+    });
+  });
+
+  it('writes a later address into the selected record itself, with no dispatch', () => {
+    const { store, session, events } = selecting();
+    session.select(entry, { kind: 'again' });
+    const selected = store.getState().computerChanged.computer;
+    events.length = 0;
+    session.setSelectedAddress('10.0.0.77');
+    expect(events).toEqual([]);
+    expect(store.getState().computerChanged.computer).toBe(selected);
+    expect(selected.host_ip).toBe('10.0.0.77');
+  });
+
+  it('appends a desktop token to the held list and publishes that same list again', () => {
+    const { store, session, events } = selecting();
+    const tokens = store.getState().user.userSecondToken;
+    const userBefore = store.getState().user;
+    session.addToken('10.0.0.5', 'newer');
+    expect(events).toEqual(['SECOND_TOKEN_CHANGED']);
+    expect(store.getState().user).not.toBe(userBefore);
+    expect(store.getState().user.userSecondToken).toBe(tokens);
+    expect(tokens).toEqual([
+      { hostIp: '10.0.0.5', token: 'desk' },
+      { hostIp: '10.0.0.5', token: 'newer' },
+    ]);
   });
 });
