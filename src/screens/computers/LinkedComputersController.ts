@@ -17,6 +17,7 @@ import {
   type RootState,
   userHostIpChanged,
 } from '../../store';
+import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import {
   isTavloVersionSupported,
   SUPPORTED_TAVLO_VERSION,
@@ -30,8 +31,6 @@ export interface LinkedComputersState {
   pcList: ComputerRecord[];
 }
 
-export const LINK_TITLE = 'Link Computer';
-export const LINK_MESSAGE = 'Connect to this computer?';
 export const ALREADY_CONNECTED_TITLE = 'You are already connected to this computer';
 export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';

@@ -4,7 +4,7 @@ import type { AppServices } from '../../app/services';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { describeError } from '../../platform/log';
 import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
-import { LINK_MESSAGE, LINK_TITLE } from '../computers/LinkedComputersController';
+import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { specsDataOf } from '../specs/specsData';
 
 export interface SideMenuState {
