@@ -1,4 +1,3 @@
-import type { ScreenName } from '../../src/app/screenNames';
 /**
  * The peer-fault matrix: each case runs one app flow against a simulator of its own, with one
  * fault set on the endpoint that flow uses. Cases run side by side (every simulator has its own
@@ -16,7 +15,6 @@ import {
   type Simulator,
   startSimulator,
 } from '../../peers';
-import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config';
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
@@ -248,21 +246,6 @@ export async function signIn(
 export function select(services: CaseServices, sim: Simulator, hostname: string, alive: boolean) {
   const pc = pcOf(sim, hostname);
   services.store.dispatch(computerChanged({ computer: { hostname, host_ip: pc.address, alive } }));
-}
-
-/** A navigator that notes what it was asked. */
-export function notingNavigator(): ScreenNavigator & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    push: (name) => calls.push(`push ${name}`),
-    resetTo: (name: ScreenName) => calls.push(`resetTo ${name}`),
-    switchTab: (index) => calls.push(`switchTab ${index}`),
-    toggleDrawer: () => calls.push('toggleDrawer'),
-    closeDrawer: () => calls.push('closeDrawer'),
-    setDrawerEnabled: (enabled) => calls.push(`setDrawerEnabled ${enabled}`),
-    startSingleScreenRoot: (name) => calls.push(`startSingleScreenRoot ${name}`),
-  };
 }
 
 /** Counts the requests a client is asked to make whose address ends with `pathEnd`. */

@@ -1,12 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
-import type { RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -20,7 +18,6 @@ const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling:
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
 export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>) {
   const services = useServices();
-  const store = useStore<RootState>();
   const [controller, drawn] = useScreenController(
     () => new LightingController(services, navigator, params),
   );
@@ -44,7 +41,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
+          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
         }}
         body={{
           content: (
@@ -97,8 +94,8 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
         visible={coolingDrawn.modalVisible}
         selectedCoolingMode={coolingDrawn.selectedCoolingMode}
         onChoose={(choice) => cooling.setCoolingMode(choice)}
-        onClose={() => cooling.setInitialCoolingMode(true)}
-        onSave={() => cooling.putCoolingData(store.getState().computerChanged.coolingData)}
+        onClose={() => cooling.closeChooser()}
+        onSave={() => cooling.saveChosenMode()}
         onRequestClose={() => cooling.closeByBackKey()}
       />
     </View>
