@@ -17,10 +17,14 @@ export interface StoredEntry<T, K extends string = string> {
   decode(text: string): T | undefined;
 }
 
-const plainText = <K extends string>(key: K, holder: StorageHolder): StoredEntry<string, K> => ({
+const plainText = <K extends string>(
+  key: K,
+  holder: StorageHolder,
+  keptOverLogout = false,
+): StoredEntry<string, K> => ({
   key,
   holder,
-  keptOverLogout: false,
+  keptOverLogout,
   encode: (value) => value,
   decode: (text) => text,
 });
@@ -83,13 +87,17 @@ export const STORED = {
   userId: plainText('user_id', 'plain'),
   email: plainText('email', 'plain'),
   password: plainText('password', 'secure'),
+  /** No longer written; kept here so that one an earlier version left is removed. */
   code: plainText('code', 'secure'),
-  socialId: plainText('social_id', 'plain'),
+  /** Signs in to the cloud on its own with the account's e-mail, so it is a credential. */
+  socialId: plainText('social_id', 'secure'),
   /** "auth", "google" or "facebook"; any other stored text is read as it stands. */
   loginType: plainText('login_type', 'plain'),
   /** The linked computer's address; "" for one linked while switched off. */
   computerIp: plainText('computer_ip', 'plain'),
   computerHostname: plainText('computer_hostname', 'plain'),
+  /** Set on the first start of this install; see `prepareStoredSession`. */
+  installMarker: plainText('install_marker', 'plain', true),
   /** The alert limits as a JSON object. */
   alertLimits: jsonOf('alert_limits', 'plain', true, recordOf),
   /** The quick colours as a JSON array of "#RRGGBB" texts. */
@@ -110,6 +118,14 @@ export const STORAGE_KEYS = Object.fromEntries(
 
 export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set(
   ENTRIES.filter((e) => e.holder === 'secure').map((e) => e.key as StorageKey),
+);
+
+/**
+ * Everything an account leaves on the device, whatever its sign-in kind: a logout removes all of
+ * it. The device's own settings and the install marker are not the account's and stay.
+ */
+export const ACCOUNT_KEYS: readonly StorageKey[] = ENTRIES.filter((e) => !e.keptOverLogout).map(
+  (e) => e.key as StorageKey,
 );
 
 export function holderOf(key: string): StorageHolder {

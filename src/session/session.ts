@@ -14,6 +14,7 @@ import {
   userLoggedIn,
 } from '../store';
 import { appendToken, bareSelection, selectedComputerFrom, setAddressInPlace } from './identity';
+import { prepareStoredSession } from './installCheck';
 import { logout } from './logout';
 import { STORED, type StorageKey } from './schema';
 import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
@@ -89,6 +90,8 @@ export interface Session {
   beginSocialSignIn<K extends SocialKind>(kind: K, account: AccountOf[K]): void;
   /** A granted session: written to the device, put into the store, and the main layout opened. */
   signIn<K extends SignInKind>(kind: K, account: AccountOf[K], grant: Grant): void;
+  /** The first start's check of what an earlier install left (`prepareStoredSession`); never fails. */
+  checkInstall(): Promise<void>;
   /** Rebuilds a stored session key by key and opens the main layout; see `RestoredSession`. */
   restore(whileWanted: WhileWanted): Promise<RestoredSession>;
   /** Ends the session of whichever kind is open and returns to the login root. */
@@ -228,10 +231,9 @@ export function createSession(deps: SessionDeps): Session {
   const session: Session = {
     beginSocialSignIn(kind, account) {
       if (kind === 'google') {
-        const google = account as AccountOf['google'];
-        save(STORED.socialId.key, google.socialId);
-        save(STORED.code.key, google.serverAuthCode);
-        save(STORED.email.key, google.email);
+        // The server authorization code goes to the store only; it is not kept on the device.
+        save(STORED.socialId.key, account.socialId);
+        save(STORED.email.key, account.email);
       } else {
         save(STORED.email.key, account.email);
         save(STORED.socialId.key, account.socialId);
@@ -263,6 +265,11 @@ export function createSession(deps: SessionDeps): Session {
       }
       store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
     },
+
+    checkInstall: () =>
+      prepareStoredSession(storage).catch((error: unknown) =>
+        log.error(`Install check failed: ${messageOf(error)}`),
+      ),
 
     restore,
 

@@ -47,7 +47,7 @@ async function signInWith(login: LoginController, kind: Kind) {
 /** The keys each kind of sign-in writes. */
 const KEYS: Record<Kind, string[]> = {
   auth: ['email', 'id_token', 'login_type', 'password', 'user_id'],
-  google: ['code', 'email', 'id_token', 'login_type', 'social_id', 'user_id'],
+  google: ['email', 'id_token', 'login_type', 'social_id', 'user_id'],
 };
 
 it('a logout followed at once by a sign-in leaves the new session stored', async () => {

@@ -6,6 +6,8 @@ import { isEmptyBody, member } from '../../net/apiResult';
 import { getComputerList, getSpecsRecord } from '../../net/cloudApi';
 import { computerEntries } from '../../net/replies';
 import { desktopSignIn } from '../../net/desktopApi';
+import { isLanAddress } from '../../net/lanAddress';
+import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
 import {
   type ComputerRecord,
@@ -118,6 +120,12 @@ export class LinkedComputersController {
   ): Promise<void> {
     const hostIp = entry.host_ip;
     if (typeof hostIp !== 'string' || hostIp === '') return;
+    if (!isLanAddress(hostIp)) {
+      // Never probed: the sign-in would carry the password to whatever host the text names.
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+      this.publishProbe(entry, index, list, false);
+      return;
+    }
     this.dispatch(userHostIpChanged({ hostIp }));
     const { loginType, userEmail, userPassword } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
@@ -240,8 +248,10 @@ export class LinkedComputersController {
       return;
     }
     const hostIp = member(settings, 'HostIP');
-    if (typeof hostIp === 'string' && hostIp !== '')
-      this.services.session.setSelectedAddress(hostIp);
+    if (isLanAddress(hostIp)) this.services.session.setSelectedAddress(hostIp);
+    else if (hostIp !== '' && hostIp !== undefined) {
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+    }
     this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
   }

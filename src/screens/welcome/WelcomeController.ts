@@ -76,6 +76,8 @@ export class WelcomeController {
 
   /** The buttons come up, and the stored session, if there is one, is restored. */
   async validateToken(): Promise<void> {
+    // Before the buttons are offered, so no sign-in's writes can land before it.
+    await this.whileShown(this.services.session.checkInstall());
     this.drawn.set({ loading: false, areButtonsDisabled: false });
     const restored = await this.services.session.restore((pending) => this.whileShown(pending));
     Object.assign(this, restored);
