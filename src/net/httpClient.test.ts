@@ -479,7 +479,8 @@ describe('reply budget', () => {
     const services = createTestServices({ apiUrl: `${server.base}/v1` });
 
     // Sent bare: the list request would also ask the body for a PCList.
-    expect(await send(services.http, { method: 'get', url: '/user/42/specs' })).toEqual({
+    const bare = { method: 'get', url: '/user/42/specs', headers: { Authorization: 'session' } };
+    expect(await send(services.http, bare)).toEqual({
       ok: true,
       status: 200,
       data,
