@@ -3,10 +3,12 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { colors } from '../theme/colors';
 import { spacing } from '../theme/spacing';
+import { useWindowLayout } from '../theme/windowLayout';
 
 /** Draws the oldest unanswered dialog over the app, with real buttons named by their texts. */
 export function AlertHost({ queue }: { queue: DialogQueue }) {
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const { dialogMaxWidth } = useWindowLayout();
 
   useEffect(() => {
     if (!dialog || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -25,7 +27,12 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
         accessible={false}
         onPress={() => queue.dismiss(dialog.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View
+        style={[styles.dialog, dialogMaxWidth !== undefined && { maxWidth: dialogMaxWidth }]}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

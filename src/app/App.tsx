@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
@@ -19,6 +20,7 @@ export function startApplication(): ComponentType {
   const services = createServices(store);
   const root = new RootController(store);
   root.start();
+  registerServiceWorker();
 
   return function App() {
     return (

@@ -4,6 +4,7 @@ import { COOLING_MODES } from '../../model/modes';
 import { colors } from '../../theme/colors';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
+import { useWindowLayout } from '../../theme/windowLayout';
 import { SolidButton } from '../../widgets/Buttons';
 
 const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
@@ -31,10 +32,17 @@ export function CoolingModeChooser({
   onSave,
   onRequestClose,
 }: CoolingModeChooserProps) {
+  // From tablet width on the sheet is a dialog in the middle of the window, not a full-width strip.
+  const { dialogMaxWidth } = useWindowLayout();
+  const centred = dialogMaxWidth !== undefined;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="cooling-mode-chooser">
+      <View style={[styles.backdrop, centred && styles.backdropCentred]}>
+        <View
+          style={[styles.sheet, centred && [styles.sheetCentred, { maxWidth: dialogMaxWidth }]]}
+          accessibilityViewIsModal
+          testID="cooling-mode-chooser"
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               CHOOSE MODE
@@ -80,7 +88,9 @@ export function CoolingModeChooser({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
+  backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: { backgroundColor: colors.background, paddingBottom: 24 },
+  sheetCentred: { width: '100%', borderRadius: 4 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
