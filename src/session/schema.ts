@@ -1,4 +1,5 @@
 import { isRecord, type JsonRecord } from '../model/json';
+import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import type { SecondTokenEntry } from '../store/types';
 
 /** Which device store holds a key: credentials go to the secure one. */
@@ -59,14 +60,6 @@ function tokenList(parsed: unknown): SecondTokenEntry[] | undefined {
     : undefined;
 }
 
-const HEX_COLOUR = /^#[0-9A-Fa-f]{6}$/;
-
-/** The "#RRGGBB" texts of a stored list, in order; anything else in it is dropped. */
-function colourList(parsed: unknown): string[] | undefined {
-  if (!Array.isArray(parsed)) return undefined;
-  return parsed.filter((c): c is string => typeof c === 'string' && HEX_COLOUR.test(c));
-}
-
 const recordOf = (parsed: unknown): JsonRecord | undefined =>
   isRecord(parsed) ? parsed : undefined;
 const booleanOf = (parsed: unknown): boolean | undefined =>
@@ -100,8 +93,17 @@ export const STORED = {
   installMarker: plainText('install_marker', 'plain', true),
   /** The alert limits as a JSON object. */
   alertLimits: jsonOf('alert_limits', 'plain', true, recordOf),
-  /** The quick colours as a JSON array of "#RRGGBB" texts. */
-  quickColours: jsonOf('quick_colours', 'plain', true, colourList),
+  /**
+   * The lighting editor's quick colours as a JSON array of "#RRGGBB" texts, newest first. A
+   * damaged value reads as an empty list, which the next change replaces.
+   */
+  quickColours: {
+    key: 'quick_colours',
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: writeQuickColours,
+    decode: readQuickColours,
+  } satisfies StoredEntry<QuickColours, 'quick_colours'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
 } as const;

@@ -289,13 +289,13 @@ describe('storage schema', () => {
   it('writes and reads back each device setting in its stored form', async () => {
     const storage = storageWith();
     await storage.set(STORED.alertLimits, { cpuTemperature: 85 });
-    await storage.set(STORED.quickColours, ['#FF0000', '#00ff7f']);
+    await storage.set(STORED.quickColours, ['#FF0000', '#00FF7F']);
     await storage.set(STORED.highContrast, true);
     expect(await storage.read('alert_limits')).toBe('{"cpuTemperature":85}');
-    expect(await storage.read('quick_colours')).toBe('["#FF0000","#00ff7f"]');
+    expect(await storage.read('quick_colours')).toBe('["#FF0000","#00FF7F"]');
     expect(await storage.read('high_contrast')).toBe('true');
     expect(await storage.get(STORED.alertLimits)).toEqual({ cpuTemperature: 85 });
-    expect(await storage.get(STORED.quickColours)).toEqual(['#FF0000', '#00ff7f']);
+    expect(await storage.get(STORED.quickColours)).toEqual(['#FF0000', '#00FF7F']);
     expect(await storage.get(STORED.highContrast)).toBe(true);
   });
 
@@ -306,8 +306,8 @@ describe('storage schema', () => {
     ['idSecondToken', '[{"hostIp":"10.0.0.5"}]', undefined],
     ['idSecondToken', '{"hostIp":"10.0.0.5","token":"t"}', undefined],
     ['idSecondToken', 'not json', undefined],
-    ['quickColours', '["#12AB9f","red","#1234567",7,"#000000"]', ['#12AB9f', '#000000']],
-    ['quickColours', '"#FF0000"', undefined],
+    ['quickColours', '["#12AB9F",7,"#000000"]', ['#12AB9F', '#000000']],
+    ['quickColours', '"#FF0000"', []],
     ['alertLimits', '[85]', undefined],
     ['alertLimits', 'null', undefined],
     ['highContrast', '"true"', undefined],
@@ -323,8 +323,8 @@ describe('storage schema', () => {
   });
 
   it('reads an absent or empty setting as absent', async () => {
-    const storage = storageWith({ quick_colours: '' });
-    expect(await storage.get(STORED.quickColours)).toBeUndefined();
+    const storage = storageWith({ high_contrast: '' });
+    expect(await storage.get(STORED.highContrast)).toBeUndefined();
     expect(await storage.get(STORED.alertLimits)).toBeUndefined();
   });
 

@@ -67,6 +67,8 @@ export const defaultPalette = {
   dialogText: '#555555',
   /** A field's line and message when its value is refused. */
   fieldError: '#E5484D',
+  /** A field's message when its value is refused, on a light page: darker, to read on white. */
+  fieldErrorOnSurface: '#C62828',
   /** The load history chart's frame lines and its axis labels. */
   chartFrame: 'rgba(0,0,0,0.2)',
   chartLabel: '#000000',
