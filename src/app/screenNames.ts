@@ -13,6 +13,7 @@ export const SCREEN_NAMES = [
   'tm.DataLoad',
   'tm.Lighting',
   'tm.AppRetired',
+  'tm.Alerts',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -30,6 +31,7 @@ export type ScreenParamList = {
   'tm.DataLoad': DataLoadParams;
   'tm.Lighting': LightingParams;
   'tm.AppRetired': undefined;
+  'tm.Alerts': undefined;
 };
 
 export type ParamsOf<N extends ScreenName> = ScreenParamList[N];
@@ -55,4 +57,8 @@ export const TAB_SCREENS: readonly ScreenName[] = [
 ];
 
 /** Screens opened over a tab that hide the tab bar. */
-export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>(['tm.DataLoad', 'tm.Lighting']);
+export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
+  'tm.DataLoad',
+  'tm.Lighting',
+  'tm.Alerts',
+]);

@@ -1,4 +1,5 @@
-import { isRecord, type JsonRecord } from '../model/json';
+import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
+import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import type { SecondTokenEntry } from '../store/types';
 
@@ -60,8 +61,6 @@ function tokenList(parsed: unknown): SecondTokenEntry[] | undefined {
     : undefined;
 }
 
-const recordOf = (parsed: unknown): JsonRecord | undefined =>
-  isRecord(parsed) ? parsed : undefined;
 const booleanOf = (parsed: unknown): boolean | undefined =>
   typeof parsed === 'boolean' ? parsed : undefined;
 
@@ -91,8 +90,17 @@ export const STORED = {
   computerHostname: plainText('computer_hostname', 'plain'),
   /** Set on the first start of this install; see `prepareStoredSession`. */
   installMarker: plainText('install_marker', 'plain', true),
-  /** The alert limits as a JSON object. */
-  alertLimits: jsonOf('alert_limits', 'plain', true, recordOf),
+  /**
+   * The alert limits as a JSON object of `{ on, limit }` by alert. A damaged value gives the
+   * defaults, a damaged entry that alert's default.
+   */
+  alertLimits: {
+    key: 'alert_limits',
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: serializeAlertLimits,
+    decode: parseAlertLimits,
+  } satisfies StoredEntry<AlertLimits, 'alert_limits'>,
   /**
    * The lighting editor's quick colours as a JSON array of "#RRGGBB" texts, newest first. A
    * damaged value reads as an empty list, which the next change replaces.

@@ -1,3 +1,4 @@
+import { defaultAlertLimits } from '../model/alertLimits';
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
@@ -288,13 +289,14 @@ describe('storage schema', () => {
 
   it('writes and reads back each device setting in its stored form', async () => {
     const storage = storageWith();
-    await storage.set(STORED.alertLimits, { cpuTemperature: 85 });
+    const limits = { ...defaultAlertLimits(), cpuTemperature: { on: true, limit: 85 } };
+    await storage.set(STORED.alertLimits, limits);
     await storage.set(STORED.quickColours, ['#FF0000', '#00FF7F']);
     await storage.set(STORED.highContrast, true);
-    expect(await storage.read('alert_limits')).toBe('{"cpuTemperature":85}');
+    expect(await storage.read('alert_limits')).toBe(JSON.stringify(limits));
     expect(await storage.read('quick_colours')).toBe('["#FF0000","#00FF7F"]');
     expect(await storage.read('high_contrast')).toBe('true');
-    expect(await storage.get(STORED.alertLimits)).toEqual({ cpuTemperature: 85 });
+    expect(await storage.get(STORED.alertLimits)).toEqual(limits);
     expect(await storage.get(STORED.quickColours)).toEqual(['#FF0000', '#00FF7F']);
     expect(await storage.get(STORED.highContrast)).toBe(true);
   });
@@ -308,8 +310,8 @@ describe('storage schema', () => {
     ['idSecondToken', 'not json', undefined],
     ['quickColours', '["#12AB9F",7,"#000000"]', ['#12AB9F', '#000000']],
     ['quickColours', '"#FF0000"', []],
-    ['alertLimits', '[85]', undefined],
-    ['alertLimits', 'null', undefined],
+    ['alertLimits', '[85]', defaultAlertLimits()],
+    ['alertLimits', '{"cpuLoad":{"on":true,"limit":101}}', defaultAlertLimits()],
     ['highContrast', '"true"', undefined],
     ['highContrast', 'false', false],
     ['loginType', 'legacy', 'legacy'],

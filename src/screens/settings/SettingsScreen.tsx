@@ -18,6 +18,14 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="ALERTS"
+        onPress={() => navigator.resetTo('tm.Alerts')}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <Text style={styles.itemText}>ALERTS</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="LOG OUT"
         onPress={() => confirmLogout(showAlert, session.logout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
