@@ -22,21 +22,29 @@ export interface AlertSettings {
 
 export function createAlertSettings(storage: SessionStorage, log: Log): AlertSettings {
   let limits = defaultAlertLimits();
-  let changed = false;
+  let isLoaded = false;
+  // Changes made before the stored limits came back: they win over what was stored.
+  let early: Partial<AlertLimits> = {};
   const listeners = new Set<() => void>();
   const publish = () => {
     for (const listener of [...listeners]) listener();
   };
+  const save = () =>
+    saveItem(storage, log, STORED.alertLimits.key, STORED.alertLimits.encode(limits));
 
-  const loaded = storage.get(STORED.alertLimits).then(
-    (stored) => {
-      // A change made before the read came back is newer than what was stored.
-      if (changed) return;
-      limits = stored ?? defaultAlertLimits();
+  const loaded = storage
+    .get(STORED.alertLimits)
+    .catch((error: unknown) => {
+      log.error(`Storage read failed (alert_limits): ${messageOf(error)}`);
+      return undefined;
+    })
+    .then((stored) => {
+      isLoaded = true;
+      limits = { ...(stored ?? defaultAlertLimits()), ...early };
+      if (Object.keys(early).length > 0) save();
+      early = {};
       publish();
-    },
-    (error: unknown) => log.error(`Storage read failed (alert_limits): ${messageOf(error)}`),
-  );
+    });
 
   return {
     get: () => limits,
@@ -48,9 +56,9 @@ export function createAlertSettings(storage: SessionStorage, log: Log): AlertSet
       };
     },
     change: (key, setting) => {
-      changed = true;
       limits = { ...limits, [key]: setting };
-      saveItem(storage, log, STORED.alertLimits.key, STORED.alertLimits.encode(limits));
+      if (isLoaded) save();
+      else early = { ...early, [key]: setting };
       publish();
     },
   };
