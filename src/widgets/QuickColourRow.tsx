@@ -76,7 +76,6 @@ function Swatch({
       onPress={() => onApply(colour)}
       onLongPress={() => onRemove(colour)}
       hitSlop={4}
-      testID="quick-colour"
       style={({ pressed }) => [
         styles.round,
         { backgroundColor: colour },

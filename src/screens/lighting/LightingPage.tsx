@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
+import { hslToHexColour } from '../../model/hexColour';
 import { parseChannelName } from '../../model/text';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
@@ -10,7 +11,6 @@ import { EditorModeStrip } from '../../widgets/EditorModeStrip';
 import { hslToHex } from '../../widgets/hslGradients';
 import { ChannelButton } from './ChannelButton';
 import { ColorBlock } from './ColorBlock';
-import { hslToHexColour } from '../../model/hexColour';
 import { ExactColourRow } from './ExactColourRow';
 import type { LightingController, LightingDrawn } from './LightingController';
 
