@@ -99,6 +99,7 @@ describe('the alerts', () => {
   ) as AlertLimits;
 
   it('take any run of readings replies and cooling documents through the rule', () => {
+    const WHOLE = String.raw`(\d+|\d(\.\d+)?e\+\d+)`;
     const reply = fc.record({
       readings: peerJson(base.readings),
       coolings: peerJson(base.coolings),
@@ -115,7 +116,10 @@ describe('the alerts', () => {
           expect(new Set(keys).size).toBe(keys.length);
           for (const started of step.started) expect(state.episodes).toContain(started);
           for (const episode of state.episodes) {
-            expect(episode.text).toMatch(/^(\d+(˚C|%) is above|is \d+% full|has stopped)/);
+            // A value is written as the dashboard writes it, huge ones as 1e+21.
+            expect(episode.text).toMatch(
+              new RegExp(`^(${WHOLE}(˚C|%) is above|is ${WHOLE}% full|has stopped)`),
+            );
             expect(() => alertTarget(episode, coolings, {})).not.toThrow();
           }
         }
