@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
 import { send } from './apiResult';
+import { readUnchangedAsBefore } from './unchangedReply';
 
 /** The desktop service of a computer, reached by its address on the local network. */
 export const desktopUrl = (hostIp: string, path: string): string =>
@@ -39,6 +40,18 @@ const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
     timeout: DESKTOP_TIMEOUT_MS,
   });
 
+/** A document read on every poll: an unchanged reply is the value read the last time. */
+const desktopDocumentGet = (path: string) => (shared: AxiosInstance, hostIp: string) => {
+  const url = desktopUrl(hostIp, path);
+  return send(shared, {
+    method: 'get',
+    url,
+    hostIp,
+    timeout: DESKTOP_TIMEOUT_MS,
+    transformResponse: readUnchangedAsBefore(shared, url),
+  });
+};
+
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
   send(shared, {
     method: 'put',
@@ -50,7 +63,7 @@ const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, doc
   });
 
 export const getReadings = desktopGet(desktopPaths.computers);
-export const getLightings = desktopGet(desktopPaths.lightings);
-export const getCoolings = desktopGet(desktopPaths.coolings);
+export const getLightings = desktopDocumentGet(desktopPaths.lightings);
+export const getCoolings = desktopDocumentGet(desktopPaths.coolings);
 export const putLightings = desktopPut(desktopPaths.putLightings);
 export const putCoolings = desktopPut(desktopPaths.putCoolings);
