@@ -19,7 +19,9 @@ function introspectedConfig(): {
 }
 
 interface AndroidManifest {
-  manifest?: { application?: { $?: Record<string, string> }[] };
+  manifest?: {
+    application?: { $?: Record<string, string>; activity?: { $: Record<string, string> }[] }[];
+  };
 }
 
 describe('native configuration', () => {
@@ -34,5 +36,23 @@ describe('native configuration', () => {
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
     expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('keeps iPhones upright and lets iPads turn every way', () => {
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(plist['UISupportedInterfaceOrientations~ipad']).toHaveLength(4);
+    expect(plist.UIRequiresFullScreen).not.toBe(true);
+  });
+
+  it('leaves the Android activity free to turn, keeping it through a turn', () => {
+    const application = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0];
+    const main = application?.activity?.find((a) => a.$['android:name'] === '.MainActivity');
+    expect(main?.$['android:screenOrientation']).toBe('unspecified');
+    // a turn resizes the running app instead of recreating it, so the layout follows it live
+    expect(main?.$['android:configChanges']).toEqual(expect.stringContaining('orientation'));
   });
 });

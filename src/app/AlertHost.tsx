@@ -2,10 +2,13 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogQueue } from '../platform/dialogQueue';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
+import { useWindowLayout } from '../theme/windowLayout';
 
 /** Draws the oldest unanswered dialog over the app, with real buttons named by their texts. */
 export function AlertHost({ queue }: { queue: DialogQueue }) {
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const { dialogMaxWidth } = useWindowLayout();
 
   useEffect(() => {
     if (!dialog || Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -24,7 +27,12 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
         accessible={false}
         onPress={() => queue.dismiss(dialog.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View
+        style={[styles.dialog, dialogMaxWidth !== undefined && { maxWidth: dialogMaxWidth }]}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
@@ -48,7 +56,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -56,18 +64,18 @@ const styles = StyleSheet.create({
   dialog: {
     width: '82%',
     maxWidth: 360,
-    backgroundColor: colors.brandWhite,
+    backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingTop: 20,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#555555', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dialogTitle, marginBottom: spacing.md },
+  message: { fontSize: 15, color: colors.dialogText, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.md, marginLeft: spacing.sm },
   buttonText: {
-    color: colors.brandBlue,
+    color: colors.accent,
     fontSize: 15,
     fontWeight: '700',
     textTransform: 'uppercase',

@@ -3,21 +3,24 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
-import { getStore } from '../store/getStore';
+import { registerServiceWorker } from '../platform/serviceWorker';
+import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
+import { colors } from '../theme/colors';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
  * every screen), the root listener, "welcome". Returns the component the app key launches.
  */
 export function startApplication(): ComponentType {
-  const store = getStore();
+  const store = getAppStore();
   const services = createServices(store);
   const root = new RootController(store);
   root.start();
+  registerServiceWorker();
 
   return function App() {
     return (
@@ -33,4 +36,4 @@ export function startApplication(): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#222F40' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

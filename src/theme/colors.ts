@@ -1,42 +1,83 @@
-/** The app's palette. Screens and widgets name these instead of writing colour values. */
+/**
+ * The app's colours. The `brand…` constants hold the brand's own values; `colors` names what each colour is
+ * for. Screens and widgets name a role from `colors`, never a value or a brand name, so that
+ * another palette can give every role a new value at once.
+ */
 
-/** Screen and bar background. */
+/** The brand's colours, by the names the design gives them; the roles below draw on them. */
 export const brandDarkBlue = '#222F40';
-/** Spinners, accents, selected items, unselected tab icons. */
 export const brandBlue = '#2c82be';
 export const brandBlueDisabled = '#86a2be';
 export const brandWhite = '#FFFFFF';
 export const brandBlack = '#424242';
 export const brandGrey = '#808080';
 export const brandGreyDisable = '#d2d2d2';
-
-/** Retirement strip and the link in the retirement notice. */
 export const retirementOrange = '#ED8908';
-/** Row icons, and the Wi-Fi badge of a computer that is switched off. */
 export const iconGrey = '#999999';
-/** Wi-Fi badge and status of a computer that is switched on. */
 export const aliveGreen = '#84d984';
-/** Slider placeholders and their labels while no channel is selected. */
 export const placeholderGrey = '#ddd';
-/** Darker background of every other row in the side menu's computer list. */
 export const sideMenuEvenRow = '#1E2A39';
-/** What dims the screen behind the open side drawer. */
-export const drawerOverlay = 'rgba(0,0,0,0.25)';
 
-export const colors = {
-  brandDarkBlue,
-  brandBlue,
-  brandBlueDisabled,
-  brandWhite,
-  brandBlack,
-  brandGrey,
-  brandGreyDisable,
-  retirementOrange,
-  iconGrey,
-  aliveGreen,
-  placeholderGrey,
-  sideMenuEvenRow,
-  drawerOverlay,
+export const defaultPalette = {
+  /** Screens, title bars, the tab bar, the side menu and the cooling chooser. */
+  background: brandDarkBlue,
+  /** Light pages drawn over the background: dashboard rows, editor, load history, dialogs. */
+  surface: brandWhite,
+  /** Spinners, selected and active items, solid buttons, chart lines, links on light pages. */
+  accent: brandBlue,
+  /** Disabled buttons, the unfilled part of load bars, the Wi-Fi badge of a linked computer. */
+  accentMuted: brandBlueDisabled,
+  /** Text and icons on the background and on the accent. */
+  onBackground: brandWhite,
+  /** Titles on light pages. */
+  textStrong: brandBlack,
+  /** Captions, subtitles, unselected labels. */
+  textMuted: brandGrey,
+  /** Minimum, maximum and other secondary values on light pages. */
+  textFaint: brandBlueDisabled,
+  /** Text of a disabled button. */
+  textDisabled: brandGreyDisable,
+  /** Lines between rows on the background. */
+  divider: brandBlack,
+  /** Off switch tracks, page dots, unselected mode squares. */
+  control: brandGreyDisable,
+  /** Row icons, and the Wi-Fi badge of a computer that is switched off. */
+  icon: iconGrey,
+  /** Wi-Fi badge and status of a computer that is switched on. */
+  alive: aliveGreen,
+  /** Retirement strip, its link, and the side menu's warning badge. */
+  warning: retirementOrange,
+  /** Slider placeholders and their labels while no channel is selected. */
+  placeholder: placeholderGrey,
+  /** Every other row of the side menu's computer list, and a pressed row on the background. */
+  rowAlternate: sideMenuEvenRow,
+  /** A highlighted row of the cooling chooser. */
+  rowHighlighted: '#18212D',
+  /** Section headings over the dashboard's light rows. */
+  sectionHeader: '#EEEEEE',
+  /** What dims the screen behind the open side drawer. */
+  drawerOverlay: 'rgba(0,0,0,0.25)',
+  /** What dims the screen behind an in-page dialog. */
+  dialogBackdrop: 'rgba(0,0,0,0.5)',
+  /** What dims the screen behind the cooling chooser. */
+  sheetBackdrop: 'rgba(0,0,0,0.55)',
+  /** The shade over the side menu's header picture. */
+  headerShade: 'rgba(0,0,0,0.6)',
+  dialogTitle: '#212121',
+  dialogText: '#555555',
+  /** A field's line and message when its value is refused. */
+  fieldError: '#E5484D',
+  /** The load history chart's frame lines and its axis labels. */
+  chartFrame: 'rgba(0,0,0,0.2)',
+  chartLabel: '#000000',
+  /** The fan curve. */
+  curve: '#35A2AA',
+  shadow: '#000000',
 } as const;
 
-export type ColorName = keyof typeof colors;
+/** Every role with a colour: what another palette must give. */
+export type Palette = { readonly [Role in keyof typeof defaultPalette]: string };
+
+export const colors: Palette = defaultPalette;
+
+export type ColorName = keyof Palette;

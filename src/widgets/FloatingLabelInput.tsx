@@ -16,7 +16,7 @@ import Animated, {
 import { colors } from '../theme/colors';
 
 /** Colour of a field whose value breaks its rule. */
-export const FIELD_ERROR_COLOR = '#E5484D';
+export const FIELD_ERROR_COLOR = colors.fieldError;
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   /** Drawn inside the empty field, floating above it once focused or filled; the field's name. */
@@ -50,7 +50,7 @@ export function FloatingLabelInput({
     top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
     fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
   }));
-  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.brandBlue : colors.brandGrey;
+  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.accent : colors.textMuted;
 
   return (
     <View style={[styles.box, style]}>
@@ -73,8 +73,8 @@ export function FloatingLabelInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        placeholderTextColor={colors.brandGrey}
-        selectionColor={colors.brandBlue}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.accent}
         style={[styles.input, { borderBottomColor: accent }]}
         {...input}
       />
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   box: { paddingTop: 18, alignSelf: 'stretch' },
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
-    color: colors.brandWhite,
+    color: colors.onBackground,
     fontSize: 16,
     paddingVertical: 6,
     paddingHorizontal: 0,

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { colors } from '../theme/colors';
+import { useWindowLayout } from '../theme/windowLayout';
 import { OpenMenuButton } from './OpenMenuButton';
 import { TitleBar } from './TitleBar';
 
@@ -12,18 +13,22 @@ export interface TabTitleBarProps {
   /** A title text, or the element drawn in the middle. */
   title: string | ReactNode;
   right?: ReactNode;
+  /** Opens the retirement article from the strip. */
+  onOpenLink: (url: string) => void;
 }
 
 /**
  * The title bar of the four tabs: the menu button at the left, the title in the middle, and the
- * retirement strip above while the cloud announces the retirement.
+ * retirement strip above while the cloud announces the retirement. Beside a standing side menu
+ * there is nothing to open, so no menu button.
  */
-export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
+export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
+  const { sidebarStands } = useWindowLayout();
   return (
     <TitleBar
-      left={{ content: <OpenMenuButton onPress={onOpenMenu} /> }}
+      left={{ content: sidebarStands ? null : <OpenMenuButton onPress={onOpenMenu} /> }}
       body={{
         content:
           typeof title === 'string' ? (
@@ -37,10 +42,11 @@ export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
       right={{ content: right ?? null }}
       showWarning={showWarning}
       sunsetBlogLink={sunsetBlogLink}
+      onOpenLink={onOpenLink}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

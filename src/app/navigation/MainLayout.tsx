@@ -4,6 +4,7 @@ import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/
 import { createElement, useMemo } from 'react';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
+import { SIDEBAR_WIDTH, useWindowLayout } from '../../theme/windowLayout';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
 import { createScreenNavigator } from './navigatorAdapter';
@@ -27,7 +28,7 @@ function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, str
   const hidden = focused !== undefined && SUB_SCREENS.has(focused);
   return hidden
     ? { display: 'none' as const }
-    : { backgroundColor: colors.brandDarkBlue, borderTopWidth: 0 };
+    : { backgroundColor: colors.background, borderTopWidth: 0 };
 }
 
 function MainTabs() {
@@ -37,8 +38,8 @@ function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.brandWhite,
-        tabBarInactiveTintColor: colors.brandBlue,
+        tabBarActiveTintColor: colors.onBackground,
+        tabBarInactiveTintColor: colors.accent,
         tabBarStyle: tabBarStyleFor(route),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
@@ -68,23 +69,28 @@ function SideMenuContent(_props: DrawerContentComponentProps) {
   return createElement(registeredScreen('tm.SideMenu'), { navigator });
 }
 
-/** The tabbed main layout with the side menu as its left drawer. */
+/**
+ * The tabbed main layout with the side menu as its left drawer; on a desktop-wide window the
+ * drawer stands open beside the tabs as a sidebar.
+ */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
+  const { sidebarStands } = useWindowLayout();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuContent {...props} />}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',
-        drawerType: 'front',
-        overlayColor: 'rgba(0,0,0,0.25)',
+        drawerType: sidebarStands ? 'permanent' : 'front',
+        overlayColor: colors.drawerOverlay,
         drawerStyle: {
-          width: '75%',
-          backgroundColor: colors.brandDarkBlue,
+          backgroundColor: colors.background,
           shadowOpacity: 0,
           elevation: 0,
+          // A standing sidebar meets the tabs in one colour, with no line between.
+          ...(sidebarStands ? { width: SIDEBAR_WIDTH, borderRightWidth: 0 } : { width: '75%' }),
         },
-        swipeEnabled: drawerEnabled,
+        swipeEnabled: drawerEnabled && !sidebarStands,
       }}
     >
       <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />

@@ -5,6 +5,8 @@ import { PLACEHOLDER_EMAIL } from '../../config';
 import { hasBody, member } from '../../net/apiResult';
 import { getComputerList, getSpecsRecord } from '../../net/cloudApi';
 import { desktopSignIn } from '../../net/desktopApi';
+import { isLanAddress } from '../../net/lanAddress';
+import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
 import { STORAGE_KEYS, type StorageKey } from '../../session/keys';
 import { messageOf, saveItem } from '../../session/sessionStorage';
@@ -22,6 +24,7 @@ import {
   userHostIpChanged,
   userLoggedIn,
 } from '../../store';
+import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { computerEntries, selectedComputerFrom } from './selectedComputer';
 import {
   isTavloVersionSupported,
@@ -36,8 +39,6 @@ export interface LinkedComputersState {
   pcList: ComputerRecord[];
 }
 
-export const LINK_TITLE = 'Link Computer';
-export const LINK_MESSAGE = 'Connect to this computer?';
 export const ALREADY_CONNECTED_TITLE = 'You are already connected to this computer';
 export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';
@@ -136,6 +137,12 @@ export class LinkedComputersController {
   ): Promise<void> {
     const hostIp = entry.host_ip;
     if (typeof hostIp !== 'string' || hostIp === '') return;
+    if (!isLanAddress(hostIp)) {
+      // Never probed: the sign-in would carry the password to whatever host the text names.
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+      this.publishProbe(entry, index, list, false);
+      return;
+    }
     this.dispatch(userHostIpChanged({ hostIp }));
     const { loginType, userEmail, userPassword } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
@@ -273,7 +280,10 @@ export class LinkedComputersController {
       return;
     }
     const hostIp = member(settings, 'HostIP');
-    if (typeof hostIp === 'string' && hostIp !== '') selected.host_ip = hostIp;
+    if (isLanAddress(hostIp)) selected.host_ip = hostIp;
+    else if (hostIp !== '' && hostIp !== undefined) {
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+    }
     this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
   }

@@ -3,14 +3,16 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors } from '../../theme/colors';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { RowColumns } from '../../widgets/RowColumns';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { DashboardController } from './DashboardController';
 import { coolingSections, lightingSections } from './deviceSections';
 import { readingRows } from './readingRows';
 import { useStableHandlers } from './useStableHandlers';
+import { spacing } from '../../theme/spacing';
 
 const ICON_STYLE = { marginRight: 14 };
-const ICON_FILL = colors.iconGrey;
+const ICON_FILL = colors.icon;
 
 interface ListProps {
   controller: DashboardController;
@@ -59,7 +61,7 @@ const ReadingRowList = memo(function ReadingRowList({
   const handler = useStableHandlers();
   const readings = useMemo(() => readingRows(computerData), [computerData]);
   return (
-    <>
+    <RowColumns>
       {readings.map((row) => {
         const history = row.history;
         const onPress = history
@@ -93,7 +95,7 @@ const ReadingRowList = memo(function ReadingRowList({
           />
         );
       })}
-    </>
+    </RowColumns>
   );
 });
 
@@ -117,40 +119,44 @@ const DeviceSectionList = memo(function DeviceSectionList({
       {cooling.map((section) => (
         <View key={`cooling-${section.key}`}>
           <SectionHeader text={section.heading} />
-          {section.rows.map((row) => (
-            <StatInfoRow
-              key={row.key}
-              source="KelvraPump"
-              fill={ICON_FILL}
-              imgStyle={ICON_STYLE}
-              textTitle={row.title}
-              textSubTitle={row.subtitle}
-              textInfoLeft={row.infoLeft}
-              textInfoRight={row.infoRight}
-              onPress={handler(`cooling-${section.key}-${row.key}`, () =>
-                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
-              )}
-            />
-          ))}
+          <RowColumns>
+            {section.rows.map((row) => (
+              <StatInfoRow
+                key={row.key}
+                source="KelvraPump"
+                fill={ICON_FILL}
+                imgStyle={ICON_STYLE}
+                textTitle={row.title}
+                textSubTitle={row.subtitle}
+                textInfoLeft={row.infoLeft}
+                textInfoRight={row.infoRight}
+                onPress={handler(`cooling-${section.key}-${row.key}`, () =>
+                  controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+                )}
+              />
+            ))}
+          </RowColumns>
         </View>
       ))}
       {lighting.map((section) => (
         <View key={`lighting-${section.key}`}>
           <SectionHeader text={section.heading} />
-          {section.rows.map((row) => (
-            <LightingChannelRow
-              key={row.key}
-              source="Light"
-              fill={ICON_FILL}
-              imgStyle={ICON_STYLE}
-              devicePart={row.devicePart}
-              mode={row.mode}
-              color={row.color}
-              onPress={handler(`lighting-${section.key}-${row.key}`, () =>
-                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
-              )}
-            />
-          ))}
+          <RowColumns>
+            {section.rows.map((row) => (
+              <LightingChannelRow
+                key={row.key}
+                source="Light"
+                fill={ICON_FILL}
+                imgStyle={ICON_STYLE}
+                devicePart={row.devicePart}
+                mode={row.mode}
+                color={row.color}
+                onPress={handler(`lighting-${section.key}-${row.key}`, () =>
+                  controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+                )}
+              />
+            ))}
+          </RowColumns>
         </View>
       ))}
     </>
@@ -164,6 +170,10 @@ const WEB_LIST: ViewStyle =
 
 const styles = StyleSheet.create({
   list: WEB_LIST,
-  sectionHeader: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 8 },
-  sectionHeaderText: { color: colors.brandGrey, fontWeight: '900', fontSize: 15 },
+  sectionHeader: {
+    backgroundColor: colors.sectionHeader,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  sectionHeaderText: { color: colors.textMuted, fontWeight: '900', fontSize: 15 },
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../net/httpClient';
 
 import { ScreenState } from '../../app/screenState';
 import { coolingChannel } from '../../model/coolingDocument';
@@ -23,7 +23,7 @@ export interface CoolingDrawn {
 
 export interface CoolingDeps {
   store: AppStore;
-  http: AxiosInstance;
+  http: HttpClient;
   showAlert: ShowAlert;
   log: Log;
 }
@@ -78,6 +78,16 @@ export class CoolingController {
       if (choice !== undefined) this.drawn.set({ selectedCoolingMode: choice });
     }
     if (close) this.drawn.set({ modalVisible: !this.modalVisible });
+  }
+
+  /** The chooser's close icon: the choice is read again, dropping an unsaved pick. */
+  closeChooser(): void {
+    this.setInitialCoolingMode(true);
+  }
+
+  /** The chooser's SAVE: the stored cooling document goes out with the chosen mode. */
+  saveChosenMode(): void {
+    this.putCoolingData(this.deps.store.getState().computerChanged.coolingData);
   }
 
   setModalVisible(visible: boolean): void {

@@ -1,9 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
-import { brandBlue, brandDarkBlue, brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
+import { useWindowLayout } from '../../theme/windowLayout';
 import { SolidButton } from '../../widgets/Buttons';
 
 const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
@@ -31,10 +32,17 @@ export function CoolingModeChooser({
   onSave,
   onRequestClose,
 }: CoolingModeChooserProps) {
+  // From tablet width on the sheet is a dialog in the middle of the window, not a full-width strip.
+  const { dialogMaxWidth } = useWindowLayout();
+  const centred = dialogMaxWidth !== undefined;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="cooling-mode-chooser">
+      <View style={[styles.backdrop, centred && styles.backdropCentred]}>
+        <View
+          style={[styles.sheet, centred && [styles.sheetCentred, { maxWidth: dialogMaxWidth }]]}
+          accessibilityViewIsModal
+          testID="cooling-mode-chooser"
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               CHOOSE MODE
@@ -45,7 +53,7 @@ export function CoolingModeChooser({
               onPress={onClose}
               hitSlop={10}
             >
-              <TavloImage name="Close" size={24} tint={brandWhite} />
+              <TavloImage name="Close" size={24} tint={colors.onBackground} />
             </Pressable>
           </View>
           {COOLING_MODES.map(({ choice, rowText }) => {
@@ -64,7 +72,7 @@ export function CoolingModeChooser({
                 <TavloImage
                   name={highlighted ? white : plain}
                   size={28}
-                  tint={highlighted ? brandWhite : brandBlue}
+                  tint={highlighted ? colors.onBackground : colors.accent}
                   tintVector
                 />
                 <Text style={styles.rowText}>{rowText}</Text>
@@ -79,8 +87,10 @@ export function CoolingModeChooser({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: { backgroundColor: brandDarkBlue, paddingBottom: 24 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
+  backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  sheet: { backgroundColor: colors.background, paddingBottom: 24 },
+  sheetCentred: { width: '100%', borderRadius: 4 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,11 +98,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  title: { color: brandWhite, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
+  title: { color: colors.onBackground, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 20 },
-  rowHighlighted: { backgroundColor: '#18212D' },
+  rowHighlighted: { backgroundColor: colors.rowHighlighted },
   bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
-  barHighlighted: { backgroundColor: brandBlue },
-  rowText: { color: brandWhite, fontSize: 15, fontWeight: '900', letterSpacing: 1, marginLeft: 16 },
+  barHighlighted: { backgroundColor: colors.accent },
+  rowText: {
+    color: colors.onBackground,
+    fontSize: 15,
+    fontWeight: '900',
+    letterSpacing: 1,
+    marginLeft: 16,
+  },
   save: { marginHorizontal: 20, marginTop: 18 },
 });

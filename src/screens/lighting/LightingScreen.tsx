@@ -1,13 +1,12 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
-import type { RootState } from '../../store';
-import { brandBlue, brandDarkBlue, brandGrey, brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
@@ -21,7 +20,6 @@ const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling:
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
 export function LightingScreen({ navigator, params }: ScreenProps<LightingParams>) {
   const services = useServices();
-  const store = useStore<RootState>();
   const [controller, drawn] = useScreenController(
     () => new LightingController(services, navigator, params),
   );
@@ -45,7 +43,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
+          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
         }}
         body={{
           content: (
@@ -67,39 +65,41 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
           ) : null,
         }}
       />
-      {controller.pages.length > 0 ? (
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {controller.pages.map((kind, index) => (
-            <Pressable
-              key={kind}
-              accessibilityRole="tab"
-              accessibilityLabel={PAGE_TITLES[kind]}
-              aria-selected={index === page}
-              onPress={() => changePage(index)}
-              style={[styles.tab, index === page && styles.tabActive]}
-            >
-              <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
-                {PAGE_TITLES[kind]}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      {shown === 'lighting' ? <LightingPage controller={controller} drawn={drawn} /> : null}
-      {shown === 'cooling' ? (
-        <CoolingPage
-          deviceName={controller.deviceName}
-          coolChannelName={controller.coolChannelName}
-          cooling={cooling}
-          drawn={coolingDrawn}
-        />
-      ) : null}
+      <CentredColumn>
+        {controller.pages.length > 0 ? (
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {controller.pages.map((kind, index) => (
+              <Pressable
+                key={kind}
+                accessibilityRole="tab"
+                accessibilityLabel={PAGE_TITLES[kind]}
+                aria-selected={index === page}
+                onPress={() => changePage(index)}
+                style={[styles.tab, index === page && styles.tabActive]}
+              >
+                <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
+                  {PAGE_TITLES[kind]}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {shown === 'lighting' ? <LightingPage controller={controller} drawn={drawn} /> : null}
+        {shown === 'cooling' ? (
+          <CoolingPage
+            deviceName={controller.deviceName}
+            coolChannelName={controller.coolChannelName}
+            cooling={cooling}
+            drawn={coolingDrawn}
+          />
+        ) : null}
+      </CentredColumn>
       <CoolingModeChooser
         visible={coolingDrawn.modalVisible}
         selectedCoolingMode={coolingDrawn.selectedCoolingMode}
         onChoose={(choice) => cooling.setCoolingMode(choice)}
-        onClose={() => cooling.setInitialCoolingMode(true)}
-        onSave={() => cooling.putCoolingData(store.getState().computerChanged.coolingData)}
+        onClose={() => cooling.closeChooser()}
+        onSave={() => cooling.saveChosenMode()}
         onRequestClose={() => cooling.closeByBackKey()}
       />
     </View>
@@ -107,10 +107,10 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brandDarkBlue },
-  title: { color: brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-  change: { color: brandBlue, fontSize: 13, fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  change: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.background },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabActive: { borderBottomColor: brandBlue },
-  tabText: { color: brandGrey, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
-  tabTextActive: { color: brandWhite },
+  tabActive: { borderBottomColor: colors.accent },
+  tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
+  tabTextActive: { color: colors.onBackground },
 });
