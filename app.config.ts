@@ -1,5 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest, withMainActivity } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withMainActivity,
+} from 'expo/config-plugins';
+
+// Alerts are local notifications only: the push entitlement that the notifications plugin adds
+// would make every iOS build need a push-enabled provisioning profile for nothing.
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
 
 // Build-time identifiers of the social SDKs; the defaults are harmless placeholders
 // so that every build works without the maker's real accounts.
@@ -91,6 +104,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // Local notifications for alerts; no push service, so no remote-notification capability.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
     [
       'expo-build-properties',
       {
@@ -114,4 +129,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default withTabletOrientation(config);
+// The push entitlement's remover is applied before the listed plugins, so its mod runs after
+// theirs (the last applied runs first).
+export default withoutPushEntitlement(withTabletOrientation(config));

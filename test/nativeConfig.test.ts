@@ -7,7 +7,8 @@ import path from 'node:path';
 // The desktop service answers plain HTTP on the local network; both phone builds must allow it.
 // This reads the native configuration as the config plugins resolve it, not app.config.ts itself.
 function introspectedConfig(): {
-  ios?: { infoPlist?: Record<string, unknown> };
+  plugins?: unknown[];
+  ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
   _internal?: { modResults?: { android?: { manifest?: AndroidManifest } } };
 } {
   const out = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
@@ -36,6 +37,14 @@ describe('native configuration', () => {
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });
     expect(plist.NSLocalNetworkUsageDescription).toEqual(expect.stringMatching(/\S/));
+  });
+
+  it('shows local notifications without asking either store for push', () => {
+    const plugins = (config.plugins ?? []).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    expect(plugins).toContain('expo-notifications');
+    expect(config.ios?.entitlements ?? {}).not.toHaveProperty('aps-environment');
   });
 
   it('keeps iPhones upright and lets iPads turn every way', () => {

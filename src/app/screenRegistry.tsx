@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { AppRetiredScreen } from '../screens/retired/AppRetiredScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import {
+  AlertsScreen,
   DashboardScreen,
   DataLoadScreen,
   LightingScreen,
@@ -67,6 +68,7 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.DataLoad', DataLoadScreen, store);
   registerScreen('tm.Lighting', LightingScreen, store);
   registerScreen('tm.AppRetired', AppRetiredScreen, store);
+  registerScreen('tm.Alerts', AlertsScreen, store);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

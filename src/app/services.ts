@@ -11,10 +11,13 @@ import { facebook } from '../platform/facebook';
 import { google } from '../platform/google';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log as appLog, type Log } from '../platform/log';
+import { notifications as platformNotifications } from '../platform/notifications';
+import type { NotificationPort } from '../platform/notificationTypes';
 import { secureStore } from '../platform/secureStore';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
+import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createUserLogout } from '../session/userLogout';
 import type { AppStore } from '../store';
@@ -39,10 +42,13 @@ export interface AppServices {
   timers: Timers;
   now: () => Date;
   userLogout: () => void;
+  notifications: NotificationPort;
+  /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
+  alertSettings: AlertSettings;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout'>
+  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'alertSettings'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -90,6 +96,8 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
     userLogout,
+    notifications: overrides.notifications ?? platformNotifications,
+    alertSettings: createAlertSettings(storage, log),
   };
 }
 

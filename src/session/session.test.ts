@@ -79,9 +79,11 @@ describe('userLogout', () => {
       // The variant's own changes, then the computer, then the login root.
       expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
       await storage.settled();
-      // The install marker is the device's, not the account's.
+      // The install marker, the alert limits and the quick colours are the device's, not the account's.
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual({
+        alert_limits: 'alert_limits-value',
         install_marker: 'install_marker-value',
+        quick_colours: 'quick_colours-value',
       });
       const { user, computerChanged } = store.getState();
       expect(user).toEqual({
@@ -107,8 +109,10 @@ describe('userLogout', () => {
     await storage.settled();
     await new Promise((resolve) => setImmediate(resolve));
     expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual([
+      'alert_limits',
       'id_token',
       'install_marker',
+      'quick_colours',
     ]);
     expect(lines).toContain('error: Storage removal failed: keychain locked');
   });

@@ -32,6 +32,8 @@ export interface ColorSliderProps {
   accessibleUnit?: string;
   /** called once the slider has rested for the settle delay */
   onValueSettled: (value: number) => void;
+  /** called with every value shown while it moves, for what follows it before it rests */
+  onValueMoving?: (value: number) => void;
   settleMs?: number;
   timers?: Timers;
 }
@@ -53,6 +55,7 @@ export function ColorSlider(props: ColorSliderProps) {
     step,
     pageStep,
     onValueSettled,
+    onValueMoving,
     gradient,
     knobColor = colors.onBackground,
     accessibleScale = 1,
@@ -62,7 +65,7 @@ export function ColorSlider(props: ColorSliderProps) {
     () =>
       new SliderModel(
         value,
-        { minimumValue, maximumValue, step, pageStep, onValueSettled },
+        { minimumValue, maximumValue, step, pageStep, onValueSettled, onValueMoving },
         props.timers ?? platformTimers,
         props.settleMs ?? SLIDER_SETTLE_MS,
       ),
@@ -79,7 +82,7 @@ export function ColorSlider(props: ColorSliderProps) {
   const { shown, width } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useLayoutEffect(() => {
-    model.setRange({ minimumValue, maximumValue, step, pageStep, onValueSettled });
+    model.setRange({ minimumValue, maximumValue, step, pageStep, onValueSettled, onValueMoving });
   });
   useEffect(() => model.setValue(value), [model, value]);
   useEffect(() => () => model.dispose(), [model]);

@@ -17,6 +17,7 @@ const modules = {
   SideMenuScreen: later(() => main().then((m) => m.SideMenuScreen)),
   LightingScreen: later(() => sub().then((m) => m.LightingScreen)),
   DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
+  AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
 };
 
 export const LoginScreen = modules.LoginScreen.Component;
@@ -29,6 +30,7 @@ export const SettingsScreen = modules.SettingsScreen.Component;
 export const SideMenuScreen = modules.SideMenuScreen.Component;
 export const LightingScreen = modules.LightingScreen.Component;
 export const DataLoadScreen = modules.DataLoadScreen.Component;
+export const AlertsScreen = modules.AlertsScreen.Component;
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

@@ -1,3 +1,4 @@
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
@@ -24,6 +25,11 @@ export interface ColorBlockProps {
   onHue: (h: number) => void;
   onSaturation: (s: number) => void;
   onLightness: (l: number) => void;
+  /**
+   * Drawn under the sliders while they are live, and hidden with them; given the colour as the
+   * sliders show it, which runs ahead of `color` while one of them moves.
+   */
+  children?: (shown: Hsl) => ReactNode;
 }
 
 const HUE_GRADIENT = hueGradient();
@@ -45,7 +51,23 @@ const PERCENT = {
 };
 
 /** The three HSL sliders under their labels, or their grey stand-ins. */
-export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
+export function ColorBlock({
+  live,
+  color,
+  onHue,
+  onSaturation,
+  onLightness,
+  children,
+}: ColorBlockProps) {
+  // what the sliders show while moving; a new `color` (a settled move, another channel) ends it
+  const [moving, setMoving] = useState<{ base: Hsl; shown: Hsl } | null>(null);
+  const shown = moving?.base === color ? moving.shown : color;
+  const follow = (part: keyof Hsl) => (value: number) =>
+    setMoving((previous) => ({
+      base: color,
+      shown: { ...(previous?.base === color ? previous.shown : color), [part]: value },
+    }));
+
   if (!live) {
     return (
       <View style={styles.block}>
@@ -64,6 +86,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.h,
       gradient: HUE_GRADIENT,
       onValueSettled: onHue,
+      onValueMoving: follow('h'),
       ...DEGREES,
     },
     {
@@ -71,6 +94,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.s,
       gradient: saturationGradient(color),
       onValueSettled: onSaturation,
+      onValueMoving: follow('s'),
       ...PERCENT,
     },
     {
@@ -78,6 +102,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.l,
       gradient: lightnessGradient(color),
       onValueSettled: onLightness,
+      onValueMoving: follow('l'),
       ...PERCENT,
     },
   ];
@@ -90,6 +115,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
           <ColorSlider {...slider} knobColor={knobColor} />
         </View>
       ))}
+      {children?.(shown)}
     </View>
   );
 }
