@@ -6,6 +6,7 @@ import { useServices } from '../../app/services';
 import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
 import { colors } from '../../theme/colors';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
 
@@ -77,7 +78,7 @@ export function AlertsScreen({ navigator }: ScreenProps) {
         right={{ content: null }}
       />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <View style={styles.column}>
+        <CentredColumn>
           {ALERT_KINDS.map((kind) => (
             <AlertRow
               key={kind.key}
@@ -90,7 +91,7 @@ export function AlertsScreen({ navigator }: ScreenProps) {
           ))}
           <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
-        </View>
+        </CentredColumn>
       </ScrollView>
     </View>
   );
@@ -100,7 +101,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   contentInner: { paddingBottom: 24 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 12,
