@@ -19,7 +19,7 @@ import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
-import { createUserLogout } from '../session/userLogout';
+import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
@@ -41,14 +41,15 @@ export interface AppServices {
   log: Log;
   timers: Timers;
   now: () => Date;
-  userLogout: () => void;
+  /** The one writer of the session and the selection. */
+  session: Session;
   notifications: NotificationPort;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'alertSettings'>
+  Omit<AppServices, 'store' | 'storage' | 'session' | 'alertSettings'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -64,7 +65,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
-  const userLogout = createUserLogout({
+  const session = createSession({
     store,
     storage,
     log,
@@ -76,7 +77,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     createSharedClient({
       secondTokens: () => store.getState().user.userSecondToken,
       showAlert: alert,
-      logout: userLogout,
+      logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
     });
@@ -95,7 +96,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     log,
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
-    userLogout,
+    session,
     notifications: overrides.notifications ?? platformNotifications,
     alertSettings: createAlertSettings(storage, log),
   };

@@ -65,7 +65,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
 });
 
 /** Which alerts are on and their limits; reached from the settings. */
-export function AlertsScreen({ navigator }: ScreenProps) {
+export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertsController({ ...services, navigator }),

@@ -94,7 +94,7 @@ function DashboardAlertStrip({ controller }: { controller: DashboardController }
 }
 
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
-export function DashboardScreen({ navigator }: ScreenProps) {
+export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, drawn] = useScreenController(

@@ -6,8 +6,8 @@ import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
-export function SettingsScreen({ navigator }: ScreenProps) {
-  const { showAlert, userLogout } = useServices();
+export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
+  const { showAlert, session } = useServices();
   const openLink = useOpenLink();
   return (
     <View style={styles.screen}>
@@ -27,7 +27,7 @@ export function SettingsScreen({ navigator }: ScreenProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="LOG OUT"
-        onPress={() => confirmLogout(showAlert, userLogout)}
+        onPress={() => confirmLogout(showAlert, session.logout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <Text style={styles.itemText}>LOG OUT</Text>

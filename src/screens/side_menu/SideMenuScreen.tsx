@@ -92,7 +92,7 @@ function OtherComputerRow({
   );
 }
 
-export function SideMenuScreen({ navigator }: ScreenProps) {
+export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
   const services = useServices();
   const [controller, { dropdownOpened }] = useScreenController(
     () => new SideMenuController(services, navigator),

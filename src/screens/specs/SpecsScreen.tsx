@@ -26,7 +26,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
   );
 }
 
-export function SpecsScreen({ navigator }: ScreenProps) {
+export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, { isLoading }] = useScreenController(
