@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
+import { perScale, RowText } from './rowText';
 
 export const LOAD_BAR_HEIGHT = 12;
 
@@ -39,31 +40,50 @@ export const LoadBarRow = memo(function LoadBarRow({
   ...frame
 }: LoadBarRowProps) {
   if (!show) return null;
-  const share = barShare(progress);
+  const texts = scaledStyles(scale);
   return (
     <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
       <View style={styles.line}>
-        <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
-        <Text
-          style={[styles.subtitle, { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth }]}
-          numberOfLines={2}
-        >
+        <RowText style={texts.title}>{textTitle}</RowText>
+        <RowText style={texts.subtitle} numberOfLines={2}>
           {textSubTitle}
-        </Text>
-        <Text style={[styles.label, { fontSize: scale.subtitle }]}>{textLabel}</Text>
+        </RowText>
+        <RowText style={texts.label}>{textLabel}</RowText>
       </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={textSubTitle}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-        style={[styles.bar, { backgroundColor: unfilledColor }]}
-      >
-        <View
-          testID="load-bar-fill"
-          style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]}
-        />
-      </View>
+      <LoadBar
+        label={textSubTitle}
+        share={barShare(progress)}
+        color={color}
+        unfilledColor={unfilledColor}
+      />
     </RowFrame>
+  );
+});
+
+/** The bar alone, drawn again only when its share or colours change. */
+const LoadBar = memo(function LoadBar({
+  label,
+  share,
+  color,
+  unfilledColor,
+}: {
+  label: string;
+  share: number;
+  color: string;
+  unfilledColor: string;
+}) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[styles.bar, { backgroundColor: unfilledColor }]}
+    >
+      <View
+        testID="load-bar-fill"
+        style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]}
+      />
+    </View>
   );
 });
 
@@ -74,4 +94,17 @@ const styles = StyleSheet.create({
   label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
   bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
   fill: { height: LOAD_BAR_HEIGHT },
+});
+
+const scaledStyles = perScale((scale) => {
+  const sized = StyleSheet.create({
+    title: { fontSize: scale.title },
+    subtitle: { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth },
+    small: { fontSize: scale.subtitle },
+  });
+  return {
+    title: [styles.title, sized.title],
+    subtitle: [styles.subtitle, sized.subtitle],
+    label: [styles.label, sized.small],
+  };
 });

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/colors';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
+import { perScale, RowText } from './rowText';
 
 /** The least gap between the minimum and the maximum text. */
 const NORMAL_MARGIN = Platform.OS === 'android' ? 24 : 22;
@@ -24,19 +25,19 @@ export const StatInfoRow = memo(function StatInfoRow({
   scale = typeScale,
   ...frame
 }: StatInfoRowProps) {
-  const small = { fontSize: scale.subtitle };
+  const texts = scaledStyles(scale);
   return (
     <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
       <View style={styles.line}>
-        <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
-        <Text style={[styles.subtitle, small, { maxWidth: scale.subtitleWidth }]} numberOfLines={2}>
+        <RowText style={texts.title}>{textTitle}</RowText>
+        <RowText style={texts.subtitle} numberOfLines={2}>
           {textSubTitle}
-        </Text>
+        </RowText>
       </View>
       {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
-      <View style={[styles.line, { minHeight: Math.ceil(scale.subtitle * 1.3) }]}>
-        <Text style={[styles.info, small]}>{textInfoLeft}</Text>
-        <Text style={[styles.info, small, styles.right]}>{textInfoRight}</Text>
+      <View style={texts.infoLine}>
+        <RowText style={texts.infoLeft}>{textInfoLeft}</RowText>
+        <RowText style={texts.infoRight}>{textInfoRight}</RowText>
       </View>
     </RowFrame>
   );
@@ -48,4 +49,20 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
   info: { color: colors.textFaint, fontWeight: '900' },
   right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
+});
+
+const scaledStyles = perScale((scale) => {
+  const sized = StyleSheet.create({
+    title: { fontSize: scale.title },
+    small: { fontSize: scale.subtitle },
+    subtitleWidth: { maxWidth: scale.subtitleWidth },
+    infoLine: { minHeight: Math.ceil(scale.subtitle * 1.3) },
+  });
+  return {
+    title: [styles.title, sized.title],
+    subtitle: [styles.subtitle, sized.small, sized.subtitleWidth],
+    infoLine: [styles.line, sized.infoLine],
+    infoLeft: [styles.info, sized.small],
+    infoRight: [styles.info, sized.small, styles.right],
+  };
 });

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { preloadAfterNextPaint } from '../../app/later/laterModules';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
@@ -20,6 +21,8 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   // Edge to edge, the system navigation bar lies over the bottom of the screen. Outside a
   // safe-area provider (component tests) there is no inset to keep clear.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // The screens after this one load once it is on screen, so they never hold it back.
+  useEffect(preloadAfterNextPaint, []);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
