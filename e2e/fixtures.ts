@@ -74,6 +74,10 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** A computer row's accessible name: its texts, the host name first, then its status. */
+export const computerRowName = (hostname: string) =>
+  new RegExp(`^${hostname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+
 /** Opens the app and waits for the welcome buttons. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

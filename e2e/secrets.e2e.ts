@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
-import { DEMO, expect, signIn, test } from './fixtures';
+import { computerRowName, DEMO, expect, signIn, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (scope: Page | Locator, name: string) =>
@@ -88,11 +88,13 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const computers = page.getByTestId('tm.LinkedComputers');
-  await expect(button(computers, 'GAMING-RIG')).toContainText('Power On');
-  await button(computers, 'GAMING-RIG').click();
+  await expect(
+    computers.getByRole('button', { name: computerRowName('GAMING-RIG') }),
+  ).toContainText('Power On');
+  await computers.getByRole('button', { name: computerRowName('GAMING-RIG') }).click();
   await answer(page, 'Link Computer');
   const dashboard = page.getByTestId('tm.Dashboard');
-  const row = dashboard.getByRole('button', { name: 'CHANNEL 2, FADING' });
+  const row = dashboard.getByRole('button', { name: 'CHANNEL 2 FADING' });
   await expect(row).toBeVisible({ timeout: 15_000 });
 
   await row.click();

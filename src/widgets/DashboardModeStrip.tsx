@@ -28,6 +28,16 @@ const MULTI_COLOUR_MODES = new Set([
 const AUDIO_MODES = new Set(['BASS', 'GAIN', 'SYNC', 'LEVEL']);
 const WATER_COOLER = 'WATER COOLER';
 
+/** Whether the strip draws anything for the mode: it previews only the modes it knows. */
+export function stripPreviews(mode: string): boolean {
+  return (
+    MULTI_COLOUR_MODES.has(mode) ||
+    AUDIO_MODES.has(mode) ||
+    SINGLE_COLOUR_MODES.has(mode) ||
+    mode === WATER_COOLER
+  );
+}
+
 /** The ten square colours for a mode, or none for a name the strip does not preview. */
 export function dashboardStripColors(
   mode: string,

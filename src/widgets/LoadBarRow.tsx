@@ -41,7 +41,7 @@ export const LoadBarRow = memo(function LoadBarRow({
   if (!show) return null;
   const share = barShare(progress);
   return (
-    <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
+    <RowFrame {...frame}>
       <View style={styles.line}>
         <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
         <Text

@@ -19,7 +19,10 @@ export interface RowFrameProps {
   /** icon tint of the raster form (Android) */
   fill?: string;
   imgStyle?: StyleProp<ImageStyle>;
-  /** what a screen reader says for the row when it can be tapped */
+  /**
+   * What a screen reader says for a row that can be tapped and shows no text; a row with texts
+   * is named by them, in the order they are read.
+   */
   accessibilityLabel?: string;
   children: ReactNode;
 }

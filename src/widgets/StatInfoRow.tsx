@@ -26,7 +26,7 @@ export const StatInfoRow = memo(function StatInfoRow({
 }: StatInfoRowProps) {
   const small = { fontSize: scale.subtitle };
   return (
-    <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
+    <RowFrame {...frame}>
       <View style={styles.line}>
         <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
         <Text style={[styles.subtitle, small, { maxWidth: scale.subtitleWidth }]} numberOfLines={2}>

@@ -28,7 +28,6 @@ export function ComputerRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.hostname}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

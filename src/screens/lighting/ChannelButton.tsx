@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
+import { toggleButtonProps } from '../../widgets/accessibility';
 
 export interface ChannelButtonProps {
   /** the channel's name as shown: "LOGO", "CHANNEL 1" */
@@ -35,9 +36,8 @@ export const ChannelButton = memo(function ChannelButton({
   return (
     <View style={[styles.frame, { borderColor: tint }]}>
       <Pressable
-        accessibilityRole="button"
+        {...toggleButtonProps(selected)}
         accessibilityLabel={label}
-        aria-selected={selected}
         onPress={onPress}
         style={styles.press}
         hitSlop={6}

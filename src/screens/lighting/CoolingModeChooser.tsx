@@ -32,7 +32,13 @@ export function CoolingModeChooser({
   onRequestClose,
 }: CoolingModeChooserProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onRequestClose}
+      aria-label="CHOOSE MODE"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} accessibilityViewIsModal testID="cooling-mode-chooser">
           <View style={styles.header}>
@@ -48,29 +54,31 @@ export function CoolingModeChooser({
               <TavloImage name="Close" size={24} tint={brandWhite} />
             </Pressable>
           </View>
-          {COOLING_MODES.map(({ choice, rowText }) => {
-            const highlighted = choice === selectedCoolingMode;
-            const [plain, white] = ICONS[choice];
-            return (
-              <Pressable
-                key={choice}
-                accessibilityRole="button"
-                accessibilityLabel={rowText}
-                aria-selected={highlighted}
-                onPress={() => onChoose(choice)}
-                style={[styles.row, highlighted && styles.rowHighlighted]}
-              >
-                <View style={[styles.bar, highlighted && styles.barHighlighted]} />
-                <TavloImage
-                  name={highlighted ? white : plain}
-                  size={28}
-                  tint={highlighted ? brandWhite : brandBlue}
-                  tintVector
-                />
-                <Text style={styles.rowText}>{rowText}</Text>
-              </Pressable>
-            );
-          })}
+          <View accessibilityRole="radiogroup">
+            {COOLING_MODES.map(({ choice, rowText }) => {
+              const highlighted = choice === selectedCoolingMode;
+              const [plain, white] = ICONS[choice];
+              return (
+                <Pressable
+                  key={choice}
+                  accessibilityRole="radio"
+                  accessibilityLabel={rowText}
+                  aria-checked={highlighted}
+                  onPress={() => onChoose(choice)}
+                  style={[styles.row, highlighted && styles.rowHighlighted]}
+                >
+                  <View style={[styles.bar, highlighted && styles.barHighlighted]} />
+                  <TavloImage
+                    name={highlighted ? white : plain}
+                    size={28}
+                    tint={highlighted ? brandWhite : brandBlue}
+                    tintVector
+                  />
+                  <Text style={styles.rowText}>{rowText}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
           <SolidButton label="SAVE MODE" onPress={onSave} style={styles.save} />
         </View>
       </View>

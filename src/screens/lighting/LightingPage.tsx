@@ -61,13 +61,13 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         })}
       </View>
 
-      <View style={styles.groups}>
+      <View style={styles.groups} accessibilityRole="tablist">
         {groups.map(([label, tab]) => {
           const active = drawn.tab === tab;
           return (
             <Pressable
               key={tab}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={active}
               onPress={() => controller.ontabPress(tab)}

@@ -75,10 +75,10 @@ function OtherComputerRow({
   darker: boolean;
   onPress: () => void;
 }) {
+  const status = `Power ${entry.alive ? 'On' : 'Off'}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.hostname}
       onPress={onPress}
       style={[styles.computerRow, darker && styles.darkerRow]}
     >
@@ -86,7 +86,7 @@ function OtherComputerRow({
       <RowTexts
         hostname={entry.hostname}
         badge={entry.alive ? BADGE_SUCCESS : BADGE_PLAIN}
-        status={`Power ${entry.alive ? 'On' : 'Off'}`}
+        status={status}
       />
     </Pressable>
   );
