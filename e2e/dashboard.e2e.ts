@@ -80,7 +80,7 @@ test('a switched-on PC shows its readings, cooling and lighting, and new values 
   const values = () =>
     dashboard(page)
       .getByRole('button', { name: /(Temperature|Load|RAM|Speed)( |$)/ })
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')).join('|'));
+      .evaluateAll((rows) => rows.map((r) => r.textContent).join('|'));
   const first = await values();
   const readings = (await sim.requests({ endpoint: 'desktop:computers' })).length;
   await expect

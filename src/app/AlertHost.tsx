@@ -1,19 +1,41 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogQueue } from '../platform/dialogQueue';
+import {
+  focusedNode,
+  focusFirstIn,
+  focusNode,
+  onEscapeKey,
+  trapTab,
+} from '../platform/keyboardFocus';
 import { colors } from '../theme/colors';
 
-/** Draws the oldest unanswered dialog over the app, with real buttons named by their texts. */
+/**
+ * Draws the oldest unanswered dialog over the app, with real buttons named by their texts. In a
+ * browser the dialog takes the keyboard focus to its first button, keeps Tab among its buttons,
+ * closes on Escape (see `DialogQueue.escape`), and gives the focus back once answered.
+ */
 export function AlertHost({ queue }: { queue: DialogQueue }) {
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const box = useRef<View>(null);
+  const open = dialog !== undefined;
+
+  // The control that had the focus before the first of a run of dialogs gets it back after the last.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const before = focusedNode();
+    return () => focusNode(before);
+  }, [open]);
 
   useEffect(() => {
-    if (!dialog || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') queue.dismiss(dialog.id);
+    if (!dialog) return;
+    focusFirstIn(box.current);
+    const releaseTab = trapTab(box.current);
+    const releaseEscape = onEscapeKey(() => queue.escape(dialog.id), true);
+    return () => {
+      releaseTab();
+      releaseEscape();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [dialog, queue]);
 
   if (!dialog) return null;
@@ -24,7 +46,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
         accessible={false}
         onPress={() => queue.dismiss(dialog.id)}
       />
-      <View style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View ref={box} style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

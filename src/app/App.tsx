@@ -3,6 +3,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
+import { installFocusRing } from '../platform/keyboardFocus';
+import { installReducedMotionStyle } from '../platform/systemSettings';
 import { getStore } from '../store/getStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
@@ -18,6 +20,8 @@ export function startApplication(): ComponentType {
   const services = createServices(store);
   const root = new RootController(store);
   root.start();
+  installFocusRing();
+  installReducedMotionStyle();
 
   return function App() {
     return (

@@ -1,5 +1,6 @@
 import { type Ref, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -14,6 +15,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { colors } from '../theme/colors';
+import { useReducedMotion } from '../theme/motion';
 
 /** Colour of a field whose value breaks its rule. */
 export const FIELD_ERROR_COLOR = '#E5484D';
@@ -45,7 +47,11 @@ export function FloatingLabelInput({
 }: FloatingLabelInputProps) {
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
-  const lift = useDerivedValue(() => withTiming(raised ? 1 : 0, { duration: 150 }), [raised]);
+  const liftMs = useReducedMotion() ? 0 : 150;
+  const lift = useDerivedValue(
+    () => withTiming(raised ? 1 : 0, { duration: liftMs }),
+    [raised, liftMs],
+  );
   const labelMotion = useAnimatedStyle(() => ({
     top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
     fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
@@ -53,7 +59,7 @@ export function FloatingLabelInput({
   const accent = error ? FIELD_ERROR_COLOR : focused ? colors.brandBlue : colors.brandGrey;
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && styles.boxFocused, style]}>
       <Animated.Text
         aria-hidden
         pointerEvents="none"
@@ -82,8 +88,16 @@ export function FloatingLabelInput({
   );
 }
 
+// A browser's focus ring goes round the whole box, label included, rather than over the label.
+const FOCUS_RING = (
+  Platform.OS === 'web'
+    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.brandBlue, outlineOffset: 4 }
+    : {}
+) as ViewStyle;
+
 const styles = StyleSheet.create({
-  box: { paddingTop: 18, alignSelf: 'stretch' },
+  box: { paddingTop: 18, alignSelf: 'stretch', borderRadius: 2 },
+  boxFocused: FOCUS_RING,
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
     color: colors.brandWhite,
@@ -91,7 +105,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1.5,
-    // The underline shows focus; the browser's own focus ring would cover the label.
+    // The box draws the focus ring; the browser's own ring on the field would cover the label.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { colors } from '../theme/colors';
+import { useReducedMotion } from '../theme/motion';
 
 export interface PagedViewProps {
   pageCount: number;
@@ -26,6 +27,8 @@ class PageDrag {
   shown = 0;
   width = 0;
   pageCount = 0;
+  /** the system asks for less motion: a released page jumps into place */
+  still = false;
   readonly responder;
 
   constructor(private readonly turnTo: (page: number) => void) {
@@ -44,7 +47,8 @@ class PageDrag {
   }
 
   /** What the view draws now: the drag starts from there. */
-  show(page: number, width: number, pageCount: number): void {
+  show(page: number, width: number, pageCount: number, still: boolean): void {
+    this.still = still;
     // A page turned by a drag is already sliding there; anything else moves at once.
     const moved = page !== this.shown || width !== this.width;
     this.shown = page;
@@ -56,7 +60,7 @@ class PageDrag {
   slideTo(page: number): void {
     Animated.timing(this.offset, {
       toValue: -page * this.width,
-      duration: TURN_MS,
+      duration: this.still ? 0 : TURN_MS,
       useNativeDriver: false,
     }).start();
   }
@@ -71,10 +75,11 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
   const [page, setPage] = useState(0);
   const shown = Math.max(0, Math.min(page, pageCount - 1));
   const [drag] = useState(() => new PageDrag(setPage));
+  const still = useReducedMotion();
 
   useEffect(() => {
-    drag.show(shown, width, pageCount);
-  }, [drag, shown, width, pageCount]);
+    drag.show(shown, width, pageCount, still);
+  }, [drag, shown, width, pageCount, still]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 

@@ -1,7 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { createElement, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  focusedNode,
+  focusFirstIn,
+  focusNode,
+  onEscapeKey,
+  setInert,
+} from '../../platform/keyboardFocus';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
@@ -61,12 +73,35 @@ function MainTabs() {
   );
 }
 
-function SideMenuContent(_props: DrawerContentComponentProps) {
+function SideMenuContent({ navigation }: DrawerContentComponentProps) {
   const runtime = useNavigationRuntime();
   // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
   const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
-  return createElement(registeredScreen('tm.SideMenu'), { navigator });
+  const open = useDrawerStatus() === 'open';
+  const box = useRef<View>(null);
+
+  // In a browser the closed drawer stays in the page, off screen: Tab must not reach into it. The
+  // open one takes the focus, closes on Escape, and gives the focus back when it closes.
+  useEffect(() => {
+    setInert(box.current, !open);
+    if (!open) return;
+    const before = focusedNode();
+    focusFirstIn(box.current);
+    const releaseEscape = onEscapeKey(() => navigation.closeDrawer());
+    return () => {
+      releaseEscape();
+      focusNode(before);
+    };
+  }, [open, navigation]);
+
+  return (
+    <View ref={box} style={styles.fill}>
+      {createElement(registeredScreen('tm.SideMenu'), { navigator })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The tabbed main layout with the side menu as its left drawer. */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
+import { useReducedMotion } from '../../theme/motion';
 import { brandBlue, brandDarkBlue, brandWhite } from '../../theme/colors';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
@@ -31,11 +32,12 @@ export function CoolingModeChooser({
   onSave,
   onRequestClose,
 }: CoolingModeChooserProps) {
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onRequestClose}
       aria-label="CHOOSE MODE"
     >
