@@ -1,6 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers, lowest first in spirit: these folders hold what screens and the app are built on,
+// so they import nothing from either.
+const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'widgets'];
+
+const upward = {
+  group: ['**/app', '**/app/**', '!**/app/assets/**', '**/screens', '**/screens/**'],
+  message:
+    'store, net, session, model, platform, theme and widgets import nothing from app/ or screens/.',
+};
+const otherScreensController = {
+  group: ['../*/*Controller', '../../screens/*/*Controller'],
+  message: "A screen uses no other screen's controller: move what both need to model/ or app/.",
+};
+const axiosOutsideNet = {
+  name: 'axios',
+  message: 'HTTP goes through src/net (its HttpClient type included).',
+};
+const platformOnly = [
+  {
+    name: 'react-native',
+    importNames: ['Alert'],
+    message: 'Alerts go through the alert port in src/platform.',
+  },
+  {
+    name: '@react-native-async-storage/async-storage',
+    message: 'Storage goes through src/platform and src/session.',
+  },
+];
+
+/** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
+function layerRules(folder) {
+  const paths = [
+    ...(folder === 'net' ? [] : [axiosOutsideNet]),
+    ...(folder === 'platform' ? [] : platformOnly),
+  ];
+  const patterns = [
+    ...(LOWER_LAYERS.includes(folder) ? [upward] : []),
+    ...(folder === 'screens' ? [otherScreensController] : []),
+  ];
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,6 +63,21 @@ module.exports = defineConfig([
     rules: {
       // axios and similar libraries are written to be used through their default export.
       'import/no-named-as-default-member': 'off',
+    },
+  },
+  ...[...LOWER_LAYERS, 'screens', 'app'].map(layerRules),
+  {
+    // Colours are named by role in src/theme, so that another palette can replace them all.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: 'Name a colour role from src/theme/colors instead of a colour value.',
+        },
+      ],
     },
   },
   {

@@ -9,6 +9,7 @@ import {
   trapTab,
 } from '../platform/keyboardFocus';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 /**
  * Draws the oldest unanswered dialog over the app, with real buttons named by their texts. In a
@@ -70,7 +71,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dialogBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
@@ -78,18 +79,18 @@ const styles = StyleSheet.create({
   dialog: {
     width: '82%',
     maxWidth: 360,
-    backgroundColor: colors.brandWhite,
+    backgroundColor: colors.surface,
     borderRadius: 4,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xl,
     paddingTop: 20,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 12 },
-  message: { fontSize: 15, color: '#555555', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.dialogTitle, marginBottom: spacing.md },
+  message: { fontSize: 15, color: colors.dialogText, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8 },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.md, marginLeft: spacing.sm },
   buttonText: {
-    color: colors.brandBlue,
+    color: colors.accent,
     fontSize: 15,
     fontWeight: '700',
     textTransform: 'uppercase',

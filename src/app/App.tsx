@@ -5,18 +5,19 @@ import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
 import { installFocusRing } from '../platform/keyboardFocus';
 import { installReducedMotionStyle } from '../platform/systemSettings';
-import { getStore } from '../store/getStore';
+import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
+import { colors } from '../theme/colors';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
  * every screen), the root listener, "welcome". Returns the component the app key launches.
  */
 export function startApplication(): ComponentType {
-  const store = getStore();
+  const store = getAppStore();
   const services = createServices(store);
   const root = new RootController(store);
   root.start();
@@ -37,4 +38,4 @@ export function startApplication(): ComponentType {
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#222F40' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { describeError, log } from '../platform/log';
 import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 interface Props {
   /** Starts the running root layout again; the session in the store stays. */
@@ -49,16 +50,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandDarkBlue,
-    padding: 24,
+    backgroundColor: colors.background,
+    padding: spacing.xl,
   },
-  message: { color: colors.brandWhite, fontSize: 18, marginBottom: 24, textAlign: 'center' },
+  message: {
+    color: colors.onBackground,
+    fontSize: 18,
+    marginBottom: spacing.xl,
+    textAlign: 'center',
+  },
   button: {
-    borderColor: colors.brandBlue,
+    borderColor: colors.accent,
     borderWidth: 1,
     borderRadius: 4,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
   },
-  buttonText: { color: colors.brandWhite, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: colors.onBackground, fontSize: 16, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../net/httpClient';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { API_URL } from '../config';
@@ -23,9 +23,9 @@ import type { AppStore } from '../store';
 export interface AppServices {
   store: AppStore;
   /** The shared client, with the desktop-token and expired-session rules. */
-  http: AxiosInstance;
+  http: HttpClient;
   /** A client without either rule. */
-  plainHttp: AxiosInstance;
+  plainHttp: HttpClient;
   fetch: FetchLike;
   /** Base of every cloud path, for the requests made with `fetch`. */
   apiUrl: string;

@@ -12,6 +12,9 @@ declare module 'axios' {
   }
 }
 
+/** The HTTP client type every caller above the network layer names. */
+export type HttpClient = AxiosInstance;
+
 export interface SharedClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
   secondTokens: () => SecondTokenEntry[];

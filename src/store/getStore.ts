@@ -1,13 +1,9 @@
-import { registerScreens } from '../app/screenRegistry';
 import { type AppStore, createAppStore } from './createAppStore';
 
 let instance: AppStore | undefined;
 
-/** The one store of the app; its first use creates it and registers every screen with it. */
+/** The one store of the app, made on first use. The app registers its screens against it. */
 export function getStore(): AppStore {
-  if (!instance) {
-    instance = createAppStore();
-    registerScreens(instance);
-  }
+  if (!instance) instance = createAppStore();
   return instance;
 }

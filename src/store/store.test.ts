@@ -6,7 +6,6 @@ import {
   secondTokenChanged,
   type SecondTokenEntry,
 } from '.';
-import { registeredNames } from '../app/screenRegistry';
 import { getStore } from './getStore';
 
 describe('store identities', () => {
@@ -87,21 +86,7 @@ describe('store identities', () => {
     expect(cc.lightingData).toEqual({});
   });
 
-  it('is made once, and its first use registers the eleven screens in order', () => {
-    const store = getStore();
-    expect(getStore()).toBe(store);
-    expect(registeredNames()).toEqual([
-      'tm.Welcome',
-      'tm.Signup',
-      'tm.Login',
-      'tm.Settings',
-      'tm.Specs',
-      'tm.LinkedComputers',
-      'tm.Dashboard',
-      'tm.SideMenu',
-      'tm.DataLoad',
-      'tm.Lighting',
-      'tm.AppRetired',
-    ]);
+  it('is made once', () => {
+    expect(getStore()).toBe(getStore());
   });
 });

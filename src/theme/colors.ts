@@ -1,42 +1,85 @@
-/** The app's palette. Screens and widgets name these instead of writing colour values. */
+/**
+ * The app's colours. `brand` holds the brand's own values; `colors` names what each colour is
+ * for. Screens and widgets name a role from `colors`, never a value or a brand name, so that
+ * another palette can give every role a new value at once.
+ */
 
-/** Screen and bar background. */
-export const brandDarkBlue = '#222F40';
-/** Spinners, accents, selected items, unselected tab icons. */
-export const brandBlue = '#2c82be';
-export const brandBlueDisabled = '#86a2be';
-export const brandWhite = '#FFFFFF';
-export const brandBlack = '#424242';
-export const brandGrey = '#808080';
-export const brandGreyDisable = '#d2d2d2';
-
-/** Retirement strip and the link in the retirement notice. */
-export const retirementOrange = '#ED8908';
-/** Row icons, and the Wi-Fi badge of a computer that is switched off. */
-export const iconGrey = '#999999';
-/** Wi-Fi badge and status of a computer that is switched on. */
-export const aliveGreen = '#84d984';
-/** Slider placeholders and their labels while no channel is selected. */
-export const placeholderGrey = '#ddd';
-/** Darker background of every other row in the side menu's computer list. */
-export const sideMenuEvenRow = '#1E2A39';
-/** What dims the screen behind the open side drawer. */
-export const drawerOverlay = 'rgba(0,0,0,0.25)';
-
-export const colors = {
-  brandDarkBlue,
-  brandBlue,
-  brandBlueDisabled,
-  brandWhite,
-  brandBlack,
-  brandGrey,
-  brandGreyDisable,
-  retirementOrange,
-  iconGrey,
-  aliveGreen,
-  placeholderGrey,
-  sideMenuEvenRow,
-  drawerOverlay,
+/** The brand's colours, as the roles below draw on them. */
+export const brand = {
+  darkBlue: '#222F40',
+  blue: '#2c82be',
+  blueMuted: '#86a2be',
+  white: '#FFFFFF',
+  black: '#424242',
+  grey: '#808080',
+  greyLight: '#d2d2d2',
+  orange: '#ED8908',
+  iconGrey: '#999999',
+  green: '#84d984',
+  placeholderGrey: '#ddd',
+  darkerBlue: '#1E2A39',
 } as const;
 
-export type ColorName = keyof typeof colors;
+export const defaultPalette = {
+  /** Screens, title bars, the tab bar, the side menu and the cooling chooser. */
+  background: brand.darkBlue,
+  /** Light pages drawn over the background: dashboard rows, editor, load history, dialogs. */
+  surface: brand.white,
+  /** Spinners, selected and active items, solid buttons, chart lines, links on light pages. */
+  accent: brand.blue,
+  /** Disabled buttons, the unfilled part of load bars, the Wi-Fi badge of a linked computer. */
+  accentMuted: brand.blueMuted,
+  /** Text and icons on the background and on the accent. */
+  onBackground: brand.white,
+  /** Titles on light pages. */
+  textStrong: brand.black,
+  /** Captions, subtitles, unselected labels. */
+  textMuted: brand.grey,
+  /** Minimum, maximum and other secondary values on light pages. */
+  textFaint: brand.blueMuted,
+  /** Text of a disabled button. */
+  textDisabled: brand.greyLight,
+  /** Lines between rows on the background. */
+  divider: brand.black,
+  /** Off switch tracks, page dots, unselected mode squares. */
+  control: brand.greyLight,
+  /** Row icons, and the Wi-Fi badge of a computer that is switched off. */
+  icon: brand.iconGrey,
+  /** Wi-Fi badge and status of a computer that is switched on. */
+  alive: brand.green,
+  /** Retirement strip, its link, and the side menu's warning badge. */
+  warning: brand.orange,
+  /** Slider placeholders and their labels while no channel is selected. */
+  placeholder: brand.placeholderGrey,
+  /** Every other row of the side menu's computer list, and a pressed row on the background. */
+  rowAlternate: brand.darkerBlue,
+  /** A highlighted row of the cooling chooser. */
+  rowHighlighted: '#18212D',
+  /** Section headings over the dashboard's light rows. */
+  sectionHeader: '#EEEEEE',
+  /** What dims the screen behind the open side drawer. */
+  drawerOverlay: 'rgba(0,0,0,0.25)',
+  /** What dims the screen behind an in-page dialog. */
+  dialogBackdrop: 'rgba(0,0,0,0.5)',
+  /** What dims the screen behind the cooling chooser. */
+  sheetBackdrop: 'rgba(0,0,0,0.55)',
+  /** The shade over the side menu's header picture. */
+  headerShade: 'rgba(0,0,0,0.6)',
+  dialogTitle: '#212121',
+  dialogText: '#555555',
+  /** A field's line and message when its value is refused. */
+  fieldError: '#E5484D',
+  /** The load history chart's frame lines and its axis labels. */
+  chartFrame: 'rgba(0,0,0,0.2)',
+  chartLabel: '#000000',
+  /** The fan curve. */
+  curve: '#35A2AA',
+  shadow: '#000000',
+} as const;
+
+/** Every role with a colour: what another palette must give. */
+export type Palette = { readonly [Role in keyof typeof defaultPalette]: string };
+
+export const colors: Palette = defaultPalette;
+
+export type ColorName = keyof Palette;

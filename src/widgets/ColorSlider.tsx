@@ -9,7 +9,7 @@ import {
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { timers as platformTimers, type Timers } from '../platform/timers';
-import { brandWhite } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { KNOB_SIZE, SliderModel } from './sliderModel';
 
 export const SLIDER_SETTLE_MS = 100;
@@ -54,7 +54,7 @@ export function ColorSlider(props: ColorSliderProps) {
     pageStep,
     onValueSettled,
     gradient,
-    knobColor = brandWhite,
+    knobColor = colors.onBackground,
     accessibleScale = 1,
     accessibleUnit = '',
   } = props;
@@ -160,8 +160,8 @@ const styles = StyleSheet.create({
     height: KNOB_SIZE,
     borderRadius: KNOB_SIZE / 2,
     borderWidth: 3,
-    borderColor: brandWhite,
-    shadowColor: '#000',
+    borderColor: colors.surface,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

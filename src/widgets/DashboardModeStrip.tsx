@@ -87,8 +87,8 @@ export const DashboardModeStrip = memo(function DashboardModeStrip({
 });
 
 const styles = StyleSheet.create({
-  part: { color: colors.brandBlack, fontWeight: '900' },
-  mode: { color: colors.brandGrey, fontSize: 15, fontWeight: '900', marginBottom: 4 },
+  part: { color: colors.textStrong, fontWeight: '900' },
+  mode: { color: colors.textMuted, fontSize: 15, fontWeight: '900', marginBottom: 4 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 2 },
-  square: { width: 15, height: 15, borderWidth: 2, borderColor: colors.brandGreyDisable },
+  square: { width: 15, height: 15, borderWidth: 2, borderColor: colors.control },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { audioModeNamed, presetModeNamed, type ModePreview } from '../model/modes';
-import { brandGrey, brandGreyDisable } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
 
 export interface EditorModeStripProps {
@@ -41,7 +41,7 @@ export function EditorModeStrip({ mode = 'FIXED', stripColorFixed }: EditorModeS
 const styles = StyleSheet.create({
   strip: { flexShrink: 1, alignItems: 'center' },
   caption: {
-    color: brandGrey,
+    color: colors.textMuted,
     fontSize: 20,
     fontWeight: '900',
     textAlign: 'center',
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderWidth: 2,
-    borderColor: brandGreyDisable,
+    borderColor: colors.control,
     marginHorizontal: 2,
     marginVertical: 2,
   },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
-import { brandBlack, brandBlueDisabled, brandGrey } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { fanCurvePoints } from './fanCurvePoints';
 
 export interface FanCurveChartProps {
@@ -14,7 +14,7 @@ export interface FanCurveChartProps {
   xAxisLabel: string;
 }
 
-export const CURVE_COLOR = '#35A2AA';
+export const CURVE_COLOR = colors.curve;
 const CHART_HEIGHT = 200;
 const AXIS_TEXT_ROW = 18;
 const PLOT_HEIGHT = CHART_HEIGHT - 2 * AXIS_TEXT_ROW;
@@ -67,13 +67,20 @@ export function FanCurveChart({
           </View>
           <View style={styles.plot} onLayout={onPlotLayout} testID="fan-curve-plot">
             <Svg width={plotWidth} height={PLOT_HEIGHT}>
-              <Line x1={0.5} y1={0} x2={0.5} y2={PLOT_HEIGHT} stroke={brandGrey} strokeWidth={1} />
+              <Line
+                x1={0.5}
+                y1={0}
+                x2={0.5}
+                y2={PLOT_HEIGHT}
+                stroke={colors.textMuted}
+                strokeWidth={1}
+              />
               <Line
                 x1={0}
                 y1={PLOT_HEIGHT - 0.5}
                 x2={plotWidth}
                 y2={PLOT_HEIGHT - 0.5}
-                stroke={brandGrey}
+                stroke={colors.textMuted}
                 strokeWidth={1}
               />
               {plotWidth > 0 && points ? (
@@ -110,8 +117,8 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginVertical: 12,
   },
-  title: { color: brandBlack, fontSize: 16, fontWeight: '900' },
-  subTitle: { color: brandBlueDisabled, fontSize: 16, fontWeight: '900' },
+  title: { color: colors.textStrong, fontSize: 16, fontWeight: '900' },
+  subTitle: { color: colors.textFaint, fontSize: 16, fontWeight: '900' },
   area: { height: CHART_HEIGHT, paddingLeft: 4, paddingRight: 12 },
   plotRow: { flexDirection: 'row', height: PLOT_HEIGHT },
   labelColumn: { width: LABEL_COLUMN, height: PLOT_HEIGHT },
@@ -139,6 +146,6 @@ const styles = StyleSheet.create({
     height: AXIS_TEXT_ROW,
     alignItems: 'center',
   },
-  axisText: { color: brandGrey, fontSize: 10 },
+  axisText: { color: colors.textMuted, fontSize: 10 },
   xAxisLabel: { position: 'absolute', left: 125, bottom: 2 },
 });

@@ -18,7 +18,7 @@ import { colors } from '../theme/colors';
 import { useReducedMotion } from '../theme/motion';
 
 /** Colour of a field whose value breaks its rule. */
-export const FIELD_ERROR_COLOR = '#E5484D';
+export const FIELD_ERROR_COLOR = colors.fieldError;
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
   /** Drawn inside the empty field, floating above it once focused or filled; the field's name. */
@@ -56,7 +56,7 @@ export function FloatingLabelInput({
     top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
     fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
   }));
-  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.brandBlue : colors.brandGrey;
+  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.accent : colors.textMuted;
 
   return (
     <View style={[styles.box, focused && styles.boxFocused, style]}>
@@ -79,8 +79,8 @@ export function FloatingLabelInput({
           setFocused(false);
           onBlur?.(event);
         }}
-        placeholderTextColor={colors.brandGrey}
-        selectionColor={colors.brandBlue}
+        placeholderTextColor={colors.textMuted}
+        selectionColor={colors.accent}
         style={[styles.input, { borderBottomColor: accent }]}
         {...input}
       />
@@ -91,7 +91,7 @@ export function FloatingLabelInput({
 // A browser's focus ring goes round the whole box, label included, rather than over the label.
 const FOCUS_RING = (
   Platform.OS === 'web'
-    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.brandBlue, outlineOffset: 4 }
+    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.accent, outlineOffset: 4 }
     : {}
 ) as ViewStyle;
 
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   boxFocused: FOCUS_RING,
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
-    color: colors.brandWhite,
+    color: colors.onBackground,
     fontSize: 16,
     paddingVertical: 6,
     paddingHorizontal: 0,

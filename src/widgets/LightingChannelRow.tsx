@@ -22,7 +22,7 @@ export interface LightingChannelRowProps extends Omit<
 export const LightingChannelRow = memo(function LightingChannelRow({
   devicePart,
   mode,
-  color = colors.brandDarkBlue,
+  color = colors.background,
   show = true,
   scale,
   ...frame

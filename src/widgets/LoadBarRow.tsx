@@ -32,8 +32,8 @@ export const LoadBarRow = memo(function LoadBarRow({
   textSubTitle = '',
   textLabel = '',
   progress,
-  color = colors.brandDarkBlue,
-  unfilledColor = colors.brandBlueDisabled,
+  color = colors.background,
+  unfilledColor = colors.accentMuted,
   show = true,
   scale = typeScale,
   ...frame
@@ -69,9 +69,9 @@ export const LoadBarRow = memo(function LoadBarRow({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 6 },
-  title: { color: colors.brandBlack, fontWeight: '900', marginRight: 10 },
-  subtitle: { color: colors.brandGrey, fontWeight: '900', flexShrink: 1 },
-  label: { color: colors.brandBlueDisabled, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
+  title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
+  subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
+  label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
   bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
   fill: { height: LOAD_BAR_HEIGHT },
 });

@@ -8,7 +8,7 @@ export const CHART_HEIGHT = 200;
 const INSET_TOP = 20;
 const INSET_BOTTOM = 30;
 const AXIS_WIDTH = 56;
-const FRAME_COLOR = 'rgba(0,0,0,0.2)';
+const FRAME_COLOR = colors.chartFrame;
 
 export interface LoadChartProps {
   /** newest first: drawn from the left edge to the right edge */
@@ -58,12 +58,12 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
         />
         <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={FRAME_COLOR} strokeWidth={1} />
         {points.length === 1 ? (
-          <Circle cx={points[0][0] + 3} cy={points[0][1]} r={3} fill={colors.brandBlue} />
+          <Circle cx={points[0][0] + 3} cy={points[0][1]} r={3} fill={colors.accent} />
         ) : (
           <Polyline
             points={points.map(([x, y]) => `${x},${y}`).join(' ')}
             fill="none"
-            stroke={colors.brandBlue}
+            stroke={colors.accent}
             strokeWidth={2}
           />
         )}
@@ -75,5 +75,5 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', height: CHART_HEIGHT },
   axis: { width: AXIS_WIDTH, height: CHART_HEIGHT },
-  axisLabel: { position: 'absolute', right: 6, fontSize: 12, color: '#000000' },
+  axisLabel: { position: 'absolute', right: 6, fontSize: 12, color: colors.chartLabel },
 });

@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 export function LoadingSpinner() {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.brandBlue} accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -15,6 +15,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.brandDarkBlue,
+    backgroundColor: colors.background,
   },
 });

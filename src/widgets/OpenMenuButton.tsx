@@ -14,7 +14,7 @@ export function OpenMenuButton({ onPress }: { onPress: () => void }) {
       hitSlop={8}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
     >
-      <TavloImage name="Specs" size={18} tint={colors.brandWhite} />
+      <TavloImage name="Specs" size={18} tint={colors.onBackground} />
     </Pressable>
   );
 }
@@ -25,9 +25,9 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1.5,
-    borderColor: colors.brandBlue,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: colors.brandBlue },
+  pressed: { backgroundColor: colors.accent },
 });

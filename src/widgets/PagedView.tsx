@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   window: { overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.brandGreyDisable },
-  dotShown: { backgroundColor: colors.brandBlue },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.control },
+  dotShown: { backgroundColor: colors.accent },
 });

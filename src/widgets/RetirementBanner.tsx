@@ -29,10 +29,10 @@ export function RetirementBanner({
 const styles = StyleSheet.create({
   strip: {
     height: 50,
-    backgroundColor: colors.retirementOrange,
+    backgroundColor: colors.warning,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.brandWhite, fontSize: 12, textAlign: 'center' },
+  text: { color: colors.onBackground, fontSize: 12, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
 });

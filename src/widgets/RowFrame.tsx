@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
+import { colors } from '../theme/colors';
+import { spacing } from '../theme/spacing';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -76,9 +78,9 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     ...OFF_SCREEN_SKIPPED,
   },
   pressed: { opacity: 0.6 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { placeholderGrey } from '../theme/colors';
+import { colors } from '../theme/colors';
 
 /** The grey stand-in for a colour slider that cannot be used; it takes no touches. */
 export function SliderPlaceholder() {
@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 6,
-    backgroundColor: placeholderGrey,
+    backgroundColor: colors.placeholder,
   },
   // The knob's top lies 10 above the bar's top.
   knob: {
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     width: 25,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: placeholderGrey,
+    backgroundColor: colors.placeholder,
   },
 });

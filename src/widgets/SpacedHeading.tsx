@@ -12,7 +12,7 @@ export function SpacedHeading({ text, style }: { text: string; style?: StyleProp
 
 const styles = StyleSheet.create({
   heading: {
-    color: colors.brandWhite,
+    color: colors.onBackground,
     fontSize: 16,
     fontWeight: '600',
     letterSpacing: 2,

@@ -44,8 +44,8 @@ export const StatInfoRow = memo(function StatInfoRow({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  title: { color: colors.brandBlack, fontWeight: '900', marginRight: NORMAL_MARGIN },
-  subtitle: { color: colors.brandGrey, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
-  info: { color: colors.brandBlueDisabled, fontWeight: '900' },
+  title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
+  subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
+  info: { color: colors.textFaint, fontWeight: '900' },
   right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
 });

@@ -12,13 +12,15 @@ export interface TabTitleBarProps {
   /** A title text, or the element drawn in the middle. */
   title: string | ReactNode;
   right?: ReactNode;
+  /** Opens the retirement article from the strip. */
+  onOpenLink: (url: string) => void;
 }
 
 /**
  * The title bar of the four tabs: the menu button at the left, the title in the middle, and the
  * retirement strip above while the cloud announces the retirement.
  */
-export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
+export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   return (
@@ -37,10 +39,11 @@ export function TabTitleBar({ onOpenMenu, title, right }: TabTitleBarProps) {
       right={{ content: right ?? null }}
       showWarning={showWarning}
       sunsetBlogLink={sunsetBlogLink}
+      onOpenLink={onOpenLink}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

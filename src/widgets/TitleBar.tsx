@@ -2,8 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useServices } from '../app/services';
-import { describeError } from '../platform/log';
 import { colors } from '../theme/colors';
 import { RetirementBanner } from './RetirementBanner';
 
@@ -19,6 +17,8 @@ export interface TitleBarProps {
   showWarning?: boolean;
   /** Address the strip opens in the system browser. */
   sunsetBlogLink?: string;
+  /** Opens an address in the system browser. */
+  onOpenLink?: (url: string) => void;
 }
 
 /** A title text in the bar's middle slot, announced as the screen's heading. */
@@ -44,15 +44,12 @@ export function TitleBar({
   right = defaultRight,
   showWarning = false,
   sunsetBlogLink,
+  onOpenLink,
 }: TitleBarProps) {
-  const { openUrl, log } = useServices();
   // Outside a safe-area provider (component tests) there is no inset to keep clear.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const openBlog = () => {
-    if (!sunsetBlogLink) return;
-    openUrl(sunsetBlogLink).catch((error: unknown) =>
-      log.error(`An error occurred ${describeError(error)}`),
-    );
+    if (sunsetBlogLink) onOpenLink?.(sunsetBlogLink);
   };
   return (
     <View style={[styles.top, { paddingTop: topInset }]}>
@@ -68,17 +65,17 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  top: { backgroundColor: colors.brandDarkBlue },
+  top: { backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 10,
-    backgroundColor: colors.brandDarkBlue,
+    backgroundColor: colors.background,
   },
   side: { flex: 1.2, flexDirection: 'row', alignItems: 'center' },
   left: { justifyContent: 'flex-start' },
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
-  title: { color: colors.brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
 });

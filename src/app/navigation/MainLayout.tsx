@@ -39,7 +39,7 @@ function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, str
   const hidden = focused !== undefined && SUB_SCREENS.has(focused);
   return hidden
     ? { display: 'none' as const }
-    : { backgroundColor: colors.brandDarkBlue, borderTopWidth: 0 };
+    : { backgroundColor: colors.background, borderTopWidth: 0 };
 }
 
 function MainTabs() {
@@ -49,8 +49,8 @@ function MainTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.brandWhite,
-        tabBarInactiveTintColor: colors.brandBlue,
+        tabBarActiveTintColor: colors.onBackground,
+        tabBarInactiveTintColor: colors.accent,
         tabBarStyle: tabBarStyleFor(route),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
@@ -112,10 +112,10 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
         headerShown: false,
         drawerPosition: 'left',
         drawerType: 'front',
-        overlayColor: 'rgba(0,0,0,0.25)',
+        overlayColor: colors.drawerOverlay,
         drawerStyle: {
           width: '75%',
-          backgroundColor: colors.brandDarkBlue,
+          backgroundColor: colors.background,
           shadowOpacity: 0,
           elevation: 0,
         },

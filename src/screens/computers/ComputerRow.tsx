@@ -5,9 +5,9 @@ import { TavloImage } from '../../theme/TavloImage';
 
 type RowStatus = { text: string; wifiTint: string };
 
-const CONNECTED: RowStatus = { text: 'Connected', wifiTint: colors.brandBlueDisabled };
-const POWER_ON: RowStatus = { text: 'Power On', wifiTint: colors.aliveGreen };
-const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: colors.iconGrey };
+const CONNECTED: RowStatus = { text: 'Connected', wifiTint: colors.accentMuted };
+const POWER_ON: RowStatus = { text: 'Power On', wifiTint: colors.alive };
+const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: colors.icon };
 
 /** The selected computer reads "Connected" whatever its power state. */
 export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowStatus {
@@ -31,7 +31,7 @@ export function ComputerRow({
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <TavloImage name="Specs" size={30} tint={colors.brandWhite} />
+      <TavloImage name="Specs" size={30} tint={colors.onBackground} />
       <View style={styles.texts}>
         <Text style={styles.hostname} numberOfLines={1}>
           {entry.hostname}
@@ -50,10 +50,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.brandBlack,
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: colors.sideMenuEvenRow },
+  pressed: { backgroundColor: colors.rowAlternate },
   texts: { flex: 1, marginHorizontal: 16 },
-  hostname: { color: colors.brandWhite, fontSize: 16, fontWeight: '600' },
-  status: { color: colors.brandGrey, fontSize: 13, marginTop: 3 },
+  hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
+  status: { color: colors.textMuted, fontSize: 13, marginTop: 3 },
 });

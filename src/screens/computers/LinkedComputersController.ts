@@ -22,6 +22,7 @@ import {
   userHostIpChanged,
   userLoggedIn,
 } from '../../store';
+import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { computerEntries, selectedComputerFrom } from './selectedComputer';
 import {
   isTavloVersionSupported,
@@ -36,8 +37,6 @@ export interface LinkedComputersState {
   pcList: ComputerRecord[];
 }
 
-export const LINK_TITLE = 'Link Computer';
-export const LINK_MESSAGE = 'Connect to this computer?';
 export const ALREADY_CONNECTED_TITLE = 'You are already connected to this computer';
 export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';

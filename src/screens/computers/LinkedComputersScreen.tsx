@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import type { RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
@@ -16,6 +17,7 @@ export const NO_COMPUTERS_TEXT =
 
 export function LinkedComputersScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, { isLoading, pcList }] = useScreenController(
     () => new LinkedComputersController(services, navigator),
   );
@@ -29,6 +31,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <TabTitleBar
+        onOpenLink={openLink}
         onOpenMenu={() => navigator.toggleDrawer()}
         title="MY BUILDS"
         right={
@@ -43,7 +46,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
         }
       />
       {isLoading ? (
-        <ActivityIndicator style={styles.centre} size="large" color={colors.brandBlue} />
+        <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : rows.length === 0 ? (
         <View style={styles.centre}>
           <Text style={styles.empty}>{NO_COMPUTERS_TEXT}</Text>
@@ -65,8 +68,8 @@ export function LinkedComputersScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  refresh: { color: colors.brandBlue, fontSize: 13, fontWeight: '700' },
-  empty: { color: colors.brandWhite, fontSize: 15, lineHeight: 22, textAlign: 'center' },
+  refresh: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  empty: { color: colors.onBackground, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 });

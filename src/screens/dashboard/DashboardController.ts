@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../net/httpClient';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { isRecord } from '../../model/json';
@@ -46,7 +46,7 @@ export interface DashboardDrawn {
 
 export interface DashboardDeps {
   store: AppStore;
-  http: AxiosInstance;
+  http: HttpClient;
   storage: SessionStorage;
   showAlert: ShowAlert;
   log: Log;

@@ -8,9 +8,10 @@ import type { DashboardController } from './DashboardController';
 import { coolingSections, lightingSections } from './deviceSections';
 import { readingRows } from './readingRows';
 import { useStableHandlers } from './useStableHandlers';
+import { spacing } from '../../theme/spacing';
 
 const ICON_STYLE = { marginRight: 14 };
-const ICON_FILL = colors.iconGrey;
+const ICON_FILL = colors.icon;
 
 interface ListProps {
   controller: DashboardController;
@@ -164,6 +165,10 @@ const WEB_LIST: ViewStyle =
 
 const styles = StyleSheet.create({
   list: WEB_LIST,
-  sectionHeader: { backgroundColor: '#EEEEEE', paddingHorizontal: 16, paddingVertical: 8 },
-  sectionHeaderText: { color: colors.brandGrey, fontWeight: '900', fontSize: 15 },
+  sectionHeader: {
+    backgroundColor: colors.sectionHeader,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  sectionHeaderText: { color: colors.textMuted, fontWeight: '900', fontSize: 15 },
 });

@@ -10,6 +10,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { colors } from '../../theme/colors';
@@ -61,6 +62,7 @@ function StoreDashboardList({
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, drawn] = useScreenController(
     () => new DashboardController({ ...services, navigator }),
   );
@@ -76,6 +78,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
   return (
     <View style={styles.screen}>
       <TabTitleBar
+        onOpenLink={openLink}
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
       />
@@ -86,8 +89,8 @@ export function DashboardScreen({ navigator }: ScreenProps) {
           <RefreshControl
             refreshing={drawn.refreshing}
             onRefresh={() => controller.onRefresh()}
-            tintColor={colors.brandBlue}
-            colors={[colors.brandBlue]}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
           />
         }
       >
@@ -104,7 +107,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
           <ActivityIndicator
             style={styles.spinner}
             size="large"
-            color={colors.brandBlue}
+            color={colors.accent}
             accessibilityLabel="Loading"
           />
         ) : (
@@ -116,11 +119,11 @@ export function DashboardScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
-  content: { flex: 1, backgroundColor: colors.brandWhite },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, backgroundColor: colors.surface },
   contentInner: { paddingBottom: 24 },
-  hostBar: { backgroundColor: colors.brandDarkBlue, paddingVertical: 14, alignItems: 'center' },
-  hostname: { color: colors.brandWhite, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
-  message: { color: colors.brandGrey, fontSize: 16, textAlign: 'center', margin: 32 },
+  hostBar: { backgroundColor: colors.background, paddingVertical: 14, alignItems: 'center' },
+  hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
+  message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
   spinner: { marginTop: 48 },
 });

@@ -16,7 +16,7 @@ import {
 } from '../../model/lightingDocument';
 import { rgbToDisplay } from '../../model/colorMath';
 import { parseChannelName } from '../../model/text';
-import { brandDarkBlue } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { minMaxTexts } from './readingRows';
 import { DEGREES } from './readingText';
 import type { EditorRequest } from './subScreenParams';
@@ -141,7 +141,7 @@ export function lightingRows(
       key: `channel${n}`,
       devicePart: parseChannelName(channelName).toUpperCase(),
       mode: mode ?? '',
-      color: getRowColor(record, channelName, mode) ?? brandDarkBlue,
+      color: getRowColor(record, channelName, mode) ?? colors.background,
       open: {
         deviceType: family.deviceType,
         lightingDevice: record,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { brandBlue, brandGrey, brandGreyDisable, brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { toggleButtonProps } from '../../widgets/accessibility';
 
 export interface ChannelButtonProps {
@@ -17,7 +17,7 @@ export interface ChannelButtonProps {
 // On web the switch takes its lit colours from props of its own.
 const webSwitchColors =
   Platform.OS === 'web'
-    ? ({ activeThumbColor: brandWhite, activeTrackColor: brandBlue } as object)
+    ? ({ activeThumbColor: colors.surface, activeTrackColor: colors.accent } as object)
     : {};
 
 /**
@@ -32,7 +32,7 @@ export const ChannelButton = memo(function ChannelButton({
   onPress,
   onToggle,
 }: ChannelButtonProps) {
-  const tint = selected ? brandBlue : brandGrey;
+  const tint = selected ? colors.accent : colors.textMuted;
   return (
     <View style={[styles.frame, { borderColor: tint }]}>
       <Pressable
@@ -53,8 +53,8 @@ export const ChannelButton = memo(function ChannelButton({
           disabled={!switchEnabled}
           aria-disabled={!switchEnabled}
           onValueChange={onToggle}
-          trackColor={{ false: brandGreyDisable, true: brandBlue }}
-          thumbColor={brandWhite}
+          trackColor={{ false: colors.control, true: colors.accent }}
+          thumbColor={colors.onBackground}
           {...webSwitchColors}
         />
       </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
-import { brandGrey, placeholderGrey } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { ColorSlider } from '../../widgets/ColorSlider';
 import {
   hslToHex,
@@ -97,6 +97,12 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
 const styles = StyleSheet.create({
   block: { paddingHorizontal: 20, paddingTop: 8 },
   item: { marginBottom: 10 },
-  label: { color: brandGrey, fontSize: 13, fontWeight: '900', marginBottom: 4, letterSpacing: 1 },
-  labelOff: { color: placeholderGrey },
+  label: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '900',
+    marginBottom: 4,
+    letterSpacing: 1,
+  },
+  labelOff: { color: colors.placeholder },
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../net/httpClient';
 
 import { ScreenState } from '../../app/screenState';
 import { coolingChannel } from '../../model/coolingDocument';
@@ -23,7 +23,7 @@ export interface CoolingDrawn {
 
 export interface CoolingDeps {
   store: AppStore;
-  http: AxiosInstance;
+  http: HttpClient;
   showAlert: ShowAlert;
   log: Log;
 }

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
+import { colors } from '../../theme/colors';
 import { useReducedMotion } from '../../theme/motion';
-import { brandBlue, brandDarkBlue, brandWhite } from '../../theme/colors';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { SolidButton } from '../../widgets/Buttons';
@@ -53,7 +53,7 @@ export function CoolingModeChooser({
               onPress={onClose}
               hitSlop={10}
             >
-              <TavloImage name="Close" size={24} tint={brandWhite} />
+              <TavloImage name="Close" size={24} tint={colors.onBackground} />
             </Pressable>
           </View>
           <View accessibilityRole="radiogroup">
@@ -73,7 +73,7 @@ export function CoolingModeChooser({
                   <TavloImage
                     name={highlighted ? white : plain}
                     size={28}
-                    tint={highlighted ? brandWhite : brandBlue}
+                    tint={highlighted ? colors.onBackground : colors.accent}
                     tintVector
                   />
                   <Text style={styles.rowText}>{rowText}</Text>
@@ -89,8 +89,8 @@ export function CoolingModeChooser({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.55)' },
-  sheet: { backgroundColor: brandDarkBlue, paddingBottom: 24 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
+  sheet: { backgroundColor: colors.background, paddingBottom: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -98,11 +98,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  title: { color: brandWhite, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
+  title: { color: colors.onBackground, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
   row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 20 },
-  rowHighlighted: { backgroundColor: '#18212D' },
+  rowHighlighted: { backgroundColor: colors.rowHighlighted },
   bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
-  barHighlighted: { backgroundColor: brandBlue },
-  rowText: { color: brandWhite, fontSize: 15, fontWeight: '900', letterSpacing: 1, marginLeft: 16 },
+  barHighlighted: { backgroundColor: colors.accent },
+  rowText: {
+    color: colors.onBackground,
+    fontSize: 15,
+    fontWeight: '900',
+    letterSpacing: 1,
+    marginLeft: 16,
+  },
   save: { marginHorizontal: 20, marginTop: 18 },
 });

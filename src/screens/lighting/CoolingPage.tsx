@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { activeModeName, coolingChannel, fanSpeedCurve } from '../../model/coolingDocument';
 import { coolingChartTitle } from '../../model/families';
 import type { RootState } from '../../store';
-import { brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { CoolingController, CoolingDrawn } from './CoolingController';
@@ -50,7 +50,7 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandWhite },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   readouts: { marginTop: 8 },
 });

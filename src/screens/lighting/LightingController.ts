@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
@@ -92,8 +92,8 @@ export interface LightingDrawn {
 
 export interface LightingDeps {
   store: AppStore;
-  http: AxiosInstance;
-  plainHttp: AxiosInstance;
+  http: HttpClient;
+  plainHttp: HttpClient;
   showAlert: ShowAlert;
   log: Log;
   addBackKeyHandler: AddBackKeyHandler;

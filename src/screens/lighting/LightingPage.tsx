@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
 import { parseChannelName } from '../../model/text';
-import { brandBlue, brandGrey, brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
 import { EditorModeStrip } from '../../widgets/EditorModeStrip';
@@ -134,7 +134,7 @@ function ModeArrow({
       <TavloImage
         name="LeftRound"
         size={36}
-        tint={brandBlue}
+        tint={colors.accent}
         tintVector
         style={mirrored ? styles.mirrored : undefined}
       />
@@ -143,7 +143,7 @@ function ModeArrow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brandWhite },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   channels: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
   groups: {
@@ -160,9 +160,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginHorizontal: 6,
   },
-  groupActive: { borderColor: brandBlue },
-  groupText: { color: brandGrey, fontSize: 14, fontWeight: '900', letterSpacing: 1 },
-  groupTextActive: { color: brandBlue },
+  groupActive: { borderColor: colors.accent },
+  groupText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 1 },
+  groupTextActive: { color: colors.accent },
   modeRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
   action: { flex: 1, marginHorizontal: 8 },
-  cancelText: { color: brandBlue },
+  cancelText: { color: colors.accent },
 });

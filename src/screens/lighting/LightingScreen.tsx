@@ -7,7 +7,7 @@ import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
 import type { RootState } from '../../store';
-import { brandBlue, brandDarkBlue, brandGrey, brandWhite } from '../../theme/colors';
+import { colors } from '../../theme/colors';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
@@ -107,10 +107,10 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brandDarkBlue },
-  title: { color: brandWhite, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-  change: { color: brandBlue, fontSize: 13, fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
+  change: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: colors.background },
   tab: {
     flex: 1,
     alignItems: 'center',
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabActive: { borderBottomColor: brandBlue },
-  tabText: { color: brandGrey, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
-  tabTextActive: { color: brandWhite },
+  tabActive: { borderBottomColor: colors.accent },
+  tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
+  tabTextActive: { color: colors.onBackground },
 });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../net/httpClient';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
@@ -21,7 +21,7 @@ export interface DataLoadDrawn {
 
 export interface DataLoadDeps {
   store: AppStore;
-  http: AxiosInstance;
+  http: HttpClient;
   log: Log;
   timers: Timers;
   now: () => Date;

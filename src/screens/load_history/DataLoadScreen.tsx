@@ -74,7 +74,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<DataLoadParams
             <ActivityIndicator
               style={styles.spinner}
               size="large"
-              color={colors.brandBlue}
+              color={colors.accent}
               accessibilityLabel="Loading"
             />
           ) : (
@@ -117,16 +117,16 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<DataLoadParams
 const PAGE_PADDING = 12;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
-  content: { flex: 1, backgroundColor: colors.brandWhite },
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1, backgroundColor: colors.surface },
   chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
   spinner: { marginTop: 24 },
   page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
-  pageTitle: { color: colors.brandBlack, fontSize: 16, fontWeight: '900', marginBottom: 12 },
+  pageTitle: { color: colors.textStrong, fontSize: 16, fontWeight: '900', marginBottom: 12 },
   valueRow: { paddingTop: 8 },
-  today: { color: colors.brandBlack, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
+  today: { color: colors.textStrong, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
   date: {
-    color: colors.brandGrey,
+    color: colors.textMuted,
     fontSize: 15,
     fontWeight: '900',
     paddingHorizontal: 16,

@@ -95,13 +95,13 @@ export function LoginScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
   form: { alignSelf: 'stretch', marginTop: 16 },
   secondField: { marginTop: 12 },
   signIn: { marginTop: 32 },
   forgot: { alignSelf: 'center', marginTop: 16 },
-  forgotText: { color: colors.brandWhite, fontSize: 14, textDecorationLine: 'underline' },
+  forgotText: { color: colors.onBackground, fontSize: 14, textDecorationLine: 'underline' },
   orHeading: { marginTop: 32, fontSize: 14 },
   socialRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
   social: { flex: 1 },

@@ -39,9 +39,9 @@ export function AppRetiredScreen(_props: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
   logo: { marginTop: 130 },
   notice: { marginTop: 50, marginHorizontal: 30 },
-  text: { color: colors.brandWhite, fontSize: 20, fontWeight: '500', textAlign: 'center' },
-  blog: { color: colors.retirementOrange, fontWeight: '800' },
+  text: { color: colors.onBackground, fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  blog: { color: colors.warning, fontWeight: '800' },
 });

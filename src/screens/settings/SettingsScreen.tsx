@@ -1,15 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { colors } from '../../theme/colors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
 export function SettingsScreen({ navigator }: ScreenProps) {
   const { showAlert, userLogout } = useServices();
+  const openLink = useOpenLink();
   return (
     <View style={styles.screen}>
-      <TabTitleBar onOpenMenu={() => navigator.toggleDrawer()} title="SETTINGS" />
+      <TabTitleBar
+        onOpenLink={openLink}
+        onOpenMenu={() => navigator.toggleDrawer()}
+        title="SETTINGS"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="LOG OUT"
@@ -23,13 +29,13 @@ export function SettingsScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   item: {
     paddingHorizontal: 20,
     paddingVertical: 18,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.brandBlack,
+    borderBottomColor: colors.divider,
   },
-  pressed: { backgroundColor: colors.sideMenuEvenRow },
-  itemText: { color: colors.brandWhite, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  pressed: { backgroundColor: colors.rowAlternate },
+  itemText: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
 });

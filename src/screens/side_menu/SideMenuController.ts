@@ -11,7 +11,7 @@ import {
   computerSpecsRefreshed,
   NOT_CONNECTED,
 } from '../../store';
-import { LINK_MESSAGE, LINK_TITLE } from '../computers/LinkedComputersController';
+import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { selectedComputerFrom } from '../computers/selectedComputer';
 import { specsDataOf } from '../specs/specsData';
 

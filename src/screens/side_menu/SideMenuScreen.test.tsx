@@ -64,8 +64,8 @@ describe('the side menu', () => {
     expect(
       within(screen.getByRole('button', { name: 'OFFICE-PC' })).getByText('Power Off'),
     ).toBeTruthy();
-    expect(rowBackground('GAMING-RIG')).toBe(colors.sideMenuEvenRow);
-    expect(rowBackground('OFFICE-PC')).toBe(colors.sideMenuEvenRow);
+    expect(rowBackground('GAMING-RIG')).toBe(colors.rowAlternate);
+    expect(rowBackground('OFFICE-PC')).toBe(colors.rowAlternate);
     expect(rowBackground('LAB-PC')).toBeUndefined();
 
     fireEvent.press(screen.getByRole('button', { name: 'Show computers' }));

@@ -9,9 +9,9 @@ import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { SideMenuController } from './SideMenuController';
 
-const BADGE_SUCCESS = colors.aliveGreen;
-const BADGE_WARNING = colors.retirementOrange;
-const BADGE_PLAIN = colors.brandGrey;
+const BADGE_SUCCESS = colors.alive;
+const BADGE_WARNING = colors.warning;
+const BADGE_PLAIN = colors.textMuted;
 
 export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: number }[] = [
   { text: 'D A S H B O A R D', icon: 'Dashboard', tab: 0 },
@@ -24,9 +24,9 @@ export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: num
 function ComputerIcon() {
   return (
     <View style={styles.computerIcon}>
-      <TavloImage name="Specs" size={26} tint={colors.brandWhite} />
+      <TavloImage name="Specs" size={26} tint={colors.onBackground} />
       <View style={styles.wifiBadge}>
-        <TavloImage name="wifiWhite" size={11} tint={colors.brandWhite} />
+        <TavloImage name="wifiWhite" size={11} tint={colors.onBackground} />
       </View>
     </View>
   );
@@ -129,7 +129,7 @@ export function SideMenuScreen({ navigator }: ScreenProps) {
             hitSlop={8}
             style={[styles.chevron, dropdownOpened && styles.chevronOpen]}
           >
-            <TavloImage name="Down" size={18} tint={colors.brandWhite} />
+            <TavloImage name="Down" size={18} tint={colors.onBackground} />
           </Pressable>
         </View>
 
@@ -155,7 +155,7 @@ export function SideMenuScreen({ navigator }: ScreenProps) {
               onPress={() => controller.switchTab(item.tab)}
               style={({ pressed }) => [styles.menuItem, pressed && styles.darkerRow]}
             >
-              <TavloImage name={item.icon} size={22} tint={colors.brandWhite} />
+              <TavloImage name={item.icon} size={22} tint={colors.onBackground} />
               <Text style={styles.menuText}>{item.text}</Text>
             </Pressable>
           ))}
@@ -171,7 +171,7 @@ export function SideMenuScreen({ navigator }: ScreenProps) {
 const HEADER_HEIGHT = 170;
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  drawer: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
   fill: { flex: 1 },
   header: {
@@ -180,10 +180,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  headerShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.6)' },
+  headerShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.headerShade },
   headerTexts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16 },
-  headerHostname: { color: colors.brandWhite, fontSize: 24, fontWeight: 'bold' },
-  headerEmail: { color: colors.brandWhite, fontSize: 14, marginTop: 4 },
+  headerHostname: { color: colors.onBackground, fontSize: 24, fontWeight: 'bold' },
+  headerEmail: { color: colors.onBackground, fontSize: 14, marginTop: 4 },
   selectedSection: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
   computerRow: {
     flexDirection: 'row',
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  darkerRow: { backgroundColor: colors.sideMenuEvenRow },
+  darkerRow: { backgroundColor: colors.rowAlternate },
   computerIcon: { width: 34, height: 30, justifyContent: 'center' },
   wifiBadge: {
     position: 'absolute',
@@ -200,21 +200,21 @@ const styles = StyleSheet.create({
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: colors.brandBlue,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowTexts: { flex: 1, marginLeft: 14 },
-  rowHostname: { color: colors.brandWhite, fontSize: 15, fontWeight: '600' },
+  rowHostname: { color: colors.onBackground, fontSize: 15, fontWeight: '600' },
   statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   badge: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  rowStatus: { color: colors.brandGrey, fontSize: 12 },
+  rowStatus: { color: colors.textMuted, fontSize: 12 },
   chevron: { padding: 6 },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   menu: {
     marginTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.brandBlack,
+    borderTopColor: colors.divider,
     paddingTop: 8,
   },
   menuItem: {
@@ -223,6 +223,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  menuText: { color: colors.brandWhite, fontSize: 14, marginLeft: 18, fontWeight: '600' },
+  menuText: { color: colors.onBackground, fontSize: 14, marginLeft: 18, fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: 18 },
 });

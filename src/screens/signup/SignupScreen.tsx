@@ -48,7 +48,7 @@ export function SignupScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
   heading: { marginTop: 24 },
   form: { alignSelf: 'stretch', marginTop: 24 },

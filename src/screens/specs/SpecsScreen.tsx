@@ -3,6 +3,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useOpenLink } from '../../app/useOpenLink';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { colors } from '../../theme/colors';
 import { TavloImage } from '../../theme/TavloImage';
@@ -15,7 +16,7 @@ export const NOT_CONNECTED_TEXT = 'Connect to a computer to see its specs';
 function SpecsRowView({ row }: { row: SpecsRow }) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
-      <TavloImage name={row.icon} size={26} tint={colors.iconGrey} />
+      <TavloImage name={row.icon} size={26} tint={colors.icon} />
       <View style={styles.texts}>
         <Text style={styles.label}>{row.label}</Text>
         <Text style={styles.value}>{row.value}</Text>
@@ -26,6 +27,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
 
 export function SpecsScreen({ navigator }: ScreenProps) {
   const services = useServices();
+  const openLink = useOpenLink();
   const [controller, { isLoading }] = useScreenController(
     () => new SpecsController(services, navigator),
   );
@@ -34,13 +36,13 @@ export function SpecsScreen({ navigator }: ScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <TabTitleBar onOpenMenu={() => controller.openDrawer()} title="SPECS" />
+      <TabTitleBar onOpenLink={openLink} onOpenMenu={() => controller.openDrawer()} title="SPECS" />
       {hostname === NOT_CONNECTED ? (
         <View style={styles.centre}>
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
         </View>
       ) : isLoading ? (
-        <ActivityIndicator style={styles.centre} size="large" color={colors.brandBlue} />
+        <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : (
         <ScrollView>
           {specsList(computerSpecs).map((row, index) => (
@@ -53,18 +55,18 @@ export function SpecsScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  notice: { color: colors.brandWhite, fontSize: 16, textAlign: 'center' },
+  notice: { color: colors.onBackground, fontSize: 16, textAlign: 'center' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.brandBlack,
+    borderBottomColor: colors.divider,
   },
   texts: { flex: 1, marginLeft: 18 },
-  label: { color: colors.brandGrey, fontSize: 13 },
-  value: { color: colors.brandWhite, fontSize: 16, marginTop: 3 },
+  label: { color: colors.textMuted, fontSize: 13 },
+  value: { color: colors.onBackground, fontSize: 16, marginTop: 3 },
 });

@@ -49,7 +49,7 @@ export function WelcomeScreen({ navigator }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.brandDarkBlue },
+  screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 32 },

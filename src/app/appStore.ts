@@ -1,0 +1,15 @@
+import type { AppStore } from '../store';
+import { getStore } from '../store/getStore';
+import { registerScreens } from './screenRegistry';
+
+let registered = false;
+
+/** The app's one store, with every screen registered against it on first use. */
+export function getAppStore(): AppStore {
+  const store = getStore();
+  if (!registered) {
+    registerScreens(store);
+    registered = true;
+  }
+  return store;
+}
