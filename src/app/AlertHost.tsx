@@ -8,7 +8,7 @@ import {
   onEscapeKey,
   trapTab,
 } from '../platform/keyboardFocus';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
 /**
@@ -17,6 +17,7 @@ import { spacing } from '../theme/spacing';
  * closes on Escape (see `DialogQueue.escape`), and gives the focus back once answered.
  */
 export function AlertHost({ queue }: { queue: DialogQueue }) {
+  const styles = useStyles();
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   const box = useRef<View>(null);
   const open = dialog !== undefined;
@@ -68,7 +69,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dialogBackdrop,
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textTransform: 'uppercase',
   },
-});
+}));

@@ -15,6 +15,7 @@ import { secureStore } from '../platform/secureStore';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
+import { DisplayPreferences } from '../session/displayPreferences';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createUserLogout } from '../session/userLogout';
 import type { AppStore } from '../store';
@@ -39,10 +40,12 @@ export interface AppServices {
   timers: Timers;
   now: () => Date;
   userLogout: () => void;
+  /** The reader's choices of how the app is drawn, kept on the device. */
+  displayPreferences: DisplayPreferences;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout'>
+  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'displayPreferences'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -90,6 +93,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
     userLogout,
+    displayPreferences: new DisplayPreferences(storage, log),
   };
 }
 

@@ -10,6 +10,8 @@ export const STORAGE_KEYS = {
   loginType: 'login_type',
   computerIp: 'computer_ip',
   computerHostname: 'computer_hostname',
+  /** The reader's own choice of the high-contrast palette: "true" or "false". */
+  highContrast: 'high_contrast',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -76,7 +76,8 @@ describe('userLogout', () => {
     expect(dispatched.length).toBeGreaterThan(2);
     await storage.settled();
     const left = { ...plain.snapshot(), ...secure.snapshot() };
-    expect(Object.keys(left).sort()).toEqual([...keysLeft].sort());
+    // How the reader wants the app drawn is the device's, not the session's: it stays.
+    expect(Object.keys(left).sort()).toEqual([...keysLeft, 'high_contrast'].sort());
     const { user, computerChanged } = store.getState();
     expect(user).toMatchObject({
       userEmail: '',

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { fanCurvePoints } from './fanCurvePoints';
 
 export interface FanCurveChartProps {
@@ -14,7 +14,6 @@ export interface FanCurveChartProps {
   xAxisLabel: string;
 }
 
-export const CURVE_COLOR = colors.curve;
 const CHART_HEIGHT = 200;
 const AXIS_TEXT_ROW = 18;
 const PLOT_HEIGHT = CHART_HEIGHT - 2 * AXIS_TEXT_ROW;
@@ -33,6 +32,8 @@ export function FanCurveChart({
   yAxisLabel,
   xAxisLabel,
 }: FanCurveChartProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [plotWidth, setPlotWidth] = useState(0);
   const onPlotLayout = (event: LayoutChangeEvent) => setPlotWidth(event.nativeEvent.layout.width);
   const points = fanCurvePoints(chartMode, {
@@ -88,7 +89,7 @@ export function FanCurveChart({
                   testID="fan-curve-line"
                   points={points}
                   fill="none"
-                  stroke={CURVE_COLOR}
+                  stroke={colors.curve}
                   strokeWidth={CURVE_WIDTH}
                   strokeLinecap="round"
                   strokeLinejoin="round"
@@ -109,7 +110,7 @@ export function FanCurveChart({
 
 export const FAN_CURVE_PLOT_HEIGHT = PLOT_HEIGHT;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -148,4 +149,4 @@ const styles = StyleSheet.create({
   },
   axisText: { color: colors.textMuted, fontSize: 10 },
   xAxisLabel: { position: 'absolute', left: 125, bottom: 2 },
-});
+}));

@@ -2,7 +2,6 @@ import { type Ref, useState } from 'react';
 import {
   Platform,
   type StyleProp,
-  StyleSheet,
   TextInput,
   type TextInputProps,
   View,
@@ -15,9 +14,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { useReducedMotion } from '../theme/motion';
 
-/** Colour of a field whose value breaks its rule. */
+/** Colour of a field whose value breaks its rule, in the default palette. */
 export const FIELD_ERROR_COLOR = colors.fieldError;
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
@@ -45,6 +45,8 @@ export function FloatingLabelInput({
   ref,
   ...input
 }: FloatingLabelInputProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
   const liftMs = useReducedMotion() ? 0 : 150;
@@ -56,7 +58,7 @@ export function FloatingLabelInput({
     top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
     fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
   }));
-  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.accent : colors.textMuted;
+  const accent = error ? colors.fieldError : focused ? colors.accent : colors.textMuted;
 
   return (
     <View style={[styles.box, focused && styles.boxFocused, style]}>
@@ -95,7 +97,7 @@ const FOCUS_RING = (
     : {}
 ) as ViewStyle;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { paddingTop: 18, alignSelf: 'stretch', borderRadius: 2 },
   boxFocused: FOCUS_RING,
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
@@ -109,4 +111,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 
@@ -38,6 +39,7 @@ export const LoadBarRow = memo(function LoadBarRow({
   scale = typeScale,
   ...frame
 }: LoadBarRowProps) {
+  const styles = useStyles();
   if (!show) return null;
   const share = barShare(progress);
   return (
@@ -67,11 +69,11 @@ export const LoadBarRow = memo(function LoadBarRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 6 },
   title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
   subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
   label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
   bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
   fill: { height: LOAD_BAR_HEIGHT },
-});
+}));

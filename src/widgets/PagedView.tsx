@@ -1,13 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { colors } from '../theme/colors';
+import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { themedStyles } from '../theme/palette';
 import { useReducedMotion } from '../theme/motion';
 
 export interface PagedViewProps {
@@ -71,6 +64,7 @@ class PageDrag {
  * below; no arrows and no wrap-around.
  */
 export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const shown = Math.max(0, Math.min(page, pageCount - 1));
@@ -121,11 +115,11 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A drag over a page's text must not select it: a text selection ends the drag in browsers.
   window: { overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.control },
   dotShown: { backgroundColor: colors.accent },
-});
+}));

@@ -1,5 +1,5 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { colors } from '../theme/colors';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme/palette';
 
 export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
 
@@ -11,6 +11,7 @@ export function RetirementBanner({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,7 +27,7 @@ export function RetirementBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: {
     height: 50,
     backgroundColor: colors.warning,
@@ -35,4 +36,4 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.onBackground, fontSize: 12, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-});
+}));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
+import { Platform, Text, View } from 'react-native';
+import { themedStyles } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 
@@ -24,6 +24,7 @@ export const StatInfoRow = memo(function StatInfoRow({
   scale = typeScale,
   ...frame
 }: StatInfoRowProps) {
+  const styles = useStyles();
   const small = { fontSize: scale.subtitle };
   return (
     <RowFrame {...frame}>
@@ -42,10 +43,10 @@ export const StatInfoRow = memo(function StatInfoRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
   subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
   info: { color: colors.textFaint, fontWeight: '900' },
   right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { OpenMenuButton } from './OpenMenuButton';
 import { TitleBar } from './TitleBar';
 
@@ -21,6 +21,7 @@ export interface TabTitleBarProps {
  * retirement strip above while the cloud announces the retirement.
  */
 export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
+  const styles = useStyles();
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   return (
@@ -44,6 +45,6 @@ export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-});
+}));

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { RetirementBanner } from './RetirementBanner';
 
 export interface TitleBarSlot {
@@ -23,6 +23,7 @@ export interface TitleBarProps {
 
 /** A title text in the bar's middle slot, announced as the screen's heading. */
 export function TitleBarTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
       {text}
@@ -46,6 +47,7 @@ export function TitleBar({
   sunsetBlogLink,
   onOpenLink,
 }: TitleBarProps) {
+  const styles = useStyles();
   // Outside a safe-area provider (component tests) there is no inset to keep clear.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const openBlog = () => {
@@ -64,7 +66,7 @@ export function TitleBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
@@ -78,4 +80,4 @@ const styles = StyleSheet.create({
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-});
+}));

@@ -14,7 +14,8 @@ import {
   onEscapeKey,
   setInert,
 } from '../../platform/keyboardFocus';
-import { colors } from '../../theme/colors';
+import type { Palette } from '../../theme/colors';
+import { usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
@@ -34,7 +35,10 @@ const tabStacks = TAB_SCREENS.map((screen) => {
   return TabStack;
 });
 
-function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, string>) {
+function tabBarStyleFor(
+  route: RouteProp<Record<string, object | undefined>, string>,
+  colors: Palette,
+) {
   const focused = getFocusedRouteNameFromRoute(route);
   const hidden = focused !== undefined && SUB_SCREENS.has(focused);
   return hidden
@@ -43,6 +47,7 @@ function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, str
 }
 
 function MainTabs() {
+  const colors = usePalette();
   return (
     <Tabs.Navigator
       initialRouteName={tabRoute(0)}
@@ -51,7 +56,7 @@ function MainTabs() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: colors.onBackground,
         tabBarInactiveTintColor: colors.accent,
-        tabBarStyle: tabBarStyleFor(route),
+        tabBarStyle: tabBarStyleFor(route, colors),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
     >
@@ -105,6 +110,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** The tabbed main layout with the side menu as its left drawer. */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
+  const colors = usePalette();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuContent {...props} />}

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colors } from '../../theme/colors';
+import { Platform, Text, View, type ViewStyle } from 'react-native';
+import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
@@ -11,7 +11,6 @@ import { useStableHandlers } from './useStableHandlers';
 import { spacing } from '../../theme/spacing';
 
 const ICON_STYLE = { marginRight: 14 };
-const ICON_FILL = colors.icon;
 
 interface ListProps {
   controller: DashboardController;
@@ -22,6 +21,7 @@ interface ListProps {
 }
 
 function SectionHeader({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
       <Text style={styles.sectionHeaderText} accessibilityRole="header">
@@ -39,6 +39,7 @@ export const DashboardList = memo(function DashboardList({
   coolingData,
   alive,
 }: ListProps) {
+  const styles = useStyles();
   // Two parts, so that new readings (every poll) leave the device sections and their headers be.
   return (
     <View style={styles.list}>
@@ -72,7 +73,6 @@ const ReadingRowList = memo(function ReadingRowList({
           <LoadBarRow
             key={row.key}
             source={row.icon}
-            fill={ICON_FILL}
             imgStyle={ICON_STYLE}
             textTitle={row.title}
             textSubTitle={row.subtitle}
@@ -84,7 +84,6 @@ const ReadingRowList = memo(function ReadingRowList({
           <StatInfoRow
             key={row.key}
             source={row.icon}
-            fill={ICON_FILL}
             imgStyle={ICON_STYLE}
             textTitle={row.title}
             textSubTitle={row.subtitle}
@@ -122,7 +121,6 @@ const DeviceSectionList = memo(function DeviceSectionList({
             <StatInfoRow
               key={row.key}
               source="KelvraPump"
-              fill={ICON_FILL}
               imgStyle={ICON_STYLE}
               textTitle={row.title}
               textSubTitle={row.subtitle}
@@ -142,7 +140,6 @@ const DeviceSectionList = memo(function DeviceSectionList({
             <LightingChannelRow
               key={row.key}
               source="Light"
-              fill={ICON_FILL}
               imgStyle={ICON_STYLE}
               devicePart={row.devicePart}
               mode={row.mode}
@@ -163,7 +160,7 @@ const DeviceSectionList = memo(function DeviceSectionList({
 const WEB_LIST: ViewStyle =
   Platform.OS === 'web' ? { display: 'block' as ViewStyle['display'] } : {};
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: WEB_LIST,
   sectionHeader: {
     backgroundColor: colors.sectionHeader,
@@ -171,4 +168,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   sectionHeaderText: { color: colors.textMuted, fontWeight: '900', fontSize: 15 },
-});
+}));

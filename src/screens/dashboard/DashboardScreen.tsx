@@ -1,11 +1,4 @@
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
@@ -13,7 +6,7 @@ import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { DashboardBodyChoice, chooseBody } from './bodyChoice';
@@ -61,6 +54,8 @@ function StoreDashboardList({
 
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, drawn] = useScreenController(
@@ -118,7 +113,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   contentInner: { paddingBottom: 24 },
@@ -126,4 +121,4 @@ const styles = StyleSheet.create({
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
   message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
   spinner: { marginTop: 48 },
-});
+}));

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { ColorSlider } from '../../widgets/ColorSlider';
 import {
   hslToHex,
@@ -46,6 +46,7 @@ const PERCENT = {
 
 /** The three HSL sliders under their labels, or their grey stand-ins. */
 export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
+  const styles = useStyles();
   if (!live) {
     return (
       <View style={styles.block}>
@@ -94,7 +95,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { paddingHorizontal: 20, paddingTop: 8 },
   item: { marginBottom: 10 },
   label: {
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   labelOff: { color: colors.placeholder },
-});
+}));

@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { useReducedMotion } from '../../theme/motion';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
@@ -32,6 +32,8 @@ export function CoolingModeChooser({
   onSave,
   onRequestClose,
 }: CoolingModeChooserProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const still = useReducedMotion();
   return (
     <Modal
@@ -88,7 +90,7 @@ export function CoolingModeChooser({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   sheet: { backgroundColor: colors.background, paddingBottom: 24 },
   header: {
@@ -111,4 +113,4 @@ const styles = StyleSheet.create({
     marginLeft: 16,
   },
   save: { marginHorizontal: 20, marginTop: 18 },
-});
+}));

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
 import { parseChannelName } from '../../model/text';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
 import { EditorModeStrip } from '../../widgets/EditorModeStrip';
@@ -37,6 +37,7 @@ function useChannelHandlers(controller: LightingController) {
 
 /** The LIGHTING tab: channels, settings group, colour, mode, and the save. */
 export function LightingPage({ controller, drawn }: LightingPageProps) {
+  const styles = useStyles();
   const channels = Array.from({ length: controller.channelQty }, (_, i) => i + 1);
   const handlers = useChannelHandlers(controller);
   const groups = GROUPS.filter(([label]) => label === 'PRESET' || controller.offersAudio);
@@ -123,6 +124,8 @@ function ModeArrow({
   mirrored?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -142,7 +145,7 @@ function ModeArrow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   channels: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
@@ -177,4 +180,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
   action: { flex: 1, marginHorizontal: 8 },
   cancelText: { color: colors.accent },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -7,7 +7,7 @@ import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
 import type { RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
@@ -20,6 +20,7 @@ const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling:
 
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
 export function LightingScreen({ navigator, params }: ScreenProps<LightingParams>) {
+  const styles = useStyles();
   const services = useServices();
   const store = useStore<RootState>();
   const [controller, drawn] = useScreenController(
@@ -106,7 +107,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
   change: { color: colors.accent, fontSize: 13, fontWeight: '700' },
@@ -121,4 +122,4 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomColor: colors.accent },
   tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
   tabTextActive: { color: colors.onBackground },
-});
+}));
