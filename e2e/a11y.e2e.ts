@@ -113,6 +113,19 @@ test.describe('under the default palette', () => {
   });
 });
 
+test.describe('under the high-contrast palette the system asks for', () => {
+  test.use({ contrast: 'more' });
+
+  test('no screen breaks a serious or critical rule, colour contrast included', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(120_000);
+    const findings = await sweepEveryScreen(page, sim, []);
+    expect(findings).toEqual(clean(findings));
+  });
+});
+
 test('a sweep reports a rule broken on the page', async ({ page }) => {
   await openApp(page);
   expect(await sweep(page, ['color-contrast'])).toEqual([]);

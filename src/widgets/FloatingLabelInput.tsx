@@ -91,15 +91,14 @@ export function FloatingLabelInput({
 }
 
 // A browser's focus ring goes round the whole box, label included, rather than over the label.
-const FOCUS_RING = (
-  Platform.OS === 'web'
-    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: colors.accent, outlineOffset: 4 }
-    : {}
-) as ViewStyle;
+const focusRing = (color: string) =>
+  (Platform.OS === 'web'
+    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: color, outlineOffset: 4 }
+    : {}) as ViewStyle;
 
 const useStyles = themedStyles((colors) => ({
   box: { paddingTop: 18, alignSelf: 'stretch', borderRadius: 2 },
-  boxFocused: FOCUS_RING,
+  boxFocused: focusRing(colors.accent),
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
     color: colors.onBackground,

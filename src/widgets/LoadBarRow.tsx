@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { colors } from '../theme/colors';
-import { themedStyles } from '../theme/palette';
+import { themedStyles, usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 
@@ -33,13 +32,14 @@ export const LoadBarRow = memo(function LoadBarRow({
   textSubTitle = '',
   textLabel = '',
   progress,
-  color = colors.background,
-  unfilledColor = colors.accentMuted,
+  color,
+  unfilledColor,
   show = true,
   scale = typeScale,
   ...frame
 }: LoadBarRowProps) {
   const styles = useStyles();
+  const colors = usePalette();
   if (!show) return null;
   const share = barShare(progress);
   return (
@@ -58,11 +58,14 @@ export const LoadBarRow = memo(function LoadBarRow({
         accessibilityRole="progressbar"
         accessibilityLabel={textSubTitle}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-        style={[styles.bar, { backgroundColor: unfilledColor }]}
+        style={[styles.bar, { backgroundColor: unfilledColor ?? colors.accentMuted }]}
       >
         <View
           testID="load-bar-fill"
-          style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]}
+          style={[
+            styles.fill,
+            { width: `${share * 100}%`, backgroundColor: color ?? colors.background },
+          ]}
         />
       </View>
     </RowFrame>
