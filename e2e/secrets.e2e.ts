@@ -2,12 +2,13 @@
  * Secrets in the browser: a whole session (sign-in, link, dashboard, a save, logout) with every
  * console message kept finds no session token, desktop token or password in them; the web
  * credential store holds none in the clear; and each desktop token went only to the PC that
- * issued it.
+ * issued it. Then hostile peers: a PC the cloud lists at an address that points elsewhere, a PC
+ * that answers like an expired session, and the next account signed in after a logout.
  */
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
-import { computerRowName, DEMO, expect, signIn, test } from './fixtures';
+import { computerRowName, CONTROL_URL, DEMO, expect, signIn, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (scope: Page | Locator, name: string) =>
@@ -165,4 +166,70 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   expect(
     requests.filter((entry) => entry.endpoint === 'desktop:auth' && entry.headers.authorization),
   ).toEqual([]);
+});
+
+test('a hostile listing is never probed, a PC cannot end the session, and a logout leaves nothing for the next account', async ({
+  page,
+  sim,
+}) => {
+  // STUDIO-PC is listed at an address whose URL would reach the cloud's port, an internet host
+  // as far as the phone knows; GAMING-RIG answers its readings like an expired cloud session.
+  const hostile = `127.0.0.1:${new URL(CONTROL_URL).port}/#`;
+  await sim.post('listed-address', { hostname: 'STUDIO-PC', address: hostile });
+  await sim.setFault('desktop:computers', 'status', {
+    pc: 'GAMING-RIG',
+    status: 401,
+    body: ['Expired token'],
+  });
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(message.text()));
+
+  await signIn(page);
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  const computers = page.getByTestId('tm.LinkedComputers');
+  await expect(button(computers, 'GAMING-RIG')).toContainText('Power On');
+  await expect(button(computers, 'STUDIO-PC')).toContainText('Power Off');
+
+  await button(computers, 'GAMING-RIG').click();
+  await expect(dialog(page)).toHaveAccessibleName('Link Computer');
+  await button(dialog(page), 'OK').click();
+  // The PC's "Expired token" is a failed reading like any other, not the end of the session.
+  await answer(page, "Couldn't reach TAVLO Desktop.");
+  await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
+  expect(await sim.requests({ endpoint: 'desktop:computers', status: 401 })).not.toEqual([]);
+
+  // The password went to the cloud and to the one PC reached at its own address, nowhere else.
+  const requests = await sim.requests();
+  const carriesPassword = (entry: (typeof requests)[number]) =>
+    JSON.stringify([entry.bodyText, entry.form, entry.json]).includes(DEMO.password);
+  expect([
+    ...new Set(requests.filter(carriesPassword).map((e) => `${e.endpoint} ${e.pc ?? e.service}`)),
+  ]).toEqual(['cloud:auth cloud', 'desktop:auth GAMING-RIG']);
+  expect(requests.filter((entry) => entry.endpoint === 'unknown')).toEqual([]);
+  expect(containing(messages, [hostile])).toEqual([]);
+
+  // The cloud still ends the session.
+  await sim.expireSessions();
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  await button(computers, 'REFRESH').click();
+  await answer(page, 'Your session has expired');
+  await expect(page.getByTestId('tm.Login')).toBeVisible();
+  const loggedOut = await readStores(page);
+  expect(Object.keys(loggedOut.plain)).toEqual(['install_marker']);
+  expect(loggedOut.sealed).toEqual([]);
+
+  // The next account has no computers: it sees none of the last one's.
+  await sim.clearFaults();
+  await sim.setFault('cloud:pcList', 'wrongShape', { body: { PCList: [] } });
+  await page.getByLabel('YOUR EMAIL', { exact: true }).fill(DEMO.email);
+  await page.getByLabel('PASSWORD', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  await expect(computers.getByText(/Please open TAVLO on your PC and log in/)).toBeVisible();
+  await expect(button(computers, 'GAMING-RIG')).toHaveCount(0);
+  await button(computers, 'Open menu').click();
+  const sideMenu = page.getByTestId('tm.SideMenu');
+  await button(sideMenu, 'Show computers').click();
+  await expect(sideMenu.getByText('NOT CONNECTED').first()).toBeVisible();
+  await expect(sideMenu.getByRole('button', { name: /-(RIG|PC)$/ })).toHaveCount(0);
 });

@@ -40,6 +40,8 @@ export function controlHandler(control: SimulatorControl, log: RequestLog) {
     '/__control/pc-down': (b) =>
       control.pcDown(required(b, 'hostname'), (str(b.mode) ?? 'refuse') as DownMode),
     '/__control/pc-up': (b) => control.pcUp(required(b, 'hostname')),
+    '/__control/listed-address': (b) =>
+      control.listAddress(required(b, 'hostname'), required(b, 'address')),
     '/__control/expire-sessions': () => control.expireSessions(),
     '/__control/fault': (b) =>
       control.setFault(required(b, 'endpoint') as EndpointKey, required(b, 'kind') as FaultKind, {

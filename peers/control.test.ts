@@ -106,6 +106,16 @@ describe('faults', () => {
     expect((await specs('GAMING-RIG')).status).toBe(200);
   });
 
+  it('answer a status fault with the body given, like a PC that claims an expired session', async () => {
+    sim.control.setFault('desktop:computers', 'status', {
+      pc: 'GAMING-RIG',
+      status: 401,
+      body: ['Expired token'],
+    });
+    const reply = await readings(RIG);
+    expect([reply.status, JSON.parse(reply.text)]).toEqual([401, ['Expired token']]);
+  });
+
   it('are refused when they name no known endpoint, kind or PC', () => {
     expect(() => sim.control.setFault('desktop:everything' as never, 'status')).toThrow();
     expect(() => sim.control.setFault('desktop:computers', 'explode' as never)).toThrow();
@@ -113,6 +123,38 @@ describe('faults', () => {
       sim.control.setFault('desktop:computers', 'status', { pc: 'NO-SUCH-PC' }),
     ).toThrow();
     expect(() => sim.control.setFault('desktop:computers', 'delay')).toThrow();
+  });
+});
+
+describe('a listed address', () => {
+  it('lists a PC at any text in the cloud while its desktop service stays put, until a reset', async () => {
+    const form = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="email"\r\n\r\ndemo@tavlo.app\r\n' +
+        '--b\r\nContent-Disposition: form-data; name="password"\r\n\r\nDemo1234\r\n--b--\r\n',
+    );
+    const headers = { 'Content-Type': 'multipart/form-data; boundary=b' };
+    const auth = async () =>
+      (await callJson(`${sim.cloudUrl}/auth`, { method: 'POST', body: form, headers })).body.token;
+    const listed = async (token: string) => {
+      const list = await callJson(`${sim.cloudUrl}/user/42/specs`, {
+        headers: { Authorization: token },
+      });
+      const specs = await callJson(`${sim.cloudUrl}/user/42/specs/GAMING-RIG`, {
+        headers: { Authorization: token },
+      });
+      const entry = list.body.PCList.find(
+        (pc: { hostname: string }) => pc.hostname === 'GAMING-RIG',
+      );
+      return [entry.host_ip, entry.ips, specs.body.Data.UserSettings.HostIP];
+    };
+    const hostile = '192.168.1.20@evil.example';
+
+    sim.control.listAddress('GAMING-RIG', hostile);
+    expect(await listed(await auth())).toEqual([hostile, hostile, hostile]);
+    expect((await readings(RIG)).status).toBe(200);
+
+    await sim.control.reset();
+    expect(await listed(await auth())).toEqual([RIG, RIG, RIG]);
   });
 });
 

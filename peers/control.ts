@@ -76,6 +76,14 @@ export class SimulatorControl {
     if (!pc.listener) await this.desktops.start(pc);
   }
 
+  /**
+   * Lists a PC in the cloud (computer list and specs record) at any address text, while its
+   * desktop service, if any, stays where it runs; a reset lists it at its own address again.
+   */
+  listAddress(hostname: string, address: string): void {
+    this.knownPc(hostname).listedAddress = address;
+  }
+
   /** Every cloud token issued so far answers 401 ["Expired token"]; a new sign-in works again. */
   expireSessions(): void {
     this.state.tokenGeneration += 1;

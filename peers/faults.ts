@@ -19,7 +19,8 @@ export type EndpointKey = (typeof ENDPOINTS)[number];
 /**
  * - noAnswer: the connection is taken and never answered (the request is not acted on);
  * - drop: the reply starts and the connection is cut half way through the body;
- * - status: an error status (500 unless given) with a short JSON message, request not acted on;
+ * - status: an error status (500 unless given) with a short JSON message, or with `body` when
+ *   given (a desktop request answered 401 ["Expired token"]), request not acted on;
  * - notJson: a 200 reply whose body is an HTML page;
  * - truncatedJson: a 200 reply holding the first half of the real JSON body;
  * - wrongShape: a 200 reply with valid JSON of the wrong shape for the endpoint;
@@ -45,7 +46,7 @@ export interface FaultOptions {
   delayMs?: number;
   /** Status for the 'status' kind; 500 by default. */
   status?: number;
-  /** Body for 'wrongShape' in place of the endpoint's usual wrong body. */
+  /** Body for 'wrongShape' in place of the endpoint's usual wrong body, and for 'status'. */
   body?: unknown;
   /** Number of requests the fault spoils before it clears itself; every request when absent. */
   times?: number;

@@ -255,7 +255,8 @@ async function handle(
     if (delay > 0) await sleep(delay);
     const status = fault.status ?? 500;
     ctx.log.settle(entry, 'answered', status);
-    send(res, status, JSON.stringify({ message: 'Internal Server Error' }), 'application/json');
+    const body = fault.body ?? { message: 'Internal Server Error' };
+    send(res, status, JSON.stringify(body), 'application/json');
     return;
   }
 

@@ -27,6 +27,11 @@ export const DEFAULT_BANNER: BannerSetting = { type: 'none' };
 export class PcState {
   readonly hostname: string;
   readonly address: string;
+  /**
+   * The address the cloud lists for the PC, when set apart from where its desktop service runs:
+   * any text, such as an address that points to another host.
+   */
+  listedAddress?: string;
   lightings!: JsonObject;
   coolings!: JsonObject;
   walk!: ReadingsWalk;
@@ -56,6 +61,7 @@ export class PcState {
 
   /** Back to the fixture documents and the first readings. */
   restore(): void {
+    this.listedAddress = undefined;
     this.lightings = structuredClone(this.fixture.lightings);
     this.coolings = structuredClone(this.fixture.coolings ?? {});
     this.cloudDeviceSettings = structuredClone(this.fixture.lightings);
@@ -73,8 +79,8 @@ export class PcState {
   listEntry(): JsonObject {
     return {
       hostname: this.hostname,
-      host_ip: this.address,
-      ips: this.address,
+      host_ip: this.listedAddress ?? this.address,
+      ips: this.listedAddress ?? this.address,
       alive: false,
       tavlo_version: this.fixture.tavlo_version,
       hostnickname: this.fixture.hostnickname,
@@ -86,7 +92,11 @@ export class PcState {
   specsRecord(): JsonObject {
     return {
       ...structuredClone(this.snapshot),
-      UserSettings: { HostIP: this.address, Language: 'en', TemperatureUnit: 'C' },
+      UserSettings: {
+        HostIP: this.listedAddress ?? this.address,
+        Language: 'en',
+        TemperatureUnit: 'C',
+      },
       deviceSettings: structuredClone(this.cloudDeviceSettings),
     };
   }

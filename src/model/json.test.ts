@@ -35,3 +35,19 @@ describe('sameJson', () => {
     expect(sameJson(b, a)).toBe(same);
   });
 });
+
+describe('sameJson on documents nested far deeper than any peer sends', () => {
+  /** A value `levels` deep, built without recursion, ending in `leaf`. */
+  const nested = (levels: number, leaf: unknown) => {
+    let value: unknown = leaf;
+    for (let i = 0; i < levels; i += 1) value = i % 2 ? [value] : { v: value };
+    return value;
+  };
+
+  it.each([
+    ['equal', 7, 7, true],
+    ['different at the bottom', 7, 8, false],
+  ])('compares two 100,000 levels deep, %s, without overflowing', (_case, a, b, same) => {
+    expect(sameJson(nested(100_000, a), nested(100_000, b))).toBe(same);
+  });
+});

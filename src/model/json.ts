@@ -41,25 +41,36 @@ export function textMember(value: unknown, name: string): string | undefined {
 /**
  * Whether two JSON values hold the same data (member order aside). A peer that answers with
  * what it sent last time gives a new object each time; this tells such a reply from a change.
+ * It walks with a list of pairs still to compare, not by recursion, so no depth of document
+ * can overflow the stack; pairs that are equal at once are never put on the list.
  */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  // Plain loops: this runs over whole documents on every poll, so it allocates nothing.
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameJson(a[i], b[i])) return false;
-    return true;
+  const pending: unknown[] = [a, b];
+  while (pending.length > 0) {
+    const right = pending.pop();
+    const left = pending.pop();
+    if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null)
+      return false;
+    if (Array.isArray(left)) {
+      if (!Array.isArray(right) || left.length !== right.length) return false;
+      for (let i = 0; i < left.length; i += 1) {
+        if (left[i] !== right[i]) pending.push(left[i], right[i]);
+      }
+      continue;
+    }
+    if (Array.isArray(right)) return false;
+    const l = left as JsonRecord;
+    const r = right as JsonRecord;
+    let count = 0;
+    for (const key in l) {
+      if (!Object.hasOwn(l, key)) continue;
+      if (!Object.hasOwn(r, key)) return false;
+      if (l[key] !== r[key]) pending.push(l[key], r[key]);
+      count += 1;
+    }
+    for (const key in r) if (Object.hasOwn(r, key)) count -= 1;
+    if (count !== 0) return false;
   }
-  if (Array.isArray(b)) return false;
-  const left = a as JsonRecord;
-  const right = b as JsonRecord;
-  let count = 0;
-  for (const key in left) {
-    if (!Object.hasOwn(left, key)) continue;
-    if (!Object.hasOwn(right, key) || !sameJson(left[key], right[key])) return false;
-    count += 1;
-  }
-  for (const key in right) if (Object.hasOwn(right, key)) count -= 1;
-  return count === 0;
+  return true;
 }

@@ -76,28 +76,33 @@ const device: EditedDevice = {
 };
 const RED_AT_QUARTER = { ...rgbToHsl({ R: 255, G: 0, B: 0 }), l: 0.25 };
 
+type LightingDocument = ReturnType<typeof lightingDocument>;
+
 function setup() {
   const stored = lightingDocument();
   const workingCopy = structuredClone(stored);
-  return {
-    stored,
-    workingCopy,
-    lightingDevice: stored.KelvraPros[1],
-    record: workingCopy.KelvraPros[1],
-  };
+  return { stored, workingCopy, lightingDevice: stored.KelvraPros[1] };
+}
+
+/** The edited record of a written copy; the copy it was written from must be as it was. */
+function writtenRecord(written: unknown, from: LightingDocument, before: LightingDocument) {
+  expect(from).toEqual(before);
+  expect(written).not.toBe(from);
+  return (written as LightingDocument).KelvraPros[1];
 }
 
 describe('writeMode', () => {
   it('marks the record, sets CurrentChannel 1 and writes only the selected channel', () => {
-    const { stored, workingCopy, lightingDevice, record } = setup();
-    writeMode(workingCopy, device, {
+    const { stored, workingCopy, lightingDevice } = setup();
+    const written = writeMode(workingCopy, device, {
       channelKey: 'channel2',
       selectedChannels: [2],
       group: 'PRESET',
       modeName: 'FIXED',
       lightingDevice,
     });
-    expect(jsonDiff(stored, workingCopy)).toEqual([
+    const record = writtenRecord(written, workingCopy, stored);
+    expect(jsonDiff(stored, written)).toEqual([
       'KelvraPros[1].IsChanged',
       'KelvraPros[1].Ring.PresetTab.ModeIndex',
     ]);
@@ -107,14 +112,14 @@ describe('writeMode', () => {
 
   it('writes AllChannels with CurrentChannel 0 when the current key is allChannels', () => {
     const { stored, workingCopy, lightingDevice } = setup();
-    writeMode(workingCopy, device, {
+    const written = writeMode(workingCopy, device, {
       channelKey: 'allChannels',
       selectedChannels: [1, 2],
       group: 'PRESET',
       modeName: 'BREATHING',
       lightingDevice,
     });
-    expect(jsonDiff(stored, workingCopy)).toEqual([
+    expect(jsonDiff(stored, written)).toEqual([
       'KelvraPros[1].AllChannels.PresetTab.ModeIndex',
       'KelvraPros[1].CurrentChannel',
       'KelvraPros[1].IsChanged',
@@ -122,16 +127,17 @@ describe('writeMode', () => {
   });
 
   it('writes the audio mode into the profile that the seen record points at', () => {
-    const { workingCopy, lightingDevice, record } = setup();
+    const { workingCopy, lightingDevice } = setup();
     // The copy's own index must not be used: the editor reads indexes from what it was shown.
-    record.Ring.AudioTab.ProfileIndex = 0;
-    writeMode(workingCopy, device, {
+    workingCopy.KelvraPros[1].Ring.AudioTab.ProfileIndex = 0;
+    const written = writeMode(workingCopy, device, {
       channelKey: 'channel2',
       selectedChannels: [2],
       group: 'AUDIO',
       modeName: 'LEVEL',
       lightingDevice,
     });
+    const record = (written as LightingDocument).KelvraPros[1];
     expect(record.Ring.TabIndex).toBe('AUDIO');
     expect(record.Ring.AudioTab.Profiles.map((p) => p.SelectionIndex)).toEqual(['LEVEL', 'LEVEL']);
   });
@@ -141,32 +147,33 @@ describe('writeMode', () => {
     ['no mode selected', [2], ''],
   ])('with %s only marks and sets CurrentChannel', (_case, selectedChannels, modeName) => {
     const { stored, workingCopy, lightingDevice } = setup();
-    writeMode(workingCopy, device, {
+    const written = writeMode(workingCopy, device, {
       channelKey: 'channel2',
       selectedChannels,
       group: 'PRESET',
       modeName,
       lightingDevice,
     });
-    expect(jsonDiff(stored, workingCopy)).toEqual(['KelvraPros[1].IsChanged']);
+    expect(jsonDiff(stored, written)).toEqual(['KelvraPros[1].IsChanged']);
   });
 });
 
 describe('writeColor', () => {
   it('writes R 255 G 0 B 0 at lightness 0.25 as R 128, into the first colour only', () => {
-    const { stored, workingCopy, lightingDevice, record } = setup();
-    writeColor(workingCopy, device, {
+    const { stored, workingCopy, lightingDevice } = setup();
+    const written = writeColor(workingCopy, device, {
       selectedChannels: [2],
       group: 'PRESET',
       modeKey: 'Fixed',
       color: RED_AT_QUARTER,
       lightingDevice,
     });
+    const record = writtenRecord(written, workingCopy, stored);
     expect(record.Ring.PresetTab.Fixed.Profiles[0].Colors).toEqual([
       { R: 128, G: 0, B: 0 },
       { R: 1, G: 1, B: 1 },
     ]);
-    expect(jsonDiff(stored, workingCopy)).toEqual([
+    expect(jsonDiff(stored, written)).toEqual([
       'KelvraPros[1].Ring.PresetTab.Fixed.Profiles[0].Colors[0].R',
       'KelvraPros[1].isChanged',
     ]);
@@ -178,8 +185,8 @@ describe('writeColor', () => {
     ['both of two selected', [2, 1], 2, 'AllChannels', 0],
     ['the only channel of a single-channel device', [1], 1, 'Logo', 1],
   ])('%s: targets %s with CurrentChannel %s', (_case, selected, qty, target, currentChannel) => {
-    const { workingCopy, lightingDevice, record } = setup();
-    writeColor(
+    const { stored, workingCopy, lightingDevice } = setup();
+    const written = writeColor(
       workingCopy,
       { ...device, channelQty: qty },
       {
@@ -190,22 +197,24 @@ describe('writeColor', () => {
         lightingDevice,
       },
     );
+    const record = writtenRecord(written, workingCopy, stored);
     expect(record.CurrentChannel).toBe(currentChannel);
-    const written = (['Logo', 'Ring', 'AllChannels'] as const).filter(
+    const targets = (['Logo', 'Ring', 'AllChannels'] as const).filter(
       (name) => record[name].PresetTab.Breathing.Profiles[0].Colors[0].R === 128,
     );
-    expect(written).toEqual([target]);
+    expect(targets).toEqual([target]);
   });
 
   it('writes the audio colour into the active audio profile', () => {
-    const { workingCopy, lightingDevice, record } = setup();
-    writeColor(workingCopy, device, {
+    const { stored, workingCopy, lightingDevice } = setup();
+    const written = writeColor(workingCopy, device, {
       selectedChannels: [1],
       group: 'AUDIO',
       modeKey: '',
       color: RED_AT_QUARTER,
       lightingDevice,
     });
+    const record = writtenRecord(written, workingCopy, stored);
     expect(record.Logo.AudioTab.Profiles[1].Colors[0]).toEqual({ R: 128, G: 0, B: 0 });
     expect(record.Logo.AudioTab.Profiles[0].Colors[0]).toEqual({ R: 0, G: 200, B: 80 });
   });
@@ -218,16 +227,18 @@ describe('writeColor', () => {
       color: RED_AT_QUARTER,
       lightingDevice,
     };
-    writeColor(workingCopy, device, { ...edit, modeKey: 'Candle' });
-    expect(jsonDiff(stored, workingCopy)).toEqual(['KelvraPros[1].isChanged']);
-    const untouched = structuredClone(stored);
-    writeColor(untouched, { ...device, deviceNumber: 9 }, { ...edit, modeKey: 'Fixed' });
-    writeMode(
-      untouched,
-      { ...device, deviceName: 'Pelmars' },
-      { ...edit, channelKey: 'channel1', modeName: 'FIXED' },
-    );
-    expect(untouched).toEqual(stored);
+    const written = writeColor(workingCopy, device, { ...edit, modeKey: 'Candle' });
+    expect(jsonDiff(stored, written)).toEqual(['KelvraPros[1].isChanged']);
+    const missing = [
+      writeColor(workingCopy, { ...device, deviceNumber: 9 }, { ...edit, modeKey: 'Fixed' }),
+      writeMode(
+        workingCopy,
+        { ...device, deviceName: 'Pelmars' },
+        { ...edit, channelKey: 'channel1', modeName: 'FIXED' },
+      ),
+    ];
+    expect(missing).toEqual([workingCopy, workingCopy]);
+    expect(workingCopy).toEqual(stored);
   });
 });
 
@@ -237,11 +248,13 @@ describe('on/off', () => {
     [false, ['KelvraPros[1].Logo.IsOn']],
   ])('computer alive %s: inverts IsOn, marks only while alive', (alive, diff) => {
     const { stored, workingCopy } = setup();
-    toggleChannel(workingCopy, device, 'channel1', alive);
-    expect(jsonDiff(stored, workingCopy)).toEqual(diff);
-    expect(isChannelOn(workingCopy, device, 'channel1')).toBe(false);
-    toggleChannel(workingCopy, device, 'channel1', alive);
+    const off = toggleChannel(workingCopy, device, 'channel1', alive);
+    expect(jsonDiff(stored, off)).toEqual(diff);
+    expect(isChannelOn(off, device, 'channel1')).toBe(false);
     expect(isChannelOn(workingCopy, device, 'channel1')).toBe(true);
+    expect(isChannelOn(toggleChannel(off, device, 'channel1', alive), device, 'channel1')).toBe(
+      true,
+    );
   });
 
   it('an audio save of an OrlumePlus lights both channels and marks the record', () => {
@@ -260,13 +273,14 @@ describe('on/off', () => {
         },
       ],
     };
-    markAudioSave(doc, {
+    const written = markAudioSave(doc, {
       deviceName: 'OrlumePlus',
       deviceNumber: 1,
       channelsNames: names,
       channelQty: 2,
-    });
-    expect(doc.OrlumePlus[0]).toEqual({
+    }) as typeof doc;
+    expect(doc.OrlumePlus[0].Channel1.IsOn).toBe(false);
+    expect(written.OrlumePlus[0]).toEqual({
       DeviceNumber: 1,
       Channel1: { IsOn: true },
       Channel2: { IsOn: true },

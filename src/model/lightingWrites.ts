@@ -1,13 +1,14 @@
 import { hslToRgb, type Hsl } from './colorMath';
 import type { ChannelKey, ChannelsNames } from './families';
 import { arrayMember, entryAt, isRecord, type JsonRecord, memberOf, recordMember } from './json';
-import { findDevice, type LightingGroup } from './lightingDocument';
+import { familyRecords, findDevice, type LightingGroup } from './lightingDocument';
 
 /**
- * The writes of the lighting editor. Each works in place on the editor's working copy (its own
- * deep copy of the lighting document) and touches only the edited device's record; every other
- * member, record and field stays as received. Indexes and profiles are read from `lightingDevice`,
- * the record as the editor last saw it, never from the copy being written.
+ * The writes of the lighting editor. Each returns a new working copy and leaves the one it was
+ * given as it was: the edited device's record is copied and written, the document and its family
+ * list are copied around it, and everything else is shared. Every other member, record and field
+ * stays as received, in its place. Indexes and profiles are read from `lightingDevice`, the record
+ * as the editor last saw it, never from the copy being written.
  */
 
 /** Which record of the working copy is edited, and how its channels are named. */
@@ -31,6 +32,24 @@ export type ChangeMark = 'IsChanged' | 'isChanged';
 
 export function editedRecord(workingCopy: unknown, device: EditedDevice): JsonRecord | undefined {
   return findDevice(workingCopy, device.deviceName, device.deviceNumber);
+}
+
+/**
+ * The working copy with the edited record replaced by a written copy of it. A document without
+ * that record comes back as it was.
+ */
+function withEditedRecord(
+  workingCopy: unknown,
+  device: EditedDevice,
+  write: (record: JsonRecord) => void,
+): unknown {
+  const record = editedRecord(workingCopy, device);
+  if (!record || !isRecord(workingCopy)) return workingCopy;
+  const records = [...familyRecords(workingCopy, device.deviceName)];
+  const copy = structuredClone(record);
+  write(copy);
+  records[records.indexOf(record)] = copy;
+  return { ...workingCopy, [device.deviceName]: records };
 }
 
 /** Sets a change mark; a mark the record lacked is added after its last member. */
@@ -75,25 +94,28 @@ export function writeMode(
   workingCopy: unknown,
   device: EditedDevice,
   edit: ChannelEdit & { channelKey: ChannelKey | null; modeName: string },
-): void {
-  const record = editedRecord(workingCopy, device);
-  if (!record) return;
-  mark(record, 'IsChanged');
-  const currentChannel = edit.channelKey === 'allChannels' ? 0 : 1;
-  record.CurrentChannel = currentChannel;
-  if (edit.modeName === '') return;
-  for (const { name, channel } of targets(record, device, edit, currentChannel)) {
-    if (edit.group === 'PRESET') {
-      channel.TabIndex = 'PRESET';
-      const tab = recordMember(channel, 'PresetTab');
-      if (tab) tab.ModeIndex = edit.modeName;
-    } else {
-      channel.TabIndex = 'AUDIO';
-      const seen = recordMember(edit.lightingDevice, name);
-      const profile = profileAt(recordMember(channel, 'AudioTab'), recordMember(seen, 'AudioTab'));
-      if (profile) profile.SelectionIndex = edit.modeName;
+): unknown {
+  return withEditedRecord(workingCopy, device, (record) => {
+    mark(record, 'IsChanged');
+    const currentChannel = edit.channelKey === 'allChannels' ? 0 : 1;
+    record.CurrentChannel = currentChannel;
+    if (edit.modeName === '') return;
+    for (const { name, channel } of targets(record, device, edit, currentChannel)) {
+      if (edit.group === 'PRESET') {
+        channel.TabIndex = 'PRESET';
+        const tab = recordMember(channel, 'PresetTab');
+        if (tab) tab.ModeIndex = edit.modeName;
+      } else {
+        channel.TabIndex = 'AUDIO';
+        const seen = recordMember(edit.lightingDevice, name);
+        const profile = profileAt(
+          recordMember(channel, 'AudioTab'),
+          recordMember(seen, 'AudioTab'),
+        );
+        if (profile) profile.SelectionIndex = edit.modeName;
+      }
     }
-  }
+  });
 }
 
 /**
@@ -105,28 +127,29 @@ export function writeColor(
   workingCopy: unknown,
   device: EditedDevice,
   edit: ChannelEdit & { modeKey: string; color: Hsl },
-): void {
-  const record = editedRecord(workingCopy, device);
-  if (!record) return;
-  mark(record, 'isChanged');
-  const wholeDevice = edit.selectedChannels.length === device.channelQty && device.channelQty !== 1;
-  const currentChannel = wholeDevice ? 0 : 1;
-  record.CurrentChannel = currentChannel;
-  const rgb = hslToRgb(edit.color);
-  for (const { name, channel } of targets(record, device, edit, currentChannel)) {
-    const seen = recordMember(edit.lightingDevice, name);
-    const profile =
-      edit.group === 'PRESET'
-        ? profileAt(
-            recordMember(recordMember(channel, 'PresetTab'), edit.modeKey),
-            recordMember(recordMember(seen, 'PresetTab'), edit.modeKey),
-          )
-        : profileAt(recordMember(channel, 'AudioTab'), recordMember(seen, 'AudioTab'));
-    const colors = arrayMember(profile, 'Colors');
-    const first = colors[0];
-    if (isRecord(first)) Object.assign(first, rgb);
-    else if (profile && Array.isArray(profile.Colors)) colors[0] = { ...rgb };
-  }
+): unknown {
+  return withEditedRecord(workingCopy, device, (record) => {
+    mark(record, 'isChanged');
+    const wholeDevice =
+      edit.selectedChannels.length === device.channelQty && device.channelQty !== 1;
+    const currentChannel = wholeDevice ? 0 : 1;
+    record.CurrentChannel = currentChannel;
+    const rgb = hslToRgb(edit.color);
+    for (const { name, channel } of targets(record, device, edit, currentChannel)) {
+      const seen = recordMember(edit.lightingDevice, name);
+      const profile =
+        edit.group === 'PRESET'
+          ? profileAt(
+              recordMember(recordMember(channel, 'PresetTab'), edit.modeKey),
+              recordMember(recordMember(seen, 'PresetTab'), edit.modeKey),
+            )
+          : profileAt(recordMember(channel, 'AudioTab'), recordMember(seen, 'AudioTab'));
+      const colors = arrayMember(profile, 'Colors');
+      const first = colors[0];
+      if (isRecord(first)) Object.assign(first, rgb);
+      else if (profile && Array.isArray(profile.Colors)) colors[0] = { ...rgb };
+    }
+  });
 }
 
 /**
@@ -138,13 +161,13 @@ export function toggleChannel(
   device: EditedDevice,
   channelKey: ChannelKey,
   computerAlive: boolean,
-): void {
-  const record = editedRecord(workingCopy, device);
-  if (!record) return;
-  if (computerAlive) mark(record, 'isChanged');
-  const name = device.channelsNames[channelKey];
-  const channel = name === undefined ? undefined : recordMember(record, name);
-  if (channel) channel.IsOn = !channel.IsOn;
+): unknown {
+  return withEditedRecord(workingCopy, device, (record) => {
+    if (computerAlive) mark(record, 'isChanged');
+    const name = device.channelsNames[channelKey];
+    const channel = name === undefined ? undefined : recordMember(record, name);
+    if (channel) channel.IsOn = !channel.IsOn;
+  });
 }
 
 /** The audio effects of an `OrlumePlus` light both of its channels, so the switches are locked there. */
@@ -153,15 +176,15 @@ export function isAudioLocked(deviceName: string, group: LightingGroup | null): 
 }
 
 /** Saving an `OrlumePlus` on the audio tab marks the record and lights both channels. */
-export function markAudioSave(workingCopy: unknown, device: EditedDevice): void {
-  const record = editedRecord(workingCopy, device);
-  if (!record) return;
-  mark(record, 'isChanged');
-  for (const key of ['channel1', 'channel2'] as const) {
-    const name = device.channelsNames[key];
-    const channel = name === undefined ? undefined : recordMember(record, name);
-    if (channel) channel.IsOn = true;
-  }
+export function markAudioSave(workingCopy: unknown, device: EditedDevice): unknown {
+  return withEditedRecord(workingCopy, device, (record) => {
+    mark(record, 'isChanged');
+    for (const key of ['channel1', 'channel2'] as const) {
+      const name = device.channelsNames[key];
+      const channel = name === undefined ? undefined : recordMember(record, name);
+      if (channel) channel.IsOn = true;
+    }
+  });
 }
 
 /** Whether channel `key` of the working copy's record is lit. */

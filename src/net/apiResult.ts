@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { ReplyRefused } from './bodyBudget';
 
 /**
  * Every request ends in one of these shapes, so each caller handles the same cases: a 2xx reply,
@@ -29,10 +30,25 @@ export class RequestNotSent extends Error {
   }
 }
 
+/**
+ * Raised when a reply came from another host than the one asked: the platform followed a
+ * redirect. Nothing of that reply is used; it counts as no reply at all.
+ */
+export class RedirectedAway extends Error {
+  constructor(readonly config: { method?: string; url?: string }) {
+    super('Reply came from another host');
+    this.name = 'RedirectedAway';
+  }
+}
+
 /** A failed request that still names a 2xx status broke off before its body was whole. */
 const brokeOff = (status: number) => status >= 200 && status < 300;
 
 export function toFailure(error: unknown): ApiFailure {
+  // A body over budget is read as a reply no caller can use, whatever its status.
+  if (error instanceof ReplyRefused) {
+    return { ok: false, kind: 'reply', status: error.status, data: undefined, error };
+  }
   if (axios.isAxiosError(error) && error.response && !brokeOff(error.response.status)) {
     return {
       ok: false,

@@ -1,10 +1,21 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
-import { send } from './apiResult';
+import { type ApiResult, RequestNotSent, send, toFailure } from './apiResult';
+import { lanHost } from './lanAddress';
 
-/** The desktop service of a computer, reached by its address on the local network. */
-export const desktopUrl = (hostIp: string, path: string): string =>
-  `http://${hostIp}:${DESKTOP_PORT}/v1${path}`;
+/**
+ * The desktop service of a computer, reached by its address on the local network. An address
+ * that is not a local-network literal gives no URL: it raises `RequestNotSent`.
+ */
+export function desktopUrl(hostIp: string, path: string): string {
+  const host = lanHost(hostIp);
+  if (host === undefined) throw new RequestNotSent('Not a local network address');
+  const url = new URL('http://localhost');
+  url.hostname = host;
+  url.port = String(DESKTOP_PORT);
+  url.pathname = `/v1${path}`;
+  return url.href;
+}
 
 export const desktopPaths = {
   signIn: '/users/auth/morvane',
@@ -16,6 +27,22 @@ export const desktopPaths = {
   putCoolings: '/alldevices/coolings/',
 };
 
+/** Sends to a computer's desktop service, or fails at once, unsent, when its address is not local. */
+function sendToDesktop(
+  shared: AxiosInstance,
+  hostIp: string,
+  path: string,
+  config: AxiosRequestConfig,
+): Promise<ApiResult> {
+  let url: string;
+  try {
+    url = desktopUrl(hostIp, path);
+  } catch (error) {
+    return Promise.resolve(toFailure(error));
+  }
+  return send(shared, { ...config, url });
+}
+
 /** Desktop sign-in; its path holds "auth", so no desktop token is attached. */
 export const desktopSignIn = (
   shared: AxiosInstance,
@@ -23,26 +50,19 @@ export const desktopSignIn = (
   email: string,
   password: string,
 ) =>
-  send(shared, {
+  sendToDesktop(shared, hostIp, desktopPaths.signIn, {
     method: 'post',
-    url: desktopUrl(hostIp, desktopPaths.signIn),
     headers: { 'Content-Type': 'application/json' },
     data: JSON.stringify({ email: String(email), password: String(password) }),
     timeout: DEFAULT_REQUEST_CEILING_MS,
   });
 
 const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
-  send(shared, {
-    method: 'get',
-    url: desktopUrl(hostIp, path),
-    hostIp,
-    timeout: DESKTOP_TIMEOUT_MS,
-  });
+  sendToDesktop(shared, hostIp, path, { method: 'get', hostIp, timeout: DESKTOP_TIMEOUT_MS });
 
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
-  send(shared, {
+  sendToDesktop(shared, hostIp, path, {
     method: 'put',
-    url: desktopUrl(hostIp, path),
     hostIp,
     headers: { 'Content-Type': 'application/json' },
     data: JSON.stringify(document),

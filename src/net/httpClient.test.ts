@@ -144,6 +144,22 @@ describe('desktop-token rule', () => {
     },
   );
 
+  it("picks the token by the host the request really goes to, not by the caller's hostIp", async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'rig-token' }] }),
+    );
+
+    const reply = await send(services.http, {
+      method: 'get',
+      url: desktopUrl(studio, desktopPaths.computers),
+      hostIp: rig,
+    });
+
+    expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+  });
+
   it.each(['own', ''])("keeps a request's own Authorization header %p", async (own) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
@@ -158,6 +174,27 @@ describe('desktop-token rule', () => {
     });
 
     expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe(own);
+  });
+});
+
+describe('computer addresses that point elsewhere', () => {
+  it.each([
+    ['user info before the real host', () => `${rig}@${studio}`],
+    ['a path that pushes the port into the fragment', () => `${studio}:38517/#`],
+    ['a host name built on an address', () => `${rig}.nip.io`],
+  ])('sends neither the sign-in nor a token-bearing call to %s', async (_case, address) => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: address(), token: 'desk' }] }),
+    );
+
+    const signIn = await desktopSignIn(services.http, address(), DEMO_EMAIL, DEMO_PASSWORD);
+    const readings = await getReadings(services.http, address());
+
+    for (const reply of [signIn, readings]) {
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
+    }
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
   });
 });
 
@@ -200,6 +237,28 @@ describe('expired-session rule', () => {
   });
 });
 
+describe('expired-session rule and other hosts', () => {
+  it('leaves the session alone when a PC answers "Expired token", and logs none of its body', async () => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    const token = await rigToken(services);
+    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+    sim.control.setFault('desktop:computers', 'status', {
+      status: 401,
+      body: ['Expired token', 'from 203.0.113.9'],
+    });
+
+    const reply = await getReadings(services.http, rig);
+
+    expect(reply).toMatchObject({ ok: false, kind: 'reply', status: 401 });
+    expect(services.dialogs.all()).toHaveLength(0);
+    expect(services.store.getState().user.loginType).toBe('auth');
+    expect(services.logLines).toEqual([
+      'debug: Request failed: body list of 2, first text of 13 characters',
+    ]);
+  });
+});
+
 describe('expired-session rule with other failure bodies', () => {
   let server: Server;
   let base: string;
@@ -216,14 +275,14 @@ describe('expired-session rule with other failure bodies', () => {
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
   it.each([
-    // status, body, what the log holds
-    [401, '["Invalid token"]', 'Invalid token'],
-    [401, '["Expired token, sign in again"]', 'Expired token, sign in again'],
-    [401, '"Expired token"', 'undefined'],
-    [401, '{"message":"Expired token"}', 'undefined'],
-    [401, '[]', 'undefined'],
-    [500, '[{"Expired token":true}]', 'object'],
-  ])('a %i with body %s logs its first element and shows nothing', async (status, body, logged) => {
+    // status, body, what the log holds: the body's shape, never its text
+    [401, '["Invalid token"]', 'list of 1, first text of 13 characters'],
+    [401, '["Expired token, sign in again"]', 'list of 1, first text of 28 characters'],
+    [401, '"Expired token"', 'text of 13 characters'],
+    [401, '{"message":"Expired token"}', 'object of 1 members'],
+    [401, '[]', 'list of 0'],
+    [500, '[{"Expired token":true}]', 'list of 1, first object of 1 members'],
+  ])('a %i with body %s logs its shape and shows nothing', async (status, body, logged) => {
     nextReply = { status, body };
     const services = createTestServices({ apiUrl: base });
 
@@ -231,7 +290,7 @@ describe('expired-session rule with other failure bodies', () => {
 
     expect(reply).toMatchObject({ ok: false, kind: 'reply', status });
     expect(services.dialogs.all()).toHaveLength(0);
-    expect(services.logLines).toEqual([`debug: Request failed: ${logged}`]);
+    expect(services.logLines).toEqual([`debug: Request failed: body ${logged}`]);
   });
 
   it('treats a 2xx reply whose body starts with "Expired token" as a success', async () => {
@@ -244,5 +303,120 @@ describe('expired-session rule with other failure bodies', () => {
       data: ['Expired token'],
     });
     expect(services.dialogs.all()).toHaveLength(0);
+  });
+});
+
+/** A server on a free port of 127.0.0.1 whose every reply is made by `answer`. */
+async function localServer(
+  answer: (url: string, res: import('node:http').ServerResponse) => void,
+): Promise<{ base: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => answer(req.url ?? '/', res));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('redirects', () => {
+  let elsewhere: Awaited<ReturnType<typeof localServer>>;
+  let cloud: Awaited<ReturnType<typeof localServer>>;
+
+  beforeAll(async () => {
+    elsewhere = await localServer((_url, res) => {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end('["Expired token"]');
+    });
+    cloud = await localServer((url, res) => {
+      if (url.startsWith('/v1/here')) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.end('{"PCList":[]}');
+        return;
+      }
+      const target = url.startsWith('/v1/same') ? '/v1/here' : `${elsewhere.base}/v1/specs`;
+      res.writeHead(302, { Location: target });
+      res.end();
+    });
+  });
+  afterAll(async () => {
+    await cloud.close();
+    await elsewhere.close();
+  });
+
+  it.each(['http', 'plainHttp'] as const)(
+    'make a reply from another host a failure without reply (%s client)',
+    async (client) => {
+      const services = createTestServices({ apiUrl: `${cloud.base}/v1` });
+
+      const reply = await send(services[client], {
+        method: 'get',
+        url: '/away',
+        headers: { Authorization: 'session' },
+      });
+
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'no-connection' });
+      // The other host's "Expired token" is not the cloud speaking.
+      expect(services.dialogs.all()).toHaveLength(0);
+    },
+  );
+
+  it('keep a redirect on the same host', async () => {
+    const services = createTestServices({ apiUrl: `${cloud.base}/v1` });
+
+    const reply = await send(services.http, {
+      method: 'get',
+      url: '/same',
+      headers: { Authorization: 'session' },
+    });
+
+    expect(reply).toEqual({ ok: true, status: 200, data: { PCList: [] } });
+  });
+});
+
+describe('reply budget', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  let server: Awaited<ReturnType<typeof localServer>>;
+  let nextReply: { status: number; body: string };
+
+  beforeAll(async () => {
+    server = await localServer((_url, res) => {
+      res.writeHead(nextReply.status, { 'Content-Type': 'application/json' });
+      res.end(nextReply.body);
+    });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['50,000 lists deep', 200, deep(50_000)],
+    ['65 levels deep', 200, deep(65)],
+    ['over 4 MB', 200, `["${'x'.repeat(4 * 1024 * 1024)}"]`],
+    ['a deep "Expired token" failure', 401, `["Expired token",${deep(100)}]`],
+  ])('refuses a body %s as a failure with its status and no body', async (_case, status, body) => {
+    nextReply = { status, body };
+    const services = createTestServices({ apiUrl: `${server.base}/v1` });
+
+    const reply = await getComputerList(services.http, '42', 'session');
+
+    expect(reply).toMatchObject({ ok: false, kind: 'reply', status, data: undefined });
+    expect(services.dialogs.all()).toHaveLength(0);
+  });
+
+  it.each([
+    ['64 levels deep', deep(64), JSON.parse(deep(64))],
+    [
+      'brackets inside texts, after an escaped quote',
+      `{"a":"\\"${'['.repeat(70)}"}`,
+      { a: `"${'['.repeat(70)}` },
+    ],
+    ['text that is not JSON', '<html>', '<html>'],
+  ])('parses a body %s as before', async (_case, body, data) => {
+    nextReply = { status: 200, body };
+    const services = createTestServices({ apiUrl: `${server.base}/v1` });
+
+    expect(await getComputerList(services.http, '42', 'session')).toEqual({
+      ok: true,
+      status: 200,
+      data,
+    });
   });
 });

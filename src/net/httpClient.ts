@@ -1,9 +1,17 @@
-import axios, { type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { API_URL } from '../config';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
 import type { SecondTokenEntry } from '../store/types';
-import { RequestNotSent } from './apiResult';
+import { RedirectedAway, RequestNotSent } from './apiResult';
+import { parseWithinBudget } from './bodyBudget';
+import { lanHost } from './lanAddress';
+import { shapeOf } from './shape';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -30,32 +38,89 @@ function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
   return value !== undefined && value !== null;
 }
 
+/** The address a request goes to, as the platform will read it. */
+export function requestUrlOf(config: { url?: string; baseURL?: string }): URL | undefined {
+  try {
+    return new URL(config.url ?? '', config.baseURL);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Desktop-token rule: requests to sign-in and banner addresses, and requests that carry their own
- * Authorization, go out as they are; every other request carries the desktop token of its
- * `hostIp` (the first entry for that address) or is not sent at all.
+ * Authorization, go out as they are; every other request meant for a computer (`hostIp`) carries
+ * the desktop token of the first entry whose address is the host the request really goes to, or
+ * is not sent at all.
  */
 export function desktopTokenRule(secondTokens: () => SecondTokenEntry[]) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const url = config.url ?? '';
     if (url.includes('auth') || url.includes('banners') || hasAuthorization(config)) return config;
-    const entry = secondTokens().find((e) => e.hostIp === config.hostIp);
+    const host = config.hostIp === undefined ? undefined : requestUrlOf(config)?.hostname;
+    const entry =
+      host === undefined ? undefined : secondTokens().find((e) => lanHost(e.hostIp) === host);
     if (!entry) throw new RequestNotSent('No desktop token for this address');
     config.headers.set('Authorization', entry.token);
     return config;
   };
 }
 
-/** Expired-session rule: an "Expired token" failure asks the user to sign in again. */
-export function expiredSessionRule({ showAlert, logout, log }: SharedClientDeps) {
+/** Where the platform says the reply came from, after any redirects it followed. */
+function finalUrlOf(response: AxiosResponse): string | undefined {
+  const request = response.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  // XMLHttpRequest on phones and in browsers; Node's transport where the tests run.
+  const url = request?.responseURL ?? request?.res?.responseUrl;
+  return typeof url === 'string' && url !== '' ? url : undefined;
+}
+
+function cameFromElsewhere(response: AxiosResponse): boolean {
+  const final = finalUrlOf(response);
+  if (final === undefined) return false;
+  const asked = requestUrlOf(response.config);
+  try {
+    return asked === undefined || new URL(final).host !== asked.host;
+  } catch {
+    return true;
+  }
+}
+
+function redirectedAway(config: InternalAxiosRequestConfig): RedirectedAway {
+  return new RedirectedAway({ method: config.method, url: config.url });
+}
+
+/**
+ * Redirect rule: the platform follows redirects by itself, so a reply whose final address is on
+ * another host than the request's is dropped and counts as no reply.
+ */
+export const redirectRule = {
+  onReply(response: AxiosResponse): AxiosResponse {
+    if (cameFromElsewhere(response)) throw redirectedAway(response.config);
+    return response;
+  },
+  onFailure(error: unknown): Promise<never> {
+    if (axios.isAxiosError(error) && error.response && cameFromElsewhere(error.response)) {
+      return Promise.reject(redirectedAway(error.response.config));
+    }
+    return Promise.reject(error);
+  },
+};
+
+/**
+ * Expired-session rule: an "Expired token" failure from the cloud asks the user to sign in
+ * again. Any other host (a PC, or whatever answers at its address) cannot end the session. A
+ * failure body is logged by its shape only: it may come from any host and hold anything.
+ */
+export function expiredSessionRule({ showAlert, logout, log, baseURL }: SharedClientDeps) {
+  const cloudOrigin = new URL(baseURL ?? API_URL).origin;
   return (error: AxiosError): Promise<never> => {
     const body = error.response?.data;
     if (error.response) {
+      log.debug(`Request failed: body ${shapeOf(body)}`);
       const first: unknown = Array.isArray(body) ? body[0] : undefined;
-      log.debug(
-        `Request failed: ${typeof first === 'string' ? first.slice(0, 200) : typeof first}`,
-      );
-      if (first === 'Expired token') {
+      const fromCloud = requestUrlOf(error.config ?? {})?.origin === cloudOrigin;
+      if (first === 'Expired token' && fromCloud) {
         showAlert(
           'Your session has expired',
           'Please log in again.',
@@ -70,19 +135,26 @@ export function expiredSessionRule({ showAlert, logout, log }: SharedClientDeps)
   };
 }
 
+/** Settings both clients share: replies are parsed only within the body budget. */
+const clientSettings = (baseURL: string) => ({ baseURL, transformResponse: [parseWithinBudget] });
+
 /** The one shared client of the app, with both rules. No default timeout. */
 export function createSharedClient(deps: SharedClientDeps): AxiosInstance {
-  const client = axios.create({ baseURL: deps.baseURL ?? API_URL });
+  const client = axios.create(clientSettings(deps.baseURL ?? API_URL));
   // Synchronous, so the rule reads the token list at the moment the request is made: a token
   // that arrives a moment later must not let an earlier request through.
   client.interceptors.request.use(desktopTokenRule(deps.secondTokens), undefined, {
     synchronous: true,
   });
+  // First the redirect rule, so a reply from another host never reaches the session rule.
+  client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
   client.interceptors.response.use(undefined, expiredSessionRule(deps));
   return client;
 }
 
-/** A client without either rule. */
+/** A client without either rule of the shared client; it still drops redirected replies. */
 export function createPlainClient(baseURL: string = API_URL): AxiosInstance {
-  return axios.create({ baseURL });
+  const client = axios.create(clientSettings(baseURL));
+  client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
+  return client;
 }

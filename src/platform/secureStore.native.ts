@@ -11,7 +11,12 @@ export const secureStore: KeyValueBackend = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
   removeItem: (key) => SecureStore.deleteItemAsync(key, options),
+  // Every key is tried even when one fails; the first failure is passed on.
   multiRemove: async (keys) => {
-    for (const key of keys) await SecureStore.deleteItemAsync(key, options);
+    const results = await Promise.allSettled(
+      keys.map((key) => SecureStore.deleteItemAsync(key, options)),
+    );
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };

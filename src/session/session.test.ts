@@ -1,7 +1,13 @@
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
+  computerDataUpdated,
+  computerOnlineStatusChanged,
+  computerSpecsRefreshed,
+  coolingDataUpdated,
   createAppStore,
+  kelvrasCoolingDataUpdated,
+  lightingDataUpdated,
   saveFacebookLoginData,
   saveGoogleLoginData,
   saveLoginData,
@@ -11,6 +17,7 @@ import {
   bannerTypeChanged,
 } from '../store';
 import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
+import { initialComputerChangedState, initialUserState } from '../store/reducers';
 import { STORAGE_KEYS } from './keys';
 import { createSessionStorage, saveItem } from './sessionStorage';
 import { createUserLogout } from './userLogout';
@@ -56,44 +63,56 @@ function setUp(loginType: string) {
 }
 
 describe('userLogout', () => {
-  it.each([
-    // login type, keys left on the device, credential fields the store keeps
-    ['auth', ['code', 'social_id'], ['socialId', 'serverAuthCode']],
-    ['google', ['id_second_token', 'password'], ['userSecondToken', 'userPassword']],
-    [
-      'facebook',
-      ['id_second_token', 'password', 'code'],
-      ['userSecondToken', 'userPassword', 'serverAuthCode'],
-    ],
-  ])('%s logout clears its session and leaves the rest', async (loginType, keysLeft, kept) => {
-    const { store, plain, secure, storage, userLogout, tokens } = setUp(loginType);
-    const before = store.getState().user;
-    const dispatch = jest.spyOn(store, 'dispatch');
+  it.each(['auth', 'google', 'facebook'])(
+    '%s logout leaves nothing of the account in the store or on the device',
+    async (loginType) => {
+      const { store, plain, secure, storage, userLogout } = setUp(loginType);
+      store.dispatch(computerSpecsRefreshed({ computerSpecs: { Data: 'specs' } }));
+      store.dispatch(computerDataUpdated({ computerData: { CPUs: [] } }));
+      store.dispatch(lightingDataUpdated({ lightingData: { KelvraPros: [] } }));
+      store.dispatch(coolingDataUpdated({ coolingData: { KelvraPros: [] } }));
+      store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: { x: 1 } }));
+      store.dispatch(computerOnlineStatusChanged({ isComputerOnline: true }));
+      const dispatch = jest.spyOn(store, 'dispatch');
+      userLogout();
+      const dispatched = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
+      // The variant's own changes, then the computer, then the login root.
+      expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
+      await storage.settled();
+      // The install marker and how the app is drawn are the device's, not the account's.
+      expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual({
+        install_marker: 'install_marker-value',
+        high_contrast: 'high_contrast-value',
+      });
+      const { user, computerChanged } = store.getState();
+      expect(user).toEqual({
+        ...initialUserState(),
+        activeScreen: 'login',
+        bannerType: 'notification',
+      });
+      expect(computerChanged).toEqual({
+        ...initialComputerChangedState(),
+        computer: { hostname: 'NOT CONNECTED', host_ip: null },
+      });
+    },
+  );
+
+  it('tries every key even when removing one fails, and logs the failure', async () => {
+    const { plain, secure, storage, userLogout, lines } = setUp('google');
+    const removeItem = secure.removeItem;
+    secure.removeItem = async (key) => {
+      if (key === 'id_token') throw new Error('keychain locked');
+      return removeItem(key);
+    };
     userLogout();
-    const dispatched = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
-    // The variant's own changes, then the computer, then the login root.
-    expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
-    expect(dispatched.length).toBeGreaterThan(2);
     await storage.settled();
-    const left = { ...plain.snapshot(), ...secure.snapshot() };
-    // How the reader wants the app drawn is the device's, not the session's: it stays.
-    expect(Object.keys(left).sort()).toEqual([...keysLeft, 'high_contrast'].sort());
-    const { user, computerChanged } = store.getState();
-    expect(user).toMatchObject({
-      userEmail: '',
-      userSessionToken: '',
-      userId: '',
-      loginType: '',
-      activeScreen: 'login',
-    });
-    expect(user.userComputers).toEqual([{ hostname: 'PC' }]);
-    expect(user.hostIp).toBe('10.0.0.5');
-    expect(user.bannerType).toBe('notification');
-    expect(user.userSecondToken).toEqual(kept.includes('userSecondToken') ? tokens : []);
-    for (const field of ['userPassword', 'socialId', 'serverAuthCode'] as const) {
-      expect([field, user[field]]).toEqual([field, kept.includes(field) ? before[field] : '']);
-    }
-    expect(computerChanged.computer).toEqual({ hostname: 'NOT CONNECTED', host_ip: null });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual([
+      'high_contrast',
+      'id_token',
+      'install_marker',
+    ]);
+    expect(lines).toContain('error: Storage removal failed: keychain locked');
   });
 
   it('keeps the credential entries in the secure store and nowhere else', async () => {
@@ -104,8 +123,10 @@ describe('userLogout', () => {
       'id_second_token',
       'id_token',
       'password',
+      'social_id',
     ]);
     expect(Object.keys(plain.snapshot())).not.toContain('id_token');
+    expect(Object.keys(plain.snapshot())).not.toContain('social_id');
   });
 
   it('asks Google to revoke access and then to sign out; a failed revoke skips the sign-out', async () => {
@@ -176,9 +197,9 @@ function slowBackend(): KeyValueBackend & { values: Map<string, string> } {
 }
 
 describe('session storage', () => {
-  it('removes the credentials of a batch even when the plain half fails, and reports the failure', async () => {
-    const plain = createMemoryBackend({ email: 'e@x.io' });
-    plain.multiRemove = async () => {
+  it('removes the rest of a batch when one key fails, in either store, and reports the failure', async () => {
+    const plain = createMemoryBackend({ email: 'e@x.io', user_id: '42' });
+    plain.removeItem = async () => {
       throw new Error('disk full');
     };
     const secure = createMemoryBackend({ id_token: 'session', password: 'Pw1234' });
@@ -187,6 +208,24 @@ describe('session storage', () => {
       'disk full',
     );
     expect(secure.snapshot()).toEqual({});
+  });
+
+  it('moves an entry left in the plain store into the secure one, keeping a sealed value', async () => {
+    const plain = createMemoryBackend({ social_id: 'old', email: 'e@x.io' });
+    const secure = createMemoryBackend();
+    const storage = createSessionStorage(plain, secure);
+    await storage.adoptPlainEntry('social_id');
+    expect([plain.snapshot(), secure.snapshot()]).toEqual([
+      { email: 'e@x.io' },
+      { social_id: 'old' },
+    ]);
+
+    await plain.setItem('social_id', 'stale');
+    await storage.adoptPlainEntry('social_id');
+    expect([plain.snapshot(), secure.snapshot()]).toEqual([
+      { email: 'e@x.io' },
+      { social_id: 'old' },
+    ]);
   });
 
   it('completes operations in the order issued, across both stores, under random delays', async () => {

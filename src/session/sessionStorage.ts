@@ -11,7 +11,15 @@ export interface SessionStorage {
   read(key: StorageKey): Promise<string | undefined>;
   write(key: StorageKey, value: string): Promise<void>;
   remove(key: StorageKey): Promise<void>;
-  removeMany(keys: StorageKey[]): Promise<void>;
+  /** Removes each key; every key is tried even when one fails, and the first failure is reported. */
+  removeMany(keys: readonly StorageKey[]): Promise<void>;
+  /** Removes every credential key from the secure store. */
+  clearSecure(): Promise<void>;
+  /**
+   * Moves an entry an earlier version kept in the plain store into the secure store (a value
+   * already there wins), and removes the plain one.
+   */
+  adoptPlainEntry(key: StorageKey): Promise<void>;
   /** Resolves once every operation issued so far has completed. */
   settled(): Promise<void>;
 }
@@ -38,19 +46,31 @@ export function createSessionStorage(
     write: (key, value) => enqueue(() => backendOf(key).setItem(key, value)),
     remove: (key) => enqueue(() => backendOf(key).removeItem(key)),
     removeMany: (keys) =>
+      enqueue(() => removeEach(keys.map((key) => [backendOf(key), key] as const))),
+    clearSecure: () => enqueue(() => removeEach([...SECURE_KEYS].map((key) => [secure, key]))),
+    adoptPlainEntry: (key) =>
       enqueue(async () => {
-        const secureKeys = keys.filter((k) => SECURE_KEYS.has(k));
-        const plainKeys = keys.filter((k) => !SECURE_KEYS.has(k));
-        // Both halves are tried: a failed plain removal must not leave the credentials behind.
-        const results = await Promise.allSettled([
-          plainKeys.length ? plain.multiRemove(plainKeys) : undefined,
-          secureKeys.length ? secure.multiRemove(secureKeys) : undefined,
-        ]);
-        const failed = results.find((r) => r.status === 'rejected');
-        if (failed) throw failed.reason;
+        const value = await plain.getItem(key);
+        if (value === null) return;
+        if (value !== '' && !(await secure.getItem(key))) await secure.setItem(key, value);
+        await plain.removeItem(key);
       }),
     settled: () => enqueue(async () => undefined),
   };
+}
+
+/**
+ * Tries every removal, even after one fails: a failure must not leave a credential behind.
+ * The first failure is passed on once all have run.
+ */
+async function removeEach(
+  entries: readonly (readonly [KeyValueBackend, StorageKey])[],
+): Promise<void> {
+  const results = await Promise.allSettled(
+    entries.map(([backend, key]) => backend.removeItem(key)),
+  );
+  const failed = results.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
 }
 
 /** Starts a write and does not wait for it; a failure is logged with its message only. */
@@ -61,7 +81,7 @@ export function saveItem(storage: SessionStorage, log: Log, key: StorageKey, val
 }
 
 /** Starts a batch removal and does not wait for it; a failure is logged. */
-export function removeItems(storage: SessionStorage, log: Log, keys: StorageKey[]): void {
+export function removeItems(storage: SessionStorage, log: Log, keys: readonly StorageKey[]): void {
   storage.removeMany(keys).catch((error: unknown) => {
     log.error(`Storage removal failed: ${messageOf(error)}`);
   });

@@ -4,13 +4,21 @@ import {
   type AppStore,
   changeActiveScreen,
   computerChanged,
+  computerDataUpdated,
+  computerListRefreshed,
+  computerOnlineStatusChanged,
+  computerSpecsRefreshed,
+  coolingDataUpdated,
+  kelvrasCoolingDataUpdated,
+  lightingDataUpdated,
   NOT_CONNECTED,
-  saveFacebookLoginData,
   saveGoogleLoginData,
   saveLoginData,
   secondTokenChanged,
+  userHostIpChanged,
 } from '../store';
-import { STORAGE_KEYS as K, type StorageKey } from './keys';
+import { initialComputerChangedState, initialUserState } from '../store/reducers';
+import { ACCOUNT_KEYS } from './keys';
 import { messageOf, removeItems, type SessionStorage } from './sessionStorage';
 
 export interface LogoutDeps {
@@ -21,48 +29,42 @@ export interface LogoutDeps {
   facebook: FacebookPort;
 }
 
-const GOOGLE_KEYS: StorageKey[] = [
-  K.idToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.userId,
-  K.code,
-  K.socialId,
-  K.loginType,
-];
-const FACEBOOK_KEYS: StorageKey[] = [
-  K.idToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.userId,
-  K.socialId,
-  K.loginType,
-];
-const AUTH_KEYS: StorageKey[] = [
-  K.idToken,
-  K.idSecondToken,
-  K.computerIp,
-  K.computerHostname,
-  K.email,
-  K.password,
-  K.userId,
-  K.loginType,
-];
-
-function googleLogout({ store, storage, log, google }: LogoutDeps): void {
+/**
+ * Puts back the initial state of everything the account brought: its session and credentials,
+ * its computers and desktop tokens, and every document and reading of them. What the app learnt
+ * without an account (the banner) stays. The next account signed in starts from nothing.
+ */
+function forgetAccount(store: AppStore): void {
+  const user = initialUserState();
+  const computer = initialComputerChangedState();
+  const session = {
+    userEmail: user.userEmail,
+    userSessionToken: user.userSessionToken,
+    userId: user.userId,
+    loginType: user.loginType,
+  };
+  store.dispatch(saveLoginData({ ...session, userPassword: user.userPassword }));
   store.dispatch(
     saveGoogleLoginData({
-      userEmail: '',
-      userSessionToken: '',
-      userId: '',
-      socialId: '',
-      loginType: '',
-      serverAuthCode: '',
+      ...session,
+      socialId: user.socialId,
+      serverAuthCode: user.serverAuthCode,
     }),
   );
-  removeItems(storage, log, GOOGLE_KEYS);
+  store.dispatch(secondTokenChanged({ userSecondToken: user.userSecondToken }));
+  store.dispatch(computerListRefreshed({ userComputers: user.userComputers }));
+  store.dispatch(userHostIpChanged({ hostIp: user.hostIp }));
+  store.dispatch(computerSpecsRefreshed({ computerSpecs: computer.computerSpecs }));
+  store.dispatch(computerDataUpdated({ computerData: computer.computerData }));
+  store.dispatch(lightingDataUpdated({ lightingData: computer.lightingData }));
+  store.dispatch(coolingDataUpdated({ coolingData: computer.coolingData }));
+  store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: computer.kelvrasCoolingData }));
+  store.dispatch(computerOnlineStatusChanged({ isComputerOnline: computer.isComputerOnline }));
+}
+
+function googleLogout({ store, storage, log, google }: LogoutDeps): void {
+  forgetAccount(store);
+  removeItems(storage, log, ACCOUNT_KEYS);
   google
     .revokeAccess()
     .then(() => google.signOut())
@@ -75,30 +77,13 @@ function facebookLogout({ store, storage, log, facebook }: LogoutDeps): void {
   facebook
     .logOut()
     .catch((error: unknown) => log.error(`Facebook log-out failed: ${messageOf(error)}`));
-  store.dispatch(
-    saveFacebookLoginData({
-      userEmail: '',
-      userSessionToken: '',
-      userId: '',
-      socialId: '',
-      loginType: '',
-    }),
-  );
-  removeItems(storage, log, FACEBOOK_KEYS);
+  forgetAccount(store);
+  removeItems(storage, log, ACCOUNT_KEYS);
 }
 
 function authLogout({ store, storage, log }: LogoutDeps): void {
-  store.dispatch(
-    saveLoginData({
-      userEmail: '',
-      userSessionToken: '',
-      userId: '',
-      userPassword: '',
-      loginType: '',
-    }),
-  );
-  store.dispatch(secondTokenChanged({ userSecondToken: [] }));
-  removeItems(storage, log, AUTH_KEYS);
+  forgetAccount(store);
+  removeItems(storage, log, ACCOUNT_KEYS);
 }
 
 const VARIANTS: Record<string, (deps: LogoutDeps) => void> = {

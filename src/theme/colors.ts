@@ -1,58 +1,56 @@
 /**
- * The app's colours. `brand` holds the brand's own values; `colors` names what each colour is
+ * The app's colours. The `brand…` constants hold the brand's own values; `colors` names what each colour is
  * for. Screens and widgets name a role from `colors`, never a value or a brand name, so that
  * another palette can give every role a new value at once.
  */
 
-/** The brand's colours, as the roles below draw on them. */
-export const brand = {
-  darkBlue: '#222F40',
-  blue: '#2c82be',
-  blueMuted: '#86a2be',
-  white: '#FFFFFF',
-  black: '#424242',
-  grey: '#808080',
-  greyLight: '#d2d2d2',
-  orange: '#ED8908',
-  iconGrey: '#999999',
-  green: '#84d984',
-  placeholderGrey: '#ddd',
-  darkerBlue: '#1E2A39',
-} as const;
+/** The brand's colours, by the names the design gives them; the roles below draw on them. */
+export const brandDarkBlue = '#222F40';
+export const brandBlue = '#2c82be';
+export const brandBlueDisabled = '#86a2be';
+export const brandWhite = '#FFFFFF';
+export const brandBlack = '#424242';
+export const brandGrey = '#808080';
+export const brandGreyDisable = '#d2d2d2';
+export const retirementOrange = '#ED8908';
+export const iconGrey = '#999999';
+export const aliveGreen = '#84d984';
+export const placeholderGrey = '#ddd';
+export const sideMenuEvenRow = '#1E2A39';
 
 export const defaultPalette = {
   /** Screens, title bars, the tab bar, the side menu and the cooling chooser. */
-  background: brand.darkBlue,
+  background: brandDarkBlue,
   /** Light pages drawn over the background: dashboard rows, editor, load history, dialogs. */
-  surface: brand.white,
+  surface: brandWhite,
   /** Spinners, selected and active items, solid buttons, chart lines, links on light pages. */
-  accent: brand.blue,
+  accent: brandBlue,
   /** Disabled buttons, the unfilled part of load bars, the Wi-Fi badge of a linked computer. */
-  accentMuted: brand.blueMuted,
+  accentMuted: brandBlueDisabled,
   /** Text and icons on the background and on the accent. */
-  onBackground: brand.white,
+  onBackground: brandWhite,
   /** Titles on light pages. */
-  textStrong: brand.black,
+  textStrong: brandBlack,
   /** Captions, subtitles, unselected labels. */
-  textMuted: brand.grey,
+  textMuted: brandGrey,
   /** Minimum, maximum and other secondary values on light pages. */
-  textFaint: brand.blueMuted,
+  textFaint: brandBlueDisabled,
   /** Text of a disabled button. */
-  textDisabled: brand.greyLight,
+  textDisabled: brandGreyDisable,
   /** Lines between rows on the background. */
-  divider: brand.black,
+  divider: brandBlack,
   /** Off switch tracks, page dots, unselected mode squares. */
-  control: brand.greyLight,
+  control: brandGreyDisable,
   /** Row icons, and the Wi-Fi badge of a computer that is switched off. */
-  icon: brand.iconGrey,
+  icon: iconGrey,
   /** Wi-Fi badge and status of a computer that is switched on. */
-  alive: brand.green,
+  alive: aliveGreen,
   /** Retirement strip, its link, and the side menu's warning badge. */
-  warning: brand.orange,
+  warning: retirementOrange,
   /** Slider placeholders and their labels while no channel is selected. */
-  placeholder: brand.placeholderGrey,
+  placeholder: placeholderGrey,
   /** Every other row of the side menu's computer list, and a pressed row on the background. */
-  rowAlternate: brand.darkerBlue,
+  rowAlternate: sideMenuEvenRow,
   /** A highlighted row of the cooling chooser. */
   rowHighlighted: '#18212D',
   /** Section headings over the dashboard's light rows. */
@@ -95,11 +93,11 @@ export const highContrastPalette: Palette = {
   textStrong: '#1A1A1A',
   textMuted: '#767676',
   textFaint: '#4A6A8A',
-  textDisabled: brand.greyLight,
+  textDisabled: brandGreyDisable,
   divider: '#767676',
   control: '#767676',
   icon: '#767676',
-  alive: brand.green,
+  alive: aliveGreen,
   warning: '#AD6406',
   placeholder: '#767676',
   rowAlternate: '#000000',

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { brand } from './colors';
+import { aliveGreen, brandBlue, brandWhite, iconGrey } from './colors';
 import { iconShapes, type IconShapeName } from './iconShapes';
 import type { IconShape } from './iconTypes';
 import { pngTwins } from './pngTwins';
@@ -28,43 +28,43 @@ export interface TavloPicture {
  */
 const iconTable = {
   TavloLogo: ['TavloLogo'],
-  TavloLogoNoText: ['TavloLogoNoText', brand.blue],
+  TavloLogoNoText: ['TavloLogoNoText', brandBlue],
   TavloIso: ['TavloIso'],
-  Dashboard: ['Dashboard', brand.white],
-  Specs: ['Specs', brand.white],
-  SpecsBrandBlue: ['Specs', brand.blue],
-  SpecsGray: ['Specs', brand.iconGrey],
-  Alerts: ['Alerts', brand.white],
-  Settings: ['Settings', brand.white],
-  Ship: ['Ship', brand.iconGrey],
-  Memory: ['Memory', brand.iconGrey],
-  HDD: ['HDD', brand.iconGrey],
-  GPU: ['GPU', brand.iconGrey],
-  Fans: ['Fans', brand.iconGrey],
-  KelvraPump: ['KelvraPump', brand.iconGrey],
-  LeftRound: ['LeftRound', brand.white],
-  Down: ['Down', brand.white],
-  Download: ['Download', brand.iconGrey],
-  Upload: ['Upload', brand.iconGrey],
-  wifi: ['wifi', brand.iconGrey],
-  wifiBlue: ['wifi', brand.blue],
-  wifiGreen: ['wifi', brand.green],
-  wifiWhite: ['wifi', brand.white],
-  downSave: ['downSave', brand.white],
-  Case: ['Case', brand.white],
-  CaseBrandBlue: ['Case', brand.blue],
-  Close: ['Close', brand.white],
-  ManualStrip: ['ManualStrip', brand.blue],
-  ManualStripWhite: ['ManualStrip', brand.white],
-  SilentStrip: ['SilentStrip', brand.blue],
-  SilentStripWhite: ['SilentStrip', brand.white],
-  PerformanceStrip: ['PerformanceStrip', brand.blue],
-  PerformanceStripWhite: ['PerformanceStrip', brand.white],
-  Light: ['Light', brand.iconGrey],
+  Dashboard: ['Dashboard', brandWhite],
+  Specs: ['Specs', brandWhite],
+  SpecsBrandBlue: ['Specs', brandBlue],
+  SpecsGray: ['Specs', iconGrey],
+  Alerts: ['Alerts', brandWhite],
+  Settings: ['Settings', brandWhite],
+  Ship: ['Ship', iconGrey],
+  Memory: ['Memory', iconGrey],
+  HDD: ['HDD', iconGrey],
+  GPU: ['GPU', iconGrey],
+  Fans: ['Fans', iconGrey],
+  KelvraPump: ['KelvraPump', iconGrey],
+  LeftRound: ['LeftRound', brandWhite],
+  Down: ['Down', brandWhite],
+  Download: ['Download', iconGrey],
+  Upload: ['Upload', iconGrey],
+  wifi: ['wifi', iconGrey],
+  wifiBlue: ['wifi', brandBlue],
+  wifiGreen: ['wifi', aliveGreen],
+  wifiWhite: ['wifi', brandWhite],
+  downSave: ['downSave', brandWhite],
+  Case: ['Case', brandWhite],
+  CaseBrandBlue: ['Case', brandBlue],
+  Close: ['Close', brandWhite],
+  ManualStrip: ['ManualStrip', brandBlue],
+  ManualStripWhite: ['ManualStrip', brandWhite],
+  SilentStrip: ['SilentStrip', brandBlue],
+  SilentStripWhite: ['SilentStrip', brandWhite],
+  PerformanceStrip: ['PerformanceStrip', brandBlue],
+  PerformanceStripWhite: ['PerformanceStrip', brandWhite],
+  Light: ['Light', iconGrey],
   // tab bar
-  Dash: ['Dash', brand.white],
-  Build: ['Build', brand.white],
-  Settings1: ['Settings1', brand.white],
+  Dash: ['Dash', brandWhite],
+  Build: ['Build', brandWhite],
+  Settings1: ['Settings1', brandWhite],
 } as const satisfies Record<string, readonly [IconShapeName, string?]>;
 
 const userHeaderTable = {
@@ -78,7 +78,7 @@ export type TavloImageName = TavloIconName | TavloUserHeaderName;
 
 type Table = Record<string, readonly [IconShapeName, string?]>;
 
-const tints = { fill: brand.white, fillInactive: brand.blue, fillGrey: brand.iconGrey } as const;
+const tints = { fill: brandWhite, fillInactive: brandBlue, fillGrey: iconGrey } as const;
 
 function pictures<T extends Table>(table: T): Record<keyof T, TavloPicture> {
   const out = {} as Record<keyof T, TavloPicture>;

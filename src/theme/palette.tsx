@@ -1,7 +1,14 @@
 import { createContext, useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { brand, defaultPalette, type Palette } from './colors';
+import {
+  aliveGreen,
+  brandBlue,
+  brandWhite,
+  defaultPalette,
+  iconGrey,
+  type Palette,
+} from './colors';
 
 const PaletteContext = createContext<Palette>(defaultPalette);
 
@@ -34,10 +41,10 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T> | StyleSheet.Na
 
 // The registry's pictures are drawn in brand colours; another palette gives each its role's value.
 const PICTURE_ROLES: Readonly<Record<string, keyof Palette>> = {
-  [brand.white.toLowerCase()]: 'onBackground',
-  [brand.blue.toLowerCase()]: 'accent',
-  [brand.iconGrey.toLowerCase()]: 'icon',
-  [brand.green.toLowerCase()]: 'alive',
+  [brandWhite.toLowerCase()]: 'onBackground',
+  [brandBlue.toLowerCase()]: 'accent',
+  [iconGrey.toLowerCase()]: 'icon',
+  [aliveGreen.toLowerCase()]: 'alive',
 };
 
 /** The colour a picture drawn in `color` takes in `palette`. */

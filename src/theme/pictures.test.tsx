@@ -7,7 +7,7 @@ import { Path } from 'react-native-svg';
 
 import { generateIconModules } from '../../scripts/build-icons';
 import { PNG_SCALE, pngDir, readIconSources } from '../../scripts/iconSources';
-import { brand } from './colors';
+import { brandBlue, iconGrey } from './colors';
 import type { IconNode } from './iconTypes';
 import { tavloIcons, tavloPNG, tavloUserHeaders } from './images';
 import { TavloImage } from './TavloImage';
@@ -93,7 +93,7 @@ describe('image registry', () => {
 
   it('keeps the colour variants on one drawing', () => {
     expect(tavloIcons.SpecsBrandBlue.source).toBe(tavloIcons.Specs.source);
-    expect(tavloIcons.SpecsBrandBlue.color).toBe(brand.blue);
+    expect(tavloIcons.SpecsBrandBlue.color).toBe(brandBlue);
     expect(tavloIcons.wifiGreen.source).toBe(tavloIcons.wifi.source);
     expect(tavloIcons.wifiGreen.color).toBe('#84d984');
     expect(tavloPNG.CaseBrandBlue).toBe(tavloPNG.Case);
@@ -119,24 +119,24 @@ describe('image registry', () => {
 
 describe('TavloImage', () => {
   it('draws the vector form on iOS in the picture colour, out of the accessibility tree', () => {
-    render(<TavloImage name="SpecsBrandBlue" size={40} tint={brand.iconGrey} testID="pic" />);
+    render(<TavloImage name="SpecsBrandBlue" size={40} tint={iconGrey} testID="pic" />);
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths).toHaveLength(countPaths(tavloIcons.Specs.source.nodes));
     const box = screen.getByTestId('pic');
     expect(box.props.accessible).toBe(false);
     expect(box.props.style).toEqual(expect.arrayContaining([{ width: 40, height: 40 }]));
-    expect(new Set(paints())).toEqual(new Set([brand.blue]));
+    expect(new Set(paints())).toEqual(new Set([brandBlue]));
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 
   it('tints the vector form when asked, and takes a label', () => {
-    render(<TavloImage name="Dash" tint={brand.blue} tintVector accessibilityLabel="gauge" />);
+    render(<TavloImage name="Dash" tint={brandBlue} tintVector accessibilityLabel="gauge" />);
     expect(screen.getByLabelText('gauge').props.accessible).toBe(true);
-    expect(new Set(paints())).toEqual(new Set([brand.blue]));
+    expect(new Set(paints())).toEqual(new Set([brandBlue]));
   });
 
   it('leaves the colours of a multi-colour picture alone', () => {
-    render(<TavloImage name="TavloLogo" tint={brand.iconGrey} tintVector />);
+    render(<TavloImage name="TavloLogo" tint={iconGrey} tintVector />);
     expect(new Set(paints())).toEqual(new Set(['#2c82be', '#FFFFFF']));
   });
 
@@ -157,12 +157,12 @@ describe('TavloImage', () => {
     });
 
     it('draws the raster twin tinted with the tint', () => {
-      render(<TavloImage name="Ship" size={40} tint={brand.iconGrey} />);
+      render(<TavloImage name="Ship" size={40} tint={iconGrey} />);
       const image = screen.UNSAFE_getByType(Image);
       expect(image.props.source).toBe(tavloPNG.Ship);
       expect(image.props.accessible).toBe(false);
       expect(image.props.style).toEqual(
-        expect.arrayContaining([{ width: 40, height: 40 }, { tintColor: brand.iconGrey }]),
+        expect.arrayContaining([{ width: 40, height: 40 }, { tintColor: iconGrey }]),
       );
       expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
     });

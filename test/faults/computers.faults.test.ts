@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the flows of the account's computers: the cloud list, the desktop sign-in of
  * each PC, the specs fetch of both link flows, and the specs tab.
@@ -19,7 +20,6 @@ import {
   FAULT_KINDS,
   faultOptions,
   type MatrixCase,
-  notingNavigator,
   pcOf,
   select,
   settled,
@@ -37,7 +37,7 @@ const ALL_PCS = ['GAMING-RIG', 'STUDIO-PC', 'OFFICE-PC'];
 async function loadedComputersTab(
   services: CaseServices,
   sim: Simulator,
-  navigator = notingNavigator(),
+  navigator = recordingNavigator(),
 ) {
   const tab = new LinkedComputersController(services, navigator);
   tab.show();
@@ -197,7 +197,7 @@ function computersLink(kind: FaultKind, rows: { gaming: string[]; office: string
       try {
         const services = caseServices(sim);
         await signIn(services, sim, 'auth', { desktopTokens: false });
-        const navigator = notingNavigator();
+        const navigator = recordingNavigator();
         const tab = await loadedComputersTab(services, sim, navigator);
         const entries = services.store.getState().user.userComputers;
         const entry = (hostname: string) => entries.find((e) => e.hostname === hostname)!;
@@ -268,7 +268,7 @@ function sideMenuLink(kind: FaultKind, rows: { studio: string[]; office: string[
         (await loadedComputersTab(services, sim)).dispose();
         const entries = services.store.getState().user.userComputers;
         const entry = (hostname: string) => entries.find((e) => e.hostname === hostname)!;
-        const navigator = notingNavigator();
+        const navigator = recordingNavigator();
         const menu = new SideMenuController(services, navigator);
         menu.show();
         sim.control.setFault('cloud:specs', kind, faultOptions(kind, TIMEOUTS.ceiling));
@@ -329,7 +329,7 @@ function specsTab(kind: FaultKind, rows: { gaming: string[] }) {
         await signIn(services, sim, 'auth');
         select(services, sim, 'GAMING-RIG', true);
         sim.control.setFault('cloud:specs', kind, faultOptions(kind, TIMEOUTS.ceiling));
-        const specs = new SpecsController(services, notingNavigator());
+        const specs = new SpecsController(services, recordingNavigator());
         specs.show();
         await settled(sim, 'cloud:specs');
         const seen = {

@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the saves of the editor: SAVE and a switch to the desktop service, SAVE to the
  * cloud for a PC that is off, and SAVE MODE. Each case saves once under the fault and once more
@@ -28,7 +29,6 @@ import {
   FAULT_KINDS,
   faultOptions,
   type MatrixCase,
-  notingNavigator,
   quiet,
   select,
   signIn,
@@ -74,7 +74,7 @@ function openFromRow(services: CaseServices) {
   );
   if (!section) throw new Error('no two-channel lighting device in the document');
   const params = lightingParams(section.rows[1].open)!;
-  const editor = new LightingController(services, notingNavigator(), params);
+  const editor = new LightingController(services, recordingNavigator(), params);
   editor.show();
   return editor;
 }
@@ -208,7 +208,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
           (s) => s.heading === 'Kelvra Pro',
         );
         const params = lightingParams(section!.rows[0].open)!;
-        const editor = new LightingController(services, notingNavigator(), params);
+        const editor = new LightingController(services, recordingNavigator(), params);
         editor.show();
         const { cooling } = editor;
         const peerMode = () => {

@@ -15,7 +15,6 @@ import {
   type Simulator,
   startSimulator,
 } from '../../peers';
-import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config';
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
@@ -247,21 +246,6 @@ export async function signIn(
 export function select(services: CaseServices, sim: Simulator, hostname: string, alive: boolean) {
   const pc = pcOf(sim, hostname);
   services.store.dispatch(computerChanged({ computer: { hostname, host_ip: pc.address, alive } }));
-}
-
-/** A navigator that notes what it was asked. */
-export function notingNavigator(): ScreenNavigator & { calls: string[] } {
-  const calls: string[] = [];
-  return {
-    calls,
-    push: (name) => calls.push(`push ${name}`),
-    resetTo: (name) => calls.push(`resetTo ${name}`),
-    switchTab: (index) => calls.push(`switchTab ${index}`),
-    toggleDrawer: () => calls.push('toggleDrawer'),
-    closeDrawer: () => calls.push('closeDrawer'),
-    setDrawerEnabled: (enabled) => calls.push(`setDrawerEnabled ${enabled}`),
-    startSingleScreenRoot: (name) => calls.push(`startSingleScreenRoot ${name}`),
-  };
 }
 
 /** Counts the requests a client is asked to make whose address ends with `pathEnd`. */

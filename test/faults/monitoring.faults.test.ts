@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the flows that watch a computer: the dashboard's live cycle (readings,
  * lighting, cooling), its cloud snapshot for a computer that is off, and the load history,
@@ -26,7 +27,6 @@ import {
   FAULT_KINDS,
   faultOptions,
   type MatrixCase,
-  notingNavigator,
   quiet,
   select,
   signIn,
@@ -105,7 +105,7 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
         await signIn(services, sim, 'auth');
         select(services, sim, 'GAMING-RIG', true);
         sim.control.setFault(endpoint, kind, faultOptions(kind, TIMEOUTS.desktop, 'GAMING-RIG'));
-        const dashboard = new DashboardController({ ...services, navigator: notingNavigator() });
+        const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await quiet(services, endpoint);
         const seen = {
@@ -171,7 +171,7 @@ function snapshot(kind: FaultKind): MatrixCase<StaticSeen> {
         await signIn(services, sim, 'auth');
         select(services, sim, 'OFFICE-PC', false);
         sim.control.setFault('cloud:specs', kind, faultOptions(kind, TIMEOUTS.ceiling));
-        const dashboard = new DashboardController({ ...services, navigator: notingNavigator() });
+        const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await quiet(services, 'the snapshot');
         const { readings, lighting, body } = dashboardState(services, dashboard);
@@ -222,7 +222,7 @@ function history(kind: FaultKind, alive: boolean, cpus: number[]): MatrixCase<Hi
         const open = () =>
           new DataLoadController({
             ...services,
-            navigator: notingNavigator(),
+            navigator: recordingNavigator(),
             params: DATA_LOAD_PARAMS.cpuLoad,
           });
         const screen = open();

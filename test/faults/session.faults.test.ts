@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the flows of the account: start-up (banner and restore), e-mail sign-in,
  * sign-up, and logging out while the dashboard still waits for its computer.
@@ -18,7 +19,6 @@ import {
   FAULT_KINDS,
   faultOptions,
   type MatrixCase,
-  notingNavigator,
   select,
   settled,
   signIn,
@@ -57,7 +57,7 @@ function startUp(kind: FaultKind): MatrixCase<StartUpSeen> {
           secureValues: { id_token: token, password: DEMO_PASSWORD },
         });
         sim.control.setFault('cloud:banners', kind, faultOptions(kind, TIMEOUTS.ceiling));
-        const navigator = notingNavigator();
+        const navigator = recordingNavigator();
         const welcome = new WelcomeController(services, navigator);
         welcome.show();
         await welcome.restoreDone;
@@ -112,7 +112,7 @@ function signInCase(kind: FaultKind): MatrixCase<SignInSeen> {
       const sim = await caseSimulator();
       try {
         const services = caseServices(sim);
-        const login = new LoginController(services, notingNavigator());
+        const login = new LoginController(services, recordingNavigator());
         login.show();
         login.setUsername(DEMO_EMAIL);
         login.setPassword(DEMO_PASSWORD);
@@ -167,7 +167,7 @@ function signUp(kind: FaultKind): MatrixCase<SignUpSeen> {
       const sim = await caseSimulator();
       try {
         const services = caseServices(sim);
-        const signup = new SignupController(services, notingNavigator());
+        const signup = new SignupController(services, recordingNavigator());
         signup.setEmail('new.user@example.com');
         sim.control.setFault('cloud:sendLink', kind, faultOptions(kind, TIMEOUTS.ceiling));
         await signup.userSignUp();
@@ -222,7 +222,7 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
           ...faultOptions(kind, TIMEOUTS.desktop, 'GAMING-RIG'),
         });
         const asked = countAsked(services.http, '/v1/computers');
-        const dashboard = new DashboardController({ ...services, navigator: notingNavigator() });
+        const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await until(() => sim.log.count({ endpoint: 'desktop:computers' }) === 1, 'readings asked');
         // "LOG OUT" confirmed: the session goes and the main layout with its dashboard with it.
@@ -241,7 +241,7 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
           pendingTimers: services.timers.delays(),
           readingsAskedAfterRemoval: asked() - askedAtRemoval,
         };
-        const login = new LoginController(services, notingNavigator());
+        const login = new LoginController(services, recordingNavigator());
         login.setUsername(DEMO_EMAIL);
         login.setPassword(DEMO_PASSWORD);
         await login.userLogin();

@@ -1,5 +1,4 @@
 import type { Simulator } from '../../peers';
-import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
@@ -7,22 +6,6 @@ import { computerChanged, coolingDataUpdated, lightingDataUpdated } from '../../
 import type { LightingParams } from '../../src/screens/dashboard/subScreenParams';
 import { pcAddress } from './monitoringSession';
 import type { TestServices } from './testServices';
-
-export type FakeNavigator = ScreenNavigator & { resets: [string, object | undefined][] };
-
-export function fakeNavigator(): FakeNavigator {
-  const resets: [string, object | undefined][] = [];
-  return {
-    resets,
-    push: jest.fn(),
-    resetTo: (name, params) => resets.push([name, params]),
-    switchTab: jest.fn(),
-    toggleDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    startSingleScreenRoot: jest.fn(),
-  };
-}
 
 /** A back-key port that keeps the handlers, so a test can press the key. */
 export function fakeBackKey() {

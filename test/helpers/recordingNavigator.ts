@@ -1,13 +1,32 @@
 import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 
-/** A navigator handle that only notes what it was asked, e.g. "switchTab 0", into `calls`. */
-export function recordingNavigator(calls: string[] = []): ScreenNavigator & { calls: string[] } {
+export interface RecordingNavigator extends ScreenNavigator {
+  /** What it was asked, in order, e.g. "switchTab 0" or "resetTo tm.Dashboard". */
+  calls: string[];
+  /** Each `resetTo` with the parameters it was given. */
+  resets: [string, object | undefined][];
+  /** The tab index of each `switchTab`. */
+  tabs: number[];
+}
+
+/** A navigator handle that only notes what it was asked. */
+export function recordingNavigator(calls: string[] = []): RecordingNavigator {
+  const resets: [string, object | undefined][] = [];
+  const tabs: number[] = [];
   const note = (text: string) => calls.push(text);
   return {
     calls,
+    resets,
+    tabs,
     push: (name) => note(`push ${name}`),
-    resetTo: (name) => note(`resetTo ${name}`),
-    switchTab: (index) => note(`switchTab ${index}`),
+    resetTo: (name, params) => {
+      note(`resetTo ${name}`);
+      resets.push([name, params]);
+    },
+    switchTab: (index) => {
+      note(`switchTab ${index}`);
+      tabs.push(index);
+    },
     toggleDrawer: () => note('toggleDrawer'),
     closeDrawer: () => note('closeDrawer'),
     setDrawerEnabled: (enabled) => note(`setDrawerEnabled ${enabled}`),

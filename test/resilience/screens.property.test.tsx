@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * The screens given odd replies by the simulator (its wrong-shape fault sends a body of our
  * choosing): each renders without throwing, shows its title or hostname, and the dashboard's rows
@@ -9,7 +10,6 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import type { Simulator } from '../../peers';
-import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 import { ServicesContext } from '../../src/app/services';
 import {
   computerEntries,
@@ -84,22 +84,6 @@ function signedIn(kind: 'auth' | 'google' = 'auth'): CaseServices {
   return services;
 }
 
-/** A navigator that keeps the screen each reset asks for, with its parameters. */
-function keepingNavigator() {
-  const resets: [string, object | undefined][] = [];
-  const none = () => undefined;
-  const navigator: ScreenNavigator = {
-    push: none,
-    resetTo: (name, params) => resets.push([name, params]),
-    switchTab: none,
-    toggleDrawer: none,
-    closeDrawer: none,
-    setDrawerEnabled: none,
-    startSingleScreenRoot: none,
-  };
-  return { navigator, resets };
-}
-
 function mount(ui: ReactElement, services: CaseServices) {
   return render(
     <ServicesContext.Provider value={services}>
@@ -133,7 +117,8 @@ describe('the dashboard and the editor it opens', () => {
           }
           const services = signedIn();
           select(services, sim, 'GAMING-RIG', true);
-          const { navigator, resets } = keepingNavigator();
+          const navigator = recordingNavigator();
+          const { resets } = navigator;
           const dashboard = mount(<DashboardScreen navigator={navigator} params={{}} />, services);
           await settle(services);
           act(() => {
@@ -173,7 +158,7 @@ describe('the other screens', () => {
         sim.control.setFault('cloud:specs', 'wrongShape', { body: reply });
         const services = signedIn();
         select(services, sim, 'GAMING-RIG', true);
-        mount(<SpecsScreen navigator={keepingNavigator().navigator} params={{}} />, services);
+        mount(<SpecsScreen navigator={recordingNavigator()} params={{}} />, services);
         await settle(services);
         expect(screen.getByText('SPECS')).toBeTruthy();
         screen.unmount();
@@ -188,10 +173,7 @@ describe('the other screens', () => {
         sim.control.setFault('cloud:pcList', 'wrongShape', { body: reply });
         // A social session probes nothing, so odd addresses in the list are never asked.
         const services = signedIn('google');
-        mount(
-          <LinkedComputersScreen navigator={keepingNavigator().navigator} params={{}} />,
-          services,
-        );
+        mount(<LinkedComputersScreen navigator={recordingNavigator()} params={{}} />, services);
         await settle(services);
         expect(screen.getByText('MY BUILDS')).toBeTruthy();
         const rows = screen.getAllByRole('button').slice(2);
@@ -217,7 +199,7 @@ describe('the other screens', () => {
           services.store.dispatch(computerChanged({ computer: selected }));
         }
         services.store.dispatch(userLoggedIn({ userEmail: 'demo.google@tavlo.app' }));
-        mount(<SideMenuScreen navigator={keepingNavigator().navigator} params={{}} />, services);
+        mount(<SideMenuScreen navigator={recordingNavigator()} params={{}} />, services);
         fireEvent.press(screen.getByRole('button', { name: 'Show computers' }));
         expect(screen.getByText('demo.google@tavlo.app')).toBeTruthy();
         screen.unmount();
@@ -235,10 +217,7 @@ describe('the other screens', () => {
           sim.control.setFault('desktop:computers', 'wrongShape', { body: readings });
           const services = signedIn();
           select(services, sim, 'GAMING-RIG', true);
-          mount(
-            <DataLoadScreen navigator={keepingNavigator().navigator} params={params} />,
-            services,
-          );
+          mount(<DataLoadScreen navigator={recordingNavigator()} params={params} />, services);
           await settle(services);
           expect(screen.getAllByText(params.title).length).toBeGreaterThan(0);
           screen.unmount();
@@ -253,7 +232,7 @@ describe('the other screens', () => {
       fc.asyncProperty(peerJson({ banner_type: 'notification' }), async (reply) => {
         sim.control.setFault('cloud:banners', 'wrongShape', { body: reply });
         const services = caseServices(sim);
-        mount(<WelcomeScreen navigator={keepingNavigator().navigator} params={{}} />, services);
+        mount(<WelcomeScreen navigator={recordingNavigator()} params={{}} />, services);
         await settle(services);
         expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeTruthy();
         screen.unmount();

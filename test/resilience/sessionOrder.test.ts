@@ -1,3 +1,4 @@
+import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * A logout followed at once by a sign-in, through the real sign-in screen against the simulated
  * cloud, with a device storage whose every operation takes its own random time: what is stored
@@ -8,7 +9,7 @@ import fc from 'fast-check';
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import type { KeyValueBackend } from '../../src/platform/storageTypes';
 import { LoginController } from '../../src/screens/login/LoginController';
-import { caseServices, caseSimulator, notingNavigator } from '../faults/harness';
+import { caseServices, caseSimulator } from '../faults/harness';
 import { fakeGoogle } from '../helpers/testServices';
 
 let sim: Simulator;
@@ -46,7 +47,7 @@ async function signInWith(login: LoginController, kind: Kind) {
 /** The keys each kind of sign-in writes. */
 const KEYS: Record<Kind, string[]> = {
   auth: ['email', 'id_token', 'login_type', 'password', 'user_id'],
-  google: ['code', 'email', 'id_token', 'login_type', 'social_id', 'user_id'],
+  google: ['email', 'id_token', 'login_type', 'social_id', 'user_id'],
 };
 
 it('a logout followed at once by a sign-in leaves the new session stored', async () => {
@@ -69,7 +70,7 @@ it('a logout followed at once by a sign-in leaves the new session stored', async
             }),
           }),
         });
-        const login = new LoginController(services, notingNavigator());
+        const login = new LoginController(services, recordingNavigator());
 
         await signInWith(login, first);
         // "LOG OUT", and straight back in: the old session's writes may still be under way.

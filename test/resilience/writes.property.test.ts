@@ -1,20 +1,24 @@
 /**
  * The editor on odd documents: any sequence of the user's operations on any lighting device the
- * dashboard can open never throws, keeps a drawable state, leaves the stored documents alone,
- * and changes nothing in what a save sends but the members the editor writes, in their places.
- * The cooling save's copy likewise changes one mark and one mode.
+ * dashboard can open never throws, keeps a drawable state, never changes the document it was
+ * given, and changes nothing in what a save sends but the members the editor writes, in their
+ * places. The cooling save's copy likewise changes one mark and one mode.
  */
 import fc from 'fast-check';
 
 import { coolingSaveCopy } from '../../src/model/coolingWrites';
 import { FAMILIES, type ChannelKey } from '../../src/model/families';
 import { isRecord } from '../../src/model/json';
+import {
+  type EditorEvent,
+  editorReducer,
+  type EditorState,
+  initialEditorState,
+} from '../../src/model/lightingEditor';
+import { editedRecord } from '../../src/model/lightingWrites';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { lightingParams } from '../../src/screens/dashboard/subScreenParams';
-import { LightingController } from '../../src/screens/lighting/LightingController';
-import { computerChanged, lightingDataUpdated } from '../../src/store';
 import { jsonDiff } from '../helpers/jsonDiff';
-import { createTestServices } from '../helpers/testServices';
 import { type BaseDocuments, baseDocuments } from './baseDocuments';
 import { peerJson } from './peerJson';
 
@@ -23,16 +27,13 @@ beforeAll(async () => {
   base = await baseDocuments();
 });
 
-/** Nothing listens here: saves fail at once, and the editor must cope with that too. */
-const NOWHERE = 'http://127.0.0.1:9/v1';
-
 type Operation =
   | { op: 'channel'; k: number }
   | { op: 'tab'; tab: 'PresetTab' | 'AudioTab' }
   | { op: 'mode'; direction: 'back' | 'forward' }
   | { op: 'hue' | 'saturation' | 'lightness'; value: number }
-  | { op: 'switch'; key: ChannelKey }
-  | { op: 'save' }
+  | { op: 'switch'; key: ChannelKey; alive: boolean }
+  | { op: 'save'; accepted: boolean }
   | { op: 'cancel' };
 
 const operation: fc.Arbitrary<Operation> = fc.oneof(
@@ -50,21 +51,40 @@ const operation: fc.Arbitrary<Operation> = fc.oneof(
   fc.record({
     op: fc.constant('switch' as const),
     key: fc.constantFrom<ChannelKey>('channel1', 'channel2', 'channel3', 'channel4', 'allChannels'),
+    alive: fc.boolean(),
   }),
-  fc.constant({ op: 'save' as const }),
+  fc.record({ op: fc.constant('save' as const), accepted: fc.boolean() }),
   fc.constant({ op: 'cancel' as const }),
 );
 
-function perform(editor: LightingController, o: Operation): void {
-  if (o.op === 'channel') editor.onChannelPress(o.k);
-  else if (o.op === 'tab') editor.ontabPress(o.tab);
-  else if (o.op === 'mode') editor.onModeChange(o.direction);
-  else if (o.op === 'hue') editor.updateColor(o.value);
-  else if (o.op === 'saturation') editor.updateSaturation(o.value);
-  else if (o.op === 'lightness') editor.updateLightness(o.value);
-  else if (o.op === 'switch') editor.toggleOnOff(o.key);
-  else if (o.op === 'save') editor.saveData();
-  else editor.revertChanges();
+const SLIDER_PART = { hue: 'h', saturation: 's', lightness: 'l' } as const;
+
+/** The editor's events for one operation; a save the PC accepts makes the sent record the seen one. */
+function eventsOf(state: EditorState, o: Operation): EditorEvent[] {
+  if (o.op === 'channel') return [{ type: 'channelPressed', channel: o.k }];
+  if (o.op === 'tab') return [{ type: 'groupPressed', tab: o.tab }];
+  if (o.op === 'mode') return [{ type: 'modeStepped', direction: o.direction }];
+  if (o.op === 'hue' || o.op === 'saturation' || o.op === 'lightness') {
+    return [{ type: 'colorChanged', part: SLIDER_PART[o.op], value: o.value }];
+  }
+  if (o.op === 'switch') return [{ type: 'switchToggled', key: o.key, computerAlive: o.alive }];
+  if (o.op === 'cancel') return [{ type: 'reverted' }];
+  const sentRecord = editedRecord(
+    editorReducer(state, { type: 'saveStarted' }).workingCopy,
+    state.device,
+  );
+  return 'accepted' in o && o.accepted
+    ? [{ type: 'saveStarted' }, { type: 'saveAccepted', sentRecord }]
+    : [{ type: 'saveStarted' }];
+}
+
+/** Freezes a document through and through, so that any write in place throws. */
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object') {
+    for (const member of Object.values(value)) deepFreeze(member);
+    Object.freeze(value);
+  }
+  return value;
 }
 
 /** A value as it goes over the wire: -0 and 0, say, are the same there. */
@@ -107,51 +127,52 @@ describe('the lighting editor on odd documents', () => {
   it('never throws, keeps a drawable state, and writes only its own members', () => {
     fc.assert(
       fc.property(
-        // A lighting document, which of its dashboard rows opens the editor, and whether the PC is on.
-        fc.tuple(
-          fc.oneof(peerJson(base.lightings), peerJson(base.deviceSettings)),
-          fc.nat(),
-          fc.boolean(),
-        ),
+        // A lighting document, and which of its dashboard rows opens the editor.
+        fc.tuple(fc.oneof(peerJson(base.lightings), peerJson(base.deviceSettings)), fc.nat()),
         fc.array(operation, { maxLength: 25 }),
-        ([document, pick, alive], operations) => {
+        ([document, pick], operations) => {
           const rows = lightingSections(document, {}).flatMap((s) => s.rows);
           fc.pre(rows.length > 0);
           const params = lightingParams(rows[pick % rows.length].open)!;
-          const services = createTestServices({ apiUrl: NOWHERE });
-          services.store.dispatch(lightingDataUpdated({ lightingData: document }));
-          services.store.dispatch(
-            computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '', alive } }),
-          );
           const sent = JSON.stringify(document);
+          deepFreeze(document);
+          const lightingDevice = isRecord(params.lightingDevice)
+            ? params.lightingDevice
+            : undefined;
+          const device = {
+            deviceName: params.deviceName,
+            deviceNumber: lightingDevice?.DeviceNumber,
+            channelsNames: params.channelsNames ?? {},
+            channelQty: params.channelQty ?? 0,
+          };
+          let state = initialEditorState(device, lightingDevice, document, '');
+          if (params.pressedChannel !== undefined && lightingDevice) {
+            state = editorReducer(state, {
+              type: 'channelPressed',
+              channel: params.pressedChannel,
+            });
+          }
+          for (const o of operations) {
+            for (const event of eventsOf(state, o)) state = editorReducer(state, event);
+          }
 
-          const editor = new LightingController(
-            services,
-            { resetTo: () => undefined } as never,
-            params,
-          );
-          editor.show();
-          for (const o of operations) perform(editor, o);
-          editor.dispose();
+          expect(['', 'PresetTab', 'AudioTab']).toContain(state.tab);
+          expect(typeof state.selectedMode).toBe('string');
+          expect([state.color.h, state.color.s, state.color.l].every(Number.isFinite)).toBe(true);
+          expect(state.channelsOn.every((on) => typeof on === 'boolean')).toBe(true);
 
-          const drawn = editor.drawn.get();
-          expect(['', 'PresetTab', 'AudioTab']).toContain(drawn.tab);
-          expect(typeof drawn.selectedMode).toBe('string');
-          expect([drawn.color.h, drawn.color.s, drawn.color.l].every(Number.isFinite)).toBe(true);
-          expect(drawn.channelsOn.every((on) => typeof on === 'boolean')).toBe(true);
-
-          // The stored document is never edited: the editor works on its own copy.
-          expect(JSON.stringify(services.store.getState().computerChanged.lightingData)).toBe(sent);
+          // The document given is never written: every write returns a new copy.
+          expect(JSON.stringify(document)).toBe(sent);
           const family = params.deviceName;
           const records = (document as Record<string, unknown[]>)[family];
           const index = records.findIndex(
             (r) => isRecord(r) && r.DeviceNumber === params.lightingDevice?.DeviceNumber,
           );
           const channels = Object.values(params.channelsNames ?? {});
-          const changed = jsonDiff(wire(document), wire(editor.lightingData));
+          const changed = jsonDiff(wire(document), wire(state.workingCopy));
           const writable = writablePaths(family, index, channels);
           expect(changed.filter((path) => !writable.test(path))).toEqual([]);
-          expect(orderKept(document, editor.lightingData)).toEqual([]);
+          expect(orderKept(document, state.workingCopy)).toEqual([]);
         },
       ),
       { numRuns: 150 },

@@ -151,6 +151,30 @@ describe('loading and probing', () => {
     expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
   });
 
+  it('shows a PC listed at an address off the local network as switched off, and never probes it', async () => {
+    // STUDIO-PC's desktop service runs and would answer: only the address text keeps it away.
+    const hostile = `${GAMING_IP}@${STUDIO_IP}`;
+    sim.control.listAddress('STUDIO-PC', hostile);
+    const { services, controller, published, events } = setUp();
+    await signInAs(services);
+
+    controller.show();
+    await until(() => published.length === 3);
+
+    expect(published[2].map((entry) => [entry.hostname, entry.alive])).toEqual([
+      ['GAMING-RIG', true],
+      ['STUDIO-PC', false],
+      ['OFFICE-PC', false],
+    ]);
+    expect(sim.log.count({ pc: 'STUDIO-PC' })).toBe(0);
+    expect(tokensOf(services).map((entry) => entry.hostIp)).toEqual([GAMING_IP]);
+    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(2);
+    expect(services.logLines).toContain(
+      `debug: Computer address refused: text of ${hostile.length} characters`,
+    );
+    expect(services.logLines.join('\n')).not.toContain(hostile);
+  });
+
   it('acts on no reply that arrives after it is removed', async () => {
     const { services, controller } = setUp();
     await signInAs(services);
@@ -254,6 +278,24 @@ describe('the link flow', () => {
     });
     expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(1);
   });
+
+  it.each(['evil.example/#', '192.168.1.20.nip.io'])(
+    'keeps the address it has when the cloud record names %p',
+    async (hostIp) => {
+      const { services, controller, published } = await loaded();
+      sim.control.setFault('cloud:specs', 'wrongShape', {
+        body: { Data: { UserSettings: { HostIP: hostIp }, MainBoard: { Model: 'B' } } },
+      });
+
+      controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
+      pressDialogButton(services.dialogs, 'OK');
+      const selected = selectedOf(services);
+      await until(() => services.logLines.some((line) => line.includes('address refused')));
+
+      expect(selected.host_ip).toBe(GAMING_IP);
+      expect(services.logLines.join('\n')).not.toContain(hostIp);
+    },
+  );
 
   it('links a switched-off PC off line: no address stored, the record stays not alive', async () => {
     const { services, controller, events, published } = await loaded();

@@ -5,6 +5,8 @@ import { PLACEHOLDER_EMAIL } from '../../config';
 import { hasBody, member } from '../../net/apiResult';
 import { getComputerList, getSpecsRecord } from '../../net/cloudApi';
 import { desktopSignIn } from '../../net/desktopApi';
+import { isLanAddress } from '../../net/lanAddress';
+import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
 import { STORAGE_KEYS, type StorageKey } from '../../session/keys';
 import { messageOf, saveItem } from '../../session/sessionStorage';
@@ -135,6 +137,12 @@ export class LinkedComputersController {
   ): Promise<void> {
     const hostIp = entry.host_ip;
     if (typeof hostIp !== 'string' || hostIp === '') return;
+    if (!isLanAddress(hostIp)) {
+      // Never probed: the sign-in would carry the password to whatever host the text names.
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+      this.publishProbe(entry, index, list, false);
+      return;
+    }
     this.dispatch(userHostIpChanged({ hostIp }));
     const { loginType, userEmail, userPassword } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
@@ -272,7 +280,10 @@ export class LinkedComputersController {
       return;
     }
     const hostIp = member(settings, 'HostIP');
-    if (typeof hostIp === 'string' && hostIp !== '') selected.host_ip = hostIp;
+    if (isLanAddress(hostIp)) selected.host_ip = hostIp;
+    else if (hostIp !== '' && hostIp !== undefined) {
+      this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
+    }
     this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
   }

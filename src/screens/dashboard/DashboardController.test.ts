@@ -1,3 +1,7 @@
+import {
+  type RecordingNavigator,
+  recordingNavigator,
+} from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
   pcAddress,
@@ -7,7 +11,6 @@ import {
   until,
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
-import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { computerChanged, NOT_CONNECTED } from '../../store';
 import {
   DashboardController,
@@ -21,7 +24,7 @@ let sim: Simulator;
 let services: TestServices;
 let requests: ReturnType<typeof trackRequests>;
 let controller: DashboardController | undefined;
-let navigator: ScreenNavigator & { tabs: number[] };
+let navigator: RecordingNavigator;
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -36,17 +39,7 @@ beforeEach(async () => {
   services = await signedInServices(sim);
   requests = trackRequests(services.http);
   sim.log.clear();
-  const tabs: number[] = [];
-  navigator = {
-    tabs,
-    push: jest.fn(),
-    resetTo: jest.fn(),
-    switchTab: (i) => tabs.push(i),
-    toggleDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-    setDrawerEnabled: jest.fn(),
-    startSingleScreenRoot: jest.fn(),
-  };
+  navigator = recordingNavigator();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 

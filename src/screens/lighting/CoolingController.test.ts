@@ -1,5 +1,6 @@
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
-import { fakeNavigator, rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
+import { rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
   signedInServices,
@@ -46,7 +47,7 @@ function openCooling(family: string, coolChannelName: string, extra: Partial<Lig
     coolChannelName,
     ...extra,
   });
-  editor = new LightingController(services, fakeNavigator(), params);
+  editor = new LightingController(services, recordingNavigator(), params);
   editor.show();
   return editor.cooling;
 }

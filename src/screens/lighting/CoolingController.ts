@@ -80,6 +80,16 @@ export class CoolingController {
     if (close) this.drawn.set({ modalVisible: !this.modalVisible });
   }
 
+  /** The chooser's close icon: the choice is read again, dropping an unsaved pick. */
+  closeChooser(): void {
+    this.setInitialCoolingMode(true);
+  }
+
+  /** The chooser's SAVE: the stored cooling document goes out with the chosen mode. */
+  saveChosenMode(): void {
+    this.putCoolingData(this.deps.store.getState().computerChanged.coolingData);
+  }
+
   setModalVisible(visible: boolean): void {
     this.drawn.set({ modalVisible: visible });
   }

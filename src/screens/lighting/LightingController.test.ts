@@ -1,11 +1,9 @@
-import type { Simulator } from '../../../peers';
 import {
-  fakeBackKey,
-  fakeNavigator,
-  type FakeNavigator,
-  rowParams,
-  selectWithDocuments,
-} from '../../../test/helpers/editorSession';
+  type RecordingNavigator,
+  recordingNavigator,
+} from '../../../test/helpers/recordingNavigator';
+import type { Simulator } from '../../../peers';
+import { fakeBackKey, rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
   signedInServices,
@@ -32,7 +30,7 @@ let services: TestServices;
 let requests: ReturnType<typeof trackRequests>;
 let plainRequests: ReturnType<typeof trackRequests>;
 let backKey: ReturnType<typeof fakeBackKey>;
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 let controller: LightingController | undefined;
 
 beforeAll(async () => {
@@ -46,7 +44,7 @@ beforeEach(async () => {
   services = await signedInServices(sim, { addBackKeyHandler: backKey.add });
   requests = trackRequests(services.http);
   plainRequests = trackRequests(services.plainHttp);
-  navigator = fakeNavigator();
+  navigator = recordingNavigator();
   sim.log.clear();
 });
 

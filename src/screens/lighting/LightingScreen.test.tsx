@@ -1,14 +1,13 @@
+import {
+  type RecordingNavigator,
+  recordingNavigator,
+} from '../../../test/helpers/recordingNavigator';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Simulator } from '../../../peers';
-import {
-  fakeNavigator,
-  type FakeNavigator,
-  rowParams,
-  selectWithDocuments,
-} from '../../../test/helpers/editorSession';
+import { rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import {
   signedInServices,
   startTestSimulator,
@@ -27,7 +26,7 @@ const GAMING = 'GAMING-RIG';
 let sim: Simulator;
 let services: TestServices;
 let requests: ReturnType<typeof trackRequests>;
-let navigator: FakeNavigator;
+let navigator: RecordingNavigator;
 
 beforeAll(async () => {
   sim = await startTestSimulator();
@@ -38,7 +37,7 @@ beforeEach(async () => {
   await sim.control.reset();
   services = await signedInServices(sim);
   requests = trackRequests(services.http);
-  navigator = fakeNavigator();
+  navigator = recordingNavigator();
   selectWithDocuments(services, sim, GAMING, true);
   sim.log.clear();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

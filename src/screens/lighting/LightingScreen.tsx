@@ -1,12 +1,10 @@
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
-import type { RootState } from '../../store';
 import { themedStyles } from '../../theme/palette';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -22,7 +20,6 @@ const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling:
 export function LightingScreen({ navigator, params }: ScreenProps<LightingParams>) {
   const styles = useStyles();
   const services = useServices();
-  const store = useStore<RootState>();
   const [controller, drawn] = useScreenController(
     () => new LightingController(services, navigator, params),
   );
@@ -46,7 +43,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
+          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
         }}
         body={{
           content: (
@@ -99,8 +96,8 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
         visible={coolingDrawn.modalVisible}
         selectedCoolingMode={coolingDrawn.selectedCoolingMode}
         onChoose={(choice) => cooling.setCoolingMode(choice)}
-        onClose={() => cooling.setInitialCoolingMode(true)}
-        onSave={() => cooling.putCoolingData(store.getState().computerChanged.coolingData)}
+        onClose={() => cooling.closeChooser()}
+        onSave={() => cooling.saveChosenMode()}
         onRequestClose={() => cooling.closeByBackKey()}
       />
     </View>

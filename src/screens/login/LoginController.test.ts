@@ -176,7 +176,6 @@ describe('signInWithGoogleAsync', () => {
     const { user } = setup.services.store.getState();
     expect(setup.events).toEqual([
       `write social_id=${GOOGLE_USER.id}`,
-      'write code=server-code-1',
       `write email=${GOOGLE_USER.email}`,
       'write login_type=google',
       `write id_token=${user.userSessionToken}`,
@@ -196,6 +195,14 @@ describe('signInWithGoogleAsync', () => {
       ['email', GOOGLE_USER.email],
       ['social_id', GOOGLE_USER.id],
     ]);
+    // The identity is a credential: sealed, never in the plain store. The code is not kept.
+    await setup.services.storage.settled();
+    expect(setup.services.secureBackend.snapshot()).toHaveProperty('social_id', GOOGLE_USER.id);
+    expect(setup.services.plainBackend.snapshot()).not.toHaveProperty('social_id');
+    expect({
+      ...setup.services.plainBackend.snapshot(),
+      ...setup.services.secureBackend.snapshot(),
+    }).not.toHaveProperty('code');
   });
 
   it.each([
@@ -239,11 +246,7 @@ describe('signInWithGoogleAsync', () => {
       },
     });
     await setup.controller.signInWithGoogleAsync();
-    expect(setup.events).toEqual([
-      'write social_id=x',
-      'write code=server-code-1',
-      `write email=${GOOGLE_USER.email}`,
-    ]);
+    expect(setup.events).toEqual(['write social_id=x', `write email=${GOOGLE_USER.email}`]);
     expect(alertTitles(setup)).toEqual([]);
     expect(setup.services.logLines.some((l) => l.includes('status 401'))).toBe(true);
   });

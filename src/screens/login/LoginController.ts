@@ -193,7 +193,6 @@ export class LoginController {
     const socialId = result.user.id;
     const serverAuthCode = result.serverAuthCode ?? '';
     this.saveItem(K.socialId, socialId);
-    this.saveItem(K.code, serverAuthCode);
     this.saveItem(K.email, email);
     const reply = await postAuth(this.services.plainHttp, [
       ['email', email],

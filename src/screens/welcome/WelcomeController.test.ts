@@ -24,10 +24,11 @@ const EMAIL_SESSION = {
   plain: { user_id: '42', email: 'demo@tavlo.app', login_type: 'auth' },
 };
 
+/** What this install keeps on the device; its install marker is set unless the case says not. */
 function setUp(stored: { secure?: Record<string, string>; plain?: Record<string, string> } = {}) {
   const recording = createRecordingServices(sim.cloudUrl, {
     secureValues: stored.secure,
-    plainValues: stored.plain,
+    plainValues: { install_marker: '1', ...stored.plain },
   });
   const controller = new WelcomeController(recording.services, recording.navigator);
   return { ...recording, controller };
@@ -123,13 +124,13 @@ describe('the restore chain', () => {
   it.each([
     [
       'google',
-      { secure: { id_token: 's', code: 'server-code' }, plain: { social_id: 'g-1' } },
+      { secure: { id_token: 's', social_id: 'g-1' }, plain: {} },
       'SAVE_GOOGLE_LOGIN_DATA',
-      { socialId: 'g-1', serverAuthCode: 'server-code', userPassword: '' },
+      { socialId: 'g-1', serverAuthCode: '', userPassword: '' },
     ],
     [
       'facebook',
-      { secure: { id_token: 's' }, plain: { social_id: 'f-1' } },
+      { secure: { id_token: 's', social_id: 'f-1' }, plain: {} },
       'SAVE_FACEBOOK_LOGIN_DATA',
       { socialId: 'f-1', serverAuthCode: '' },
     ],
@@ -243,5 +244,50 @@ describe('the restore chain', () => {
     setup.controller.dispose();
     await setup.controller.restoreDone;
     expect(setup.events).toEqual([]);
+  });
+});
+
+describe('the first start of an install', () => {
+  /** The device as found at a start with no install marker in the plain store. */
+  function unmarked(stored: { secure: Record<string, string>; plain: Record<string, string> }) {
+    const recording = createRecordingServices(sim.cloudUrl, {
+      secureValues: stored.secure,
+      plainValues: stored.plain,
+    });
+    const controller = new WelcomeController(recording.services, recording.navigator);
+    return { ...recording, controller };
+  }
+
+  it('removes every credential an earlier install left in the secure store, and restores nothing', async () => {
+    // The plain store went with the uninstall; the keychain stayed.
+    const setup = unmarked({
+      secure: { ...EMAIL_SESSION.secure, social_id: 'g-1', code: 'server-code' },
+      plain: {},
+    });
+    await showAndSettle(setup);
+    expect(setup.services.secureBackend.snapshot()).toEqual({});
+    expect(setup.services.plainBackend.snapshot()).toEqual({ install_marker: '1' });
+    expect(setup.services.store.getState().user).toMatchObject({
+      activeScreen: 'welcome',
+      userSessionToken: '',
+      userPassword: '',
+    });
+  });
+
+  it('keeps the session of this install updated from a version without the marker, sealing its social_id', async () => {
+    const setup = unmarked({
+      secure: { id_token: 's', code: 'server-code' },
+      plain: { social_id: 'g-1', user_id: '43', email: 'g@x.io', login_type: 'google' },
+    });
+    await showAndSettle(setup);
+    expect(setup.services.store.getState().user).toMatchObject({
+      activeScreen: 'dashboard',
+      loginType: 'google',
+      socialId: 'g-1',
+      userSessionToken: 's',
+    });
+    expect(setup.services.secureBackend.snapshot()).toEqual({ id_token: 's', social_id: 'g-1' });
+    expect(setup.services.plainBackend.snapshot()).not.toHaveProperty('social_id');
+    expect(setup.services.plainBackend.snapshot()).toHaveProperty('install_marker', '1');
   });
 });

@@ -4,6 +4,7 @@ import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
 import { hasBody, member } from '../../net/apiResult';
 import { getBanners } from '../../net/cloudApi';
+import { prepareStoredSession } from '../../session/installCheck';
 import { STORAGE_KEYS as K, type StorageKey } from '../../session/keys';
 import { messageOf } from '../../session/sessionStorage';
 import {
@@ -101,6 +102,12 @@ export class WelcomeController {
   }
 
   async validateToken(): Promise<void> {
+    // Before the buttons are offered, so no sign-in's writes can land before it.
+    await this.whileShown(
+      prepareStoredSession(this.services.storage).catch((error: unknown) =>
+        this.services.log.error(`Install check failed: ${messageOf(error)}`),
+      ),
+    );
     this.drawn.set({ loading: false, areButtonsDisabled: false });
     const token = await this.read(K.idToken);
     if (token === undefined) return;

@@ -1,0 +1,61 @@
+/**
+ * The addresses a PC may be reached at. A computer's address comes from the cloud and becomes
+ * the host of a plain-HTTP URL that carries the desktop sign-in, so only literal addresses that
+ * stay on the local network are taken: no host names, no user info, no port, no path.
+ */
+
+/** Dotted decimal with no leading zeros: the URL parser would read `010` as octal. */
+const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
+
+/** [first address, prefix length] of every IPv4 range a PC on the local network may hold. */
+const IPV4_RANGES: readonly [string, number][] = [
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['169.254.0.0', 16], // link-local
+  ['100.64.0.0', 10], // the shared range mesh VPNs hand out
+  ['127.0.0.0', 8], // loopback
+];
+
+const ipv4Number = (text: string): number =>
+  text.split('.').reduce((sum, part) => sum * 256 + Number(part), 0);
+
+const inRange = (address: number, [first, bits]: readonly [string, number]): boolean =>
+  Math.floor(address / 2 ** (32 - bits)) === Math.floor(ipv4Number(first) / 2 ** (32 - bits));
+
+/** The URL parser's own form of a bracketed IPv6 literal, or undefined when it is not one. */
+function canonicalIpv6(text: string): string | undefined {
+  if (!/^\[[0-9a-fA-F:.]+\]$/.test(text)) return undefined;
+  try {
+    const url = new URL('http://localhost');
+    url.hostname = text;
+    return url.hostname === 'localhost' ? undefined : url.hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+function isLocalIpv6(canonical: string): boolean {
+  if (canonical === '[::1]') return true;
+  const first = canonical.slice(1).split(':')[0];
+  if (first === '') return false;
+  const group = parseInt(first, 16);
+  // fc00::/7 (unique local) and fe80::/10 (link-local)
+  return (group & 0xfe00) === 0xfc00 || (group & 0xffc0) === 0xfe80;
+}
+
+/**
+ * The host a desktop URL is built with for this address, as the URL parser writes it, or
+ * undefined when the address is not a local-network literal.
+ */
+export function lanHost(address: unknown): string | undefined {
+  if (typeof address !== 'string') return undefined;
+  if (IPV4.test(address)) {
+    const value = ipv4Number(address);
+    return IPV4_RANGES.some((range) => inRange(value, range)) ? address : undefined;
+  }
+  const ipv6 = canonicalIpv6(address);
+  return ipv6 !== undefined && isLocalIpv6(ipv6) ? ipv6 : undefined;
+}
+
+export const isLanAddress = (address: unknown): address is string => lanHost(address) !== undefined;
