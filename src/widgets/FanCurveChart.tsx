@@ -60,11 +60,20 @@ export function FanCurveChart({
       <View style={styles.area}>
         <View style={styles.plotRow}>
           <View style={styles.labelColumn}>
-            <Text style={[styles.axisText, styles.turnedLabel]}>{yAxisLabel}</Text>
+            <Text
+              style={[styles.axisText, styles.turnedLabel]}
+              maxFontSizeMultiplier={AXIS_TEXT_GROWTH}
+            >
+              {yAxisLabel}
+            </Text>
           </View>
           <View style={styles.tickColumn}>
-            <Text style={styles.axisText}>100%</Text>
-            <Text style={styles.axisText}>0%</Text>
+            <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+              100%
+            </Text>
+            <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+              0%
+            </Text>
           </View>
           <View style={styles.plot} onLayout={onPlotLayout} testID="fan-curve-plot">
             <Svg width={plotWidth} height={PLOT_HEIGHT}>
@@ -99,16 +108,25 @@ export function FanCurveChart({
           </View>
         </View>
         <View style={styles.temperatureRow}>
-          <Text style={styles.axisText}>0˚C</Text>
-          <Text style={styles.axisText}>100˚C</Text>
+          <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+            0˚C
+          </Text>
+          <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+            100˚C
+          </Text>
         </View>
-        <Text style={[styles.axisText, styles.xAxisLabel]}>{xAxisLabel}</Text>
+        <Text style={[styles.axisText, styles.xAxisLabel]} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+          {xAxisLabel}
+        </Text>
       </View>
     </View>
   );
 }
 
 export const FAN_CURVE_PLOT_HEIGHT = PLOT_HEIGHT;
+
+/** The axis texts sit in rows and columns of fixed size beside the plot: they grow only so far. */
+const AXIS_TEXT_GROWTH = 1.4;
 
 const useStyles = themedStyles((colors) => ({
   header: {

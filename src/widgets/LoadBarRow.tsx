@@ -48,7 +48,6 @@ export const LoadBarRow = memo(function LoadBarRow({
         <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
         <Text
           style={[styles.subtitle, { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth }]}
-          numberOfLines={2}
         >
           {textSubTitle}
         </Text>
@@ -73,7 +72,8 @@ export const LoadBarRow = memo(function LoadBarRow({
 });
 
 const useStyles = themedStyles((colors) => ({
-  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 6 },
+  // With large text a line too long for the row wraps rather than cutting a text.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6 },
   title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
   subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
   label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },

@@ -19,13 +19,18 @@ export function RetirementBanner({
       onPress={onPress}
       style={[styles.strip, style]}
     >
-      <Text style={styles.text}>{RETIREMENT_LINE_1}</Text>
-      <Text style={styles.text}>
+      <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
+        {RETIREMENT_LINE_1}
+      </Text>
+      <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
         To read more about why, please visit our <Text style={styles.bold}>blog</Text>.
       </Text>
     </Pressable>
   );
 }
+
+/** Two lines of the strip's text still fit its 50 points at this much of the system's text size. */
+const STRIP_TEXT_GROWTH = 1.5;
 
 const useStyles = themedStyles((colors) => ({
   strip: {

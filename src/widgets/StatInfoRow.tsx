@@ -30,7 +30,7 @@ export const StatInfoRow = memo(function StatInfoRow({
     <RowFrame {...frame}>
       <View style={styles.line}>
         <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
-        <Text style={[styles.subtitle, small, { maxWidth: scale.subtitleWidth }]} numberOfLines={2}>
+        <Text style={[styles.subtitle, small, { maxWidth: scale.subtitleWidth }]}>
           {textSubTitle}
         </Text>
       </View>
@@ -44,7 +44,13 @@ export const StatInfoRow = memo(function StatInfoRow({
 });
 
 const useStyles = themedStyles((colors) => ({
-  line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  // A line too long for the row, with large text, wraps: the caption or the maximum goes below.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+  },
   title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
   subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
   info: { color: colors.textFaint, fontWeight: '900' },

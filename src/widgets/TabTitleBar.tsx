@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { themedStyles } from '../theme/palette';
 import { OpenMenuButton } from './OpenMenuButton';
-import { TitleBar } from './TitleBar';
+import { TITLE_GROWTH, TitleBar } from './TitleBar';
 
 export interface TabTitleBarProps {
   /** Toggles the side menu. */
@@ -30,7 +30,11 @@ export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBa
       body={{
         content:
           typeof title === 'string' ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              maxFontSizeMultiplier={TITLE_GROWTH}
+            >
               {title}
             </Text>
           ) : (

@@ -21,11 +21,19 @@ export interface TitleBarProps {
   onOpenLink?: (url: string) => void;
 }
 
+/** How far a bar title grows with the system's text size: the bar keeps its height. */
+export const TITLE_GROWTH = 1.5;
+
 /** A title text in the bar's middle slot, announced as the screen's heading. */
 export function TitleBarTitle({ text }: { text: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+    <Text
+      style={styles.title}
+      accessibilityRole="header"
+      numberOfLines={1}
+      maxFontSizeMultiplier={TITLE_GROWTH}
+    >
       {text}
     </Text>
   );

@@ -101,7 +101,7 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: 16,
   },
   title: { color: colors.onBackground, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 20 },
   rowHighlighted: { backgroundColor: colors.rowHighlighted },
   bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
   barHighlighted: { backgroundColor: colors.accent },
