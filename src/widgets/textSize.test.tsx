@@ -14,52 +14,66 @@ import { StatInfoRow } from './StatInfoRow';
 const LARGE = typeScaleFor(390, 2);
 const onPress = () => undefined;
 
-const ROWS: [string, ReactElement][] = [
+const ROWS: [string, () => ReactElement][] = [
   [
     'a load bar row',
-    <LoadBarRow
-      source="HDD"
-      textTitle="2790"
-      textSubTitle="Network D/L Speed"
-      textLabel="4000 GB"
-      progress={0.7}
-      onPress={onPress}
-      scale={LARGE}
-    />,
+    () => (
+      <LoadBarRow
+        source="HDD"
+        textTitle="2790"
+        textSubTitle="Network D/L Speed"
+        textLabel="4000 GB"
+        progress={0.7}
+        onPress={onPress}
+        scale={LARGE}
+      />
+    ),
   ],
   [
     'a reading row with its minimum and maximum',
-    <StatInfoRow
-      source="Ship"
-      textTitle="1580 KB/s"
-      textSubTitle="Network U/L Speed"
-      textInfoLeft="Min 82 KB/s"
-      textInfoRight="Max 1580 KB/s"
-      onPress={onPress}
-      scale={LARGE}
-    />,
+    () => (
+      <StatInfoRow
+        source="Ship"
+        textTitle="1580 KB/s"
+        textSubTitle="Network U/L Speed"
+        textInfoLeft="Min 82 KB/s"
+        textInfoRight="Max 1580 KB/s"
+        onPress={onPress}
+        scale={LARGE}
+      />
+    ),
   ],
   [
     'a lighting channel row',
-    <DashboardModeStrip
-      devicePart="AMBIENT LIGHTING"
-      mode="COVERING MARQUEE"
-      stripColorFixed="#123456"
-      scale={LARGE}
-    />,
+    () => (
+      <DashboardModeStrip
+        devicePart="AMBIENT LIGHTING"
+        mode="COVERING MARQUEE"
+        stripColorFixed="#123456"
+        scale={LARGE}
+      />
+    ),
   ],
-  ['an editor read-out', <StatInfoRow textTitle="2650" textSubTitle="PUMP RPM" scale={LARGE} />],
-  ['the editor mode strip', <EditorModeStrip mode="COVERING MARQUEE" stripColorFixed="#123456" />],
+  [
+    'an editor read-out',
+    () => <StatInfoRow textTitle="2650" textSubTitle="PUMP RPM" scale={LARGE} />,
+  ],
+  [
+    'the editor mode strip',
+    () => <EditorModeStrip mode="COVERING MARQUEE" stripColorFixed="#123456" />,
+  ],
   [
     'the fan curve',
-    <FanCurveChart
-      titleMode="KELVRA PRO MODE"
-      subTitleMode="PERFORMANCE"
-      onModePress={onPress}
-      chartMode={[20, 40, 60, 80, 100]}
-      yAxisLabel="FAN SPEED"
-      xAxisLabel="TEMPERATURE"
-    />,
+    () => (
+      <FanCurveChart
+        titleMode="KELVRA PRO MODE"
+        subTitleMode="PERFORMANCE"
+        onModePress={onPress}
+        chartMode={[20, 40, 60, 80, 100]}
+        yAxisLabel="FAN SPEED"
+        xAxisLabel="TEMPERATURE"
+      />
+    ),
   ],
 ];
 
@@ -102,7 +116,7 @@ function cuts(text: ReactTestInstance): string[] {
 
 describe('at twice the text size', () => {
   it.each(ROWS)('%s wraps its texts instead of cutting them', (_name, row) => {
-    render(row);
+    render(row());
     const texts = screen
       .UNSAFE_getAllByType(Text)
       .filter((t) => typeof t.props.children === 'string');
