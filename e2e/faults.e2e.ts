@@ -83,7 +83,9 @@ async function answer(page: Page, title: string) {
 async function linkComputer(page: Page, hostname: string) {
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
-  const row = button(page.getByTestId('tm.LinkedComputers'), hostname);
+  const row = page
+    .getByTestId('tm.LinkedComputers')
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
   await answer(page, 'Link Computer');
@@ -149,7 +151,7 @@ faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }
   await expect(dialog(page)).toHaveCount(1);
   await button(dialog(page), 'OK').click();
   // The snapshot's readings, without the live cooling sections.
-  await expect(dashboard(page).getByRole('button', { name: /^CPU Load,/ })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible();
   await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/faults-dashboard-fallback.png' });
 });
@@ -157,7 +159,7 @@ faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }
 faultCase('dashboard polling', 'desktop:lightings', 'notJson', async ({ page, sim }) => {
   await sim.setFault('desktop:lightings', 'notJson', { pc: GAMING });
   await linkComputer(page, GAMING);
-  await expect(dashboard(page).getByRole('button', { name: /^CPU Load,/ })).toBeVisible({
+  await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible({
     timeout: 15_000,
   });
   await expect(dashboard(page).getByRole('heading', { name: 'ORLUME+' })).toHaveCount(0);
