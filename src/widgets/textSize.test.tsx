@@ -85,7 +85,7 @@ function hostViewsAbove(text: ReactTestInstance): [ReactTestInstance, ReactTestI
   let child = text;
   for (let node = text.parent; node; node = node.parent) {
     if (typeof node.type !== 'string') continue;
-    if (node.type === 'View') views.push([node, child]);
+    if ((node.type as string) === 'View') views.push([node, child]);
     child = node;
   }
   return views;
