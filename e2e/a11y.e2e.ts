@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Finding, sweep } from './axe';
-import { computerRowName, DEMO, expect, openApp, type SimControl, test } from './fixtures';
+import { DEMO, expect, openApp, type SimControl, test } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -9,6 +9,13 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
+
+/**
+ * A row found by a text it shows, not by its accessible name: a row whose name breaks a rule is
+ * still reached, and the sweep reports it.
+ */
+const row = (scope: Locator, text: string) =>
+  scope.getByRole('button').filter({ hasText: text }).first();
 
 type Findings = Record<string, Finding[]>;
 
@@ -40,9 +47,7 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await check('dashboard, no computer');
 
   await tab(page, 'MY BUILDS').click();
-  const gaming = page
-    .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: computerRowName('GAMING-RIG') });
+  const gaming = row(page.getByTestId('tm.LinkedComputers'), 'GAMING-RIG');
   await expect(gaming).toContainText('Power On');
   await check('computers');
   await gaming.click();
@@ -50,32 +55,28 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await check('in-page dialog');
   await button(dialog(page), 'OK').click();
 
-  await expect(button(dashboard(page), /^LOGO FIXED/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(row(dashboard(page), 'LOGO')).toBeVisible({ timeout: 15_000 });
   await check('dashboard');
 
   await button(dashboard(page), 'Open menu').click();
   const menu = page.getByTestId('tm.SideMenu');
   await button(menu, 'Show computers').click();
-  await expect(button(menu, computerRowName('STUDIO-PC'))).toBeVisible();
+  await expect(row(menu, 'STUDIO-PC')).toBeVisible();
   await check('side menu');
   await button(menu, 'D A S H B O A R D').click();
   await expect(menu).not.toBeInViewport();
 
-  await button(dashboard(page), / CPU Load( |$)/).click();
+  await row(dashboard(page), 'CPU Load').click();
   await expect(page.getByTestId('tm.DataLoad').getByText('Today')).toBeVisible();
   await check('load history');
   await button(page.getByTestId('tm.DataLoad'), 'Back').click();
 
-  await button(dashboard(page), /^LOGO FIXED/)
-    .first()
-    .click();
+  await row(dashboard(page), 'LOGO').click();
   await expect(editor(page).getByRole('slider')).toHaveCount(3);
   await check('lighting editor');
   await button(editor(page), 'Back').click();
 
-  await button(dashboard(page), / Pump RPM( |$)/)
-    .first()
-    .click();
+  await row(dashboard(page), 'Pump RPM').click();
   await expect(editor(page).getByText('KELVRA PRO MODE:')).toBeVisible();
   await check('cooling tab');
   await button(editor(page), 'CHANGE').click();
