@@ -1,4 +1,18 @@
 import type { ExpoConfig } from 'expo/config';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withEntitlementsPlist,
+  withMainActivity,
+} from 'expo/config-plugins';
+
+// Alerts are local notifications only: the push entitlement that the notifications plugin adds
+// would make every iOS build need a push-enabled provisioning profile for nothing.
+const withoutPushEntitlement: ConfigPlugin = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
 
 // Build-time identifiers of the social SDKs; the defaults are harmless placeholders
 // so that every build works without the maker's real accounts.
@@ -7,11 +21,65 @@ const facebookClientToken = process.env.FACEBOOK_CLIENT_TOKEN ?? 'placeholder-cl
 const googleIosUrlScheme =
   process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.placeholder';
 
+// Phones stay upright; tablets turn freely. iOS says so per device class in the app's plist;
+// Android has no such manifest entry, so the activity is left free and locks itself upright
+// at creation when the device is phone-sized.
+
+/** Narrowest side, in dp, from which Android counts a device as a tablet. */
+export const TABLET_SMALLEST_WIDTH_DP = 600;
+
+const ALL_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
+const LOCK_MARK = 'Phones stay upright';
+const LOCK = `
+    // ${LOCK_MARK}; tablets turn with the device.
+    if (resources.configuration.smallestScreenWidthDp < ${TABLET_SMALLEST_WIDTH_DP}) {
+      requestedOrientation = android.content.pm.ActivityInfo.SCREEN_ORIENTATION_PORTRAIT
+    }`;
+
+/** The main activity's Kotlin source with the phone lock right after `super.onCreate(...)`. */
+export function addPhoneOrientationLock(source: string): string {
+  if (source.includes(LOCK_MARK)) return source;
+  const call = /super\.onCreate\([^)]*\)\n/;
+  if (!call.test(source)) throw new Error('MainActivity has no super.onCreate call to follow');
+  return source.replace(call, (found) => `${found.trimEnd()}${LOCK}\n`);
+}
+
+export const withTabletOrientation: ConfigPlugin = (config) => {
+  config.ios = {
+    ...config.ios,
+    supportsTablet: true,
+    infoPlist: {
+      ...config.ios?.infoPlist,
+      'UISupportedInterfaceOrientations~ipad': ALL_ORIENTATIONS,
+    },
+  };
+  let next = withAndroidManifest(config, (mod) => {
+    for (const activity of mod.modResults.manifest.application?.[0]?.activity ?? []) {
+      if (activity.$['android:name'] === '.MainActivity') {
+        activity.$['android:screenOrientation'] = 'unspecified';
+      }
+    }
+    return mod;
+  });
+  next = withMainActivity(next, (mod) => {
+    mod.modResults.contents = addPhoneOrientationLock(mod.modResults.contents);
+    return mod;
+  });
+  return next;
+};
+
 const config: ExpoConfig = {
   name: 'TAVLO Mobile',
   slug: 'tavlo-mobile',
   scheme: 'tavlomobile',
   version: '1.0.0',
+  // Phones; tablets turn freely (see withTabletOrientation above).
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#222F40',
@@ -30,10 +98,14 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
     name: 'TAVLO Mobile',
+    shortName: 'TAVLO',
     backgroundColor: '#222F40',
+    themeColor: '#222F40',
   },
   plugins: [
     'expo-secure-store',
+    // Local notifications for alerts; no push service, so no remote-notification capability.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
     [
       'expo-build-properties',
       {
@@ -57,4 +129,6 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// The push entitlement's remover is applied before the listed plugins, so its mod runs after
+// theirs (the last applied runs first).
+export default withoutPushEntitlement(withTabletOrientation(config));

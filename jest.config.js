@@ -19,5 +19,6 @@ module.exports = {
     '^axios$': require.resolve('axios/dist/node/axios.cjs'),
     '^@react-native-google-signin/google-signin$': '<rootDir>/test/fakes/googleSdk.ts',
     '^react-native-fbsdk-next$': '<rootDir>/test/fakes/facebookSdk.ts',
+    '^expo-notifications$': '<rootDir>/test/fakes/notificationsSdk.ts',
   },
 };

@@ -34,6 +34,9 @@ export class SimControl {
   setFault = (endpoint: string, kind: string, options: object = {}) =>
     this.post('fault', { endpoint, kind, ...options });
   clearFaults = () => this.post('clear-faults');
+  /** Pins one reading of a PC in every later reply (see peers/pins.ts). */
+  setReading = (hostname: string, path: string, value: unknown, document = 'readings') =>
+    this.post('reading', { hostname, path, value, document });
 
   /** Requests the simulator received, filtered by endpoint key, path, host, method... */
   async requests(filter: Record<string, string | number> = {}): Promise<LogEntry[]> {
@@ -92,4 +95,17 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
   await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
+}
+
+/** Signs in and links the phone to `hostname` from the computers tab. */
+export async function linkComputer(page: Page, hostname: string): Promise<void> {
+  await signIn(page);
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  const row = page
+    .getByTestId('tm.LinkedComputers')
+    .getByRole('button', { name: hostname, exact: true });
+  await expect(row).toContainText(/Power (On|Off)/);
+  await row.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { DocumentKind, SimulatorControl } from './control';
+import type { PinnedDocument } from './pins';
 import type { EndpointKey, FaultKind } from './faults';
 import { readBody } from './http';
 import type { LogFilter, RequestLog } from './log';
@@ -60,6 +61,14 @@ export function controlHandler(control: SimulatorControl, log: RequestLog) {
         required(b, 'kind') as DocumentKind,
         b.document as Body,
       ),
+    '/__control/reading': (b) =>
+      control.setReading(
+        required(b, 'hostname'),
+        required(b, 'path'),
+        b.value,
+        (str(b.document) ?? 'readings') as PinnedDocument,
+      ),
+    '/__control/clear-readings': (b) => control.clearReadings(str(b.hostname)),
     '/__control/log/clear': () => log.clear(),
   };
   const gets: Record<string, Action> = {

@@ -240,6 +240,9 @@ describe('control over HTTP', () => {
       ['banner', { colour: 'red' }],
       ['pc-down', { hostname: 'NO-SUCH-PC' }],
       ['send-link', { mode: 'shout' }],
+      ['reading', { hostname: 'GAMING-RIG', path: 'CPUs.7.Temperature', value: 95 }],
+      ['reading', { hostname: 'GAMING-RIG', path: 'CPUs.0.Temperature' }],
+      ['reading', { hostname: 'GAMING-RIG', path: 'KelvraPros', value: 1, document: 'specs' }],
     ] as const) {
       expect({ path, status: (await control(path, body)).status }).toEqual({ path, status: 400 });
     }
@@ -248,5 +251,50 @@ describe('control over HTTP', () => {
       sendLink: 'message',
       faults: [],
     });
+  });
+});
+
+describe('pinned readings', () => {
+  const control = (path: string, body: unknown) =>
+    callJson(`${sim.cloudUrl.replace(/\/v1$/, '')}/__control/${path}`, {
+      method: 'POST',
+      ...jsonBody(body),
+    });
+  const coolings = async (address: string) =>
+    JSON.parse(
+      (
+        await call(desktop(address, '/alldevices/coolings'), {
+          headers: { Authorization: tokens[address] },
+        })
+      ).text,
+    );
+  const cpuTemperature = async (address: string) =>
+    JSON.parse((await readings(address)).text).CPUs[0].Temperature;
+
+  it('go into every reply of that PC until cleared', async () => {
+    const path = 'CPUs.0.Temperature';
+    expect((await control('reading', { hostname: 'GAMING-RIG', path, value: 97 })).status).toBe(
+      200,
+    );
+    for (let i = 0; i < 2; i++) {
+      expect(await cpuTemperature(RIG)).toMatchObject({ Value: 97, Max: 97 });
+    }
+    expect((await cpuTemperature(STUDIO)).Value).not.toBe(97);
+    await control('reading', { hostname: 'GAMING-RIG', path, value: '999999' });
+    expect((await cpuTemperature(RIG)).Value).toBe('999999');
+    await control('clear-readings', { hostname: 'GAMING-RIG' });
+    expect((await cpuTemperature(RIG)).Value).toBeLessThan(96);
+  });
+
+  it('set a cooler channel in the cooling replies, and leave the stored document be', async () => {
+    const path = 'KelvraPros.0.AllFansInfo.1.RPM';
+    await control('reading', { hostname: 'GAMING-RIG', path, value: 0, document: 'coolings' });
+    expect((await coolings(RIG)).KelvraPros[0].AllFansInfo[1].RPM.Value).toBe(0);
+    expect(
+      (sim.control.getDocument('GAMING-RIG', 'coolings') as any).KelvraPros[0].AllFansInfo[1].RPM
+        .Value,
+    ).toBe(2650);
+    await sim.control.reset();
+    expect((await coolings(RIG)).KelvraPros[0].AllFansInfo[1].RPM.Value).toBe(2650);
   });
 });

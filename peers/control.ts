@@ -7,6 +7,7 @@ import {
   type FaultOptions,
 } from './faults';
 import type { JsonObject } from './fixtures';
+import { pinFits, type PinnedDocument } from './pins';
 import {
   SEND_LINK_MODES,
   type BannerSetting,
@@ -125,6 +126,31 @@ export class SimulatorControl {
     const copy = structuredClone(document);
     if (kind === 'deviceSettings') pc.cloudDeviceSettings = copy;
     else pc[kind] = copy;
+  }
+
+  /**
+   * Pins one reading of a PC: every later reply carries `value` at `path` (a dotted path into the
+   * readings reply, or into the cooling document with `document` 'coolings') until it is cleared.
+   */
+  setReading(
+    hostname: string,
+    path: string,
+    value: unknown,
+    document: PinnedDocument = 'readings',
+  ) {
+    const pc = this.knownPc(hostname);
+    if (document !== 'readings' && document !== 'coolings')
+      throw new Error(`unknown document ${String(document)}: give readings or coolings`);
+    if (value === undefined) throw new Error('value is required');
+    const shape = document === 'readings' ? pc.snapshot : pc.coolings;
+    if (!pinFits(shape, path)) throw new Error(`${hostname} has no ${document} reading ${path}`);
+    pc.pins.set(`${document}:${path}`, { document, path, value: structuredClone(value) });
+  }
+
+  /** Lets the pinned readings of one PC (or of every PC) go back to their own values. */
+  clearReadings(hostname?: string): void {
+    const pcs = hostname === undefined ? this.state.pcs : [this.knownPc(hostname)];
+    for (const pc of pcs) pc.pins.clear();
   }
 
   /** Back to the start: documents from the fixtures, settings and faults cleared, log emptied. */

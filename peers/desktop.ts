@@ -57,7 +57,7 @@ export function desktopRoutes(pc: PcState): Route[] {
       method: 'GET',
       pattern: /^\/v1\/computers$/,
       endpoint: 'desktop:computers',
-      handle: (r) => authorized(pc, r, () => json(200, pc.walk.next())),
+      handle: (r) => authorized(pc, r, () => json(200, pc.nextReadings())),
     },
     {
       method: 'GET',
@@ -69,7 +69,7 @@ export function desktopRoutes(pc: PcState): Route[] {
       method: 'GET',
       pattern: /^\/v1\/alldevices\/coolings$/,
       endpoint: 'desktop:coolings',
-      handle: (r) => authorized(pc, r, () => json(200, pc.coolings)),
+      handle: (r) => authorized(pc, r, () => json(200, pc.coolingsReply())),
     },
     {
       method: 'PUT',

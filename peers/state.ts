@@ -4,6 +4,7 @@ import { FaultTable } from './faults';
 import { loadFixtures, type FixtureSet, type JsonObject, type PcFixture } from './fixtures';
 import type { Listener } from './http';
 import { RequestLog } from './log';
+import { applyPins, type Pin, type PinnedDocument } from './pins';
 import { hashText, ReadingsWalk } from './readings';
 
 export type BannerSetting = { type: string } | { empty: true } | { noAnswer: true };
@@ -44,6 +45,8 @@ export class PcState {
   skipped?: string;
   /** Replies of this PC's desktop service held open on purpose. */
   readonly held = new Set<ServerResponse>();
+  /** Readings set by hand, by document and path, carried by every reply until cleared. */
+  readonly pins = new Map<string, Pin>();
 
   constructor(
     readonly fixture: PcFixture,
@@ -59,8 +62,25 @@ export class PcState {
     return this.fixture.desktop;
   }
 
+  /** The next readings reply, with the pinned readings in it. */
+  nextReadings(): JsonObject {
+    return this.pinned('readings', this.walk.next());
+  }
+
+  /** The cooling document as a reply carries it: what is stored, with the pinned readings. */
+  coolingsReply(): JsonObject {
+    return this.pinned('coolings', this.coolings);
+  }
+
+  private pinned(document: PinnedDocument, doc: JsonObject): JsonObject {
+    const pins = [...this.pins.values()].filter((pin) => pin.document === document);
+    // The stored document stays as it is: a pin is in the replies only.
+    return pins.length === 0 ? doc : applyPins(structuredClone(doc), pins);
+  }
+
   /** Back to the fixture documents and the first readings. */
   restore(): void {
+    this.pins.clear();
     this.listedAddress = undefined;
     this.lightings = structuredClone(this.fixture.lightings);
     this.coolings = structuredClone(this.fixture.coolings ?? {});

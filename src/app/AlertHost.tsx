@@ -10,6 +10,7 @@ import {
 } from '../platform/keyboardFocus';
 import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { useWindowLayout } from '../theme/windowLayout';
 
 /**
  * Draws the oldest unanswered dialog over the app, with real buttons named by their texts. In a
@@ -28,6 +29,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
     const before = focusedNode();
     return () => focusNode(before);
   }, [open]);
+  const { dialogMaxWidth } = useWindowLayout();
 
   useEffect(() => {
     if (!dialog) return;
@@ -48,7 +50,13 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
         accessible={false}
         onPress={() => queue.dismiss(dialog.id)}
       />
-      <View ref={box} style={styles.dialog} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View
+        ref={box}
+        style={[styles.dialog, dialogMaxWidth !== undefined && { maxWidth: dialogMaxWidth }]}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title}
+      >
         <Text style={styles.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dialogQueue } from '../platform/alert';
 import { installFocusRing } from '../platform/keyboardFocus';
 import { installReducedMotionStyle } from '../platform/systemSettings';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
@@ -24,6 +25,7 @@ export function startApplication(): ComponentType {
   installFocusRing();
   installReducedMotionStyle();
   void services.displayPreferences.load();
+  registerServiceWorker();
 
   return function App() {
     return (

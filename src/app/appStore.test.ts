@@ -3,7 +3,7 @@ import { getAppStore } from './appStore';
 import { registeredNames } from './screenRegistry';
 
 describe('the app store', () => {
-  it('is made once, and its first use registers the eleven screens in order', () => {
+  it('is made once, and its first use registers the eleven screens in order, then the ALERTS screen', () => {
     const store = getAppStore();
     expect(getAppStore()).toBe(store);
     expect(store).toBe(getStore());
@@ -19,6 +19,7 @@ describe('the app store', () => {
       'tm.DataLoad',
       'tm.Lighting',
       'tm.AppRetired',
+      'tm.Alerts',
     ]);
   });
 });

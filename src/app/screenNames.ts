@@ -11,6 +11,7 @@ export const SCREEN_NAMES = [
   'tm.DataLoad',
   'tm.Lighting',
   'tm.AppRetired',
+  'tm.Alerts',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -24,4 +25,8 @@ export const TAB_SCREENS: readonly ScreenName[] = [
 ];
 
 /** Screens opened over a tab that hide the tab bar. */
-export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>(['tm.DataLoad', 'tm.Lighting']);
+export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
+  'tm.DataLoad',
+  'tm.Lighting',
+  'tm.Alerts',
+]);

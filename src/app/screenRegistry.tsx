@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { AlertsScreen } from '../screens/alerts/AlertsScreen';
 import { LinkedComputersScreen } from '../screens/computers/LinkedComputersScreen';
 import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
 import { LightingScreen } from '../screens/lighting/LightingScreen';
@@ -62,6 +63,7 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.DataLoad', DataLoadScreen, store);
   registerScreen('tm.Lighting', LightingScreen, store);
   registerScreen('tm.AppRetired', AppRetiredScreen, store);
+  registerScreen('tm.Alerts', AlertsScreen, store);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,11 +11,14 @@ import { facebook } from '../platform/facebook';
 import { google } from '../platform/google';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log as appLog, type Log } from '../platform/log';
+import { notifications as platformNotifications } from '../platform/notifications';
+import type { NotificationPort } from '../platform/notificationTypes';
 import { secureStore } from '../platform/secureStore';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
+import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createUserLogout } from '../session/userLogout';
 import type { AppStore } from '../store';
@@ -42,10 +45,13 @@ export interface AppServices {
   userLogout: () => void;
   /** The reader's choices of how the app is drawn, kept on the device. */
   displayPreferences: DisplayPreferences;
+  notifications: NotificationPort;
+  /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
+  alertSettings: AlertSettings;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'displayPreferences'>
+  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'alertSettings' | 'displayPreferences'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -94,6 +100,8 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     now: overrides.now ?? (() => new Date()),
     userLogout,
     displayPreferences: new DisplayPreferences(storage, log),
+    notifications: overrides.notifications ?? platformNotifications,
+    alertSettings: createAlertSettings(storage, log),
   };
 }
 

@@ -1,5 +1,6 @@
-import { type Hsl, rgbToHsl } from './colorMath';
+import { type Hsl, type Rgb, rgbToHsl } from './colorMath';
 import type { ChannelKey } from './families';
+import { hslToHexColour } from './hexColour';
 import type { JsonRecord } from './json';
 import {
   audioTab,
@@ -17,6 +18,7 @@ import {
   markAudioSave,
   toggleChannel,
   writeColor,
+  writeColorBytes,
   writeMode,
 } from './lightingWrites';
 import { modeKeyOf, PRESET_MODES } from './modes';
@@ -91,6 +93,11 @@ export type EditorEvent =
   | { type: 'groupPressed'; tab: 'PresetTab' | 'AudioTab' }
   | { type: 'modeStepped'; direction: 'back' | 'forward' }
   | { type: 'colorChanged'; part: keyof Hsl; value: number }
+  /**
+   * A typed or quick colour: written as exactly these bytes, the sliders moved to them. Ignored
+   * while no colour can be set (nothing selected, or a mode without colour).
+   */
+  | { type: 'colorTyped'; rgb: Rgb }
   | { type: 'switchToggled'; key: ChannelKey; computerAlive: boolean }
   /** A save begins: an `OrlumePlus` on audio is marked and lit first. */
   | { type: 'saveStarted' }
@@ -150,6 +157,8 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return stepMode(state, event.direction);
     case 'colorChanged':
       return writeSliderColor({ ...state, color: { ...state.color, [event.part]: event.value } });
+    case 'colorTyped':
+      return isColorEditable(state) ? writeTypedColor(state, event.rgb) : state;
     case 'switchToggled':
       if (isAudioLocked(state.device.deviceName, activeGroup(state))) return state;
       return withWorkingCopy(
@@ -176,6 +185,16 @@ export function offersAudio(state: EditorState): boolean {
 /** Whether channel `k`'s switch can be used (an `OrlumePlus` on audio keeps its lit channels lit). */
 export function isSwitchEnabled(state: EditorState, k: number): boolean {
   return !(isAudioLocked(state.device.deviceName, activeGroup(state)) && state.channelsOn[k - 1]);
+}
+
+/** Whether a colour can be set: a channel is selected and its mode takes a colour. */
+export function isColorEditable(state: EditorState): boolean {
+  return state.selectedChannels.length > 0 && state.showPicker;
+}
+
+/** The colour as the HEX field shows it: "#RRGGBB". */
+export function hexColorOf(state: EditorState): string {
+  return hslToHexColour(state.color);
 }
 
 /** The group whose modes are shown, or null while no group is. */
@@ -311,6 +330,24 @@ function writeSliderColor(state: EditorState): EditorState {
       group: groupOf(state.tab),
       modeKey: state.selectedModeMin,
       color: state.color,
+      lightingDevice: state.lightingDevice,
+    }),
+  };
+}
+
+/**
+ * The sliders show the typed colour's HSL; the bytes written are the typed ones, never the
+ * sliders' rounding of them.
+ */
+function writeTypedColor(state: EditorState, rgb: Rgb): EditorState {
+  return {
+    ...state,
+    color: rgbToHsl(rgb),
+    workingCopy: writeColorBytes(state.workingCopy, state.device, {
+      selectedChannels: state.selectedChannels,
+      group: groupOf(state.tab),
+      modeKey: state.selectedModeMin,
+      rgb,
       lightingDevice: state.lightingDevice,
     }),
   };

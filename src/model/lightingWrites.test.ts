@@ -7,6 +7,7 @@ import {
   markAudioSave,
   toggleChannel,
   writeColor,
+  writeColorBytes,
   writeMode,
 } from './lightingWrites';
 
@@ -239,6 +240,27 @@ describe('writeColor', () => {
     ];
     expect(missing).toEqual([workingCopy, workingCopy]);
     expect(workingCopy).toEqual(stored);
+  });
+});
+
+describe('writeColorBytes', () => {
+  it('writes the given bytes with the same mark and targets as a slider colour', () => {
+    const { stored, workingCopy, lightingDevice } = setup();
+    const edit = {
+      selectedChannels: [2, 1],
+      group: 'PRESET' as const,
+      modeKey: 'Breathing',
+      lightingDevice,
+    };
+    const typed = writeColorBytes(workingCopy, device, { ...edit, rgb: { R: 128, G: 0, B: 0 } });
+    const slid = writeColor(workingCopy, device, { ...edit, color: RED_AT_QUARTER });
+    expect(typed).toEqual(slid);
+    const record = writtenRecord(typed, workingCopy, stored);
+    expect(record.AllChannels.PresetTab.Breathing.Profiles[0].Colors[0]).toEqual({
+      R: 128,
+      G: 0,
+      B: 0,
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { hslToRgb, type Hsl } from './colorMath';
+import { hslToRgb, type Hsl, type Rgb } from './colorMath';
 import type { ChannelKey, ChannelsNames } from './families';
 import { arrayMember, entryAt, isRecord, type JsonRecord, memberOf, recordMember } from './json';
 import { familyRecords, findDevice, type LightingGroup } from './lightingDocument';
@@ -128,13 +128,27 @@ export function writeColor(
   device: EditedDevice,
   edit: ChannelEdit & { modeKey: string; color: Hsl },
 ): unknown {
+  const { color, ...rest } = edit;
+  return writeColorBytes(workingCopy, device, { ...rest, rgb: hslToRgb(color) });
+}
+
+/**
+ * Writes a colour given as bytes (a typed or quick colour) exactly as given, with the same change
+ * mark, `CurrentChannel` and targets as a slider's colour: it never passes through HSL, so it
+ * cannot drift by a rounding.
+ */
+export function writeColorBytes(
+  workingCopy: unknown,
+  device: EditedDevice,
+  edit: ChannelEdit & { modeKey: string; rgb: Rgb },
+): unknown {
+  const rgb: Rgb = { R: edit.rgb.R, G: edit.rgb.G, B: edit.rgb.B };
   return withEditedRecord(workingCopy, device, (record) => {
     mark(record, 'isChanged');
     const wholeDevice =
       edit.selectedChannels.length === device.channelQty && device.channelQty !== 1;
     const currentChannel = wholeDevice ? 0 : 1;
     record.CurrentChannel = currentChannel;
-    const rgb = hslToRgb(edit.color);
     for (const { name, channel } of targets(record, device, edit, currentChannel)) {
       const seen = recordMember(edit.lightingDevice, name);
       const profile =

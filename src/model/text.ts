@@ -24,9 +24,23 @@ export function parseChannelName(name: string): string {
   return `${text.replace(/\d+/g, '')} ${digits[0]}`;
 }
 
+/** "˚C": RING ABOVE followed by C. */
+export const DEGREES = '\u02DAC';
+
 const NO_VALUE = new Set(['-1', '999999']);
 
 /** The no-value readings -1 and 999999 (also as text) show as "--"; anything else is unchanged. */
 export function removeInvalidValues<T>(value: T): T | '--' {
   return NO_VALUE.has(String(value)) ? '--' : value;
+}
+
+/**
+ * The leading whole number of a value's decimal text (45.9 gives 45, "268.58 GB" gives 268), or
+ * undefined when the value does not begin with a number.
+ */
+export function integerPart(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string') return undefined;
+  const leading = /^\s*([+-]?\d+)/.exec(value);
+  return leading ? Number.parseInt(leading[1], 10) : undefined;
 }

@@ -10,8 +10,12 @@ export const STORAGE_KEYS = {
   loginType: 'login_type',
   computerIp: 'computer_ip',
   computerHostname: 'computer_hostname',
+  /** the lighting editor's quick colours: the device's own, kept over a logout */
+  quickColours: 'quick_colours',
   /** Set on the first start of this install; see `prepareStoredSession`. */
   installMarker: 'install_marker',
+  /** The device's alert limits (JSON); no logout removes them. */
+  alertLimits: 'alert_limits',
   /** The reader's own choice of the high-contrast palette: "true" or "false". */
   highContrast: 'high_contrast',
 } as const;

@@ -79,9 +79,12 @@ describe('userLogout', () => {
       // The variant's own changes, then the computer, then the login root.
       expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
       await storage.settled();
-      // The install marker and how the app is drawn are the device's, not the account's.
+      // The install marker, the alert limits, the quick colours and how the app is drawn are the
+      // device's, not the account's.
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual({
+        alert_limits: 'alert_limits-value',
         install_marker: 'install_marker-value',
+        quick_colours: 'quick_colours-value',
         high_contrast: 'high_contrast-value',
       });
       const { user, computerChanged } = store.getState();
@@ -108,9 +111,11 @@ describe('userLogout', () => {
     await storage.settled();
     await new Promise((resolve) => setImmediate(resolve));
     expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual([
+      'alert_limits',
       'high_contrast',
       'id_token',
       'install_marker',
+      'quick_colours',
     ]);
     expect(lines).toContain('error: Storage removal failed: keychain locked');
   });

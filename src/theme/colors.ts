@@ -47,6 +47,8 @@ export const defaultPalette = {
   alive: aliveGreen,
   /** Retirement strip, its link, and the side menu's warning badge. */
   warning: retirementOrange,
+  /** The dashboard's alert strip, under text in `onBackground`. */
+  alert: '#C0392B',
   /** Slider placeholders and their labels while no channel is selected. */
   placeholder: placeholderGrey,
   /** Every other row of the side menu's computer list, and a pressed row on the background. */
@@ -67,6 +69,10 @@ export const defaultPalette = {
   dialogText: '#555555',
   /** A field's line and message when its value is refused. */
   fieldError: '#E5484D',
+  /** The message under a refused field on the background, where `fieldError` reads too dark. */
+  fieldErrorOnBackground: '#FF8A80',
+  /** A field's message when its value is refused, on a light page: darker, to read on white. */
+  fieldErrorOnSurface: '#C62828',
   /** The load history chart's frame lines and its axis labels. */
   chartFrame: 'rgba(0,0,0,0.2)',
   chartLabel: '#000000',
@@ -99,6 +105,7 @@ export const highContrastPalette: Palette = {
   icon: '#767676',
   alive: aliveGreen,
   warning: '#AD6406',
+  alert: '#C0392B',
   placeholder: '#767676',
   rowAlternate: '#000000',
   rowHighlighted: '#1A1A1A',
@@ -110,6 +117,8 @@ export const highContrastPalette: Palette = {
   sheetBackdrop: 'rgba(0,0,0,0.7)',
   headerShade: 'rgba(0,0,0,0.75)',
   fieldError: '#E5484D',
+  fieldErrorOnBackground: '#FF8A80',
+  fieldErrorOnSurface: '#C62828',
   chartFrame: '#767676',
   chartLabel: '#000000',
   curve: '#1F7A80',

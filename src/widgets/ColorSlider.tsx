@@ -26,6 +26,8 @@ export interface ColorSliderProps {
   accessibleUnit?: string;
   /** called once the slider has rested for the settle delay */
   onValueSettled: (value: number) => void;
+  /** called with every value shown while it moves, for what follows it before it rests */
+  onValueMoving?: (value: number) => void;
   settleMs?: number;
   timers?: Timers;
 }
@@ -49,6 +51,7 @@ export function ColorSlider(props: ColorSliderProps) {
     step,
     pageStep,
     onValueSettled,
+    onValueMoving,
     gradient,
     knobColor = colors.onBackground,
     accessibleScale = 1,
@@ -58,7 +61,7 @@ export function ColorSlider(props: ColorSliderProps) {
     () =>
       new SliderModel(
         value,
-        { minimumValue, maximumValue, step, pageStep, onValueSettled },
+        { minimumValue, maximumValue, step, pageStep, onValueSettled, onValueMoving },
         props.timers ?? platformTimers,
         props.settleMs ?? SLIDER_SETTLE_MS,
       ),
@@ -75,7 +78,7 @@ export function ColorSlider(props: ColorSliderProps) {
   const { shown, width } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useLayoutEffect(() => {
-    model.setRange({ minimumValue, maximumValue, step, pageStep, onValueSettled });
+    model.setRange({ minimumValue, maximumValue, step, pageStep, onValueSettled, onValueMoving });
   });
   useEffect(() => model.setValue(value), [model, value]);
   useEffect(() => () => model.dispose(), [model]);

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
 import { themedStyles } from '../theme/palette';
+import { useWindowLayout } from '../theme/windowLayout';
 import { OpenMenuButton } from './OpenMenuButton';
 import { TITLE_GROWTH, TitleBar } from './TitleBar';
 
@@ -18,15 +19,17 @@ export interface TabTitleBarProps {
 
 /**
  * The title bar of the four tabs: the menu button at the left, the title in the middle, and the
- * retirement strip above while the cloud announces the retirement.
+ * retirement strip above while the cloud announces the retirement. Beside a standing side menu
+ * there is nothing to open, so no menu button.
  */
 export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
   const styles = useStyles();
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
+  const { sidebarStands } = useWindowLayout();
   return (
     <TitleBar
-      left={{ content: <OpenMenuButton onPress={onOpenMenu} /> }}
+      left={{ content: sidebarStands ? null : <OpenMenuButton onPress={onOpenMenu} /> }}
       body={{
         content:
           typeof title === 'string' ? (

@@ -7,6 +7,8 @@ export interface SliderRange {
   step: number;
   pageStep: number;
   onValueSettled: (value: number) => void;
+  /** every value shown while the slider moves, before it rests */
+  onValueMoving?: (value: number) => void;
 }
 
 export interface SliderSnapshot {
@@ -114,7 +116,9 @@ export class SliderModel {
 
   private moveTo(value: number): void {
     const shown = clamp(value, this.range.minimumValue, this.range.maximumValue);
+    const moved = shown !== this.snapshot.shown;
     this.update({ shown });
+    if (moved) this.range.onValueMoving?.(shown);
     this.settler.push(shown);
   }
 

@@ -80,6 +80,8 @@ function dashboardState(services: CaseServices, dashboard: DashboardController) 
     cooling: held(coolingData, coolingIn),
     body,
     polling: services.timers.delays().includes(POLL_INTERVAL_MS),
+    // Every reply went through the alert rule; none of the simulator's readings is past a limit.
+    alerts: dashboard.alerts.drawn.get().episodes.length,
   };
 }
 
@@ -138,6 +140,7 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
       body: readingsFault && TEXT.includes(kind) ? 'loading' : 'list',
       polling: !(readingsFault && NO_REPLY.includes(kind)),
       fallbackAlerts: readingsFault && NO_REPLY.includes(kind) ? 1 : 0,
+      alerts: 0,
       afterwards: {
         alive: true,
         readings: 'usable',
@@ -145,6 +148,7 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
         cooling: 'usable',
         body: 'list',
         polling: true,
+        alerts: 0,
       },
     },
   };

@@ -3,6 +3,10 @@ import { type AppServices, createServices, type ServiceOverrides } from '../../s
 import type { FetchLike } from '../../src/net/cloudApi';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import { createLog } from '../../src/platform/log';
+import type {
+  NotificationPermission,
+  NotificationPort,
+} from '../../src/platform/notificationTypes';
 import type { FacebookPort, GooglePort } from '../../src/platform/socialTypes';
 import { createMemoryBackend } from '../../src/platform/storageTypes';
 import { type AppStore, createAppStore } from '../../src/store';
@@ -69,9 +73,38 @@ export function fakeFacebook(
   };
 }
 
+/**
+ * The system's notifications as a user would answer them: `answer` is what the permission
+ * request gives; every shown notification is kept.
+ */
+export function fakeNotifications(answer: NotificationPermission = 'granted') {
+  let permission: NotificationPermission = 'undetermined';
+  const shown: { title: string; body: string }[] = [];
+  const port: NotificationPort & {
+    shown: typeof shown;
+    requests: number;
+    permissionNow(): NotificationPermission;
+  } = {
+    shown,
+    requests: 0,
+    permissionNow: () => permission,
+    permission: async () => permission,
+    requestPermission: async () => {
+      port.requests += 1;
+      if (permission === 'undetermined') permission = answer;
+      return permission;
+    },
+    notify: async (title, body) => {
+      if (permission === 'granted') shown.push({ title, body });
+    },
+  };
+  return port;
+}
+
 export interface TestServices extends AppServices {
   dialogs: DialogQueue;
   logLines: string[];
+  notifications: ReturnType<typeof fakeNotifications>;
   plainBackend: ReturnType<typeof createMemoryBackend>;
   secureBackend: ReturnType<typeof createMemoryBackend>;
 }
@@ -92,7 +125,9 @@ export function createTestServices(
   const logLines: string[] = [];
   const plainBackend = createMemoryBackend(options.plainValues);
   const secureBackend = createMemoryBackend(options.secureValues);
+  const notifications = fakeNotifications();
   const services = createServices(store, {
+    notifications,
     showAlert: dialogs.show,
     log: createLog((level, line) => logLines.push(`${level}: ${line}`)),
     google: fakeGoogle(),
@@ -104,7 +139,14 @@ export function createTestServices(
     secureStore: secureBackend,
     ...options,
   });
-  return { ...services, dialogs, logLines, plainBackend, secureBackend };
+  return {
+    ...services,
+    notifications: services.notifications as typeof notifications,
+    dialogs,
+    logLines,
+    plainBackend,
+    secureBackend,
+  };
 }
 
 /** Answers the oldest open dialog with the button of that text. */

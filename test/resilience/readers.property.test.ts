@@ -5,6 +5,8 @@
  */
 import fc from 'fast-check';
 
+import { ALERT_KINDS, type AlertLimits } from '../../src/model/alertLimits';
+import { type AlertState, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
 import { FAMILIES, familyOf } from '../../src/model/families';
 import { member } from '../../src/net/apiResult';
 import {
@@ -15,6 +17,7 @@ import {
   isTavloVersionSupported,
   unsupportedVersionMessage,
 } from '../../src/screens/computers/tavloVersion';
+import { alertReadings, alertTarget } from '../../src/screens/dashboard/alertReadings';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { readingRows } from '../../src/screens/dashboard/readingRows';
 import { DATA_LOAD_PARAMS, lightingParams } from '../../src/screens/dashboard/subScreenParams';
@@ -87,6 +90,39 @@ describe('the dashboard', () => {
         ...RUNS,
         examples: [[{}, { PSU_KSeries: [{ DeviceNumber: 1, DeviceName: { Model: 'K850' } }] }]],
       },
+    );
+  });
+});
+
+describe('the alerts', () => {
+  // Every alert on, with limits low enough that real readings cross them.
+  const ALL_ON = Object.fromEntries(
+    ALERT_KINDS.map((kind) => [kind.key, { on: true, limit: 1 }]),
+  ) as AlertLimits;
+
+  it('take any run of readings replies and cooling documents through the rule', () => {
+    const reply = fc.record({
+      readings: peerJson(base.readings),
+      coolings: peerJson(base.coolings),
+    });
+    fc.assert(
+      fc.property(fc.array(reply, { minLength: 1, maxLength: 4 }), (replies) => {
+        let state: AlertState = NO_ALERTS;
+        for (const { readings, coolings } of replies) {
+          const step = stepAlerts(state, 'PC', alertReadings(readings, coolings, {}), ALL_ON);
+          state = step.state;
+          const sent = { readings, coolings };
+          expect(garbled(state.episodes, sent)).toEqual([]);
+          const keys = state.episodes.map((episode) => episode.key);
+          expect(new Set(keys).size).toBe(keys.length);
+          for (const started of step.started) expect(state.episodes).toContain(started);
+          for (const episode of state.episodes) {
+            expect(episode.text).toMatch(/^(\d+(˚C|%) is above|is \d+% full|has stopped)/);
+            expect(() => alertTarget(episode, coolings, {})).not.toThrow();
+          }
+        }
+      }),
+      RUNS,
     );
   });
 });

@@ -17,6 +17,7 @@ import {
 import type { Palette } from '../../theme/colors';
 import { usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
+import { SIDEBAR_WIDTH, useWindowLayout } from '../../theme/windowLayout';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
 import { createScreenNavigator } from './navigatorAdapter';
@@ -83,13 +84,15 @@ function SideMenuContent({ navigation }: DrawerContentComponentProps) {
   // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
   const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
   const open = useDrawerStatus() === 'open';
+  // A standing sidebar is always in view: it is neither taken out nor opened.
+  const { sidebarStands } = useWindowLayout();
   const box = useRef<View>(null);
 
   // In a browser the closed drawer stays in the page, off screen: Tab must not reach into it. The
   // open one takes the focus, closes on Escape, and gives the focus back when it closes.
   useEffect(() => {
-    setInert(box.current, !open);
-    if (!open) return;
+    setInert(box.current, !open && !sidebarStands);
+    if (!open || sidebarStands) return;
     const before = focusedNode();
     focusFirstIn(box.current);
     const releaseEscape = onEscapeKey(() => navigation.closeDrawer());
@@ -97,7 +100,7 @@ function SideMenuContent({ navigation }: DrawerContentComponentProps) {
       releaseEscape();
       focusNode(before);
     };
-  }, [open, navigation]);
+  }, [open, sidebarStands, navigation]);
 
   return (
     <View ref={box} style={styles.fill}>
@@ -108,8 +111,12 @@ function SideMenuContent({ navigation }: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** The tabbed main layout with the side menu as its left drawer. */
+/**
+ * The tabbed main layout with the side menu as its left drawer; on a desktop-wide window the
+ * drawer stands open beside the tabs as a sidebar.
+ */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
+  const { sidebarStands } = useWindowLayout();
   const colors = usePalette();
   return (
     <Drawer.Navigator
@@ -117,15 +124,16 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',
-        drawerType: 'front',
+        drawerType: sidebarStands ? 'permanent' : 'front',
         overlayColor: colors.drawerOverlay,
         drawerStyle: {
-          width: '75%',
           backgroundColor: colors.background,
           shadowOpacity: 0,
           elevation: 0,
+          // A standing sidebar meets the tabs in one colour, with no line between.
+          ...(sidebarStands ? { width: SIDEBAR_WIDTH, borderRightWidth: 0 } : { width: '75%' }),
         },
-        swipeEnabled: drawerEnabled,
+        swipeEnabled: drawerEnabled && !sidebarStands,
       }}
     >
       <Drawer.Screen name={MAIN_ROUTE} component={MainTabs} />

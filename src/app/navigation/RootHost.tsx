@@ -35,6 +35,8 @@ function RootLayoutView({
     <NavigationRuntimeContext.Provider value={runtime}>
       <NavigationContainer
         ref={containerRef}
+        // The page keeps its own title, the app's name, rather than the name of each screen.
+        documentTitle={{ enabled: false }}
         onUnhandledAction={(action) => log.debug(`Navigation action not handled: ${action.type}`)}
       >
         {layout.kind === 'tabs' ? (

@@ -1,4 +1,5 @@
 import { DrawerActions, StackActions, CommonActions } from '@react-navigation/native';
+import { currentWindowLayout } from '../../theme/windowLayout';
 import type { ScreenNavigator } from '../navigatorTypes';
 import { MAIN_ROUTE, type NavigationRuntime, tabRoute } from './runtime';
 
@@ -24,11 +25,16 @@ export function createScreenNavigator(
         container.dispatch(CommonActions.navigate(MAIN_ROUTE, { screen: tabRoute(index) }));
       }
     },
+    // A standing sidebar is neither opened nor closed: it stays where it stands.
     toggleDrawer: () => {
-      if (container.isReady()) container.dispatch(DrawerActions.toggleDrawer());
+      if (container.isReady() && !currentWindowLayout().sidebarStands) {
+        container.dispatch(DrawerActions.toggleDrawer());
+      }
     },
     closeDrawer: () => {
-      if (container.isReady()) container.dispatch(DrawerActions.closeDrawer());
+      if (container.isReady() && !currentWindowLayout().sidebarStands) {
+        container.dispatch(DrawerActions.closeDrawer());
+      }
     },
     setDrawerEnabled: (enabled) => runtime.setDrawerEnabled(enabled),
     startSingleScreenRoot: (name) => runtime.root.startSingleScreenRoot(name),

@@ -10,7 +10,7 @@ import {
   trackRequests,
   until,
 } from '../../../test/helpers/monitoringSession';
-import type { TestServices } from '../../../test/helpers/testServices';
+import { fakeNotifications, type TestServices } from '../../../test/helpers/testServices';
 import { computerChanged, NOT_CONNECTED } from '../../store';
 import {
   DashboardController,
@@ -325,5 +325,118 @@ describe('display state', () => {
     await shown.getStaticData();
     expect(computer().hostname).toBe(NOT_CONNECTED);
     expect(sim.log.all()).toEqual([]);
+  });
+});
+
+describe('alerts', () => {
+  beforeEach(() => select(GAMING, true));
+
+  const lines = (shown: DashboardController) =>
+    shown.alerts.drawn.get().episodes.map((episode) => `${episode.title} ${episode.text}`);
+  const pin = (path: string, value: unknown, document?: 'coolings') =>
+    sim.control.setReading(GAMING, path, value, document);
+
+  it('start on the second reply past a limit, notify once, end two replies back under it, start again', async () => {
+    const shown = showDashboard();
+    await requests.idle();
+    pin('CPUs.1.Temperature', 95);
+    await nextPoll();
+    expect(lines(shown)).toEqual([]);
+    await nextPoll();
+    const hot = 'CPU 2 Temperature 95˚C is above your limit of 90˚C';
+    expect(lines(shown)).toEqual([hot]);
+    await nextPoll();
+    const first = {
+      title: 'GAMING-RIG: CPU 2 Temperature',
+      body: '95˚C is above your limit of 90˚C',
+    };
+    expect(services.notifications.shown).toEqual([first]);
+
+    pin('CPUs.1.Temperature', 87);
+    await nextPoll();
+    expect(lines(shown)).toEqual([hot]);
+    await nextPoll();
+    expect(lines(shown)).toEqual([]);
+
+    pin('CPUs.1.Temperature', '99.9');
+    await nextPoll();
+    await nextPoll();
+    expect(lines(shown)).toEqual(['CPU 2 Temperature 99˚C is above your limit of 90˚C']);
+    expect(services.notifications.shown).toHaveLength(2);
+    expect(services.notifications.requests).toBe(1);
+  });
+
+  it('leave the poll as it was: three requests a cycle, one cycle per reply plus 3000 ms', async () => {
+    pin('CPUs.0.Temperature', 120);
+    pin('KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+    const shown = showDashboard();
+    await requests.idle();
+    const mark = sim.log.mark();
+    for (let cycle = 1; cycle <= 3; cycle += 1) await nextPoll();
+    expect(lines(shown)).toEqual([
+      'CPU 1 Temperature 120˚C is above your limit of 90˚C',
+      'Kelvra Pro Pump has stopped',
+    ]);
+    const since = (endpoint: string) => sim.log.count({ endpoint, since: mark });
+    expect([
+      since('desktop:computers'),
+      since('desktop:lightings'),
+      since('desktop:coolings'),
+    ]).toEqual([3, 3, 3]);
+    expect(sim.log.count({ service: 'desktop', since: mark })).toBe(9);
+  });
+
+  it('open from a line what its dashboard row opens', async () => {
+    pin('KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+    pin('Disks.0.Used', 990);
+    pin('Disks.0.Free', '10.00');
+    services.alertSettings.change('driveSpace', { on: true, limit: 90 });
+    const shown = showDashboard();
+    await requests.idle();
+    await nextPoll();
+    await nextPoll();
+    const [drive, pump] = shown.alerts.drawn.get().episodes;
+    expect(`${drive.title} ${drive.text}`).toBe(
+      'Drive System (C:) is 99% full, above your limit of 90%',
+    );
+    expect(shown.alertOpens(drive)).toBe(false);
+    shown.openAlert(pump);
+    expect(navigator.resets).toEqual([
+      [
+        'tm.Lighting',
+        expect.objectContaining({
+          deviceName: 'KelvraPros',
+          coolChannelName: 'Pump',
+          currentTab: 'coolingTab',
+        }),
+      ],
+    ]);
+  });
+
+  it.each([
+    ['another computer is selected', () => select(OFFICE, false)],
+    ['the screen goes away', () => controller?.dispose()],
+  ])('end when %s', async (_case, end) => {
+    pin('CPUs.0.Temperature', 120);
+    const shown = showDashboard();
+    await requests.idle();
+    await nextPoll();
+    expect(lines(shown)).toHaveLength(1);
+    end();
+    expect(lines(shown)).toEqual([]);
+  });
+
+  it('show on the strip alone when notifications are refused', async () => {
+    services = await signedInServices(sim, { notifications: fakeNotifications('denied') });
+    requests = trackRequests(services.http);
+    select(GAMING, true);
+    pin('CPUs.0.Temperature', 120);
+    const shown = showDashboard();
+    await requests.idle();
+    await nextPoll();
+    await nextPoll();
+    expect(lines(shown)).toHaveLength(1);
+    expect(services.notifications.requests).toBe(1);
+    expect(services.notifications.shown).toEqual([]);
   });
 });

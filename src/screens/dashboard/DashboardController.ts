@@ -3,15 +3,15 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { isRecord } from '../../model/json';
 import { hasBody, member } from '../../net/apiResult';
-import {
-  DATA_LOAD_PARAMS,
-  type DataLoadType,
-  type EditorRequest,
-  lightingParams,
-} from './subScreenParams';
+import type { AlertEpisode } from '../../model/alertRule';
+import { alertTarget } from './alertReadings';
+import { DashboardAlerts } from './DashboardAlerts';
+import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from './subScreenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';
+import type { NotificationPort } from '../../platform/notificationTypes';
+import type { AlertSettings } from '../../session/alertSettings';
 import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import { STORAGE_KEYS } from '../../session/keys';
@@ -52,6 +52,8 @@ export interface DashboardDeps {
   log: Log;
   timers: Timers;
   navigator: ScreenNavigator;
+  alertSettings: AlertSettings;
+  notifications: NotificationPort;
 }
 
 const addressOf = (computer: ComputerRecord): string => computer.host_ip ?? '';
@@ -68,13 +70,17 @@ export class DashboardController {
     staticFetchFailed: false,
   });
 
+  /** The alert episodes of the selected computer, drawn as the strip. */
+  readonly alerts: DashboardAlerts;
   isOnDashboard = false;
   timeOutId: TimerHandle | undefined;
   activeComputer: ComputerRecord | undefined;
   private loadingTimer: TimerHandle | undefined;
   private releaseStore: (() => void) | undefined;
 
-  constructor(private readonly deps: DashboardDeps) {}
+  constructor(private readonly deps: DashboardDeps) {
+    this.alerts = new DashboardAlerts(deps);
+  }
 
   show(): void {
     this.isOnDashboard = true;
@@ -94,6 +100,7 @@ export class DashboardController {
     this.loadingTimer = undefined;
     this.releaseStore?.();
     this.releaseStore = undefined;
+    this.alerts.stop();
   }
 
   get isDataLoading(): boolean {
@@ -152,7 +159,13 @@ export class DashboardController {
   onStoreUpdateDashboard(): void {
     const computer = this.selected();
     if (computer === this.activeComputer) return;
+    const previous = this.activeComputer;
     this.activeComputer = computer;
+    if (
+      previous &&
+      (previous.hostname !== computer.hostname || addressOf(previous) !== addressOf(computer))
+    )
+      this.alerts.stop();
     // A failed static fetch speaks of the computer it was for, not of the one now selected.
     this.drawn.set({ staticFetchFailed: false });
     this.getBuildData();
@@ -179,6 +192,13 @@ export class DashboardController {
     if (result.ok) {
       if (hasBody(result.data) && this.isOnDashboard && this.stillSelected(address)) {
         this.onComputerDataUpdate(result.data);
+        const { computer, coolingData, lightingData } = this.deps.store.getState().computerChanged;
+        this.alerts.check(
+          { hostname: computer.hostname, address },
+          result.data,
+          coolingData,
+          lightingData,
+        );
       }
       if (this.isOnDashboard) this.armPoll();
       this.isDataLoading = false;
@@ -194,6 +214,7 @@ export class DashboardController {
     }
     if (this.isOnDashboard) this.getBuildData();
     this.cancelPoll();
+    this.alerts.stop();
   }
 
   async getLightingData(): Promise<void> {
@@ -255,11 +276,7 @@ export class DashboardController {
   }
 
   /** Replaces the tab's stack by a sub-screen; this screen goes away with it. */
-  goToSubScreen(
-    request:
-      | { screen: 'tm.DataLoad'; deviceType: DataLoadType }
-      | ({ screen: 'tm.Lighting' } & EditorRequest),
-  ): void {
+  goToSubScreen(request: SubScreenRequest): void {
     if (request.screen === 'tm.DataLoad') {
       this.deps.navigator.resetTo('tm.DataLoad', { ...DATA_LOAD_PARAMS[request.deviceType] });
       return;
@@ -267,6 +284,18 @@ export class DashboardController {
     const { screen, ...editor } = request;
     const params = lightingParams(editor);
     if (params) this.deps.navigator.resetTo(screen, params);
+  }
+
+  /** Whether pressing an alert's line opens anything: a drive's does not, as its row does not. */
+  alertOpens(episode: Pick<AlertEpisode, 'key' | 'kind'>): boolean {
+    return episode.kind !== 'driveSpace';
+  }
+
+  /** Opens what the alert's dashboard row opens, with the documents held now. */
+  openAlert(episode: Pick<AlertEpisode, 'key' | 'kind'>): void {
+    const { coolingData, lightingData } = this.deps.store.getState().computerChanged;
+    const target = alertTarget(episode, coolingData, lightingData);
+    if (target) this.goToSubScreen(target);
   }
 
   openDrawer(): void {

@@ -3,6 +3,7 @@ import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { RowColumns } from '../../widgets/RowColumns';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { DashboardController } from './DashboardController';
 import { coolingSections, lightingSections } from './deviceSections';
@@ -61,7 +62,7 @@ const ReadingRowList = memo(function ReadingRowList({
   const handler = useStableHandlers();
   const readings = useMemo(() => readingRows(computerData), [computerData]);
   return (
-    <>
+    <RowColumns>
       {readings.map((row) => {
         const history = row.history;
         const onPress = history
@@ -93,7 +94,7 @@ const ReadingRowList = memo(function ReadingRowList({
           />
         );
       })}
-    </>
+    </RowColumns>
   );
 });
 
@@ -117,38 +118,42 @@ const DeviceSectionList = memo(function DeviceSectionList({
       {cooling.map((section) => (
         <View key={`cooling-${section.key}`}>
           <SectionHeader text={section.heading} />
-          {section.rows.map((row) => (
-            <StatInfoRow
-              key={row.key}
-              source="KelvraPump"
-              imgStyle={ICON_STYLE}
-              textTitle={row.title}
-              textSubTitle={row.subtitle}
-              textInfoLeft={row.infoLeft}
-              textInfoRight={row.infoRight}
-              onPress={handler(`cooling-${section.key}-${row.key}`, () =>
-                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
-              )}
-            />
-          ))}
+          <RowColumns>
+            {section.rows.map((row) => (
+              <StatInfoRow
+                key={row.key}
+                source="KelvraPump"
+                imgStyle={ICON_STYLE}
+                textTitle={row.title}
+                textSubTitle={row.subtitle}
+                textInfoLeft={row.infoLeft}
+                textInfoRight={row.infoRight}
+                onPress={handler(`cooling-${section.key}-${row.key}`, () =>
+                  controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+                )}
+              />
+            ))}
+          </RowColumns>
         </View>
       ))}
       {lighting.map((section) => (
         <View key={`lighting-${section.key}`}>
           <SectionHeader text={section.heading} />
-          {section.rows.map((row) => (
-            <LightingChannelRow
-              key={row.key}
-              source="Light"
-              imgStyle={ICON_STYLE}
-              devicePart={row.devicePart}
-              mode={row.mode}
-              color={row.color}
-              onPress={handler(`lighting-${section.key}-${row.key}`, () =>
-                controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
-              )}
-            />
-          ))}
+          <RowColumns>
+            {section.rows.map((row) => (
+              <LightingChannelRow
+                key={row.key}
+                source="Light"
+                imgStyle={ICON_STYLE}
+                devicePart={row.devicePart}
+                mode={row.mode}
+                color={row.color}
+                onPress={handler(`lighting-${section.key}-${row.key}`, () =>
+                  controller.goToSubScreen({ screen: 'tm.Lighting', ...row.open }),
+                )}
+              />
+            ))}
+          </RowColumns>
         </View>
       ))}
     </>

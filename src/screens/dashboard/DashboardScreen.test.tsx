@@ -68,6 +68,32 @@ const headings = () => screen.getAllByRole('header').map((h) => h.props.children
 describe('a switched-on computer', () => {
   beforeEach(() => select('GAMING-RIG', true));
 
+  it('shows a running alert as a strip under the title bar, each line opening its row', async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    sim.control.setReading('GAMING-RIG', 'Disks.0.Free', 1);
+    services.alertSettings.change('driveSpace', { on: true, limit: 90 });
+    showDashboard();
+    await settle();
+    // The first two replies (the restore's and the selection's) are past the limits.
+    const hot = 'CPU 1 Temperature 120˚C is above your limit of 90˚C';
+    const drive = 'Drive System (C:) is 99% full, above your limit of 90%';
+    // Both lines in one strip that screen readers announce as an alert.
+    const strip = (text: string) => {
+      let node = screen.getByText(text).parent;
+      while (node && node.props.role !== 'alert') node = node.parent;
+      return node;
+    };
+    expect(strip(hot)).toBeTruthy();
+    expect(strip(drive)).toBe(strip(hot));
+    // A drive's row opens nothing, nor does its line.
+    expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: hot }));
+    expect(navigator.resetTo).toHaveBeenCalledWith(
+      'tm.DataLoad',
+      expect.objectContaining({ device: 'CPUs' }),
+    );
+  });
+
   it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {
     showDashboard();
     expect(screen.getByText('GAMING-RIG')).toBeTruthy();

@@ -1,4 +1,5 @@
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
@@ -8,6 +9,7 @@ import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
+import { AlertStrip } from '../../widgets/AlertStrip';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { DashboardBodyChoice, chooseBody } from './bodyChoice';
 import { DashboardController } from './DashboardController';
@@ -52,6 +54,26 @@ function StoreDashboardList({
   );
 }
 
+/** The running alert episodes; only this redraws when one starts, changes or ends. */
+function DashboardAlertStrip({ controller }: { controller: DashboardController }) {
+  const { drawn } = controller.alerts;
+  const { episodes } = useSyncExternalStore(drawn.subscribe, drawn.get, drawn.get);
+  const open = useCallback(
+    (episode: (typeof episodes)[number]) => controller.openAlert(episode),
+    [controller],
+  );
+  const lines = useMemo(
+    () =>
+      episodes.map((episode) => ({
+        key: episode.key,
+        text: `${episode.title} ${episode.text}`,
+        onPress: controller.alertOpens(episode) ? () => open(episode) : undefined,
+      })),
+    [episodes, controller, open],
+  );
+  return <AlertStrip lines={lines} />;
+}
+
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps) {
   const styles = useStyles();
@@ -77,6 +99,7 @@ export function DashboardScreen({ navigator }: ScreenProps) {
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
       />
+      <DashboardAlertStrip controller={controller} />
       <ScrollView
         style={styles.content}
         contentContainerStyle={styles.contentInner}

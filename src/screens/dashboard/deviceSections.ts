@@ -23,6 +23,10 @@ import type { EditorRequest } from './subScreenParams';
 
 export interface CoolingRowModel {
   key: string;
+  /** the cooling channel a fan row stands for ("Fan", "Pump", "CPU Fan"); none for the liquid */
+  channel?: string;
+  /** a fan row's `RPM.Value` as received */
+  rpm?: unknown;
   title: string;
   subtitle: string;
   infoLeft: string;
@@ -72,6 +76,8 @@ function coolingRows(family: Family, record: JsonRecord, lightingData: unknown):
       : (coolChannelName(record, i) ?? '');
     rows.push({
       key: `fan${i}`,
+      channel,
+      rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
       subtitle: `${channel} RPM`,
       ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
       open: open(channel),

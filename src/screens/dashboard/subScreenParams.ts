@@ -56,6 +56,10 @@ export interface EditorRequest {
   channelQty?: number;
 }
 
+/** A row's tap: the history of a reading, or the editor on a device. */
+export type SubScreenRequest =
+  { screen: 'tm.DataLoad'; deviceType: DataLoadType } | ({ screen: 'tm.Lighting' } & EditorRequest);
+
 /** What `tm.Lighting` is handed: `deviceName` is the family key. */
 export interface LightingParams extends Omit<EditorRequest, 'deviceType'> {
   deviceName: string;

@@ -1,3 +1,4 @@
+import { type ReactNode, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
@@ -24,6 +25,11 @@ export interface ColorBlockProps {
   onHue: (h: number) => void;
   onSaturation: (s: number) => void;
   onLightness: (l: number) => void;
+  /**
+   * Drawn under the sliders while they are live, and hidden with them; given the colour as the
+   * sliders show it, which runs ahead of `color` while one of them moves.
+   */
+  children?: (shown: Hsl) => ReactNode;
 }
 
 const HUE_GRADIENT = hueGradient();
@@ -45,8 +51,24 @@ const PERCENT = {
 };
 
 /** The three HSL sliders under their labels, or their grey stand-ins. */
-export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: ColorBlockProps) {
+export function ColorBlock({
+  live,
+  color,
+  onHue,
+  onSaturation,
+  onLightness,
+  children,
+}: ColorBlockProps) {
   const styles = useStyles();
+  // what the sliders show while moving; a new `color` (a settled move, another channel) ends it
+  const [moving, setMoving] = useState<{ base: Hsl; shown: Hsl } | null>(null);
+  const shown = moving?.base === color ? moving.shown : color;
+  const follow = (part: keyof Hsl) => (value: number) =>
+    setMoving((previous) => ({
+      base: color,
+      shown: { ...(previous?.base === color ? previous.shown : color), [part]: value },
+    }));
+
   if (!live) {
     return (
       <View style={styles.block}>
@@ -65,6 +87,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.h,
       gradient: HUE_GRADIENT,
       onValueSettled: onHue,
+      onValueMoving: follow('h'),
       ...DEGREES,
     },
     {
@@ -72,6 +95,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.s,
       gradient: saturationGradient(color),
       onValueSettled: onSaturation,
+      onValueMoving: follow('s'),
       ...PERCENT,
     },
     {
@@ -79,6 +103,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
       value: color.l,
       gradient: lightnessGradient(color),
       onValueSettled: onLightness,
+      onValueMoving: follow('l'),
       ...PERCENT,
     },
   ];
@@ -91,6 +116,7 @@ export function ColorBlock({ live, color, onHue, onSaturation, onLightness }: Co
           <ColorSlider {...slider} knobColor={knobColor} />
         </View>
       ))}
+      {children?.(shown)}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import { useReducedMotion } from '../../theme/motion';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
+import { useWindowLayout } from '../../theme/windowLayout';
 import { SolidButton } from '../../widgets/Buttons';
 
 const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
@@ -35,6 +36,9 @@ export function CoolingModeChooser({
   const styles = useStyles();
   const colors = usePalette();
   const still = useReducedMotion();
+  // From tablet width on the sheet is a dialog in the middle of the window, not a full-width strip.
+  const { dialogMaxWidth } = useWindowLayout();
+  const centred = dialogMaxWidth !== undefined;
   return (
     <Modal
       visible={visible}
@@ -43,8 +47,12 @@ export function CoolingModeChooser({
       onRequestClose={onRequestClose}
       aria-label="CHOOSE MODE"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} accessibilityViewIsModal testID="cooling-mode-chooser">
+      <View style={[styles.backdrop, centred && styles.backdropCentred]}>
+        <View
+          style={[styles.sheet, centred && [styles.sheetCentred, { maxWidth: dialogMaxWidth }]]}
+          accessibilityViewIsModal
+          testID="cooling-mode-chooser"
+        >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               CHOOSE MODE
@@ -92,7 +100,9 @@ export function CoolingModeChooser({
 
 const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
+  backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: { backgroundColor: colors.background, paddingBottom: 24 },
+  sheetCentred: { width: '100%', borderRadius: 4 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

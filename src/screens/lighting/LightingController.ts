@@ -3,19 +3,21 @@ import type { HttpClient } from '../../net/httpClient';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
-import type { Hsl } from '../../model/colorMath';
+import type { Hsl, Rgb } from '../../model/colorMath';
 import {
   type ChannelKey,
   type ChannelsNames,
   supportsCooling,
   supportsLighting,
 } from '../../model/families';
+import { parseHexColour } from '../../model/hexColour';
 import { isRecord, type JsonRecord } from '../../model/json';
 import {
   activeGroup,
   type EditorEvent,
   editorReducer,
   type EditorState,
+  hexColorOf,
   initialEditorState,
   isSwitchEnabled,
   type ModeEntry,
@@ -28,9 +30,11 @@ import { putLightings } from '../../net/desktopApi';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
+import type { SessionStorage } from '../../session/sessionStorage';
 import { type AppStore, lightingDataUpdated, NOT_CONNECTED } from '../../store';
 import type { LightingParams } from '../dashboard/subScreenParams';
 import { CoolingController } from './CoolingController';
+import { QuickColoursController } from './QuickColoursController';
 
 export {
   INITIAL_COLOR,
@@ -55,6 +59,7 @@ export interface LightingDeps {
   showAlert: ShowAlert;
   log: Log;
   addBackKeyHandler: AddBackKeyHandler;
+  storage: SessionStorage;
 }
 
 /**
@@ -65,6 +70,8 @@ export interface LightingDeps {
 export class LightingController {
   readonly drawn: ScreenState<LightingDrawn>;
   readonly cooling: CoolingController;
+  /** The device's quick colours: kept on the device, not in the editor's document. */
+  readonly quickColours: QuickColoursController;
 
   readonly deviceName: string;
   readonly channelsNames: ChannelsNames;
@@ -121,6 +128,7 @@ export class LightingController {
       initialEditorState(device, lightingDevice, workingCopy, params.currentTab ?? ''),
     );
     this.cooling.setInitialCoolingMode();
+    this.quickColours = new QuickColoursController(deps);
   }
 
   private get state(): EditorState {
@@ -169,6 +177,7 @@ export class LightingController {
     this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
     if (this.firstShown) return;
     this.firstShown = true;
+    if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
   }
@@ -215,6 +224,26 @@ export class LightingController {
 
   updateLightness(l: number): void {
     this.dispatch({ type: 'colorChanged', part: 'l', value: l });
+  }
+
+  /** A typed colour, written as exactly these bytes. */
+  setColorBytes(rgb: Rgb): void {
+    this.dispatch({ type: 'colorTyped', rgb });
+  }
+
+  /** The colour as the HEX field shows it once the sliders rest: "#RRGGBB". */
+  get hexColour(): string {
+    return hexColorOf(this.state);
+  }
+
+  applyQuickColour(colour: string): void {
+    const rgb = parseHexColour(colour);
+    if (rgb) this.setColorBytes(rgb);
+  }
+
+  /** "+": the colour now shown goes first in the quick colours. */
+  addQuickColour(): void {
+    void this.quickColours.add(this.hexColour);
   }
 
   /** A channel's switch: written at once and saved silently. */

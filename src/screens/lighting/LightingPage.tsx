@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
+import { hslToHexColour } from '../../model/hexColour';
 import { parseChannelName } from '../../model/text';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -10,6 +11,7 @@ import { EditorModeStrip } from '../../widgets/EditorModeStrip';
 import { hslToHex } from '../../widgets/hslGradients';
 import { ChannelButton } from './ChannelButton';
 import { ColorBlock } from './ColorBlock';
+import { ExactColourRow } from './ExactColourRow';
 import type { LightingController, LightingDrawn } from './LightingController';
 
 export interface LightingPageProps {
@@ -86,7 +88,9 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         onHue={(h) => controller.updateColor(h)}
         onSaturation={(s) => controller.updateSaturation(s)}
         onLightness={(l) => controller.updateLightness(l)}
-      />
+      >
+        {(shown) => <ExactColourRow controller={controller} hex={hslToHexColour(shown)} />}
+      </ColorBlock>
 
       {drawn.tab !== '' ? (
         <View style={styles.modeRow}>

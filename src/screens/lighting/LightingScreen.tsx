@@ -6,6 +6,7 @@ import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
 import { themedStyles } from '../../theme/palette';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import type { LightingParams } from '../dashboard/subScreenParams';
@@ -65,33 +66,35 @@ export function LightingScreen({ navigator, params }: ScreenProps<LightingParams
           ) : null,
         }}
       />
-      {controller.pages.length > 0 ? (
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {controller.pages.map((kind, index) => (
-            <Pressable
-              key={kind}
-              accessibilityRole="tab"
-              accessibilityLabel={PAGE_TITLES[kind]}
-              aria-selected={index === page}
-              onPress={() => changePage(index)}
-              style={[styles.tab, index === page && styles.tabActive]}
-            >
-              <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
-                {PAGE_TITLES[kind]}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      {shown === 'lighting' ? <LightingPage controller={controller} drawn={drawn} /> : null}
-      {shown === 'cooling' ? (
-        <CoolingPage
-          deviceName={controller.deviceName}
-          coolChannelName={controller.coolChannelName}
-          cooling={cooling}
-          drawn={coolingDrawn}
-        />
-      ) : null}
+      <CentredColumn>
+        {controller.pages.length > 0 ? (
+          <View style={styles.tabs} accessibilityRole="tablist">
+            {controller.pages.map((kind, index) => (
+              <Pressable
+                key={kind}
+                accessibilityRole="tab"
+                accessibilityLabel={PAGE_TITLES[kind]}
+                aria-selected={index === page}
+                onPress={() => changePage(index)}
+                style={[styles.tab, index === page && styles.tabActive]}
+              >
+                <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
+                  {PAGE_TITLES[kind]}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {shown === 'lighting' ? <LightingPage controller={controller} drawn={drawn} /> : null}
+        {shown === 'cooling' ? (
+          <CoolingPage
+            deviceName={controller.deviceName}
+            coolChannelName={controller.coolChannelName}
+            cooling={cooling}
+            drawn={coolingDrawn}
+          />
+        ) : null}
+      </CentredColumn>
       <CoolingModeChooser
         visible={coolingDrawn.modalVisible}
         selectedCoolingMode={coolingDrawn.selectedCoolingMode}

@@ -146,6 +146,14 @@ describe('the settings tab', () => {
     expect(stored(services).high_contrast).toBe('false');
   });
 
+  it('lists ALERTS above LOG OUT, and opens the ALERTS screen from it', () => {
+    const { navigator } = renderSettings(auth);
+    const items = screen.getAllByRole('button').map((item) => item.props.accessibilityLabel);
+    expect(items.slice(-2)).toEqual(['ALERTS', 'LOG OUT']);
+    fireEvent.press(screen.getByRole('button', { name: 'ALERTS' }));
+    expect(navigator.calls).toEqual(['resetTo tm.Alerts']);
+  });
+
   it('opens the menu from its title bar', () => {
     const { navigator } = renderSettings(auth);
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));

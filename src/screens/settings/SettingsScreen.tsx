@@ -37,6 +37,14 @@ export function SettingsScreen({ navigator }: ScreenProps) {
       </View>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="ALERTS"
+        onPress={() => navigator.resetTo('tm.Alerts')}
+        style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+      >
+        <Text style={styles.itemText}>ALERTS</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel="LOG OUT"
         onPress={() => confirmLogout(showAlert, userLogout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}

@@ -7,6 +7,7 @@ import { useOpenLink } from '../../app/useOpenLink';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
+import { RowColumns } from '../../widgets/RowColumns';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { SpecsController } from './SpecsController';
 import { type SpecsRow, specsList } from './specsList';
@@ -49,9 +50,11 @@ export function SpecsScreen({ navigator }: ScreenProps) {
         <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : (
         <ScrollView>
-          {specsList(computerSpecs).map((row, index) => (
-            <SpecsRowView key={index} row={row} />
-          ))}
+          <RowColumns>
+            {specsList(computerSpecs).map((row, index) => (
+              <SpecsRowView key={index} row={row} />
+            ))}
+          </RowColumns>
         </ScrollView>
       )}
     </View>

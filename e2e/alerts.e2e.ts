@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { expect, linkComputer, test } from './fixtures';
+
+/** What the page's stubbed Notification was asked and shown. */
+interface NotificationRecord {
+  requests: number;
+  shown: { title: string; body?: string }[];
+}
+
+// The page gets a Notification whose permission is granted on first request, and which keeps
+// every notification made, so the test reads what a user would see.
+async function stubNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = { requests: 0, shown: [] as { title: string; body?: string }[] };
+    (window as unknown as { notificationRecord: typeof record }).notificationRecord = record;
+    class StubNotification {
+      static permission: NotificationPermission = 'default';
+      static async requestPermission(): Promise<NotificationPermission> {
+        record.requests += 1;
+        StubNotification.permission = 'granted';
+        return 'granted';
+      }
+      constructor(title: string, options?: NotificationOptions) {
+        record.shown.push({ title, body: options?.body });
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: StubNotification, configurable: true });
+  });
+}
+
+const notifications = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { notificationRecord: NotificationRecord }).notificationRecord,
+  );
+
+const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
+const alertsScreen = (page: Page) => page.getByTestId('tm.Alerts');
+const strip = (page: Page) => dashboard(page).getByRole('alert');
+// Two replies in a row, each 3000 ms after the one before, and the time they take.
+const TWO_POLLS = { timeout: 15_000 };
+
+async function openAlerts(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'SETTINGS' }).click();
+  await page.getByTestId('tm.Settings').getByRole('button', { name: 'ALERTS' }).click();
+  await expect(alertsScreen(page).getByRole('heading', { name: 'ALERTS' })).toBeVisible();
+}
+
+test('a limit, an episode on the strip and as a notification, its end, and a second episode', async ({
+  page,
+  sim,
+}) => {
+  await stubNotifications(page);
+  await linkComputer(page, 'GAMING-RIG');
+  await openAlerts(page);
+  await expect(page.getByRole('tab', { name: 'SETTINGS' })).toBeHidden();
+
+  const limit = alertsScreen(page).getByRole('textbox', { name: 'CPU temperature limit' });
+  await expect(limit).toHaveValue('90');
+  await limit.fill('200');
+  await limit.press('Enter');
+  await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeVisible();
+  await limit.fill('80');
+  await limit.press('Enter');
+  await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeHidden();
+  await expect(
+    alertsScreen(page).getByRole('switch', { name: 'CPU temperature alert' }),
+  ).toBeChecked();
+  await page.screenshot({ path: 'docs/screenshots/alerts.png' });
+  expect((await notifications(page)).requests).toBe(1);
+
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 95);
+  await alertsScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'DASHBOARD' }).click();
+  const hot = 'CPU 1 Temperature 95˚C is above your limit of 80˚C';
+  await expect(strip(page)).toHaveText(hot, TWO_POLLS);
+  expect((await notifications(page)).shown).toEqual([
+    { title: 'GAMING-RIG: CPU 1 Temperature', body: '95˚C is above your limit of 80˚C' },
+  ]);
+  await page.screenshot({ path: 'docs/screenshots/alert-strip.png' });
+
+  // Within 3 of the limit the episode goes on; two replies at 70 end it.
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 70);
+  await expect(strip(page)).toBeHidden(TWO_POLLS);
+
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', '96.4');
+  await expect(strip(page)).toHaveText(
+    'CPU 1 Temperature 96˚C is above your limit of 80˚C',
+    TWO_POLLS,
+  );
+  const { shown, requests } = await notifications(page);
+  expect(shown).toHaveLength(2);
+  expect(shown[1]).toEqual({
+    title: 'GAMING-RIG: CPU 1 Temperature',
+    body: '96˚C is above your limit of 80˚C',
+  });
+  expect(requests).toBe(1);
+
+  await strip(page)
+    .getByRole('button', { name: /^CPU 1 Temperature/ })
+    .click();
+  await expect(page.getByTestId('tm.DataLoad')).toBeVisible();
+});
+
+test('a stopped pump shows on the strip alone when notifications are refused', async ({
+  page,
+  sim,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'Notification', { value: undefined, configurable: true });
+  });
+  await linkComputer(page, 'GAMING-RIG');
+  await sim.setReading('GAMING-RIG', 'KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+  await expect(strip(page)).toHaveText('Kelvra Pro Pump has stopped', TWO_POLLS);
+  await strip(page).getByRole('button', { name: 'Kelvra Pro Pump has stopped' }).click();
+  await expect(page.getByTestId('tm.Lighting')).toBeVisible();
+  await page.getByTestId('tm.Lighting').getByRole('button', { name: 'Back' }).click();
+
+  await openAlerts(page);
+  await expect(
+    alertsScreen(page).getByText(
+      'Notifications are off for this app; alerts show on the dashboard only.',
+    ),
+  ).toBeVisible();
+});

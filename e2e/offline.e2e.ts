@@ -1,0 +1,145 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { writeServiceWorker } from '../scripts/build-service-worker';
+import { serveStatic } from '../scripts/staticServer';
+import { expect, test } from './fixtures';
+
+// Each case serves its own copy of the build on a port of its own, so that it can take the
+// site away or put a new build in its place without touching the shared one.
+const PORT = 8092;
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+let site: string;
+let server: http.Server | undefined;
+
+test.beforeEach(() => {
+  site = mkdtempSync(path.join(tmpdir(), 'tavlo-site-'));
+  cpSync(path.resolve(__dirname, '../dist'), site, { recursive: true });
+});
+
+test.afterEach(async () => {
+  await stopServer();
+  rmSync(site, { recursive: true, force: true });
+});
+
+async function startServer(): Promise<void> {
+  server = await serveStatic(site, PORT);
+}
+
+async function stopServer(): Promise<void> {
+  const running = server;
+  server = undefined;
+  if (running) await new Promise<void>((resolve) => running.close(() => resolve()));
+}
+
+/** Opens the app and waits until this build's worker controls the page. */
+async function visit(page: Page): Promise<void> {
+  await page.goto(`${ORIGIN}/`);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+/** Every cache of the origin with the addresses it holds. */
+const cacheContents = (page: Page) =>
+  page.evaluate(async () => {
+    const contents: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const keys = await (await caches.open(name)).keys();
+      contents[name] = keys.map((request) => request.url).sort();
+    }
+    return contents;
+  });
+
+test('after one visit the app opens off line on its welcome screen, with the cloud unreachable', async ({
+  page,
+  context,
+  sim,
+}) => {
+  await startServer();
+  await visit(page);
+  const stored = await cacheContents(page);
+  const names = Object.keys(stored);
+  expect(names).toHaveLength(1);
+  expect(names[0]).toMatch(/^tavlo-build-[0-9a-f]{16}$/);
+  // this build's files and nothing else: no reply of the cloud or of a PC
+  expect(stored[names[0]].every((url) => url.startsWith(`${ORIGIN}/`))).toBe(true);
+  expect(stored[names[0]]).toEqual(
+    expect.arrayContaining([`${ORIGIN}/index.html`, `${ORIGIN}/manifest.webmanifest`]),
+  );
+  expect(stored[names[0]].some((url) => /\/_expo\/static\/js\/web\/index-.*\.js$/.test(url))).toBe(
+    true,
+  );
+
+  const bannersBefore = (await sim.requests({ endpoint: 'cloud:banners' })).length;
+  await stopServer();
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('tm.Welcome')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect(page).toHaveTitle('TAVLO Mobile');
+  // the banner request failed as it does without a network: it never reached the cloud
+  expect((await sim.requests({ endpoint: 'cloud:banners' })).length).toBe(bannersBefore);
+});
+
+test('a new build is served at once and its worker drops the cache of the old one', async ({
+  page,
+}) => {
+  await startServer();
+  await visit(page);
+  const [oldCache] = Object.keys(await cacheContents(page));
+
+  // a rebuild: a changed page, and the worker written for it
+  const index = path.join(site, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<title>TAVLO Mobile</title>', '<title>Next build</title>'),
+  );
+  writeServiceWorker(site);
+
+  await page.reload();
+  await expect(page).toHaveTitle('Next build');
+  // the new worker takes over and leaves only its own cache
+  await expect
+    .poll(async () => {
+      const names = Object.keys(await cacheContents(page));
+      return names.length === 1 && names[0] !== oldCache && names[0].startsWith('tavlo-build-');
+    })
+    .toBe(true);
+  const [newCache] = Object.keys(await cacheContents(page));
+  expect(newCache).toMatch(/^tavlo-build-[0-9a-f]{16}$/);
+});
+
+test('the page offers what a browser needs to install the app', async ({ page }) => {
+  await startServer();
+  await page.goto(`${ORIGIN}/`);
+  await expect(page).toHaveTitle('TAVLO Mobile');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const reply = await page.request.get(`${ORIGIN}${href}`);
+  expect(reply.headers()['content-type']).toBe('application/manifest+json');
+  const manifest = (await reply.json()) as {
+    icons: { src: string; sizes: string }[];
+    [key: string]: unknown;
+  };
+  expect(manifest).toMatchObject({
+    name: 'TAVLO Mobile',
+    short_name: 'TAVLO',
+    display: 'standalone',
+    theme_color: '#222F40',
+    background_color: '#222F40',
+    start_url: '/',
+  });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
+  for (const icon of manifest.icons) {
+    const image = await page.request.get(`${ORIGIN}${icon.src}`);
+    expect(image.headers()['content-type']).toBe('image/png');
+  }
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222F40');
+});

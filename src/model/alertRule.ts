@@ -1,0 +1,154 @@
+import {
+  alertKind,
+  type AlertKey,
+  type AlertLimits,
+  HYSTERESIS,
+  isLimitKind,
+  type LimitAlertKind,
+} from './alertLimits';
+import { integerPart } from './text';
+
+/** One reading of one reply that an alert watches: a processor's temperature, a drive, a pump. */
+export interface AlertReading {
+  /** Tells this reading from every other of the same computer, reply after reply. */
+  key: string;
+  kind: AlertKey;
+  /** The reading's title as the dashboard gives it ("CPU 2 Temperature", "Kelvra Pro Pump"). */
+  title: string;
+  /** As received: a number, numeric text, a no-reading marker or anything else. */
+  value: unknown;
+}
+
+export interface AlertEpisode {
+  key: string;
+  kind: AlertKey;
+  title: string;
+  /** The line after its title: "95˚C is above your limit of 80˚C". */
+  text: string;
+}
+
+interface Streak {
+  /** Replies in a row past the limit (or at 0 RPM). */
+  past: number;
+  /** Replies in a row back under the limit by the margin (or turning), during an episode. */
+  back: number;
+}
+
+export interface AlertState {
+  /** The computer the counts are for; another one starts them afresh. */
+  computer: string | undefined;
+  streaks: ReadonlyMap<string, Streak>;
+  /** The running episodes, in the order of the readings. */
+  episodes: readonly AlertEpisode[];
+}
+
+export const NO_ALERTS: AlertState = {
+  computer: undefined,
+  streaks: new Map(),
+  episodes: [],
+};
+
+/** Replies in a row that start or end an episode. */
+export const REPLIES_IN_A_ROW = 2;
+
+const NO_READING = new Set([-1, 999999]);
+
+/** The whole number a reading counts as, or undefined for a marker or anything not a number. */
+export function readingNumber(value: unknown): number | undefined {
+  const whole = integerPart(value);
+  return whole === undefined || NO_READING.has(whole) ? undefined : whole;
+}
+
+type Verdict = 'past' | 'back' | 'between' | 'none';
+
+function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined): Verdict {
+  if (value === undefined) return 'none';
+  const definition = alertKind(kind);
+  if (!isLimitKind(definition)) return value === 0 ? 'past' : 'back';
+  const limit = limits[kind].limit ?? definition.defaultLimit;
+  if (value > limit) return 'past';
+  return value <= limit - HYSTERESIS ? 'back' : 'between';
+}
+
+function episodeText(kind: LimitAlertKind, value: number, limit: number): string {
+  return kind.key === 'driveSpace'
+    ? `is ${value}% full, above your limit of ${limit}%`
+    : `${value}${kind.unit} is above your limit of ${limit}${kind.unit}`;
+}
+
+function episodeOf(reading: AlertReading, value: number, limits: AlertLimits): AlertEpisode {
+  const definition = alertKind(reading.kind);
+  const text = isLimitKind(definition)
+    ? episodeText(definition, value, limits[reading.kind].limit ?? definition.defaultLimit)
+    : 'has stopped';
+  return { key: reading.key, kind: reading.kind, title: reading.title, text };
+}
+
+const sameEpisode = (a: AlertEpisode, b: AlertEpisode) =>
+  a.key === b.key && a.title === b.title && a.text === b.text;
+
+/**
+ * Takes one readings reply of `computer` into the alert counts. An episode starts when a reading
+ * is past its limit on two replies in a row and ends after two replies in a row at or below the
+ * limit less the margin; a reply of another computer ends every episode and starts the counts
+ * afresh. A marker or a missing reading breaks a run without ending an episode. Pure: the
+ * state handed in is left as it was.
+ */
+export function stepAlerts(
+  state: AlertState,
+  computer: string,
+  readings: readonly AlertReading[],
+  limits: AlertLimits,
+): { state: AlertState; started: AlertEpisode[] } {
+  const sameComputer = state.computer === computer;
+  const previous = sameComputer ? state.streaks : new Map<string, Streak>();
+  const running = new Map(
+    (sameComputer ? state.episodes : []).map((episode) => [episode.key, episode]),
+  );
+  const streaks = new Map<string, Streak>();
+  const episodes: AlertEpisode[] = [];
+  const started: AlertEpisode[] = [];
+
+  for (const reading of readings) {
+    if (!limits[reading.kind].on || streaks.has(reading.key)) continue;
+    const value = readingNumber(reading.value);
+    const seen = verdict(reading.kind, limits, value);
+    const before = previous.get(reading.key) ?? { past: 0, back: 0 };
+    const streak = {
+      past: seen === 'past' ? before.past + 1 : 0,
+      back: seen === 'back' ? before.back + 1 : 0,
+    };
+    streaks.set(reading.key, streak);
+    const episode = running.get(reading.key);
+    if (episode) {
+      if (streak.back >= REPLIES_IN_A_ROW) continue;
+      // The line follows the reading while it stays past the limit, and keeps the last such value.
+      const now = seen === 'past' ? episodeOf(reading, value!, limits) : episode;
+      episodes.push(sameEpisode(now, episode) ? episode : now);
+    } else if (streak.past >= REPLIES_IN_A_ROW) {
+      const fresh = episodeOf(reading, value!, limits);
+      episodes.push(fresh);
+      started.push(fresh);
+    }
+  }
+  // A reading this reply lacks keeps its episode (nothing says it ended), but not its run.
+  for (const [key, episode] of running) {
+    if (streaks.has(key) || !limits[episode.kind].on) continue;
+    streaks.set(key, { past: 0, back: 0 });
+    episodes.push(episode);
+  }
+
+  const unchanged =
+    episodes.length === state.episodes.length &&
+    sameComputer &&
+    episodes.every((episode, i) => episode === state.episodes[i]);
+  return {
+    state: { computer, streaks, episodes: unchanged ? state.episodes : episodes },
+    started,
+  };
+}
+
+/** The counts with every episode ended: the poll stopped or another computer was selected. */
+export function endAlerts(state: AlertState): AlertState {
+  return state.episodes.length === 0 && state.computer === undefined ? state : NO_ALERTS;
+}

@@ -1,0 +1,49 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import type { NotificationPermission, NotificationPort } from './notificationTypes';
+
+/** The Android channel every alert is posted on. */
+export const ALERTS_CHANNEL_ID = 'alerts';
+
+// Alerts fire while the app is open, so they must show in the foreground too.
+Notifications.setNotificationHandler({
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: false,
+  }),
+});
+
+let channel: Promise<unknown> | undefined;
+
+function alertsChannel(): Promise<unknown> {
+  if (Platform.OS !== 'android') return Promise.resolve();
+  channel ??= Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
+    name: 'Alerts',
+    importance: Notifications.AndroidImportance.HIGH,
+  });
+  return channel;
+}
+
+function asPermission(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (status.granted) return 'granted';
+  return status.status === Notifications.PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
+}
+
+/** The phone's local notifications. */
+export const notifications: NotificationPort = {
+  permission: async () => asPermission(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => {
+    // Android 13 asks for the permission only once a channel exists.
+    await alertsChannel();
+    return asPermission(await Notifications.requestPermissionsAsync());
+  },
+  notify: async (title, body) => {
+    await alertsChannel();
+    await Notifications.scheduleNotificationAsync({
+      content: { title, body },
+      trigger: Platform.OS === 'android' ? { channelId: ALERTS_CHANNEL_ID } : null,
+    });
+  },
+};

@@ -1,0 +1,87 @@
+import { Platform } from 'react-native';
+import { PermissionStatus, sdk } from '../../test/fakes/notificationsSdk';
+import { browserNotifications } from './browserNotifications';
+import { ALERTS_CHANNEL_ID, notifications as phoneNotifications } from './notifications.native';
+
+// Taken when the port is loaded, before any test clears the record.
+const handlerCall = sdk.calls.find((call) => call.name === 'setNotificationHandler');
+
+describe('phone notifications', () => {
+  beforeEach(() => {
+    sdk.calls.length = 0;
+    sdk.status = PermissionStatus.UNDETERMINED;
+  });
+
+  it('show in the foreground, and read the permission without asking', async () => {
+    const handler = handlerCall?.args[0] as { handleNotification: () => Promise<object> };
+    await expect(handler.handleNotification()).resolves.toMatchObject({
+      shouldShowBanner: true,
+      shouldShowList: true,
+    });
+    expect(await phoneNotifications.permission()).toBe('undetermined');
+    sdk.status = PermissionStatus.DENIED;
+    expect(await phoneNotifications.permission()).toBe('denied');
+    expect(sdk.calls).toEqual([]);
+  });
+
+  it.each([
+    ['ios', null],
+    ['android', { channelId: ALERTS_CHANNEL_ID }],
+  ] as const)('on %s ask once, then post at once', async (os, trigger) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    sdk.answer = PermissionStatus.GRANTED;
+    expect(await phoneNotifications.requestPermission()).toBe('granted');
+    await phoneNotifications.notify(
+      'GAMING-RIG: CPU Temperature',
+      '95˚C is above your limit of 80˚C',
+    );
+    const names = sdk.calls.map((call) => call.name);
+    expect(names.filter((name) => name === 'requestPermissionsAsync')).toHaveLength(1);
+    const channels = sdk.calls.filter((call) => call.name === 'setNotificationChannelAsync');
+    // The Android channel "Alerts", of high importance, made once, before the first request.
+    expect(channels.map((call) => call.args)).toEqual(
+      os === 'android' ? [[ALERTS_CHANNEL_ID, { name: 'Alerts', importance: 4 }]] : [],
+    );
+    expect(sdk.calls.find((call) => call.name === 'scheduleNotificationAsync')?.args[0]).toEqual({
+      content: { title: 'GAMING-RIG: CPU Temperature', body: '95˚C is above your limit of 80˚C' },
+      trigger,
+    });
+  });
+});
+
+describe('browser notifications', () => {
+  const shown: { title: string; body?: string }[] = [];
+  class StubNotification {
+    static permission: string = 'default';
+    static requestPermission = jest.fn(async () => {
+      StubNotification.permission = 'denied';
+      return 'denied';
+    });
+    constructor(title: string, options?: { body?: string }) {
+      shown.push({ title, body: options?.body });
+    }
+  }
+
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  it('count a browser without the API as refused', async () => {
+    expect(await browserNotifications.permission()).toBe('denied');
+    expect(await browserNotifications.requestPermission()).toBe('denied');
+    await expect(browserNotifications.notify('t', 'b')).resolves.toBeUndefined();
+  });
+
+  it('ask while never answered, and show nothing once refused', async () => {
+    (globalThis as { Notification?: unknown }).Notification = StubNotification;
+    expect(await browserNotifications.permission()).toBe('undetermined');
+    expect(await browserNotifications.requestPermission()).toBe('denied');
+    expect(await browserNotifications.requestPermission()).toBe('denied');
+    expect(StubNotification.requestPermission).toHaveBeenCalledTimes(1);
+    await browserNotifications.notify('t', 'b');
+    expect(shown).toEqual([]);
+    StubNotification.permission = 'granted';
+    await browserNotifications.notify('GAMING-RIG: RAM', '93% is above your limit of 90%');
+    expect(shown).toEqual([{ title: 'GAMING-RIG: RAM', body: '93% is above your limit of 90%' }]);
+  });
+});

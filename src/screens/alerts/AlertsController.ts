@@ -1,0 +1,144 @@
+import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { ScreenState } from '../../app/screenState';
+import {
+  alertKind,
+  type AlertKey,
+  type AlertLimits,
+  isLimitKind,
+  limitError,
+  parseLimitText,
+} from '../../model/alertLimits';
+import type { AddBackKeyHandler } from '../../platform/backKey';
+import { describeError, type Log } from '../../platform/log';
+import type { NotificationPort } from '../../platform/notificationTypes';
+import type { AlertSettings } from '../../session/alertSettings';
+
+export const OPEN_ONLY_NOTE = 'Alerts work while TAVLO Mobile is open.';
+export const NOTIFICATIONS_OFF_NOTE =
+  'Notifications are off for this app; alerts show on the dashboard only.';
+
+export interface AlertsDrawn {
+  limits: AlertLimits;
+  /** What each limit field holds, typed or stored. */
+  texts: Partial<Record<AlertKey, string>>;
+  /** The message under a field whose text was not taken. */
+  errors: Partial<Record<AlertKey, string>>;
+  notificationsOff: boolean;
+}
+
+export interface AlertsDeps {
+  alertSettings: AlertSettings;
+  notifications: NotificationPort;
+  addBackKeyHandler: AddBackKeyHandler;
+  log: Log;
+  navigator: ScreenNavigator;
+}
+
+const storedTexts = (limits: AlertLimits): AlertsDrawn['texts'] =>
+  Object.fromEntries(
+    Object.entries(limits)
+      .filter(([, setting]) => setting.limit !== undefined)
+      .map(([key, setting]) => [key, String(setting.limit)]),
+  );
+
+/** The ALERTS screen: which alerts are on and their limits, kept on the device. */
+export class AlertsController {
+  readonly drawn: ScreenState<AlertsDrawn>;
+  private releaseSettings: (() => void) | undefined;
+  private releaseBackKey: (() => void) | undefined;
+  private isOnAlerts = false;
+
+  constructor(private readonly deps: AlertsDeps) {
+    const limits = deps.alertSettings.get();
+    this.drawn = new ScreenState<AlertsDrawn>({
+      limits,
+      texts: storedTexts(limits),
+      errors: {},
+      notificationsOff: false,
+    });
+  }
+
+  show(): void {
+    this.isOnAlerts = true;
+    this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
+    this.releaseSettings = this.deps.alertSettings.subscribe(() => this.onSettingsChanged());
+    // The stored limits may arrive after the screen is drawn: show them unless a field was typed in.
+    void this.deps.alertSettings.loaded.then(() => this.onSettingsChanged());
+    void this.readPermission(() => this.deps.notifications.permission());
+  }
+
+  dispose(): void {
+    this.isOnAlerts = false;
+    this.releaseBackKey?.();
+    this.releaseSettings?.();
+    this.releaseBackKey = undefined;
+    this.releaseSettings = undefined;
+  }
+
+  private onSettingsChanged(): void {
+    if (!this.isOnAlerts) return;
+    const limits = this.deps.alertSettings.get();
+    const { texts, errors } = this.drawn.get();
+    const stored = storedTexts(limits);
+    // A field showing its message keeps the text the user typed.
+    for (const key of Object.keys(errors) as AlertKey[]) stored[key] = texts[key];
+    this.drawn.set({ limits, texts: stored });
+  }
+
+  setEnabled(key: AlertKey, on: boolean): void {
+    const setting = this.deps.alertSettings.get()[key];
+    if (setting.on === on) return;
+    this.deps.alertSettings.change(key, { ...setting, on });
+    if (on) this.askPermissionOnce();
+  }
+
+  editLimit(key: AlertKey, text: string): void {
+    this.drawn.set({ texts: { ...this.drawn.get().texts, [key]: text } });
+  }
+
+  /** A field's text is taken on Enter and when the field loses focus. */
+  commitLimit(key: AlertKey): void {
+    const kind = alertKind(key);
+    if (!isLimitKind(kind)) return;
+    const { texts, errors } = this.drawn.get();
+    const limit = parseLimitText(kind, texts[key] ?? '');
+    if (limit === undefined) {
+      this.drawn.set({ errors: { ...errors, [key]: limitError(kind) } });
+      return;
+    }
+    const rest = { ...errors };
+    delete rest[key];
+    this.drawn.set({ errors: rest, texts: { ...texts, [key]: String(limit) } });
+    const setting = this.deps.alertSettings.get()[key];
+    if (setting.limit === limit) return;
+    this.deps.alertSettings.change(key, { ...setting, limit });
+    this.askPermissionOnce();
+  }
+
+  /** Asks for notifications only while the user has never answered. */
+  private askPermissionOnce(): void {
+    void this.readPermission(async () => {
+      const now = await this.deps.notifications.permission();
+      return now === 'undetermined' ? this.deps.notifications.requestPermission() : now;
+    });
+  }
+
+  private async readPermission(read: () => Promise<string>): Promise<void> {
+    try {
+      const permission = await read();
+      if (this.isOnAlerts) this.drawn.set({ notificationsOff: permission === 'denied' });
+    } catch (error) {
+      this.deps.log.error(`Notification permission failed: ${describeError(error)}`);
+    }
+  }
+
+  goBack(): void {
+    this.deps.navigator.resetTo('tm.Settings');
+  }
+
+  /** The Android back key returns to the settings and is consumed. */
+  backAndroid(): boolean {
+    this.goBack();
+    return true;
+  }
+}

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import {
+  createTestServices,
+  fakeNotifications,
+  type TestServices,
+} from '../../../test/helpers/testServices';
+import type { NotificationPermission } from '../../platform/notificationTypes';
+import { NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
+import { AlertsScreen } from './AlertsScreen';
+
+interface Setup {
+  stored?: string;
+  answer?: NotificationPermission;
+  permission?: NotificationPermission;
+}
+
+async function renderAlerts({ stored, answer = 'granted', permission }: Setup = {}) {
+  const backKey: (() => boolean)[] = [];
+  const notifications = fakeNotifications(answer);
+  if (permission) await notifications.requestPermission().then(() => undefined);
+  const services: TestServices = createTestServices({
+    plainValues: stored === undefined ? {} : { alert_limits: stored },
+    notifications,
+    addBackKeyHandler: (handler) => {
+      backKey.push(handler);
+      return () => backKey.splice(backKey.indexOf(handler), 1);
+    },
+  });
+  const navigator = recordingNavigator();
+  const view = renderWithServices(<AlertsScreen navigator={navigator} params={{}} />, services);
+  await act(() => services.alertSettings.loaded);
+  return { services, navigator, backKey, notifications, view };
+}
+
+async function storedLimits(services: TestServices) {
+  await services.storage.settled();
+  const text = services.plainBackend.snapshot().alert_limits;
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+const field = (name: string) => screen.getByLabelText(name);
+const alertSwitch = (name: string) => screen.getByRole('switch', { name: `${name} alert` });
+
+async function enter(name: string, text: string, how: 'submitEditing' | 'blur' = 'submitEditing') {
+  fireEvent.changeText(field(name), text);
+  await act(async () => {
+    fireEvent(field(name), how);
+  });
+}
+
+describe('the ALERTS screen', () => {
+  it('lists every alert with its switch and, where it has one, its limit', async () => {
+    await renderAlerts();
+    expect(screen.getByRole('header', { name: 'ALERTS' })).toBeTruthy();
+    const rows = [
+      ['CPU temperature', true, '90'],
+      ['GPU temperature', true, '85'],
+      ['CPU load', false, '95'],
+      ['GPU load', false, '95'],
+      ['RAM', false, '90'],
+      ['Drive space', false, '90'],
+      ['Pump stopped', true, undefined],
+      ['Fan stopped', false, undefined],
+    ] as const;
+    for (const [name, on, limit] of rows) {
+      expect({ name, on: alertSwitch(name).props.value }).toEqual({ name, on });
+      if (limit) expect(field(`${name} limit`).props.value).toBe(limit);
+      else expect(screen.queryByLabelText(`${name} limit`)).toBeNull();
+    }
+    expect(screen.getByText(OPEN_ONLY_NOTE)).toBeTruthy();
+    expect(screen.queryByText(NOTIFICATIONS_OFF_NOTE)).toBeNull();
+  });
+
+  it.each(['submitEditing', 'blur'] as const)(
+    'stores a limit on %s, and asks for notifications the first time',
+    async (how) => {
+      const { services, notifications } = await renderAlerts();
+      await enter('CPU temperature limit', '80', how);
+      expect((await storedLimits(services)).cpuTemperature).toEqual({ on: true, limit: 80 });
+      await enter('RAM limit', ' 70', how);
+      expect(field('RAM limit').props.value).toBe('70');
+      expect((await storedLimits(services)).ram).toEqual({ on: false, limit: 70 });
+      expect(notifications.requests).toBe(1);
+    },
+  );
+
+  it.each([
+    ['CPU temperature limit', '151', 'Enter a whole number from 1 to 150.'],
+    ['CPU temperature limit', '0', 'Enter a whole number from 1 to 150.'],
+    ['GPU temperature limit', '85.5', 'Enter a whole number from 1 to 150.'],
+    ['CPU load limit', '101', 'Enter a whole number from 1 to 100.'],
+    ['Drive space limit', '', 'Enter a whole number from 1 to 100.'],
+    ['RAM limit', 'ninety', 'Enter a whole number from 1 to 100.'],
+  ])('refuses %s %j, shows why and keeps the stored limit', async (name, text, message) => {
+    const { services, notifications } = await renderAlerts();
+    const before = services.alertSettings.get();
+    await enter(name, text);
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(services.alertSettings.get()).toEqual(before);
+    expect(await storedLimits(services)).toBeUndefined();
+    expect(notifications.requests).toBe(0);
+
+    await enter(name, '50');
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('switches an alert on and off, keeping its limit', async () => {
+    const { services } = await renderAlerts();
+    await act(async () => fireEvent(alertSwitch('CPU load'), 'valueChange', true));
+    expect(alertSwitch('CPU load').props.value).toBe(true);
+    expect((await storedLimits(services)).cpuLoad).toEqual({ on: true, limit: 95 });
+    await act(async () => fireEvent(alertSwitch('Pump stopped'), 'valueChange', false));
+    expect((await storedLimits(services)).pumpStopped).toEqual({ on: false });
+  });
+
+  it.each([
+    ['not JSON', '{"cpuTemperature": {"on": fal'],
+    ['a list', '[]'],
+  ])(
+    'shows the defaults for a stored value that is %s, and replaces it on the next change',
+    async (_case, stored) => {
+      const { services } = await renderAlerts({ stored });
+      expect(field('CPU temperature limit').props.value).toBe('90');
+      expect(alertSwitch('Pump stopped').props.value).toBe(true);
+      await act(async () => fireEvent(alertSwitch('Fan stopped'), 'valueChange', true));
+      expect(await storedLimits(services)).toMatchObject({
+        cpuTemperature: { on: true, limit: 90 },
+        fanStopped: { on: true },
+      });
+    },
+  );
+
+  it('shows what is stored', async () => {
+    const stored = JSON.stringify({ gpuTemperature: { on: false, limit: 70 } });
+    await renderAlerts({ stored });
+    expect(field('GPU temperature limit').props.value).toBe('70');
+    expect(alertSwitch('GPU temperature').props.value).toBe(false);
+  });
+
+  it('says when notifications are refused, once asked', async () => {
+    await renderAlerts({ answer: 'denied' });
+    expect(screen.queryByText(NOTIFICATIONS_OFF_NOTE)).toBeNull();
+    await act(async () => fireEvent(alertSwitch('RAM'), 'valueChange', true));
+    expect(screen.getByText(NOTIFICATIONS_OFF_NOTE)).toBeTruthy();
+  });
+
+  it('says so at once when they were refused before', async () => {
+    await renderAlerts({ answer: 'denied', permission: 'denied' });
+    expect(await screen.findByText(NOTIFICATIONS_OFF_NOTE)).toBeTruthy();
+  });
+
+  it('goes back to the settings by its arrow and by the back key', async () => {
+    const { navigator, backKey, view } = await renderAlerts();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(backKey).toHaveLength(1);
+    expect(backKey[0]()).toBe(true);
+    expect(navigator.calls).toEqual(['resetTo tm.Settings', 'resetTo tm.Settings']);
+    view.unmount();
+    expect(backKey).toHaveLength(0);
+  });
+});

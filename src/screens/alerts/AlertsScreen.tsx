@@ -1,0 +1,137 @@
+import { memo } from 'react';
+import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
+import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
+import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
+
+// On web the switch takes its lit colours from props of its own.
+const webSwitchColors =
+  Platform.OS === 'web'
+    ? ({ activeThumbColor: colors.onBackground, activeTrackColor: colors.accent } as object)
+    : {};
+
+interface RowProps {
+  kind: AlertKind;
+  on: boolean;
+  text: string | undefined;
+  error: string | undefined;
+  controller: AlertsController;
+}
+
+const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: RowProps) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLine}>
+        <Text style={styles.name}>{kind.name}</Text>
+        {isLimitKind(kind) && (
+          <View style={styles.limit}>
+            <TextInput
+              accessibilityLabel={kind.field}
+              aria-invalid={error !== undefined}
+              value={text ?? ''}
+              onChangeText={(next) => controller.editLimit(kind.key, next)}
+              onSubmitEditing={() => controller.commitLimit(kind.key)}
+              onBlur={() => controller.commitLimit(kind.key)}
+              keyboardType="number-pad"
+              returnKeyType="done"
+              maxLength={4}
+              style={[styles.field, error !== undefined && styles.fieldInvalid]}
+            />
+            <Text style={styles.unit}>{kind.unit}</Text>
+          </View>
+        )}
+        <Switch
+          accessibilityLabel={`${kind.name} alert`}
+          value={on}
+          onValueChange={(next) => controller.setEnabled(kind.key, next)}
+          trackColor={{ false: colors.control, true: colors.accent }}
+          thumbColor={colors.onBackground}
+          {...webSwitchColors}
+        />
+      </View>
+      {error !== undefined && (
+        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+/** Which alerts are on and their limits; reached from the settings. */
+export function AlertsScreen({ navigator }: ScreenProps) {
+  const styles = useStyles();
+  const services = useServices();
+  const [controller, drawn] = useScreenController(
+    () => new AlertsController({ ...services, navigator }),
+  );
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
+        body={{ content: <TitleBarTitle text="ALERTS" /> }}
+        right={{ content: null }}
+      />
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <View style={styles.column}>
+          {ALERT_KINDS.map((kind) => (
+            <AlertRow
+              key={kind.key}
+              kind={kind}
+              on={drawn.limits[kind.key].on}
+              text={drawn.texts[kind.key]}
+              error={drawn.errors[kind.key]}
+              controller={controller}
+            />
+          ))}
+          <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
+          {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+  contentInner: { paddingBottom: 24 },
+  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
+  row: {
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  rowLine: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  name: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
+  limit: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
+  field: {
+    width: 64,
+    height: 40,
+    borderWidth: 1,
+    borderColor: colors.textMuted,
+    borderRadius: 4,
+    color: colors.onBackground,
+    fontSize: 16,
+    textAlign: 'right',
+    paddingHorizontal: 8,
+  },
+  fieldInvalid: { borderColor: colors.fieldError },
+  unit: { color: colors.onBackground, fontSize: 15, marginLeft: 6, minWidth: 22 },
+  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
+  note: {
+    color: colors.onBackground,
+    fontSize: 14,
+    lineHeight: 20,
+    marginTop: 16,
+    marginHorizontal: 20,
+  },
+}));

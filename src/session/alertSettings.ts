@@ -1,0 +1,58 @@
+import {
+  type AlertKey,
+  type AlertLimits,
+  type AlertSetting,
+  parseAlertLimits,
+  serializeAlertLimits,
+} from '../model/alertLimits';
+import type { Log } from '../platform/log';
+import { STORAGE_KEYS } from './keys';
+import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
+
+/**
+ * The device's alert limits, read once from `alert_limits` and held for every screen; each
+ * change is written back whole. The limits belong to the device, not to a session.
+ */
+export interface AlertSettings {
+  get(): AlertLimits;
+  /** Resolves once the stored limits have been read (the defaults stand in until then). */
+  readonly loaded: Promise<void>;
+  subscribe(listener: () => void): () => void;
+  change(key: AlertKey, setting: AlertSetting): void;
+}
+
+export function createAlertSettings(storage: SessionStorage, log: Log): AlertSettings {
+  let limits = parseAlertLimits(undefined);
+  let changed = false;
+  const listeners = new Set<() => void>();
+  const publish = () => {
+    for (const listener of [...listeners]) listener();
+  };
+
+  const loaded = storage.read(STORAGE_KEYS.alertLimits).then(
+    (text) => {
+      // A change made before the read came back is newer than what was stored.
+      if (changed) return;
+      limits = parseAlertLimits(text);
+      publish();
+    },
+    (error: unknown) => log.error(`Storage read failed (alert_limits): ${messageOf(error)}`),
+  );
+
+  return {
+    get: () => limits,
+    loaded,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    change: (key, setting) => {
+      changed = true;
+      limits = { ...limits, [key]: setting };
+      saveItem(storage, log, STORAGE_KEYS.alertLimits, serializeAlertLimits(limits));
+      publish();
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import { useId, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import type { Rgb } from '../model/colorMath';
+import { HEX_FORMAT_HINT, parseHexColour } from '../model/hexColour';
+import { themedStyles, usePalette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
+
+export const HEX_LABEL = 'HEX';
+
+export interface HexColourFieldProps {
+  /** the colour shown, "#RRGGBB" */
+  value: string;
+  /** a text that reads as a colour, on Enter or when the field loses focus */
+  onColour: (rgb: Rgb) => void;
+}
+
+/**
+ * The current colour as text, to read or to type over. What is typed stays in the field until it
+ * is committed (Enter, or leaving the field): a colour is handed on, anything else is kept with a
+ * hint under the field and changes nothing. A new colour from elsewhere (a slider) replaces both.
+ */
+export function HexColourField({ value, onColour }: HexColourFieldProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const [draft, setDraft] = useState<string | null>(null);
+  const [invalid, setInvalid] = useState(false);
+  const [shownValue, setShownValue] = useState(value);
+  const hintId = `hex-hint${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  if (shownValue !== value) {
+    setShownValue(value);
+    setDraft(null);
+    setInvalid(false);
+  }
+
+  const commit = () => {
+    if (draft === null) return;
+    const rgb = parseHexColour(draft);
+    if (!rgb) {
+      setInvalid(true);
+      return;
+    }
+    setDraft(null);
+    setInvalid(false);
+    onColour(rgb);
+  };
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.label} aria-hidden>
+        {HEX_LABEL}
+      </Text>
+      <TextInput
+        accessibilityLabel={HEX_LABEL}
+        aria-invalid={invalid}
+        aria-describedby={invalid ? hintId : undefined}
+        value={draft ?? value}
+        onChangeText={setDraft}
+        onSubmitEditing={commit}
+        onBlur={commit}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        returnKeyType="done"
+        selectionColor={colors.accent}
+        style={[styles.input, invalid && styles.inputInvalid]}
+      />
+      {invalid ? (
+        <Text
+          nativeID={hintId}
+          style={styles.hint}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {HEX_FORMAT_HINT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  box: { width: 104 },
+  label: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '900',
+    letterSpacing: 1,
+    marginBottom: 4,
+  },
+  input: {
+    color: colors.textStrong,
+    fontSize: 15,
+    fontVariant: ['tabular-nums'],
+    letterSpacing: 1,
+    borderWidth: 1.5,
+    borderColor: colors.textMuted,
+    borderRadius: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs + spacing.xxs,
+  },
+  inputInvalid: { borderColor: colors.fieldErrorOnSurface },
+  hint: { color: colors.fieldErrorOnSurface, fontSize: 12, marginTop: spacing.xs, width: 200 },
+}));

@@ -1,0 +1,67 @@
+/* The web app's service worker. The build writes it out as dist/sw.js, with BUILD_ID and
+ * BUILD_FILES filled in: the identity of this build and every file it is made of. */
+/* global BUILD_ID, BUILD_FILES */
+
+const CACHE_PREFIX = 'tavlo-build-';
+const CACHE_NAME = CACHE_PREFIX + BUILD_ID;
+const APP_PAGE = '/index.html';
+const FILES = new Set(BUILD_FILES);
+
+// Every file of this build, fetched past the browser's HTTP cache so that none comes from an
+// older build.
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE_NAME)
+      .then((cache) =>
+        cache.addAll(BUILD_FILES.map((file) => new Request(file, { cache: 'reload' }))),
+      )
+      .then(() => self.skipWaiting()),
+  );
+});
+
+// The caches of earlier builds go once this one takes over.
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+/** The cached file that answers a request, or null for anything not of this build. */
+function buildFileFor(request) {
+  if (request.method !== 'GET') return null;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return null;
+  // The app is one page: every address it is opened at is answered by that page.
+  if (request.mode === 'navigate') return APP_PAGE;
+  return FILES.has(url.pathname) ? url.pathname : null;
+}
+
+// The network first, so that a new build is seen at once; this build's copy when the network
+// fails. Replies of the cloud and of the PCs are never looked at: they go by as if there were
+// no worker, and their failures stay the app's own.
+self.addEventListener('fetch', (event) => {
+  const file = buildFileFor(event.request);
+  if (file === null) return;
+  event.respondWith(
+    fetch(event.request)
+      .then((reply) => (reply.ok ? reply : cachedOr(file, reply)))
+      .catch(() => cachedOr(file, Response.error())),
+  );
+});
+
+function cachedOr(file, fallback) {
+  return caches
+    .open(CACHE_NAME)
+    .then((cache) => cache.match(file))
+    .then((cached) => cached || fallback);
+}
