@@ -95,7 +95,12 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await tab(page, 'SETTINGS').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
   await check('settings');
-  // The alerts screen under SETTINGS joins the walk here once it exists.
+  await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
+  const alerts = page.getByTestId('tm.Alerts');
+  await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();
+  await check('alerts');
+  await button(alerts, 'Back').click();
+  await expect(button(page, 'LOG OUT')).toBeVisible();
 
   await sim.setBanner('blocked');
   await page.reload();

@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
+
+import { cutTexts } from '../../test/helpers/textGrowth';
 
 import { typeScaleFor } from '../theme/typeScale';
 import { DashboardModeStrip } from './DashboardModeStrip';
@@ -77,51 +78,12 @@ const ROWS: [string, () => ReactElement][] = [
   ],
 ];
 
-const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
-
-/** The host views from a text up to the top, each with the host child the text is in. */
-function hostViewsAbove(text: ReactTestInstance): [ReactTestInstance, ReactTestInstance][] {
-  const views: [ReactTestInstance, ReactTestInstance][] = [];
-  let child = text;
-  for (let node = text.parent; node; node = node.parent) {
-    if (typeof node.type !== 'string') continue;
-    if ((node.type as string) === 'View') views.push([node, child]);
-    child = node;
-  }
-  return views;
-}
-
-/** A part of a line that gives way when the line is too long for the row. */
-const givesWay = (node: ReactTestInstance) => {
-  const style = styleOf(node);
-  return (style.flex ?? 0) > 0 || (style.flexShrink ?? 0) > 0;
-};
-
-/** What keeps a text from growing and wrapping with the system's text size, if anything. */
-function cuts(text: ReactTestInstance): string[] {
-  // A text kept to a size its fixed place can hold is drawn whole.
-  if (text.props.maxFontSizeMultiplier) return [];
-  const found: string[] = [];
-  const words = String(text.props.children);
-  if (text.props.numberOfLines) found.push(`"${words}" is cut after ${text.props.numberOfLines}`);
-  for (const [view, child] of hostViewsAbove(text)) {
-    const style = styleOf(view);
-    if (typeof style.height === 'number')
-      found.push(`"${words}" sits in a box ${style.height} high`);
-    if (style.flexDirection === 'row' && style.flexWrap !== 'wrap' && !givesWay(child))
-      found.push(`"${words}" sits in a line that neither wraps nor gives way`);
-  }
-  return found;
-}
-
 describe('at twice the text size', () => {
   it.each(ROWS)('%s wraps its texts instead of cutting them', (_name, row) => {
     render(row());
-    const texts = screen
-      .UNSAFE_getAllByType(Text)
-      .filter((t) => typeof t.props.children === 'string');
+    const texts = screen.UNSAFE_getAllByType(Text);
     expect(texts.length).toBeGreaterThan(0);
-    expect(texts.flatMap(cuts)).toEqual([]);
+    expect(cutTexts(texts)).toEqual([]);
   });
 
   it('gives a caption twice its width before it wraps, so it wraps between its words', () => {
