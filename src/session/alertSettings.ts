@@ -23,21 +23,28 @@ export interface AlertSettings {
 
 export function createAlertSettings(storage: SessionStorage, log: Log): AlertSettings {
   let limits = parseAlertLimits(undefined);
-  let changed = false;
+  let isLoaded = false;
+  // Changes made before the stored limits came back: they win over what was stored.
+  let early: Partial<AlertLimits> = {};
   const listeners = new Set<() => void>();
   const publish = () => {
     for (const listener of [...listeners]) listener();
   };
+  const save = () => saveItem(storage, log, STORAGE_KEYS.alertLimits, serializeAlertLimits(limits));
 
-  const loaded = storage.read(STORAGE_KEYS.alertLimits).then(
-    (text) => {
-      // A change made before the read came back is newer than what was stored.
-      if (changed) return;
-      limits = parseAlertLimits(text);
+  const loaded = storage
+    .read(STORAGE_KEYS.alertLimits)
+    .catch((error: unknown) => {
+      log.error(`Storage read failed (alert_limits): ${messageOf(error)}`);
+      return undefined;
+    })
+    .then((text) => {
+      isLoaded = true;
+      limits = { ...parseAlertLimits(text), ...early };
+      if (Object.keys(early).length > 0) save();
+      early = {};
       publish();
-    },
-    (error: unknown) => log.error(`Storage read failed (alert_limits): ${messageOf(error)}`),
-  );
+    });
 
   return {
     get: () => limits,
@@ -49,9 +56,9 @@ export function createAlertSettings(storage: SessionStorage, log: Log): AlertSet
       };
     },
     change: (key, setting) => {
-      changed = true;
       limits = { ...limits, [key]: setting };
-      saveItem(storage, log, STORAGE_KEYS.alertLimits, serializeAlertLimits(limits));
+      if (isLoaded) save();
+      else early = { ...early, [key]: setting };
       publish();
     },
   };

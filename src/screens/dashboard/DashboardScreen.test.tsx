@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
@@ -72,8 +73,10 @@ describe('a switched-on computer', () => {
     sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
     sim.control.setReading('GAMING-RIG', 'Disks.0.Free', 1);
     services.alertSettings.change('driveSpace', { on: true, limit: 90 });
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     showDashboard();
     await settle();
+    await settle(POLL_INTERVAL_MS);
     // The first two replies (the restore's and the selection's) are past the limits.
     const hot = 'CPU 1 Temperature 120˚C is above your limit of 90˚C';
     const drive = 'Drive System (C:) is 99% full, above your limit of 90%';
@@ -85,6 +88,8 @@ describe('a switched-on computer', () => {
     };
     expect(strip(hot)).toBeTruthy();
     expect(strip(drive)).toBe(strip(hot));
+    // Read out once each on iOS, however many replies keep them running.
+    expect(announce.mock.calls).toEqual([[hot], [drive]]);
     // A drive's row opens nothing, nor does its line.
     expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: hot }));

@@ -1,5 +1,13 @@
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
@@ -71,6 +79,16 @@ function DashboardAlertStrip({ controller }: { controller: DashboardController }
       })),
     [episodes, controller, open],
   );
+  // iOS does not read a new alert out by itself, as a browser and Android do.
+  const announced = useRef(new Set<string>());
+  useEffect(() => {
+    const running = new Set(lines.map((line) => line.key));
+    for (const line of lines) {
+      if (Platform.OS === 'ios' && !announced.current.has(line.key))
+        AccessibilityInfo.announceForAccessibility(line.text);
+    }
+    announced.current = running;
+  }, [lines]);
   return <AlertStrip lines={lines} />;
 }
 
