@@ -103,7 +103,7 @@ export async function linkComputer(page: Page, hostname: string): Promise<void> 
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: hostname, exact: true });
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();

@@ -11,11 +11,15 @@ type Json = Record<string, any>;
 const isFocused = (target: Locator) =>
   target.evaluate((element) => element === document.activeElement);
 
-/** The ring drawn round the focused control, or round the box of a focused text field. */
+/** The ring drawn round the focused control, or round the box that rings it. */
 async function focusRing(page: Page) {
   return page.evaluate(() => {
     const focused = document.activeElement as HTMLElement;
-    const element = focused.tagName === 'INPUT' ? (focused.parentElement as HTMLElement) : focused;
+    // A floating-label field's box rings it, label and all; a switch's unseen check box is
+    // ringed by the drawn switch around it.
+    const ringedByBox =
+      focused.hasAttribute('data-own-focus-ring') || focused.getAttribute('type') === 'checkbox';
+    const element = ringedByBox ? (focused.parentElement as HTMLElement) : focused;
     const style = getComputedStyle(element);
     const name = focused.getAttribute('aria-label') ?? focused.textContent ?? '';
     return {

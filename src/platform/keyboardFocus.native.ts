@@ -1,5 +1,8 @@
 // Phone form: there is no page focus to manage; screen readers move their own.
 
+/** Props that mark a control whose box draws its focus ring itself: none on phones. */
+export const OWN_FOCUS_RING = {} as object;
+
 export function installFocusRing(): void {}
 
 export function setFocusRingColors(_ring: string, _halo: string): void {}

@@ -3,18 +3,22 @@
 
 const RING_STYLE_ID = 'tavlo-focus-ring';
 
+/** Props that mark a control whose box draws its focus ring itself. */
+export const OWN_FOCUS_RING = { dataSet: { ownFocusRing: 'true' } } as object;
+
 /**
  * Draws one focus ring for every control reached with the keyboard: a ring in the accent colour
- * over a light halo, so it shows on the dark screens and on the white pages alike. Text fields
- * are left out: their boxes draw a ring of their own around the label as well. A switch is an
- * unseen check box over the drawn switch, so the ring goes on the drawn one.
+ * over a light halo, so it shows on the dark screens and on the white pages alike. A control
+ * marked with `OWN_FOCUS_RING` is left out: its box draws a ring of its own (a floating-label
+ * field rings its label as well). A switch is an unseen check box over the drawn switch, so the
+ * ring goes on the drawn one.
  */
 export function installFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(RING_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = RING_STYLE_ID;
   style.textContent = `
-:focus-visible:not(input):not(textarea),
+:focus-visible:not([data-own-focus-ring]):not([type='checkbox']),
 :has(> input[type='checkbox']:focus-visible) {
   outline: 3px solid var(--tavlo-focus-ring, #2c82be);
   outline-offset: 2px;

@@ -14,6 +14,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { colors } from '../theme/colors';
+import { OWN_FOCUS_RING } from '../platform/keyboardFocus';
 import { themedStyles, usePalette } from '../theme/palette';
 import { useReducedMotion } from '../theme/motion';
 
@@ -83,6 +84,7 @@ export function FloatingLabelInput({
         }}
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accent}
+        {...OWN_FOCUS_RING}
         style={[styles.input, { borderBottomColor: accent }]}
         {...input}
       />
