@@ -7,10 +7,11 @@ import type { ComponentType } from 'react';
 import type { Simulator } from '../peers';
 import { startTestSimulator } from '../peers/testing';
 import type { ScreenProps } from '../src/app/navigatorTypes';
+import type { ScreenName, ScreenParams } from '../src/app/screenNames';
 import { RootController } from '../src/app/rootLayout';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
-import { DATA_LOAD_PARAMS } from '../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS } from '../src/app/screenParams';
 import { LightingScreen } from '../src/screens/lighting/LightingScreen';
 import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
 import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';
@@ -51,10 +52,10 @@ const tick = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-interface Subject<P extends object> {
+interface Subject<N extends ScreenName> {
   label: string;
-  Screen: ComponentType<ScreenProps<P>>;
-  params: () => P;
+  Screen: ComponentType<ScreenProps<N>>;
+  params: () => ScreenParams<N>;
   /** What the user does before leaving, on every third visit: the screen's own timers run. */
   visit: () => Promise<void>;
 }
@@ -63,7 +64,7 @@ interface Subject<P extends object> {
  * Removes the screen at three moments in turn: with its first requests in flight, once their
  * replies are in, and after it has been used (a poll cycle drawn, a slider moved).
  */
-async function leftAfterCycles<P extends object>({ label, Screen, params, visit }: Subject<P>) {
+async function leftAfterCycles<N extends ScreenName>({ label, Screen, params, visit }: Subject<N>) {
   for (let turn = 0; turn < CYCLES; turn += 1) {
     const view = render(screenElement(session.services, Screen, params()));
     if (turn % 3 >= 1) await idle();

@@ -7,7 +7,7 @@ import type { Simulator } from '../peers';
 import { startTestSimulator } from '../peers/testing';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
-import { DATA_LOAD_PARAMS } from '../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS } from '../src/app/screenParams';
 import { LightingScreen } from '../src/screens/lighting/LightingScreen';
 import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
 import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';

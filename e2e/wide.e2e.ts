@@ -159,6 +159,21 @@ test.describe('at 1280 × 800', () => {
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
+  test('the alerts screen is a column at most 560 wide, centred beside the side menu', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: 'SETTINGS', exact: true }).click();
+    await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
+    const column = page.getByTestId('tm.Alerts').getByTestId('centred-column');
+    await expect(column).toBeVisible();
+    const shown = await box(column);
+    expect(shown.width).toBe(560);
+    expect(Math.abs(shown.x + shown.width / 2 - (1280 + 240) / 2)).toBeLessThan(10);
+    await expect(sideMenu(page)).toBeVisible();
+    expect(await horizontalOverflow(page)).toEqual([]);
+  });
+
   test('a lighting save works, with the editor in a centred column and the dialog at most 420 wide', async ({
     page,
     sim,

@@ -19,6 +19,8 @@ check() { # name, command...: one pass or fail for a step that is not a test run
 check lint npx eslint --max-warnings=0 .
 check format npx prettier --check --log-level warn .
 check types npx tsc --noEmit -p .
+# Again with the phone forms (`.native.ts`) in place of the browser forms.
+check native-types npx tsc --noEmit -p tsconfig.native.json
 check native-bundles npm run --silent build:native
 echo "=== unit and component tests"
 npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS} --json --outputFile=test-results/jest.json

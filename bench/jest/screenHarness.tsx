@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import type { Simulator } from '../../peers';
 import { ServicesContext } from '../../src/app/services';
 import type { ScreenProps } from '../../src/app/navigatorTypes';
+import type { ScreenName, ScreenParams } from '../../src/app/screenNames';
 import { computerChanged } from '../../src/store';
 import { recordingNavigator } from '../../test/helpers/recordingNavigator';
 import { signedInServices, trackRequests } from '../../test/helpers/monitoringSession';
@@ -25,10 +26,10 @@ export async function heavySession(sim: Simulator): Promise<Session> {
   return { services, requests };
 }
 
-export function screenElement<P extends object>(
+export function screenElement<N extends ScreenName>(
   services: TestServices,
-  Screen: ComponentType<ScreenProps<P>>,
-  params: P,
+  Screen: ComponentType<ScreenProps<N>>,
+  params: ScreenParams<N>,
 ) {
   return (
     <ServicesContext.Provider value={services}>
@@ -39,10 +40,10 @@ export function screenElement<P extends object>(
   );
 }
 
-export function showScreen<P extends object>(
+export function showScreen<N extends ScreenName>(
   services: TestServices,
-  Screen: ComponentType<ScreenProps<P>>,
-  params: P,
+  Screen: ComponentType<ScreenProps<N>>,
+  params: ScreenParams<N>,
 ) {
   return render(screenElement(services, Screen, params));
 }

@@ -1,11 +1,12 @@
-import type { ScreenName } from './screenNames';
+import type { DataLoadParams, LightingParams } from './screenParams';
+import type { PlainScreenName, ScreenName, ScreenParams } from './screenNames';
 
 /** What a screen may ask of the navigator; each handle is bound to one screen instance. */
 export interface ScreenNavigator {
   /** Pushes a screen on the current stack (navigation bar and tab bar hidden). */
   push(name: ScreenName): void;
-  /** Replaces the whole current stack by one screen, handing it `params`. */
-  resetTo(name: ScreenName, params?: object): void;
+  /** Replaces the whole current stack by one screen, handing it the parameters it takes. */
+  resetTo: ResetTo;
   switchTab(index: number): void;
   toggleDrawer(): void;
   closeDrawer(): void;
@@ -14,7 +15,15 @@ export interface ScreenNavigator {
   startSingleScreenRoot(name: ScreenName): void;
 }
 
-export interface ScreenProps<P extends object = Record<string, unknown>> {
+/** One form per screen that takes parameters; a screen that takes none is named alone. */
+export interface ResetTo {
+  (name: PlainScreenName): void;
+  (name: 'tm.DataLoad', params: DataLoadParams): void;
+  (name: 'tm.Lighting', params: LightingParams): void;
+}
+
+/** What a registered screen is rendered with: its navigator handle and its own parameters. */
+export interface ScreenProps<N extends ScreenName> {
   navigator: ScreenNavigator;
-  params: P;
+  params: ScreenParams<N>;
 }

@@ -1,4 +1,4 @@
-import { changeActiveScreen, createAppStore } from '../store';
+import { type ActiveScreen, changeActiveScreen, createAppStore } from '../store';
 import { RootController, type RootLayout } from './rootLayout';
 
 function startedRoot() {
@@ -25,7 +25,7 @@ describe('root listener', () => {
 
   it('starts three layouts for "login", "welcome", "login"', () => {
     const { store, started } = startedRoot();
-    for (const value of ['login', 'welcome', 'login']) {
+    for (const value of ['login', 'welcome', 'login'] as const) {
       store.dispatch(changeActiveScreen({ activeScreen: value }));
     }
     expect(started.slice(1)).toEqual([
@@ -38,7 +38,7 @@ describe('root listener', () => {
   it('starts nothing for an unknown value, but a later return to the previous value starts it again', () => {
     const { store, root, started } = startedRoot();
     const generation = root.current().generation;
-    store.dispatch(changeActiveScreen({ activeScreen: 'somewhere' }));
+    store.dispatch(changeActiveScreen({ activeScreen: 'somewhere' as ActiveScreen }));
     expect(root.current().generation).toBe(generation);
     store.dispatch(changeActiveScreen({ activeScreen: 'welcome' }));
     expect(started).toEqual([

@@ -1,4 +1,4 @@
-import type { AppStore } from '../store';
+import type { ActiveScreen, AppStore } from '../store';
 import { changeActiveScreen } from '../store';
 import type { ScreenName } from './screenNames';
 
@@ -10,7 +10,7 @@ export interface RunningRoot {
   generation: number;
 }
 
-const LAYOUT_BY_ACTIVE_SCREEN: Record<string, RootLayout> = {
+const LAYOUT_BY_ACTIVE_SCREEN: Record<ActiveScreen, RootLayout> = {
   login: { kind: 'single', screen: 'tm.Login' },
   welcome: { kind: 'single', screen: 'tm.Welcome' },
   dashboard: { kind: 'tabs' },
@@ -41,7 +41,10 @@ export class RootController {
   };
 
   startApp(value: string): void {
-    const layout = LAYOUT_BY_ACTIVE_SCREEN[value];
+    // The store may hold any text; only the table's names start a layout.
+    const layout = Object.prototype.hasOwnProperty.call(LAYOUT_BY_ACTIVE_SCREEN, value)
+      ? LAYOUT_BY_ACTIVE_SCREEN[value as ActiveScreen]
+      : undefined;
     if (layout) this.startLayout(layout);
   }
 

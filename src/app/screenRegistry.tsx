@@ -15,24 +15,27 @@ import { SpecsScreen } from '../screens/specs/SpecsScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import type { AppStore } from '../store';
 import type { ScreenNavigator, ScreenProps } from './navigatorTypes';
-import type { ScreenName } from './screenNames';
+import type { RouteParams, ScreenName, ScreenParams } from './screenNames';
 
 /** A registered screen as the navigator mounts it: bound to its navigator handle and params. */
-export type RegisteredScreen = ComponentType<{ navigator: ScreenNavigator; params?: object }>;
+export type RegisteredScreen = ComponentType<{ navigator: ScreenNavigator; params?: RouteParams }>;
 
 const registry = new Map<ScreenName, RegisteredScreen>();
 
 /** Registers a screen wrapped in the store provider, so it reads and dispatches to `store`. */
-export function registerScreen(
-  name: ScreenName,
-  Screen: ComponentType<ScreenProps<any>>,
+export function registerScreen<N extends ScreenName>(
+  name: N,
+  Screen: ComponentType<ScreenProps<N>>,
   store: AppStore,
 ): void {
-  function Registered({ navigator, params }: { navigator: ScreenNavigator; params?: object }) {
+  function Registered({ navigator, params }: { navigator: ScreenNavigator; params?: RouteParams }) {
+    // The route of `name` was opened with that screen's parameters (`resetTo` is typed so);
+    // a screen that takes none is handed an empty record, as it always was.
+    const own = (params ?? {}) as ScreenParams<N>;
     return (
       <Provider store={store}>
         <View testID={name} style={styles.fill}>
-          <Screen navigator={navigator} params={params ?? {}} />
+          <Screen navigator={navigator} params={own} />
         </View>
       </Provider>
     );

@@ -20,7 +20,7 @@ import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
-import { createUserLogout } from '../session/userLogout';
+import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
@@ -42,7 +42,8 @@ export interface AppServices {
   log: Log;
   timers: Timers;
   now: () => Date;
-  userLogout: () => void;
+  /** The one writer of the session and the selection. */
+  session: Session;
   /** The reader's choices of how the app is drawn, kept on the device. */
   displayPreferences: DisplayPreferences;
   notifications: NotificationPort;
@@ -51,7 +52,7 @@ export interface AppServices {
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'userLogout' | 'alertSettings' | 'displayPreferences'>
+  Omit<AppServices, 'store' | 'storage' | 'session' | 'alertSettings' | 'displayPreferences'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -67,7 +68,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
-  const userLogout = createUserLogout({
+  const session = createSession({
     store,
     storage,
     log,
@@ -79,7 +80,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     createSharedClient({
       secondTokens: () => store.getState().user.userSecondToken,
       showAlert: alert,
-      logout: userLogout,
+      logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
     });
@@ -98,7 +99,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     log,
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
-    userLogout,
+    session,
     displayPreferences: new DisplayPreferences(storage, log),
     notifications: overrides.notifications ?? platformNotifications,
     alertSettings: createAlertSettings(storage, log),

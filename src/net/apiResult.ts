@@ -2,8 +2,9 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { ReplyRefused } from './bodyBudget';
 
 /**
- * Every request ends in one of these shapes, so each caller handles the same cases: a 2xx reply,
- * a failure with the server's reply, or a failure without one.
+ * Every request ends in one of these shapes, so each caller handles the same cases: a 2xx reply
+ * that holds what the endpoint promises, a failure with the server's reply, a failure without
+ * one, or a 2xx reply that lacks what it must hold (`bad-data`, its body kept as `data`).
  */
 export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
 
@@ -20,7 +21,18 @@ export type ApiFailure =
       kind: 'no-reply';
       reason: 'not-sent' | 'no-connection' | 'timeout';
       error: unknown;
-    };
+    }
+  | { ok: false; kind: 'bad-data'; status: number; data: unknown; error: Error };
+
+/** What a 2xx reply of an endpoint must hold, named for the failure's message. */
+export interface ReplyShape<T> {
+  /** What is missing when the check fails, as in "reply without PCList". */
+  what: string;
+  holds(data: unknown): data is T;
+}
+
+/** A reply body that is nothing at all. */
+export type EmptyBody = '' | null | undefined;
 
 /** Raised by the request rule when a desktop request has no token: it is never sent. */
 export class RequestNotSent extends Error {
@@ -68,18 +80,34 @@ export function toFailure(error: unknown): ApiFailure {
 export async function send<T = unknown>(
   client: AxiosInstance,
   config: AxiosRequestConfig,
+  shape?: ReplyShape<T>,
 ): Promise<ApiResult<T>> {
+  let reply;
   try {
-    const reply = await client.request<T>(config);
-    return { ok: true, status: reply.status, data: reply.data };
+    reply = await client.request<unknown>(config);
   } catch (error) {
     return toFailure(error);
   }
+  const { status, data } = reply;
+  if (shape && !shape.holds(data)) {
+    return {
+      ok: false,
+      kind: 'bad-data',
+      status,
+      data,
+      error: new Error(`reply without ${shape.what}`),
+    };
+  }
+  return { ok: true, status, data: data as T };
 }
 
 /** A reply "has a body" when it is anything but empty text or nothing. */
 export function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
+}
+
+export function isEmptyBody(data: unknown): data is EmptyBody {
+  return !hasBody(data);
 }
 
 /** The member of a reply body when the body is an object, else undefined. */

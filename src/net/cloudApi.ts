@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { API_URL, DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
 import { type ApiResult, send, toFailure } from './apiResult';
+import { AUTH_REPLY, COMPUTER_LIST_REPLY, SPECS_REPLY } from './replies';
 
 /** A path segment made from outside text (an id or a host name) that cannot change the path. */
 export const segment = (text: string): string => encodeURIComponent(text);
@@ -31,20 +32,28 @@ export const getBanners = (shared: AxiosInstance) =>
 
 /** Sign-in with e-mail and password or a social identity, through the plain client. */
 export const postAuth = (plain: AxiosInstance, fields: FormFields) =>
-  send(plain, {
-    method: 'post',
-    url: cloudPaths.auth,
-    data: multipartForm(fields),
-    timeout: DEFAULT_REQUEST_CEILING_MS,
-  });
+  send(
+    plain,
+    {
+      method: 'post',
+      url: cloudPaths.auth,
+      data: multipartForm(fields),
+      timeout: DEFAULT_REQUEST_CEILING_MS,
+    },
+    AUTH_REPLY,
+  );
 
 export const getComputerList = (shared: AxiosInstance, userId: string, sessionToken: string) =>
-  send(shared, {
-    method: 'get',
-    url: cloudPaths.computerList(userId),
-    headers: { Authorization: sessionToken },
-    timeout: DEFAULT_REQUEST_CEILING_MS,
-  });
+  send(
+    shared,
+    {
+      method: 'get',
+      url: cloudPaths.computerList(userId),
+      headers: { Authorization: sessionToken },
+      timeout: DEFAULT_REQUEST_CEILING_MS,
+    },
+    COMPUTER_LIST_REPLY,
+  );
 
 export const getSpecsRecord = (
   shared: AxiosInstance,
@@ -53,12 +62,16 @@ export const getSpecsRecord = (
   sessionToken: string,
   timeout: number = DEFAULT_REQUEST_CEILING_MS,
 ) =>
-  send(shared, {
-    method: 'get',
-    url: cloudPaths.specs(userId, hostname),
-    headers: { Authorization: sessionToken },
-    timeout,
-  });
+  send(
+    shared,
+    {
+      method: 'get',
+      url: cloudPaths.specs(userId, hostname),
+      headers: { Authorization: sessionToken },
+      timeout,
+    },
+    SPECS_REPLY,
+  );
 
 /** The history screen's specs fetch has a timeout of its own. */
 export const SPECS_TIMEOUT_FROM_HISTORY = DESKTOP_TIMEOUT_MS;

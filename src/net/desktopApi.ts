@@ -1,7 +1,8 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
-import { type ApiResult, RequestNotSent, send, toFailure } from './apiResult';
+import { type ApiResult, type ReplyShape, RequestNotSent, send, toFailure } from './apiResult';
 import { lanHost } from './lanAddress';
+import { DESKTOP_SIGN_IN_REPLY } from './replies';
 
 /**
  * The desktop service of a computer, reached by its address on the local network. An address
@@ -28,19 +29,20 @@ export const desktopPaths = {
 };
 
 /** Sends to a computer's desktop service, or fails at once, unsent, when its address is not local. */
-function sendToDesktop(
+function sendToDesktop<T = unknown>(
   shared: AxiosInstance,
   hostIp: string,
   path: string,
   config: AxiosRequestConfig,
-): Promise<ApiResult> {
+  shape?: ReplyShape<T>,
+): Promise<ApiResult<T>> {
   let url: string;
   try {
     url = desktopUrl(hostIp, path);
   } catch (error) {
     return Promise.resolve(toFailure(error));
   }
-  return send(shared, { ...config, url });
+  return send(shared, { ...config, url }, shape);
 }
 
 /** Desktop sign-in; its path holds "auth", so no desktop token is attached. */
@@ -50,12 +52,18 @@ export const desktopSignIn = (
   email: string,
   password: string,
 ) =>
-  sendToDesktop(shared, hostIp, desktopPaths.signIn, {
-    method: 'post',
-    headers: { 'Content-Type': 'application/json' },
-    data: JSON.stringify({ email: String(email), password: String(password) }),
-    timeout: DEFAULT_REQUEST_CEILING_MS,
-  });
+  sendToDesktop(
+    shared,
+    hostIp,
+    desktopPaths.signIn,
+    {
+      method: 'post',
+      headers: { 'Content-Type': 'application/json' },
+      data: JSON.stringify({ email: String(email), password: String(password) }),
+      timeout: DEFAULT_REQUEST_CEILING_MS,
+    },
+    DESKTOP_SIGN_IN_REPLY,
+  );
 
 const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
   sendToDesktop(shared, hostIp, path, { method: 'get', hostIp, timeout: DESKTOP_TIMEOUT_MS });

@@ -10,8 +10,9 @@ import {
 } from '../../test/helpers/testServices';
 import { secondTokenChanged } from '../store';
 import { member, send } from './apiResult';
-import { getComputerList } from './cloudApi';
+import { getComputerList, getSpecsRecord, postAuth } from './cloudApi';
 import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
+import { DESKTOP_SIGN_IN_REPLY } from './replies';
 
 let sim: Simulator;
 let rig: string;
@@ -293,15 +294,79 @@ describe('expired-session rule with other failure bodies', () => {
     expect(services.logLines).toEqual([`debug: Request failed: body ${logged}`]);
   });
 
-  it('treats a 2xx reply whose body starts with "Expired token" as a success', async () => {
+  it('treats a 2xx reply whose body starts with "Expired token" as a reply, not an expired session', async () => {
     nextReply = { status: 200, body: '["Expired token"]' };
     const services = createTestServices({ apiUrl: base });
 
-    expect(await getComputerList(services.http, '42', 'session')).toEqual({
-      ok: true,
+    // The body holds no list, so the list request ends as bad data, with the body kept.
+    expect(await getComputerList(services.http, '42', 'session')).toMatchObject({
+      ok: false,
+      kind: 'bad-data',
       status: 200,
       data: ['Expired token'],
     });
+    expect(services.dialogs.all()).toHaveLength(0);
+  });
+});
+
+describe('what a 2xx reply must hold', () => {
+  let server: Server;
+  let base: string;
+  let host: string;
+  let body: string;
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    base = `http://127.0.0.1:${port}/v1`;
+    host = `127.0.0.1:${port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+  // Desktop sign-ins go to the fixed desktop port, so they are sent to this server by name.
+  const ask = (services: TestServices, endpoint: string) => {
+    const form = [['email', 'e@x.io']] as [string, string][];
+    if (endpoint === 'auth') return postAuth(services.plainHttp, form);
+    if (endpoint === 'list') return getComputerList(services.http, '42', 'session');
+    if (endpoint === 'specs') return getSpecsRecord(services.http, '42', 'PC', 'session');
+    return send(
+      services.http,
+      { method: 'post', url: `http://${host}/v1${desktopPaths.signIn}` },
+      DESKTOP_SIGN_IN_REPLY,
+    );
+  };
+
+  it.each([
+    // endpoint, body, ok, what a bad reply lacks
+    ['auth', '{"token":"t","id":7}', true, ''],
+    ['auth', '{"token":"","message":"Wrong"}', false, 'token'],
+    ['auth', '"granted"', false, 'token'],
+    ['list', '{"PCList":[]}', true, ''],
+    ['list', '{"PCList":{"hostname":"PC"}}', false, 'PCList'],
+    ['specs', '{"Data":{"CPUs":[]}}', true, ''],
+    ['specs', '{"Data":5}', true, ''],
+    ['specs', '{"Data":""}', false, 'Data'],
+    ['specs', '[{"Data":{}}]', false, 'Data'],
+    ['desktop', '{"AuthToken":{"SessionToken":"d"}}', true, ''],
+    ['desktop', '', true, ''],
+    ['desktop', '{"AuthToken":{"SessionToken":1}}', false, 'AuthToken'],
+    ['desktop', '{}', false, 'AuthToken'],
+  ])('%s answering %s: ok %p', async (endpoint, reply, ok, lacking) => {
+    body = reply;
+    const services = createTestServices({ apiUrl: base });
+    const result = await ask(services, endpoint);
+    expect(result.ok).toBe(ok);
+    if (!result.ok) {
+      // The body is kept, so a caller can still read a reason the reply gives.
+      expect(result).toMatchObject({ kind: 'bad-data', status: 200 });
+      if (result.kind !== 'bad-data') return;
+      expect(result.error.message).toBe(`reply without ${lacking}`);
+      expect(result.data).toEqual(reply === '' ? '' : JSON.parse(reply));
+    }
     expect(services.dialogs.all()).toHaveLength(0);
   });
 });
@@ -413,7 +478,9 @@ describe('reply budget', () => {
     nextReply = { status: 200, body };
     const services = createTestServices({ apiUrl: `${server.base}/v1` });
 
-    expect(await getComputerList(services.http, '42', 'session')).toEqual({
+    // Sent bare: the list request would also ask the body for a PCList.
+    const bare = { method: 'get', url: '/user/42/specs', headers: { Authorization: 'session' } };
+    expect(await send(services.http, bare)).toEqual({
       ok: true,
       status: 200,
       data,

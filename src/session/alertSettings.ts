@@ -2,11 +2,10 @@ import {
   type AlertKey,
   type AlertLimits,
   type AlertSetting,
-  parseAlertLimits,
-  serializeAlertLimits,
+  defaultAlertLimits,
 } from '../model/alertLimits';
 import type { Log } from '../platform/log';
-import { STORAGE_KEYS } from './keys';
+import { STORED } from './schema';
 import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
 
 /**
@@ -22,7 +21,7 @@ export interface AlertSettings {
 }
 
 export function createAlertSettings(storage: SessionStorage, log: Log): AlertSettings {
-  let limits = parseAlertLimits(undefined);
+  let limits = defaultAlertLimits();
   let isLoaded = false;
   // Changes made before the stored limits came back: they win over what was stored.
   let early: Partial<AlertLimits> = {};
@@ -30,17 +29,18 @@ export function createAlertSettings(storage: SessionStorage, log: Log): AlertSet
   const publish = () => {
     for (const listener of [...listeners]) listener();
   };
-  const save = () => saveItem(storage, log, STORAGE_KEYS.alertLimits, serializeAlertLimits(limits));
+  const save = () =>
+    saveItem(storage, log, STORED.alertLimits.key, STORED.alertLimits.encode(limits));
 
   const loaded = storage
-    .read(STORAGE_KEYS.alertLimits)
+    .get(STORED.alertLimits)
     .catch((error: unknown) => {
       log.error(`Storage read failed (alert_limits): ${messageOf(error)}`);
       return undefined;
     })
-    .then((text) => {
+    .then((stored) => {
       isLoaded = true;
-      limits = { ...parseAlertLimits(text), ...early };
+      limits = { ...(stored ?? defaultAlertLimits()), ...early };
       if (Object.keys(early).length > 0) save();
       early = {};
       publish();

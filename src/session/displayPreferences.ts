@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
-import { STORAGE_KEYS } from './keys';
-import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
+import { STORED } from './schema';
+import { messageOf, type SessionStorage } from './sessionStorage';
 
 /**
  * How the reader wants the app drawn, kept on the device across sign-ins: for now the
@@ -19,10 +19,10 @@ export class DisplayPreferences {
   /** Reads the stored choice; one made while it was being read wins. */
   async load(): Promise<void> {
     try {
-      const stored = await this.storage.read(STORAGE_KEYS.highContrast);
-      if (!this.chosen) this.set(stored === 'true');
+      const stored = await this.storage.get(STORED.highContrast);
+      if (!this.chosen) this.set(stored === true);
     } catch (error) {
-      this.log.error(`Storage read failed (${STORAGE_KEYS.highContrast}): ${messageOf(error)}`);
+      this.log.error(`Storage read failed (${STORED.highContrast.key}): ${messageOf(error)}`);
     }
   }
 
@@ -31,7 +31,10 @@ export class DisplayPreferences {
   setHighContrast(on: boolean): void {
     this.chosen = true;
     this.set(on);
-    saveItem(this.storage, this.log, STORAGE_KEYS.highContrast, String(on));
+    // Started and not awaited, as every storage write; a failure is logged and otherwise ignored.
+    this.storage.set(STORED.highContrast, on).catch((error: unknown) => {
+      this.log.error(`Storage write failed (${STORED.highContrast.key}): ${messageOf(error)}`);
+    });
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,4 +1,4 @@
-import { STORAGE_KEYS as K } from './keys';
+import { STORAGE_KEYS as K } from './schema';
 import type { SessionStorage } from './sessionStorage';
 
 /**

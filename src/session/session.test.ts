@@ -1,6 +1,8 @@
+import { defaultAlertLimits } from '../model/alertLimits';
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
+  type Action,
   computerDataUpdated,
   computerOnlineStatusChanged,
   computerSpecsRefreshed,
@@ -18,11 +20,15 @@ import {
 } from '../store';
 import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
 import { initialComputerChangedState, initialUserState } from '../store/reducers';
-import { STORAGE_KEYS } from './keys';
+import { ACCOUNT_KEYS, STORAGE_KEYS, STORED, type StorageKey, type StoredEntry } from './schema';
+import { createSession } from './session';
 import { createSessionStorage, saveItem } from './sessionStorage';
-import { createUserLogout } from './userLogout';
 
 const ALL_KEYS = Object.values(STORAGE_KEYS);
+/** The device's own settings, which every logout leaves. */
+const DEVICE_KEYS = Object.values(STORED)
+  .filter((entry) => entry.keptOverLogout)
+  .map((entry) => entry.key);
 const everyKeyStored = (): Record<string, string> =>
   Object.fromEntries(ALL_KEYS.map((key) => [key, `${key}-value`]));
 
@@ -32,13 +38,13 @@ function setUp(loginType: string) {
   const secure = createMemoryBackend();
   const storage = createSessionStorage(plain, secure);
   for (const [key, value] of Object.entries(everyKeyStored())) {
-    void storage.write(key as never, value);
+    void storage.write(key as StorageKey, value);
   }
   const lines: string[] = [];
   const google = fakeGoogle();
   const facebook = fakeFacebook();
   const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  const userLogout = createUserLogout({ store, storage, log, google, facebook });
+  const userLogout = createSession({ store, storage, log, google, facebook }).logout;
   const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
   store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
   store.dispatch(userHostIpChanged({ hostIp: '10.0.0.5' }));
@@ -79,14 +85,10 @@ describe('userLogout', () => {
       // The variant's own changes, then the computer, then the login root.
       expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
       await storage.settled();
-      // The install marker, the alert limits, the quick colours and how the app is drawn are the
-      // device's, not the account's.
-      expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual({
-        alert_limits: 'alert_limits-value',
-        install_marker: 'install_marker-value',
-        quick_colours: 'quick_colours-value',
-        high_contrast: 'high_contrast-value',
-      });
+      // The install marker and the settings are the device's, not the account's.
+      expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual(
+        Object.fromEntries(DEVICE_KEYS.map((key) => [key, `${key}-value`])),
+      );
       const { user, computerChanged } = store.getState();
       expect(user).toEqual({
         ...initialUserState(),
@@ -110,13 +112,9 @@ describe('userLogout', () => {
     userLogout();
     await storage.settled();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual([
-      'alert_limits',
-      'high_contrast',
-      'id_token',
-      'install_marker',
-      'quick_colours',
-    ]);
+    expect(Object.keys({ ...plain.snapshot(), ...secure.snapshot() }).sort()).toEqual(
+      ['id_token', ...DEVICE_KEYS].sort(),
+    );
     expect(lines).toContain('error: Storage removal failed: keychain locked');
   });
 
@@ -282,5 +280,198 @@ describe('session storage', () => {
     await storage.settled().catch(() => undefined);
     await new Promise((resolve) => setImmediate(resolve));
     expect(lines).toEqual(['Storage write failed (email): disk full']);
+  });
+});
+
+describe('storage schema', () => {
+  const storageWith = (plainValues: Record<string, string> = {}) =>
+    createSessionStorage(createMemoryBackend(plainValues), createMemoryBackend());
+
+  it('writes and reads back each device setting in its stored form', async () => {
+    const storage = storageWith();
+    const limits = { ...defaultAlertLimits(), cpuTemperature: { on: true, limit: 85 } };
+    await storage.set(STORED.alertLimits, limits);
+    await storage.set(STORED.quickColours, ['#FF0000', '#00FF7F']);
+    await storage.set(STORED.highContrast, true);
+    expect(await storage.read('alert_limits')).toBe(JSON.stringify(limits));
+    expect(await storage.read('quick_colours')).toBe('["#FF0000","#00FF7F"]');
+    expect(await storage.read('high_contrast')).toBe('true');
+    expect(await storage.get(STORED.alertLimits)).toEqual(limits);
+    expect(await storage.get(STORED.quickColours)).toEqual(['#FF0000', '#00FF7F']);
+    expect(await storage.get(STORED.highContrast)).toBe(true);
+  });
+
+  it.each([
+    // entry, stored text, value read
+    ['idSecondToken', '[{"hostIp":"10.0.0.5","token":"t"}]', [{ hostIp: '10.0.0.5', token: 't' }]],
+    ['idSecondToken', '[]', []],
+    ['idSecondToken', '[{"hostIp":"10.0.0.5"}]', undefined],
+    ['idSecondToken', '{"hostIp":"10.0.0.5","token":"t"}', undefined],
+    ['idSecondToken', 'not json', undefined],
+    ['quickColours', '["#12AB9F",7,"#000000"]', ['#12AB9F', '#000000']],
+    ['quickColours', '"#FF0000"', []],
+    ['alertLimits', '[85]', defaultAlertLimits()],
+    ['alertLimits', '{"cpuLoad":{"on":true,"limit":101}}', defaultAlertLimits()],
+    ['highContrast', '"true"', undefined],
+    ['highContrast', 'false', false],
+    ['loginType', 'legacy', 'legacy'],
+  ] as const)('reads %s stored as %s as %p', async (name, text, value) => {
+    const entry: StoredEntry<unknown, StorageKey> = STORED[name];
+    const storage = createSessionStorage(
+      createMemoryBackend({ [entry.key]: text }),
+      createMemoryBackend({ [entry.key]: text }),
+    );
+    expect(await storage.get(entry)).toEqual(value);
+  });
+
+  it('reads an absent or empty setting as absent', async () => {
+    const storage = storageWith({ high_contrast: '' });
+    expect(await storage.get(STORED.highContrast)).toBeUndefined();
+    expect(await storage.get(STORED.alertLimits)).toBeUndefined();
+  });
+
+  it('keeps only the device settings over a logout, and no credential in them', () => {
+    expect([...DEVICE_KEYS].sort()).toEqual([
+      'alert_limits',
+      'high_contrast',
+      'install_marker',
+      'quick_colours',
+    ]);
+    expect(ACCOUNT_KEYS.filter((key) => DEVICE_KEYS.includes(key))).toEqual([]);
+    expect([...ACCOUNT_KEYS, ...DEVICE_KEYS].sort()).toEqual([...ALL_KEYS].sort());
+    expect(Object.values(STORED).filter((e) => e.keptOverLogout && e.holder === 'secure')).toEqual(
+      [],
+    );
+  });
+});
+
+describe('selecting a computer', () => {
+  const entry = {
+    hostname: 'GAMING-RIG',
+    host_ip: '10.0.0.5',
+    ips: ['192.168.1.20'],
+    alive: true,
+    tavlo_version: '3.8.2',
+    hostnickname: 'Rig',
+    os_version: '11',
+    extra: 'not copied',
+  };
+
+  function selecting() {
+    const { store, storage, plain, secure } = setUp('');
+    const session = createSession({
+      store,
+      storage,
+      log: createLog(() => undefined),
+      google: fakeGoogle(),
+      facebook: fakeFacebook(),
+    });
+    const events: string[] = [];
+    const write = storage.write;
+    storage.write = (key, value) => {
+      events.push(`${key}=${value}`);
+      return write(key, value);
+    };
+    const dispatch = store.dispatch;
+    store.dispatch = ((action: { type: string }) => {
+      events.push(action.type);
+      return dispatch(action as Action);
+    }) as typeof store.dispatch;
+    return { store, session, events, plain, secure };
+  }
+
+  it.each([
+    [
+      'a confirmed link of a live computer',
+      { kind: 'link', online: true } as const,
+      [
+        'computer_ip=10.0.0.5',
+        'computer_hostname=GAMING-RIG',
+        'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
+        'COMPUTER_ONLINE_STATUS_CHANGED',
+        'COMPUTER_CHANGED',
+      ],
+    ],
+    [
+      'a confirmed link of a computer switched off',
+      { kind: 'link', online: false } as const,
+      [
+        'computer_ip=',
+        'computer_hostname=GAMING-RIG',
+        'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
+        'COMPUTER_ONLINE_STATUS_CHANGED',
+        'COMPUTER_CHANGED',
+      ],
+    ],
+    [
+      'a link from the side menu',
+      { kind: 'menu' } as const,
+      ['computer_ip=192.168.1.20', 'computer_hostname=GAMING-RIG', 'COMPUTER_CHANGED'],
+    ],
+    ['the selected computer tapped again', { kind: 'again' } as const, ['COMPUTER_CHANGED']],
+  ])('%s writes and dispatches in order, and selects a new six-key record', (_, how, order) => {
+    const { store, session, events } = selecting();
+    const before = store.getState().computerChanged.computer;
+    session.select(entry, how);
+    expect(events).toEqual(order);
+    const selected = store.getState().computerChanged.computer;
+    expect(selected).not.toBe(before);
+    expect(Object.keys(selected)).toEqual([
+      'tavlo_version',
+      'host_ip',
+      'hostname',
+      'hostnickname',
+      'os_version',
+      'alive',
+    ]);
+    session.select(entry, how);
+    expect(store.getState().computerChanged.computer).not.toBe(selected);
+  });
+
+  it('stores no address from the side menu for an entry that is off or has no ips', () => {
+    for (const odd of [
+      { ...entry, alive: false },
+      { ...entry, ips: undefined },
+    ]) {
+      const { session, events } = selecting();
+      session.select(odd, { kind: 'menu' });
+      expect(events[0]).toBe('computer_ip=');
+    }
+  });
+
+  it('makes a bare record of a name, an address and liveness, and stores nothing', () => {
+    const { store, session, events } = selecting();
+    session.select({ hostname: 'PC', host_ip: '10.0.0.9', alive: false }, { kind: 'bare' });
+    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(store.getState().computerChanged.computer).toEqual({
+      hostname: 'PC',
+      host_ip: '10.0.0.9',
+      alive: false,
+    });
+  });
+
+  it('writes a later address into the selected record itself, with no dispatch', () => {
+    const { store, session, events } = selecting();
+    session.select(entry, { kind: 'again' });
+    const selected = store.getState().computerChanged.computer;
+    events.length = 0;
+    session.setSelectedAddress('10.0.0.77');
+    expect(events).toEqual([]);
+    expect(store.getState().computerChanged.computer).toBe(selected);
+    expect(selected.host_ip).toBe('10.0.0.77');
+  });
+
+  it('appends a desktop token to the held list and publishes that same list again', () => {
+    const { store, session, events } = selecting();
+    const tokens = store.getState().user.userSecondToken;
+    const userBefore = store.getState().user;
+    session.addToken('10.0.0.5', 'newer');
+    expect(events).toEqual(['SECOND_TOKEN_CHANGED']);
+    expect(store.getState().user).not.toBe(userBefore);
+    expect(store.getState().user.userSecondToken).toBe(tokens);
+    expect(tokens).toEqual([
+      { hostIp: '10.0.0.5', token: 'desk' },
+      { hostIp: '10.0.0.5', token: 'newer' },
+    ]);
   });
 });

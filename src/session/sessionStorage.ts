@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
 import type { KeyValueBackend } from '../platform/storageTypes';
-import { SECURE_KEYS, type StorageKey } from './keys';
+import { holderOf, SECURE_KEYS, type StorageKey, type StoredEntry } from './schema';
 
 /**
  * The app's view of the device storage: each key goes to its own backend (credentials to the
@@ -20,6 +20,10 @@ export interface SessionStorage {
    * already there wins), and removes the plain one.
    */
   adoptPlainEntry(key: StorageKey): Promise<void>;
+  /** The value of an entry of the schema; undefined when absent or not a value of the entry. */
+  get<T>(entry: StoredEntry<T, StorageKey>): Promise<T | undefined>;
+  /** Writes an entry of the schema in its stored form. */
+  set<T>(entry: StoredEntry<T, StorageKey>, value: T): Promise<void>;
   /** Resolves once every operation issued so far has completed. */
   settled(): Promise<void>;
 }
@@ -29,7 +33,7 @@ export function createSessionStorage(
   secure: KeyValueBackend,
 ): SessionStorage {
   let tail: Promise<unknown> = Promise.resolve();
-  const backendOf = (key: StorageKey) => (SECURE_KEYS.has(key) ? secure : plain);
+  const backendOf = (key: StorageKey) => (holderOf(key) === 'secure' ? secure : plain);
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
     const result = tail.then(operation, operation);
@@ -37,7 +41,7 @@ export function createSessionStorage(
     return result;
   };
 
-  return {
+  const storage: SessionStorage = {
     read: (key) =>
       enqueue(async () => {
         const value = await backendOf(key).getItem(key);
@@ -55,8 +59,15 @@ export function createSessionStorage(
         if (value !== '' && !(await secure.getItem(key))) await secure.setItem(key, value);
         await plain.removeItem(key);
       }),
+    // Through `storage.read` and `storage.write`, so whatever wraps those sees these too.
+    get: async (entry) => {
+      const text = await storage.read(entry.key);
+      return text === undefined ? undefined : entry.decode(text);
+    },
+    set: (entry, value) => storage.write(entry.key, entry.encode(value)),
     settled: () => enqueue(async () => undefined),
   };
+  return storage;
 }
 
 /**

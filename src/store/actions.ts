@@ -1,4 +1,11 @@
-import type { ComputerRecord, SecondTokenEntry } from './types';
+import type {
+  ActiveScreen,
+  ComputerChangedState,
+  ComputerRecord,
+  LoginType,
+  SecondTokenEntry,
+  UserState,
+} from './types';
 
 export const USER_LOGGED_IN = 'USER_LOGGED_IN';
 export const USER_COMPUTERS_REFRESHED = 'USER_COMPUTERS_REFRESHED';
@@ -27,7 +34,7 @@ export interface Action<P = Record<string, unknown>> {
 }
 
 /** Each slice handles these types by copying exactly the listed payload fields. */
-export const USER_FIELDS_BY_TYPE: Record<string, readonly string[]> = {
+export const USER_FIELDS_BY_TYPE: Record<string, readonly (keyof UserState)[]> = {
   [USER_LOGGED_IN]: ['userEmail'],
   [USER_COMPUTERS_REFRESHED]: ['userComputers'],
   [SESSION_TOKEN_CHANGED]: ['userSessionToken'],
@@ -50,7 +57,7 @@ export const USER_FIELDS_BY_TYPE: Record<string, readonly string[]> = {
   [BANNER_TYPE_CHANGED]: ['bannerType'],
 };
 
-export const COMPUTER_FIELDS_BY_TYPE: Record<string, readonly string[]> = {
+export const COMPUTER_FIELDS_BY_TYPE: Record<string, readonly (keyof ComputerChangedState)[]> = {
   [COMPUTER_CHANGED]: ['computer'],
   [COMPUTERS_SPECS_REFRESHED]: ['computerSpecs'],
   [COMPUTER_DATA_UPDATED]: ['computerData'],
@@ -75,21 +82,21 @@ export const secondTokenChanged = creator<{ userSecondToken: SecondTokenEntry[] 
   SECOND_TOKEN_CHANGED,
 );
 export const userPasswordChanged = creator<{ userPassword: string }>(PASSWORD_CHANGED);
-export const loginTypeChanged = creator<{ loginType: string }>(LOGIN_TYPE_CHANGED);
-export const changeActiveScreen = creator<{ activeScreen: string }>(CHANGE_ACTIVE_SCREEN);
+export const loginTypeChanged = creator<{ loginType: LoginType }>(LOGIN_TYPE_CHANGED);
+export const changeActiveScreen = creator<{ activeScreen: ActiveScreen }>(CHANGE_ACTIVE_SCREEN);
 export const saveLoginData = creator<{
   userEmail: string;
   userSessionToken: string;
   userId: string;
   userPassword: string;
-  loginType: string;
+  loginType: LoginType;
 }>(SAVE_LOGIN_DATA);
 export const saveGoogleLoginData = creator<{
   userEmail: string;
   userSessionToken: string;
   userId: string;
   socialId: string;
-  loginType: string;
+  loginType: LoginType;
   serverAuthCode: string;
 }>(SAVE_GOOGLE_LOGIN_DATA);
 export const saveFacebookLoginData = creator<{
@@ -97,7 +104,7 @@ export const saveFacebookLoginData = creator<{
   userSessionToken: string;
   userId: string;
   socialId: string;
-  loginType: string;
+  loginType: LoginType;
 }>(SAVE_FACEBOOK_LOGIN_DATA);
 export const bannerTypeChanged = creator<{ bannerType: string }>(BANNER_TYPE_CHANGED);
 export const computerChanged = creator<{ computer: ComputerRecord }>(COMPUTER_CHANGED);

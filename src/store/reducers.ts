@@ -34,7 +34,7 @@ export const initialComputerChangedState = (): ComputerChangedState => ({
  * are kept by identity, never copied.
  */
 function sliceReducer<S extends object>(
-  fieldsByType: Record<string, readonly string[]>,
+  fieldsByType: Record<string, readonly (keyof S & string)[]>,
   initial: () => S,
 ) {
   return (state: S | undefined, action: Action): S => {

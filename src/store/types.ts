@@ -15,6 +15,13 @@ export interface SecondTokenEntry {
   token: string;
 }
 
+/** How the session was opened: "auth" is the e-mail and password sign-in; "" when signed out. */
+export type LoginType = '' | 'auth' | 'google' | 'facebook';
+export type SignInKind = Exclude<LoginType, ''>;
+
+/** The root layout the store asks for; the root module maps each to its layout. */
+export type ActiveScreen = 'welcome' | 'login' | 'dashboard';
+
 export interface UserState {
   userEmail: string;
   userId: string;
@@ -23,9 +30,9 @@ export interface UserState {
   userSecondToken: SecondTokenEntry[];
   userPassword: string;
   hostIp: string;
-  activeScreen: string;
+  activeScreen: ActiveScreen;
   socialId: string;
-  loginType: string;
+  loginType: LoginType;
   serverAuthCode: string;
   sunsetBlogLink: string;
   bannerType: string;

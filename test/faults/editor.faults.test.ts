@@ -12,7 +12,7 @@ import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
 import { editedRecord } from '../../src/model/lightingWrites';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
-import { lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { lightingParams } from '../../src/app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from '../../src/screens/lighting/CoolingController';
 import {
   LightingController,

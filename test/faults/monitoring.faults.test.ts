@@ -13,7 +13,7 @@ import {
   POLL_INTERVAL_MS,
 } from '../../src/screens/dashboard/DashboardController';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
-import { DATA_LOAD_PARAMS } from '../../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS } from '../../src/app/screenParams';
 import {
   DataLoadController,
   HISTORY_POLL_MS,

@@ -226,7 +226,7 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
         dashboard.show();
         await until(() => sim.log.count({ endpoint: 'desktop:computers' }) === 1, 'readings asked');
         // "LOG OUT" confirmed: the session goes and the main layout with its dashboard with it.
-        services.userLogout();
+        services.session.logout();
         dashboard.dispose();
         // Logout's own dispatches reach the dashboard first; its first store change asks once more.
         const askedAtRemoval = asked();

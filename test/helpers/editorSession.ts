@@ -3,7 +3,7 @@ import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
 import { computerChanged, coolingDataUpdated, lightingDataUpdated } from '../../src/store';
-import type { LightingParams } from '../../src/screens/dashboard/subScreenParams';
+import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress } from './monitoringSession';
 import type { TestServices } from './testServices';
 

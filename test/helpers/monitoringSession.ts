@@ -41,7 +41,7 @@ export async function signedInServices(
       userSessionToken: String(auth.data.token),
       userId: String(auth.data.id),
       userPassword: DEMO_PASSWORD,
-      loginType: 'email',
+      loginType: 'auth',
     }),
   );
   const tokens = [];

@@ -1,3 +1,4 @@
+import type { RouteParams, ScreenName } from '../../src/app/screenNames';
 import type { ScreenNavigator } from '../../src/app/navigatorTypes';
 
 export interface RecordingNavigator extends ScreenNavigator {
@@ -19,7 +20,7 @@ export function recordingNavigator(calls: string[] = []): RecordingNavigator {
     resets,
     tabs,
     push: (name) => note(`push ${name}`),
-    resetTo: (name, params) => {
+    resetTo: (name: ScreenName, params?: RouteParams) => {
       note(`resetTo ${name}`);
       resets.push([name, params]);
     },

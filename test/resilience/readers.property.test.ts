@@ -9,10 +9,8 @@ import { ALERT_KINDS, type AlertLimits } from '../../src/model/alertLimits';
 import { type AlertState, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
 import { FAMILIES, familyOf } from '../../src/model/families';
 import { member } from '../../src/net/apiResult';
-import {
-  computerEntries,
-  selectedComputerFrom,
-} from '../../src/screens/computers/selectedComputer';
+import { computerEntries } from '../../src/net/replies';
+import { selectedComputerFrom } from '../../src/session/identity';
 import {
   isTavloVersionSupported,
   unsupportedVersionMessage,
@@ -20,7 +18,7 @@ import {
 import { alertReadings, alertTarget } from '../../src/screens/dashboard/alertReadings';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { readingRows } from '../../src/screens/dashboard/readingRows';
-import { DATA_LOAD_PARAMS, lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, lightingParams } from '../../src/app/screenParams';
 import { coolingReadouts } from '../../src/screens/lighting/coolingReadouts';
 import {
   buildDataArray,
@@ -101,6 +99,7 @@ describe('the alerts', () => {
   ) as AlertLimits;
 
   it('take any run of readings replies and cooling documents through the rule', () => {
+    const WHOLE = String.raw`(\d+|\d(\.\d+)?e\+\d+)`;
     const reply = fc.record({
       readings: peerJson(base.readings),
       coolings: peerJson(base.coolings),
@@ -117,7 +116,10 @@ describe('the alerts', () => {
           expect(new Set(keys).size).toBe(keys.length);
           for (const started of step.started) expect(state.episodes).toContain(started);
           for (const episode of state.episodes) {
-            expect(episode.text).toMatch(/^(\d+(˚C|%) is above|is \d+% full|has stopped)/);
+            // A value is written as the dashboard writes it, huge ones as 1e+21.
+            expect(episode.text).toMatch(
+              new RegExp(`^(${WHOLE}(˚C|%) is above|is ${WHOLE}% full|has stopped)`),
+            );
             expect(() => alertTarget(episode, coolings, {})).not.toThrow();
           }
         }

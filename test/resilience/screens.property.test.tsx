@@ -11,14 +11,12 @@ import { Provider } from 'react-redux';
 
 import type { Simulator } from '../../peers';
 import { ServicesContext } from '../../src/app/services';
-import {
-  computerEntries,
-  selectedComputerFrom,
-} from '../../src/screens/computers/selectedComputer';
+import { computerEntries } from '../../src/net/replies';
+import { selectedComputerFrom } from '../../src/session/identity';
 import { LinkedComputersScreen } from '../../src/screens/computers/LinkedComputersScreen';
 import { MIN_LOADING_MS } from '../../src/screens/dashboard/DashboardController';
 import { DashboardScreen } from '../../src/screens/dashboard/DashboardScreen';
-import { DATA_LOAD_PARAMS, type LightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, type LightingParams } from '../../src/app/screenParams';
 import { LightingScreen } from '../../src/screens/lighting/LightingScreen';
 import { DataLoadScreen } from '../../src/screens/load_history/DataLoadScreen';
 import { SideMenuScreen } from '../../src/screens/side_menu/SideMenuScreen';

@@ -74,7 +74,7 @@ it('a logout followed at once by a sign-in leaves the new session stored', async
 
         await signInWith(login, first);
         // "LOG OUT", and straight back in: the old session's writes may still be under way.
-        services.userLogout();
+        services.session.logout();
         await signInWith(login, second);
         await services.storage.settled();
 

@@ -17,7 +17,7 @@ import {
 } from '../../src/model/lightingEditor';
 import { editedRecord } from '../../src/model/lightingWrites';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
-import { lightingParams } from '../../src/screens/dashboard/subScreenParams';
+import { lightingParams } from '../../src/app/screenParams';
 import { jsonDiff } from '../helpers/jsonDiff';
 import { type BaseDocuments, baseDocuments } from './baseDocuments';
 import { peerJson } from './peerJson';

@@ -1,16 +1,21 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useMemo } from 'react';
 import { useReducedMotion } from '../../theme/motion';
-import { type ScreenName, SCREEN_NAMES } from '../screenNames';
+import {
+  type RouteParams,
+  type ScreenName,
+  SCREEN_NAMES,
+  type ScreenParamList,
+} from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
 import { createScreenNavigator, type StackNavigation } from './navigatorAdapter';
 import { useNavigationRuntime } from './runtime';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<ScreenParamList>();
 
 interface StackScreenProps {
   navigation: StackNavigation;
-  route: { params?: object };
+  route: { params?: RouteParams };
 }
 
 // One navigator-bound component per registered name, made once and reused by every stack.
@@ -41,7 +46,7 @@ export function StackRoot({ initial }: { initial: ScreenName }) {
   return (
     <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation }}>
       {STACK_NAMES.map((name) => (
-        <Stack.Screen key={name} name={name} component={stackScreen(name) as never} />
+        <Stack.Screen key={name} name={name} component={stackScreen(name)} />
       ))}
     </Stack.Navigator>
   );

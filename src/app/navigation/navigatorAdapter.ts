@@ -1,6 +1,7 @@
 import { DrawerActions, StackActions, CommonActions } from '@react-navigation/native';
 import { currentWindowLayout } from '../../theme/windowLayout';
 import type { ScreenNavigator } from '../navigatorTypes';
+import type { RouteParams, ScreenName } from '../screenNames';
 import { MAIN_ROUTE, type NavigationRuntime, tabRoute } from './runtime';
 
 /** The part of a React Navigation navigation object a stack screen uses. */
@@ -18,7 +19,7 @@ export function createScreenNavigator(
   const container = runtime.containerRef;
   return {
     push: (name) => navigation?.dispatch(StackActions.push(name)),
-    resetTo: (name, params) =>
+    resetTo: (name: ScreenName, params?: RouteParams) =>
       navigation?.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
     switchTab: (index) => {
       if (container.isReady()) {

@@ -7,6 +7,7 @@ import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimit
 import { themedStyles } from '../../theme/palette';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
 
@@ -61,7 +62,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
 });
 
 /** Which alerts are on and their limits; reached from the settings. */
-export function AlertsScreen({ navigator }: ScreenProps) {
+export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   const styles = useStyles();
   const services = useServices();
   const [controller, drawn] = useScreenController(
@@ -75,7 +76,7 @@ export function AlertsScreen({ navigator }: ScreenProps) {
         right={{ content: null }}
       />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <View style={styles.column}>
+        <CentredColumn>
           {ALERT_KINDS.map((kind) => (
             <AlertRow
               key={kind.key}
@@ -88,7 +89,7 @@ export function AlertsScreen({ navigator }: ScreenProps) {
           ))}
           <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
-        </View>
+        </CentredColumn>
       </ScrollView>
     </View>
   );
@@ -98,7 +99,6 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   contentInner: { paddingBottom: 24 },
-  column: { width: '100%', maxWidth: 560, alignSelf: 'center' },
   row: {
     paddingHorizontal: 20,
     paddingVertical: 12,

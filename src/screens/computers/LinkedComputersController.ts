@@ -2,30 +2,24 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
 import { PLACEHOLDER_EMAIL } from '../../config';
-import { hasBody, member } from '../../net/apiResult';
+import { isEmptyBody, member } from '../../net/apiResult';
 import { getComputerList, getSpecsRecord } from '../../net/cloudApi';
+import { computerEntries } from '../../net/replies';
 import { desktopSignIn } from '../../net/desktopApi';
 import { isLanAddress } from '../../net/lanAddress';
 import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
-import { STORAGE_KEYS, type StorageKey } from '../../session/keys';
-import { messageOf, saveItem } from '../../session/sessionStorage';
 import {
   type ComputerRecord,
-  computerChanged,
   computerListRefreshed,
-  computerOnlineStatusChanged,
   computerSpecsRefreshed,
   coolingDataUpdated,
   lightingDataUpdated,
   NOT_CONNECTED,
   type RootState,
-  secondTokenChanged,
   userHostIpChanged,
-  userLoggedIn,
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
-import { computerEntries, selectedComputerFrom } from './selectedComputer';
 import {
   isTavloVersionSupported,
   SUPPORTED_TAVLO_VERSION,
@@ -44,11 +38,6 @@ export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';
 
 const DASHBOARD_TAB = 0;
-
-function sessionTokenOf(reply: unknown): string | undefined {
-  const token = member(member(reply, 'AuthToken'), 'SessionToken');
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
 
 /**
  * The computers tab: loads the account's computers from the cloud, signs in to the desktop
@@ -81,15 +70,11 @@ export class LinkedComputersController {
       return;
     }
     // The store does not know the account's e-mail yet; the device may.
-    this.services.storage.read(STORAGE_KEYS.email).then(
-      (email) => {
-        if (!this.isShown || !email) return;
-        this.dispatch(userLoggedIn({ userEmail: email }));
-        void this.getBuildData();
-      },
-      (error: unknown) =>
-        this.services.log.error(`Storage read failed (email): ${messageOf(error)}`),
-    );
+    void this.services.session
+      .restoreEmail(() => this.isShown)
+      .then((restored) => {
+        if (restored) void this.getBuildData();
+      });
   }
 
   dispose(): void {
@@ -106,15 +91,13 @@ export class LinkedComputersController {
     const { userId, userSessionToken } = this.state.user;
     const result = await getComputerList(this.services.http, userId, userSessionToken);
     if (!this.isShown) return;
-    const pcList = result.ok ? computerEntries(member(result.data, 'PCList')) : undefined;
-    if (!pcList) {
+    if (!result.ok) {
       // A reply without a list ends loading like a failed request, so no spinner is left behind.
-      this.services.log.debug(
-        `SPECS ERROR. ${result.ok ? 'reply without PCList' : describeError(result.error)}`,
-      );
+      this.services.log.debug(`SPECS ERROR. ${describeError(result.error)}`);
       this.drawn.set({ isLoading: false });
       return;
     }
+    const pcList = computerEntries(result.data.PCList) ?? [];
     this.drawn.set({ pcList });
     this.buildArray(pcList);
   }
@@ -150,16 +133,14 @@ export class LinkedComputersController {
 
     const result = await desktopSignIn(this.services.http, hostIp, userEmail, userPassword);
     if (!this.isShown) return;
-    if (result.ok && !hasBody(result.data)) return;
-    const token = result.ok ? sessionTokenOf(result.data) : undefined;
-    if (token === undefined) {
-      this.services.log.debug(
-        `GET TOKEN ERROR! ${result.ok ? 'reply without AuthToken' : describeError(result.error)}`,
-      );
+    if (!result.ok) {
+      this.services.log.debug(`GET TOKEN ERROR! ${describeError(result.error)}`);
       this.publishProbe(entry, index, list, false);
     } else {
+      // An empty reply answers nothing: the entry keeps what the cloud list said.
+      if (isEmptyBody(result.data)) return;
       this.publishProbe(entry, index, list, true);
-      this.secondTokenSave(token, hostIp);
+      this.secondTokenSave(result.data.AuthToken.SessionToken, hostIp);
     }
     this.drawn.set({ isLoading: false });
   }
@@ -176,14 +157,8 @@ export class LinkedComputersController {
     this.dispatch(computerListRefreshed({ userComputers: copy }));
   }
 
-  /**
-   * Appends in place and publishes the same list again: older entries for the address stay
-   * ahead, and the desktop-token rule uses the first one.
-   */
   secondTokenSave(token: string, hostIp: string): void {
-    const tokens = this.state.user.userSecondToken;
-    tokens.push({ hostIp, token });
-    this.dispatch(secondTokenChanged({ userSecondToken: tokens }));
+    this.services.session.addToken(hostIp, token);
   }
 
   isTavloVersionSupported(version: string): boolean {
@@ -214,7 +189,7 @@ export class LinkedComputersController {
           onPress: () => {
             this.onSelectComputer(entry);
             this.navigator.switchTab(DASHBOARD_TAB);
-            this.saveSecondTokens();
+            this.services.session.saveTokens();
           },
         },
       ]);
@@ -238,22 +213,15 @@ export class LinkedComputersController {
   /** The confirmed link; an off-line link stores no address for the restore to reach. */
   private link(entry: ComputerRecord, online: boolean): void {
     this.drawn.set({ isLoading: true });
-    this.saveItem(STORAGE_KEYS.computerIp, online ? (entry.host_ip ?? '') : '');
-    this.saveItem(STORAGE_KEYS.computerHostname, entry.hostname);
-    this.saveSecondTokens();
-    this.dispatch(computerOnlineStatusChanged({ isComputerOnline: online }));
-    this.onSelectComputer(entry);
+    this.services.session.select(entry, { kind: 'link', online });
     void this.getComputerSpecs();
     this.buildArray(this.state.user.userComputers);
     this.navigator.switchTab(DASHBOARD_TAB);
   }
 
-  private saveSecondTokens(): void {
-    this.saveItem(STORAGE_KEYS.idSecondToken, JSON.stringify(this.state.user.userSecondToken));
-  }
-
+  /** The selected computer tapped again: the same computer in a new record, nothing stored. */
   onSelectComputer(entry: ComputerRecord): void {
-    this.dispatch(computerChanged({ computer: selectedComputerFrom(entry) }));
+    this.services.session.select(entry, { kind: 'again' });
   }
 
   /**
@@ -271,7 +239,7 @@ export class LinkedComputersController {
       userSessionToken,
     );
     if (!this.isShown) return;
-    const data = result.ok ? member(result.data, 'Data') : undefined;
+    const data = result.ok ? result.data.Data : undefined;
     const settings = member(data, 'UserSettings');
     if (settings === null || typeof settings !== 'object') {
       this.services.log.error(
@@ -280,15 +248,11 @@ export class LinkedComputersController {
       return;
     }
     const hostIp = member(settings, 'HostIP');
-    if (isLanAddress(hostIp)) selected.host_ip = hostIp;
+    if (isLanAddress(hostIp)) this.services.session.setSelectedAddress(hostIp);
     else if (hostIp !== '' && hostIp !== undefined) {
       this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
     }
     this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
-  }
-
-  saveItem(key: StorageKey, value: string): void {
-    saveItem(this.services.storage, this.services.log, key, value);
   }
 }

@@ -15,7 +15,7 @@ export const NO_COMPUTERS_TEXT =
   'connecting while we load your PC settings from the cloud. To get updates in realtime please ' +
   'make sure the devices are on the same network.';
 
-export function LinkedComputersScreen({ navigator }: ScreenProps) {
+export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedComputers'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();

@@ -413,16 +413,23 @@ describe('alerts', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['another computer is selected', () => select(OFFICE, false)],
     ['the screen goes away', () => controller?.dispose()],
+    [
+      'the PC stops answering and the poll stops',
+      async () => {
+        await sim.control.pcDown(GAMING);
+        await nextPoll();
+      },
+    ],
   ])('end when %s', async (_case, end) => {
     pin('CPUs.0.Temperature', 120);
     const shown = showDashboard();
     await requests.idle();
     await nextPoll();
     expect(lines(shown)).toHaveLength(1);
-    end();
+    await end();
     expect(lines(shown)).toEqual([]);
   });
 

@@ -3,10 +3,10 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../app/screenState';
 import { isRecord } from '../../model/json';
 import { hasBody, member } from '../../net/apiResult';
+import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from '../../app/screenParams';
 import type { AlertEpisode } from '../../model/alertRule';
 import { alertTarget } from './alertReadings';
 import { DashboardAlerts } from './DashboardAlerts';
-import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from './subScreenParams';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { getCoolings, getLightings, getReadings } from '../../net/desktopApi';
 import type { ShowAlert } from '../../platform/alertTypes';
@@ -14,12 +14,13 @@ import type { NotificationPort } from '../../platform/notificationTypes';
 import type { AlertSettings } from '../../session/alertSettings';
 import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
-import { STORAGE_KEYS } from '../../session/keys';
+import { isNewSelection } from '../../session/identity';
+import { STORED, type StorageKey } from '../../session/schema';
+import type { Session } from '../../session/session';
 import type { SessionStorage } from '../../session/sessionStorage';
 import {
   type AppStore,
   type ComputerRecord,
-  computerChanged,
   computerDataUpdated,
   coolingDataUpdated,
   lightingDataUpdated,
@@ -48,6 +49,7 @@ export interface DashboardDeps {
   store: AppStore;
   http: HttpClient;
   storage: SessionStorage;
+  session: Session;
   showAlert: ShowAlert;
   log: Log;
   timers: Timers;
@@ -120,7 +122,7 @@ export class DashboardController {
     const selected = this.selected();
     if (selected.hostname !== NOT_CONNECTED) {
       const storedAddress =
-        addressOf(selected) === '' ? await this.readStored(STORAGE_KEYS.computerIp) : '';
+        addressOf(selected) === '' ? await this.readStored(STORED.computerIp.key) : '';
       if (!this.isOnDashboard) return;
       if (storedAddress !== '' && this.selected() === selected) {
         // A selected computer without an address while one is stored: take the stored one. The
@@ -131,9 +133,9 @@ export class DashboardController {
       }
       this.isDataLoading = false;
     } else {
-      const hostname = (await this.readStored(STORAGE_KEYS.computerHostname)) || NOT_CONNECTED;
+      const hostname = (await this.readStored(STORED.computerHostname.key)) || NOT_CONNECTED;
       if (!this.isOnDashboard) return;
-      const address = await this.readStored(STORAGE_KEYS.computerIp);
+      const address = await this.readStored(STORED.computerIp.key);
       if (!this.isOnDashboard) return;
       if (hostname !== NOT_CONNECTED || address !== '') {
         this.onSelectComputer(hostname, address, address !== '');
@@ -146,7 +148,7 @@ export class DashboardController {
       this.deps.navigator.switchTab(LINKED_COMPUTERS_TAB);
   }
 
-  private async readStored(key: (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS]): Promise<string> {
+  private async readStored(key: StorageKey): Promise<string> {
     try {
       return (await this.deps.storage.read(key)) ?? '';
     } catch (error) {
@@ -158,7 +160,7 @@ export class DashboardController {
   /** Every new selected-computer record, compared by identity, starts a build step. */
   onStoreUpdateDashboard(): void {
     const computer = this.selected();
-    if (computer === this.activeComputer) return;
+    if (!isNewSelection(computer, this.activeComputer)) return;
     const previous = this.activeComputer;
     this.activeComputer = computer;
     if (
@@ -252,7 +254,7 @@ export class DashboardController {
     }
     const { userId, userSessionToken } = this.deps.store.getState().user;
     const result = await getSpecsRecord(this.deps.http, userId, hostname, userSessionToken);
-    const data = result.ok ? member(result.data, 'Data') : undefined;
+    const data = result.ok ? result.data.Data : undefined;
     if (!this.isOnDashboard || this.selected().hostname !== hostname) return;
     // Only a record is a snapshot: anything else in `Data` would hold the spinner for ever.
     if (isRecord(data)) {
@@ -303,7 +305,7 @@ export class DashboardController {
   }
 
   onSelectComputer(hostname: string, hostIp: string, alive: boolean): void {
-    this.deps.store.dispatch(computerChanged({ computer: { hostname, host_ip: hostIp, alive } }));
+    this.deps.session.select({ hostname, host_ip: hostIp, alive }, { kind: 'bare' });
   }
 
   onComputerDataUpdate(record: unknown): void {

@@ -93,7 +93,7 @@ function DashboardAlertStrip({ controller }: { controller: DashboardController }
 }
 
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
-export function DashboardScreen({ navigator }: ScreenProps) {
+export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();

@@ -3,7 +3,7 @@ import type { AlertEpisode, AlertReading } from '../../model/alertRule';
 import { arrayMember, memberOf, recordMember } from '../../model/json';
 import { integerPart } from '../../model/text';
 import { coolingSections } from './deviceSections';
-import type { DataLoadType, SubScreenRequest } from './subScreenParams';
+import type { DataLoadType, SubScreenRequest } from '../../app/screenParams';
 
 interface Measure {
   member: string;

@@ -19,7 +19,7 @@ import { parseChannelName } from '../../model/text';
 import { colors } from '../../theme/colors';
 import { minMaxTexts } from './readingRows';
 import { DEGREES } from './readingText';
-import type { EditorRequest } from './subScreenParams';
+import type { EditorRequest } from '../../app/screenParams';
 
 export interface CoolingRowModel {
   key: string;

@@ -1,7 +1,7 @@
 import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
 import type { TavloImageName } from '../../theme/images';
 import { DEGREES, integerPart, loadFraction, valueText } from './readingText';
-import type { DataLoadType } from './subScreenParams';
+import type { DataLoadType } from '../../app/screenParams';
 
 export interface LoadBarRowModel {
   kind: 'loadBar';

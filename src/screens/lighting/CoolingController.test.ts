@@ -11,7 +11,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import { coolingChannel } from '../../model/coolingDocument';
 import { findDevice } from '../../model/lightingDocument';
 import { computerChanged, coolingDataUpdated } from '../../store';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from './CoolingController';
 import { LightingController } from './LightingController';
 

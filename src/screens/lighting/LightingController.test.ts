@@ -13,7 +13,7 @@ import {
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { MODAL_CLOSED_TEXT } from './CoolingController';
 import {
   LightingController,

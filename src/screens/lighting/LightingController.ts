@@ -1,7 +1,7 @@
 import type { HttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import type { ScreenName } from '../../app/screenNames';
+import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
 import type { Hsl, Rgb } from '../../model/colorMath';
 import {
@@ -32,7 +32,7 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { SessionStorage } from '../../session/sessionStorage';
 import { type AppStore, lightingDataUpdated, NOT_CONNECTED } from '../../store';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { CoolingController } from './CoolingController';
 import { QuickColoursController } from './QuickColoursController';
 
@@ -311,7 +311,7 @@ export class LightingController {
   }
 
   /** Leaves for `name` by replacing the tab's whole stack with it; nothing is saved. */
-  pushScreen(name: ScreenName): void {
+  pushScreen(name: PlainScreenName): void {
     this.navigator.resetTo(name);
   }
 

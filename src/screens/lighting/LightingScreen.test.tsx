@@ -17,7 +17,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { bannerTypeChanged } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 import { SAVED_TEXT } from './LightingController';
 

@@ -9,7 +9,6 @@ import { themedStyles } from '../../theme/palette';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
-import type { LightingParams } from '../dashboard/subScreenParams';
 import { CoolingModeChooser } from './CoolingModeChooser';
 import { CoolingPage } from './CoolingPage';
 import { type EditorPage, LightingController } from './LightingController';
@@ -18,7 +17,7 @@ import { LightingPage } from './LightingPage';
 const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling: 'COOLING' };
 
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
-export function LightingScreen({ navigator, params }: ScreenProps<LightingParams>) {
+export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>) {
   const styles = useStyles();
   const services = useServices();
   const [controller, drawn] = useScreenController(

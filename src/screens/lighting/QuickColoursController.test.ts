@@ -8,7 +8,7 @@ import {
 } from '../../../test/helpers/testServices';
 import { findDevice } from '../../model/lightingDocument';
 import { computerChanged, lightingDataUpdated } from '../../store';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
 import { REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
 

@@ -8,7 +8,7 @@ import { createTestServices, pressDialogButton } from '../../../test/helpers/tes
 import { ServicesContext } from '../../app/services';
 import { HEX_FORMAT_HINT } from '../../model/hexColour';
 import { computerChanged, lightingDataUpdated } from '../../store';
-import type { LightingParams } from '../dashboard/subScreenParams';
+import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 
 function showEditor(family: string, extra: Partial<LightingParams>, stored = {}) {

@@ -9,7 +9,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { computerChanged } from '../../store';
-import { DATA_LOAD_PARAMS, type DataLoadType } from '../dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadController, HISTORY_POLL_MS } from './DataLoadController';
 
 let sim: Simulator;

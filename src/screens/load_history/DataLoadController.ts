@@ -1,6 +1,6 @@
 import type { HttpClient } from '../../net/httpClient';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import type { ScreenName } from '../../app/screenNames';
+import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
 import { hasBody, member } from '../../net/apiResult';
 import { getSpecsRecord, SPECS_TIMEOUT_FROM_HISTORY } from '../../net/cloudApi';
@@ -9,7 +9,7 @@ import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import { type AppStore, computerDataUpdated } from '../../store';
-import type { DataLoadParams } from '../dashboard/subScreenParams';
+import type { DataLoadParams } from '../../app/screenParams';
 import { buildDataArray, doubled, type History } from './history';
 
 /** Pause between a readings reply and the next request. */
@@ -103,13 +103,11 @@ export class DataLoadController {
       user.userSessionToken,
       SPECS_TIMEOUT_FROM_HISTORY,
     );
-    const record = result.ok ? member(result.data, 'Data') : undefined;
-    if (!hasBody(record)) {
-      this.deps.log.debug(
-        `LOAD HISTORY SNAPSHOT ERROR. ${result.ok ? 'reply without Data' : describeError(result.error)}`,
-      );
+    if (!result.ok) {
+      this.deps.log.debug(`LOAD HISTORY SNAPSHOT ERROR. ${describeError(result.error)}`);
       return;
     }
+    const record = result.data.Data;
     this.deps.store.dispatch(computerDataUpdated({ computerData: record }));
     this.takeRecord(record, doubled);
   }
@@ -128,7 +126,7 @@ export class DataLoadController {
   }
 
   /** Replaces the tab's stack by `name`; the dashboard comes back new, with the tab bar. */
-  pushScreen(name: ScreenName): void {
+  pushScreen(name: PlainScreenName): void {
     this.deps.navigator.resetTo(name);
   }
 

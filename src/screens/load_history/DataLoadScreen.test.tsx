@@ -14,7 +14,7 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { bannerTypeChanged, computerChanged } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
-import { DATA_LOAD_PARAMS, type DataLoadType } from '../dashboard/subScreenParams';
+import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
 
 let sim: Simulator;

@@ -12,7 +12,7 @@ import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import type { DataLoadParams } from '../dashboard/subScreenParams';
+import type { DataLoadParams } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
 import {
   currentValue,
@@ -46,7 +46,7 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
 }
 
 /** The recent history of one measure, with today's date and the current value below. */
-export function DataLoadScreen({ navigator, params }: ScreenProps<DataLoadParams>) {
+export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();

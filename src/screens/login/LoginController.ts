@@ -3,17 +3,11 @@ import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
 import { FORGOT_PASSWORD_URL, GOOGLE_CLIENT_ID } from '../../config';
-import { type ApiFailure, type ApiResult, member } from '../../net/apiResult';
+import { type ApiFailure, member } from '../../net/apiResult';
 import { postAuth } from '../../net/cloudApi';
+import { type AuthReply, userIdOf } from '../../net/replies';
 import { describeError } from '../../platform/log';
-import { STORAGE_KEYS as K, type StorageKey } from '../../session/keys';
-import { saveItem } from '../../session/sessionStorage';
-import {
-  changeActiveScreen,
-  saveFacebookLoginData,
-  saveGoogleLoginData,
-  saveLoginData,
-} from '../../store';
+import type { Grant } from '../../session/session';
 import { validateField } from './validateField';
 
 export interface LoginState {
@@ -35,21 +29,10 @@ export const ALERT_FACEBOOK_UNKNOWN = 'Your email is not associated with a MORVA
 const GOOGLE_LOGIN_SCOPE = 'https://www.googleapis.com/auth/plus.login';
 const FACEBOOK_GRAPH_PATH = '/me?fields=name,picture,email';
 
-/** What a 2xx `/auth` reply grants: the session token and the account id as text. */
-interface Grant {
-  token: string;
-  userId: string;
-}
+const grantOf = (reply: AuthReply): Grant => ({ token: reply.token, userId: userIdOf(reply) });
 
-function grantOf(reply: ApiResult): Grant | undefined {
-  if (!reply.ok) return undefined;
-  const token = member(reply.data, 'token');
-  if (typeof token !== 'string' || token === '') return undefined;
-  const id = member(reply.data, 'id');
-  return { token, userId: id === undefined || id === null ? '' : String(id) };
-}
-
-function describeFailure(failure: ApiFailure): string {
+/** A refusal or a lost request; a 2xx reply without a token is not one and is never described. */
+function describeFailure(failure: Exclude<ApiFailure, { kind: 'bad-data' }>): string {
   return failure.kind === 'reply'
     ? `status ${failure.status}: ${String(member(failure.data, 'message') ?? '')}`
     : `${failure.reason}: ${describeError(failure.error)}`;
@@ -106,14 +89,6 @@ export class LoginController {
     this.drawn.set({ passwordError: validateField('password', this.drawn.get().password) });
   }
 
-  changeScreen(value: string): void {
-    this.services.store.dispatch(changeActiveScreen({ activeScreen: value }));
-  }
-
-  saveItem(key: StorageKey, value: string): void {
-    saveItem(this.services.storage, this.services.log, key, value);
-  }
-
   pushScreen(name: ScreenName): void {
     this.navigator.push(name);
   }
@@ -145,24 +120,9 @@ export class LoginController {
       ['password', password],
     ]);
     this.drawn.set({ isLoading: false });
-    const grant = grantOf(reply);
-    if (grant) {
-      this.saveItem(K.loginType, 'auth');
-      this.saveItem(K.idToken, grant.token);
-      this.saveItem(K.userId, grant.userId);
-      this.saveItem(K.email, username);
-      this.saveItem(K.password, password);
-      this.services.store.dispatch(
-        saveLoginData({
-          userEmail: username,
-          userSessionToken: grant.token,
-          userId: grant.userId,
-          userPassword: password,
-          loginType: 'auth',
-        }),
-      );
-      this.changeScreen('dashboard');
-    } else if (reply.ok) {
+    if (reply.ok) {
+      this.services.session.signIn('auth', { email: username, password }, grantOf(reply.data));
+    } else if (reply.kind === 'bad-data') {
       const message = member(reply.data, 'message');
       // A refusal without a reason to show reads as a refused sign-in.
       this.alert(typeof message === 'string' && message !== '' ? message : ALERT_INCORRECT);
@@ -192,32 +152,20 @@ export class LoginController {
     const email = result.user.email;
     const socialId = result.user.id;
     const serverAuthCode = result.serverAuthCode ?? '';
-    this.saveItem(K.socialId, socialId);
-    this.saveItem(K.email, email);
+    const account = { email, socialId, serverAuthCode };
+    this.services.session.beginSocialSignIn('google', account);
     const reply = await postAuth(this.services.plainHttp, [
       ['email', email],
       ['social_id', socialId],
     ]);
     if (!reply.ok) {
-      log.debug(`Google sign-in refused: ${describeFailure(reply)}`);
+      // A 2xx reply without a token ends the sign-in without a word.
+      if (reply.kind !== 'bad-data') {
+        log.debug(`Google sign-in refused: ${describeFailure(reply)}`);
+      }
       return;
     }
-    const grant = grantOf(reply);
-    if (!grant) return;
-    this.saveItem(K.loginType, 'google');
-    this.saveItem(K.idToken, grant.token);
-    this.saveItem(K.userId, grant.userId);
-    this.services.store.dispatch(
-      saveGoogleLoginData({
-        userEmail: email,
-        userSessionToken: grant.token,
-        userId: grant.userId,
-        socialId,
-        loginType: 'google',
-        serverAuthCode,
-      }),
-    );
-    this.changeScreen('dashboard');
+    this.services.session.signIn('google', account, grantOf(reply.data));
   }
 
   async signInWithFacebookAsync(): Promise<void> {
@@ -243,32 +191,21 @@ export class LoginController {
     }
     const email = profile.email ?? '';
     const socialId = profile.id ?? '';
-    this.saveItem(K.email, email);
-    this.saveItem(K.socialId, socialId);
+    const account = { email, socialId };
+    this.services.session.beginSocialSignIn('facebook', account);
     const reply = await postAuth(this.services.plainHttp, [
       ['email', email],
       ['social_id', socialId],
     ]);
     if (!reply.ok) {
-      log.debug(`Facebook sign-in refused: ${describeFailure(reply)}`);
-      this.alert(ALERT_FACEBOOK_UNKNOWN);
+      // A 2xx reply without a token ends the sign-in without a word.
+      if (reply.kind !== 'bad-data') {
+        log.debug(`Facebook sign-in refused: ${describeFailure(reply)}`);
+        this.alert(ALERT_FACEBOOK_UNKNOWN);
+      }
       return;
     }
-    const grant = grantOf(reply);
-    if (!grant) return;
-    this.saveItem(K.loginType, 'facebook');
-    this.saveItem(K.idToken, grant.token);
-    this.saveItem(K.userId, grant.userId);
-    this.services.store.dispatch(
-      saveFacebookLoginData({
-        userEmail: email,
-        userSessionToken: grant.token,
-        userId: grant.userId,
-        socialId,
-        loginType: 'facebook',
-      }),
-    );
-    this.changeScreen('dashboard');
+    this.services.session.signIn('facebook', account, grantOf(reply.data));
   }
 
   private alert(title: string): void {

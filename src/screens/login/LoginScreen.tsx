@@ -13,7 +13,7 @@ import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { LoginController } from './LoginController';
 
-export function LoginScreen({ navigator }: ScreenProps) {
+export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
   const styles = useStyles();
   const services = useServices();
   const [controller, state] = useScreenController(() => new LoginController(services, navigator));

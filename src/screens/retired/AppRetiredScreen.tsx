@@ -12,7 +12,7 @@ export const RETIRED_TEXT =
   'The TAVLO mobile app was retired on 03/30/20. To read more about why, please visit';
 
 /** What the app shows once the cloud reports it retired: the notice and its article, nothing else. */
-export function AppRetiredScreen(_props: ScreenProps) {
+export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
   const styles = useStyles();
   const { openUrl, log } = useServices();
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);

@@ -8,9 +8,9 @@ import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
-export function SettingsScreen({ navigator }: ScreenProps) {
+export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const styles = useStyles();
-  const { showAlert, userLogout, displayPreferences } = useServices();
+  const { showAlert, session, displayPreferences } = useServices();
   const openLink = useOpenLink();
   const switchColors = useSwitchColors();
   const highContrast = useSyncExternalStore(
@@ -46,7 +46,7 @@ export function SettingsScreen({ navigator }: ScreenProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="LOG OUT"
-        onPress={() => confirmLogout(showAlert, userLogout)}
+        onPress={() => confirmLogout(showAlert, session.logout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
         <Text style={styles.itemText}>LOG OUT</Text>

@@ -4,7 +4,8 @@ import { createRecordingServices } from '../../../test/helpers/recordingServices
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton } from '../../../test/helpers/testServices';
 import { type ComputerRecord, computerChanged } from '../../store';
-import { ipsAsText, SideMenuController } from './SideMenuController';
+import { ipsAsText } from '../../session/session';
+import { SideMenuController } from './SideMenuController';
 
 const [GAMING_IP] = workerAddresses();
 

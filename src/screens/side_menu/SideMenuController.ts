@@ -3,16 +3,8 @@ import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { describeError } from '../../platform/log';
-import { STORAGE_KEYS, type StorageKey } from '../../session/keys';
-import { saveItem } from '../../session/sessionStorage';
-import {
-  type ComputerRecord,
-  computerChanged,
-  computerSpecsRefreshed,
-  NOT_CONNECTED,
-} from '../../store';
+import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
-import { selectedComputerFrom } from '../computers/selectedComputer';
 import { specsDataOf } from '../specs/specsData';
 
 export interface SideMenuState {
@@ -21,13 +13,6 @@ export interface SideMenuState {
 }
 
 const DASHBOARD_TAB = 0;
-
-/** `ips` as the address text the saved-computer restore reads back. */
-export function ipsAsText(ips: unknown): string {
-  if (typeof ips === 'string') return ips;
-  if (Array.isArray(ips)) return ips.length > 0 ? String(ips[0]) : '';
-  return ips === undefined || ips === null ? '' : String(ips);
-}
 
 /**
  * The side drawer: shows the selection and the account, switches to another computer of the
@@ -68,11 +53,6 @@ export class SideMenuController {
   }
 
   private link(entry: ComputerRecord): void {
-    const selected = this.services.store.getState().computerChanged.computer;
-    // The selected record never holds `ips`, so any alive entry that carries one is reachable.
-    const reachable = entry.alive === true && entry.ips !== selected.ips;
-    this.saveItem(STORAGE_KEYS.computerIp, reachable ? ipsAsText(entry.ips) : '');
-    this.saveItem(STORAGE_KEYS.computerHostname, entry.hostname);
     this.onSelectComputer(entry);
     void this.getComputerSpecs();
     // Closed, not disabled: the title bars' menu buttons must keep opening it.
@@ -81,7 +61,7 @@ export class SideMenuController {
   }
 
   onSelectComputer(entry: ComputerRecord): void {
-    this.services.store.dispatch(computerChanged({ computer: selectedComputerFrom(entry) }));
+    this.services.session.select(entry, { kind: 'menu' });
   }
 
   /** Unlike the computers tab, this leaves the selected computer's address as it is. */
@@ -96,12 +76,13 @@ export class SideMenuController {
       user.userSessionToken,
     );
     if (!this.isShown) return;
-    if (!result.ok) {
+    if (!result.ok && result.kind !== 'bad-data') {
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
       return;
     }
     this.services.store.dispatch(
-      computerSpecsRefreshed({ computerSpecs: specsDataOf(result.data) }),
+      // A reply without `Data` empties the specs.
+      computerSpecsRefreshed({ computerSpecs: result.ok ? specsDataOf(result.data) : {} }),
     );
   }
 
@@ -109,9 +90,5 @@ export class SideMenuController {
   switchTab(index: number): void {
     this.navigator.switchTab(index);
     this.navigator.toggleDrawer();
-  }
-
-  saveItem(key: StorageKey, value: string): void {
-    saveItem(this.services.storage, this.services.log, key, value);
   }
 }

@@ -99,7 +99,7 @@ function OtherComputerRow({
   );
 }
 
-export function SideMenuScreen({ navigator }: ScreenProps) {
+export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();

@@ -11,7 +11,7 @@ import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { SignupController } from './SignupController';
 
-export function SignupScreen({ navigator }: ScreenProps) {
+export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
   const styles = useStyles();
   const services = useServices();
   const [controller, { email }] = useScreenController(

@@ -59,13 +59,14 @@ export class SpecsController {
     const { userId, userSessionToken } = this.services.store.getState().user;
     const result = await getSpecsRecord(this.services.http, userId, hostname, userSessionToken);
     if (!this.isShown) return;
-    if (!result.ok) {
+    if (!result.ok && result.kind !== 'bad-data') {
       // The spinner stays until a later load succeeds.
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
       return;
     }
     this.services.store.dispatch(
-      computerSpecsRefreshed({ computerSpecs: specsDataOf(result.data) }),
+      // A reply without `Data` empties the specs.
+      computerSpecsRefreshed({ computerSpecs: result.ok ? specsDataOf(result.data) : {} }),
     );
     this.drawn.set({ isLoading: false });
   }

@@ -28,7 +28,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
   );
 }
 
-export function SpecsScreen({ navigator }: ScreenProps) {
+export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();

@@ -2,7 +2,7 @@ import type { Simulator } from '../../../peers';
 import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { until } from '../../../test/helpers/simulatorSession';
-import type { StorageKey } from '../../session/keys';
+import type { StorageKey } from '../../session/schema';
 import { bannerTypeChanged } from '../../store';
 import { WelcomeController } from './WelcomeController';
 

@@ -4,41 +4,14 @@ import { ScreenState } from '../../app/screenState';
 import type { AppServices } from '../../app/services';
 import { hasBody, member } from '../../net/apiResult';
 import { getBanners } from '../../net/cloudApi';
-import { prepareStoredSession } from '../../session/installCheck';
-import { STORAGE_KEYS as K, type StorageKey } from '../../session/keys';
+import { RestoreStopped } from '../../session/session';
 import { messageOf } from '../../session/sessionStorage';
-import {
-  bannerTypeChanged,
-  changeActiveScreen,
-  saveFacebookLoginData,
-  saveGoogleLoginData,
-  saveLoginData,
-  type SecondTokenEntry,
-  secondTokenChanged,
-} from '../../store';
+import { bannerTypeChanged } from '../../store';
 
 export interface WelcomeState {
   /** A spinner stands in for the content until the banner request has ended. */
   loading: boolean;
   areButtonsDisabled: boolean;
-}
-
-/** Ends the restore quietly: the screen is gone, or what is stored is no session to restore. */
-class RestoreStopped extends Error {}
-
-/** The stored token list, or undefined when the text is not a list of entries. */
-function parseTokenList(text: string): SecondTokenEntry[] | undefined {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const isEntry = (e: unknown) =>
-    typeof member(e, 'hostIp') === 'string' && typeof member(e, 'token') === 'string';
-  return Array.isArray(parsed) && parsed.every(isEntry)
-    ? (parsed as SecondTokenEntry[])
-    : undefined;
 }
 
 /**
@@ -101,94 +74,13 @@ export class WelcomeController {
     }
   }
 
+  /** The buttons come up, and the stored session, if there is one, is restored. */
   async validateToken(): Promise<void> {
     // Before the buttons are offered, so no sign-in's writes can land before it.
-    await this.whileShown(
-      prepareStoredSession(this.services.storage).catch((error: unknown) =>
-        this.services.log.error(`Install check failed: ${messageOf(error)}`),
-      ),
-    );
+    await this.whileShown(this.services.session.checkInstall());
     this.drawn.set({ loading: false, areButtonsDisabled: false });
-    const token = await this.read(K.idToken);
-    if (token === undefined) return;
-    this.userSessionToken = token;
-    await this.validateSecondToken();
-  }
-
-  async validateSecondToken(): Promise<void> {
-    const stored = await this.read(K.idSecondToken);
-    if (stored !== undefined) {
-      const tokens = parseTokenList(stored);
-      if (!tokens) {
-        this.services.log.debug('Stored desktop tokens are unreadable; no session is restored.');
-        throw new RestoreStopped();
-      }
-      this.dispatch(secondTokenChanged({ userSecondToken: tokens }));
-    }
-    await this.validateId();
-  }
-
-  async validateId(): Promise<void> {
-    const userId = await this.read(K.userId);
-    if (userId === undefined) return;
-    this.userId = userId;
-    await this.validateEmail();
-  }
-
-  async validateEmail(): Promise<void> {
-    const email = await this.read(K.email);
-    if (email === undefined) return;
-    this.userEmail = email;
-    await this.validatePassword();
-  }
-
-  async validatePassword(): Promise<void> {
-    const password = await this.read(K.password);
-    if (password !== undefined) this.userPassword = password;
-    await this.validateGoogleAuthCode();
-  }
-
-  async validateGoogleAuthCode(): Promise<void> {
-    const code = await this.read(K.code);
-    if (code !== undefined) this.googleAuthCode = code;
-    await this.validateSocialId();
-  }
-
-  async validateSocialId(): Promise<void> {
-    const socialId = await this.read(K.socialId);
-    if (socialId !== undefined) this.socialId = socialId;
-    await this.validateLoginType();
-  }
-
-  async validateLoginType(): Promise<void> {
-    const loginType = await this.read(K.loginType);
-    if (loginType === undefined) return;
-    this.loginType = loginType;
-    const account = {
-      userEmail: this.userEmail,
-      userSessionToken: this.userSessionToken,
-      userId: this.userId,
-    };
-    if (loginType === 'auth') {
-      this.dispatch(saveLoginData({ ...account, userPassword: this.userPassword, loginType }));
-    } else if (loginType === 'google') {
-      this.dispatch(
-        saveGoogleLoginData({
-          ...account,
-          socialId: this.socialId,
-          loginType,
-          serverAuthCode: this.googleAuthCode,
-        }),
-      );
-    } else if (loginType === 'facebook') {
-      this.dispatch(saveFacebookLoginData({ ...account, socialId: this.socialId, loginType }));
-    }
-    this.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
-  }
-
-  /** One key of the stored session; a storage failure ends the restore where it happens. */
-  private read(key: StorageKey): Promise<string | undefined> {
-    return this.whileShown(this.services.storage.read(key));
+    const restored = await this.services.session.restore((pending) => this.whileShown(pending));
+    Object.assign(this, restored);
   }
 
   /** What `pending` gives, unless the screen was removed while it was waited for. */

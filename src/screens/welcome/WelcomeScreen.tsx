@@ -10,7 +10,7 @@ import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { WelcomeController } from './WelcomeController';
 
-export function WelcomeScreen({ navigator }: ScreenProps) {
+export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   const styles = useStyles();
   const services = useServices();
   const [controller, { loading, areButtonsDisabled }] = useScreenController(

@@ -1,6 +1,6 @@
-import type { ChannelsNames } from '../../model/families';
-import { familyOfDeviceType } from '../../model/families';
-import type { JsonRecord } from '../../model/json';
+import type { ChannelsNames } from '../model/families';
+import { familyOfDeviceType } from '../model/families';
+import type { JsonRecord } from '../model/json';
 
 /** What `tm.DataLoad` charts. */
 export interface DataLoadParams {

@@ -1,4 +1,4 @@
-import { lightingParams } from './subScreenParams';
+import { lightingParams } from './screenParams';
 
 const everything = {
   lightingDevice: { DeviceNumber: 1 },

@@ -15,10 +15,12 @@ import {
   saveGoogleLoginData,
   saveLoginData,
   secondTokenChanged,
+  type SignInKind,
   userHostIpChanged,
 } from '../store';
 import { initialComputerChangedState, initialUserState } from '../store/reducers';
-import { ACCOUNT_KEYS } from './keys';
+import { noSelection } from './identity';
+import { ACCOUNT_KEYS } from './schema';
 import { messageOf, removeItems, type SessionStorage } from './sessionStorage';
 
 export interface LogoutDeps {
@@ -86,17 +88,16 @@ function authLogout({ store, storage, log }: LogoutDeps): void {
   removeItems(storage, log, ACCOUNT_KEYS);
 }
 
-const VARIANTS: Record<string, (deps: LogoutDeps) => void> = {
+const VARIANTS: Record<SignInKind, (deps: LogoutDeps) => void> = {
   google: googleLogout,
   facebook: facebookLogout,
   auth: authLogout,
 };
 
 /** Ends the session of whichever kind is open and returns to the login root. */
-export function createUserLogout(deps: LogoutDeps): () => void {
-  return () => {
-    VARIANTS[deps.store.getState().user.loginType]?.(deps);
-    deps.store.dispatch(computerChanged({ computer: { hostname: NOT_CONNECTED, host_ip: null } }));
-    deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
-  };
+export function logout(deps: LogoutDeps): void {
+  const kind = deps.store.getState().user.loginType;
+  if (kind !== '') VARIANTS[kind]?.(deps);
+  deps.store.dispatch(computerChanged({ computer: noSelection(NOT_CONNECTED) }));
+  deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
 }

@@ -1,0 +1,143 @@
+import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
+import { isRecord } from '../model/json';
+import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
+import type { SecondTokenEntry } from '../store/types';
+
+/** Which device store holds a key: credentials go to the secure one. */
+export type StorageHolder = 'plain' | 'secure';
+
+/**
+ * One key kept on the device: where it lives, whether a logout leaves it, and how its value is
+ * written as text and read back. `decode` gives undefined for a text that is no value of the key.
+ */
+export interface StoredEntry<T, K extends string = string> {
+  readonly key: K;
+  readonly holder: StorageHolder;
+  /** A setting of the device rather than of the account: no logout removes it. */
+  readonly keptOverLogout: boolean;
+  encode(value: T): string;
+  decode(text: string): T | undefined;
+}
+
+const plainText = <K extends string>(
+  key: K,
+  holder: StorageHolder,
+  keptOverLogout = false,
+): StoredEntry<string, K> => ({
+  key,
+  holder,
+  keptOverLogout,
+  encode: (value) => value,
+  decode: (text) => text,
+});
+
+function jsonOf<T, K extends string>(
+  key: K,
+  holder: StorageHolder,
+  keptOverLogout: boolean,
+  read: (parsed: unknown) => T | undefined,
+): StoredEntry<T, K> {
+  return {
+    key,
+    holder,
+    keptOverLogout,
+    encode: (value) => JSON.stringify(value),
+    decode: (text) => {
+      try {
+        return read(JSON.parse(text));
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+/** The desktop token list, when every entry holds a text `hostIp` and `token`. */
+function tokenList(parsed: unknown): SecondTokenEntry[] | undefined {
+  const isEntry = (e: unknown) =>
+    isRecord(e) && typeof e.hostIp === 'string' && typeof e.token === 'string';
+  return Array.isArray(parsed) && parsed.every(isEntry)
+    ? (parsed as SecondTokenEntry[])
+    : undefined;
+}
+
+const booleanOf = (parsed: unknown): boolean | undefined =>
+  typeof parsed === 'boolean' ? parsed : undefined;
+
+/**
+ * Every key the app keeps on the device, in one table.
+ *
+ * To keep a new value: add an entry here, then read and write it through the storage's typed
+ * operations, `storage.get(STORED.quickColours)` (undefined when absent or unreadable) and
+ * `storage.set(STORED.quickColours, ['#FF0000'])`; both complete in the order issued. An entry
+ * with `keptOverLogout` survives every logout; the others belong to the account.
+ */
+export const STORED = {
+  idToken: plainText('id_token', 'secure'),
+  /** The desktop tokens as a JSON array of `{ hostIp, token }`; parsed and written here only. */
+  idSecondToken: jsonOf('id_second_token', 'secure', false, tokenList),
+  userId: plainText('user_id', 'plain'),
+  email: plainText('email', 'plain'),
+  password: plainText('password', 'secure'),
+  /** No longer written; kept here so that one an earlier version left is removed. */
+  code: plainText('code', 'secure'),
+  /** Signs in to the cloud on its own with the account's e-mail, so it is a credential. */
+  socialId: plainText('social_id', 'secure'),
+  /** "auth", "google" or "facebook"; any other stored text is read as it stands. */
+  loginType: plainText('login_type', 'plain'),
+  /** The linked computer's address; "" for one linked while switched off. */
+  computerIp: plainText('computer_ip', 'plain'),
+  computerHostname: plainText('computer_hostname', 'plain'),
+  /** Set on the first start of this install; see `prepareStoredSession`. */
+  installMarker: plainText('install_marker', 'plain', true),
+  /**
+   * The alert limits as a JSON object of `{ on, limit }` by alert. A damaged value gives the
+   * defaults, a damaged entry that alert's default.
+   */
+  alertLimits: {
+    key: 'alert_limits',
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: serializeAlertLimits,
+    decode: parseAlertLimits,
+  } satisfies StoredEntry<AlertLimits, 'alert_limits'>,
+  /**
+   * The lighting editor's quick colours as a JSON array of "#RRGGBB" texts, newest first. A
+   * damaged value reads as an empty list, which the next change replaces.
+   */
+  quickColours: {
+    key: 'quick_colours',
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: writeQuickColours,
+    decode: readQuickColours,
+  } satisfies StoredEntry<QuickColours, 'quick_colours'>,
+  /** The high-contrast switch as JSON `true` or `false`. */
+  highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+} as const;
+
+export type StoredName = keyof typeof STORED;
+export type StorageKey = (typeof STORED)[StoredName]['key'];
+
+const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
+
+/** The key texts by entry name, for the places that list keys. */
+export const STORAGE_KEYS = Object.fromEntries(
+  Object.entries(STORED).map(([name, entry]) => [name, entry.key]),
+) as { readonly [N in StoredName]: (typeof STORED)[N]['key'] };
+
+export const SECURE_KEYS: ReadonlySet<StorageKey> = new Set(
+  ENTRIES.filter((e) => e.holder === 'secure').map((e) => e.key as StorageKey),
+);
+
+/**
+ * Everything an account leaves on the device, whatever its sign-in kind: a logout removes all of
+ * it. The device's own settings and the install marker are not the account's and stay.
+ */
+export const ACCOUNT_KEYS: readonly StorageKey[] = ENTRIES.filter((e) => !e.keptOverLogout).map(
+  (e) => e.key as StorageKey,
+);
+
+export function holderOf(key: string): StorageHolder {
+  return SECURE_KEYS.has(key as StorageKey) ? 'secure' : 'plain';
+}
