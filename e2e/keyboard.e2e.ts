@@ -15,6 +15,8 @@ const isFocused = (target: Locator) =>
 async function focusRing(page: Page) {
   return page.evaluate(() => {
     const focused = document.activeElement as HTMLElement;
+    // Past the last control, or once the focused one has gone, the focus rests on the page.
+    if (focused === document.body) return { control: 'the page', ring: true, onPage: true };
     // A floating-label field's box rings it, label and all; a switch's unseen check box is
     // ringed by the drawn switch around it.
     const ringedByBox =
@@ -25,6 +27,7 @@ async function focusRing(page: Page) {
     return {
       control: `${focused.tagName.toLowerCase()} ${focused.getAttribute('role') ?? ''} "${name}"`,
       ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+      onPage: false,
     };
   });
 }
@@ -38,9 +41,9 @@ async function expectRing(page: Page): Promise<void> {
 async function tabTo(page: Page, target: Locator, limit = 80): Promise<void> {
   for (let presses = 0; presses < limit; presses += 1) {
     await page.keyboard.press('Tab');
-    // Past the last control the focus leaves the page for a press, then starts over.
-    if (await page.evaluate(() => document.activeElement === document.body)) continue;
-    await expectRing(page);
+    const { control, ring, onPage } = await focusRing(page);
+    if (onPage) continue;
+    expect(ring, `focus ring on ${control}`).toBe(true);
     if (await isFocused(target)) return;
   }
   throw new Error(`Tab did not reach ${target} in ${limit} presses`);
@@ -156,6 +159,7 @@ test('Escape closes the side menu and answers a confirmation with Cancel', async
 
   // Closed, the drawer is out of the tab order.
   const openMenu = computers.getByRole('button', { name: 'Open menu' });
+  await expect(openMenu).toBeVisible();
   await tabTo(page, openMenu);
   await page.keyboard.press('Enter');
   await expect(menu).toBeInViewport();
