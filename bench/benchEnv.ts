@@ -6,9 +6,12 @@ export const BENCH_CLOUD_PORT = 4110;
 export const BENCH_API_URL = `http://127.0.0.1:${BENCH_CLOUD_PORT}/v1`;
 export const APP_PORT = 8181;
 export const BASELINE_PORT = 8182;
-/** Where the heavy fixture's one PC listens. */
+/** Where the heavy fixture's one PC listens; the default set's three PCs take this and the next. */
 export const HEAVY_PC_ADDRESS = '127.0.7.1';
+export const DEFAULT_PC_ADDRESSES = ['127.0.7.1', '127.0.7.2', '127.0.7.3'];
 export const HEAVY_PC = 'HEAVY-RIG';
+/** The default set's first PC, the one that is switched on with the most devices. */
+export const DEFAULT_PC = 'GAMING-RIG';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const BASELINE_ROOT = path.join(REPO_ROOT, 'bench', 'baseline');

@@ -15,14 +15,19 @@ function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string> = {},
+  flags: string[] = [],
 ): Promise<void> {
   rmSync(outDir, { recursive: true, force: true });
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
-      cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '-p', platform, '--output-dir', outDir, ...flags],
+      {
+        cwd,
+        env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -39,6 +44,7 @@ function expoExport(
  * The app and the baseline, web and Android, built in this run. The app's web build points at
  * the bench's own simulator; Expo inlines EXPO_PUBLIC_* values but does not key its transform
  * cache on them, so that build keeps a cache of its own (TMPDIR) instead of clearing the shared one.
+ * It also writes source maps beside its scripts, so the profile names the app's own functions.
  */
 export async function buildAll(log: (line: string) => void): Promise<Builds> {
   const builds: Builds = {
@@ -50,10 +56,13 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
   const ownCache = path.join(CACHE_DIR, 'tmp');
   mkdirSync(ownCache, { recursive: true });
   log('building the app for web');
-  await expoExport(REPO_ROOT, 'web', builds.appWeb, {
-    EXPO_PUBLIC_API_URL: BENCH_API_URL,
-    TMPDIR: ownCache,
-  });
+  await expoExport(
+    REPO_ROOT,
+    'web',
+    builds.appWeb,
+    { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
+    ['--source-maps', 'external'],
+  );
   log('building the baseline for web');
   await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
   log('building the app for Android (Hermes)');

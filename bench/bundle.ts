@@ -38,7 +38,7 @@ export function bundleFigures(builds: Builds): Figure[] {
       name: 'web JS gzip, app / baseline',
       value: app / baseline,
       unit: 'x',
-      budget: { atMost: 1.45 },
+      budget: { atMost: 1.3 },
       detail: `app ${kb(app)}, baseline ${kb(baseline)}, over baseline ${kb(app - baseline)}`,
     },
     {

@@ -39,7 +39,7 @@ async function loadUntilSpinner(browser: Browser, url: string): Promise<number> 
 const TEMPLATE = {
   name: 'cold start to first spinner frame, app / baseline',
   unit: 'x',
-  budget: { atMost: 1.3 },
+  budget: { atMost: 1.15 },
 };
 
 /**

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry, Simulator } from '../peers';
-import { readingsReplies, restartOnDashboard } from './heavyDashboard';
+import { readingsReplies, restartOnDashboard } from './dashboardPage';
 import type { Figure } from './report';
 
 const CYCLES = 20;

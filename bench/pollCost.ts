@@ -1,21 +1,36 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Simulator } from '../peers';
 import { sleep } from './chromium';
-import { readingsReplies, restartOnDashboard } from './heavyDashboard';
-import { median, type Figure } from './report';
+import { sampleProfile, topSelfTimes, type SelfTime } from './cpuProfile';
+import { readingsReplies, restartOnDashboard } from './dashboardPage';
+import { median } from './report';
 
-const FRAME_MS = 1000 / 60;
-const CYCLES = 15;
+export const FRAME_MS = 1000 / 60;
+export const CYCLES = 15;
 const RUNS = 3;
+const PROFILED_CYCLES = 6;
 /** Half way through the 3000 ms pause after a reply: the page is idle. */
 const QUIET_AFTER_REPLY_MS = 1500;
-const MB = 1e6;
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const found = metrics.find((m) => m.name === name);
-  if (!found) throw new Error(`no ${name} metric`);
-  return found.value;
+/** The main-thread metrics read per cycle: all task time, and the parts of it the bench names. */
+const METRICS = [
+  'TaskDuration',
+  'ScriptDuration',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+] as const;
+type Metric = (typeof METRICS)[number];
+export type CycleCost = Record<Metric, number>;
+
+async function metrics(cdp: CDPSession): Promise<CycleCost> {
+  const { metrics: all } = await cdp.send('Performance.getMetrics');
+  const read = {} as CycleCost;
+  for (const name of METRICS) {
+    const found = all.find((m) => m.name === name);
+    if (!found) throw new Error(`no ${name} metric`);
+    read[name] = found.value * 1000;
+  }
+  return read;
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -29,51 +44,75 @@ async function afterReplies(sim: Simulator, count: number): Promise<void> {
   await sleep(QUIET_AFTER_REPLY_MS);
 }
 
-/** Main-thread task time of `CYCLES` poll cycles, in milliseconds per readings reply. */
-async function taskTimePerReply(page: Page, cdp: CDPSession, sim: Simulator): Promise<number> {
+/** Main-thread time of `CYCLES` poll cycles after a new start, in milliseconds per readings reply. */
+async function costPerReply(page: Page, cdp: CDPSession, sim: Simulator): Promise<CycleCost> {
   await restartOnDashboard(page);
   await afterReplies(sim, 1);
-  const start = await metric(cdp, 'TaskDuration');
+  const start = await metrics(cdp);
   await afterReplies(sim, CYCLES);
-  const end = await metric(cdp, 'TaskDuration');
-  return ((end - start) * 1000) / CYCLES;
+  const end = await metrics(cdp);
+  const cost = {} as CycleCost;
+  for (const name of METRICS) cost[name] = (end[name] - start[name]) / CYCLES;
+  return cost;
+}
+
+export interface PollCost {
+  /** Task time per readings reply, ms, of each run. */
+  runs: number[];
+  /** The run with the median task time, every metric of it. */
+  medianRun: CycleCost;
+  /** Functions with the most self time, ms per cycle. */
+  top: SelfTime[];
+  /** Heap after GC after the first cycle and after the fifteenth (1× runs only). */
+  heap?: { first: number; fifteenth: number };
 }
 
 /**
- * On the heavy PC's dashboard of the production web build (signed in, PC linked): task time per
- * readings reply as a share of a 60 Hz frame, median of three runs; then the JS heap after the
- * first drawn cycle and after the fifteenth, each after a forced collection.
+ * On the dashboard of the production web build (signed in, PC linked), with the CPU slowed by
+ * `throttle`: task time per readings reply, three runs each after a new start; then a sampled
+ * profile of a few cycles; then (unthrottled) the JS heap after the first drawn cycle and after
+ * the fifteenth, each after a forced collection.
  */
-export async function pollCostFigures(page: Page, sim: Simulator): Promise<Figure[]> {
+export async function measurePollCost(
+  page: Page,
+  sim: Simulator,
+  { throttle = 1, buildDir }: { throttle?: number; buildDir?: string } = {},
+): Promise<PollCost> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
-  const perReply: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) perReply.push(await taskTimePerReply(page, cdp, sim));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  try {
+    const costs: CycleCost[] = [];
+    for (let run = 0; run < RUNS; run += 1) costs.push(await costPerReply(page, cdp, sim));
+    const runs = costs.map((c) => c.TaskDuration);
+    const medianRun = costs.find((c) => c.TaskDuration === median(runs))!;
 
-  await restartOnDashboard(page);
-  await afterReplies(sim, 1);
-  const first = await heapAfterGc(cdp);
-  await afterReplies(sim, CYCLES - 1);
-  const fifteenth = await heapAfterGc(cdp);
-  await cdp.detach();
+    await restartOnDashboard(page);
+    await afterReplies(sim, 1);
+    const profile = await sampleProfile(cdp, () => afterReplies(sim, PROFILED_CYCLES));
+    const top = topSelfTimes(profile, buildDir).map((t) => ({ ...t, ms: t.ms / PROFILED_CYCLES }));
 
-  const mid = median(perReply);
-  return [
-    {
-      name: 'main-thread task time per readings reply / frame',
-      value: mid / FRAME_MS,
-      unit: '',
-      budget: { atMost: 0.25 },
-      decimals: 3,
-      detail: `median ${mid.toFixed(2)} ms of runs ${perReply.map((ms) => ms.toFixed(2)).join(', ')} ms, ${CYCLES} cycles each`,
-    },
-    {
-      name: `JS heap growth, cycle ${CYCLES} against cycle 1`,
-      value: (fifteenth - first) / MB,
-      unit: 'MB',
-      budget: { below: 1 },
-      decimals: 3,
-      detail: `after GC: ${(first / MB).toFixed(2)} MB, then ${(fifteenth / MB).toFixed(2)} MB`,
-    },
-  ];
+    let heap: PollCost['heap'];
+    if (throttle === 1) {
+      await restartOnDashboard(page);
+      await afterReplies(sim, 1);
+      const first = await heapAfterGc(cdp);
+      await afterReplies(sim, CYCLES - 1);
+      heap = { first, fifteenth: await heapAfterGc(cdp) };
+    }
+    return { runs, medianRun, top, heap };
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** "script 3.1, style 1.2, layout 0.8 ms": the parts of a cycle's task time the browser names. */
+export function partsText(cost: CycleCost): string {
+  return `script ${cost.ScriptDuration.toFixed(2)}, style ${cost.RecalcStyleDuration.toFixed(2)}, layout ${cost.LayoutDuration.toFixed(2)} ms`;
+}
+
+/** One line per function: self time per cycle, name, where it is defined. */
+export function topLines(title: string, top: SelfTime[]): string[] {
+  return [title, ...top.map((t) => `  ${t.ms.toFixed(2).padStart(6)} ms  ${t.name}  (${t.where})`)];
 }

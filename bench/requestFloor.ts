@@ -2,11 +2,8 @@ import http from 'node:http';
 import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
 import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
-import { HEAVY_PC_ADDRESS } from './benchEnv';
 import { phoneContext, sleep } from './chromium';
-import type { Figure } from './report';
 
-const FRAME_MS = 1000 / 60;
 const CYCLES = 10;
 const POLL_MS = 3000;
 
@@ -24,15 +21,15 @@ export async function serveBlankPage(): Promise<{ url: string; stop: () => Promi
   };
 }
 
-async function desktopToken(): Promise<string> {
-  const reply = await fetch(desktopUrl(HEAVY_PC_ADDRESS, desktopPaths.signIn), {
+async function desktopToken(address: string): Promise<string> {
+  const reply = await fetch(desktopUrl(address, desktopPaths.signIn), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
   });
   const token = ((await reply.json()) as { AuthToken?: { SessionToken?: string } }).AuthToken
     ?.SessionToken;
-  if (!token) throw new Error('the heavy PC refused the desktop sign-in');
+  if (!token) throw new Error(`the PC at ${address} refused the desktop sign-in`);
   return token;
 }
 
@@ -40,11 +37,17 @@ async function desktopToken(): Promise<string> {
  * What the poll's traffic alone costs the main thread in this browser: a blank page from another
  * local port (the browser lets a local page reach the PC's address, as it lets the app) sends
  * the same three requests with the same header, parses the replies and waits 3000 ms after the
- * readings reply, drawing nothing. Measured against the same frame as the app.
+ * readings reply, drawing nothing, with the CPU slowed by `throttle` as the app's run was.
+ * Returns the main-thread task time per cycle in milliseconds.
  */
-export async function requestFloorFigure(browser: Browser, blankUrl: string): Promise<Figure> {
+export async function requestFloorMs(
+  browser: Browser,
+  blankUrl: string,
+  address: string,
+  throttle = 1,
+): Promise<number> {
   const urls = [desktopPaths.computers, desktopPaths.lightings, desktopPaths.coolings].map((p) =>
-    desktopUrl(HEAVY_PC_ADDRESS, p),
+    desktopUrl(address, p),
   );
   const context = await phoneContext(browser);
   try {
@@ -52,13 +55,14 @@ export async function requestFloorFigure(browser: Browser, blankUrl: string): Pr
     await page.goto(blankUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const taskMs = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
         .value * 1000;
     // A string, not a function: the page must run exactly this, untouched by any build step.
     await page.evaluate(`(() => {
       const urls = ${JSON.stringify(urls)};
-      const token = ${JSON.stringify(await desktopToken())};
+      const token = ${JSON.stringify(await desktopToken(address))};
       const get = (url) => new Promise((resolve) => {
         const xhr = new XMLHttpRequest();
         xhr.open('GET', url);
@@ -76,14 +80,7 @@ export async function requestFloorFigure(browser: Browser, blankUrl: string): Pr
     await sleep(POLL_MS / 2);
     const start = await taskMs();
     await sleep(CYCLES * POLL_MS);
-    const perCycle = ((await taskMs()) - start) / CYCLES;
-    return {
-      name: 'the three requests alone, from a blank page / frame',
-      value: perCycle / FRAME_MS,
-      unit: '',
-      decimals: 3,
-      detail: `${perCycle.toFixed(2)} ms per cycle over about ${CYCLES} cycles: the floor under the figure above`,
-    };
+    return ((await taskMs()) - start) / CYCLES;
   } finally {
     await context.close();
   }

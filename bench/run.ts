@@ -10,12 +10,16 @@ import path from 'node:path';
 import type { Server } from 'node:http';
 import type { Browser, Page } from 'playwright-core';
 import { startSimulator, type Simulator } from '../peers';
+import type { FixtureSet } from '../peers/fixtures';
 import { serveStatic } from '../scripts/staticServer';
 import {
   APP_PORT,
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
+  DEFAULT_PC,
+  DEFAULT_PC_ADDRESSES,
+  HEAVY_PC,
   HEAVY_PC_ADDRESS,
   RESULTS_DIR,
 } from './benchEnv';
@@ -23,23 +27,35 @@ import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
 import { coldStartFigures } from './coldStart';
-import { signInAndLinkHeavyPc } from './heavyDashboard';
+import { signInAndLinkPc } from './dashboardPage';
 import { jestBenchFigures } from './jestBenches';
 import { pollCadenceFigures } from './pollCadence';
-import { pollCostFigures } from './pollCost';
-import { requestFloorFigure, serveBlankPage } from './requestFloor';
-import { figureLine, notMeasured, verdict, type Figure } from './report';
+import { FRAME_MS, CYCLES, measurePollCost, partsText, topLines } from './pollCost';
+import { requestFloorMs, serveBlankPage } from './requestFloor';
+import { figureLine, notMeasured, verdict, type Budget, type Figure } from './report';
+
+/** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
+const PHONE_THROTTLE = 4;
+
+/** The PC each fixture set's dashboard shows, and where the set's PCs listen. */
+const FIXTURE_PCS: Record<FixtureSet, { hostname: string; addresses: string[] }> = {
+  heavy: { hostname: HEAVY_PC, addresses: [HEAVY_PC_ADDRESS] },
+  default: { hostname: DEFAULT_PC, addresses: DEFAULT_PC_ADDRESSES },
+};
 
 interface Context {
   builds(): Promise<Builds>;
-  simulator(): Promise<Simulator>;
+  /** The bench's simulator serving `set` (the heavy one unless told); a new set replaces it. */
+  simulator(set?: FixtureSet): Promise<Simulator>;
   browser(): Promise<Browser>;
   /** Serves the two web builds; returns their addresses. */
   served(): Promise<{ app: string; baseline: string }>;
   /** An empty page served from this machine. */
   blankPage(): Promise<string>;
-  /** A page of the app signed in, with the heavy PC linked, for the stages that poll it. */
-  heavyDashboard(): Promise<Page>;
+  /** A page of the app signed in with the set's PC linked, for the stages that poll it. */
+  dashboard(set?: FixtureSet): Promise<Page>;
+  /** A line printed after the figures: what the figures alone do not show. */
+  note(line: string): void;
 }
 
 interface Stage {
@@ -96,14 +112,7 @@ const STAGES: Stage[] = [
       'the three requests alone, from a blank page / frame',
       'the app above the three requests alone / frame',
     ],
-    run: async (c) => {
-      const [perReply, ...rest] = await pollCostFigures(
-        await c.heavyDashboard(),
-        await c.simulator(),
-      );
-      const floor = await requestFloorFigure(await c.browser(), await c.blankPage());
-      return [perReply, ...rest, floor, aboveFloor(perReply, floor)];
-    },
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }),
   },
   {
     name: 'cadence',
@@ -112,17 +121,84 @@ const STAGES: Stage[] = [
       'poll gap from readings reply to next request, smallest',
       'poll cycles not sending exactly the three desktop requests',
     ],
-    run: async (c) => pollCadenceFigures(await c.heavyDashboard(), await c.simulator()),
+    run: async (c) => pollCadenceFigures(await c.dashboard(), await c.simulator()),
+  },
+  {
+    // Last: it replaces the heavy simulator by one with the default set.
+    name: 'phonecost',
+    figures: [
+      `${PHONE_THROTTLE}x CPU, default PC: task time per reply / frame`,
+      `${PHONE_THROTTLE}x CPU, default PC: the three requests alone / frame`,
+      `${PHONE_THROTTLE}x CPU, default PC: the app above them / frame`,
+    ],
+    run: (c, figures) => pollCostStage(c, figures, 'default', PHONE_THROTTLE, { atMost: 1.0 }),
   },
 ];
 
-/** What the app's own work costs per cycle: its figure less what the bare requests cost. */
-function aboveFloor(app: Figure, floor: Figure): Figure {
-  const name = 'the app above the three requests alone / frame';
-  if (app.value === undefined || floor.value === undefined) {
-    return notMeasured({ name, unit: '' }, 'a figure it is made from was not measured');
+/**
+ * The poll's cost on the dashboard of `set`'s PC with the CPU slowed by `throttle`: the app's
+ * task time per reply, its heap growth (unthrottled only), the bare requests' floor measured the
+ * same way, and the app above that floor, held to `budget`. Notes the functions with the most
+ * self time.
+ */
+async function pollCostStage(
+  c: Context,
+  [appName, ...names]: string[],
+  set: FixtureSet,
+  throttle: number,
+  budget: Budget,
+): Promise<Figure[]> {
+  const page = await c.dashboard(set);
+  const { appWeb } = await c.builds();
+  const cost = await measurePollCost(page, await c.simulator(set), { throttle, buildDir: appWeb });
+  const floorMs = await requestFloorMs(
+    await c.browser(),
+    await c.blankPage(),
+    FIXTURE_PCS[set].addresses[0],
+    throttle,
+  );
+  const appMs = cost.medianRun.TaskDuration;
+  const [floorName, aboveName] = names.slice(-2);
+  const figures: Figure[] = [
+    {
+      name: appName,
+      value: appMs / FRAME_MS,
+      unit: '',
+      decimals: 3,
+      detail: `median ${appMs.toFixed(2)} ms (${partsText(cost.medianRun)}) of runs ${cost.runs.map((ms) => ms.toFixed(2)).join(', ')} ms, ${CYCLES} cycles each`,
+    },
+  ];
+  if (cost.heap) {
+    const mb = (bytes: number) => (bytes / 1e6).toFixed(2);
+    figures.push({
+      name: names[0],
+      value: (cost.heap.fifteenth - cost.heap.first) / 1e6,
+      unit: 'MB',
+      budget: { below: 1 },
+      decimals: 3,
+      detail: `after GC: ${mb(cost.heap.first)} MB, then ${mb(cost.heap.fifteenth)} MB`,
+    });
   }
-  return { name, value: app.value - floor.value, unit: '', decimals: 3 };
+  figures.push(
+    {
+      name: floorName,
+      value: floorMs / FRAME_MS,
+      unit: '',
+      decimals: 3,
+      detail: `${floorMs.toFixed(2)} ms per cycle: the floor under the figure above`,
+    },
+    {
+      name: aboveName,
+      value: (appMs - floorMs) / FRAME_MS,
+      unit: '',
+      budget,
+      decimals: 3,
+      detail: `${(appMs - floorMs).toFixed(2)} ms per reply of the app's own work`,
+    },
+  );
+  const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;
+  topLines(title, cost.top).forEach((line) => c.note(line));
+  return figures;
 }
 
 function parseArgs(argv: string[]): { only?: Set<string>; reuseBuilds: boolean } {
@@ -153,15 +229,26 @@ function lazyContext(reuseBuilds: boolean) {
     if (reuseBuilds && Object.values(reused).every((dir) => existsSync(dir))) return reused;
     return buildAll(log);
   });
-  const simulator = once(async () => {
-    const sim = await startSimulator({
-      cloudPort: BENCH_CLOUD_PORT,
-      pcAddresses: [HEAVY_PC_ADDRESS],
-      fixtures: 'heavy',
-    });
-    closers.push(() => sim.close());
+  // One simulator at a time on the bench's ports, with the dashboard page signed in to it.
+  let running: { set: FixtureSet; sim: Promise<Simulator>; page?: Promise<Page> } | undefined;
+  const simulator = async (set: FixtureSet = 'heavy'): Promise<Simulator> => {
+    if (running?.set === set) return running.sim;
+    const previous = running;
+    const sim = (async () => {
+      if (previous) {
+        await (await previous.page)?.context().close();
+        await (await previous.sim).close();
+      }
+      return startSimulator({
+        cloudPort: BENCH_CLOUD_PORT,
+        pcAddresses: FIXTURE_PCS[set].addresses,
+        fixtures: set,
+      });
+    })();
+    running = { set, sim };
     return sim;
-  });
+  };
+  closers.push(async () => (running ? (await running.sim).close() : undefined));
   const browser = once(async () => {
     const b = await launchChromium();
     closers.push(() => b.close());
@@ -178,29 +265,38 @@ function lazyContext(reuseBuilds: boolean) {
     }
     return { app: `http://127.0.0.1:${APP_PORT}/`, baseline: `http://127.0.0.1:${BASELINE_PORT}/` };
   });
-  const heavyDashboard = once(async () => {
-    const sim = await simulator();
-    const { app } = await served();
-    await sim.control.reset();
-    const page = await (await phoneContext(await browser())).newPage();
-    await signInAndLinkHeavyPc(page, app);
-    return page;
-  });
+  const dashboard = async (set: FixtureSet = 'heavy'): Promise<Page> => {
+    const sim = await simulator(set);
+    const current = running!;
+    current.page ??= (async () => {
+      const { app } = await served();
+      await sim.control.reset();
+      const page = await (await phoneContext(await browser())).newPage();
+      await signInAndLinkPc(page, app, FIXTURE_PCS[set].hostname);
+      return page;
+    })();
+    return current.page;
+  };
   const blankPage = once(async () => {
     const blank = await serveBlankPage();
     closers.push(blank.stop);
     return blank.url;
   });
-  const context: Context = { builds, simulator, browser, served, heavyDashboard, blankPage };
+  const notes: string[] = [];
+  const note = (line: string) => {
+    log(line);
+    notes.push(line);
+  };
+  const context: Context = { builds, simulator, browser, served, dashboard, blankPage, note };
   const close = async () => {
     for (const closeOne of closers.reverse()) await closeOne().catch(() => undefined);
   };
-  return { context, close };
+  return { context, close, notes };
 }
 
 async function main(): Promise<void> {
   const { only, reuseBuilds } = parseArgs(process.argv.slice(2));
-  const { context, close } = lazyContext(reuseBuilds);
+  const { context, close, notes } = lazyContext(reuseBuilds);
   const figures: Figure[] = [];
   try {
     for (const stage of STAGES.filter((s) => !only || only.has(s.name))) {
@@ -227,6 +323,7 @@ async function main(): Promise<void> {
       '  verdict',
   );
   figures.forEach((figure) => console.log(figureLine(figure)));
+  if (notes.length) console.log(`\n${notes.join('\n')}`);
   mkdirSync(RESULTS_DIR, { recursive: true });
   writeFileSync(
     path.join(RESULTS_DIR, 'latest.json'),

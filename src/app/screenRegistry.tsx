@@ -1,18 +1,20 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { AlertsScreen } from '../screens/alerts/AlertsScreen';
-import { LinkedComputersScreen } from '../screens/computers/LinkedComputersScreen';
-import { DashboardScreen } from '../screens/dashboard/DashboardScreen';
-import { LightingScreen } from '../screens/lighting/LightingScreen';
-import { DataLoadScreen } from '../screens/load_history/DataLoadScreen';
-import { LoginScreen } from '../screens/login/LoginScreen';
 import { AppRetiredScreen } from '../screens/retired/AppRetiredScreen';
-import { SettingsScreen } from '../screens/settings/SettingsScreen';
-import { SideMenuScreen } from '../screens/side_menu/SideMenuScreen';
-import { SignupScreen } from '../screens/signup/SignupScreen';
-import { SpecsScreen } from '../screens/specs/SpecsScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
+import {
+  AlertsScreen,
+  DashboardScreen,
+  DataLoadScreen,
+  LightingScreen,
+  LinkedComputersScreen,
+  LoginScreen,
+  SettingsScreen,
+  SideMenuScreen,
+  SignupScreen,
+  SpecsScreen,
+} from './later/laterModules';
 import type { AppStore } from '../store';
 import type { ScreenNavigator, ScreenProps } from './navigatorTypes';
 import type { RouteParams, ScreenName, ScreenParams } from './screenNames';
@@ -35,7 +37,10 @@ export function registerScreen<N extends ScreenName>(
     return (
       <Provider store={store}>
         <View testID={name} style={styles.fill}>
-          <Screen navigator={navigator} params={own} />
+          {/* A screen loaded apart from the start-up script draws nothing until it is in. */}
+          <Suspense fallback={null}>
+            <Screen navigator={navigator} params={own} />
+          </Suspense>
         </View>
       </Provider>
     );

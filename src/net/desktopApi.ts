@@ -3,6 +3,7 @@ import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '..
 import { type ApiResult, type ReplyShape, RequestNotSent, send, toFailure } from './apiResult';
 import { lanHost } from './lanAddress';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
+import { readUnchangedAsBefore } from './unchangedReply';
 
 /**
  * The desktop service of a computer, reached by its address on the local network. An address
@@ -68,6 +69,15 @@ export const desktopSignIn = (
 const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
   sendToDesktop(shared, hostIp, path, { method: 'get', hostIp, timeout: DESKTOP_TIMEOUT_MS });
 
+/** A document read on every poll: an unchanged reply is the value read the last time. */
+const desktopDocumentGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
+  sendToDesktop(shared, hostIp, path, {
+    method: 'get',
+    hostIp,
+    timeout: DESKTOP_TIMEOUT_MS,
+    transformResponse: readUnchangedAsBefore(shared, `${hostIp} ${path}`),
+  });
+
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
   sendToDesktop(shared, hostIp, path, {
     method: 'put',
@@ -78,7 +88,7 @@ const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, doc
   });
 
 export const getReadings = desktopGet(desktopPaths.computers);
-export const getLightings = desktopGet(desktopPaths.lightings);
-export const getCoolings = desktopGet(desktopPaths.coolings);
+export const getLightings = desktopDocumentGet(desktopPaths.lightings);
+export const getCoolings = desktopDocumentGet(desktopPaths.coolings);
 export const putLightings = desktopPut(desktopPaths.putLightings);
 export const putCoolings = desktopPut(desktopPaths.putCoolings);

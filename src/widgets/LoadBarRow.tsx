@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
-import { themedStyles, usePalette } from '../theme/palette';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { Palette } from '../theme/colors';
+import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
+import { perScale, RowText } from './rowText';
 
 export const LOAD_BAR_HEIGHT = 12;
 
@@ -38,45 +40,83 @@ export const LoadBarRow = memo(function LoadBarRow({
   scale = typeScale,
   ...frame
 }: LoadBarRowProps) {
-  const styles = useStyles();
   const colors = usePalette();
   if (!show) return null;
-  const share = barShare(progress);
+  const texts = scaledStyles(scale, colors);
   return (
     <RowFrame {...frame}>
-      <View style={styles.line}>
-        <Text style={[styles.title, { fontSize: scale.title }]}>{textTitle}</Text>
-        <Text
-          style={[styles.subtitle, { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth }]}
-        >
-          {textSubTitle}
-        </Text>
-        <Text style={[styles.label, { fontSize: scale.subtitle }]}>{textLabel}</Text>
+      <View style={texts.line}>
+        <RowText style={texts.title}>{textTitle}</RowText>
+        <RowText style={texts.subtitle}>{textSubTitle}</RowText>
+        <RowText style={texts.label}>{textLabel}</RowText>
       </View>
-      <View
-        accessibilityRole="progressbar"
-        accessibilityLabel={textSubTitle}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-        style={[styles.bar, { backgroundColor: unfilledColor ?? colors.accentMuted }]}
-      >
-        <View
-          testID="load-bar-fill"
-          style={[
-            styles.fill,
-            { width: `${share * 100}%`, backgroundColor: color ?? colors.background },
-          ]}
-        />
-      </View>
+      <LoadBar
+        label={textSubTitle}
+        share={barShare(progress)}
+        color={color ?? colors.background}
+        unfilledColor={unfilledColor ?? colors.accentMuted}
+        bar={texts.bar}
+        fill={texts.fill}
+      />
     </RowFrame>
   );
 });
 
-const useStyles = themedStyles((colors) => ({
-  // With large text a line too long for the row wraps rather than cutting a text.
-  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6 },
-  title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
-  subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
-  label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
-  bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
-  fill: { height: LOAD_BAR_HEIGHT },
-}));
+/** The bar alone, drawn again only when its share or colours change. */
+const LoadBar = memo(function LoadBar({
+  label,
+  share,
+  color,
+  unfilledColor,
+  bar,
+  fill,
+}: {
+  label: string;
+  share: number;
+  color: string;
+  unfilledColor: string;
+  bar: ViewStyle[];
+  fill: ViewStyle[];
+}) {
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[bar, { backgroundColor: unfilledColor }]}
+    >
+      <View
+        testID="load-bar-fill"
+        style={[fill, { width: `${share * 100}%`, backgroundColor: color }]}
+      />
+    </View>
+  );
+});
+
+const baseStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // With large text a line too long for the row wraps rather than cutting a text.
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6 },
+    title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
+    subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
+    label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
+    bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
+    fill: { height: LOAD_BAR_HEIGHT },
+  });
+
+const scaledStyles = perScale((scale, colors) => {
+  const styles = baseStyles(colors);
+  const sized = StyleSheet.create({
+    title: { fontSize: scale.title },
+    subtitle: { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth },
+    small: { fontSize: scale.subtitle },
+  });
+  return {
+    line: [styles.line],
+    title: [styles.title, sized.title],
+    subtitle: [styles.subtitle, sized.subtitle],
+    label: [styles.label, sized.small],
+    bar: [styles.bar],
+    fill: [styles.fill],
+  };
+});

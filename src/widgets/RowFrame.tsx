@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -38,18 +38,9 @@ export function RowFrame({
   children,
 }: RowFrameProps) {
   const styles = useStyles();
-  const colors = usePalette();
   const content = (
     <>
-      {source ? (
-        <TavloImage
-          name={source}
-          width={ROW_ICON_SIZE}
-          height={ROW_ICON_SIZE}
-          tint={fill ?? colors.icon}
-          style={[styles.icon, imgStyle]}
-        />
-      ) : null}
+      {source ? <RowIcon source={source} fill={fill} imgStyle={imgStyle} /> : null}
       <View style={styles.body}>{children}</View>
     </>
   );
@@ -65,6 +56,25 @@ export function RowFrame({
     </Pressable>
   );
 }
+
+/** The icon, drawn again only when it changes, not with every new value of its row. */
+const RowIcon = memo(function RowIcon({
+  source,
+  fill,
+  imgStyle,
+}: Pick<RowFrameProps, 'fill' | 'imgStyle'> & { source: TavloImageName }) {
+  const styles = useStyles();
+  const colors = usePalette();
+  return (
+    <TavloImage
+      name={source}
+      width={ROW_ICON_SIZE}
+      height={ROW_ICON_SIZE}
+      tint={fill ?? colors.icon}
+      style={[styles.icon, imgStyle]}
+    />
+  );
+});
 
 // A browser skips the layout and painting of rows scrolled out of view; a long dashboard then
 // costs per poll what its visible rows cost. The size is a first guess until a row was drawn.

@@ -130,12 +130,13 @@ describe('the lighting editor on odd documents', () => {
         // A lighting document, and which of its dashboard rows opens the editor.
         fc.tuple(fc.oneof(peerJson(base.lightings), peerJson(base.deviceSettings)), fc.nat()),
         fc.array(operation, { maxLength: 25 }),
-        ([document, pick], operations) => {
+        ([generated, pick], operations) => {
+          // Frozen as a copy: the generator shares its parts among the values it makes.
+          const document = deepFreeze(structuredClone(generated));
           const rows = lightingSections(document, {}).flatMap((s) => s.rows);
           fc.pre(rows.length > 0);
           const params = lightingParams(rows[pick % rows.length].open)!;
           const sent = JSON.stringify(document);
-          deepFreeze(document);
           const lightingDevice = isRecord(params.lightingDevice)
             ? params.lightingDevice
             : undefined;

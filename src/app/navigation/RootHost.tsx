@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
 import type { RootController } from '../rootLayout';
-import { MainLayout } from './MainLayout';
+import { MainLayout } from '../later/laterModules';
 import { type NavigationRuntime, NavigationRuntimeContext } from './runtime';
 import { StackRoot } from './StackRoot';
 import { log } from '../../platform/log';
@@ -40,7 +40,9 @@ function RootLayoutView({
         onUnhandledAction={(action) => log.debug(`Navigation action not handled: ${action.type}`)}
       >
         {layout.kind === 'tabs' ? (
-          <MainLayout drawerEnabled={drawerEnabled} />
+          <Suspense fallback={null}>
+            <MainLayout drawerEnabled={drawerEnabled} />
+          </Suspense>
         ) : (
           <StackRoot initial={layout.screen} />
         )}

@@ -1,5 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { View } from 'react-native';
+import { preloadAfterNextPaint } from '../../app/later/laterModules';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
@@ -16,6 +18,8 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   const [controller, { loading, areButtonsDisabled }] = useScreenController(
     () => new WelcomeController(services, navigator),
   );
+  // The screens after this one load once it is on screen, so they never hold it back.
+  useEffect(preloadAfterNextPaint, []);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />

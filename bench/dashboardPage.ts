@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry, Simulator } from '../peers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
-import { HEAVY_PC } from './benchEnv';
 
 const STEP_TIMEOUT_MS = 20000;
 
@@ -13,8 +12,8 @@ export async function dashboardDrawn(page: Page): Promise<void> {
     .waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
-/** Signs in with the demo account and links the heavy PC from the computers tab, as a user does. */
-export async function signInAndLinkHeavyPc(page: Page, appUrl: string): Promise<void> {
+/** Signs in with the demo account and links one PC from the computers tab, as a user does. */
+export async function signInAndLinkPc(page: Page, appUrl: string, hostname: string): Promise<void> {
   await page.goto(appUrl);
   const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
   await signIn.waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -25,7 +24,7 @@ export async function signInAndLinkHeavyPc(page: Page, appUrl: string): Promise<
   // With no computer selected yet, the dashboard sends the user on to the computers tab.
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: HEAVY_PC, exact: true });
+    .getByRole('button', { name: hostname, exact: true });
   await row.filter({ hasText: 'Power On' }).waitFor({ timeout: STEP_TIMEOUT_MS });
   await row.tap();
   await page
@@ -41,7 +40,7 @@ export async function restartOnDashboard(page: Page): Promise<void> {
   await dashboardDrawn(page);
 }
 
-/** Waits for the next `count` readings replies the heavy PC sends; returns the last one. */
+/** Waits for the next `count` readings replies the linked PC sends; returns the last one. */
 export async function readingsReplies(sim: Simulator, count: number): Promise<LogEntry> {
   let since = sim.log.mark();
   let last: LogEntry | undefined;

@@ -1,0 +1,56 @@
+import { expect, test } from './fixtures';
+
+// Notes, before any script of the page runs, which scripts had been asked for when the first
+// frame with the welcome screen's spinner started.
+const FIRST_SPINNER_FRAME = `(() => {
+  const probe = () => {
+    if (document.querySelector('[role="progressbar"]')) {
+      window.__scriptsAtFirstSpinner = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js'));
+      return;
+    }
+    requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
+})();`;
+
+const scriptName = (url: string) =>
+  url
+    .split('/')
+    .pop()!
+    .replace(/-[0-9a-f]+\.js$/, '');
+
+test('the welcome screen draws before the other screens load, and they load unasked once it is up', async ({
+  page,
+  sim,
+  pageErrors,
+}) => {
+  await sim.setBanner({ noAnswer: true });
+  await page.addInitScript(FIRST_SPINNER_FRAME);
+  await page.goto('/');
+  const atFirstSpinner = await page.waitForFunction(
+    () => (window as { __scriptsAtFirstSpinner?: string[] }).__scriptsAtFirstSpinner,
+  );
+  const early = ((await atFirstSpinner.jsonValue()) as string[]).map(scriptName);
+  expect(early).toContain('index');
+  expect(early).not.toEqual(expect.arrayContaining(['signInScreens']));
+  expect(early).not.toEqual(expect.arrayContaining(['mainScreens']));
+  expect(early).not.toEqual(expect.arrayContaining(['subScreens']));
+
+  // Once the welcome screen is up, the other parts are fetched without being asked for.
+  await expect
+    .poll(async () =>
+      (
+        await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((entry) => entry.name),
+        )
+      )
+        .map(scriptName)
+        .filter((name) => ['signInScreens', 'mainScreens', 'subScreens'].includes(name))
+        .sort(),
+    )
+    .toEqual(['mainScreens', 'signInScreens', 'subScreens']);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,32 @@
+import { type ComponentType, use } from 'react';
+
+/** A component whose module is loaded apart from the start-up script. */
+export interface Later<P extends object> {
+  Component: ComponentType<P>;
+  /** Starts loading the module, once; resolves when it is in. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Wraps a component that `load` brings in through `import()`. Once its module is in, it draws at
+ * once; before that, it suspends to the nearest Suspense boundary until the module arrives.
+ */
+export function later<P extends object>(load: () => Promise<ComponentType<P>>): Later<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const preload = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  function LaterComponent(props: P) {
+    const Component = loaded ?? use(preload());
+    return <Component {...props} />;
+  }
+  return { Component: LaterComponent, preload };
+}
+
+/** Runs `task` once the next frame has been painted, outside the frame's own work. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}

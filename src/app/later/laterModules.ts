@@ -1,0 +1,11 @@
+/**
+ * The screens and the main layout that the welcome screen does not need. Phones load one bundle
+ * whatever its parts, so here they are plain imports; the web build loads them apart
+ * (`laterModules.web.ts`).
+ */
+export * from './signInScreens';
+export * from './mainScreens';
+export * from './subScreens';
+
+/** Nothing to load: every module came with the bundle. */
+export function preloadAfterNextPaint(): void {}
