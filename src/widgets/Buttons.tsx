@@ -2,12 +2,11 @@ import {
   ActivityIndicator,
   Pressable,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 
 export interface ButtonProps {
   /** The text shown, which is also the button's accessible name. */
@@ -32,6 +31,8 @@ function FormButton({
   style,
   textStyle,
 }: ButtonProps & { look: Look }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +49,7 @@ function FormButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onBackground} />
+        <ActivityIndicator size="small" color={palette.onBackground} />
       ) : (
         <Text style={[styles.text, disabled && styles.textDisabled, textStyle]}>{label}</Text>
       )}
@@ -66,7 +67,7 @@ export function SolidButton(props: ButtonProps) {
   return <FormButton look="solid" {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 44,
     paddingHorizontal: 16,
@@ -81,4 +82,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   text: { color: colors.onBackground, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
   textDisabled: { color: colors.textDisabled },
-});
+}));

@@ -3,6 +3,25 @@ import { alertReadings, alertTarget } from './alertReadings';
 const reading = (Value: unknown) => ({ Value, Min: 0, Max: 0 });
 
 describe('the readings alerts watch', () => {
+  it('find the cooler channels again only for other documents than the last reply had', () => {
+    const coolings = {
+      KelvraPros: [
+        { DeviceNumber: 1, AllFansInfo: [{ ConnectedStatus: 'Connected', RPM: reading(900) }] },
+      ],
+    };
+    const lightings = {};
+    const coolers = (cooling: unknown) =>
+      alertReadings({}, cooling, lightings).filter((r) => r.kind === 'fanStopped');
+    const first = coolers(coolings);
+    expect(first).toEqual([expect.objectContaining({ value: 900 })]);
+    expect(coolers(coolings)[0]).toBe(first[0]);
+
+    const slower = structuredClone(coolings);
+    slower.KelvraPros[0].AllFansInfo[0].RPM = reading(300);
+    expect(coolers(slower)).toEqual([expect.objectContaining({ value: 300 })]);
+    expect(coolers(coolings)).toEqual([expect.objectContaining({ value: 900 })]);
+  });
+
   it('title one processor as the dashboard does, and skip an absent graphics card', () => {
     const record = {
       CPUs: [{ Temperature: reading(50), Load: reading('12') }],

@@ -90,13 +90,33 @@ export function alertReadings(
       title: `Drive ${textOf(memberOf(drive, 'Name'))}`.trim(),
       value: usedShare(drive),
     })),
-    ...coolerRows(coolingData, lightingData).map(({ key, section, row }): AlertReading => ({
+    ...coolerReadings(coolingData, lightingData),
+  ];
+}
+
+let lastCoolers: { coolingData: unknown; lightingData: unknown; readings: AlertReading[] } | null =
+  null;
+
+/**
+ * The cooler channels' readings. The documents come back unchanged, as the very same objects, on
+ * almost every poll, and no reader changes them in place: for the documents of the last reply
+ * the readings are those found then, not searched for again.
+ */
+function coolerReadings(coolingData: unknown, lightingData: unknown): AlertReading[] {
+  const last = lastCoolers;
+  if (last && last.coolingData === coolingData && last.lightingData === lightingData) {
+    return last.readings;
+  }
+  const readings = coolerRows(coolingData, lightingData).map(
+    ({ key, section, row }): AlertReading => ({
       key,
       kind: isPump(row.channel!) ? 'pumpStopped' : 'fanStopped',
       title: `${section.heading} ${row.channel}`.trim(),
       value: row.rpm,
-    })),
-  ];
+    }),
+  );
+  lastCoolers = { coolingData, lightingData, readings };
+  return readings;
 }
 
 /**
