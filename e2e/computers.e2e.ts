@@ -146,7 +146,7 @@ test("after a reload with a saved computer the side menu lists the account's com
   // MY BUILDS is never opened: its screen starts with the layout, loads the list and probes it.
   await dashboard.getByRole('button', { name: 'Open menu' }).click();
   await sideMenu(page).getByRole('button', { name: 'Show computers' }).click();
-  const otherRows = sideMenu(page).getByRole('button', { name: /-(RIG|PC)$/ });
+  const otherRows = sideMenu(page).getByRole('button', { name: /-(RIG|PC) / });
   await expect(otherRows).toHaveText([/STUDIO-PC.*Power On/, /OFFICE-PC.*Power Off/]);
   expect(await sim.requests({ endpoint: 'cloud:pcList' })).toHaveLength(2);
 });

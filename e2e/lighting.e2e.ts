@@ -218,7 +218,11 @@ test("every family's editor title and channel labels fit at 360 points, shrunk a
 }) => {
   await page.setViewportSize({ width: 360, height: 780 });
   await linkComputer(page, GAMING);
-  await expect(button(dashboard(page), 'CHANNEL 2, FADING')).toBeVisible({ timeout: 15_000 });
+  await expect(
+    dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' }).first(),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
   // The first heading is the computer's name; each one after it heads a device section.
   const sections = await dashboard(page).getByRole('heading').count();
   const seen: string[] = [];
