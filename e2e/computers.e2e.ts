@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { computerRowName, DEMO, expect, openApp, test } from './fixtures';
 
 const computersTab = (page: Page) => page.getByTestId('tm.LinkedComputers');
 const sideMenu = (page: Page) => page.getByTestId('tm.SideMenu');
 const computerRow = (page: Page, hostname: string) =>
-  computersTab(page).getByRole('button', { name: hostname, exact: true });
+  computersTab(page).getByRole('button', { name: computerRowName(hostname) });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
@@ -61,7 +61,7 @@ test('the computers tab lists the three PCs with their power state after the pro
 }) => {
   await openComputers(page);
   await expect(computerRow(page, 'OFFICE-PC')).toContainText('Power Off');
-  await expect(computersTab(page).getByRole('button', { name: /-(RIG|PC)$/ })).toHaveCount(3);
+  await expect(computersTab(page).getByRole('button', { name: /-(RIG|PC) / })).toHaveCount(3);
   await page.screenshot({ path: 'test-results/screens/computers.png' });
 });
 
@@ -113,11 +113,13 @@ test('the side menu shows the selection and the account, and switches computers'
   await expect(sideMenu(page).getByText('demo@tavlo.app')).toBeVisible();
   await expect(sideMenu(page).getByText('GAMING-RIG').first()).toBeVisible();
   await sideMenu(page).getByRole('button', { name: 'Show computers' }).click();
-  const otherRows = sideMenu(page).getByRole('button', { name: /-(RIG|PC)$/ });
+  const otherRows = sideMenu(page).getByRole('button', { name: /-(RIG|PC) / });
   await expect(otherRows).toHaveText([/STUDIO-PC.*Power On/, /OFFICE-PC.*Power Off/]);
   await page.screenshot({ path: 'test-results/screens/side-menu.png' });
 
-  await sideMenu(page).getByRole('button', { name: 'STUDIO-PC', exact: true }).click();
+  await sideMenu(page)
+    .getByRole('button', { name: computerRowName('STUDIO-PC') })
+    .click();
   await answer(page, 'Link Computer', 'OK');
   await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
   expect(await stored(page, 'computer_ip')).toBe('127.0.0.2');

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, openApp, test } from './fixtures';
+import { computerRowName, DEMO, expect, openApp, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const history = (page: Page) => page.getByTestId('tm.DataLoad');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const row = (page: Page, caption: string) =>
-  dashboard(page).getByRole('button', { name: new RegExp(`^${caption}, `) });
+  dashboard(page).getByRole('button', { name: new RegExp(` ${caption}( |$)`) });
 
 const READING_CAPTIONS = [
   'CPU Temperature',
@@ -40,7 +40,7 @@ async function signInAndLink(page: Page, hostname: string): Promise<void> {
   await tab(page, 'MY BUILDS').click();
   const computer = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: hostname, exact: true });
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(computer).toContainText(/Power (On|Off)/);
   await computer.click();
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
@@ -79,8 +79,8 @@ test('a switched-on PC shows its readings, cooling and lighting, and new values 
 
   const values = () =>
     dashboard(page)
-      .getByRole('button', { name: /(Temperature|Load|RAM|Speed), / })
-      .evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')).join('|'));
+      .getByRole('button', { name: /(Temperature|Load|RAM|Speed)( |$)/ })
+      .evaluateAll((rows) => rows.map((r) => r.textContent).join('|'));
   const first = await values();
   const readings = (await sim.requests({ endpoint: 'desktop:computers' })).length;
   await expect

@@ -29,7 +29,7 @@ async function linkGamingRig(page: Page): Promise<void> {
 
 /** Opens the editor from the Pelmar's second channel row. */
 async function openPelmarChannel2(page: Page): Promise<void> {
-  const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2, FADING' });
+  const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' });
   await expect(row).toBeVisible({ timeout: 15_000 });
   await row.click();
   await expect(editor(page).getByRole('heading', { name: 'PELMAR', exact: true })).toBeVisible();

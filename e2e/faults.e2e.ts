@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, type SimControl, signIn, test } from './fixtures';
+import { computerRowName, expect, openApp, type SimControl, signIn, test } from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const SAVED = 'Data has been saved.';
@@ -83,7 +83,9 @@ async function answer(page: Page, title: string) {
 async function linkComputer(page: Page, hostname: string) {
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
-  const row = button(page.getByTestId('tm.LinkedComputers'), hostname);
+  const row = page
+    .getByTestId('tm.LinkedComputers')
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
   await answer(page, 'Link Computer');
@@ -132,7 +134,9 @@ faultCase('computer list', 'cloud:pcList', 'truncatedJson', async ({ page, sim }
   await expect(page.getByText(/Please open TAVLO on your PC and log in/)).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/faults-no-computer-list.png' });
   await button(page.getByTestId('tm.LinkedComputers'), 'REFRESH').click();
-  await expect(button(page.getByTestId('tm.LinkedComputers'), GAMING)).toContainText('Power On');
+  await expect(
+    page.getByTestId('tm.LinkedComputers').getByRole('button', { name: computerRowName(GAMING) }),
+  ).toContainText('Power On');
 });
 
 // ---- the dashboard and the specs tab
@@ -147,7 +151,7 @@ faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }
   await expect(dialog(page)).toHaveCount(1);
   await button(dialog(page), 'OK').click();
   // The snapshot's readings, without the live cooling sections.
-  await expect(dashboard(page).getByRole('button', { name: /^CPU Load,/ })).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible();
   await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/faults-dashboard-fallback.png' });
 });
@@ -155,7 +159,7 @@ faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }
 faultCase('dashboard polling', 'desktop:lightings', 'notJson', async ({ page, sim }) => {
   await sim.setFault('desktop:lightings', 'notJson', { pc: GAMING });
   await linkComputer(page, GAMING);
-  await expect(dashboard(page).getByRole('button', { name: /^CPU Load,/ })).toBeVisible({
+  await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible({
     timeout: 15_000,
   });
   await expect(dashboard(page).getByRole('heading', { name: 'ORLUME+' })).toHaveCount(0);
@@ -171,7 +175,10 @@ faultCase('specs', 'cloud:specs', 'wrongShape', async ({ page, sim }) => {
   await sim.setFault('cloud:specs', 'wrongShape', { body: { Data: { GPUs: 'none', HDDs: 7 } } });
   // A new selection of the same computer loads the specs again.
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
-  await button(page.getByTestId('tm.LinkedComputers'), GAMING).click();
+  await page
+    .getByTestId('tm.LinkedComputers')
+    .getByRole('button', { name: computerRowName(GAMING) })
+    .click();
   await answer(page, 'You are already connected to this computer');
   await page.getByRole('tab', { name: 'SPECS' }).click();
   const specs = page.getByTestId('tm.Specs');
@@ -187,7 +194,7 @@ faultCase('lighting save', 'desktop:putLightings', 'status', async ({ page, sim,
   const colour = (doc: Json) => doc.Pelmars[0].Channel2.PresetTab.Fading.Profiles[0].Colors[0];
   const before = colour(await peerDocument(sim, GAMING, 'lightings'));
   await linkComputer(page, GAMING);
-  await openRow(page, 'CHANNEL 2, FADING');
+  await openRow(page, 'CHANNEL 2 FADING');
   const slider = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
   await slider.focus();
   for (let i = 0; i < 6; i += 1) await slider.press('ArrowLeft');
@@ -215,13 +222,13 @@ faultCase('lighting save', 'desktop:putLightings', 'status', async ({ page, sim,
 
 faultCase('cooling save', 'desktop:putCoolings', 'notJson', async ({ page, sim, result }) => {
   await linkComputer(page, GAMING);
-  await openRow(page, /^Pump RPM,/);
+  await openRow(page, / Pump RPM( |$)/);
   const chooser = page.getByTestId('cooling-mode-chooser');
   const pump = async () =>
     (await peerDocument(sim, GAMING, 'coolings')).KelvraPros[0].CoolChannels[1].Mode as number;
   const saveMode = async (mode: string) => {
     await button(editor(page), 'CHANGE').click();
-    await button(chooser, mode).click();
+    await chooser.getByRole('radio', { name: mode, exact: true }).click();
     await button(chooser, 'SAVE MODE').click();
     await expect(chooser).toHaveCount(0);
   };

@@ -77,6 +77,10 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/** A computer row's accessible name: its texts, the host name first, then its status. */
+export const computerRowName = (hostname: string) =>
+  new RegExp(`^${hostname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+
 /** Opens the app and waits for the welcome buttons. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -99,7 +103,7 @@ export async function linkComputer(page: Page, hostname: string): Promise<void> 
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: hostname, exact: true });
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();

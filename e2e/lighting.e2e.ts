@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { jsonDiff } from '../test/helpers/jsonDiff';
-import { expect, type SimControl, signIn, test } from './fixtures';
+import { computerRowName, expect, type SimControl, signIn, test } from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -22,7 +22,7 @@ async function linkComputer(page: Page, hostname: string): Promise<void> {
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: hostname, exact: true });
+    .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
   await expect(dialog(page)).toContainText('Connect to this computer?');
@@ -74,7 +74,7 @@ test('a lightness change from a second channel row is saved as the whole documen
 }) => {
   const before = await document(sim, GAMING, 'lightings');
   await linkComputer(page, GAMING);
-  await openRow(page, 'CHANNEL 2, FADING');
+  await openRow(page, 'CHANNEL 2 FADING');
   await expect(editor(page).getByRole('heading', { name: 'PELMAR', exact: true })).toBeVisible();
   await stepSlider(page, 'SELECT LIGHTNESS', 'ArrowLeft', 10);
   await page.screenshot({ path: 'test-results/screens/lighting-editor.png' });
@@ -100,7 +100,7 @@ test('a lightness change from a second channel row is saved as the whole documen
   expect(bodies[0].NovaStrips).toEqual(before.NovaStrips);
 
   await button(editor(page), 'Back').click();
-  const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2, FADING' });
+  const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' });
   await expect(row).toBeVisible({ timeout: 15_000 });
   const written = bodies[0].Pelmars[0].Channel2.PresetTab.Fading.Profiles[0].Colors[0];
   await expect(row.getByTestId('strip-square').first()).toHaveCSS('background-color', rgb(written));
@@ -110,7 +110,7 @@ test('stepping onto a rainbow mode shows the rainbow strip and grey placeholders
   page,
 }) => {
   await linkComputer(page, GAMING);
-  await openRow(page, 'LOGO, FIXED');
+  await openRow(page, 'LOGO FIXED');
   await expect(
     editor(page).getByRole('heading', { name: 'KELVRA PRO', exact: true }),
   ).toBeVisible();
@@ -128,7 +128,7 @@ test('stepping onto a rainbow mode shows the rainbow strip and grey placeholders
 
 test('a switch sends the document at once and says nothing', async ({ page, sim }) => {
   await linkComputer(page, GAMING);
-  await openRow(page, 'LOGO, FIXED');
+  await openRow(page, 'LOGO FIXED');
   await editor(page).getByRole('switch', { name: 'RING switch' }).click();
   await expect.poll(async () => (await putBodies(sim, 'desktop:putLightings')).length).toBe(1);
   const [body] = await putBodies(sim, 'desktop:putLightings');
@@ -143,7 +143,7 @@ test('a switch sends the document at once and says nothing', async ({ page, sim 
 
 test('on the switched-off PC, SAVE goes up by the off-line upload', async ({ page, sim }) => {
   await linkComputer(page, OFFICE);
-  await openRow(page, 'CHANNEL 2, FADING');
+  await openRow(page, 'CHANNEL 2 FADING');
   await button(editor(page), 'SAVE').click();
   await answer(page, SAVED);
   const uploads = await sim.requests({ endpoint: 'cloud:zipUpload' });
@@ -161,7 +161,7 @@ test('a cooling row, CHANGE, a mode and SAVE MODE send the cooling document with
 }) => {
   const before = await document(sim, GAMING, 'coolings');
   await linkComputer(page, GAMING);
-  await openRow(page, /^Pump RPM,/);
+  await openRow(page, / Pump RPM( |$)/);
   await expect(editor(page).getByRole('tab', { name: 'COOLING' })).toHaveAttribute(
     'aria-selected',
     'true',
@@ -171,8 +171,8 @@ test('a cooling row, CHANGE, a mode and SAVE MODE send the cooling document with
   await button(editor(page), 'CHANGE').click();
   const chooser = page.getByTestId('cooling-mode-chooser');
   await expect(chooser.getByText('CHOOSE MODE')).toBeVisible();
-  await expect(button(chooser, 'PERFORMANCE')).toHaveAttribute('aria-selected', 'true');
-  await button(chooser, 'SILENT MODE').click();
+  await expect(chooser.getByRole('radio', { name: 'PERFORMANCE', exact: true })).toBeChecked();
+  await chooser.getByRole('radio', { name: 'SILENT MODE', exact: true }).click();
   await page.screenshot({ path: 'test-results/screens/cooling-chooser.png' });
   await button(chooser, 'SAVE MODE').click();
   await expect(chooser).toHaveCount(0);
@@ -193,7 +193,7 @@ test('with the PC taken down SAVE says it failed, and a later save carries the e
 }) => {
   const before = await document(sim, GAMING, 'lightings');
   await linkComputer(page, GAMING);
-  await openRow(page, 'CHANNEL 2, FADING');
+  await openRow(page, 'CHANNEL 2 FADING');
   await stepSlider(page, 'SELECT LIGHTNESS', 'ArrowRight', 5);
   await sim.pcDown(GAMING);
   await button(editor(page), 'SAVE').click();

@@ -8,7 +8,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
-import { CONTROL_URL, DEMO, expect, signIn, test } from './fixtures';
+import { computerRowName, CONTROL_URL, DEMO, expect, signIn, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (scope: Page | Locator, name: string) =>
@@ -89,11 +89,13 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const computers = page.getByTestId('tm.LinkedComputers');
-  await expect(button(computers, 'GAMING-RIG')).toContainText('Power On');
-  await button(computers, 'GAMING-RIG').click();
+  await expect(
+    computers.getByRole('button', { name: computerRowName('GAMING-RIG') }),
+  ).toContainText('Power On');
+  await computers.getByRole('button', { name: computerRowName('GAMING-RIG') }).click();
   await answer(page, 'Link Computer');
   const dashboard = page.getByTestId('tm.Dashboard');
-  const row = dashboard.getByRole('button', { name: 'CHANNEL 2, FADING' });
+  const row = dashboard.getByRole('button', { name: 'CHANNEL 2 FADING' });
   await expect(row).toBeVisible({ timeout: 15_000 });
 
   await row.click();
@@ -185,10 +187,14 @@ test('a hostile listing is never probed, a PC cannot end the session, and a logo
   await signIn(page);
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   const computers = page.getByTestId('tm.LinkedComputers');
-  await expect(button(computers, 'GAMING-RIG')).toContainText('Power On');
-  await expect(button(computers, 'STUDIO-PC')).toContainText('Power Off');
+  await expect(
+    computers.getByRole('button', { name: computerRowName('GAMING-RIG') }),
+  ).toContainText('Power On');
+  await expect(computers.getByRole('button', { name: computerRowName('STUDIO-PC') })).toContainText(
+    'Power Off',
+  );
 
-  await button(computers, 'GAMING-RIG').click();
+  await computers.getByRole('button', { name: computerRowName('GAMING-RIG') }).click();
   await expect(dialog(page)).toHaveAccessibleName('Link Computer');
   await button(dialog(page), 'OK').click();
   // The PC's "Expired token" is a failed reading like any other, not the end of the session.
@@ -224,10 +230,12 @@ test('a hostile listing is never probed, a PC cannot end the session, and a logo
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
   await page.getByRole('tab', { name: 'MY BUILDS' }).click();
   await expect(computers.getByText(/Please open TAVLO on your PC and log in/)).toBeVisible();
-  await expect(button(computers, 'GAMING-RIG')).toHaveCount(0);
+  await expect(computers.getByRole('button', { name: computerRowName('GAMING-RIG') })).toHaveCount(
+    0,
+  );
   await button(computers, 'Open menu').click();
   const sideMenu = page.getByTestId('tm.SideMenu');
   await button(sideMenu, 'Show computers').click();
   await expect(sideMenu.getByText('NOT CONNECTED').first()).toBeVisible();
-  await expect(sideMenu.getByRole('button', { name: /-(RIG|PC)$/ })).toHaveCount(0);
+  await expect(sideMenu.getByRole('button', { name: /-(RIG|PC) / })).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, type SimControl, signIn, test } from './fixtures';
+import { computerRowName, expect, type SimControl, signIn, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
@@ -9,7 +9,7 @@ const menuButtons = (page: Page) => page.getByRole('button', { name: 'Open menu'
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 const readingRow = (page: Page, caption: string) =>
-  dashboard(page).getByRole('button', { name: new RegExp(`^${caption}, `) });
+  dashboard(page).getByRole('button', { name: new RegExp(` ${caption}( |$)`) });
 
 const READINGS = ['CPU Temperature', 'CPU Load', 'GPU Temperature', 'GPU Load'];
 
@@ -25,7 +25,7 @@ async function linkGamingRig(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'MY BUILDS', exact: true }).click();
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: 'GAMING-RIG', exact: true });
+    .getByRole('button', { name: computerRowName('GAMING-RIG') });
   await expect(row).toContainText('Power On');
   await row.click();
   await expect(dialog(page)).toContainText('Connect to this computer?');
@@ -65,7 +65,7 @@ async function firstLineColumns(page: Page): Promise<number[]> {
 /** Saves a lighting change from the editor and checks where editor and dialog are drawn. */
 async function saveLightingChange(page: Page, sim: SimControl) {
   const viewport = page.viewportSize()!;
-  await dashboard(page).getByRole('button', { name: 'CHANNEL 2, FADING' }).first().click();
+  await dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' }).first().click();
   await expect(editor(page)).toBeVisible();
   const tabs = await box(editor(page).getByRole('tablist').first());
   expect(tabs.width).toBeLessThanOrEqual(560);
@@ -128,7 +128,9 @@ test.describe('at 1280 × 800', () => {
   }) => {
     await linkGamingRig(page);
     await button(sideMenu(page), 'Show computers').click();
-    await button(sideMenu(page), 'OFFICE-PC').click();
+    await sideMenu(page)
+      .getByRole('button', { name: computerRowName('OFFICE-PC') })
+      .click();
     await expect(dialog(page)).toContainText('Connect to this computer?');
     await button(dialog(page), 'OK').click();
     await expect(dashboard(page).getByText('OFFICE-PC', { exact: true })).toBeVisible();

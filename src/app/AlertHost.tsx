@@ -1,22 +1,45 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogQueue } from '../platform/dialogQueue';
-import { colors } from '../theme/colors';
+import {
+  focusedNode,
+  focusFirstIn,
+  focusNode,
+  onEscapeKey,
+  trapTab,
+} from '../platform/keyboardFocus';
+import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 import { useWindowLayout } from '../theme/windowLayout';
 
-/** Draws the oldest unanswered dialog over the app, with real buttons named by their texts. */
+/**
+ * Draws the oldest unanswered dialog over the app, with real buttons named by their texts. In a
+ * browser the dialog takes the keyboard focus to its first button, keeps Tab among its buttons,
+ * closes on Escape (see `DialogQueue.escape`), and gives the focus back once answered.
+ */
 export function AlertHost({ queue }: { queue: DialogQueue }) {
+  const styles = useStyles();
   const dialog = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
+  const box = useRef<View>(null);
+  const open = dialog !== undefined;
+
+  // The control that had the focus before the first of a run of dialogs gets it back after the last.
+  useLayoutEffect(() => {
+    if (!open) return;
+    const before = focusedNode();
+    return () => focusNode(before);
+  }, [open]);
   const { dialogMaxWidth } = useWindowLayout();
 
   useEffect(() => {
-    if (!dialog || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') queue.dismiss(dialog.id);
+    if (!dialog) return;
+    focusFirstIn(box.current);
+    const releaseTab = trapTab(box.current);
+    const releaseEscape = onEscapeKey(() => queue.escape(dialog.id), true);
+    return () => {
+      releaseTab();
+      releaseEscape();
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
   }, [dialog, queue]);
 
   if (!dialog) return null;
@@ -28,6 +51,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
         onPress={() => queue.dismiss(dialog.id)}
       />
       <View
+        ref={box}
         style={[styles.dialog, dialogMaxWidth !== undefined && { maxWidth: dialogMaxWidth }]}
         role="alertdialog"
         aria-modal
@@ -53,7 +77,7 @@ export function AlertHost({ queue }: { queue: DialogQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.dialogBackdrop,
@@ -80,4 +104,4 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     textTransform: 'uppercase',
   },
-});
+}));

@@ -1,15 +1,17 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { StyleSheet } from 'react-native';
 import { dialogQueue } from '../platform/alert';
+import { installFocusRing } from '../platform/keyboardFocus';
+import { installReducedMotionStyle } from '../platform/systemSettings';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
+import { PaletteHost } from './PaletteHost';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
@@ -20,20 +22,32 @@ export function startApplication(): ComponentType {
   const services = createServices(store);
   const root = new RootController(store);
   root.start();
+  installFocusRing();
+  installReducedMotionStyle();
+  void services.displayPreferences.load();
   registerServiceWorker();
 
   return function App() {
     return (
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <ServicesContext.Provider value={services}>
-            <RootHost root={root} />
-            {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
-          </ServicesContext.Provider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <PaletteHost preferences={services.displayPreferences}>
+        <AppFrame>
+          <SafeAreaProvider>
+            <ServicesContext.Provider value={services}>
+              <RootHost root={root} />
+              {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
+            </ServicesContext.Provider>
+          </SafeAreaProvider>
+        </AppFrame>
+      </PaletteHost>
     );
   };
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.background } });
+function AppFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+}
+
+const useStyles = themedStyles((colors) => ({
+  fill: { flex: 1, backgroundColor: colors.background },
+}));

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { describeError, log } from '../platform/log';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
 interface Props {
@@ -29,23 +29,28 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.screen}>
-        <Text style={styles.message}>Something went wrong.</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="RELOAD"
-          onPress={this.reload}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>RELOAD</Text>
-        </Pressable>
-      </View>
-    );
+    return <FailedScreen onReload={this.reload} />;
   }
 }
 
-const styles = StyleSheet.create({
+function FailedScreen({ onReload }: { onReload: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.message}>Something went wrong.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="RELOAD"
+        onPress={onReload}
+        style={styles.button}
+      >
+        <Text style={styles.buttonText}>RELOAD</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
@@ -67,4 +72,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   buttonText: { color: colors.onBackground, fontSize: 16, fontWeight: '700' },
-});
+}));

@@ -17,6 +17,7 @@ import { secureStore } from '../platform/secureStore';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
+import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
@@ -43,13 +44,15 @@ export interface AppServices {
   now: () => Date;
   /** The one writer of the session and the selection. */
   session: Session;
+  /** The reader's choices of how the app is drawn, kept on the device. */
+  displayPreferences: DisplayPreferences;
   notifications: NotificationPort;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'session' | 'alertSettings'>
+  Omit<AppServices, 'store' | 'storage' | 'session' | 'alertSettings' | 'displayPreferences'>
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -97,6 +100,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
     session,
+    displayPreferences: new DisplayPreferences(storage, log),
     notifications: overrides.notifications ?? platformNotifications,
     alertSettings: createAlertSettings(storage, log),
   };

@@ -5,7 +5,9 @@ export interface AlertButton {
 }
 
 export interface AlertOptions {
-  /** Whether a tap outside the dialog (or Escape, or the back key) closes it. */
+  /**
+   * Whether a tap outside the dialog (or Escape, or the back key) closes it without an answer.
+   */
   cancelable?: boolean;
 }
 

@@ -42,10 +42,27 @@ export class DialogQueue {
     button.onPress?.();
   }
 
-  /** A tap outside or Escape: closes only a dialog that may be dismissed. */
+  /** A tap outside: closes only a dialog that may be dismissed. */
   dismiss(id: number): void {
     const dialog = this.dialogs.find((d) => d.id === id);
     if (dialog?.cancelable) this.remove(id);
+  }
+
+  /**
+   * Escape: closes a dialog that may be dismissed. One that must be answered is answered with
+   * its cancel button, or with the only button of a notice; a choice without either stays.
+   */
+  escape(id: number): void {
+    const dialog = this.dialogs.find((d) => d.id === id);
+    if (!dialog) return;
+    if (dialog.cancelable) {
+      this.remove(id);
+      return;
+    }
+    const answer =
+      dialog.buttons.find((button) => button.style === 'cancel') ??
+      (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+    if (answer) this.press(id, answer);
   }
 
   subscribe = (listener: () => void): (() => void) => {

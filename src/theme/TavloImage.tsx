@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { tavloPicture, tavloPNG, type TavloImageName } from './images';
+import { pictureColor, usePalette } from './palette';
 import { VectorPicture } from './VectorPicture';
 
 export interface TavloImageProps {
@@ -48,6 +49,9 @@ export function TavloImage({
   testID,
 }: TavloImageProps): ReactElement {
   const picture = tavloPicture(name);
+  const palette = usePalette();
+  // A picture's own colour is a brand colour; another palette gives it that role's value.
+  const own = picture.color === null ? null : pictureColor(palette, picture.color);
   const [, , boxWidth, boxHeight] = picture.source.viewBox;
   const h = height ?? (width !== undefined ? (width * boxHeight) / boxWidth : size);
   const w = width ?? (h * boxWidth) / boxHeight;
@@ -59,7 +63,7 @@ export function TavloImage({
   };
 
   if (Platform.OS === 'android') {
-    const tintColor = tint ?? picture.color ?? undefined;
+    const tintColor = tint ?? own ?? undefined;
     return (
       <Image
         {...a11y}
@@ -70,7 +74,7 @@ export function TavloImage({
     );
   }
 
-  const color = tintVector && tint !== undefined ? tint : picture.color;
+  const color = tintVector && tint !== undefined ? tint : own;
   return (
     <View {...a11y} style={[{ width: w, height: h }, style as StyleProp<ViewStyle>]}>
       <VectorPicture shape={picture.source} width={w} height={h} color={color} />

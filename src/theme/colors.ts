@@ -84,6 +84,48 @@ export const defaultPalette = {
 /** Every role with a colour: what another palette must give. */
 export type Palette = { readonly [Role in keyof typeof defaultPalette]: string };
 
+/**
+ * The palette for readers who ask for more contrast: every text at least 4.5 : 1 on what it is
+ * drawn on, icons, bars and lines at least 3 : 1, in the brand's hues where that allows. The
+ * background goes to black because several roles are drawn both on it and on the white
+ * surfaces, and only on black does one value of such a role clear 4.5 : 1 against both.
+ */
+export const highContrastPalette: Palette = {
+  background: '#000000',
+  surface: '#FFFFFF',
+  accent: '#2A7BB4',
+  accentMuted: '#54799D',
+  onBackground: '#FFFFFF',
+  textStrong: '#1A1A1A',
+  textMuted: '#767676',
+  textFaint: '#4A6A8A',
+  textDisabled: brandGreyDisable,
+  divider: '#767676',
+  control: '#767676',
+  icon: '#767676',
+  alive: aliveGreen,
+  warning: '#AD6406',
+  alert: '#C0392B',
+  placeholder: '#767676',
+  rowAlternate: '#000000',
+  rowHighlighted: '#1A1A1A',
+  sectionHeader: '#FFFFFF',
+  drawerOverlay: 'rgba(0,0,0,0.6)',
+  dialogBackdrop: 'rgba(0,0,0,0.7)',
+  dialogTitle: '#000000',
+  dialogText: '#333333',
+  sheetBackdrop: 'rgba(0,0,0,0.7)',
+  headerShade: 'rgba(0,0,0,0.75)',
+  fieldError: '#E5484D',
+  fieldErrorOnBackground: '#FF8A80',
+  fieldErrorOnSurface: '#C62828',
+  chartFrame: '#767676',
+  chartLabel: '#000000',
+  curve: '#1F7A80',
+  shadow: '#000000',
+};
+
+/** The default palette, for code outside the views; views take theirs from `usePalette`. */
 export const colors: Palette = defaultPalette;
 
 export type ColorName = keyof Palette;

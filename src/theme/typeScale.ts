@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 /** Text sizes of the dashboard rows and the editor's read-outs. */
 export interface TypeScale {
@@ -6,7 +6,7 @@ export interface TypeScale {
   title: number;
   /** captions and small texts */
   subtitle: number;
-  /** widest a caption may grow before it wraps */
+  /** widest a caption may grow before it wraps; it grows with the system's text size */
   subtitleWidth: number;
 }
 
@@ -16,12 +16,22 @@ export const WIDE_WINDOW_MIN_WIDTH = 411;
 const wide: TypeScale = Object.freeze({ title: 24, subtitle: 16, subtitleWidth: 160 });
 const narrow: TypeScale = Object.freeze({ title: 18, subtitle: 14, subtitleWidth: 110 });
 
-export function typeScaleFor(windowWidth: number): TypeScale {
-  return windowWidth >= WIDE_WINDOW_MIN_WIDTH ? wide : narrow;
+/**
+ * The scale for a window `windowWidth` wide, with the system's text size at `fontScale` (2 for
+ * 200 %). The sizes are given unscaled, as the platform scales the text itself; a caption's width
+ * limit grows with it, so that a caption wraps between its words rather than inside them.
+ */
+export function typeScaleFor(windowWidth: number, fontScale = 1): TypeScale {
+  const scale = windowWidth >= WIDE_WINDOW_MIN_WIDTH ? wide : narrow;
+  if (!(fontScale > 1)) return scale;
+  return Object.freeze({ ...scale, subtitleWidth: Math.round(scale.subtitleWidth * fontScale) });
 }
 
 /**
  * Chosen once, from the window the app starts in: turning the phone or resizing the browser
  * later keeps the scale the rows were laid out with.
  */
-export const typeScale: TypeScale = typeScaleFor(Dimensions.get('window').width);
+export const typeScale: TypeScale = typeScaleFor(
+  Dimensions.get('window').width,
+  PixelRatio.getFontScale(),
+);

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../theme/palette';
 
 export interface AlertStripLine {
   key: string;
@@ -15,6 +15,7 @@ export const AlertStrip = memo(function AlertStrip({
 }: {
   lines: readonly AlertStripLine[];
 }) {
+  const styles = useStyles();
   if (lines.length === 0) return null;
   return (
     <View style={styles.strip} role="alert" accessibilityLiveRegion="assertive">
@@ -39,9 +40,9 @@ export const AlertStrip = memo(function AlertStrip({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: { backgroundColor: colors.alert },
   line: { paddingHorizontal: 16, paddingVertical: 10 },
   pressed: { opacity: 0.75 },
   text: { color: colors.onBackground, fontSize: 14, fontWeight: '700' },
-});
+}));

@@ -1,12 +1,5 @@
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
-import { colors } from '../theme/colors';
+import { Pressable, type StyleProp, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme/palette';
 
 export interface ButtonProps {
   /** The text shown, which is also the button's accessible name. */
@@ -28,6 +21,7 @@ function FormButton({
   style,
   textStyle,
 }: ButtonProps & { look: Look }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -58,7 +52,7 @@ export function SolidButton(props: ButtonProps) {
   return <FormButton look="solid" {...props} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 44,
     paddingHorizontal: 16,
@@ -73,4 +67,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   text: { color: colors.onBackground, fontSize: 14, fontWeight: '600', letterSpacing: 1 },
   textDisabled: { color: colors.textDisabled },
-});
+}));

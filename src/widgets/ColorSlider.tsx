@@ -1,15 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import {
-  type AccessibilityActionEvent,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { type AccessibilityActionEvent, PanResponder, Platform, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { timers as platformTimers, type Timers } from '../platform/timers';
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { KNOB_SIZE, SliderModel } from './sliderModel';
 
 export const SLIDER_SETTLE_MS = 100;
@@ -47,6 +41,8 @@ const BLOCK_HEIGHT = 30;
  * by `pageStep`; on web it is a focusable slider that the arrow, page, Home and End keys move.
  */
 export function ColorSlider(props: ColorSliderProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const {
     label,
     value,
@@ -153,7 +149,7 @@ export function ColorSlider(props: ColorSliderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { height: BLOCK_HEIGHT, justifyContent: 'center' },
   track: { height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2, overflow: 'hidden' },
   knob: {
@@ -170,4 +166,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
+import { Text, View } from 'react-native';
+import { themedStyles } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
 
@@ -27,6 +27,16 @@ const MULTI_COLOUR_MODES = new Set([
 ]);
 const AUDIO_MODES = new Set(['BASS', 'GAIN', 'SYNC', 'LEVEL']);
 const WATER_COOLER = 'WATER COOLER';
+
+/** Whether the strip draws anything for the mode: it previews only the modes it knows. */
+export function stripPreviews(mode: string): boolean {
+  return (
+    MULTI_COLOUR_MODES.has(mode) ||
+    AUDIO_MODES.has(mode) ||
+    SINGLE_COLOUR_MODES.has(mode) ||
+    mode === WATER_COOLER
+  );
+}
 
 /** The ten square colours for a mode, or none for a name the strip does not preview. */
 export function dashboardStripColors(
@@ -57,6 +67,7 @@ export const DashboardModeStrip = memo(function DashboardModeStrip({
   stripColorFixed,
   scale = typeScale,
 }: DashboardModeStripProps) {
+  const styles = useStyles();
   const cells = dashboardStripColors(mode, stripColorFixed);
   if (!cells) return null;
   return (
@@ -76,9 +87,9 @@ export const DashboardModeStrip = memo(function DashboardModeStrip({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   part: { color: colors.textStrong, fontWeight: '900' },
   mode: { color: colors.textMuted, fontSize: 15, fontWeight: '900', marginBottom: 4 },
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 2 },
   square: { width: 15, height: 15, borderWidth: 2, borderColor: colors.control },
-});
+}));

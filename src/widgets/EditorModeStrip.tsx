@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { audioModeNamed, presetModeNamed, type ModePreview } from '../model/modes';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
 
 export interface EditorModeStripProps {
@@ -24,6 +24,7 @@ function cellColors(preview: ModePreview, single: string): readonly string[] {
 
 /** The selected mode's name above a row of ten cells previewing it. */
 export function EditorModeStrip({ mode = 'FIXED', stripColorFixed }: EditorModeStripProps) {
+  const styles = useStyles();
   const preview = previewOf(mode);
   if (!preview) return null;
   return (
@@ -38,7 +39,7 @@ export function EditorModeStrip({ mode = 'FIXED', stripColorFixed }: EditorModeS
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   strip: { flexShrink: 1, alignItems: 'center' },
   caption: {
     color: colors.textMuted,
@@ -56,4 +57,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 2,
     marginVertical: 2,
   },
-});
+}));

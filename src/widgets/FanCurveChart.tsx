@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { fanCurvePoints } from './fanCurvePoints';
 
 export interface FanCurveChartProps {
@@ -14,7 +14,6 @@ export interface FanCurveChartProps {
   xAxisLabel: string;
 }
 
-export const CURVE_COLOR = colors.curve;
 const CHART_HEIGHT = 200;
 const AXIS_TEXT_ROW = 18;
 const PLOT_HEIGHT = CHART_HEIGHT - 2 * AXIS_TEXT_ROW;
@@ -33,6 +32,8 @@ export function FanCurveChart({
   yAxisLabel,
   xAxisLabel,
 }: FanCurveChartProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [plotWidth, setPlotWidth] = useState(0);
   const onPlotLayout = (event: LayoutChangeEvent) => setPlotWidth(event.nativeEvent.layout.width);
   const points = fanCurvePoints(chartMode, {
@@ -59,11 +60,20 @@ export function FanCurveChart({
       <View style={styles.area}>
         <View style={styles.plotRow}>
           <View style={styles.labelColumn}>
-            <Text style={[styles.axisText, styles.turnedLabel]}>{yAxisLabel}</Text>
+            <Text
+              style={[styles.axisText, styles.turnedLabel]}
+              maxFontSizeMultiplier={AXIS_TEXT_GROWTH}
+            >
+              {yAxisLabel}
+            </Text>
           </View>
           <View style={styles.tickColumn}>
-            <Text style={styles.axisText}>100%</Text>
-            <Text style={styles.axisText}>0%</Text>
+            <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+              100%
+            </Text>
+            <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+              0%
+            </Text>
           </View>
           <View style={styles.plot} onLayout={onPlotLayout} testID="fan-curve-plot">
             <Svg width={plotWidth} height={PLOT_HEIGHT}>
@@ -88,7 +98,7 @@ export function FanCurveChart({
                   testID="fan-curve-line"
                   points={points}
                   fill="none"
-                  stroke={CURVE_COLOR}
+                  stroke={colors.curve}
                   strokeWidth={CURVE_WIDTH}
                   strokeLinecap="round"
                   strokeLinejoin="round"
@@ -98,10 +108,16 @@ export function FanCurveChart({
           </View>
         </View>
         <View style={styles.temperatureRow}>
-          <Text style={styles.axisText}>0˚C</Text>
-          <Text style={styles.axisText}>100˚C</Text>
+          <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+            0˚C
+          </Text>
+          <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+            100˚C
+          </Text>
         </View>
-        <Text style={[styles.axisText, styles.xAxisLabel]}>{xAxisLabel}</Text>
+        <Text style={[styles.axisText, styles.xAxisLabel]} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
+          {xAxisLabel}
+        </Text>
       </View>
     </View>
   );
@@ -109,7 +125,10 @@ export function FanCurveChart({
 
 export const FAN_CURVE_PLOT_HEIGHT = PLOT_HEIGHT;
 
-const styles = StyleSheet.create({
+/** The axis texts sit in rows and columns of fixed size beside the plot: they grow only so far. */
+const AXIS_TEXT_GROWTH = 1.4;
+
+const useStyles = themedStyles((colors) => ({
   header: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -148,4 +167,4 @@ const styles = StyleSheet.create({
   },
   axisText: { color: colors.textMuted, fontSize: 10 },
   xAxisLabel: { position: 'absolute', left: 125, bottom: 2 },
-});
+}));

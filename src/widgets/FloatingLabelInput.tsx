@@ -1,7 +1,7 @@
 import { type Ref, useState } from 'react';
 import {
+  Platform,
   type StyleProp,
-  StyleSheet,
   TextInput,
   type TextInputProps,
   View,
@@ -14,8 +14,11 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { colors } from '../theme/colors';
+import { OWN_FOCUS_RING } from '../platform/keyboardFocus';
+import { themedStyles, usePalette } from '../theme/palette';
+import { useReducedMotion } from '../theme/motion';
 
-/** Colour of a field whose value breaks its rule. */
+/** Colour of a field whose value breaks its rule, in the default palette. */
 export const FIELD_ERROR_COLOR = colors.fieldError;
 
 export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placeholder' | 'style'> {
@@ -43,17 +46,23 @@ export function FloatingLabelInput({
   ref,
   ...input
 }: FloatingLabelInputProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
-  const lift = useDerivedValue(() => withTiming(raised ? 1 : 0, { duration: 150 }), [raised]);
+  const liftMs = useReducedMotion() ? 0 : 150;
+  const lift = useDerivedValue(
+    () => withTiming(raised ? 1 : 0, { duration: liftMs }),
+    [raised, liftMs],
+  );
   const labelMotion = useAnimatedStyle(() => ({
     top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
     fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
   }));
-  const accent = error ? FIELD_ERROR_COLOR : focused ? colors.accent : colors.textMuted;
+  const accent = error ? colors.fieldError : focused ? colors.accent : colors.textMuted;
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && styles.boxFocused, style]}>
       <Animated.Text
         aria-hidden
         pointerEvents="none"
@@ -75,6 +84,7 @@ export function FloatingLabelInput({
         }}
         placeholderTextColor={colors.textMuted}
         selectionColor={colors.accent}
+        {...OWN_FOCUS_RING}
         style={[styles.input, { borderBottomColor: accent }]}
         {...input}
       />
@@ -82,8 +92,15 @@ export function FloatingLabelInput({
   );
 }
 
-const styles = StyleSheet.create({
-  box: { paddingTop: 18, alignSelf: 'stretch' },
+// A browser's focus ring goes round the whole box, label included, rather than over the label.
+const focusRing = (color: string) =>
+  (Platform.OS === 'web'
+    ? { outlineStyle: 'solid', outlineWidth: 3, outlineColor: color, outlineOffset: 4 }
+    : {}) as ViewStyle;
+
+const useStyles = themedStyles((colors) => ({
+  box: { paddingTop: 18, alignSelf: 'stretch', borderRadius: 2 },
+  boxFocused: focusRing(colors.accent),
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
     color: colors.onBackground,
@@ -91,8 +108,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 0,
     borderBottomWidth: 1.5,
-    // The underline shows focus; the browser's own focus ring would cover the label.
+    // The box draws the focus ring; the browser's own ring on the field would cover the label.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useId, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { Rgb } from '../model/colorMath';
 import { HEX_FORMAT_HINT, parseHexColour } from '../model/hexColour';
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
 export const HEX_LABEL = 'HEX';
@@ -21,6 +21,8 @@ export interface HexColourFieldProps {
  * hint under the field and changes nothing. A new colour from elsewhere (a slider) replaces both.
  */
 export function HexColourField({ value, onColour }: HexColourFieldProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const [draft, setDraft] = useState<string | null>(null);
   const [invalid, setInvalid] = useState(false);
   const [shownValue, setShownValue] = useState(value);
@@ -78,7 +80,7 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   box: { width: 104 },
   label: {
     color: colors.textMuted,
@@ -100,4 +102,4 @@ const styles = StyleSheet.create({
   },
   inputInvalid: { borderColor: colors.fieldErrorOnSurface },
   hint: { color: colors.fieldErrorOnSurface, fontSize: 12, marginTop: spacing.xs, width: 200 },
-});
+}));

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { colors } from '../theme/colors';
 import type { TypeScale } from '../theme/typeScale';
-import { DashboardModeStrip } from './DashboardModeStrip';
+import { rowLabel } from './accessibility';
+import { DashboardModeStrip, stripPreviews } from './DashboardModeStrip';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 
 export interface LightingChannelRowProps extends Omit<
@@ -28,7 +29,11 @@ export const LightingChannelRow = memo(function LightingChannelRow({
 }: LightingChannelRowProps) {
   if (!show) return null;
   return (
-    <RowFrame {...frame} accessibilityLabel={`${devicePart}, ${mode}`}>
+    // Named by its texts when it shows them; by what it would show when it previews nothing.
+    <RowFrame
+      {...frame}
+      accessibilityLabel={stripPreviews(mode) ? undefined : rowLabel(devicePart, mode)}
+    >
       <DashboardModeStrip
         devicePart={devicePart}
         mode={mode}

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { colors } from '../theme/colors';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { Palette } from '../theme/colors';
+import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 import { perScale, RowText } from './rowText';
@@ -33,28 +34,29 @@ export const LoadBarRow = memo(function LoadBarRow({
   textSubTitle = '',
   textLabel = '',
   progress,
-  color = colors.background,
-  unfilledColor = colors.accentMuted,
+  color,
+  unfilledColor,
   show = true,
   scale = typeScale,
   ...frame
 }: LoadBarRowProps) {
+  const colors = usePalette();
   if (!show) return null;
-  const texts = scaledStyles(scale);
+  const texts = scaledStyles(scale, colors);
   return (
-    <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
-      <View style={styles.line}>
+    <RowFrame {...frame}>
+      <View style={texts.line}>
         <RowText style={texts.title}>{textTitle}</RowText>
-        <RowText style={texts.subtitle} numberOfLines={2}>
-          {textSubTitle}
-        </RowText>
+        <RowText style={texts.subtitle}>{textSubTitle}</RowText>
         <RowText style={texts.label}>{textLabel}</RowText>
       </View>
       <LoadBar
         label={textSubTitle}
         share={barShare(progress)}
-        color={color}
-        unfilledColor={unfilledColor}
+        color={color ?? colors.background}
+        unfilledColor={unfilledColor ?? colors.accentMuted}
+        bar={texts.bar}
+        fill={texts.fill}
       />
     </RowFrame>
   );
@@ -66,45 +68,55 @@ const LoadBar = memo(function LoadBar({
   share,
   color,
   unfilledColor,
+  bar,
+  fill,
 }: {
   label: string;
   share: number;
   color: string;
   unfilledColor: string;
+  bar: ViewStyle[];
+  fill: ViewStyle[];
 }) {
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
-      style={[styles.bar, { backgroundColor: unfilledColor }]}
+      style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View
         testID="load-bar-fill"
-        style={[styles.fill, { width: `${share * 100}%`, backgroundColor: color }]}
+        style={[fill, { width: `${share * 100}%`, backgroundColor: color }]}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: 6 },
-  title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
-  subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
-  label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
-  bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
-  fill: { height: LOAD_BAR_HEIGHT },
-});
+const baseStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // With large text a line too long for the row wraps rather than cutting a text.
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6 },
+    title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
+    subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
+    label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
+    bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
+    fill: { height: LOAD_BAR_HEIGHT },
+  });
 
-const scaledStyles = perScale((scale) => {
+const scaledStyles = perScale((scale, colors) => {
+  const styles = baseStyles(colors);
   const sized = StyleSheet.create({
     title: { fontSize: scale.title },
     subtitle: { fontSize: scale.subtitle, maxWidth: scale.subtitleWidth },
     small: { fontSize: scale.subtitle },
   });
   return {
+    line: [styles.line],
     title: [styles.title, sized.title],
     subtitle: [styles.subtitle, sized.subtitle],
     label: [styles.label, sized.small],
+    bar: [styles.bar],
+    fill: [styles.fill],
   };
 });

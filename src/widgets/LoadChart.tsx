@@ -1,14 +1,13 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 
 export const CHART_HEIGHT = 200;
 /** Where 0 and the range top sit inside the chart, so the axis labels line up with them. */
 const INSET_TOP = 20;
 const INSET_BOTTOM = 30;
 const AXIS_WIDTH = 56;
-const FRAME_COLOR = colors.chartFrame;
 
 export interface LoadChartProps {
   /** newest first: drawn from the left edge to the right edge */
@@ -37,6 +36,8 @@ export function chartPoints(
 
 /** One measure's history as a line over a vertical axis labelled at 0 and at the range top. */
 export const LoadChart = memo(function LoadChart({ series, top, unit, width }: LoadChartProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const plotWidth = Math.max(0, width - AXIS_WIDTH);
   const points = chartPoints(series, top, plotWidth);
   return (
@@ -53,10 +54,10 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
           y1={CHART_HEIGHT}
           x2={plotWidth}
           y2={CHART_HEIGHT}
-          stroke={FRAME_COLOR}
+          stroke={colors.chartFrame}
           strokeWidth={1}
         />
-        <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={FRAME_COLOR} strokeWidth={1} />
+        <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={colors.chartFrame} strokeWidth={1} />
         {points.length === 1 ? (
           <Circle cx={points[0][0] + 3} cy={points[0][1]} r={3} fill={colors.accent} />
         ) : (
@@ -72,8 +73,8 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', height: CHART_HEIGHT },
   axis: { width: AXIS_WIDTH, height: CHART_HEIGHT },
   axisLabel: { position: 'absolute', right: 6, fontSize: 12, color: colors.chartLabel },
-});
+}));

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
-import { colors } from '../theme/colors';
+import { Pressable } from 'react-native';
+import { themedStyles, usePalette } from '../theme/palette';
 import { TavloImage } from '../theme/TavloImage';
 
 export const OPEN_MENU_LABEL = 'Open menu';
 
 /** The round specs-icon button at the left of a tab's title bar; it toggles the side menu. */
 export function OpenMenuButton({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +21,7 @@ export function OpenMenuButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   circle: {
     width: 36,
     height: 36,
@@ -30,4 +32,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: colors.accent },
-});
+}));

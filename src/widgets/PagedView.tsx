@@ -1,13 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { colors } from '../theme/colors';
+import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { themedStyles } from '../theme/palette';
+import { useReducedMotion } from '../theme/motion';
 
 export interface PagedViewProps {
   pageCount: number;
@@ -26,6 +20,8 @@ class PageDrag {
   shown = 0;
   width = 0;
   pageCount = 0;
+  /** the system asks for less motion: a released page jumps into place */
+  still = false;
   readonly responder;
 
   constructor(private readonly turnTo: (page: number) => void) {
@@ -44,7 +40,8 @@ class PageDrag {
   }
 
   /** What the view draws now: the drag starts from there. */
-  show(page: number, width: number, pageCount: number): void {
+  show(page: number, width: number, pageCount: number, still: boolean): void {
+    this.still = still;
     // A page turned by a drag is already sliding there; anything else moves at once.
     const moved = page !== this.shown || width !== this.width;
     this.shown = page;
@@ -56,7 +53,7 @@ class PageDrag {
   slideTo(page: number): void {
     Animated.timing(this.offset, {
       toValue: -page * this.width,
-      duration: TURN_MS,
+      duration: this.still ? 0 : TURN_MS,
       useNativeDriver: false,
     }).start();
   }
@@ -67,14 +64,16 @@ class PageDrag {
  * below; no arrows and no wrap-around.
  */
 export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const shown = Math.max(0, Math.min(page, pageCount - 1));
   const [drag] = useState(() => new PageDrag(setPage));
+  const still = useReducedMotion();
 
   useEffect(() => {
-    drag.show(shown, width, pageCount);
-  }, [drag, shown, width, pageCount]);
+    drag.show(shown, width, pageCount, still);
+  }, [drag, shown, width, pageCount, still]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
@@ -116,11 +115,11 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   // A drag over a page's text must not select it: a text selection ends the drag in browsers.
   window: { overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row' },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.control },
   dotShown: { backgroundColor: colors.accent },
-});
+}));

@@ -1,14 +1,7 @@
-import {
-  type AccessibilityActionEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type AccessibilityActionEvent, Platform, Pressable, Text, View } from 'react-native';
 
 import type { QuickColours } from '../model/quickColours';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
 export const ADD_QUICK_COLOUR_LABEL = 'Add to quick colours';
@@ -26,6 +19,7 @@ const SWATCH = 28;
 
 /** The quick colours as round swatches, newest first, and the "+" that adds the current one. */
 export function QuickColourRow({ colours, onApply, onRemove, onAdd }: QuickColourRowProps) {
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {colours.map((colour) => (
@@ -57,6 +51,7 @@ function Swatch({
   onApply: (colour: string) => void;
   onRemove: (colour: string) => void;
 }) {
+  const styles = useStyles();
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onApply(colour);
     if (event.nativeEvent.actionName === 'remove') onRemove(colour);
@@ -86,7 +81,7 @@ function Swatch({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flex: 1 },
   round: {
     width: SWATCH,
@@ -107,4 +102,4 @@ const styles = StyleSheet.create({
   },
   plus: { color: colors.accent, fontSize: 20, lineHeight: 22, fontWeight: '700' },
   pressed: { opacity: 0.6 },
-});
+}));

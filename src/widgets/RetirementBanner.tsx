@@ -1,5 +1,5 @@
-import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
-import { colors } from '../theme/colors';
+import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme/palette';
 
 export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
 
@@ -11,6 +11,7 @@ export function RetirementBanner({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -18,15 +19,20 @@ export function RetirementBanner({
       onPress={onPress}
       style={[styles.strip, style]}
     >
-      <Text style={styles.text}>{RETIREMENT_LINE_1}</Text>
-      <Text style={styles.text}>
+      <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
+        {RETIREMENT_LINE_1}
+      </Text>
+      <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
         To read more about why, please visit our <Text style={styles.bold}>blog</Text>.
       </Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** Two lines of the strip's text still fit its 50 points at this much of the system's text size. */
+const STRIP_TEXT_GROWTH = 1.5;
+
+const useStyles = themedStyles((colors) => ({
   strip: {
     height: 50,
     backgroundColor: colors.warning,
@@ -35,4 +41,4 @@ const styles = StyleSheet.create({
   },
   text: { color: colors.onBackground, fontSize: 12, textAlign: 'center' },
   bold: { fontWeight: 'bold' },
-});
+}));

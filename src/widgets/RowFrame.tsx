@@ -2,7 +2,6 @@ import { memo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
-  StyleSheet,
   View,
   type ImageStyle,
   type StyleProp,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
-import { colors } from '../theme/colors';
+import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
 
 export const ROW_ICON_SIZE = 40;
@@ -18,10 +17,13 @@ export const ROW_ICON_SIZE = 40;
 export interface RowFrameProps {
   onPress?: () => void;
   source?: TavloImageName;
-  /** icon tint of the raster form (Android) */
+  /** icon tint of the raster form (Android); the palette's icon colour by default */
   fill?: string;
   imgStyle?: StyleProp<ImageStyle>;
-  /** what a screen reader says for the row when it can be tapped */
+  /**
+   * What a screen reader says for a row that can be tapped and shows no text; a row with texts
+   * is named by them, in the order they are read.
+   */
   accessibilityLabel?: string;
   children: ReactNode;
 }
@@ -35,6 +37,7 @@ export function RowFrame({
   accessibilityLabel,
   children,
 }: RowFrameProps) {
+  const styles = useStyles();
   const content = (
     <>
       {source ? <RowIcon source={source} fill={fill} imgStyle={imgStyle} /> : null}
@@ -60,12 +63,14 @@ const RowIcon = memo(function RowIcon({
   fill,
   imgStyle,
 }: Pick<RowFrameProps, 'fill' | 'imgStyle'> & { source: TavloImageName }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <TavloImage
       name={source}
       width={ROW_ICON_SIZE}
       height={ROW_ICON_SIZE}
-      tint={fill}
+      tint={fill ?? colors.icon}
       style={[styles.icon, imgStyle]}
     />
   );
@@ -77,7 +82,7 @@ const OFF_SCREEN_SKIPPED = (
   Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } : {}
 ) as ViewStyle;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     // A browser draws the tappable row as a button, which is only as wide as its content unless
     // told otherwise; the caption and the maximum text belong at the right edge.
@@ -92,4 +97,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   icon: { marginRight: 14 },
   body: { flex: 1 },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 
 /** The grey stand-in for a colour slider that cannot be used; it takes no touches. */
 export function SliderPlaceholder() {
+  const styles = useStyles();
   return (
     <View style={styles.block} pointerEvents="none" testID="slider-placeholder">
       <View style={styles.bar} />
@@ -14,7 +15,7 @@ export function SliderPlaceholder() {
 
 const BAR_TOP = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { height: 30, justifyContent: 'flex-start' },
   bar: {
     position: 'absolute',
@@ -34,4 +35,4 @@ const styles = StyleSheet.create({
     borderRadius: 12.5,
     backgroundColor: colors.placeholder,
   },
-});
+}));

@@ -1,8 +1,9 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
-import { colors } from '../theme/colors';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
+import { themedStyles } from '../theme/palette';
 
 /** A heading between form parts, drawn with one space on each side of its text. */
 export function SpacedHeading({ text, style }: { text: string; style?: StyleProp<TextStyle> }) {
+  const styles = useStyles();
   return (
     <Text style={[styles.heading, style]} accessibilityRole="header">
       {` ${text} `}
@@ -10,7 +11,7 @@ export function SpacedHeading({ text, style }: { text: string; style?: StyleProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   heading: {
     color: colors.onBackground,
     fontSize: 16,
@@ -18,4 +19,4 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     textAlign: 'center',
   },
-});
+}));

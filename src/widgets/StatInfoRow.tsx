@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { colors } from '../theme/colors';
+import type { Palette } from '../theme/colors';
+import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
 import { perScale, RowText } from './rowText';
@@ -25,14 +26,12 @@ export const StatInfoRow = memo(function StatInfoRow({
   scale = typeScale,
   ...frame
 }: StatInfoRowProps) {
-  const texts = scaledStyles(scale);
+  const texts = scaledStyles(scale, usePalette());
   return (
-    <RowFrame {...frame} accessibilityLabel={`${textSubTitle}, ${textTitle}`}>
-      <View style={styles.line}>
+    <RowFrame {...frame}>
+      <View style={texts.line}>
         <RowText style={texts.title}>{textTitle}</RowText>
-        <RowText style={texts.subtitle} numberOfLines={2}>
-          {textSubTitle}
-        </RowText>
+        <RowText style={texts.subtitle}>{textSubTitle}</RowText>
       </View>
       {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
       <View style={texts.infoLine}>
@@ -43,15 +42,23 @@ export const StatInfoRow = memo(function StatInfoRow({
   );
 });
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
-  subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
-  info: { color: colors.textFaint, fontWeight: '900' },
-  right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
-});
+const baseStyles = (colors: Palette) =>
+  StyleSheet.create({
+    // A line too long for the row, with large text, wraps: the caption or the maximum goes below.
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+    },
+    title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
+    subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
+    info: { color: colors.textFaint, fontWeight: '900' },
+    right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
+  });
 
-const scaledStyles = perScale((scale) => {
+const scaledStyles = perScale((scale, colors) => {
+  const styles = baseStyles(colors);
   const sized = StyleSheet.create({
     title: { fontSize: scale.title },
     small: { fontSize: scale.subtitle },
@@ -59,6 +66,7 @@ const scaledStyles = perScale((scale) => {
     infoLine: { minHeight: Math.ceil(scale.subtitle * 1.3) },
   });
   return {
+    line: [styles.line],
     title: [styles.title, sized.title],
     subtitle: [styles.subtitle, sized.small, sized.subtitleWidth],
     infoLine: [styles.line, sized.infoLine],

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../store';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { useWindowLayout } from '../theme/windowLayout';
 import { OpenMenuButton } from './OpenMenuButton';
-import { TitleBar } from './TitleBar';
+import { TITLE_GROWTH, TitleBar } from './TitleBar';
 
 export interface TabTitleBarProps {
   /** Toggles the side menu. */
@@ -23,6 +23,7 @@ export interface TabTitleBarProps {
  * there is nothing to open, so no menu button.
  */
 export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBarProps) {
+  const styles = useStyles();
   const showWarning = useSelector((state: RootState) => state.user.bannerType === 'notification');
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   const { sidebarStands } = useWindowLayout();
@@ -32,7 +33,11 @@ export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBa
       body={{
         content:
           typeof title === 'string' ? (
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              maxFontSizeMultiplier={TITLE_GROWTH}
+            >
               {title}
             </Text>
           ) : (
@@ -47,6 +52,6 @@ export function TabTitleBar({ onOpenMenu, title, right, onOpenLink }: TabTitleBa
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-});
+}));

@@ -1,8 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { colors } from '../theme/colors';
+import { themedStyles } from '../theme/palette';
 import { RetirementBanner } from './RetirementBanner';
 
 export interface TitleBarSlot {
@@ -21,10 +21,19 @@ export interface TitleBarProps {
   onOpenLink?: (url: string) => void;
 }
 
+/** How far a bar title grows with the system's text size: the bar keeps its height. */
+export const TITLE_GROWTH = 1.5;
+
 /** A title text in the bar's middle slot, announced as the screen's heading. */
 export function TitleBarTitle({ text }: { text: string }) {
+  const styles = useStyles();
   return (
-    <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+    <Text
+      style={styles.title}
+      accessibilityRole="header"
+      numberOfLines={1}
+      maxFontSizeMultiplier={TITLE_GROWTH}
+    >
       {text}
     </Text>
   );
@@ -46,6 +55,7 @@ export function TitleBar({
   sunsetBlogLink,
   onOpenLink,
 }: TitleBarProps) {
+  const styles = useStyles();
   // Outside a safe-area provider (component tests) there is no inset to keep clear.
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const openBlog = () => {
@@ -64,7 +74,7 @@ export function TitleBar({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   top: { backgroundColor: colors.background },
   bar: {
     flexDirection: 'row',
@@ -78,4 +88,4 @@ const styles = StyleSheet.create({
   body: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   right: { justifyContent: 'flex-end' },
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
-});
+}));

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, Text } from 'react-native';
 
 import { typeScaleFor } from '../theme/typeScale';
@@ -7,6 +8,17 @@ import { LightingChannelRow } from './LightingChannelRow';
 import { LoadBarRow } from './LoadBarRow';
 import { StatInfoRow } from './StatInfoRow';
 import { RAINBOW_STRIP_COLORS } from './stripColors';
+
+/**
+ * What a screen reader says for a row: its label if it has one, else its texts in the order they
+ * are drawn. A row's name must hold every text it shows.
+ */
+const spoken = (row: ReactTestInstance): string =>
+  row.props.accessibilityLabel ??
+  within(row)
+    .queryAllByText(/./)
+    .map((text) => text.props.children)
+    .join(' ');
 
 const HANDED = '#12ab34';
 
@@ -84,7 +96,9 @@ describe('LoadBarRow', () => {
     expect(screen.getByText('37%')).toBeTruthy();
     expect(screen.getByText('100')).toBeTruthy();
     expect(fillWidth()).toBe('37%');
-    fireEvent.press(screen.getByRole('button', { name: 'CPU Load, 37%' }));
+    const row = screen.getByRole('button', { name: 'CPU Load' });
+    expect(spoken(row)).toBe('37% CPU Load 100');
+    fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -127,7 +141,9 @@ describe('StatInfoRow', () => {
     );
     for (const text of ['45˚C', 'CPU Temperature', 'Min 31˚C', 'Max 78˚C'])
       expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'CPU Temperature, 45˚C' }));
+    const row = screen.getByRole('button', { name: 'CPU Temperature' });
+    expect(spoken(row)).toBe('45˚C CPU Temperature Min 31˚C Max 78˚C');
+    fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -153,7 +169,9 @@ describe('LightingChannelRow', () => {
       />,
     );
     expect(squareColors()).toEqual(Array(10).fill(HANDED));
-    fireEvent.press(screen.getByRole('button', { name: 'UNDER GLOW, BREATHING' }));
+    const row = screen.getByRole('button', { name: 'UNDER GLOW' });
+    expect(spoken(row)).toBe('UNDER GLOW BREATHING');
+    fireEvent.press(row);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle, type ViewStyle } from 'react-native';
+import type { Palette } from '../theme/colors';
 import type { TypeScale } from '../theme/typeScale';
 
 /**
@@ -9,16 +10,18 @@ import type { TypeScale } from '../theme/typeScale';
 export const RowText = memo(Text);
 
 /**
- * Styles that depend on the type scale, made once per scale and then kept, so a row hands the
- * same style objects to every render and none is resolved again.
+ * Styles that depend on the type scale and the palette, made once per scale and palette and then
+ * kept, so a row hands the same style objects to every render and none is resolved again.
  */
-export function perScale<S extends Record<string, TextStyle | TextStyle[]>>(
-  make: (scale: TypeScale) => S,
-): (scale: TypeScale) => S {
-  const made = new WeakMap<TypeScale, S>();
-  return (scale) => {
-    let styles = made.get(scale);
-    if (!styles) made.set(scale, (styles = make(scale)));
+export function perScale<S extends Record<string, TextStyle | TextStyle[] | ViewStyle[]>>(
+  make: (scale: TypeScale, colors: Palette) => S,
+): (scale: TypeScale, colors: Palette) => S {
+  const made = new WeakMap<Palette, WeakMap<TypeScale, S>>();
+  return (scale, colors) => {
+    let byScale = made.get(colors);
+    if (!byScale) made.set(colors, (byScale = new WeakMap()));
+    let styles = byScale.get(scale);
+    if (!styles) byScale.set(scale, (styles = make(scale, colors)));
     return styles;
   };
 }

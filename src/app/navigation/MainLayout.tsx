@@ -1,8 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
-import { createElement, useMemo } from 'react';
-import { colors } from '../../theme/colors';
+import { createElement, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  focusedNode,
+  focusFirstIn,
+  focusNode,
+  onEscapeKey,
+  setInert,
+} from '../../platform/keyboardFocus';
+import type { Palette } from '../../theme/colors';
+import { usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { SIDEBAR_WIDTH, useWindowLayout } from '../../theme/windowLayout';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
@@ -23,7 +36,10 @@ const tabStacks = TAB_SCREENS.map((screen) => {
   return TabStack;
 });
 
-function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, string>) {
+function tabBarStyleFor(
+  route: RouteProp<Record<string, object | undefined>, string>,
+  colors: Palette,
+) {
   const focused = getFocusedRouteNameFromRoute(route);
   const hidden = focused !== undefined && SUB_SCREENS.has(focused);
   return hidden
@@ -32,6 +48,7 @@ function tabBarStyleFor(route: RouteProp<Record<string, object | undefined>, str
 }
 
 function MainTabs() {
+  const colors = usePalette();
   return (
     <Tabs.Navigator
       initialRouteName={tabRoute(0)}
@@ -40,7 +57,7 @@ function MainTabs() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: colors.onBackground,
         tabBarInactiveTintColor: colors.accent,
-        tabBarStyle: tabBarStyleFor(route),
+        tabBarStyle: tabBarStyleFor(route, colors),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
     >
@@ -62,12 +79,37 @@ function MainTabs() {
   );
 }
 
-function SideMenuContent(_props: DrawerContentComponentProps) {
+function SideMenuContent({ navigation }: DrawerContentComponentProps) {
   const runtime = useNavigationRuntime();
   // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
   const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
-  return createElement(registeredScreen('tm.SideMenu'), { navigator });
+  const open = useDrawerStatus() === 'open';
+  // A standing sidebar is always in view: it is neither taken out nor opened.
+  const { sidebarStands } = useWindowLayout();
+  const box = useRef<View>(null);
+
+  // In a browser the closed drawer stays in the page, off screen: Tab must not reach into it. The
+  // open one takes the focus, closes on Escape, and gives the focus back when it closes.
+  useEffect(() => {
+    setInert(box.current, !open && !sidebarStands);
+    if (!open || sidebarStands) return;
+    const before = focusedNode();
+    focusFirstIn(box.current);
+    const releaseEscape = onEscapeKey(() => navigation.closeDrawer());
+    return () => {
+      releaseEscape();
+      focusNode(before);
+    };
+  }, [open, sidebarStands, navigation]);
+
+  return (
+    <View ref={box} style={styles.fill}>
+      {createElement(registeredScreen('tm.SideMenu'), { navigator })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The tabbed main layout with the side menu as its left drawer; on a desktop-wide window the
@@ -75,6 +117,7 @@ function SideMenuContent(_props: DrawerContentComponentProps) {
  */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
   const { sidebarStands } = useWindowLayout();
+  const colors = usePalette();
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuContent {...props} />}

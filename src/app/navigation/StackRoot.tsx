@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useMemo } from 'react';
+import { useReducedMotion } from '../../theme/motion';
 import {
   type RouteParams,
   type ScreenName,
@@ -41,8 +42,9 @@ const STACK_NAMES = SCREEN_NAMES.filter((name) => name !== 'tm.SideMenu');
 
 /** A stack that starts on `initial`; any registered screen may be pushed on it. */
 export function StackRoot({ initial }: { initial: ScreenName }) {
+  const animation = useReducedMotion() ? 'none' : 'default';
   return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation }}>
       {STACK_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreen(name)} />
       ))}

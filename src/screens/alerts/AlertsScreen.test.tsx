@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import { cutTexts } from '../../../test/helpers/textGrowth';
 import {
   createTestServices,
   fakeNotifications,
@@ -160,4 +162,10 @@ describe('the ALERTS screen', () => {
     view.unmount();
     expect(backKey).toHaveLength(0);
   });
+});
+
+it('at twice the text size wraps the rows instead of cutting a name, a unit or a message', async () => {
+  await renderAlerts();
+  await enter('CPU temperature limit', '2000');
+  expect(cutTexts(screen.UNSAFE_getAllByType(Text))).toEqual([]);
 });

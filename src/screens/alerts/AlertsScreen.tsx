@@ -1,20 +1,15 @@
 import { memo } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { useSwitchColors } from '../../widgets/switchColors';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
-
-// On web the switch takes its lit colours from props of its own.
-const webSwitchColors =
-  Platform.OS === 'web'
-    ? ({ activeThumbColor: colors.onBackground, activeTrackColor: colors.accent } as object)
-    : {};
 
 interface RowProps {
   kind: AlertKind;
@@ -25,6 +20,8 @@ interface RowProps {
 }
 
 const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: RowProps) {
+  const styles = useStyles();
+  const switchColors = useSwitchColors();
   return (
     <View style={styles.row}>
       <View style={styles.rowLine}>
@@ -41,6 +38,8 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
               keyboardType="number-pad"
               returnKeyType="done"
               maxLength={4}
+              // four digits in a field of fixed size
+              maxFontSizeMultiplier={1.5}
               style={[styles.field, error !== undefined && styles.fieldInvalid]}
             />
             <Text style={styles.unit}>{kind.unit}</Text>
@@ -50,9 +49,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
           accessibilityLabel={`${kind.name} alert`}
           value={on}
           onValueChange={(next) => controller.setEnabled(kind.key, next)}
-          trackColor={{ false: colors.control, true: colors.accent }}
-          thumbColor={colors.onBackground}
-          {...webSwitchColors}
+          {...switchColors}
         />
       </View>
       {error !== undefined && (
@@ -66,6 +63,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
 
 /** Which alerts are on and their limits; reached from the settings. */
 export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
+  const styles = useStyles();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertsController({ ...services, navigator }),
@@ -97,7 +95,7 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
   contentInner: { paddingBottom: 24 },
@@ -107,11 +105,20 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  rowLine: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  name: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  limit: { flexDirection: 'row', alignItems: 'center', marginRight: 14 },
+  // With large text a long name keeps its line and the limit and switch wrap below it.
+  rowLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  name: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    color: colors.onBackground,
+    fontSize: 15,
+    fontWeight: '600',
+    letterSpacing: 1,
+  },
+  limit: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginRight: 14 },
   field: {
-    width: 64,
+    width: 72,
     height: 40,
     borderWidth: 1,
     borderColor: colors.textMuted,
@@ -131,4 +138,4 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginHorizontal: 20,
   },
-});
+}));

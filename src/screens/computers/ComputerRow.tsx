@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ComputerRecord } from '../../store';
-import { colors } from '../../theme/colors';
+import type { ColorName } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 
-type RowStatus = { text: string; wifiTint: string };
+type RowStatus = { text: string; wifiTint: ColorName };
 
-const CONNECTED: RowStatus = { text: 'Connected', wifiTint: colors.accentMuted };
-const POWER_ON: RowStatus = { text: 'Power On', wifiTint: colors.alive };
-const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: colors.icon };
+const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
+const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
+const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
 
 /** The selected computer reads "Connected" whatever its power state. */
 export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowStatus {
@@ -24,11 +25,12 @@ export function ComputerRow({
   selectedHostname: string;
   onPress: (entry: ComputerRecord) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const status = rowStatus(entry, selectedHostname);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.hostname}
       onPress={() => onPress(entry)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -39,12 +41,12 @@ export function ComputerRow({
         </Text>
         <Text style={styles.status}>{status.text}</Text>
       </View>
-      <TavloImage name="wifi" size={22} tint={status.wifiTint} tintVector />
+      <TavloImage name="wifi" size={22} tint={colors[status.wifiTint]} tintVector />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,4 +59,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 16 },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: 13, marginTop: 3 },
-});
+}));

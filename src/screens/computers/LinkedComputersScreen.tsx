@@ -1,11 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import type { RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { ComputerRow } from './ComputerRow';
 import { LinkedComputersController } from './LinkedComputersController';
@@ -16,6 +16,8 @@ export const NO_COMPUTERS_TEXT =
   'make sure the devices are on the same network.';
 
 export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedComputers'>) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, { isLoading, pcList }] = useScreenController(
@@ -67,9 +69,9 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   refresh: { color: colors.accent, fontSize: 13, fontWeight: '700' },
   empty: { color: colors.onBackground, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-});
+}));

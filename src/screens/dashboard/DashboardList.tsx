@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { colors } from '../../theme/colors';
+import { Platform, Text, View, type ViewStyle } from 'react-native';
+import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { RowColumns } from '../../widgets/RowColumns';
@@ -12,7 +12,6 @@ import { useStableHandlers } from './useStableHandlers';
 import { spacing } from '../../theme/spacing';
 
 const ICON_STYLE = { marginRight: 14 };
-const ICON_FILL = colors.icon;
 
 interface ListProps {
   controller: DashboardController;
@@ -23,6 +22,7 @@ interface ListProps {
 }
 
 function SectionHeader({ text }: { text: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
       <Text style={styles.sectionHeaderText} accessibilityRole="header">
@@ -40,6 +40,7 @@ export const DashboardList = memo(function DashboardList({
   coolingData,
   alive,
 }: ListProps) {
+  const styles = useStyles();
   // Two parts, so that new readings (every poll) leave the device sections and their headers be.
   return (
     <View style={styles.list}>
@@ -73,7 +74,6 @@ const ReadingRowList = memo(function ReadingRowList({
           <LoadBarRow
             key={row.key}
             source={row.icon}
-            fill={ICON_FILL}
             imgStyle={ICON_STYLE}
             textTitle={row.title}
             textSubTitle={row.subtitle}
@@ -85,7 +85,6 @@ const ReadingRowList = memo(function ReadingRowList({
           <StatInfoRow
             key={row.key}
             source={row.icon}
-            fill={ICON_FILL}
             imgStyle={ICON_STYLE}
             textTitle={row.title}
             textSubTitle={row.subtitle}
@@ -124,7 +123,6 @@ const DeviceSectionList = memo(function DeviceSectionList({
               <StatInfoRow
                 key={row.key}
                 source="KelvraPump"
-                fill={ICON_FILL}
                 imgStyle={ICON_STYLE}
                 textTitle={row.title}
                 textSubTitle={row.subtitle}
@@ -146,7 +144,6 @@ const DeviceSectionList = memo(function DeviceSectionList({
               <LightingChannelRow
                 key={row.key}
                 source="Light"
-                fill={ICON_FILL}
                 imgStyle={ICON_STYLE}
                 devicePart={row.devicePart}
                 mode={row.mode}
@@ -168,7 +165,7 @@ const DeviceSectionList = memo(function DeviceSectionList({
 const WEB_LIST: ViewStyle =
   Platform.OS === 'web' ? { display: 'block' as ViewStyle['display'] } : {};
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   list: WEB_LIST,
   sectionHeader: {
     backgroundColor: colors.sectionHeader,
@@ -176,4 +173,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   sectionHeaderText: { color: colors.textMuted, fontWeight: '900', fontSize: 15 },
-});
+}));

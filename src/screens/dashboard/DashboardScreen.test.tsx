@@ -143,8 +143,8 @@ describe('a switched-on computer', () => {
     await settle();
     const shown = () =>
       screen
-        .getAllByRole('button')
-        .map((b) => b.props.accessibilityLabel)
+        .getAllByText(/(˚C|%)$/)
+        .map((text) => text.props.children)
         .join('|');
     const before = shown();
     await settle(POLL_INTERVAL_MS);
@@ -154,7 +154,7 @@ describe('a switched-on computer', () => {
   it('opens the load history of a reading row with its parameters', async () => {
     showDashboard();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^CPU Load, / }));
+    fireEvent.press(screen.getByRole('button', { name: /CPU Load/ }));
     expect(navigator.resetTo).toHaveBeenCalledWith('tm.DataLoad', {
       device: 'CPUs',
       deviceSingular: 'CPU',
@@ -170,7 +170,7 @@ describe('a switched-on computer', () => {
       lightingData: { KelvraPros: object[] };
       coolingData: { KelvraPros: object[] };
     };
-    const ringRows = screen.getAllByRole('button', { name: /^RING, / });
+    const ringRows = screen.getAllByRole('button', { name: /^RING/ });
     fireEvent.press(ringRows[0]);
     expect(navigator.resetTo).toHaveBeenLastCalledWith('tm.Lighting', {
       deviceName: 'KelvraPros',
@@ -187,7 +187,7 @@ describe('a switched-on computer', () => {
   it("opens the editor on the pump from a cooler's pump row", async () => {
     showDashboard();
     await settle();
-    fireEvent.press(screen.getAllByRole('button', { name: /^Pump RPM, / })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: /Pump RPM/ })[0]);
     expect(navigator.resetTo).toHaveBeenLastCalledWith(
       'tm.Lighting',
       expect.objectContaining({

@@ -4,7 +4,6 @@ import {
   Platform,
   RefreshControl,
   ScrollView,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -16,7 +15,7 @@ import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { AlertStrip } from '../../widgets/AlertStrip';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
@@ -95,6 +94,8 @@ function DashboardAlertStrip({ controller }: { controller: DashboardController }
 
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, drawn] = useScreenController(
@@ -153,7 +154,7 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   contentInner: { paddingBottom: 24 },
@@ -161,4 +162,4 @@ const styles = StyleSheet.create({
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
   message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
   spinner: { marginTop: 48 },
-});
+}));

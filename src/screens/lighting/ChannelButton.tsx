@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { usePalette } from '../../theme/palette';
+import { toggleButtonProps } from '../../widgets/accessibility';
+import { useSwitchColors } from '../../widgets/switchColors';
 
 export interface ChannelButtonProps {
   /** the channel's name as shown: "LOGO", "CHANNEL 1" */
@@ -12,12 +14,6 @@ export interface ChannelButtonProps {
   onPress: () => void;
   onToggle: () => void;
 }
-
-// On web the switch takes its lit colours from props of its own.
-const webSwitchColors =
-  Platform.OS === 'web'
-    ? ({ activeThumbColor: colors.surface, activeTrackColor: colors.accent } as object)
-    : {};
 
 /**
  * A channel to select, framed in blue while selected, with the switch that lights it. Memoised:
@@ -31,13 +27,14 @@ export const ChannelButton = memo(function ChannelButton({
   onPress,
   onToggle,
 }: ChannelButtonProps) {
+  const colors = usePalette();
+  const switchColors = useSwitchColors();
   const tint = selected ? colors.accent : colors.textMuted;
   return (
     <View style={[styles.frame, { borderColor: tint }]}>
       <Pressable
-        accessibilityRole="button"
+        {...toggleButtonProps(selected)}
         accessibilityLabel={label}
-        aria-selected={selected}
         onPress={onPress}
         style={styles.press}
         hitSlop={6}
@@ -53,9 +50,7 @@ export const ChannelButton = memo(function ChannelButton({
           disabled={!switchEnabled}
           aria-disabled={!switchEnabled}
           onValueChange={onToggle}
-          trackColor={{ false: colors.control, true: colors.accent }}
-          thumbColor={colors.onBackground}
-          {...webSwitchColors}
+          {...switchColors}
         />
       </View>
     </View>

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { ColorSlider } from '../../widgets/ColorSlider';
 import {
   hslToHex,
@@ -59,6 +59,7 @@ export function ColorBlock({
   onLightness,
   children,
 }: ColorBlockProps) {
+  const styles = useStyles();
   // what the sliders show while moving; a new `color` (a settled move, another channel) ends it
   const [moving, setMoving] = useState<{ base: Hsl; shown: Hsl } | null>(null);
   const shown = moving?.base === color ? moving.shown : color;
@@ -120,7 +121,7 @@ export function ColorBlock({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   block: { paddingHorizontal: 20, paddingTop: 8 },
   item: { marginBottom: 10 },
   label: {
@@ -131,4 +132,4 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   labelOff: { color: colors.placeholder },
-});
+}));

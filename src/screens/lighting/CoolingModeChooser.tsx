@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
+import { useReducedMotion } from '../../theme/motion';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { useWindowLayout } from '../../theme/windowLayout';
@@ -32,11 +33,20 @@ export function CoolingModeChooser({
   onSave,
   onRequestClose,
 }: CoolingModeChooserProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const still = useReducedMotion();
   // From tablet width on the sheet is a dialog in the middle of the window, not a full-width strip.
   const { dialogMaxWidth } = useWindowLayout();
   const centred = dialogMaxWidth !== undefined;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={still ? 'none' : 'slide'}
+      onRequestClose={onRequestClose}
+      aria-label="CHOOSE MODE"
+    >
       <View style={[styles.backdrop, centred && styles.backdropCentred]}>
         <View
           style={[styles.sheet, centred && [styles.sheetCentred, { maxWidth: dialogMaxWidth }]]}
@@ -56,29 +66,31 @@ export function CoolingModeChooser({
               <TavloImage name="Close" size={24} tint={colors.onBackground} />
             </Pressable>
           </View>
-          {COOLING_MODES.map(({ choice, rowText }) => {
-            const highlighted = choice === selectedCoolingMode;
-            const [plain, white] = ICONS[choice];
-            return (
-              <Pressable
-                key={choice}
-                accessibilityRole="button"
-                accessibilityLabel={rowText}
-                aria-selected={highlighted}
-                onPress={() => onChoose(choice)}
-                style={[styles.row, highlighted && styles.rowHighlighted]}
-              >
-                <View style={[styles.bar, highlighted && styles.barHighlighted]} />
-                <TavloImage
-                  name={highlighted ? white : plain}
-                  size={28}
-                  tint={highlighted ? colors.onBackground : colors.accent}
-                  tintVector
-                />
-                <Text style={styles.rowText}>{rowText}</Text>
-              </Pressable>
-            );
-          })}
+          <View accessibilityRole="radiogroup">
+            {COOLING_MODES.map(({ choice, rowText }) => {
+              const highlighted = choice === selectedCoolingMode;
+              const [plain, white] = ICONS[choice];
+              return (
+                <Pressable
+                  key={choice}
+                  accessibilityRole="radio"
+                  accessibilityLabel={rowText}
+                  aria-checked={highlighted}
+                  onPress={() => onChoose(choice)}
+                  style={[styles.row, highlighted && styles.rowHighlighted]}
+                >
+                  <View style={[styles.bar, highlighted && styles.barHighlighted]} />
+                  <TavloImage
+                    name={highlighted ? white : plain}
+                    size={28}
+                    tint={highlighted ? colors.onBackground : colors.accent}
+                    tintVector
+                  />
+                  <Text style={styles.rowText}>{rowText}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
           <SolidButton label="SAVE MODE" onPress={onSave} style={styles.save} />
         </View>
       </View>
@@ -86,7 +98,7 @@ export function CoolingModeChooser({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
   backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
   sheet: { backgroundColor: colors.background, paddingBottom: 24 },
@@ -99,7 +111,7 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   title: { color: colors.onBackground, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingRight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 20 },
   rowHighlighted: { backgroundColor: colors.rowHighlighted },
   bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
   barHighlighted: { backgroundColor: colors.accent },
@@ -111,4 +123,4 @@ const styles = StyleSheet.create({
     marginLeft: 16,
   },
   save: { marginHorizontal: 20, marginTop: 18 },
-});
+}));

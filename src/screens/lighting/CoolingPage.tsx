@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { activeModeName, coolingChannel, fanSpeedCurve } from '../../model/coolingDocument';
 import { coolingChartTitle } from '../../model/families';
 import type { RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { CoolingController, CoolingDrawn } from './CoolingController';
@@ -21,6 +21,7 @@ const selectComputerData = (state: RootState) => state.computerChanged.computerD
 
 /** The COOLING tab: the shown channel's curve, and the device's read-outs as the screen holds them. */
 export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: CoolingPageProps) {
+  const styles = useStyles();
   const computerData = useSelector(selectComputerData);
   const channel = coolingChannel(drawn.coolingDevice, coolChannelName);
   const readouts = coolingReadouts(deviceName, drawn.coolingDevice, computerData);
@@ -49,8 +50,8 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   readouts: { marginTop: 8 },
-});
+}));

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
 import { hslToHexColour } from '../../model/hexColour';
 import { parseChannelName } from '../../model/text';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
 import { EditorModeStrip } from '../../widgets/EditorModeStrip';
@@ -39,6 +39,7 @@ function useChannelHandlers(controller: LightingController) {
 
 /** The LIGHTING tab: channels, settings group, colour, mode, and the save. */
 export function LightingPage({ controller, drawn }: LightingPageProps) {
+  const styles = useStyles();
   const channels = Array.from({ length: controller.channelQty }, (_, i) => i + 1);
   const handlers = useChannelHandlers(controller);
   const groups = GROUPS.filter(([label]) => label === 'PRESET' || controller.offersAudio);
@@ -63,13 +64,13 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         })}
       </View>
 
-      <View style={styles.groups}>
+      <View style={styles.groups} accessibilityRole="tablist">
         {groups.map(([label, tab]) => {
           const active = drawn.tab === tab;
           return (
             <Pressable
               key={tab}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={label}
               aria-selected={active}
               onPress={() => controller.ontabPress(tab)}
@@ -127,6 +128,8 @@ function ModeArrow({
   mirrored?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <Pressable
       accessibilityRole="button"
@@ -146,7 +149,7 @@ function ModeArrow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 24 },
   channels: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
@@ -181,4 +184,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
   action: { flex: 1, marginHorizontal: 8 },
   cancelText: { color: colors.accent },
-});
+}));

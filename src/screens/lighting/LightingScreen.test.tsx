@@ -64,20 +64,26 @@ const chooser = () => within(screen.getByTestId('cooling-mode-chooser'));
 /** Whether a control is announced as selected, the way a screen reader reads it. */
 const isSelected = (element: ReactTestInstance) =>
   element.props.accessibilityState?.selected === true || element.props['aria-selected'] === true;
-const selected = (name: string) => isSelected(screen.getByRole('button', { name }));
+/** Whether a channel is pressed in, as a screen reader announces a toggle button. */
+const pressedIn = (name: string) =>
+  screen.getByRole('togglebutton', { name }).props.accessibilityState?.checked === true;
+const tabSelected = (name: string) => isSelected(screen.getByRole('tab', { name }));
+const mode = (name: string) => chooser().getByRole('radio', { name });
 
 describe('the lighting tab', () => {
   it('opens on the pressed channel, with placeholders for a mode without colour', () => {
     showEditor('KelvraPros', { pressedChannel: 2 });
     expect(screen.getByRole('header', { name: 'KELVRA PRO' })).toBeTruthy();
+    // the editor's pages, then the settings groups
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'LIGHTING',
       'COOLING',
+      'PRESET',
     ]);
     expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
-    expect([selected('LOGO'), selected('RING')]).toEqual([false, true]);
+    expect([pressedIn('LOGO'), pressedIn('RING')]).toEqual([false, true]);
     expect(screen.getByRole('switch', { name: 'RING switch' }).props.value).toBe(true);
-    expect(screen.queryByRole('button', { name: 'AUDIO' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: 'AUDIO' })).toBeNull();
     expect(screen.getByText('WATER COOLER')).toBeTruthy();
     expect(sliders()).toHaveLength(0);
     expect(screen.getAllByTestId('slider-placeholder')).toHaveLength(3);
@@ -110,18 +116,18 @@ describe('the lighting tab', () => {
 
   it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', () => {
     showEditor('OrlumePlus', { pressedChannel: 1 });
-    expect(screen.getByRole('button', { name: 'AUDIO' })).toBeTruthy();
-    expect(selected('PRESET')).toBe(true);
+    expect(screen.getByRole('tab', { name: 'AUDIO' })).toBeTruthy();
+    expect(tabSelected('PRESET')).toBe(true);
     expect(screen.getByRole('switch', { name: 'CHANNEL 1 switch' })).not.toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
-    expect([selected('CHANNEL 1'), selected('CHANNEL 2')]).toEqual([false, false]);
+    expect([pressedIn('CHANNEL 1'), pressedIn('CHANNEL 2')]).toEqual([false, false]);
     expect(screen.queryByRole('button', { name: 'Next mode' })).toBeNull();
     expect(sliders()).toHaveLength(0);
   });
 
   it('locks the switches of lit channels of an OrlumePlus on the audio group', () => {
     showEditor('OrlumePlus', { pressedChannel: 2 });
-    expect(selected('AUDIO')).toBe(true);
+    expect(tabSelected('AUDIO')).toBe(true);
     for (const name of ['CHANNEL 1 switch', 'CHANNEL 2 switch']) {
       expect(screen.getByRole('switch', { name })).toBeDisabled();
     }
@@ -144,6 +150,7 @@ describe('the lighting tab', () => {
     showEditor('KelvraLites', { pressedChannel: 1 });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'LIGHTING',
+      'PRESET',
     ]);
     expect(screen.queryByRole('button', { name: 'CHANGE' })).toBeNull();
   });
@@ -167,8 +174,8 @@ describe('the cooling tab', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     fireEvent.press(screen.getByRole('button', { name: 'SILENT' }));
-    expect(isSelected(chooser().getByRole('button', { name: 'SILENT MODE' }))).toBe(true);
-    fireEvent.press(chooser().getByRole('button', { name: 'PERFORMANCE' }));
+    expect(mode('SILENT MODE')).toBeChecked();
+    fireEvent.press(mode('PERFORMANCE'));
     fireEvent.press(screen.getByRole('button', { name: 'SAVE MODE' }));
     expect(screen.queryByText('CHOOSE MODE')).toBeNull();
     expect(screen.getByRole('button', { name: 'PERFORMANCE' })).toBeTruthy();
@@ -182,11 +189,11 @@ describe('the cooling tab', () => {
   it('CHANGE opens the chooser and its close icon closes it without sending', async () => {
     showEditor('Pelmars', { currentTab: 'coolingTab', coolChannelName: 'CPU Fan' });
     fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
-    fireEvent.press(chooser().getByRole('button', { name: 'FIXED MODE' }));
+    fireEvent.press(mode('FIXED MODE'));
     fireEvent.press(chooser().getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('CHOOSE MODE')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'CHANGE' }));
-    expect(isSelected(chooser().getByRole('button', { name: 'PERFORMANCE' }))).toBe(true);
+    expect(mode('PERFORMANCE')).toBeChecked();
     await act(() => requests.idle());
     expect(sim.log.count({ endpoint: 'desktop:putCoolings' })).toBe(0);
   });

@@ -1,11 +1,11 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { editorTitle } from '../../model/families';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar } from '../../widgets/TitleBar';
@@ -18,6 +18,7 @@ const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling:
 
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
 export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>) {
+  const styles = useStyles();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new LightingController(services, navigator, params),
@@ -105,7 +106,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   title: { color: colors.onBackground, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
   change: { color: colors.accent, fontSize: 13, fontWeight: '700' },
@@ -120,4 +121,4 @@ const styles = StyleSheet.create({
   tabActive: { borderBottomColor: colors.accent },
   tabText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 2 },
   tabTextActive: { color: colors.onBackground },
-});
+}));

@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
@@ -6,7 +6,7 @@ import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
 import type { RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
@@ -47,6 +47,8 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
 
 /** The recent history of one measure, with today's date and the current value below. */
 export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const [controller, { data }] = useScreenController(
     () => new DataLoadController({ ...services, navigator, params }),
@@ -116,7 +118,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
 
 const PAGE_PADDING = 12;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
@@ -132,4 +134,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginTop: 4,
   },
-});
+}));

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { type TextInput, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type TextInput, Pressable, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
@@ -14,6 +14,7 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { LoginController } from './LoginController';
 
 export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
+  const styles = useStyles();
   const services = useServices();
   const [controller, state] = useScreenController(() => new LoginController(services, navigator));
   const passwordField = useRef<TextInput>(null);
@@ -94,7 +95,7 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
   form: { alignSelf: 'stretch', marginTop: 16 },
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
   orHeading: { marginTop: 32, fontSize: 14 },
   socialRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
   social: { flex: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useServices } from '../../app/services';
 import { describeError } from '../../platform/log';
 import type { RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 
 export const RETIRED_TEXT =
@@ -13,6 +13,7 @@ export const RETIRED_TEXT =
 
 /** What the app shows once the cloud reports it retired: the notice and its article, nothing else. */
 export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
+  const styles = useStyles();
   const { openUrl, log } = useServices();
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   const openBlog = () => {
@@ -38,10 +39,10 @@ export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
   logo: { marginTop: 130 },
   notice: { marginTop: 50, marginHorizontal: 30 },
   text: { color: colors.onBackground, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   blog: { color: colors.warning, fontWeight: '800' },
-});
+}));

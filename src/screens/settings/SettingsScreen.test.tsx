@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import {
@@ -6,13 +7,16 @@ import {
   pressDialogButton,
   type TestServices,
 } from '../../../test/helpers/testServices';
+import { PaletteHost } from '../../app/PaletteHost';
 import { ServicesContext } from '../../app/services';
+import { DisplayPreferences } from '../../session/displayPreferences';
 import {
   changeActiveScreen,
   computerChanged,
   saveGoogleLoginData,
   saveLoginData,
 } from '../../store';
+import { defaultPalette, highContrastPalette } from '../../theme/colors';
 import { SettingsScreen } from './SettingsScreen';
 
 const SESSION = { userEmail: 'demo@tavlo.app', userSessionToken: 'cs.42', userId: '42' };
@@ -32,11 +36,13 @@ function renderSettings(signIn: (services: TestServices) => void) {
   services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
   const navigator = recordingNavigator();
   render(
-    <ServicesContext.Provider value={services}>
-      <Provider store={services.store}>
-        <SettingsScreen navigator={navigator} params={{}} />
-      </Provider>
-    </ServicesContext.Provider>,
+    <PaletteHost preferences={services.displayPreferences}>
+      <ServicesContext.Provider value={services}>
+        <Provider store={services.store}>
+          <SettingsScreen navigator={navigator} params={{}} />
+        </Provider>
+      </ServicesContext.Provider>
+    </PaletteHost>,
   );
   return { services, navigator };
 }
@@ -108,6 +114,36 @@ describe('the settings tab', () => {
     await services.storage.settled();
     expect(stored(services)).not.toHaveProperty('id_token');
     expect(stored(services)).not.toHaveProperty('email');
+  });
+
+  it('HIGH CONTRAST redraws the screen in the high-contrast palette and is kept on the device past a logout', async () => {
+    const { services } = renderSettings(auth);
+    const backgrounds = () =>
+      screen
+        .UNSAFE_getAllByType(View)
+        .map((view) => StyleSheet.flatten(view.props.style)?.backgroundColor);
+    const toggle = () => screen.getByRole('switch', { name: 'HIGH CONTRAST' });
+    expect(toggle().props.value).toBe(false);
+    expect(backgrounds()).toContain(defaultPalette.background);
+
+    fireEvent(toggle(), 'valueChange', true);
+    expect(toggle().props.value).toBe(true);
+    expect(backgrounds()).toContain(highContrastPalette.background);
+    expect(backgrounds()).not.toContain(defaultPalette.background);
+
+    fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));
+    pressDialogButton(services.dialogs, 'OK');
+    await services.storage.settled();
+    expect(stored(services).high_contrast).toBe('true');
+    // The next start reads it back.
+    const next = new DisplayPreferences(services.storage, services.log);
+    await next.load();
+    expect(next.isHighContrast()).toBe(true);
+
+    fireEvent(toggle(), 'valueChange', false);
+    expect(backgrounds()).toContain(defaultPalette.background);
+    await services.storage.settled();
+    expect(stored(services).high_contrast).toBe('false');
   });
 
   it('lists ALERTS above LOG OUT, and opens the ALERTS screen from it', () => {

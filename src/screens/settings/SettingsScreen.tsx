@@ -1,14 +1,23 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
+import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 
 export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
-  const { showAlert, session } = useServices();
+  const styles = useStyles();
+  const { showAlert, session, displayPreferences } = useServices();
   const openLink = useOpenLink();
+  const switchColors = useSwitchColors();
+  const highContrast = useSyncExternalStore(
+    displayPreferences.subscribe,
+    displayPreferences.isHighContrast,
+    displayPreferences.isHighContrast,
+  );
   return (
     <View style={styles.screen}>
       <TabTitleBar
@@ -16,6 +25,16 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
         onOpenMenu={() => navigator.toggleDrawer()}
         title="SETTINGS"
       />
+      {/* Kept on this device; the system's own contrast setting turns the palette on as well. */}
+      <View style={[styles.item, styles.switchItem]}>
+        <Text style={styles.itemText}>HIGH CONTRAST</Text>
+        <Switch
+          accessibilityLabel="HIGH CONTRAST"
+          value={highContrast}
+          onValueChange={(on) => displayPreferences.setHighContrast(on)}
+          {...switchColors}
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="ALERTS"
@@ -36,7 +55,7 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   item: {
     paddingHorizontal: 20,
@@ -44,6 +63,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
+  switchItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
   pressed: { backgroundColor: colors.rowAlternate },
   itemText: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-});
+}));

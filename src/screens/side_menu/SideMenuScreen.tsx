@@ -4,14 +4,15 @@ import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { type ComputerRecord, NOT_CONNECTED, type RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import type { ColorName } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { SideMenuController } from './SideMenuController';
 
-const BADGE_SUCCESS = colors.alive;
-const BADGE_WARNING = colors.warning;
-const BADGE_PLAIN = colors.textMuted;
+const BADGE_SUCCESS: ColorName = 'alive';
+const BADGE_WARNING: ColorName = 'warning';
+const BADGE_PLAIN: ColorName = 'textMuted';
 
 export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: number }[] = [
   { text: 'D A S H B O A R D', icon: 'Dashboard', tab: 0 },
@@ -22,6 +23,8 @@ export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: num
 
 /** The specs icon with the small Wi-Fi badge at its corner. */
 function ComputerIcon() {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.computerIcon}>
       <TavloImage name="Specs" size={26} tint={colors.onBackground} />
@@ -39,16 +42,18 @@ function RowTexts({
   status,
 }: {
   hostname: string;
-  badge: string;
+  badge: ColorName;
   status: string;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.rowTexts}>
       <Text style={styles.rowHostname} numberOfLines={1}>
         {hostname}
       </Text>
       <View style={styles.statusLine}>
-        <View style={[styles.badge, { backgroundColor: badge }]} />
+        <View style={[styles.badge, { backgroundColor: colors[badge] }]} />
         <Text style={styles.rowStatus}>{status}</Text>
       </View>
     </View>
@@ -56,6 +61,7 @@ function RowTexts({
 }
 
 function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
+  const styles = useStyles();
   const selected = computer.hostname !== NOT_CONNECTED;
   const badge = !selected ? BADGE_PLAIN : computer.alive ? BADGE_SUCCESS : BADGE_WARNING;
   return (
@@ -75,10 +81,11 @@ function OtherComputerRow({
   darker: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const status = `Power ${entry.alive ? 'On' : 'Off'}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.hostname}
       onPress={onPress}
       style={[styles.computerRow, darker && styles.darkerRow]}
     >
@@ -86,13 +93,15 @@ function OtherComputerRow({
       <RowTexts
         hostname={entry.hostname}
         badge={entry.alive ? BADGE_SUCCESS : BADGE_PLAIN}
-        status={`Power ${entry.alive ? 'On' : 'Off'}`}
+        status={status}
       />
     </Pressable>
   );
 }
 
 export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const [controller, { dropdownOpened }] = useScreenController(
     () => new SideMenuController(services, navigator),
@@ -170,7 +179,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
 
 const HEADER_HEIGHT = 170;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   drawer: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 20 },
   fill: { flex: 1 },
@@ -225,4 +234,4 @@ const styles = StyleSheet.create({
   },
   menuText: { color: colors.onBackground, fontSize: 14, marginLeft: 18, fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: 18 },
-});
+}));

@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
@@ -12,6 +12,7 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { SignupController } from './SignupController';
 
 export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
+  const styles = useStyles();
   const services = useServices();
   const [controller, { email }] = useScreenController(
     () => new SignupController(services, navigator),
@@ -47,10 +48,10 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
   heading: { marginTop: 24 },
   form: { alignSelf: 'stretch', marginTop: 24 },
   send: { marginTop: 32 },
-});
+}));

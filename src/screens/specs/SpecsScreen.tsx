@@ -5,7 +5,7 @@ import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { NOT_CONNECTED, type RootState } from '../../store';
-import { colors } from '../../theme/colors';
+import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { RowColumns } from '../../widgets/RowColumns';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
@@ -15,6 +15,8 @@ import { type SpecsRow, specsList } from './specsList';
 export const NOT_CONNECTED_TEXT = 'Connect to a computer to see its specs';
 
 function SpecsRowView({ row }: { row: SpecsRow }) {
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
       <TavloImage name={row.icon} size={26} tint={colors.icon} />
@@ -27,6 +29,8 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
 }
 
 export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
+  const styles = useStyles();
+  const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
   const [controller, { isLoading }] = useScreenController(
@@ -57,7 +61,7 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   notice: { color: colors.onBackground, fontSize: 16, textAlign: 'center' },
@@ -72,4 +76,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 18 },
   label: { color: colors.textMuted, fontSize: 13 },
   value: { color: colors.onBackground, fontSize: 16, marginTop: 3 },
-});
+}));

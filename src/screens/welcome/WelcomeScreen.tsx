@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { preloadAfterNextPaint } from '../../app/later/laterModules';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
-import { colors } from '../../theme/colors';
+import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
@@ -13,6 +13,7 @@ import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { WelcomeController } from './WelcomeController';
 
 export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
+  const styles = useStyles();
   const services = useServices();
   const [controller, { loading, areButtonsDisabled }] = useScreenController(
     () => new WelcomeController(services, navigator),
@@ -52,11 +53,11 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { marginTop: 24 },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 32 },
   button: { flex: 1, minHeight: 70 },
   buttonText: { fontSize: 16 },
-});
+}));

@@ -1,0 +1,145 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { type Finding, sweep } from './axe';
+import { DEMO, expect, openApp, type SimControl, test } from './fixtures';
+
+const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: typeof name === 'string' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
+const editor = (page: Page) => page.getByTestId('tm.Lighting');
+
+/**
+ * A row found by a text it shows, not by its accessible name: a row whose name breaks a rule is
+ * still reached, and the sweep reports it.
+ */
+const row = (scope: Locator, text: string) =>
+  scope.getByRole('button').filter({ hasText: text }).first();
+
+type Findings = Record<string, Finding[]>;
+
+/**
+ * Walks every main screen of the app and sweeps each one as it is shown. The findings are kept
+ * by screen and compared once at the end, so one run names every screen that breaks a rule.
+ */
+async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) {
+  const findings: Findings = {};
+  const check = async (screen: string) => {
+    findings[screen] = await sweep(page, allowed);
+  };
+
+  await openApp(page);
+  await check('welcome');
+  await button(page, 'SIGN UP').click();
+  await expect(page.getByRole('heading', { name: 'SIGN UP', exact: true })).toBeVisible();
+  await check('sign-up');
+  await button(page, 'Back').click();
+
+  await button(page, 'SIGN IN').click();
+  await page.getByRole('textbox', { name: 'YOUR EMAIL' }).fill('not an address');
+  await page.getByRole('textbox', { name: 'PASSWORD' }).focus();
+  await check('login');
+  await page.getByRole('textbox', { name: 'YOUR EMAIL' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'PASSWORD' }).fill(DEMO.password);
+  await button(page, 'SIGN IN').last().click();
+  await expect(tab(page, 'DASHBOARD')).toBeVisible();
+  await check('dashboard, no computer');
+
+  await tab(page, 'MY BUILDS').click();
+  const gaming = row(page.getByTestId('tm.LinkedComputers'), 'GAMING-RIG');
+  await expect(gaming).toContainText('Power On');
+  await check('computers');
+  await gaming.click();
+  await expect(dialog(page)).toBeVisible();
+  await check('in-page dialog');
+  await button(dialog(page), 'OK').click();
+
+  await expect(row(dashboard(page), 'LOGO')).toBeVisible({ timeout: 15_000 });
+  await check('dashboard');
+
+  await button(dashboard(page), 'Open menu').click();
+  const menu = page.getByTestId('tm.SideMenu');
+  await button(menu, 'Show computers').click();
+  await expect(row(menu, 'STUDIO-PC')).toBeVisible();
+  await check('side menu');
+  await button(menu, 'D A S H B O A R D').click();
+  await expect(menu).not.toBeInViewport();
+
+  await row(dashboard(page), 'CPU Load').click();
+  await expect(page.getByTestId('tm.DataLoad').getByText('Today')).toBeVisible();
+  await check('load history');
+  await button(page.getByTestId('tm.DataLoad'), 'Back').click();
+
+  await row(dashboard(page), 'LOGO').click();
+  await expect(editor(page).getByRole('slider')).toHaveCount(3);
+  await check('lighting editor');
+  await button(editor(page), 'Back').click();
+
+  await row(dashboard(page), 'Pump RPM').click();
+  await expect(editor(page).getByText('KELVRA PRO MODE:')).toBeVisible();
+  await check('cooling tab');
+  await button(editor(page), 'CHANGE').click();
+  const chooser = page.getByTestId('cooling-mode-chooser');
+  await expect(chooser.getByRole('radio')).toHaveCount(3);
+  // The page takes the dialog as one once it has slid in.
+  await expect(page.getByRole('dialog', { name: 'CHOOSE MODE' })).toBeVisible();
+  await check('cooling mode chooser');
+  await button(chooser, 'Close').click();
+  await expect(chooser).toHaveCount(0);
+  await button(editor(page), 'Back').click();
+
+  await tab(page, 'SPECS').click();
+  await expect(page.getByTestId('tm.Specs').getByText('Corvane X16 5.2 GHz 16-Core')).toBeVisible();
+  await check('specs');
+  await tab(page, 'SETTINGS').click();
+  await expect(button(page, 'LOG OUT')).toBeVisible();
+  await check('settings');
+  await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
+  const alerts = page.getByTestId('tm.Alerts');
+  await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();
+  await check('alerts');
+  await button(alerts, 'Back').click();
+  await expect(button(page, 'LOG OUT')).toBeVisible();
+
+  await sim.setBanner('blocked');
+  await page.reload();
+  await expect(page.getByTestId('tm.AppRetired')).toBeVisible();
+  await check('retired');
+  return findings;
+}
+
+const clean = (findings: Findings) => Object.fromEntries(Object.keys(findings).map((k) => [k, []]));
+
+test.describe('under the default palette', () => {
+  test('no screen breaks a serious or critical rule but colour contrast', async ({ page, sim }) => {
+    test.setTimeout(120_000);
+    const findings = await sweepEveryScreen(page, sim, ['color-contrast']);
+    expect(findings).toEqual(clean(findings));
+  });
+});
+
+test.describe('under the high-contrast palette the system asks for', () => {
+  test.use({ contrast: 'more' });
+
+  test('no screen breaks a serious or critical rule, colour contrast included', async ({
+    page,
+    sim,
+  }) => {
+    test.setTimeout(120_000);
+    const findings = await sweepEveryScreen(page, sim, []);
+    expect(findings).toEqual(clean(findings));
+  });
+});
+
+test('a sweep reports a rule broken on the page', async ({ page }) => {
+  await openApp(page);
+  expect(await sweep(page, ['color-contrast'])).toEqual([]);
+  // What the editor's channel buttons once carried: a selection state on a plain button.
+  await page
+    .getByRole('button', { name: 'SIGN IN' })
+    .evaluate((element) => element.setAttribute('aria-selected', 'true'));
+  expect((await sweep(page, ['color-contrast'])).map((finding) => finding.rule)).toEqual([
+    'aria-allowed-attr',
+  ]);
+});

@@ -1,0 +1,58 @@
+// Takes the README's screenshots from the built web app (`npm run build:web` first): the
+// dashboard and the lighting editor, in the default palette and in the high-contrast one.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { chromiumLaunchOptions } from '../e2e/browser';
+import { DEMO_EMAIL, DEMO_PASSWORD, startSimulator } from '../peers';
+import { serveStatic } from './staticServer';
+
+const OUT = path.resolve(__dirname, '../docs/screenshots');
+const APP = 'http://127.0.0.1:8081/';
+
+async function signInAndLink(page: Page): Promise<void> {
+  await page.goto(APP);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.getByRole('textbox', { name: 'YOUR EMAIL' }).fill(DEMO_EMAIL);
+  await page.getByRole('textbox', { name: 'PASSWORD' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN' }).last().click();
+  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  const row = page.getByTestId('tm.LinkedComputers').getByRole('button', { name: /^GAMING-RIG / });
+  await row.filter({ hasText: 'Power On' }).waitFor();
+  await row.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const sim = await startSimulator({ cloudPort: 4010 });
+  const server = await serveStatic(path.resolve(__dirname, '../dist'), 8081);
+  const browser = await chromium.launch(chromiumLaunchOptions());
+  try {
+    for (const [suffix, contrast] of [
+      ['', 'no-preference'],
+      ['-high-contrast', 'more'],
+    ] as const) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, contrast });
+      await signInAndLink(page);
+      const dashboard = page.getByTestId('tm.Dashboard');
+      const channel = dashboard.getByRole('button', { name: 'CHANNEL 2 FADING' }).first();
+      await channel.waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: path.join(OUT, `dashboard${suffix}.png`) });
+      await channel.click();
+      await page.getByTestId('tm.Lighting').getByRole('slider').first().waitFor();
+      await page.screenshot({ path: path.join(OUT, `editor${suffix}.png`) });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await sim.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

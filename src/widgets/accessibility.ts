@@ -1,0 +1,20 @@
+import { Platform } from 'react-native';
+
+/**
+ * What a pressable row is called: every text it shows, in reading order, so that a screen reader
+ * says what the eye reads and voice control finds the row by any word on it.
+ */
+export function rowLabel(...texts: readonly (string | undefined)[]): string {
+  return texts.filter((text) => text !== undefined && text.trim() !== '').join(', ');
+}
+
+/**
+ * A button that stays pressed in or out, such as one channel of several chosen together. A
+ * browser knows it as a button with `aria-pressed`; the phones as a toggle button that is
+ * checked or not.
+ */
+export function toggleButtonProps(pressed: boolean): object {
+  return Platform.OS === 'web'
+    ? { role: 'button', 'aria-pressed': pressed }
+    : { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
+}

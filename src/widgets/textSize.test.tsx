@@ -1,0 +1,96 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { cutTexts } from '../../test/helpers/textGrowth';
+
+import { typeScaleFor } from '../theme/typeScale';
+import { DashboardModeStrip } from './DashboardModeStrip';
+import { EditorModeStrip } from './EditorModeStrip';
+import { FanCurveChart } from './FanCurveChart';
+import { LoadBarRow } from './LoadBarRow';
+import { StatInfoRow } from './StatInfoRow';
+
+// The system's text size at 200 %, in a phone's window.
+const LARGE = typeScaleFor(390, 2);
+const onPress = () => undefined;
+
+const ROWS: [string, () => ReactElement][] = [
+  [
+    'a load bar row',
+    () => (
+      <LoadBarRow
+        source="HDD"
+        textTitle="2790"
+        textSubTitle="Network D/L Speed"
+        textLabel="4000 GB"
+        progress={0.7}
+        onPress={onPress}
+        scale={LARGE}
+      />
+    ),
+  ],
+  [
+    'a reading row with its minimum and maximum',
+    () => (
+      <StatInfoRow
+        source="Ship"
+        textTitle="1580 KB/s"
+        textSubTitle="Network U/L Speed"
+        textInfoLeft="Min 82 KB/s"
+        textInfoRight="Max 1580 KB/s"
+        onPress={onPress}
+        scale={LARGE}
+      />
+    ),
+  ],
+  [
+    'a lighting channel row',
+    () => (
+      <DashboardModeStrip
+        devicePart="AMBIENT LIGHTING"
+        mode="COVERING MARQUEE"
+        stripColorFixed="#123456"
+        scale={LARGE}
+      />
+    ),
+  ],
+  [
+    'an editor read-out',
+    () => <StatInfoRow textTitle="2650" textSubTitle="PUMP RPM" scale={LARGE} />,
+  ],
+  [
+    'the editor mode strip',
+    () => <EditorModeStrip mode="COVERING MARQUEE" stripColorFixed="#123456" />,
+  ],
+  [
+    'the fan curve',
+    () => (
+      <FanCurveChart
+        titleMode="KELVRA PRO MODE"
+        subTitleMode="PERFORMANCE"
+        onModePress={onPress}
+        chartMode={[20, 40, 60, 80, 100]}
+        yAxisLabel="FAN SPEED"
+        xAxisLabel="TEMPERATURE"
+      />
+    ),
+  ],
+];
+
+describe('at twice the text size', () => {
+  it.each(ROWS)('%s wraps its texts instead of cutting them', (_name, row) => {
+    render(row());
+    const texts = screen.UNSAFE_getAllByType(Text);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(cutTexts(texts)).toEqual([]);
+  });
+
+  it('gives a caption twice its width before it wraps, so it wraps between its words', () => {
+    expect(typeScaleFor(390).subtitleWidth).toBe(110);
+    expect(LARGE.subtitleWidth).toBe(220);
+    expect(typeScaleFor(411, 2).subtitleWidth).toBe(320);
+    // the text sizes themselves are left to the platform, which scales them
+    expect([LARGE.title, LARGE.subtitle]).toEqual([18, 14]);
+  });
+});
