@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { jsonDiff } from '../test/helpers/jsonDiff';
-import { expect, signIn, type SimControl, test } from './fixtures';
+import { expect, linkComputer, type SimControl, test } from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const SAVED = 'Data has been saved.';
@@ -16,16 +16,6 @@ const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 const hexField = (page: Page) => editor(page).getByRole('textbox', { name: 'HEX', exact: true });
 const slider = (page: Page, name: string) => editor(page).getByRole('slider', { name });
-
-async function linkGamingRig(page: Page): Promise<void> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
-  const row = page.getByTestId('tm.LinkedComputers').getByRole('button', { name: GAMING });
-  await expect(row).toContainText(/Power On/);
-  await row.click();
-  await button(dialog(page), 'OK').click();
-  await expect(dashboard(page)).toBeVisible();
-}
 
 /** Opens the editor from the Pelmar's second channel row. */
 async function openPelmarChannel2(page: Page): Promise<void> {
@@ -52,7 +42,7 @@ test('a typed colour is saved as its exact bytes and reads back as typed', async
   sim,
 }) => {
   const before = await sim.get<Json>('document', { hostname: GAMING, kind: 'lightings' });
-  await linkGamingRig(page);
+  await linkComputer(page, GAMING);
   await openPelmarChannel2(page);
   // the field holds the channel's colour, R 140 G 40 B 220
   await expect(hexField(page)).toHaveValue('#8C28DC');
@@ -96,7 +86,7 @@ test('a quick colour added on one channel is there after a reload and applies to
   page,
   sim,
 }) => {
-  await linkGamingRig(page);
+  await linkComputer(page, GAMING);
   await openPelmarChannel2(page);
   await hexField(page).fill('#0A5');
   await hexField(page).press('Enter');

@@ -106,6 +106,8 @@ export async function linkComputer(page: Page, hostname: string): Promise<void> 
     .getByRole('button', { name: computerRowName(hostname) });
   await expect(row).toContainText(/Power (On|Off)/);
   await row.click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Connect to this computer?');
+  await question.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { jsonDiff } from '../test/helpers/jsonDiff';
-import { computerRowName, expect, type SimControl, signIn, test } from './fixtures';
+import { expect, linkComputer, type SimControl, test } from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -15,20 +15,6 @@ const editor = (page: Page) => page.getByTestId('tm.Lighting');
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-
-/** Signs in and links the phone to `hostname` from the computers tab. */
-async function linkComputer(page: Page, hostname: string): Promise<void> {
-  await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
-  const row = page
-    .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: computerRowName(hostname) });
-  await expect(row).toContainText(/Power (On|Off)/);
-  await row.click();
-  await expect(dialog(page)).toContainText('Connect to this computer?');
-  await button(dialog(page), 'OK').click();
-  await expect(dashboard(page)).toBeVisible();
-}
 
 /** Opens the editor from the dashboard row whose accessible name starts with `name`. */
 async function openRow(page: Page, name: string | RegExp): Promise<void> {
