@@ -116,11 +116,21 @@ function buildMaps(buildDir: string | undefined) {
 const shortSource = (source: string) =>
   source.replace(/^.*node_modules\//, '').replace(/^.*?\/(?=src\/)/, '');
 
-/**
- * Sums a sampled profile's self time per function and returns the `count` largest, named by the
- * web build's source maps where it has them.
- */
-export function topSelfTimes(profile: Profile, buildDir?: string, count = 5): SelfTime[] {
+/** A package's file from the package name on, an app file from `src/` on, or the browser. */
+function sourceOf(callFrame: ProfileNode['callFrame'], mapped: Mapped | undefined): string {
+  if (mapped) return shortSource(mapped.source);
+  return callFrame.url ? new URL(callFrame.url).pathname.split('/').pop()! : 'browser';
+}
+
+/** Where a function's time is counted in the by-part note: its package, its app folder, or the browser. */
+export function partOf(source: string): string {
+  if (source.startsWith('src/')) return source.split('/').slice(0, 2).join('/');
+  const [first, second] = source.split('/');
+  return first.startsWith('@') && second ? `${first}/${second}` : first;
+}
+
+/** Self time of every function of a sampled profile, named by the web build's source maps. */
+function selfTimes(profile: Profile, buildDir?: string): (SelfTime & { source: string })[] {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const selfUs = new Map<number, number>();
   const samples = profile.samples ?? [];
@@ -130,23 +140,52 @@ export function topSelfTimes(profile: Profile, buildDir?: string, count = 5): Se
     selfUs.set(samples[i], (selfUs.get(samples[i]) ?? 0) + deltas[i + 1]);
   }
   const mapsFor = buildMaps(buildDir);
-  const byFunction = new Map<string, SelfTime>();
+  const byFunction = new Map<string, SelfTime & { source: string }>();
   for (const [id, us] of selfUs) {
     const { callFrame } = byId.get(id)!;
     if (NOT_A_FUNCTION.has(callFrame.functionName)) continue;
     const mapped = mapsFor(callFrame.url)?.(callFrame.lineNumber, callFrame.columnNumber);
     const name = mapped?.name ?? (callFrame.functionName || '(anonymous)');
+    const source = sourceOf(callFrame, mapped);
     const where = mapped
-      ? `${shortSource(mapped.source)}:${mapped.line}`
+      ? `${source}:${mapped.line}`
       : callFrame.url
-        ? `${new URL(callFrame.url).pathname.split('/').pop()}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`
+        ? `${source}:${callFrame.lineNumber + 1}:${callFrame.columnNumber + 1}`
         : 'browser';
     const key = `${name} ${where}`;
-    const entry = byFunction.get(key) ?? { name, where, ms: 0 };
+    const entry = byFunction.get(key) ?? { name, where, source, ms: 0 };
     entry.ms += us / 1000;
     byFunction.set(key, entry);
   }
-  return [...byFunction.values()].sort((a, b) => b.ms - a.ms).slice(0, count);
+  return [...byFunction.values()];
+}
+
+const largest = <T extends { ms: number }>(entries: T[], count: number): T[] =>
+  entries.sort((a, b) => b.ms - a.ms).slice(0, count);
+
+/** The `count` functions of a sampled profile with the most self time. */
+export function topSelfTimes(profile: Profile, buildDir?: string, count = 5): SelfTime[] {
+  return largest(selfTimes(profile, buildDir), count).map(({ name, where, ms }) => ({
+    name,
+    where,
+    ms,
+  }));
+}
+
+/**
+ * Self time summed per package (or app folder, or the browser's own work), the `count` largest:
+ * what a function list leaves out when the time is spread over many small functions.
+ */
+export function topSelfTimesByPart(profile: Profile, buildDir?: string, count = 6): SelfTime[] {
+  const parts = new Map<string, SelfTime>();
+  for (const { source, ms } of selfTimes(profile, buildDir)) {
+    const name = partOf(source);
+    const where = name === 'browser' ? 'its own work' : name.startsWith('src/') ? 'app' : 'package';
+    const part = parts.get(name) ?? { name, where, ms: 0 };
+    part.ms += ms;
+    parts.set(name, part);
+  }
+  return largest([...parts.values()], count);
 }
 
 /** Samples the page's main thread while `during` runs; returns the profile. */

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Simulator } from '../peers';
 import { sleep } from './chromium';
-import { sampleProfile, topSelfTimes, type SelfTime } from './cpuProfile';
+import { sampleProfile, topSelfTimes, topSelfTimesByPart, type SelfTime } from './cpuProfile';
 import { readingsReplies, restartOnDashboard } from './dashboardPage';
 import { median } from './report';
 
@@ -63,6 +63,8 @@ export interface PollCost {
   medianRun: CycleCost;
   /** Functions with the most self time, ms per cycle. */
   top: SelfTime[];
+  /** The same time summed per package, app folder or the browser's own work, ms per cycle. */
+  byPart: SelfTime[];
   /** Heap after GC after the first cycle and after the fifteenth (1× runs only). */
   heap?: { first: number; fifteenth: number };
 }
@@ -90,7 +92,9 @@ export async function measurePollCost(
     await restartOnDashboard(page);
     await afterReplies(sim, 1);
     const profile = await sampleProfile(cdp, () => afterReplies(sim, PROFILED_CYCLES));
-    const top = topSelfTimes(profile, buildDir).map((t) => ({ ...t, ms: t.ms / PROFILED_CYCLES }));
+    const perCycle = (t: SelfTime) => ({ ...t, ms: t.ms / PROFILED_CYCLES });
+    const top = topSelfTimes(profile, buildDir).map(perCycle);
+    const byPart = topSelfTimesByPart(profile, buildDir).map(perCycle);
 
     let heap: PollCost['heap'];
     if (throttle === 1) {
@@ -100,7 +104,7 @@ export async function measurePollCost(
       await afterReplies(sim, CYCLES - 1);
       heap = { first, fifteenth: await heapAfterGc(cdp) };
     }
-    return { runs, medianRun, top, heap };
+    return { runs, medianRun, top, byPart, heap };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
     await cdp.detach().catch(() => undefined);

@@ -198,6 +198,8 @@ async function pollCostStage(
   );
   const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;
   topLines(title, cost.top).forEach((line) => c.note(line));
+  const byPartTitle = `self time per cycle by package, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;
+  topLines(byPartTitle, cost.byPart).forEach((line) => c.note(line));
   return figures;
 }
 

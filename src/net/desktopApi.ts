@@ -3,7 +3,18 @@ import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '..
 import { type ApiResult, type ReplyShape, RequestNotSent, send, toFailure } from './apiResult';
 import { lanHost } from './lanAddress';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
+import { rememberedByText } from './textMemo';
 import { readUnchangedAsBefore } from './unchangedReply';
+
+/** "host path" to the URL; a host never holds a space. */
+const desktopHref = rememberedByText((hostAndPath) => {
+  const space = hostAndPath.indexOf(' ');
+  const url = new URL('http://localhost');
+  url.hostname = hostAndPath.slice(0, space);
+  url.port = String(DESKTOP_PORT);
+  url.pathname = `/v1${hostAndPath.slice(space + 1)}`;
+  return url.href;
+});
 
 /**
  * The desktop service of a computer, reached by its address on the local network. An address
@@ -12,11 +23,7 @@ import { readUnchangedAsBefore } from './unchangedReply';
 export function desktopUrl(hostIp: string, path: string): string {
   const host = lanHost(hostIp);
   if (host === undefined) throw new RequestNotSent('Not a local network address');
-  const url = new URL('http://localhost');
-  url.hostname = host;
-  url.port = String(DESKTOP_PORT);
-  url.pathname = `/v1${path}`;
-  return url.href;
+  return desktopHref(`${host} ${path}`);
 }
 
 export const desktopPaths = {

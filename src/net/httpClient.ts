@@ -12,6 +12,7 @@ import { RedirectedAway, RequestNotSent } from './apiResult';
 import { parseWithinBudget } from './bodyBudget';
 import { lanHost } from './lanAddress';
 import { shapeOf } from './shape';
+import { rememberedByText } from './textMemo';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,13 +41,28 @@ function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The address a request goes to, as the platform will read it. */
-export function requestUrlOf(config: { url?: string; baseURL?: string }): URL | undefined {
+/** The parts of an address the rules compare. */
+interface AddressParts {
+  hostname: string;
+  host: string;
+  origin: string;
+}
+
+/** "base url" to its parts; neither a base nor a URL the client sends holds a space. */
+const addressParts = rememberedByText((baseAndUrl): AddressParts | undefined => {
+  const space = baseAndUrl.indexOf(' ');
+  const base = baseAndUrl.slice(0, space);
   try {
-    return new URL(config.url ?? '', config.baseURL);
+    const { hostname, host, origin } = new URL(baseAndUrl.slice(space + 1), base || undefined);
+    return { hostname, host, origin };
   } catch {
     return undefined;
   }
+});
+
+/** The address a request goes to, as the platform will read it. */
+function requestAddressOf(config: { url?: string; baseURL?: string }): AddressParts | undefined {
+  return addressParts(`${config.baseURL ?? ''} ${config.url ?? ''}`);
 }
 
 /**
@@ -59,7 +75,7 @@ export function desktopTokenRule(secondTokens: () => SecondTokenEntry[]) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     const url = config.url ?? '';
     if (url.includes('auth') || url.includes('banners') || hasAuthorization(config)) return config;
-    const host = config.hostIp === undefined ? undefined : requestUrlOf(config)?.hostname;
+    const host = config.hostIp === undefined ? undefined : requestAddressOf(config)?.hostname;
     const entry =
       host === undefined ? undefined : secondTokens().find((e) => lanHost(e.hostIp) === host);
     if (!entry) throw new RequestNotSent('No desktop token for this address');
@@ -80,12 +96,9 @@ function finalUrlOf(response: AxiosResponse): string | undefined {
 function cameFromElsewhere(response: AxiosResponse): boolean {
   const final = finalUrlOf(response);
   if (final === undefined) return false;
-  const asked = requestUrlOf(response.config);
-  try {
-    return asked === undefined || new URL(final).host !== asked.host;
-  } catch {
-    return true;
-  }
+  const asked = requestAddressOf(response.config);
+  const came = addressParts(` ${final}`);
+  return asked === undefined || came === undefined || came.host !== asked.host;
 }
 
 function redirectedAway(config: InternalAxiosRequestConfig): RedirectedAway {
@@ -121,7 +134,7 @@ export function expiredSessionRule({ showAlert, logout, log, baseURL }: SharedCl
     if (error.response) {
       log.debug(`Request failed: body ${shapeOf(body)}`);
       const first: unknown = Array.isArray(body) ? body[0] : undefined;
-      const fromCloud = requestUrlOf(error.config ?? {})?.origin === cloudOrigin;
+      const fromCloud = requestAddressOf(error.config ?? {})?.origin === cloudOrigin;
       if (first === 'Expired token' && fromCloud) {
         showAlert(
           'Your session has expired',

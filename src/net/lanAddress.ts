@@ -1,3 +1,5 @@
+import { rememberedByText } from './textMemo';
+
 /**
  * The addresses a PC may be reached at. A computer's address comes from the cloud and becomes
  * the host of a plain-HTTP URL that carries the desktop sign-in, so only literal addresses that
@@ -8,7 +10,7 @@
 const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
 
 /** [first address, prefix length] of every IPv4 range a PC on the local network may hold. */
-const IPV4_RANGES: readonly [string, number][] = [
+const IPV4_RANGE_TEXTS: readonly [string, number][] = [
   ['10.0.0.0', 8],
   ['172.16.0.0', 12],
   ['192.168.0.0', 16],
@@ -20,8 +22,14 @@ const IPV4_RANGES: readonly [string, number][] = [
 const ipv4Number = (text: string): number =>
   text.split('.').reduce((sum, part) => sum * 256 + Number(part), 0);
 
-const inRange = (address: number, [first, bits]: readonly [string, number]): boolean =>
-  Math.floor(address / 2 ** (32 - bits)) === Math.floor(ipv4Number(first) / 2 ** (32 - bits));
+/** Each range as [its first address's block, the block size]. */
+const IPV4_RANGES: readonly [number, number][] = IPV4_RANGE_TEXTS.map(([first, bits]) => {
+  const size = 2 ** (32 - bits);
+  return [Math.floor(ipv4Number(first) / size), size];
+});
+
+const inRange = (address: number, [block, size]: readonly [number, number]): boolean =>
+  Math.floor(address / size) === block;
 
 /** The URL parser's own form of a bracketed IPv6 literal, or undefined when it is not one. */
 function canonicalIpv6(text: string): string | undefined {
@@ -44,18 +52,21 @@ function isLocalIpv6(canonical: string): boolean {
   return (group & 0xfe00) === 0xfc00 || (group & 0xffc0) === 0xfe80;
 }
 
-/**
- * The host a desktop URL is built with for this address, as the URL parser writes it, or
- * undefined when the address is not a local-network literal.
- */
-export function lanHost(address: unknown): string | undefined {
-  if (typeof address !== 'string') return undefined;
+const rememberedLanHost = rememberedByText((address): string | undefined => {
   if (IPV4.test(address)) {
     const value = ipv4Number(address);
     return IPV4_RANGES.some((range) => inRange(value, range)) ? address : undefined;
   }
   const ipv6 = canonicalIpv6(address);
   return ipv6 !== undefined && isLocalIpv6(ipv6) ? ipv6 : undefined;
+});
+
+/**
+ * The host a desktop URL is built with for this address, as the URL parser writes it, or
+ * undefined when the address is not a local-network literal.
+ */
+export function lanHost(address: unknown): string | undefined {
+  return typeof address === 'string' ? rememberedLanHost(address) : undefined;
 }
 
 export const isLanAddress = (address: unknown): address is string => lanHost(address) !== undefined;

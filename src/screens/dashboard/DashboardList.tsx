@@ -21,7 +21,8 @@ interface ListProps {
   alive: boolean;
 }
 
-function SectionHeader({ text }: { text: string }) {
+/** A device's heading, drawn again only when its text does: a device's readings change under it. */
+const SectionHeader = memo(function SectionHeader({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
@@ -30,7 +31,7 @@ function SectionHeader({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
+});
 
 /** The reading rows, then the cooling sections of a live computer, then the lighting sections. */
 export const DashboardList = memo(function DashboardList({
