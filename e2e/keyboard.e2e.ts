@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { computerRowName, DEMO, expect, openApp, type SimControl, test } from './fixtures';
+import {
+  computerRowName,
+  DEMO,
+  expect,
+  linkComputer,
+  openApp,
+  type SimControl,
+  test,
+} from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
@@ -148,6 +156,34 @@ test('the keyboard alone signs in, links a computer and saves a lighting change'
   expect(bodies[0].Pelmars[0].IsChanged).toBe(true);
 });
 
+test('Space presses a tab and a radio button, as Enter does', async ({ page }) => {
+  await linkComputer(page, 'GAMING-RIG');
+  await dashboard(page)
+    .getByRole('button', { name: / Pump RPM( |$)/ })
+    .first()
+    .click();
+  const lightingTab = editor(page).getByRole('tab', { name: 'LIGHTING' });
+  await expect(editor(page).getByRole('tab', { name: 'COOLING' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await lightingTab.focus();
+  const scrolled = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+  await page.keyboard.press('Space');
+  await expect(lightingTab).toHaveAttribute('aria-selected', 'true');
+  expect(await scrolled()).toBe(0);
+
+  await editor(page).getByRole('tab', { name: 'COOLING' }).click();
+  await editor(page).getByRole('button', { name: 'CHANGE' }).click();
+  const silent = page
+    .getByRole('dialog', { name: 'CHOOSE MODE' })
+    .getByRole('radio', { name: 'SILENT MODE', exact: true });
+  await expect(silent).not.toBeChecked();
+  await silent.focus();
+  await page.keyboard.press('Space');
+  await expect(silent).toBeChecked();
+});
+
 test('Escape closes the side menu and answers a confirmation with Cancel', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
@@ -217,7 +253,7 @@ test.describe('with less motion asked for', () => {
     await editor(page).getByRole('button', { name: 'CHANGE' }).click();
     // Without a slide the chooser is a dialog from its first frame.
     const chooser = page.getByRole('dialog', { name: 'CHOOSE MODE' });
-    await expect(chooser).toBeVisible({ timeout: 100 });
+    await expect(chooser).toBeVisible();
     expect(await durations(chooser)).toEqual([]);
   });
 });

@@ -8,7 +8,11 @@ import path from 'node:path';
 // This reads the native configuration as the config plugins resolve it, not app.config.ts itself.
 function introspectedConfig(): {
   plugins?: unknown[];
-  ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
+  ios?: {
+    supportsTablet?: boolean;
+    infoPlist?: Record<string, unknown>;
+    entitlements?: Record<string, unknown>;
+  };
   _internal?: {
     modResults?: { android?: { manifest?: AndroidManifest; strings?: AndroidResources } };
   };
@@ -89,6 +93,8 @@ describe('native configuration', () => {
   });
 
   it('keeps iPhones upright and lets iPads turn every way', () => {
+    // The build runs on iPads as an iPad app only when tablets are supported.
+    expect(config.ios?.supportsTablet).toBe(true);
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dialogQueue } from '../platform/alert';
-import { installFocusRing } from '../platform/keyboardFocus';
+import { installFocusRing, installSpaceToPress } from '../platform/keyboardFocus';
 import { installReducedMotionStyle } from '../platform/systemSettings';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { getAppStore } from './appStore';
@@ -23,6 +23,7 @@ export function startApplication(): ComponentType {
   const root = new RootController(store);
   root.start();
   installFocusRing();
+  installSpaceToPress();
   installReducedMotionStyle();
   void services.displayPreferences.load();
   registerServiceWorker();

@@ -5,6 +5,8 @@ export const OWN_FOCUS_RING = {} as object;
 
 export function installFocusRing(): void {}
 
+export function installSpaceToPress(): void {}
+
 export function setFocusRingColors(_ring: string, _halo: string): void {}
 
 export function onEscapeKey(_handler: () => void, _topmost = false): () => void {

@@ -27,6 +27,34 @@ export function installFocusRing(): void {
   document.head.appendChild(style);
 }
 
+/** Roles that a press of Space works, as it works a button; the library presses only buttons. */
+const SPACE_PRESSES = new Set(['tab', 'radio']);
+
+/**
+ * Lets Space press a tab or a radio button, as Enter does: the Space key on such a control is
+ * taken before the page sees it (so it does not scroll) and handed on as Enter.
+ */
+export function installSpaceToPress(): void {
+  if (typeof document === 'undefined') return;
+  const asEnter = (event: KeyboardEvent) => {
+    const target = event.target;
+    if (event.key !== ' ' || !isElement(target)) return;
+    if (!SPACE_PRESSES.has(target.getAttribute('role') ?? '')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    target.dispatchEvent(
+      new KeyboardEvent(event.type, {
+        key: 'Enter',
+        code: 'Enter',
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+  };
+  document.addEventListener('keydown', asEnter, true);
+  document.addEventListener('keyup', asEnter, true);
+}
+
 /** Sets the colours of the focus ring, for a palette swapped at run time. */
 export function setFocusRingColors(ring: string, halo: string): void {
   if (typeof document === 'undefined') return;

@@ -432,6 +432,7 @@ describe('alerts', () => {
 
   it.each<[string, () => unknown]>([
     ['another computer is selected', () => select(OFFICE, false)],
+    ['the same computer is selected again as switched off', () => select(GAMING, false)],
     ['the screen goes away', () => controller?.dispose()],
     [
       'the PC stops answering and the poll stops',

@@ -163,9 +163,12 @@ export class DashboardController {
     if (!isNewSelection(computer, this.activeComputer)) return;
     const previous = this.activeComputer;
     this.activeComputer = computer;
+    // Episodes end with another computer, and with the live poll: a record that is not alive
+    // (the same computer picked again as switched off) gets its static data only.
     if (
-      previous &&
-      (previous.hostname !== computer.hostname || addressOf(previous) !== addressOf(computer))
+      computer.alive !== true ||
+      (previous &&
+        (previous.hostname !== computer.hostname || addressOf(previous) !== addressOf(computer)))
     )
       this.alerts.stop();
     // A failed static fetch speaks of the computer it was for, not of the one now selected.
