@@ -117,4 +117,17 @@ describe('typeScaleFor', () => {
     expect(typeScaleFor(410)).toEqual({ title: 18, subtitle: 14, subtitleWidth: 110 });
     expect(typeScaleFor(320)).toEqual({ title: 18, subtitle: 14, subtitleWidth: 110 });
   });
+
+  it("gives the rows the scale of the system's text size the app starts with", () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Dimensions, PixelRatio } = require('react-native') as typeof import('react-native');
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { typeScale } = require('./typeScale') as typeof import('./typeScale');
+      // A caption may grow to twice its width before it wraps, as its text did.
+      const unscaled = typeScaleFor(Dimensions.get('window').width);
+      expect(typeScale).toEqual({ ...unscaled, subtitleWidth: 2 * unscaled.subtitleWidth });
+    });
+  });
 });
