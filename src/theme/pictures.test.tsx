@@ -122,11 +122,12 @@ describe('typeScaleFor', () => {
     jest.isolateModules(() => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { Dimensions, PixelRatio } = require('react-native') as typeof import('react-native');
-      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+      const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { typeScale } = require('./typeScale') as typeof import('./typeScale');
       // A caption may grow to twice its width before it wraps, as its text did.
       const unscaled = typeScaleFor(Dimensions.get('window').width);
+      fontScale.mockRestore();
       expect(typeScale).toEqual({ ...unscaled, subtitleWidth: 2 * unscaled.subtitleWidth });
     });
   });
