@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry, Simulator } from '../peers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
+import { computerRowName } from '../e2e/rowNames';
 
 const STEP_TIMEOUT_MS = 20000;
 
@@ -22,10 +23,9 @@ export async function signInAndLinkPc(page: Page, appUrl: string, hostname: stri
   await page.getByRole('textbox', { name: 'PASSWORD' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'SIGN IN', exact: true }).last().tap();
   // With no computer selected yet, the dashboard sends the user on to the computers tab.
-  // A computer row is named by its texts, the host name first.
   const row = page
     .getByTestId('tm.LinkedComputers')
-    .getByRole('button', { name: new RegExp(`^${hostname} `) });
+    .getByRole('button', { name: computerRowName(hostname) });
   await row.filter({ hasText: 'Power On' }).waitFor({ timeout: STEP_TIMEOUT_MS });
   await row.tap();
   await page

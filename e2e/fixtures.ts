@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { LogEntry } from '../peers';
+import { computerRowName } from './rowNames';
 
 // A run with its own simulator (E2E_CLOUD_PORT) stays clear of other runs on this machine.
 export const CONTROL_URL = `http://127.0.0.1:${process.env.E2E_CLOUD_PORT ?? '4010'}/__control`;
@@ -77,9 +78,7 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** A computer row's accessible name: its texts, the host name first, then its status. */
-export const computerRowName = (hostname: string) =>
-  new RegExp(`^${hostname.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+export { computerRowName };
 
 /** Opens the app and waits for the welcome buttons. */
 export async function openApp(page: Page): Promise<void> {

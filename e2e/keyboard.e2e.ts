@@ -168,10 +168,23 @@ test('Space presses a tab and a radio button, as Enter does', async ({ page }) =
     'true',
   );
   await lightingTab.focus();
-  const scrolled = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+  // Whether the page's own handling of each Space press (scrolling) was called off.
+  await page.evaluate(() => {
+    const seen: boolean[] = [];
+    (window as unknown as { spaceKeys: boolean[] }).spaceKeys = seen;
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        if (event.key === ' ') setTimeout(() => seen.push(event.defaultPrevented));
+      },
+      true,
+    );
+  });
   await page.keyboard.press('Space');
   await expect(lightingTab).toHaveAttribute('aria-selected', 'true');
-  expect(await scrolled()).toBe(0);
+  expect(
+    await page.evaluate(() => (window as unknown as { spaceKeys: boolean[] }).spaceKeys),
+  ).toEqual([true]);
 
   await editor(page).getByRole('tab', { name: 'COOLING' }).click();
   await editor(page).getByRole('button', { name: 'CHANGE' }).click();
