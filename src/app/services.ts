@@ -1,4 +1,5 @@
-import type { HttpClient } from '../net/httpClient';
+import type { HttpClient, PlainHttpClient } from '../net/httpClient';
+import type { PlainGet } from '../net/plainGet';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { API_URL } from '../config';
@@ -29,7 +30,7 @@ export interface AppServices {
   /** The shared client, with the desktop-token and expired-session rules. */
   http: HttpClient;
   /** A client without either rule. */
-  plainHttp: HttpClient;
+  plainHttp: PlainHttpClient;
   fetch: FetchLike;
   /** Base of every cloud path, for the requests made with `fetch`. */
   apiUrl: string;
@@ -57,6 +58,8 @@ export interface ServiceOverrides extends Partial<
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
   apiUrl?: string;
+  /** The GET under the poll's reads, where the platform has none (Node). */
+  plainGet?: PlainGet;
 }
 
 export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
@@ -83,6 +86,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
+      plainGet: overrides.plainGet,
     });
   return {
     store,

@@ -1,10 +1,10 @@
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
 import { type ApiResult, type ReplyShape, RequestNotSent, send, toFailure } from './apiResult';
+import type { HttpClient } from './httpClient';
 import { lanHost } from './lanAddress';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
 import { rememberedByText } from './textMemo';
-import { readUnchangedAsBefore } from './unchangedReply';
 
 /** "host path" to the URL; a host never holds a space. */
 const desktopHref = rememberedByText((hostAndPath) => {
@@ -36,6 +36,18 @@ export const desktopPaths = {
   putCoolings: '/alldevices/coolings/',
 };
 
+/** The desktop service's URL, or the failure of a request that cannot be sent there. */
+function urlOrFailure(
+  hostIp: string,
+  path: string,
+): { url: string } | { failure: ApiResult<never> } {
+  try {
+    return { url: desktopUrl(hostIp, path) };
+  } catch (error) {
+    return { failure: toFailure(error) };
+  }
+}
+
 /** Sends to a computer's desktop service, or fails at once, unsent, when its address is not local. */
 function sendToDesktop<T = unknown>(
   shared: AxiosInstance,
@@ -44,13 +56,26 @@ function sendToDesktop<T = unknown>(
   config: AxiosRequestConfig,
   shape?: ReplyShape<T>,
 ): Promise<ApiResult<T>> {
-  let url: string;
-  try {
-    url = desktopUrl(hostIp, path);
-  } catch (error) {
-    return Promise.resolve(toFailure(error));
-  }
-  return send(shared, { ...config, url }, shape);
+  const target = urlOrFailure(hostIp, path);
+  if ('failure' in target) return Promise.resolve(target.failure);
+  return send(shared, { ...config, url: target.url }, shape);
+}
+
+/** One of the poll's reads; `remember` for a document that comes back unchanged on most polls. */
+function readFromDesktop(
+  shared: HttpClient,
+  hostIp: string,
+  path: string,
+  remember: boolean,
+): Promise<ApiResult> {
+  const target = urlOrFailure(hostIp, path);
+  if ('failure' in target) return Promise.resolve(target.failure);
+  return shared.getFromComputer({
+    url: target.url,
+    hostIp,
+    timeout: DESKTOP_TIMEOUT_MS,
+    sameAsLast: remember ? `${hostIp} ${path}` : undefined,
+  });
 }
 
 /** Desktop sign-in; its path holds "auth", so no desktop token is attached. */
@@ -73,17 +98,12 @@ export const desktopSignIn = (
     DESKTOP_SIGN_IN_REPLY,
   );
 
-const desktopGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
-  sendToDesktop(shared, hostIp, path, { method: 'get', hostIp, timeout: DESKTOP_TIMEOUT_MS });
+const desktopGet = (path: string) => (shared: HttpClient, hostIp: string) =>
+  readFromDesktop(shared, hostIp, path, false);
 
 /** A document read on every poll: an unchanged reply is the value read the last time. */
-const desktopDocumentGet = (path: string) => (shared: AxiosInstance, hostIp: string) =>
-  sendToDesktop(shared, hostIp, path, {
-    method: 'get',
-    hostIp,
-    timeout: DESKTOP_TIMEOUT_MS,
-    transformResponse: readUnchangedAsBefore(shared, `${hostIp} ${path}`),
-  });
+const desktopDocumentGet = (path: string) => (shared: HttpClient, hostIp: string) =>
+  readFromDesktop(shared, hostIp, path, true);
 
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
   sendToDesktop(shared, hostIp, path, {

@@ -392,9 +392,13 @@ describe('what a 2xx reply must hold', () => {
 
 /** A server on a free port of 127.0.0.1 whose every reply is made by `answer`. */
 async function localServer(
-  answer: (url: string, res: import('node:http').ServerResponse) => void,
+  answer: (
+    url: string,
+    res: import('node:http').ServerResponse,
+    headers: import('node:http').IncomingHttpHeaders,
+  ) => void,
 ): Promise<{ base: string; close: () => Promise<void> }> {
-  const server = createServer((req, res) => answer(req.url ?? '/', res));
+  const server = createServer((req, res) => answer(req.url ?? '/', res, req.headers));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
@@ -504,5 +508,85 @@ describe('reply budget', () => {
       status: 200,
       data,
     });
+  });
+});
+
+describe("the poll's reads", () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  let pc: Awaited<ReturnType<typeof localServer>>;
+  let elsewhere: Awaited<ReturnType<typeof localServer>>;
+  const heard: unknown[] = [];
+  const replies: Record<string, (res: import('node:http').ServerResponse) => void> = {
+    '/v1/json': (res) => res.writeHead(200).end('{"CPUs":[{"Name":"x"}]}'),
+    '/v1/text': (res) => res.writeHead(200).end('<html>'),
+    '/v1/empty': (res) => res.writeHead(200).end(),
+    '/v1/missing': (res) => res.writeHead(404).end('["Not found"]'),
+    '/v1/broken': (res) => res.writeHead(500).end('oops'),
+    '/v1/expired': (res) => res.writeHead(401).end('["Expired token"]'),
+    '/v1/deep': (res) => res.writeHead(200).end(deep(65)),
+    '/v1/deep-failure': (res) => res.writeHead(401).end(`["x",${deep(70)}]`),
+    '/v1/same-host': (res) => res.writeHead(302, { Location: '/v1/json' }).end(),
+    '/v1/other-host': (res) => res.writeHead(302, { Location: `${elsewhere.base}/v1/x` }).end(),
+    '/v1/silent': () => undefined,
+    '/v1/cut': (res) => res.socket?.destroy(),
+  };
+
+  // axios over Node names the socket's own error; its browser transport says this, as the read does.
+  const inTheBrowser: Record<string, object> = {
+    '/v1/cut': { summary: 'GET /v1/cut | ERR_NETWORK | Network Error' },
+  };
+
+  beforeAll(async () => {
+    elsewhere = await localServer((_url, res) => res.writeHead(200).end('{"CPUs":[]}'));
+    pc = await localServer((url, res, headers) => {
+      heard.push({ authorization: headers.authorization, accept: headers.accept });
+      replies[url](res);
+    });
+  });
+  afterAll(async () => {
+    await pc.close();
+    await elsewhere.close();
+  });
+
+  function pcServices() {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: '127.0.0.1', token: 'desk' }] }),
+    );
+    return services;
+  }
+
+  const outcome = (result: Awaited<ReturnType<typeof send>>) =>
+    result.ok
+      ? result
+      : {
+          kind: result.kind,
+          status: 'status' in result ? result.status : undefined,
+          data: 'data' in result ? result.data : undefined,
+          reason: 'reason' in result ? result.reason : undefined,
+          summary: describeError(result.error),
+        };
+
+  it.each(Object.keys(replies))('end as the same request through axios ends: %s', async (path) => {
+    const url = `${pc.base}${path}`;
+    const lean = pcServices();
+    const viaAxios = pcServices();
+
+    const read = await lean.http.getFromComputer({ url, hostIp: '127.0.0.1', timeout: 300 });
+    const sent = await send(viaAxios.http, {
+      method: 'get',
+      url,
+      hostIp: '127.0.0.1',
+      timeout: 300,
+    });
+
+    expect(outcome(read)).toEqual({ ...outcome(sent), ...inTheBrowser[path] });
+    expect(lean.logLines).toEqual(viaAxios.logLines);
+    // Both asked with the computer's token and the same Accept.
+    expect(heard.slice(-2)).toEqual([
+      { authorization: 'desk', accept: 'application/json, text/plain, */*' },
+      { authorization: 'desk', accept: 'application/json, text/plain, */*' },
+    ]);
+    expect(lean.dialogs.all()).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import axios, {
-  type AxiosError,
+  AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -8,11 +8,13 @@ import { API_URL } from '../config';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
 import type { SecondTokenEntry } from '../store/types';
-import { RedirectedAway, RequestNotSent } from './apiResult';
+import { type ApiResult, RedirectedAway, RequestNotSent, toFailure } from './apiResult';
 import { parseWithinBudget } from './bodyBudget';
 import { lanHost } from './lanAddress';
+import { NoReply, type PlainGet, plainGet } from './plainGet';
 import { shapeOf } from './shape';
 import { rememberedByText } from './textMemo';
+import { createReplyMemory } from './unchangedReply';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -23,8 +25,29 @@ declare module 'axios' {
   }
 }
 
-/** The HTTP client type every caller above the network layer names. */
-export type HttpClient = AxiosInstance;
+/** A read of a computer's desktop service that the poll makes every few seconds. */
+export interface ComputerRead {
+  url: string;
+  /** Address of the computer the read is meant for; picks its desktop token. */
+  hostIp: string;
+  timeout: number;
+  /**
+   * For a document sent again unchanged on almost every poll: a reply whose text is the text of
+   * the last reply read under this key is the value read then.
+   */
+  sameAsLast?: string;
+}
+
+/**
+ * The shared client every caller above the network layer names: axios with both rules, and the
+ * poll's reads, which go out without axios's per-request machinery under the same rules.
+ */
+export type HttpClient = AxiosInstance & {
+  getFromComputer(read: ComputerRead): Promise<ApiResult>;
+};
+
+/** A client without the rules of the shared one (cloud calls made outside the session). */
+export type PlainHttpClient = AxiosInstance;
 
 export interface SharedClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
@@ -33,6 +56,8 @@ export interface SharedClientDeps {
   logout: () => void;
   log: Log;
   baseURL?: string;
+  /** The platform's GET under the poll's reads; Node, where the tests run, has none of its own. */
+  plainGet?: PlainGet;
 }
 
 function hasAuthorization(config: InternalAxiosRequestConfig): boolean {
@@ -65,6 +90,24 @@ function requestAddressOf(config: { url?: string; baseURL?: string }): AddressPa
   return addressParts(`${config.baseURL ?? ''} ${config.url ?? ''}`);
 }
 
+/** Sign-in and banner addresses never carry a desktop token. */
+const goesWithoutToken = (url: string) => url.includes('auth') || url.includes('banners');
+
+/**
+ * The desktop token of the first entry whose address is the host the request really goes to;
+ * none for a request that names no computer (`hostIp`).
+ */
+function desktopTokenFor(
+  request: { url?: string; baseURL?: string; hostIp?: string },
+  secondTokens: () => SecondTokenEntry[],
+): string | undefined {
+  const host = request.hostIp === undefined ? undefined : requestAddressOf(request)?.hostname;
+  if (host === undefined) return undefined;
+  return secondTokens().find((e) => lanHost(e.hostIp) === host)?.token;
+}
+
+const noDesktopToken = () => new RequestNotSent('No desktop token for this address');
+
 /**
  * Desktop-token rule: requests to sign-in and banner addresses, and requests that carry their own
  * Authorization, go out as they are; every other request meant for a computer (`hostIp`) carries
@@ -73,13 +116,10 @@ function requestAddressOf(config: { url?: string; baseURL?: string }): AddressPa
  */
 export function desktopTokenRule(secondTokens: () => SecondTokenEntry[]) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-    const url = config.url ?? '';
-    if (url.includes('auth') || url.includes('banners') || hasAuthorization(config)) return config;
-    const host = config.hostIp === undefined ? undefined : requestAddressOf(config)?.hostname;
-    const entry =
-      host === undefined ? undefined : secondTokens().find((e) => lanHost(e.hostIp) === host);
-    if (!entry) throw new RequestNotSent('No desktop token for this address');
-    config.headers.set('Authorization', entry.token);
+    if (goesWithoutToken(config.url ?? '') || hasAuthorization(config)) return config;
+    const token = desktopTokenFor(config, secondTokens);
+    if (token === undefined) throw noDesktopToken();
+    config.headers.set('Authorization', token);
     return config;
   };
 }
@@ -93,15 +133,18 @@ function finalUrlOf(response: AxiosResponse): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-function cameFromElsewhere(response: AxiosResponse): boolean {
-  const final = finalUrlOf(response);
+/** Whether a reply that ended at `final` came from another host than the one `asked`. */
+function leftHost(asked: { url?: string; baseURL?: string }, final: string | undefined): boolean {
   if (final === undefined) return false;
-  const asked = requestAddressOf(response.config);
+  const askedParts = requestAddressOf(asked);
   const came = addressParts(` ${final}`);
-  return asked === undefined || came === undefined || came.host !== asked.host;
+  return askedParts === undefined || came === undefined || came.host !== askedParts.host;
 }
 
-function redirectedAway(config: InternalAxiosRequestConfig): RedirectedAway {
+const cameFromElsewhere = (response: AxiosResponse) =>
+  leftHost(response.config, finalUrlOf(response));
+
+function redirectedAway(config: { method?: string; url?: string }): RedirectedAway {
   return new RedirectedAway({ method: config.method, url: config.url });
 }
 
@@ -127,9 +170,18 @@ export const redirectRule = {
  * again. Any other host (a PC, or whatever answers at its address) cannot end the session. A
  * failure body is logged by its shape only: it may come from any host and hold anything.
  */
-export function expiredSessionRule({ showAlert, logout, log, baseURL }: SharedClientDeps) {
-  const cloudOrigin = new URL(baseURL ?? API_URL).origin;
+export function expiredSessionRule(deps: SharedClientDeps) {
+  const noteFailure = failureNoter(deps);
   return (error: AxiosError): Promise<never> => {
+    noteFailure(error);
+    return Promise.reject(error);
+  };
+}
+
+/** What the expired-session rule does with a failure: log its body's shape, and maybe ask. */
+function failureNoter({ showAlert, logout, log, baseURL }: SharedClientDeps) {
+  const cloudOrigin = new URL(baseURL ?? API_URL).origin;
+  return (error: AxiosError): void => {
     const body = error.response?.data;
     if (error.response) {
       log.debug(`Request failed: body ${shapeOf(body)}`);
@@ -146,7 +198,74 @@ export function expiredSessionRule({ showAlert, logout, log, baseURL }: SharedCl
         );
       }
     }
-    return Promise.reject(error);
+  };
+}
+
+/** What axios sends as Accept by default; the poll's reads ask for the same. */
+const ACCEPT = 'application/json, text/plain, */*';
+
+/** A failure with a reply, in the form axios gives it, so every reader handles it alike. */
+function failedReply(config: ComputerRead & { method: string }, status: number, data: unknown) {
+  const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][
+    Math.floor(status / 100) - 4
+  ];
+  const axiosConfig = config as unknown as InternalAxiosRequestConfig;
+  return new AxiosError(`Request failed with status code ${status}`, code, axiosConfig, null, {
+    status,
+    statusText: '',
+    headers: {},
+    config: axiosConfig,
+    data,
+  });
+}
+
+function noReplyError(config: ComputerRead & { method: string }, error: unknown) {
+  const timedOut = error instanceof NoReply && error.timedOut;
+  return new AxiosError(
+    timedOut ? `timeout of ${config.timeout}ms exceeded` : 'Network Error',
+    timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
+    config as unknown as InternalAxiosRequestConfig,
+  );
+}
+
+/**
+ * The poll's reads: a GET straight to the platform under the client's rules (the desktop token,
+ * the redirect rule, the reply budget, the failure log) with nothing else on the way. On a heavy
+ * poll axios's own path cost more than the rest of the app's network layer together.
+ */
+function computerReader(deps: SharedClientDeps) {
+  const noteFailure = failureNoter(deps);
+  const remembered = createReplyMemory();
+  const get = deps.plainGet ?? plainGet;
+  return async (read: ComputerRead): Promise<ApiResult> => {
+    const config = { ...read, method: 'get' };
+    const headers: Record<string, string> = { Accept: ACCEPT };
+    if (!goesWithoutToken(read.url)) {
+      const token = desktopTokenFor(read, deps.secondTokens);
+      if (token === undefined) return toFailure(noDesktopToken());
+      headers.Authorization = token;
+    }
+    let reply;
+    try {
+      reply = await get(read.url, headers, read.timeout);
+    } catch (error) {
+      return toFailure(noReplyError(config, error));
+    }
+    if (leftHost(read, reply.finalUrl)) return toFailure(redirectedAway(config));
+    const parse = (text: string) => parseWithinBudget(text, undefined, reply.status);
+    let data: unknown;
+    try {
+      data =
+        read.sameAsLast === undefined
+          ? parse(reply.text)
+          : remembered(read.sameAsLast, reply.text, parse);
+    } catch (error) {
+      return toFailure(error);
+    }
+    if (reply.status >= 200 && reply.status < 300) return { ok: true, status: reply.status, data };
+    const error = failedReply(config, reply.status, data);
+    noteFailure(error);
+    return toFailure(error);
   };
 }
 
@@ -154,7 +273,7 @@ export function expiredSessionRule({ showAlert, logout, log, baseURL }: SharedCl
 const clientSettings = (baseURL: string) => ({ baseURL, transformResponse: [parseWithinBudget] });
 
 /** The one shared client of the app, with both rules. No default timeout. */
-export function createSharedClient(deps: SharedClientDeps): AxiosInstance {
+export function createSharedClient(deps: SharedClientDeps): HttpClient {
   const client = axios.create(clientSettings(deps.baseURL ?? API_URL));
   // Synchronous, so the rule reads the token list at the moment the request is made: a token
   // that arrives a moment later must not let an earlier request through.
@@ -164,11 +283,11 @@ export function createSharedClient(deps: SharedClientDeps): AxiosInstance {
   // First the redirect rule, so a reply from another host never reaches the session rule.
   client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
   client.interceptors.response.use(undefined, expiredSessionRule(deps));
-  return client;
+  return Object.assign(client, { getFromComputer: computerReader(deps) });
 }
 
 /** A client without either rule of the shared client; it still drops redirected replies. */
-export function createPlainClient(baseURL: string = API_URL): AxiosInstance {
+export function createPlainClient(baseURL: string = API_URL): PlainHttpClient {
   const client = axios.create(clientSettings(baseURL));
   client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
   return client;

@@ -3,7 +3,6 @@
  * fault set on the endpoint that flow uses. Cases run side by side (every simulator has its own
  * loopback addresses), so a file takes as long as its slowest case, not the sum of them.
  */
-import type { AxiosInstance } from 'axios';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +18,7 @@ import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
 import { desktopSignIn } from '../../src/net/desktopApi';
+import type { HttpClient } from '../../src/net/httpClient';
 import type { AlertButton } from '../../src/platform/alertTypes';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import type { TimerHandle, Timers } from '../../src/platform/timers';
@@ -28,6 +28,7 @@ import {
   saveLoginData,
   secondTokenChanged,
 } from '../../src/store';
+import { trackRequests } from '../helpers/monitoringSession';
 import { createTestServices, type TestServices } from '../helpers/testServices';
 
 export const FAULT_KINDS: readonly FaultKind[] = [
@@ -154,17 +155,6 @@ export interface CaseServices extends TestServices {
   inFlight(): number;
 }
 
-/** Counts a client's requests until each has ended, whichever way. */
-function countInFlight(client: AxiosInstance, counter: { n: number }): void {
-  const request = client.request.bind(client);
-  client.request = ((config: Parameters<AxiosInstance['request']>[0]) => {
-    counter.n += 1;
-    return request(config).finally(() => {
-      counter.n -= 1;
-    });
-  }) as AxiosInstance['request'];
-}
-
 export function caseServices(
   sim: Simulator,
   options: Parameters<typeof createTestServices>[0] = {},
@@ -177,10 +167,9 @@ export function caseServices(
     showAlert: shown.show,
     ...options,
   });
-  const counter = { n: 0 };
-  countInFlight(services.http, counter);
-  countInFlight(services.plainHttp, counter);
-  return { ...services, timers, shown, inFlight: () => counter.n };
+  const shared = trackRequests(services.http);
+  const plain = trackRequests(services.plainHttp);
+  return { ...services, timers, shown, inFlight: () => shared.inFlight() + plain.inFlight() };
 }
 
 /**
@@ -249,8 +238,13 @@ export function select(services: CaseServices, sim: Simulator, hostname: string,
 }
 
 /** Counts the requests a client is asked to make whose address ends with `pathEnd`. */
-export function countAsked(client: AxiosInstance, pathEnd: string): () => number {
+export function countAsked(client: HttpClient, pathEnd: string): () => number {
   let asked = 0;
+  const getFromComputer = client.getFromComputer.bind(client);
+  client.getFromComputer = (read) => {
+    if (read.url.endsWith(pathEnd)) asked += 1;
+    return getFromComputer(read);
+  };
   client.interceptors.request.use(
     (config) => {
       if ((config.url ?? '').endsWith(pathEnd)) asked += 1;

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { member } from '../../src/net/apiResult';
 import { multipartForm } from '../../src/net/cloudApi';
 import { desktopSignIn } from '../../src/net/desktopApi';
+import type { HttpClient, PlainHttpClient } from '../../src/net/httpClient';
 import { saveLoginData, secondTokenChanged } from '../../src/store';
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import { startSimulator } from '../../peers';
@@ -66,18 +67,24 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
  * Counts the requests a client has under way, so a test can wait until every one has been
  * answered and handled, also while jest's clock is faked (only I/O and setImmediate run then).
  */
-export function trackRequests(client: AxiosInstance): {
+export function trackRequests(client: HttpClient | PlainHttpClient): {
   inFlight(): number;
   idle(): Promise<void>;
 } {
   let count = 0;
-  const original = client.request.bind(client);
-  client.request = ((config: Parameters<AxiosInstance['request']>[0]) => {
+  const counted = <T>(pending: Promise<T>) => {
     count += 1;
-    return original(config).finally(() => {
+    return pending.finally(() => {
       count -= 1;
     });
-  }) as AxiosInstance['request'];
+  };
+  const request = client.request.bind(client);
+  client.request = ((config: Parameters<AxiosInstance['request']>[0]) =>
+    counted(request(config))) as AxiosInstance['request'];
+  if ('getFromComputer' in client) {
+    const getFromComputer = client.getFromComputer.bind(client);
+    client.getFromComputer = (read) => counted(getFromComputer(read));
+  }
   return {
     inFlight: () => count,
     async idle() {

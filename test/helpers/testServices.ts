@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { type AppServices, createServices, type ServiceOverrides } from '../../src/app/services';
 import type { FetchLike } from '../../src/net/cloudApi';
+import { NoReply, type PlainGet } from '../../src/net/plainGet';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import { createLog } from '../../src/platform/log';
 import type {
@@ -29,6 +30,29 @@ export const nodeFetch: FetchLike = async (input, init) => {
     ok: reply.status >= 200 && reply.status < 300,
     json: async () => JSON.parse(text),
   };
+};
+
+/** The poll's plain GET over Node's HTTP, which follows redirects as a browser does. */
+export const nodePlainGet: PlainGet = async (url, headers, timeoutMs) => {
+  try {
+    const reply = await axios.request({
+      url,
+      headers,
+      timeout: timeoutMs,
+      responseType: 'text',
+      transformResponse: (raw: unknown) => raw,
+      validateStatus: () => true,
+    });
+    const finalUrl: unknown = reply.request?.res?.responseUrl;
+    return {
+      status: reply.status,
+      text: String(reply.data ?? ''),
+      finalUrl: typeof finalUrl === 'string' ? finalUrl : undefined,
+    };
+  } catch (error) {
+    const code = axios.isAxiosError(error) ? error.code : undefined;
+    throw new NoReply(code === 'ECONNABORTED' || code === 'ETIMEDOUT');
+  }
 };
 
 export function fakeGoogle(overrides: Partial<GooglePort> = {}): GooglePort & { calls: string[] } {
@@ -133,6 +157,7 @@ export function createTestServices(
     google: fakeGoogle(),
     facebook: fakeFacebook(),
     fetch: nodeFetch,
+    plainGet: nodePlainGet,
     openUrl: async () => undefined,
     addBackKeyHandler: () => () => undefined,
     plainStore: plainBackend,

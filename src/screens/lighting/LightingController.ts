@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../net/httpClient';
+import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { PlainScreenName } from '../../app/screenNames';
@@ -55,7 +55,7 @@ export type LightingDrawn = EditorState;
 export interface LightingDeps {
   store: AppStore;
   http: HttpClient;
-  plainHttp: HttpClient;
+  plainHttp: PlainHttpClient;
   showAlert: ShowAlert;
   log: Log;
   addBackKeyHandler: AddBackKeyHandler;

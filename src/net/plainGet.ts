@@ -1,0 +1,51 @@
+/**
+ * A GET with nothing on top: the platform's own request, its status, its text and the address
+ * it ended at. The poll's reads go out this way; what a reply means is decided by the shared
+ * client's rules above it.
+ */
+
+export interface PlainReply {
+  status: number;
+  text: string;
+  /** Where the platform says the reply came from, after any redirects it followed. */
+  finalUrl: string | undefined;
+}
+
+/** No reply at all: the request timed out, or the connection failed or broke off. */
+export class NoReply extends Error {
+  constructor(readonly timedOut: boolean) {
+    super(timedOut ? 'timed out' : 'Network Error');
+    this.name = 'NoReply';
+  }
+}
+
+const nonEmpty = (url: string | null | undefined) => (url ? url : undefined);
+
+function getByXhr(
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+): Promise<PlainReply> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url, true);
+    for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
+    xhr.timeout = timeoutMs;
+    xhr.onload = () =>
+      resolve({ status: xhr.status, text: xhr.responseText, finalUrl: nonEmpty(xhr.responseURL) });
+    xhr.onerror = () => reject(new NoReply(false));
+    xhr.onabort = () => reject(new NoReply(false));
+    xhr.ontimeout = () => reject(new NoReply(true));
+    xhr.send();
+  });
+}
+
+/** Sends a GET; a timeout of 0 waits as long as the platform does. Fails with `NoReply`. */
+export type PlainGet = (
+  url: string,
+  headers: Record<string, string>,
+  timeoutMs: number,
+) => Promise<PlainReply>;
+
+/** Browsers and phones: XMLHttpRequest, the transport axios uses there too. */
+export const plainGet: PlainGet = getByXhr;
