@@ -11,6 +11,13 @@ const RUNS = 3;
 const PROFILED_CYCLES = 6;
 /** Half way through the 3000 ms pause after a reply: the page is idle. */
 const QUIET_AFTER_REPLY_MS = 1500;
+/**
+ * How long a page is left after a new start before its cycles are measured. Some 25 to 35 s after
+ * a load, V8's memory reducer marks and compacts the whole heap twice (about 50 ms at 1x on the
+ * app's 17 MB); that is paid once per start, not per reply, and within a window of 15 cycles it
+ * came or not by a few seconds either way, which moved the figure by 3 ms from run to run.
+ */
+export const SETTLE_AFTER_START_MS = 42000;
 
 /** The main-thread metrics read per cycle: all task time, and the parts of it the bench names. */
 const METRICS = [
@@ -44,10 +51,8 @@ async function afterReplies(sim: Simulator, count: number): Promise<void> {
   await sleep(QUIET_AFTER_REPLY_MS);
 }
 
-/** Main-thread time of `CYCLES` poll cycles after a new start, in milliseconds per readings reply. */
-async function costPerReply(page: Page, cdp: CDPSession, sim: Simulator): Promise<CycleCost> {
-  await restartOnDashboard(page);
-  await afterReplies(sim, 1);
+/** Main-thread time of the next `CYCLES` poll cycles, in milliseconds per readings reply. */
+async function costPerReply(cdp: CDPSession, sim: Simulator): Promise<CycleCost> {
   const start = await metrics(cdp);
   await afterReplies(sim, CYCLES);
   const end = await metrics(cdp);
@@ -71,9 +76,9 @@ export interface PollCost {
 
 /**
  * On the dashboard of the production web build (signed in, PC linked), with the CPU slowed by
- * `throttle`: task time per readings reply, three runs each after a new start; then a sampled
- * profile of a few cycles; then (unthrottled) the JS heap after the first drawn cycle and after
- * the fifteenth, each after a forced collection.
+ * `throttle`: task time per readings reply, three runs in a row once a new start has settled;
+ * then a sampled profile of a few cycles of the same page; then (unthrottled) the JS heap after
+ * the first drawn cycle and after the fifteenth, each after a forced collection.
  */
 export async function measurePollCost(
   page: Page,
@@ -84,13 +89,16 @@ export async function measurePollCost(
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   try {
+    await restartOnDashboard(page);
+    await afterReplies(sim, 1);
+    await sleep(SETTLE_AFTER_START_MS);
+    await afterReplies(sim, 1);
     const costs: CycleCost[] = [];
-    for (let run = 0; run < RUNS; run += 1) costs.push(await costPerReply(page, cdp, sim));
+    for (let run = 0; run < RUNS; run += 1) costs.push(await costPerReply(cdp, sim));
     const runs = costs.map((c) => c.TaskDuration);
     const medianRun = costs.find((c) => c.TaskDuration === median(runs))!;
 
-    await restartOnDashboard(page);
-    await afterReplies(sim, 1);
+    // The same settled page, so the profile shows the cycles the figure counts.
     const profile = await sampleProfile(cdp, () => afterReplies(sim, PROFILED_CYCLES));
     const perCycle = (t: SelfTime) => ({ ...t, ms: t.ms / PROFILED_CYCLES });
     const top = topSelfTimes(profile, buildDir).map(perCycle);

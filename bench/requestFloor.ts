@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
 import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
 import { phoneContext, sleep } from './chromium';
+import { SETTLE_AFTER_START_MS } from './pollCost';
 
 const CYCLES = 10;
 const POLL_MS = 3000;
@@ -77,7 +78,8 @@ export async function requestFloorMs(
       };
       cycle();
     })()`);
-    await sleep(POLL_MS / 2);
+    // Settled as the app's page is, so neither side counts its collector's passes after start.
+    await sleep(SETTLE_AFTER_START_MS + POLL_MS / 2);
     const start = await taskMs();
     await sleep(CYCLES * POLL_MS);
     return ((await taskMs()) - start) / CYCLES;
