@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
-import { perScale, RowText } from './rowText';
+import { perScale, rowValues } from './rowText';
 
 export const LOAD_BAR_HEIGHT = 12;
 
@@ -28,7 +28,35 @@ export function barShare(progress: number | undefined): number {
     : 0;
 }
 
-/** A value with its caption and scale end, above a horizontal load bar. */
+interface LoadBarValues {
+  textTitle: string;
+  textSubTitle: string;
+  textLabel: string;
+  share: number;
+  color: string;
+  unfilledColor: string;
+}
+
+const { Provider, useValues, ValueText } = rowValues<LoadBarValues>('a load bar row');
+
+function ValueBar({ bar, fill }: { bar: ViewStyle[]; fill: ViewStyle[] }) {
+  const { textSubTitle, share, color, unfilledColor } = useValues();
+  return (
+    <LoadBar
+      label={textSubTitle}
+      share={share}
+      color={color}
+      unfilledColor={unfilledColor}
+      bar={bar}
+      fill={fill}
+    />
+  );
+}
+
+/**
+ * A value with its caption and scale end, above a horizontal load bar. Its frame is kept from
+ * one reading to the next; the texts and the bar read the values (`rowValues`).
+ */
 export const LoadBarRow = memo(function LoadBarRow({
   textTitle = '',
   textSubTitle = '',
@@ -38,28 +66,35 @@ export const LoadBarRow = memo(function LoadBarRow({
   unfilledColor,
   show = true,
   scale = typeScale,
-  ...frame
+  onPress,
+  source,
+  fill,
+  imgStyle,
 }: LoadBarRowProps) {
   const colors = usePalette();
-  if (!show) return null;
   const texts = scaledStyles(scale, colors);
-  return (
-    <RowFrame {...frame}>
-      <View style={texts.line}>
-        <RowText style={texts.title}>{textTitle}</RowText>
-        <RowText style={texts.subtitle}>{textSubTitle}</RowText>
-        <RowText style={texts.label}>{textLabel}</RowText>
-      </View>
-      <LoadBar
-        label={textSubTitle}
-        share={barShare(progress)}
-        color={color ?? colors.background}
-        unfilledColor={unfilledColor ?? colors.accentMuted}
-        bar={texts.bar}
-        fill={texts.fill}
-      />
-    </RowFrame>
+  const share = barShare(progress);
+  const filled = color ?? colors.background;
+  const unfilled = unfilledColor ?? colors.accentMuted;
+  const values = useMemo(
+    () => ({ textTitle, textSubTitle, textLabel, share, color: filled, unfilledColor: unfilled }),
+    [textTitle, textSubTitle, textLabel, share, filled, unfilled],
   );
+  const frame = useMemo(
+    () => (
+      <RowFrame onPress={onPress} source={source} fill={fill} imgStyle={imgStyle}>
+        <View style={texts.line}>
+          <ValueText field="textTitle" style={texts.title} />
+          <ValueText field="textSubTitle" style={texts.subtitle} />
+          <ValueText field="textLabel" style={texts.label} />
+        </View>
+        <ValueBar bar={texts.bar} fill={texts.fill} />
+      </RowFrame>
+    ),
+    [onPress, source, fill, imgStyle, texts],
+  );
+  if (!show) return null;
+  return <Provider value={values}>{frame}</Provider>;
 });
 
 /** The bar alone, drawn again only when its share or colours change. */

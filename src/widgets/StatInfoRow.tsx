@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { RowFrame, type RowFrameProps } from './RowFrame';
-import { perScale, RowText } from './rowText';
+import { perScale, rowValues } from './rowText';
 
 /** The least gap between the minimum and the maximum text. */
 const NORMAL_MARGIN = Platform.OS === 'android' ? 24 : 22;
@@ -17,29 +17,52 @@ export interface StatInfoRowProps extends Omit<RowFrameProps, 'children' | 'acce
   scale?: TypeScale;
 }
 
-/** A value with its caption, and below it the minimum and maximum seen. */
+interface StatInfoValues {
+  textTitle: string;
+  textSubTitle: string;
+  textInfoLeft: string;
+  textInfoRight: string;
+}
+
+const { Provider, ValueText } = rowValues<StatInfoValues>('a stat info row');
+
+/**
+ * A value with its caption, and below it the minimum and maximum seen. Its frame is kept from
+ * one reading to the next; the texts read the values (`rowValues`).
+ */
 export const StatInfoRow = memo(function StatInfoRow({
   textTitle = '',
   textSubTitle = '',
   textInfoLeft = '',
   textInfoRight = '',
   scale = typeScale,
-  ...frame
+  onPress,
+  source,
+  fill,
+  imgStyle,
 }: StatInfoRowProps) {
   const texts = scaledStyles(scale, usePalette());
-  return (
-    <RowFrame {...frame}>
-      <View style={texts.line}>
-        <RowText style={texts.title}>{textTitle}</RowText>
-        <RowText style={texts.subtitle}>{textSubTitle}</RowText>
-      </View>
-      {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
-      <View style={texts.infoLine}>
-        <RowText style={texts.infoLeft}>{textInfoLeft}</RowText>
-        <RowText style={texts.infoRight}>{textInfoRight}</RowText>
-      </View>
-    </RowFrame>
+  const values = useMemo(
+    () => ({ textTitle, textSubTitle, textInfoLeft, textInfoRight }),
+    [textTitle, textSubTitle, textInfoLeft, textInfoRight],
   );
+  const frame = useMemo(
+    () => (
+      <RowFrame onPress={onPress} source={source} fill={fill} imgStyle={imgStyle}>
+        <View style={texts.line}>
+          <ValueText field="textTitle" style={texts.title} />
+          <ValueText field="textSubTitle" style={texts.subtitle} />
+        </View>
+        {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
+        <View style={texts.infoLine}>
+          <ValueText field="textInfoLeft" style={texts.infoLeft} />
+          <ValueText field="textInfoRight" style={texts.infoRight} />
+        </View>
+      </RowFrame>
+    ),
+    [onPress, source, fill, imgStyle, texts],
+  );
+  return <Provider value={values}>{frame}</Provider>;
 });
 
 const baseStyles = (colors: Palette) =>

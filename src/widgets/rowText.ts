@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, createElement, memo, useContext } from 'react';
 import { Text, type TextStyle, type ViewStyle } from 'react-native';
 import type { Palette } from '../theme/colors';
 import type { TypeScale } from '../theme/typeScale';
@@ -24,4 +24,25 @@ export function perScale<S extends Record<string, TextStyle | TextStyle[] | View
     if (!styles) byScale.set(scale, (styles = make(scale, colors)));
     return styles;
   };
+}
+
+type TextFields<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V];
+
+/**
+ * The values of a row that change with each reading, for a row whose frame (the tap, the icon,
+ * the lines) is made once and kept: the row hands its values to `Provider` around the kept
+ * frame, and only the parts that read them (`ValueText`, or `useValues` in a part of its own)
+ * draw again when they change, not the pressable row around them.
+ */
+export function rowValues<V extends object>(rowName: string) {
+  const Values = createContext<V | null>(null);
+  function useValues(): V {
+    const values = useContext(Values);
+    if (!values) throw new Error(`a part of ${rowName} outside its row`);
+    return values;
+  }
+  function ValueText({ field, style }: { field: TextFields<V>; style: TextStyle[] }) {
+    return createElement(RowText, { style }, useValues()[field] as string);
+  }
+  return { Provider: Values.Provider, useValues, ValueText };
 }

@@ -200,6 +200,25 @@ describe('live cycle', () => {
     expect(data().computerData).not.toEqual(first);
   });
 
+  it('leaves the store alone for documents read unchanged, and takes a changed one', async () => {
+    showDashboard();
+    await requests.idle();
+    const before = data();
+    const dispatched: string[] = [];
+    const dispatch = services.store.dispatch;
+    services.store.dispatch = ((action: { type: string }) => {
+      dispatched.push(action.type);
+      return dispatch(action as never);
+    }) as typeof dispatch;
+    await nextPoll();
+    expect(dispatched).toEqual(['COMPUTER_DATA_UPDATED']);
+    expect(data().lightingData).toBe(before.lightingData);
+
+    sim.control.setDocument(GAMING, 'lightings', { changed: true });
+    await nextPoll();
+    expect(data().lightingData).toEqual({ changed: true });
+  });
+
   it('stores an empty document when the lighting read fails and goes on polling', async () => {
     sim.control.setFault('desktop:lightings', 'status', { status: 500 });
     showDashboard();

@@ -326,7 +326,9 @@ export class DashboardController {
     this.deps.store.dispatch(computerDataUpdated({ computerData: record }));
   }
 
+  // A document read unchanged is the very object the store holds: nothing for a listener to see.
   onLightingDataUpdate(data: unknown): void {
+    if (data === this.deps.store.getState().computerChanged.lightingData) return;
     this.deps.store.dispatch(lightingDataUpdated({ lightingData: data }));
   }
 
@@ -335,6 +337,7 @@ export class DashboardController {
   }
 
   onCoolingDataUpdate(data: unknown): void {
+    if (data === this.deps.store.getState().computerChanged.coolingData) return;
     this.deps.store.dispatch(coolingDataUpdated({ coolingData: data }));
   }
 
