@@ -156,6 +156,38 @@ describe('StatInfoRow', () => {
   });
 });
 
+describe.each([
+  [
+    'LoadBarRow',
+    (value: string, onPress: () => void) => (
+      <LoadBarRow textTitle={value} textSubTitle="CPU Load" textLabel="100" onPress={onPress} />
+    ),
+  ],
+  [
+    'StatInfoRow',
+    (value: string, onPress: () => void) => (
+      <StatInfoRow textTitle={value} textSubTitle="CPU Temperature" onPress={onPress} />
+    ),
+  ],
+])('%s with a new reading', (_name, row) => {
+  it('draws the new value and leaves the pressable row as it was; a new action is the one run', () => {
+    const first = jest.fn();
+    const { rerender } = render(row('41', first));
+    const pressable = screen.getByRole('button').props;
+
+    rerender(row('42', first));
+    expect(screen.getByText('42')).toBeTruthy();
+    // Not drawn again: the same props the row was drawn with (compared as a flag, since the
+    // props hold the tree and a failed match would print all of it).
+    expect(screen.getByRole('button').props === pressable).toBe(true);
+
+    const second = jest.fn();
+    rerender(row('42', second));
+    fireEvent.press(screen.getByRole('button'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+  });
+});
+
 describe('LightingChannelRow', () => {
   it('draws the strip in the channel colour and opens on a tap', () => {
     const onPress = jest.fn();
