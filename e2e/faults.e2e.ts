@@ -156,6 +156,33 @@ faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }
   await page.screenshot({ path: 'test-results/screens/faults-dashboard-fallback.png' });
 });
 
+faultCase('dashboard polling', 'desktop:computers', 'noAnswer', async ({ page, sim }) => {
+  await linkComputer(page, GAMING);
+  await expect(dashboard(page).getByText('Liquid Temperature').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  // Unanswered, the readings request runs into its timeout: the same fall-back as a cut reply.
+  await sim.setFault('desktop:computers', 'noAnswer', { pc: GAMING });
+  await expect(dialog(page)).toHaveAccessibleName(FALLBACK, { timeout: 15_000 });
+  await button(dialog(page), 'OK').click();
+  await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
+});
+
+faultCase('dashboard polling', 'desktop:coolings', 'status', async ({ page, sim }) => {
+  await sim.setFault('desktop:coolings', 'status', { pc: GAMING });
+  await linkComputer(page, GAMING);
+  await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
+  await sim.clearFaults();
+  // The next live cycle brings the cooling sections.
+  await expect(dashboard(page).getByText('Liquid Temperature').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(dialog(page)).toHaveCount(0);
+});
+
 faultCase('dashboard polling', 'desktop:lightings', 'notJson', async ({ page, sim }) => {
   await sim.setFault('desktop:lightings', 'notJson', { pc: GAMING });
   await linkComputer(page, GAMING);

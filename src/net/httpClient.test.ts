@@ -527,17 +527,29 @@ describe("the poll's reads", () => {
     '/v1/deep-failure': (res) => res.writeHead(401).end(`["x",${deep(70)}]`),
     '/v1/same-host': (res) => res.writeHead(302, { Location: '/v1/json' }).end(),
     '/v1/other-host': (res) => res.writeHead(302, { Location: `${elsewhere.base}/v1/x` }).end(),
+    '/v1/other-host-deep': (res) =>
+      res.writeHead(302, { Location: `${elsewhere.base}/v1/deep` }).end(),
     '/v1/silent': () => undefined,
     '/v1/cut': (res) => res.socket?.destroy(),
   };
 
-  // axios over Node names the socket's own error; its browser transport says this, as the read does.
-  const inTheBrowser: Record<string, object> = {
+  // Where the read ends otherwise, and why.
+  const differs: Record<string, object> = {
+    // axios over Node names the socket's own error; its browser transport says this, as the read does.
     '/v1/cut': { summary: 'GET /v1/cut | ERR_NETWORK | Network Error' },
+    // axios reads the body before the redirect rule drops it; the read drops it unread.
+    '/v1/other-host-deep': {
+      kind: 'no-reply',
+      reason: 'no-connection',
+      status: undefined,
+      summary: 'GET /v1/other-host-deep | Reply came from another host',
+    },
   };
 
   beforeAll(async () => {
-    elsewhere = await localServer((_url, res) => res.writeHead(200).end('{"CPUs":[]}'));
+    elsewhere = await localServer((url, res) =>
+      res.writeHead(200).end(url === '/v1/deep' ? deep(70) : '{"CPUs":[]}'),
+    );
     pc = await localServer((url, res, headers) => {
       heard.push({ authorization: headers.authorization, accept: headers.accept });
       replies[url](res);
@@ -572,7 +584,9 @@ describe("the poll's reads", () => {
     const lean = pcServices();
     const viaAxios = pcServices();
 
+    heard.length = 0;
     const read = await lean.http.getFromComputer({ url, hostIp: '127.0.0.1', timeout: 300 });
+    const leanHeard = heard.splice(0);
     const sent = await send(viaAxios.http, {
       method: 'get',
       url,
@@ -580,13 +594,14 @@ describe("the poll's reads", () => {
       timeout: 300,
     });
 
-    expect(outcome(read)).toEqual({ ...outcome(sent), ...inTheBrowser[path] });
+    expect(outcome(read)).toEqual({ ...outcome(sent), ...differs[path] });
     expect(lean.logLines).toEqual(viaAxios.logLines);
-    // Both asked with the computer's token and the same Accept.
-    expect(heard.slice(-2)).toEqual([
-      { authorization: 'desk', accept: 'application/json, text/plain, */*' },
-      { authorization: 'desk', accept: 'application/json, text/plain, */*' },
-    ]);
+    // Asked as axios asks: the computer's token and the same Accept, on every hop.
+    expect(leanHeard).toEqual(heard);
+    expect(leanHeard[0]).toEqual({
+      authorization: 'desk',
+      accept: 'application/json, text/plain, */*',
+    });
     expect(lean.dialogs.all()).toHaveLength(0);
   });
 });

@@ -219,13 +219,14 @@ function failedReply(config: ComputerRead & { method: string }, status: number, 
   });
 }
 
-function noReplyError(config: ComputerRead & { method: string }, error: unknown) {
-  const timedOut = error instanceof NoReply && error.timedOut;
-  return new AxiosError(
-    timedOut ? `timeout of ${config.timeout}ms exceeded` : 'Network Error',
-    timedOut ? AxiosError.ECONNABORTED : AxiosError.ERR_NETWORK,
-    config as unknown as InternalAxiosRequestConfig,
-  );
+/** No reply, in the form axios's browser transport gives it. */
+function noReplyError(config: ComputerRead & { method: string }, error: NoReply) {
+  const [message, code] = {
+    timeout: [`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED],
+    aborted: ['Request aborted', AxiosError.ECONNABORTED],
+    network: ['Network Error', AxiosError.ERR_NETWORK],
+  }[error.reason];
+  return new AxiosError(message, code, config as unknown as InternalAxiosRequestConfig);
 }
 
 /**
@@ -249,8 +250,10 @@ function computerReader(deps: SharedClientDeps) {
     try {
       reply = await get(read.url, headers, read.timeout);
     } catch (error) {
-      return toFailure(noReplyError(config, error));
+      // Anything but a missing reply (a header the platform refuses, say) keeps its own message.
+      return toFailure(error instanceof NoReply ? noReplyError(config, error) : error);
     }
+    // Before the body is read at all, as the redirect rule says nothing of that reply is used.
     if (leftHost(read, reply.finalUrl)) return toFailure(redirectedAway(config));
     const parse = (text: string) => parseWithinBudget(text, undefined, reply.status);
     let data: unknown;

@@ -11,10 +11,13 @@ export interface PlainReply {
   finalUrl: string | undefined;
 }
 
-/** No reply at all: the request timed out, or the connection failed or broke off. */
+/** Why no reply came: the request timed out, was called off, or its connection failed. */
+export type NoReplyReason = 'timeout' | 'aborted' | 'network';
+
+/** No reply at all; `reason` says which way it ended. */
 export class NoReply extends Error {
-  constructor(readonly timedOut: boolean) {
-    super(timedOut ? 'timed out' : 'Network Error');
+  constructor(readonly reason: NoReplyReason) {
+    super(`no reply (${reason})`);
     this.name = 'NoReply';
   }
 }
@@ -33,9 +36,12 @@ function getByXhr(
     xhr.timeout = timeoutMs;
     xhr.onload = () =>
       resolve({ status: xhr.status, text: xhr.responseText, finalUrl: nonEmpty(xhr.responseURL) });
-    xhr.onerror = () => reject(new NoReply(false));
-    xhr.onabort = () => reject(new NoReply(false));
-    xhr.ontimeout = () => reject(new NoReply(true));
+    xhr.onerror = () => reject(new NoReply('network'));
+    xhr.onabort = () => reject(new NoReply('aborted'));
+    xhr.ontimeout = () => reject(new NoReply('timeout'));
+    // Always last; alone when a browser calls a request off for a navigation (Firefox), which
+    // would otherwise leave the poll waiting for good.
+    xhr.onloadend = () => reject(new NoReply('aborted'));
     xhr.send();
   });
 }

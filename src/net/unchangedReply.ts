@@ -24,5 +24,3 @@ export function createReplyMemory() {
     return value;
   };
 }
-
-export type ReplyMemory = ReturnType<typeof createReplyMemory>;

@@ -8,7 +8,10 @@ import { perScale, rowValues } from './rowText';
 
 export const LOAD_BAR_HEIGHT = 12;
 
-export interface LoadBarRowProps extends Omit<RowFrameProps, 'children' | 'accessibilityLabel'> {
+export interface LoadBarRowProps extends Pick<
+  RowFrameProps,
+  'onPress' | 'source' | 'fill' | 'imgStyle'
+> {
   textTitle?: string;
   textSubTitle?: string;
   textLabel?: string;

@@ -9,7 +9,10 @@ import { perScale, rowValues } from './rowText';
 /** The least gap between the minimum and the maximum text. */
 const NORMAL_MARGIN = Platform.OS === 'android' ? 24 : 22;
 
-export interface StatInfoRowProps extends Omit<RowFrameProps, 'children' | 'accessibilityLabel'> {
+export interface StatInfoRowProps extends Pick<
+  RowFrameProps,
+  'onPress' | 'source' | 'fill' | 'imgStyle'
+> {
   textTitle?: string;
   textSubTitle?: string;
   textInfoLeft?: string;

@@ -51,7 +51,7 @@ export const nodePlainGet: PlainGet = async (url, headers, timeoutMs) => {
     };
   } catch (error) {
     const code = axios.isAxiosError(error) ? error.code : undefined;
-    throw new NoReply(code === 'ECONNABORTED' || code === 'ETIMEDOUT');
+    throw new NoReply(code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network');
   }
 };
 
