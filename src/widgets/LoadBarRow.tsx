@@ -3,15 +3,12 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
-import { RowFrame, type RowFrameProps } from './RowFrame';
+import { type KeptFrameProps, useKeptFrame } from './keptFrame';
 import { perScale, rowValues } from './rowText';
 
 export const LOAD_BAR_HEIGHT = 12;
 
-export interface LoadBarRowProps extends Pick<
-  RowFrameProps,
-  'onPress' | 'source' | 'fill' | 'imgStyle'
-> {
+export interface LoadBarRowProps extends KeptFrameProps {
   textTitle?: string;
   textSubTitle?: string;
   textLabel?: string;
@@ -56,6 +53,17 @@ function ValueBar({ bar, fill }: { bar: ViewStyle[]; fill: ViewStyle[] }) {
   );
 }
 
+const loadBarBody = (texts: ReturnType<typeof scaledStyles>) => (
+  <>
+    <View style={texts.line}>
+      <ValueText field="textTitle" style={texts.title} />
+      <ValueText field="textSubTitle" style={texts.subtitle} />
+      <ValueText field="textLabel" style={texts.label} />
+    </View>
+    <ValueBar bar={texts.bar} fill={texts.fill} />
+  </>
+);
+
 /**
  * A value with its caption and scale end, above a horizontal load bar. Its frame is kept from
  * one reading to the next; the texts and the bar read the values (`rowValues`).
@@ -69,10 +77,7 @@ export const LoadBarRow = memo(function LoadBarRow({
   unfilledColor,
   show = true,
   scale = typeScale,
-  onPress,
-  source,
-  fill,
-  imgStyle,
+  ...frameProps
 }: LoadBarRowProps) {
   const colors = usePalette();
   const texts = scaledStyles(scale, colors);
@@ -83,19 +88,7 @@ export const LoadBarRow = memo(function LoadBarRow({
     () => ({ textTitle, textSubTitle, textLabel, share, color: filled, unfilledColor: unfilled }),
     [textTitle, textSubTitle, textLabel, share, filled, unfilled],
   );
-  const frame = useMemo(
-    () => (
-      <RowFrame onPress={onPress} source={source} fill={fill} imgStyle={imgStyle}>
-        <View style={texts.line}>
-          <ValueText field="textTitle" style={texts.title} />
-          <ValueText field="textSubTitle" style={texts.subtitle} />
-          <ValueText field="textLabel" style={texts.label} />
-        </View>
-        <ValueBar bar={texts.bar} fill={texts.fill} />
-      </RowFrame>
-    ),
-    [onPress, source, fill, imgStyle, texts],
-  );
+  const frame = useKeptFrame(frameProps, texts, loadBarBody);
   if (!show) return null;
   return <Provider value={values}>{frame}</Provider>;
 });

@@ -3,16 +3,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
-import { RowFrame, type RowFrameProps } from './RowFrame';
+import { type KeptFrameProps, useKeptFrame } from './keptFrame';
 import { perScale, rowValues } from './rowText';
 
 /** The least gap between the minimum and the maximum text. */
 const NORMAL_MARGIN = Platform.OS === 'android' ? 24 : 22;
 
-export interface StatInfoRowProps extends Pick<
-  RowFrameProps,
-  'onPress' | 'source' | 'fill' | 'imgStyle'
-> {
+export interface StatInfoRowProps extends KeptFrameProps {
   textTitle?: string;
   textSubTitle?: string;
   textInfoLeft?: string;
@@ -29,6 +26,20 @@ interface StatInfoValues {
 
 const { Provider, ValueText } = rowValues<StatInfoValues>('a stat info row');
 
+const statInfoBody = (texts: ReturnType<typeof scaledStyles>) => (
+  <>
+    <View style={texts.line}>
+      <ValueText field="textTitle" style={texts.title} />
+      <ValueText field="textSubTitle" style={texts.subtitle} />
+    </View>
+    {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
+    <View style={texts.infoLine}>
+      <ValueText field="textInfoLeft" style={texts.infoLeft} />
+      <ValueText field="textInfoRight" style={texts.infoRight} />
+    </View>
+  </>
+);
+
 /**
  * A value with its caption, and below it the minimum and maximum seen. Its frame is kept from
  * one reading to the next; the texts read the values (`rowValues`).
@@ -39,32 +50,14 @@ export const StatInfoRow = memo(function StatInfoRow({
   textInfoLeft = '',
   textInfoRight = '',
   scale = typeScale,
-  onPress,
-  source,
-  fill,
-  imgStyle,
+  ...frameProps
 }: StatInfoRowProps) {
   const texts = scaledStyles(scale, usePalette());
   const values = useMemo(
     () => ({ textTitle, textSubTitle, textInfoLeft, textInfoRight }),
     [textTitle, textSubTitle, textInfoLeft, textInfoRight],
   );
-  const frame = useMemo(
-    () => (
-      <RowFrame onPress={onPress} source={source} fill={fill} imgStyle={imgStyle}>
-        <View style={texts.line}>
-          <ValueText field="textTitle" style={texts.title} />
-          <ValueText field="textSubTitle" style={texts.subtitle} />
-        </View>
-        {/* Kept, empty, when there is no minimum or maximum, so every such row has one height. */}
-        <View style={texts.infoLine}>
-          <ValueText field="textInfoLeft" style={texts.infoLeft} />
-          <ValueText field="textInfoRight" style={texts.infoRight} />
-        </View>
-      </RowFrame>
-    ),
-    [onPress, source, fill, imgStyle, texts],
-  );
+  const frame = useKeptFrame(frameProps, texts, statInfoBody);
   return <Provider value={values}>{frame}</Provider>;
 });
 
