@@ -156,6 +156,27 @@ test('the keyboard alone signs in, links a computer and saves a lighting change'
   expect(bodies[0].Pelmars[0].IsChanged).toBe(true);
 });
 
+test('Tab on the dashboard stays in its own tab and the tab bar', async ({ page }) => {
+  await linkComputer(page, 'GAMING-RIG');
+  await expect(
+    dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' }).first(),
+  ).toBeVisible({ timeout: 15_000 });
+  // More presses than the page has controls, so Tab goes round it at least once.
+  const reached = new Set<string>();
+  for (let presses = 0; presses < 90; presses += 1) {
+    await page.keyboard.press('Tab');
+    reached.add(
+      await page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid^="tm."]')?.getAttribute('data-testid') ??
+          'no screen',
+      ),
+    );
+  }
+  // The tabs not shown (the computers, the specs, the settings) are out of reach.
+  expect([...reached].sort()).toEqual(['no screen', 'tm.Dashboard']);
+});
+
 test('Space presses a tab and a radio button, as Enter does', async ({ page }) => {
   await linkComputer(page, 'GAMING-RIG');
   await dashboard(page)

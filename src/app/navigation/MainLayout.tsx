@@ -6,7 +6,8 @@ import {
 } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createElement, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import {
   focusedNode,
   focusFirstIn,
@@ -23,6 +24,10 @@ import { registeredScreen } from '../screenRegistry';
 import { createScreenNavigator } from './navigatorAdapter';
 import { MAIN_ROUTE, tabRoute, useNavigationRuntime } from './runtime';
 import { StackRoot } from './StackRoot';
+
+// Phones detach the tabs not shown; a browser keeps them in the page under the shown one, laid
+// out, painted and hit-tested with every changed frame, and reachable by Tab, unless told to.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
