@@ -8,17 +8,14 @@ import { LightingChannelRow } from './LightingChannelRow';
 import { LoadBarRow } from './LoadBarRow';
 import { StatInfoRow } from './StatInfoRow';
 import { RAINBOW_STRIP_COLORS } from './stripColors';
+import { shownText } from '../../test/helpers/shownText';
 
 /**
  * What a screen reader says for a row: its label if it has one, else its texts in the order they
  * are drawn. A row's name must hold every text it shows.
  */
 const spoken = (row: ReactTestInstance): string =>
-  row.props.accessibilityLabel ??
-  within(row)
-    .queryAllByText(/./)
-    .map((text) => text.props.children)
-    .join(' ');
+  row.props.accessibilityLabel ?? within(row).queryAllByText(/./).map(shownText).join(' ');
 
 const HANDED = '#12ab34';
 
@@ -149,9 +146,7 @@ describe('StatInfoRow', () => {
 
   it('keeps the second line, empty, without a minimum and maximum', () => {
     render(<StatInfoRow textTitle="30" textSubTitle="Pump speed" />);
-    const emptyLines = screen
-      .UNSAFE_getAllByType(Text)
-      .filter((text) => text.props.children === '');
+    const emptyLines = screen.UNSAFE_getAllByType(Text).filter((text) => shownText(text) === '');
     expect(emptyLines).toHaveLength(2);
   });
 });
@@ -170,16 +165,18 @@ describe.each([
     ),
   ],
 ])('%s with a new reading', (_name, row) => {
-  it('draws the new value and leaves the pressable row as it was; a new action is the one run', () => {
+  it('draws the new value and leaves the pressable row and the text as they were; a new action is the one run', () => {
     const first = jest.fn();
     const { rerender } = render(row('41', first));
     const pressable = screen.getByRole('button').props;
+    const valueText = screen.getByText('41').props;
 
     rerender(row('42', first));
-    expect(screen.getByText('42')).toBeTruthy();
-    // Not drawn again: the same props the row was drawn with (compared as a flag, since the
-    // props hold the tree and a failed match would print all of it).
+    // Not drawn again: the same props the row and the text were drawn with (compared as flags,
+    // since the props hold the tree and a failed match would print all of it); only the string
+    // in the text is new.
     expect(screen.getByRole('button').props === pressable).toBe(true);
+    expect(screen.getByText('42').props === valueText).toBe(true);
 
     const second = jest.fn();
     rerender(row('42', second));

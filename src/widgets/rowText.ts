@@ -41,8 +41,13 @@ export function rowValues<V extends object>(rowName: string) {
     if (!values) throw new Error(`a part of ${rowName} outside its row`);
     return values;
   }
+  // The string alone reads the values: a new reading draws it again, and the text around it
+  // (react-native-web's costliest part of a row) stays as it is.
+  function FieldString({ field }: { field: TextFields<V> }) {
+    return useValues()[field] as string;
+  }
   function ValueText({ field, style }: { field: TextFields<V>; style: TextStyle[] }) {
-    return createElement(RowText, { style }, useValues()[field] as string);
+    return createElement(RowText, { style }, createElement(FieldString, { field }));
   }
   return { Provider: Values.Provider, useValues, ValueText };
 }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { shownText } from './shownText';
 
 // What keeps a drawn text from growing with the system's text size and wrapping: a line limit,
 // a box of fixed height, or a line that neither wraps nor lets the text's part of it give way.
@@ -29,7 +30,7 @@ function cuts(text: ReactTestInstance): string[] {
   // A text kept to a size its fixed place can hold is drawn whole.
   if (text.props.maxFontSizeMultiplier) return [];
   const found: string[] = [];
-  const words = String(text.props.children);
+  const words = shownText(text);
   if (text.props.numberOfLines) found.push(`"${words}" is cut after ${text.props.numberOfLines}`);
   for (const [view, child] of hostViewsAbove(text)) {
     const style = styleOf(view);
@@ -43,5 +44,8 @@ function cuts(text: ReactTestInstance): string[] {
 
 /** Every way the given texts are kept from wrapping whole, described; none for a layout that grows. */
 export function cutTexts(texts: readonly ReactTestInstance[]): string[] {
-  return texts.filter((text) => typeof text.props.children === 'string').flatMap(cuts);
+  // A text made of other texts is checked through them, each once.
+  const innermost = (text: ReactTestInstance) =>
+    text.findAll((node) => node !== text && node.type === text.type).length === 0;
+  return texts.filter(innermost).flatMap(cuts);
 }

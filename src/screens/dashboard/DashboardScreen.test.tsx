@@ -15,6 +15,7 @@ import { ServicesContext } from '../../app/services';
 import { computerChanged } from '../../store';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
+import { shownText } from '../../../test/helpers/shownText';
 
 let sim: Simulator;
 let services: TestServices;
@@ -145,7 +146,7 @@ describe('a switched-on computer', () => {
     const shown = () =>
       screen
         .getAllByText(/(˚C|%)$/)
-        .map((text) => text.props.children)
+        .map(shownText)
         .join('|');
     const before = shown();
     await settle(POLL_INTERVAL_MS);
