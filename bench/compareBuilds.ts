@@ -1,0 +1,93 @@
+/**
+ * Two web builds of the app polled side by side, over the same windows, in one browser:
+ *
+ *   npx tsx bench/compareBuilds.ts <heavy|default> <cpu throttling rate> <build dir> <build dir>
+ *
+ * On a shared machine the speed of the whole machine moves from one minute to the next by more
+ * than a change to the app does, so two builds measured one after the other differ by the
+ * machine. Measured in the same windows, both pages meet the same machine. Each page is signed
+ * in with the set's first PC linked and left to settle as the bench's poll stages are; then
+ * come the rounds, each printing both pages' main-thread task time per poll cycle.
+ */
+import type { CDPSession } from 'playwright-core';
+import { startSimulator } from '../peers';
+import { serveStatic } from '../scripts/staticServer';
+import {
+  BENCH_CLOUD_PORT,
+  DEFAULT_PC,
+  DEFAULT_PC_ADDRESSES,
+  HEAVY_PC,
+  HEAVY_PC_ADDRESS,
+} from './benchEnv';
+import { launchChromium, phoneContext, sleep } from './chromium';
+import { signInAndLinkPc } from './dashboardPage';
+import { SETTLE_AFTER_START_MS } from './pollCost';
+
+const FIRST_PORT = 8191;
+const POLL_MS = 3000;
+const CYCLES_PER_ROUND = 15;
+const ROUNDS = 3;
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+async function main() {
+  const [set, rate, ...dirs] = process.argv.slice(2);
+  if ((set !== 'heavy' && set !== 'default') || !(Number(rate) >= 1) || dirs.length !== 2) {
+    throw new Error('usage: compareBuilds.ts <heavy|default> <rate ≥ 1> <build dir> <build dir>');
+  }
+  const heavy = set === 'heavy';
+  const sim = await startSimulator({
+    cloudPort: BENCH_CLOUD_PORT,
+    pcAddresses: heavy ? [HEAVY_PC_ADDRESS] : DEFAULT_PC_ADDRESSES,
+    fixtures: set,
+  });
+  const browser = await launchChromium();
+  const servers: { close(): void }[] = [];
+  try {
+    const pages: { dir: string; cdp: CDPSession }[] = [];
+    for (const [index, dir] of dirs.entries()) {
+      servers.push(await serveStatic(dir, FIRST_PORT + index));
+      const page = await (await phoneContext(browser)).newPage();
+      await signInAndLinkPc(
+        page,
+        `http://127.0.0.1:${FIRST_PORT + index}/`,
+        heavy ? HEAVY_PC : DEFAULT_PC,
+      );
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Performance.enable');
+      pages.push({ dir, cdp });
+    }
+    await sleep(SETTLE_AFTER_START_MS);
+    for (const { cdp } of pages) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
+    }
+    await sleep(POLL_MS);
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      const before = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
+      await sleep(CYCLES_PER_ROUND * POLL_MS);
+      const after = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
+      const perCycle = pages.map(
+        ({ dir }, i) =>
+          `${dir}: ${(((after[i] - before[i]) * 1000) / CYCLES_PER_ROUND).toFixed(2)} ms`,
+      );
+      console.log(`round ${round}, task time per cycle: ${perCycle.join('  |  ')}`);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    await sim.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
