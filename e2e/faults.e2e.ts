@@ -141,32 +141,32 @@ faultCase('computer list', 'cloud:pcList', 'truncatedJson', async ({ page, sim }
 
 // ---- the dashboard and the specs tab
 
-faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }) => {
+/**
+ * On the live dashboard, `fault` on the readings request brings the fall-back dialog once; after
+ * OK the snapshot's readings are shown without the live cooling sections.
+ */
+async function fallsBackToSnapshot(page: Page, sim: SimControl, fault: 'drop' | 'noAnswer') {
   await linkComputer(page, GAMING);
   await expect(dashboard(page).getByText('Liquid Temperature').first()).toBeVisible({
     timeout: 15_000,
   });
-  await sim.setFault('desktop:computers', 'drop', { pc: GAMING });
+  await sim.setFault('desktop:computers', fault, { pc: GAMING });
   await expect(dialog(page)).toHaveAccessibleName(FALLBACK, { timeout: 15_000 });
   await expect(dialog(page)).toHaveCount(1);
   await button(dialog(page), 'OK').click();
-  // The snapshot's readings, without the live cooling sections.
   await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible();
   await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
+}
+
+faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }) => {
+  await fallsBackToSnapshot(page, sim, 'drop');
   await page.screenshot({ path: 'test-results/screens/faults-dashboard-fallback.png' });
 });
 
-faultCase('dashboard polling', 'desktop:computers', 'noAnswer', async ({ page, sim }) => {
-  await linkComputer(page, GAMING);
-  await expect(dashboard(page).getByText('Liquid Temperature').first()).toBeVisible({
-    timeout: 15_000,
-  });
-  // Unanswered, the readings request runs into its timeout: the same fall-back as a cut reply.
-  await sim.setFault('desktop:computers', 'noAnswer', { pc: GAMING });
-  await expect(dialog(page)).toHaveAccessibleName(FALLBACK, { timeout: 15_000 });
-  await button(dialog(page), 'OK').click();
-  await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
-});
+// Unanswered, the readings request runs into its timeout: the same fall-back as a cut reply.
+faultCase('dashboard polling', 'desktop:computers', 'noAnswer', async ({ page, sim }) =>
+  fallsBackToSnapshot(page, sim, 'noAnswer'),
+);
 
 faultCase('dashboard polling', 'desktop:coolings', 'status', async ({ page, sim }) => {
   await sim.setFault('desktop:coolings', 'status', { pc: GAMING });
