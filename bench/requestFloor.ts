@@ -22,7 +22,7 @@ export async function serveBlankPage(): Promise<{ url: string; stop: () => Promi
   };
 }
 
-async function desktopToken(address: string): Promise<string> {
+export async function desktopToken(address: string): Promise<string> {
   const reply = await fetch(desktopUrl(address, desktopPaths.signIn), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -32,6 +32,38 @@ async function desktopToken(address: string): Promise<string> {
     ?.SessionToken;
   if (!token) throw new Error(`the PC at ${address} refused the desktop sign-in`);
   return token;
+}
+
+/**
+ * Main-thread task time per 3000 ms cycle of a blank page running `script`, with the CPU slowed
+ * by `throttle`, read after `settleMs` over the bench's cycles.
+ */
+async function blankPageCycleMs(
+  browser: Browser,
+  blankUrl: string,
+  script: string,
+  throttle: number,
+  settleMs: number,
+): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(blankUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const taskMs = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+        .value * 1000;
+    // A string, not a function: the page must run exactly this, untouched by any build step.
+    await page.evaluate(script);
+    await sleep(settleMs + POLL_MS / 2);
+    const start = await taskMs();
+    await sleep(CYCLES * POLL_MS);
+    return ((await taskMs()) - start) / CYCLES;
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -50,18 +82,7 @@ export async function requestFloorMs(
   const urls = [desktopPaths.computers, desktopPaths.lightings, desktopPaths.coolings].map((p) =>
     desktopUrl(address, p),
   );
-  const context = await phoneContext(browser);
-  try {
-    const page = await context.newPage();
-    await page.goto(blankUrl);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const taskMs = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
-        .value * 1000;
-    // A string, not a function: the page must run exactly this, untouched by any build step.
-    await page.evaluate(`(() => {
+  const script = `(() => {
       const urls = ${JSON.stringify(urls)};
       const token = ${JSON.stringify(await desktopToken(address))};
       const get = (url) => new Promise((resolve) => {
@@ -77,13 +98,28 @@ export async function requestFloorMs(
         get(urls[2]);
       };
       cycle();
-    })()`);
-    // Settled as the app's page is, so neither side counts its collector's passes after start.
-    await sleep(SETTLE_AFTER_START_MS + POLL_MS / 2);
-    const start = await taskMs();
-    await sleep(CYCLES * POLL_MS);
-    return ((await taskMs()) - start) / CYCLES;
-  } finally {
-    await context.close();
-  }
+    })()`;
+  // Settled as the app's page is, so neither side counts its collector's passes after start.
+  return blankPageCycleMs(browser, blankUrl, script, throttle, SETTLE_AFTER_START_MS);
+}
+
+/**
+ * What drawing any change at all costs: a blank page whose one line of text changes every
+ * 3000 ms, so the browser runs one frame's style, layout, paint and commit per cycle and nothing
+ * else. The app draws one such frame per reply, so this is part of its figure above the
+ * requests' floor however little the app does. The page makes almost no garbage, so a few
+ * cycles settle it.
+ */
+export async function oneFrameMs(
+  browser: Browser,
+  blankUrl: string,
+  throttle = 1,
+): Promise<number> {
+  const script = `(() => {
+      const line = document.body.appendChild(document.createElement('div'));
+      line.textContent = '0';
+      let count = 0;
+      setInterval(() => { count += 1; line.firstChild.data = String(count); }, ${POLL_MS});
+    })()`;
+  return blankPageCycleMs(browser, blankUrl, script, throttle, 2 * POLL_MS);
 }

@@ -31,7 +31,7 @@ import { signInAndLinkPc } from './dashboardPage';
 import { jestBenchFigures } from './jestBenches';
 import { pollCadenceFigures } from './pollCadence';
 import { FRAME_MS, CYCLES, measurePollCost, partsText, topLines } from './pollCost';
-import { requestFloorMs, serveBlankPage } from './requestFloor';
+import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
 import { figureLine, notMeasured, verdict, type Budget, type Figure } from './report';
 
 /** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
@@ -110,6 +110,7 @@ const STAGES: Stage[] = [
       'main-thread task time per readings reply / frame',
       'JS heap growth, cycle 15 against cycle 1',
       'the three requests alone, from a blank page / frame',
+      'one changed text on a blank page / frame',
       'the app above the three requests alone / frame',
     ],
     run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }),
@@ -129,6 +130,7 @@ const STAGES: Stage[] = [
     figures: [
       `${PHONE_THROTTLE}x CPU, default PC: task time per reply / frame`,
       `${PHONE_THROTTLE}x CPU, default PC: the three requests alone / frame`,
+      `${PHONE_THROTTLE}x CPU: one changed text on a blank page / frame`,
       `${PHONE_THROTTLE}x CPU, default PC: the app above them / frame`,
     ],
     run: (c, figures) => pollCostStage(c, figures, 'default', PHONE_THROTTLE, { atMost: 1.0 }),
@@ -138,8 +140,8 @@ const STAGES: Stage[] = [
 /**
  * The poll's cost on the dashboard of `set`'s PC with the CPU slowed by `throttle`: the app's
  * task time per reply, its heap growth (unthrottled only), the bare requests' floor measured the
- * same way, and the app above that floor, held to `budget`. Notes the functions with the most
- * self time.
+ * same way, what one drawn frame of a blank page costs (printed only), and the app above the
+ * requests' floor, held to `budget`. Notes the functions with the most self time.
  */
 async function pollCostStage(
   c: Context,
@@ -157,8 +159,9 @@ async function pollCostStage(
     FIXTURE_PCS[set].addresses[0],
     throttle,
   );
+  const frameMs = await oneFrameMs(await c.browser(), await c.blankPage(), throttle);
   const appMs = cost.medianRun.TaskDuration;
-  const [floorName, aboveName] = names.slice(-2);
+  const [floorName, frameName, aboveName] = names.slice(-3);
   const figures: Figure[] = [
     {
       name: appName,
@@ -188,12 +191,19 @@ async function pollCostStage(
       detail: `${floorMs.toFixed(2)} ms per cycle: the floor under the figure above`,
     },
     {
+      name: frameName,
+      value: frameMs / FRAME_MS,
+      unit: '',
+      decimals: 3,
+      detail: `${frameMs.toFixed(2)} ms per cycle: drawing any change, paid by the app once a reply`,
+    },
+    {
       name: aboveName,
       value: (appMs - floorMs) / FRAME_MS,
       unit: '',
       budget,
       decimals: 3,
-      detail: `${(appMs - floorMs).toFixed(2)} ms per reply of the app's own work`,
+      detail: `${(appMs - floorMs).toFixed(2)} ms per reply of the app's own work, ${(appMs - floorMs - frameMs).toFixed(2)} ms beyond one frame of a blank page`,
     },
   );
   const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;

@@ -1,0 +1,148 @@
+/**
+ * How much of a poll cycle is the app's own script and how much is the browser drawing what
+ * changed:
+ *
+ *   npx tsx bench/drawingBound.ts <heavy|default> <cpu throttling rate> [build dir]
+ *
+ * Signed in with the set's first PC linked, the page records every text and attribute the app
+ * writes while it settles as the poll stages do. Then it measures three windows of main-thread
+ * task time per cycle: the app as it is; the app while the PC repeats one readings reply (the
+ * same requests and parsing, nothing to draw); and that again with the recorded writes made by
+ * a plain script every 3000 ms, two values in turn, so the browser draws what the app's cycle
+ * draws without the app computing any of it. The last less the second is the drawing (and the
+ * bare writes); the first less the second is all of the app's answer to a new reading.
+ */
+import path from 'node:path';
+import type { CDPSession } from 'playwright-core';
+import { startSimulator } from '../peers';
+import { serveStatic } from '../scripts/staticServer';
+import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
+import {
+  APP_PORT,
+  BENCH_CLOUD_PORT,
+  BUILDS_DIR,
+  DEFAULT_PC,
+  DEFAULT_PC_ADDRESSES,
+  HEAVY_PC,
+  HEAVY_PC_ADDRESS,
+} from './benchEnv';
+import { launchChromium, phoneContext, sleep } from './chromium';
+import { readingsReplies, signInAndLinkPc } from './dashboardPage';
+import { SETTLE_AFTER_START_MS } from './pollCost';
+import { desktopToken } from './requestFloor';
+
+const POLL_MS = 3000;
+const CYCLES = 15;
+
+// Strings, not functions: the page must run exactly this, untouched by any build step.
+const RECORD_WRITES = `(() => {
+  const writes = new Map();
+  window.__writes = writes;
+  window.__recorder = new MutationObserver((records) => {
+    for (const { type, target, attributeName } of records) {
+      let byName = writes.get(target);
+      if (!byName) writes.set(target, (byName = new Map()));
+      const name = type === 'characterData' ? '' : attributeName;
+      const value = type === 'characterData' ? target.data : target.getAttribute(name);
+      const seen = byName.get(name) ?? [];
+      if (seen[seen.length - 1] !== value) seen.push(value);
+      byName.set(name, seen.slice(-2));
+    }
+  });
+  window.__recorder.observe(document.body, { subtree: true, characterData: true, attributes: true });
+})()`;
+
+const REPLAY_WRITES = `(() => {
+  const targets = [];
+  for (const [node, byName] of window.__writes) {
+    for (const [name, values] of byName) if (values.length === 2) targets.push({ node, name, values });
+  }
+  let turn = 0;
+  setInterval(() => {
+    turn ^= 1;
+    for (const { node, name, values } of targets) {
+      if (name === '') node.data = values[turn];
+      else if (values[turn] === null) node.removeAttribute(name);
+      else node.setAttribute(name, values[turn]);
+    }
+  }, ${POLL_MS});
+  return targets.length;
+})()`;
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+async function main() {
+  const [set, rate, dir = path.join(BUILDS_DIR, 'app-web')] = process.argv.slice(2);
+  if ((set !== 'heavy' && set !== 'default') || !(Number(rate) >= 1)) {
+    throw new Error('usage: drawingBound.ts <heavy|default> <rate ≥ 1> [build dir]');
+  }
+  const address = set === 'heavy' ? HEAVY_PC_ADDRESS : DEFAULT_PC_ADDRESSES[0];
+  const sim = await startSimulator({
+    cloudPort: BENCH_CLOUD_PORT,
+    pcAddresses: set === 'heavy' ? [HEAVY_PC_ADDRESS] : DEFAULT_PC_ADDRESSES,
+    fixtures: set,
+  });
+  const server = await serveStatic(dir, APP_PORT);
+  const browser = await launchChromium();
+  try {
+    const page = await (await phoneContext(browser)).newPage();
+    await signInAndLinkPc(
+      page,
+      `http://127.0.0.1:${APP_PORT}/`,
+      set === 'heavy' ? HEAVY_PC : DEFAULT_PC,
+    );
+    await page.evaluate(RECORD_WRITES);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // The settling cycles are recorded; the windows measured are not, so no side pays for it.
+    await sleep(SETTLE_AFTER_START_MS);
+    await page.evaluate('window.__recorder.disconnect()');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
+    const perCycle = async () => {
+      await readingsReplies(sim, 1);
+      await sleep(POLL_MS / 2);
+      const start = await taskMs(cdp);
+      await readingsReplies(sim, CYCLES);
+      await sleep(POLL_MS / 2);
+      return ((await taskMs(cdp)) - start) / CYCLES;
+    };
+    const asItIs = await perCycle();
+
+    const reading = await fetch(desktopUrl(address, desktopPaths.computers), {
+      headers: { Authorization: await desktopToken(address) },
+    });
+    sim.control.setFault('desktop:computers', 'wrongShape', { body: await reading.json() });
+    await readingsReplies(sim, 2);
+    const unchanged = await perCycle();
+
+    const writes = await page.evaluate(REPLAY_WRITES);
+    const byHand = await perCycle();
+
+    const lines: [string, number][] = [
+      ['the app as it is', asItIs],
+      ['the app, readings unchanged', unchanged],
+      [`that, and its ${writes} writes by a script`, byHand],
+      ['drawing what a cycle changes', byHand - unchanged],
+      ["the app's answer to a new reading", asItIs - unchanged],
+    ];
+    console.log(`task time per cycle, ${set === 'heavy' ? HEAVY_PC : DEFAULT_PC} at ${rate}x CPU:`);
+    for (const [label, ms] of lines) console.log(`  ${label.padEnd(40)}${ms.toFixed(2)} ms`);
+  } finally {
+    await browser.close();
+    server.close();
+    await sim.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
