@@ -8,8 +8,8 @@
  * writes while it settles as the poll stages do. Then it measures three windows of main-thread
  * task time per cycle: the app as it is; the app while the PC repeats one readings reply (the
  * same requests and parsing, nothing to draw); and that again with the recorded writes made by
- * a plain script every 3000 ms, two values in turn, so the browser draws what the app's cycle
- * draws without the app computing any of it. The last less the second is the drawing (and the
+ * a plain script every 3000 ms, cycle by cycle as they were recorded, so the browser draws what
+ * the app's cycles draw without the app computing any of it. The last less the second is the drawing (and the
  * bare writes); the first less the second is all of the app's answer to a new reading.
  */
 import path from 'node:path';
@@ -35,38 +35,45 @@ const POLL_MS = 3000;
 const CYCLES = 15;
 
 // Strings, not functions: the page must run exactly this, untouched by any build step.
+// Each cycle's writes are kept as one batch: the target, the attribute ('' for a text) and the
+// value it was left with. Writes less than a second apart belong to one cycle.
 const RECORD_WRITES = `(() => {
-  const writes = new Map();
-  window.__writes = writes;
+  const batches = [];
+  window.__batches = batches;
+  let lastAt = -Infinity;
   window.__recorder = new MutationObserver((records) => {
+    const now = performance.now();
+    if (now - lastAt > 1000) batches.push(new Map());
+    lastAt = now;
+    const batch = batches[batches.length - 1];
     for (const { type, target, attributeName } of records) {
-      let byName = writes.get(target);
-      if (!byName) writes.set(target, (byName = new Map()));
       const name = type === 'characterData' ? '' : attributeName;
-      const value = type === 'characterData' ? target.data : target.getAttribute(name);
-      const seen = byName.get(name) ?? [];
-      if (seen[seen.length - 1] !== value) seen.push(value);
-      byName.set(name, seen.slice(-2));
+      let byName = batch.get(target);
+      if (!byName) batch.set(target, (byName = new Map()));
+      byName.set(name, name === '' ? target.data : target.getAttribute(name));
     }
   });
   window.__recorder.observe(document.body, { subtree: true, characterData: true, attributes: true });
 })()`;
 
+// Every 3000 ms the next recorded cycle's writes, in the order recorded, the first again after
+// the last; a write that would leave its target as it is is left out, as React leaves it.
 const REPLAY_WRITES = `(() => {
-  const targets = [];
-  for (const [node, byName] of window.__writes) {
-    for (const [name, values] of byName) if (values.length === 2) targets.push({ node, name, values });
-  }
-  let turn = 0;
+  const batches = window.__batches.slice(1);
+  let next = 0;
   setInterval(() => {
-    turn ^= 1;
-    for (const { node, name, values } of targets) {
-      if (name === '') node.data = values[turn];
-      else if (values[turn] === null) node.removeAttribute(name);
-      else node.setAttribute(name, values[turn]);
+    for (const [node, byName] of batches[next]) {
+      for (const [name, value] of byName) {
+        if (name === '') { if (node.data !== value) node.data = value; }
+        else if (node.getAttribute(name) !== value) {
+          if (value === null) node.removeAttribute(name);
+          else node.setAttribute(name, value);
+        }
+      }
     }
+    next = (next + 1) % batches.length;
   }, ${POLL_MS});
-  return targets.length;
+  return batches.reduce((sum, batch) => sum + [...batch.values()].reduce((n, byName) => n + byName.size, 0), 0) / batches.length;
 })()`;
 
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -126,12 +133,12 @@ async function main() {
     const lines: [string, number][] = [
       ['the app as it is', asItIs],
       ['the app, readings unchanged', unchanged],
-      [`that, and its ${writes} writes by a script`, byHand],
+      [`that, and its ${writes.toFixed(1)} writes a cycle by a script`, byHand],
       ['drawing what a cycle changes', byHand - unchanged],
       ["the app's answer to a new reading", asItIs - unchanged],
     ];
     console.log(`task time per cycle, ${set === 'heavy' ? HEAVY_PC : DEFAULT_PC} at ${rate}x CPU:`);
-    for (const [label, ms] of lines) console.log(`  ${label.padEnd(40)}${ms.toFixed(2)} ms`);
+    for (const [label, ms] of lines) console.log(`  ${label.padEnd(46)}${ms.toFixed(2)} ms`);
   } finally {
     await browser.close();
     server.close();
