@@ -127,7 +127,7 @@ async function main() {
     await readingsReplies(sim, 2);
     const unchanged = await perCycle();
 
-    const writes = await page.evaluate(REPLAY_WRITES);
+    const writes = Number(await page.evaluate(REPLAY_WRITES));
     const byHand = await perCycle();
 
     const lines: [string, number][] = [
