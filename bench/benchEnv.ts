@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { FixtureSet } from '../peers/fixtures';
 
 // The bench run has its own ports and PC address, so it can run while the browser tests hold
 // 4010, 8081 and 127.0.0.1-3 (the desktop port 38517 is the same on every address).
@@ -12,6 +13,15 @@ export const DEFAULT_PC_ADDRESSES = ['127.0.7.1', '127.0.7.2', '127.0.7.3'];
 export const HEAVY_PC = 'HEAVY-RIG';
 /** The default set's first PC, the one that is switched on with the most devices. */
 export const DEFAULT_PC = 'GAMING-RIG';
+
+/** The PC each fixture set's dashboard shows, and where the set's PCs listen. */
+export const FIXTURE_PCS: Record<FixtureSet, { hostname: string; addresses: string[] }> = {
+  heavy: { hostname: HEAVY_PC, addresses: [HEAVY_PC_ADDRESS] },
+  default: { hostname: DEFAULT_PC, addresses: DEFAULT_PC_ADDRESSES },
+};
+
+/** The app's pause between a readings reply and the next request. */
+export const POLL_MS = 3000;
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const BASELINE_ROOT = path.join(REPO_ROOT, 'bench', 'baseline');

@@ -12,38 +12,24 @@
 import type { CDPSession } from 'playwright-core';
 import { startSimulator } from '../peers';
 import { serveStatic } from '../scripts/staticServer';
-import {
-  BENCH_CLOUD_PORT,
-  DEFAULT_PC,
-  DEFAULT_PC_ADDRESSES,
-  HEAVY_PC,
-  HEAVY_PC_ADDRESS,
-} from './benchEnv';
+import { BENCH_CLOUD_PORT, FIXTURE_PCS, POLL_MS } from './benchEnv';
 import { launchChromium, phoneContext, sleep } from './chromium';
 import { signInAndLinkPc } from './dashboardPage';
-import { SETTLE_AFTER_START_MS } from './pollCost';
+import { SETTLE_AFTER_START_MS, taskDurationMs } from './pollCost';
 
 const FIRST_PORT = 8191;
-const POLL_MS = 3000;
 const CYCLES_PER_ROUND = 15;
 const ROUNDS = 3;
-
-async function taskSeconds(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
-}
 
 async function main() {
   const [set, rate, ...dirs] = process.argv.slice(2);
   if ((set !== 'heavy' && set !== 'default') || !(Number(rate) >= 1) || dirs.length !== 2) {
     throw new Error('usage: compareBuilds.ts <heavy|default> <rate ≥ 1> <build dir> <build dir>');
   }
-  const heavy = set === 'heavy';
+  const pc = FIXTURE_PCS[set];
   const sim = await startSimulator({
     cloudPort: BENCH_CLOUD_PORT,
-    pcAddresses: heavy ? [HEAVY_PC_ADDRESS] : DEFAULT_PC_ADDRESSES,
+    pcAddresses: pc.addresses,
     fixtures: set,
   });
   const browser = await launchChromium();
@@ -53,11 +39,7 @@ async function main() {
     for (const [index, dir] of dirs.entries()) {
       servers.push(await serveStatic(dir, FIRST_PORT + index));
       const page = await (await phoneContext(browser)).newPage();
-      await signInAndLinkPc(
-        page,
-        `http://127.0.0.1:${FIRST_PORT + index}/`,
-        heavy ? HEAVY_PC : DEFAULT_PC,
-      );
+      await signInAndLinkPc(page, `http://127.0.0.1:${FIRST_PORT + index}/`, pc.hostname);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       pages.push({ dir, cdp });
@@ -68,12 +50,11 @@ async function main() {
     }
     await sleep(POLL_MS);
     for (let round = 1; round <= ROUNDS; round += 1) {
-      const before = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
+      const before = await Promise.all(pages.map(({ cdp }) => taskDurationMs(cdp)));
       await sleep(CYCLES_PER_ROUND * POLL_MS);
-      const after = await Promise.all(pages.map(({ cdp }) => taskSeconds(cdp)));
+      const after = await Promise.all(pages.map(({ cdp }) => taskDurationMs(cdp)));
       const perCycle = pages.map(
-        ({ dir }, i) =>
-          `${dir}: ${(((after[i] - before[i]) * 1000) / CYCLES_PER_ROUND).toFixed(2)} ms`,
+        ({ dir }, i) => `${dir}: ${((after[i] - before[i]) / CYCLES_PER_ROUND).toFixed(2)} ms`,
       );
       console.log(`round ${round}, task time per cycle: ${perCycle.join('  |  ')}`);
     }

@@ -13,25 +13,15 @@
  * bare writes); the first less the second is all of the app's answer to a new reading.
  */
 import path from 'node:path';
-import type { CDPSession } from 'playwright-core';
 import { startSimulator } from '../peers';
 import { serveStatic } from '../scripts/staticServer';
 import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
-import {
-  APP_PORT,
-  BENCH_CLOUD_PORT,
-  BUILDS_DIR,
-  DEFAULT_PC,
-  DEFAULT_PC_ADDRESSES,
-  HEAVY_PC,
-  HEAVY_PC_ADDRESS,
-} from './benchEnv';
+import { APP_PORT, BENCH_CLOUD_PORT, BUILDS_DIR, FIXTURE_PCS, POLL_MS } from './benchEnv';
 import { launchChromium, phoneContext, sleep } from './chromium';
 import { readingsReplies, signInAndLinkPc } from './dashboardPage';
-import { SETTLE_AFTER_START_MS } from './pollCost';
+import { SETTLE_AFTER_START_MS, taskDurationMs } from './pollCost';
 import { desktopToken } from './requestFloor';
 
-const POLL_MS = 3000;
 const CYCLES = 15;
 
 // Strings, not functions: the page must run exactly this, untouched by any build step.
@@ -76,33 +66,23 @@ const REPLAY_WRITES = `(() => {
   return batches.reduce((sum, batch) => sum + [...batch.values()].reduce((n, byName) => n + byName.size, 0), 0) / batches.length;
 })()`;
 
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
-}
-
 async function main() {
   const [set, rate, dir = path.join(BUILDS_DIR, 'app-web')] = process.argv.slice(2);
   if ((set !== 'heavy' && set !== 'default') || !(Number(rate) >= 1)) {
     throw new Error('usage: drawingBound.ts <heavy|default> <rate ≥ 1> [build dir]');
   }
-  const address = set === 'heavy' ? HEAVY_PC_ADDRESS : DEFAULT_PC_ADDRESSES[0];
+  const pc = FIXTURE_PCS[set];
+  const address = pc.addresses[0];
   const sim = await startSimulator({
     cloudPort: BENCH_CLOUD_PORT,
-    pcAddresses: set === 'heavy' ? [HEAVY_PC_ADDRESS] : DEFAULT_PC_ADDRESSES,
+    pcAddresses: pc.addresses,
     fixtures: set,
   });
   const server = await serveStatic(dir, APP_PORT);
   const browser = await launchChromium();
   try {
     const page = await (await phoneContext(browser)).newPage();
-    await signInAndLinkPc(
-      page,
-      `http://127.0.0.1:${APP_PORT}/`,
-      set === 'heavy' ? HEAVY_PC : DEFAULT_PC,
-    );
+    await signInAndLinkPc(page, `http://127.0.0.1:${APP_PORT}/`, pc.hostname);
     await page.evaluate(RECORD_WRITES);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
@@ -113,10 +93,10 @@ async function main() {
     const perCycle = async () => {
       await readingsReplies(sim, 1);
       await sleep(POLL_MS / 2);
-      const start = await taskMs(cdp);
+      const start = await taskDurationMs(cdp);
       await readingsReplies(sim, CYCLES);
       await sleep(POLL_MS / 2);
-      return ((await taskMs(cdp)) - start) / CYCLES;
+      return ((await taskDurationMs(cdp)) - start) / CYCLES;
     };
     const asItIs = await perCycle();
 
@@ -137,7 +117,7 @@ async function main() {
       ['drawing what a cycle changes', byHand - unchanged],
       ["the app's answer to a new reading", asItIs - unchanged],
     ];
-    console.log(`task time per cycle, ${set === 'heavy' ? HEAVY_PC : DEFAULT_PC} at ${rate}x CPU:`);
+    console.log(`task time per cycle, ${pc.hostname} at ${rate}x CPU:`);
     for (const [label, ms] of lines) console.log(`  ${label.padEnd(46)}${ms.toFixed(2)} ms`);
   } finally {
     await browser.close();

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import type { LogEntry, Simulator } from '../peers';
+import { POLL_MS } from './benchEnv';
 import { readingsReplies, restartOnDashboard } from './dashboardPage';
 import type { Figure } from './report';
 
 const CYCLES = 20;
 /** How long the simulator takes over every reply during this run. */
 const REPLY_DELAY_MS = 400;
-const POLL_MS = 3000;
 const GAP_BUDGET = { atLeast: POLL_MS, atMost: POLL_MS + 50 };
 /** Requests further apart than this belong to different cycles. */
 const CYCLE_SPLIT_MS = 1000;

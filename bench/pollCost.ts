@@ -40,6 +40,14 @@ async function metrics(cdp: CDPSession): Promise<CycleCost> {
   return read;
 }
 
+/** The main thread's task time since the page's start, in milliseconds. */
+export async function taskDurationMs(cdp: CDPSession): Promise<number> {
+  const { metrics: all } = await cdp.send('Performance.getMetrics');
+  const found = all.find((m) => m.name === 'TaskDuration');
+  if (!found) throw new Error('no TaskDuration metric');
+  return found.value * 1000;
+}
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;

@@ -3,10 +3,10 @@ import type { Browser } from 'playwright-core';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../peers';
 import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
 import { phoneContext, sleep } from './chromium';
-import { SETTLE_AFTER_START_MS } from './pollCost';
+import { POLL_MS } from './benchEnv';
+import { SETTLE_AFTER_START_MS, taskDurationMs } from './pollCost';
 
 const CYCLES = 10;
-const POLL_MS = 3000;
 
 /** Serves one empty page on a free port until the returned stop is called. */
 export async function serveBlankPage(): Promise<{ url: string; stop: () => Promise<void> }> {
@@ -52,15 +52,12 @@ async function blankPageCycleMs(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const taskMs = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
-        .value * 1000;
     // A string, not a function: the page must run exactly this, untouched by any build step.
     await page.evaluate(script);
     await sleep(settleMs + POLL_MS / 2);
-    const start = await taskMs();
+    const start = await taskDurationMs(cdp);
     await sleep(CYCLES * POLL_MS);
-    return ((await taskMs()) - start) / CYCLES;
+    return ((await taskDurationMs(cdp)) - start) / CYCLES;
   } finally {
     await context.close();
   }

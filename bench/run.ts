@@ -17,10 +17,7 @@ import {
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
-  DEFAULT_PC,
-  DEFAULT_PC_ADDRESSES,
-  HEAVY_PC,
-  HEAVY_PC_ADDRESS,
+  FIXTURE_PCS,
   RESULTS_DIR,
 } from './benchEnv';
 import { buildAll, type Builds } from './build';
@@ -36,12 +33,6 @@ import { figureLine, notMeasured, verdict, type Budget, type Figure } from './re
 
 /** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
 const PHONE_THROTTLE = 4;
-
-/** The PC each fixture set's dashboard shows, and where the set's PCs listen. */
-const FIXTURE_PCS: Record<FixtureSet, { hostname: string; addresses: string[] }> = {
-  heavy: { hostname: HEAVY_PC, addresses: [HEAVY_PC_ADDRESS] },
-  default: { hostname: DEFAULT_PC, addresses: DEFAULT_PC_ADDRESSES },
-};
 
 interface Context {
   builds(): Promise<Builds>;
