@@ -23,6 +23,10 @@ import { type AlertSettings, createAlertSettings } from '../session/alertSetting
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
+import { LiveLinks } from '../live/liveLinks';
+import { appActivity as platformAppActivity } from '../platform/appActivity';
+import type { AppActivity } from '../platform/appActivityTypes';
+import { DATA_LOAD_PARAMS } from './screenParams';
 
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
 export interface AppServices {
@@ -50,10 +54,16 @@ export interface AppServices {
   notifications: NotificationPort;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
+  appActivity: AppActivity;
+  /** The live link of the selected computer, kept while the main layout runs. */
+  links: LiveLinks;
 }
 
 export interface ServiceOverrides extends Partial<
-  Omit<AppServices, 'store' | 'storage' | 'session' | 'alertSettings' | 'displayPreferences'>
+  Omit<
+    AppServices,
+    'store' | 'storage' | 'session' | 'alertSettings' | 'displayPreferences' | 'links'
+  >
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
@@ -88,7 +98,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       plainGet: overrides.plainGet,
     });
-  return {
+  const services: Omit<AppServices, 'links'> = {
     store,
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
@@ -107,7 +117,10 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     displayPreferences: new DisplayPreferences(storage, log),
     notifications: overrides.notifications ?? platformNotifications,
     alertSettings: createAlertSettings(storage, log),
+    appActivity: overrides.appActivity ?? platformAppActivity,
   };
+  const links = new LiveLinks({ ...services, charted: Object.values(DATA_LOAD_PARAMS) });
+  return { ...services, links };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -10,8 +10,11 @@ const READINGS: Record<string, { kind: AlertKey; title: string }> = {
   pump: { kind: 'pumpStopped', title: 'Kelvra Pro Pump' },
 };
 
-/** One reply: the values of the readings it holds, and the computer it came from ("A" unless said). */
-type Reply = Record<string, unknown> & { pc?: string };
+/**
+ * One reply: the values of the readings it holds, the computer it came from ("A" unless said),
+ * and the readings it did not renew.
+ */
+type Reply = Record<string, unknown> & { pc?: string; unread?: string[] };
 
 function limitsWith(changes: Partial<AlertLimits>): AlertLimits {
   return { ...defaultAlertLimits(), cpuTemperature: { on: true, limit: 80 }, ...changes };
@@ -20,13 +23,13 @@ function limitsWith(changes: Partial<AlertLimits>): AlertLimits {
 /** Sends the replies through the rule; gives the strip's lines and the lines started, reply by reply. */
 function run(replies: Reply[], limits: AlertLimits) {
   let state: AlertState = NO_ALERTS;
-  return replies.map(({ pc = 'A', ...values }) => {
+  return replies.map(({ pc = 'A', unread = [], ...values }) => {
     const readings: AlertReading[] = Object.entries(values).map(([key, value]) => ({
       key,
       ...READINGS[key],
       value,
     }));
-    const step = stepAlerts(state, pc, readings, limits);
+    const step = stepAlerts(state, pc, readings, limits, (key) => unread.includes(key));
     state = step.state;
     const line = (e: { title: string; text: string }) => `${e.title} ${e.text}`;
     return { strip: state.episodes.map(line), started: step.started.map(line) };
@@ -83,6 +86,21 @@ describe('the alert rule', () => {
       [[], [HOT], [HOT], [HOT]],
     ],
     [
+      'two replies in a row without the reading end it',
+      [{ cpu1: 95 }, { cpu1: 95 }, {}, {}, { cpu1: 95 }],
+      [[], [HOT], [HOT], [], []],
+    ],
+    [
+      'a reading not renewed by a reply keeps its run',
+      [{ pump: 0 }, { unread: ['pump'] }, { pump: 0 }],
+      [[], [], ['Kelvra Pro Pump has stopped']],
+    ],
+    [
+      'a reading not renewed keeps its episode, however many replies pass',
+      [{ pump: 0 }, { pump: 0 }, { unread: ['pump'] }, { unread: ['pump'] }, { unread: ['pump'] }],
+      [[], ...Array(4).fill(['Kelvra Pro Pump has stopped'])],
+    ],
+    [
       'each processor is its own reading',
       [
         { cpu1: 95, cpu2: 70 },
@@ -127,6 +145,11 @@ describe('the alert rule', () => {
     const replies = [95, 95, 96, 70, 70, 95, 95].map((cpu1) => ({ cpu1 }));
     const started = run(replies, limitsWith({})).map((reply) => reply.started);
     expect(started).toEqual([[], [HOT], [], [], [], [], [HOT]]);
+  });
+
+  it('tells nothing when an episode ends because its reading is gone', () => {
+    const started = run([{ cpu1: 95 }, { cpu1: 95 }, {}, {}], limitsWith({}));
+    expect(started.map((reply) => reply.started)).toEqual([[], [HOT], [], []]);
   });
 
   it('ends an episode at the next reply once its alert is switched off', () => {

@@ -32,6 +32,8 @@ interface Streak {
   past: number;
   /** Replies in a row back under the limit by the margin (or turning), during an episode. */
   back: number;
+  /** Replies in a row that lacked the reading altogether, during an episode. */
+  missing: number;
 }
 
 export interface AlertState {
@@ -87,18 +89,23 @@ function episodeOf(reading: AlertReading, value: number, limits: AlertLimits): A
 const sameEpisode = (a: AlertEpisode, b: AlertEpisode) =>
   a.key === b.key && a.title === b.title && a.text === b.text;
 
+const NO_STREAK: Streak = { past: 0, back: 0, missing: 0 };
+
 /**
  * Takes one readings reply of `computer` into the alert counts. An episode starts when a reading
  * is past its limit on two replies in a row and ends after two replies in a row at or below the
- * limit less the margin; a reply of another computer ends every episode and starts the counts
- * afresh. A marker or a missing reading breaks a run without ending an episode. Pure: the
- * state handed in is left as it was.
+ * limit less the margin, or after two replies in a row without the reading (a drive unplugged, a
+ * cooler gone); a reply of another computer ends every episode and starts the counts afresh. A
+ * marker breaks a run without ending an episode. `unread` names the readings this reply did not
+ * renew (a cooler's, when no cooling reply came since the last step): their counts and episodes
+ * stay exactly as they were. Pure: the state handed in is left as it was.
  */
 export function stepAlerts(
   state: AlertState,
   computer: string,
   readings: readonly AlertReading[],
   limits: AlertLimits,
+  unread: (key: string) => boolean = () => false,
 ): { state: AlertState; started: AlertEpisode[] } {
   const sameComputer = state.computer === computer;
   const previous = sameComputer ? state.streaks : new Map<string, Streak>();
@@ -113,10 +120,11 @@ export function stepAlerts(
     if (!limits[reading.kind].on || streaks.has(reading.key)) continue;
     const value = readingNumber(reading.value);
     const seen = verdict(reading.kind, limits, value);
-    const before = previous.get(reading.key) ?? { past: 0, back: 0 };
+    const before = previous.get(reading.key) ?? NO_STREAK;
     const streak = {
       past: seen === 'past' ? before.past + 1 : 0,
       back: seen === 'back' ? before.back + 1 : 0,
+      missing: 0,
     };
     streaks.set(reading.key, streak);
     const episode = running.get(reading.key);
@@ -131,11 +139,23 @@ export function stepAlerts(
       started.push(fresh);
     }
   }
-  // A reading this reply lacks keeps its episode (nothing says it ended), but not its run.
   for (const [key, episode] of running) {
     if (streaks.has(key) || !limits[episode.kind].on) continue;
-    streaks.set(key, { past: 0, back: 0 });
+    const before = previous.get(key) ?? NO_STREAK;
+    if (unread(key)) {
+      streaks.set(key, before);
+      episodes.push(episode);
+      continue;
+    }
+    // A reading this reply lacks breaks its run; lacking from two replies in a row, it is gone.
+    const missing = before.missing + 1;
+    if (missing >= REPLIES_IN_A_ROW) continue;
+    streaks.set(key, { past: 0, back: 0, missing });
     episodes.push(episode);
+  }
+  // A run of a reading not renewed by this reply goes on at the next one that renews it.
+  for (const [key, streak] of previous) {
+    if (!streaks.has(key) && !running.has(key) && unread(key)) streaks.set(key, streak);
   }
 
   const unchanged =

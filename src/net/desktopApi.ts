@@ -5,6 +5,7 @@ import type { HttpClient } from './httpClient';
 import { lanHost } from './lanAddress';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
 import { rememberedByText } from './textMemo';
+import type { UnchangedReply } from './unchangedReply';
 
 /** "host path" to the URL; a host never holds a space. */
 const desktopHref = rememberedByText((hostAndPath) => {
@@ -61,12 +62,12 @@ function sendToDesktop<T = unknown>(
   return send(shared, { ...config, url: target.url }, shape);
 }
 
-/** One of the poll's reads; `remember` for a document that comes back unchanged on most polls. */
+/** One of the poll's reads; `unchanged` for a document that comes back unchanged on most polls. */
 function readFromDesktop(
   shared: HttpClient,
   hostIp: string,
   path: string,
-  remember: boolean,
+  unchanged?: UnchangedReply,
 ): Promise<ApiResult> {
   const target = urlOrFailure(hostIp, path);
   if ('failure' in target) return Promise.resolve(target.failure);
@@ -74,7 +75,7 @@ function readFromDesktop(
     url: target.url,
     hostIp,
     timeout: DESKTOP_TIMEOUT_MS,
-    sameAsLast: remember ? `${hostIp} ${path}` : undefined,
+    unchanged,
   });
 }
 
@@ -99,11 +100,12 @@ export const desktopSignIn = (
   );
 
 const desktopGet = (path: string) => (shared: HttpClient, hostIp: string) =>
-  readFromDesktop(shared, hostIp, path, false);
+  readFromDesktop(shared, hostIp, path);
 
-/** A document read on every poll: an unchanged reply is the value read the last time. */
-const desktopDocumentGet = (path: string) => (shared: HttpClient, hostIp: string) =>
-  readFromDesktop(shared, hostIp, path, true);
+/** A document read on every poll: with a memory, an unchanged reply is the value read last. */
+const desktopDocumentGet =
+  (path: string) => (shared: HttpClient, hostIp: string, unchanged?: UnchangedReply) =>
+    readFromDesktop(shared, hostIp, path, unchanged);
 
 const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
   sendToDesktop(shared, hostIp, path, {

@@ -14,7 +14,7 @@ import { lanHost } from './lanAddress';
 import { NoReply, type PlainGet, plainGet } from './plainGet';
 import { shapeOf } from './shape';
 import { rememberedByText } from './textMemo';
-import { createReplyMemory } from './unchangedReply';
+import type { UnchangedReply } from './unchangedReply';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -33,9 +33,9 @@ export interface ComputerRead {
   timeout: number;
   /**
    * For a document sent again unchanged on almost every poll: a reply whose text is the text of
-   * the last reply read under this key is the value read then.
+   * the last reply read through this memory is the value read then.
    */
-  sameAsLast?: string;
+  unchanged?: UnchangedReply;
 }
 
 /**
@@ -51,7 +51,7 @@ export type PlainHttpClient = AxiosInstance;
 
 export interface SharedClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
-  secondTokens: () => SecondTokenEntry[];
+  secondTokens: () => readonly SecondTokenEntry[];
   showAlert: ShowAlert;
   logout: () => void;
   log: Log;
@@ -99,7 +99,7 @@ const goesWithoutToken = (url: string) => url.includes('auth') || url.includes('
  */
 function desktopTokenFor(
   request: { url?: string; baseURL?: string; hostIp?: string },
-  secondTokens: () => SecondTokenEntry[],
+  secondTokens: () => readonly SecondTokenEntry[],
 ): string | undefined {
   const host = request.hostIp === undefined ? undefined : requestAddressOf(request)?.hostname;
   if (host === undefined) return undefined;
@@ -114,7 +114,7 @@ const noDesktopToken = () => new RequestNotSent('No desktop token for this addre
  * the desktop token of the first entry whose address is the host the request really goes to, or
  * is not sent at all.
  */
-export function desktopTokenRule(secondTokens: () => SecondTokenEntry[]) {
+export function desktopTokenRule(secondTokens: () => readonly SecondTokenEntry[]) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (goesWithoutToken(config.url ?? '') || hasAuthorization(config)) return config;
     const token = desktopTokenFor(config, secondTokens);
@@ -236,10 +236,9 @@ function noReplyError(config: ComputerRead & { method: string }, error: NoReply)
  */
 function computerReader(deps: SharedClientDeps) {
   const noteFailure = failureNoter(deps);
-  const remembered = createReplyMemory();
   const get = deps.plainGet ?? plainGet;
   return async (read: ComputerRead): Promise<ApiResult> => {
-    const config = { ...read, method: 'get' };
+    const config = { url: read.url, hostIp: read.hostIp, timeout: read.timeout, method: 'get' };
     const headers: Record<string, string> = { Accept: ACCEPT };
     if (!goesWithoutToken(read.url)) {
       const token = desktopTokenFor(read, deps.secondTokens);
@@ -259,9 +258,7 @@ function computerReader(deps: SharedClientDeps) {
     let data: unknown;
     try {
       data =
-        read.sameAsLast === undefined
-          ? parse(reply.text)
-          : remembered(read.sameAsLast, reply.text, parse);
+        read.unchanged === undefined ? parse(reply.text) : read.unchanged(reply.text, parse);
     } catch (error) {
       return toFailure(error);
     }

@@ -4,6 +4,7 @@ import { createTestServices, type TestServices } from '../../test/helpers/testSe
 import { secondTokenChanged } from '../store';
 import { member } from './apiResult';
 import { desktopPaths, desktopSignIn, desktopUrl, getCoolings, getLightings } from './desktopApi';
+import { createUnchangedReply } from './unchangedReply';
 
 let sim: Simulator;
 let rig: string;
@@ -33,21 +34,23 @@ describe.each([
 ])('the %s document read on every poll', (_name, get, kind) => {
   it('is the value read last time while the reply text repeats, and a new one when it changes', async () => {
     const services = await signedInToRig();
-    const first = dataOf(await get(services.http, rig));
-    const again = dataOf(await get(services.http, rig));
+    const memory = createUnchangedReply();
+    const first = dataOf(await get(services.http, rig, memory));
+    const again = dataOf(await get(services.http, rig, memory));
     expect(first).toEqual(sim.control.getDocument('GAMING-RIG', kind));
     expect(again).toBe(first);
 
     sim.control.setDocument('GAMING-RIG', kind, { changed: [1, 2] });
-    const changed = dataOf(await get(services.http, rig));
+    const changed = dataOf(await get(services.http, rig, memory));
     expect(changed).toEqual({ changed: [1, 2] });
-    expect(dataOf(await get(services.http, rig))).toBe(changed);
+    expect(dataOf(await get(services.http, rig, memory))).toBe(changed);
 
-    // Another client keeps its own last reply.
-    const other = await signedInToRig();
-    const fresh = dataOf(await get(other.http, rig));
+    // Another memory (another computer's link, or the next link) keeps its own last reply, and
+    // a read without one parses every reply.
+    const fresh = dataOf(await get(services.http, rig, createUnchangedReply()));
     expect(fresh).toEqual(changed);
     expect(fresh).not.toBe(changed);
+    expect(dataOf(await get(services.http, rig))).not.toBe(changed);
   });
 
   it('reads a reply that is not JSON as its text, as every reply is read, and keeps failures', async () => {
@@ -57,11 +60,16 @@ describe.each([
     const { text } = await call(desktopUrl(rig, desktopPaths[kind]), {
       headers: { Authorization: token },
     });
-    expect(dataOf(await get(services.http, rig))).toBe(text);
-    expect(dataOf(await get(services.http, rig))).toBe(text);
+    const memory = createUnchangedReply();
+    expect(dataOf(await get(services.http, rig, memory))).toBe(text);
+    expect(dataOf(await get(services.http, rig, memory))).toBe(text);
 
     sim.control.clearFaults();
     sim.control.setFault(`desktop:${kind}`, 'status', { status: 500 });
-    expect(await get(services.http, rig)).toMatchObject({ ok: false, kind: 'reply', status: 500 });
+    expect(await get(services.http, rig, memory)).toMatchObject({
+      ok: false,
+      kind: 'reply',
+      status: 500,
+    });
   });
 });

@@ -1,26 +1,19 @@
-interface LastReply {
-  text: string;
-  value: unknown;
-}
-
 /**
- * Memory for the documents a peer sends again unchanged on almost every poll: a body whose text
- * is the very text of the last reply read under the same key is the value that reply was read
- * as, so it is neither parsed again nor, by its readers, compared member by member. Any other
- * body is read by `parse`, exactly as every other reply is.
+ * Memory for a document a peer sends again unchanged on almost every poll: a body whose text is
+ * the very text of the last reply read through it is the value that reply was read as, so it is
+ * neither parsed again nor, by its readers, compared member by member. Any other body is read by
+ * `parse`, exactly as every other reply is. Each document of each computer gets its own memory,
+ * owned by whoever polls it, so it goes when they do.
  * Sound because no reader changes a received document in place (the editors work on copies).
  */
-export function createReplyMemory() {
-  const lastReplies = new Map<string, LastReply>();
-  return function readUnchangedAsBefore(
-    key: string,
-    text: string,
-    parse: (text: string) => unknown,
-  ): unknown {
-    const last = lastReplies.get(key);
+export type UnchangedReply = (text: string, parse: (text: string) => unknown) => unknown;
+
+export function createUnchangedReply(): UnchangedReply {
+  let last: { text: string; value: unknown } | undefined;
+  return (text, parse) => {
     if (last?.text === text) return last.value;
     const value = parse(text);
-    lastReplies.set(key, { text, value });
+    last = { text, value };
     return value;
   };
 }

@@ -1,9 +1,8 @@
 import type { ComputerRecord, SecondTokenEntry } from '../store/types';
 
 /*
- * The store's readers tell changes apart by object identity: a screen that watches the selected
- * computer reloads when the record is a new object, and only then. These rules say which
- * changes make a new object and which change one in place.
+ * The records the session publishes as the selected computer. The store holds values: a change
+ * is a new record, never a write into the one held.
  */
 
 /**
@@ -31,30 +30,7 @@ export function noSelection(notConnected: string): ComputerRecord {
   return { hostname: notConnected, host_ip: null };
 }
 
-/** Whether the selection read now is another record than the one last acted on. */
-export function isNewSelection(
-  current: ComputerRecord,
-  lastSeen: ComputerRecord | undefined,
-): boolean {
-  return current !== lastSeen;
-}
-
-/**
- * Writes the address into the selected record itself: no reader sees a new record, so nothing
- * reloads for it, while every later request of that computer uses the address.
- */
-export function setAddressInPlace(selected: ComputerRecord, hostIp: string): void {
-  selected.host_ip = hostIp;
-}
-
-/**
- * Appends to the very token list the store holds and hands that list back, to be published again:
- * entries already held for the address stay ahead, and the desktop-token rule uses the first.
- */
-export function appendToken(
-  tokens: SecondTokenEntry[],
-  entry: SecondTokenEntry,
-): SecondTokenEntry[] {
-  tokens.push(entry);
-  return tokens;
+/** The same selected computer reached at another address. */
+export function withAddress(selected: ComputerRecord, hostIp: string): ComputerRecord {
+  return { ...selected, host_ip: hostIp };
 }

@@ -53,7 +53,7 @@ function jsonOf<T, K extends string>(
 }
 
 /** The desktop token list, when every entry holds a text `hostIp` and `token`. */
-function tokenList(parsed: unknown): SecondTokenEntry[] | undefined {
+function tokenList(parsed: unknown): readonly SecondTokenEntry[] | undefined {
   const isEntry = (e: unknown) =>
     isRecord(e) && typeof e.hostIp === 'string' && typeof e.token === 'string';
   return Array.isArray(parsed) && parsed.every(isEntry)

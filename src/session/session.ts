@@ -13,7 +13,7 @@ import {
   type SignInKind,
   userLoggedIn,
 } from '../store';
-import { appendToken, bareSelection, selectedComputerFrom, setAddressInPlace } from './identity';
+import { bareSelection, selectedComputerFrom, withAddress } from './identity';
 import { prepareStoredSession } from './installCheck';
 import { logout } from './logout';
 import { STORED, type StorageKey } from './schema';
@@ -97,9 +97,12 @@ export interface Session {
   /** Ends the session of whichever kind is open and returns to the login root. */
   logout(): void;
   select(entry: ComputerRecord, how: SelectHow): void;
-  /** The selected computer's address, learnt later: written in place, so nothing reloads. */
+  /**
+   * The selected computer's address, learnt later: the same record with that address, published
+   * only when it differs (a new address is another link to the computer).
+   */
   setSelectedAddress(hostIp: string): void;
-  /** A desktop token appended to the list the store holds, and that same list published again. */
+  /** A desktop token put after the ones already held; entries held for the address stay ahead. */
   addToken(hostIp: string, token: string): void;
   /** Writes the whole token list to the device. */
   saveTokens(): void;
@@ -280,11 +283,13 @@ export function createSession(deps: SessionDeps): Session {
     },
 
     setSelectedAddress(hostIp) {
-      setAddressInPlace(store.getState().computerChanged.computer, hostIp);
+      const selected = store.getState().computerChanged.computer;
+      if (selected.host_ip === hostIp) return;
+      store.dispatch(computerChanged({ computer: withAddress(selected, hostIp) }));
     },
 
     addToken(hostIp, token) {
-      const tokens = appendToken(user().userSecondToken, { hostIp, token });
+      const tokens = [...user().userSecondToken, { hostIp, token }];
       store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
     },
 

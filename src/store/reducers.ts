@@ -1,5 +1,5 @@
 import { SUNSET_BLOG_LINK } from '../config';
-import { type Action, COMPUTER_FIELDS_BY_TYPE, USER_FIELDS_BY_TYPE } from './actions';
+import type { AppAction } from './actions';
 import { type ComputerChangedState, NOT_CONNECTED, type UserState } from './types';
 
 export const initialUserState = (): UserState => ({
@@ -28,28 +28,80 @@ export const initialComputerChangedState = (): ComputerChangedState => ({
   isComputerOnline: false,
 });
 
-/**
- * A slice reducer that copies the listed payload fields into a new record for the types it
- * handles, and hands back the very record it was given for every other type. Payload values
- * are kept by identity, never copied.
+/*
+ * Each reducer copies exactly the fields its action type sets into a new slice record, and hands
+ * back the very record it was given for every other type. Payload values are kept as they come:
+ * the store holds values, and no reader changes one in place.
  */
-function sliceReducer<S extends object>(
-  fieldsByType: Record<string, readonly (keyof S & string)[]>,
-  initial: () => S,
-) {
-  return (state: S | undefined, action: Action): S => {
-    const current = state ?? initial();
-    const fields = fieldsByType[action.type];
-    if (!fields) return current;
-    const next = { ...current } as Record<string, unknown>;
-    const payload = (action.payload ?? {}) as Record<string, unknown>;
-    for (const field of fields) next[field] = payload[field];
-    return next as S;
-  };
+
+export function userReducer(state: UserState = initialUserState(), action: AppAction): UserState {
+  switch (action.type) {
+    case 'USER_LOGGED_IN':
+      return { ...state, userEmail: action.payload.userEmail };
+    case 'USER_COMPUTERS_REFRESHED':
+      return { ...state, userComputers: action.payload.userComputers };
+    case 'SESSION_TOKEN_CHANGED':
+      return { ...state, userSessionToken: action.payload.userSessionToken };
+    case 'USER_ID_CHANGED':
+      return { ...state, userId: action.payload.userId };
+    case 'USER_HOSTIP_CHANGED':
+      return { ...state, hostIp: action.payload.hostIp };
+    case 'SECOND_TOKEN_CHANGED':
+      return { ...state, userSecondToken: action.payload.userSecondToken };
+    case 'PASSWORD_CHANGED':
+      return { ...state, userPassword: action.payload.userPassword };
+    case 'LOGIN_TYPE_CHANGED':
+      return { ...state, loginType: action.payload.loginType };
+    case 'CHANGE_ACTIVE_SCREEN':
+      return { ...state, activeScreen: action.payload.activeScreen };
+    case 'SAVE_LOGIN_DATA': {
+      const { userEmail, userSessionToken, userId, userPassword, loginType } = action.payload;
+      return { ...state, userEmail, userSessionToken, userId, userPassword, loginType };
+    }
+    case 'SAVE_GOOGLE_LOGIN_DATA': {
+      const { userEmail, userSessionToken, userId, socialId, loginType, serverAuthCode } =
+        action.payload;
+      return {
+        ...state,
+        userEmail,
+        userSessionToken,
+        userId,
+        socialId,
+        loginType,
+        serverAuthCode,
+      };
+    }
+    case 'SAVE_FACEBOOK_LOGIN_DATA': {
+      const { userEmail, userSessionToken, userId, socialId, loginType } = action.payload;
+      return { ...state, userEmail, userSessionToken, userId, socialId, loginType };
+    }
+    case 'BANNER_TYPE_CHANGED':
+      return { ...state, bannerType: action.payload.bannerType };
+    default:
+      return state;
+  }
 }
 
-export const userReducer = sliceReducer<UserState>(USER_FIELDS_BY_TYPE, initialUserState);
-export const computerChangedReducer = sliceReducer<ComputerChangedState>(
-  COMPUTER_FIELDS_BY_TYPE,
-  initialComputerChangedState,
-);
+export function computerChangedReducer(
+  state: ComputerChangedState = initialComputerChangedState(),
+  action: AppAction,
+): ComputerChangedState {
+  switch (action.type) {
+    case 'COMPUTER_CHANGED':
+      return { ...state, computer: action.payload.computer };
+    case 'COMPUTERS_SPECS_REFRESHED':
+      return { ...state, computerSpecs: action.payload.computerSpecs };
+    case 'COMPUTER_DATA_UPDATED':
+      return { ...state, computerData: action.payload.computerData };
+    case 'COMPUTER_ONLINE_STATUS_CHANGED':
+      return { ...state, isComputerOnline: action.payload.isComputerOnline };
+    case 'LIGHTING_DATA_UPDATED':
+      return { ...state, lightingData: action.payload.lightingData };
+    case 'COOLING_DATA_UPDATED':
+      return { ...state, coolingData: action.payload.coolingData };
+    case 'KELVRAS_COOLING_DATA_UPDATED':
+      return { ...state, kelvrasCoolingData: action.payload.kelvrasCoolingData };
+    default:
+      return state;
+  }
+}

@@ -1,18 +1,18 @@
 /** One of the account's PCs, as the cloud lists it and as the selected computer. */
 export interface ComputerRecord {
-  hostname: string;
-  host_ip?: string | null;
-  alive?: boolean;
-  tavlo_version?: string;
-  hostnickname?: string;
-  os_version?: string;
-  ips?: unknown;
-  [key: string]: unknown;
+  readonly hostname: string;
+  readonly host_ip?: string | null;
+  readonly alive?: boolean;
+  readonly tavlo_version?: string;
+  readonly hostnickname?: string;
+  readonly os_version?: string;
+  readonly ips?: unknown;
+  readonly [key: string]: unknown;
 }
 
 export interface SecondTokenEntry {
-  hostIp: string;
-  token: string;
+  readonly hostIp: string;
+  readonly token: string;
 }
 
 /** How the session was opened: "auth" is the e-mail and password sign-in; "" when signed out. */
@@ -22,38 +22,44 @@ export type SignInKind = Exclude<LoginType, ''>;
 /** The root layout the store asks for; the root module maps each to its layout. */
 export type ActiveScreen = 'welcome' | 'login' | 'dashboard';
 
+/*
+ * The store holds values: every record and list in it is read-only, and a change is a new one.
+ * Peer documents are kept as received (`unknown`); their readers check their shape and copy
+ * before they edit.
+ */
+
 export interface UserState {
-  userEmail: string;
-  userId: string;
-  userSessionToken: string;
-  userComputers: ComputerRecord[];
-  userSecondToken: SecondTokenEntry[];
-  userPassword: string;
-  hostIp: string;
-  activeScreen: ActiveScreen;
-  socialId: string;
-  loginType: LoginType;
-  serverAuthCode: string;
-  sunsetBlogLink: string;
-  bannerType: string;
+  readonly userEmail: string;
+  readonly userId: string;
+  readonly userSessionToken: string;
+  readonly userComputers: readonly ComputerRecord[];
+  readonly userSecondToken: readonly SecondTokenEntry[];
+  readonly userPassword: string;
+  readonly hostIp: string;
+  readonly activeScreen: ActiveScreen;
+  readonly socialId: string;
+  readonly loginType: LoginType;
+  readonly serverAuthCode: string;
+  readonly sunsetBlogLink: string;
+  readonly bannerType: string;
 }
 
 /** Documents from the peers are kept as received; readers check their shape. */
 export type PeerDocument = unknown;
 
 export interface ComputerChangedState {
-  computer: ComputerRecord;
-  computerSpecs: PeerDocument;
-  computerData: PeerDocument;
-  lightingData: PeerDocument;
-  coolingData: PeerDocument;
-  kelvrasCoolingData: PeerDocument;
-  isComputerOnline: boolean;
+  readonly computer: ComputerRecord;
+  readonly computerSpecs: PeerDocument;
+  readonly computerData: PeerDocument;
+  readonly lightingData: PeerDocument;
+  readonly coolingData: PeerDocument;
+  readonly kelvrasCoolingData: PeerDocument;
+  readonly isComputerOnline: boolean;
 }
 
 export interface RootState {
-  user: UserState;
-  computerChanged: ComputerChangedState;
+  readonly user: UserState;
+  readonly computerChanged: ComputerChangedState;
 }
 
 export const NOT_CONNECTED = 'NOT CONNECTED';

@@ -1,4 +1,4 @@
-import type { Action } from '../../src/store';
+import type { AppAction } from '../../src/store';
 import { createAppStore } from '../../src/store';
 import { recordingNavigator } from './recordingNavigator';
 import { createTestServices, type TestServices } from './testServices';
@@ -14,7 +14,7 @@ export function createRecordingServices(
   const events: string[] = [];
   const store = createAppStore();
   const dispatch = store.dispatch;
-  store.dispatch = ((action: Action) => {
+  store.dispatch = ((action: AppAction) => {
     events.push(action.type);
     return dispatch(action);
   }) as typeof store.dispatch;

@@ -21,6 +21,7 @@ import { TavloImage } from '../../theme/TavloImage';
 import { SIDEBAR_WIDTH, useWindowLayout } from '../../theme/windowLayout';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
+import { useServices } from '../services';
 import { createScreenNavigator } from './navigatorAdapter';
 import { MAIN_ROUTE, tabRoute, useNavigationRuntime } from './runtime';
 import { StackRoot } from './StackRoot';
@@ -126,6 +127,12 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
   const { sidebarStands } = useWindowLayout();
   const colors = usePalette();
+  // The selected computer's link runs with the signed-in layout, whatever screen it shows.
+  const { links } = useServices();
+  useEffect(() => {
+    links.start();
+    return () => links.stop();
+  }, [links]);
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuContent {...props} />}

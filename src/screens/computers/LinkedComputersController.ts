@@ -11,6 +11,7 @@ import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
 import {
   type ComputerRecord,
+  type AppAction,
   computerListRefreshed,
   computerSpecsRefreshed,
   coolingDataUpdated,
@@ -59,7 +60,7 @@ export class LinkedComputersController {
     return this.services.store.getState();
   }
 
-  private dispatch(action: Parameters<AppServices['store']['dispatch']>[0]): void {
+  private dispatch(action: AppAction): void {
     this.services.store.dispatch(action);
   }
 
@@ -151,10 +152,9 @@ export class LinkedComputersController {
     list: ComputerRecord[],
     alive: boolean,
   ): void {
-    entry.alive = alive;
-    const copy = [...list];
-    copy[index] = entry;
-    this.dispatch(computerListRefreshed({ userComputers: copy }));
+    // The working copy is this probe round's own; the list published is a copy of it.
+    list[index] = { ...list[index], alive };
+    this.dispatch(computerListRefreshed({ userComputers: [...list] }));
   }
 
   secondTokenSave(token: string, hostIp: string): void {
@@ -224,10 +224,7 @@ export class LinkedComputersController {
     this.services.session.select(entry, { kind: 'again' });
   }
 
-  /**
-   * Fetches the cloud record of the computer just selected, and takes its address from there.
-   * The address is written into that record without a dispatch, so nothing reloads for it.
-   */
+  /** Fetches the cloud record of the computer just selected, and takes its address from there. */
   async getComputerSpecs(): Promise<void> {
     const selected = this.state.computerChanged.computer;
     if (selected.hostname === NOT_CONNECTED) return;

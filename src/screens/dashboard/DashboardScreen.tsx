@@ -7,11 +7,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useCurrentLink, useLinkEpisodes, useLinkStatus } from '../../app/useLiveLink';
+import type { ComputerLink } from '../../live/computerLink';
 import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord, sameJson } from '../../model/json';
 import { NOT_CONNECTED, type RootState } from '../../store';
@@ -62,10 +64,15 @@ function StoreDashboardList({
   );
 }
 
-/** The running alert episodes; only this redraws when one starts, changes or ends. */
-function DashboardAlertStrip({ controller }: { controller: DashboardController }) {
-  const { drawn } = controller.alerts;
-  const { episodes } = useSyncExternalStore(drawn.subscribe, drawn.get, drawn.get);
+/** The link's running alert episodes; only this redraws when one starts, changes or ends. */
+function DashboardAlertStrip({
+  controller,
+  link,
+}: {
+  controller: DashboardController;
+  link: ComputerLink | null;
+}) {
+  const episodes = useLinkEpisodes(link);
   const open = useCallback(
     (episode: (typeof episodes)[number]) => controller.openAlert(episode),
     [controller],
@@ -103,10 +110,14 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   );
   const computer = useSelector(selectComputer);
   const hasRecord = useSelector(selectHasRecord);
+  const link = useCurrentLink();
+  const { isDataLoading, staticFetchFailed } = useLinkStatus(link);
 
   const body: DashboardBodyChoice = chooseBody({
     hostname: computer.hostname,
     hasRecord,
+    isDataLoading,
+    staticFetchFailed,
     ...drawn,
   });
 
@@ -117,7 +128,7 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
       />
-      <DashboardAlertStrip controller={controller} />
+      <DashboardAlertStrip controller={controller} link={link} />
       <ScrollView
         style={styles.content}
         contentContainerStyle={styles.contentInner}

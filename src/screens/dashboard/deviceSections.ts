@@ -1,6 +1,11 @@
-import { fanReadings, coolChannelName, isFanConnected } from '../../model/coolingDocument';
 import {
-  COOLING_LIST_FAMILIES,
+  coolerChannelKey,
+  coolerFans,
+  type CoolingDevice,
+  coolingDevices,
+  isLiquidCooler,
+} from '../../model/coolingDevices';
+import {
   type Family,
   LIGHTING_FAMILIES,
   type ChannelKey,
@@ -25,6 +30,8 @@ export interface CoolingRowModel {
   key: string;
   /** the cooling channel a fan row stands for ("Fan", "Pump", "CPU Fan"); none for the liquid */
   channel?: string;
+  /** what names a fan row's channel in the alerts, reply after reply */
+  alertKey?: string;
   /** a fan row's `RPM.Value` as received */
   rpm?: unknown;
   title: string;
@@ -51,10 +58,8 @@ export interface Section<R> {
 const records = (document: unknown, family: Family): JsonRecord[] =>
   familyRecords(document, family.key).filter(isRecord);
 
-/** The KelvraPros cooler shows every fan reading: the first is its fan, the rest its pump. */
-const isCooler = (family: Family) => family.key === 'KelvraPros';
-
-function coolingRows(family: Family, record: JsonRecord, lightingData: unknown): CoolingRowModel[] {
+function coolingRows(device: CoolingDevice, lightingData: unknown): CoolingRowModel[] {
+  const { family, record } = device;
   const open = (channel: string): EditorRequest => ({
     deviceType: family.deviceType,
     coolingDevice: record,
@@ -66,24 +71,16 @@ function coolingRows(family: Family, record: JsonRecord, lightingData: unknown):
       channelQty: family.channelQty ?? undefined,
     }),
   });
-  const rows: CoolingRowModel[] = [];
-  fanReadings(record).forEach((fan, i) => {
-    if (!isCooler(family) && !isFanConnected(fan)) return;
-    const channel = isCooler(family)
-      ? i === 0
-        ? 'Fan'
-        : 'Pump'
-      : (coolChannelName(record, i) ?? '');
-    rows.push({
-      key: `fan${i}`,
-      channel,
-      rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
-      subtitle: `${channel} RPM`,
-      ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
-      open: open(channel),
-    });
-  });
-  if (isCooler(family)) {
+  const rows: CoolingRowModel[] = coolerFans(family, record).map(({ index, fan, channel }) => ({
+    key: `fan${index}`,
+    channel,
+    alertKey: coolerChannelKey(device, channel),
+    rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
+    subtitle: `${channel} RPM`,
+    ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
+    open: open(channel),
+  }));
+  if (isLiquidCooler(family)) {
     rows.push({
       key: 'liquid',
       subtitle: 'Liquid Temperature',
@@ -94,24 +91,16 @@ function coolingRows(family: Family, record: JsonRecord, lightingData: unknown):
   return rows;
 }
 
-/** A record's own heading (`PSU_KSeries`): its `DeviceName` when that is text or a number. */
-function deviceNameOf(record: JsonRecord): string {
-  const name = memberOf(record, 'DeviceName');
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
-}
-
 /** One section per cooling device of the listed families, in family order then array order. */
 export function coolingSections(
   coolingData: unknown,
   lightingData: unknown,
 ): Section<CoolingRowModel>[] {
-  return COOLING_LIST_FAMILIES.flatMap((family) =>
-    records(coolingData, family).map((record, i) => ({
-      key: `${family.key}-${i}`,
-      heading: family.heading ?? deviceNameOf(record),
-      rows: coolingRows(family, record, lightingData),
-    })),
-  );
+  return coolingDevices(coolingData).map((device) => ({
+    key: `${device.family.key}-${device.index}`,
+    heading: device.heading,
+    rows: coolingRows(device, lightingData),
+  }));
 }
 
 /** The mode a channel row shows: of the audio group when that is active, else of the preset group. */

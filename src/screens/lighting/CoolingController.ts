@@ -1,14 +1,12 @@
-import type { HttpClient } from '../../net/httpClient';
-
 import { ScreenState } from '../../app/screenState';
 import { coolingChannel } from '../../model/coolingDocument';
 import { coolingChoiceOf, coolingModeNumber, coolingSaveCopy } from '../../model/coolingWrites';
 import type { JsonRecord } from '../../model/json';
 import { findDevice } from '../../model/lightingDocument';
-import { putCoolings } from '../../net/desktopApi';
+import type { ComputerLink } from '../../live/computerLink';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
-import { type AppStore, coolingDataUpdated } from '../../store';
+
 
 export const MODAL_CLOSED_TEXT = 'Modal has been closed.';
 export const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
@@ -22,10 +20,10 @@ export interface CoolingDrawn {
 }
 
 export interface CoolingDeps {
-  store: AppStore;
-  http: HttpClient;
   showAlert: ShowAlert;
   log: Log;
+  /** The computer the editor was opened for: the mode goes there, or nowhere. */
+  link: ComputerLink | null;
 }
 
 export interface CoolingTarget {
@@ -85,9 +83,9 @@ export class CoolingController {
     this.setInitialCoolingMode(true);
   }
 
-  /** The chooser's SAVE: the stored cooling document goes out with the chosen mode. */
+  /** The chooser's SAVE: the computer's cooling document as last read goes out with the chosen mode. */
   saveChosenMode(): void {
-    this.putCoolingData(this.deps.store.getState().computerChanged.coolingData);
+    this.putCoolingData(this.deps.link?.coolingDocument);
   }
 
   setModalVisible(visible: boolean): void {
@@ -125,19 +123,18 @@ export class CoolingController {
       if (mode !== undefined) this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
       return;
     }
+    const link = this.deps.link;
+    // Another computer selected meanwhile gets nothing: the editor is closing.
+    if (!link?.isLive()) return;
     const shownBefore = this.coolingDevice;
     this.drawn.set({ coolingDevice: save.record });
-    const hostIp = this.deps.store.getState().computerChanged.computer.host_ip ?? '';
-    void putCoolings(this.deps.http, hostIp, save.document).then((result) => {
-      if (result.ok) {
-        this.deps.store.dispatch(coolingDataUpdated({ coolingData: result.data }));
-        return;
-      }
+    void link.putCooling(save.document).then((result) => {
+      if (result.ok) return;
       this.deps.log.error(`PUT COOLING DATA ERROR. ${describeError(result.error)}`);
       this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
       // A later save already shows its own record; this failure must not hide it.
       if (this.coolingDevice !== save.record) return;
-      const stored = this.deps.store.getState().computerChanged.coolingData;
+      const stored = link.coolingDocument;
       this.drawn.set({
         coolingDevice: findDevice(stored, deviceName, deviceNumber) ?? shownBefore,
       });

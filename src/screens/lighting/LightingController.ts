@@ -25,13 +25,14 @@ import {
   type SettingsTab,
 } from '../../model/lightingEditor';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
-import { postZipUpload } from '../../net/cloudApi';
-import { putLightings } from '../../net/desktopApi';
+import type { ComputerLink } from '../../live/computerLink';
+import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
+import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { SessionStorage } from '../../session/sessionStorage';
-import { type AppStore, lightingDataUpdated, NOT_CONNECTED } from '../../store';
+import type { AppStore } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { CoolingController } from './CoolingController';
 import { QuickColoursController } from './QuickColoursController';
@@ -60,6 +61,7 @@ export interface LightingDeps {
   log: Log;
   addBackKeyHandler: AddBackKeyHandler;
   storage: SessionStorage;
+  links: LiveLinks;
 }
 
 /**
@@ -84,7 +86,10 @@ export class LightingController {
   readonly initialPage: number;
 
   private releaseBackKey: (() => void) | undefined;
+  private releaseSelection: (() => void) | undefined;
   private firstShown = false;
+  /** The computer the editor was opened for: every write goes there, or nowhere. */
+  private readonly link: ComputerLink | null;
 
   constructor(
     private readonly deps: LightingDeps,
@@ -92,6 +97,7 @@ export class LightingController {
     params: LightingParams,
   ) {
     this.deviceName = params.deviceName;
+    this.link = deps.links.current();
     const lightingDevice = isRecord(params.lightingDevice) ? params.lightingDevice : undefined;
     const coolingDevice = isRecord(params.coolingDevice) ? params.coolingDevice : null;
     this.channelsNames = params.channelsNames ?? {};
@@ -107,7 +113,7 @@ export class LightingController {
     const opensOnCooling = lightingDevice !== undefined && params.currentTab !== 'lightingTab';
     this.initialPage = opensOnCooling ? Math.max(pages.indexOf('cooling'), 0) : 0;
 
-    this.cooling = new CoolingController(deps, {
+    this.cooling = new CoolingController({ ...deps, link: this.link }, {
       deviceName: this.deviceName,
       deviceNumber: this.deviceNumber,
       coolChannelName: this.coolChannelName,
@@ -116,7 +122,7 @@ export class LightingController {
     // The working copy is taken once, before the first display, and never refreshed from the
     // store: edits are made against what the user was shown.
     const workingCopy = lightingDevice
-      ? structuredClone(deps.store.getState().computerChanged.lightingData)
+      ? structuredClone(this.link?.lightingDocument ?? deps.store.getState().computerChanged.lightingData)
       : {};
     const device: EditedDevice = {
       deviceName: this.deviceName,
@@ -177,6 +183,10 @@ export class LightingController {
     this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
     if (this.firstShown) return;
     this.firstShown = true;
+    // Unsaved edits are dropped with the editor, as when it is left with Back.
+    this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.link, () =>
+      this.backToDashboard(),
+    );
     if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
@@ -185,6 +195,8 @@ export class LightingController {
   dispose(): void {
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
+    this.releaseSelection?.();
+    this.releaseSelection = undefined;
   }
 
   /** The page shown changed: `currentTab` follows it. */
@@ -249,31 +261,32 @@ export class LightingController {
   /** A channel's switch: written at once and saved silently. */
   toggleOnOff(key: ChannelKey): void {
     if (isAudioLocked(this.deviceName, activeGroup(this.state))) return;
-    this.dispatch({ type: 'switchToggled', key, computerAlive: this.computer().alive === true });
+    this.dispatch({ type: 'switchToggled', key, computerAlive: this.link?.alive === true });
     this.saveData(true);
   }
 
   /**
-   * Sends the whole working copy: to the desktop service while the computer is alive, else by the
-   * cloud's off-line upload. The user hears of the outcome once a reply says so; an on/off save is
-   * silent unless it fails. Either way the working copy keeps every edit.
+   * Sends the whole working copy to the computer the editor was opened for: to its desktop service
+   * while it is alive, else by the cloud's off-line upload; never to another computer (once
+   * another is selected nothing is sent, and the editor closes). The user hears of the outcome
+   * once a reply says so; an on/off save is silent unless it fails. Either way the working copy
+   * keeps every edit.
    */
   saveData(onOff = false): void {
     this.dispatch({ type: 'saveStarted' });
     if (this.state.selectedChannels.length === 0 && !onOff) return;
-    const computer = this.computer();
-    if (computer.hostname === NOT_CONNECTED) return;
-    if (computer.alive === true) this.putLightingData(computer.host_ip ?? '', onOff);
-    else this.postOffline(computer.hostname, onOff);
+    const link = this.link;
+    if (!link?.isLive()) return;
+    if (link.alive) this.putLightingData(link, onOff);
+    else this.postOffline(link, onOff);
   }
 
-  private putLightingData(hostIp: string, onOff: boolean): void {
+  private putLightingData(link: ComputerLink, onOff: boolean): void {
     const { workingCopy, device } = this.state;
     // Writes never change a record in place, so the record sent stays as it was sent.
     const sentRecord = editedRecord(workingCopy, device);
-    void putLightings(this.deps.http, hostIp, workingCopy).then((result) => {
+    void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
-        this.deps.store.dispatch(lightingDataUpdated({ lightingData: result.data }));
         this.dispatch({ type: 'saveAccepted', sentRecord });
         if (!onOff) this.deps.showAlert(SAVED_TEXT);
         return;
@@ -283,12 +296,10 @@ export class LightingController {
     });
   }
 
-  private postOffline(hostname: string, onOff: boolean): void {
+  private postOffline(link: ComputerLink, onOff: boolean): void {
     // The host name is a stored value: the log names the step only.
     this.deps.log.debug('POST OFFLINE');
-    const token = this.deps.store.getState().user.userSessionToken;
-    const body = { settingsData: structuredClone(this.state.workingCopy), hostName: hostname };
-    void postZipUpload(this.deps.plainHttp, token, body).then((result) => {
+    void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
         if (!onOff) this.deps.showAlert(SAVED_TEXT);
         return;
@@ -319,9 +330,5 @@ export class LightingController {
   /** The back arrow and back key: a new dashboard replaces the tab's stack. */
   backToDashboard(): void {
     this.pushScreen('tm.Dashboard');
-  }
-
-  private computer() {
-    return this.deps.store.getState().computerChanged.computer;
   }
 }

@@ -1,38 +1,32 @@
-import type { HttpClient } from '../../net/httpClient';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../app/screenState';
-import { hasBody, member } from '../../net/apiResult';
-import { getSpecsRecord, SPECS_TIMEOUT_FROM_HISTORY } from '../../net/cloudApi';
-import { getReadings } from '../../net/desktopApi';
-import type { AddBackKeyHandler } from '../../platform/backKey';
-import { describeError, type Log } from '../../platform/log';
-import type { TimerHandle, Timers } from '../../platform/timers';
-import { type AppStore, computerDataUpdated } from '../../store';
 import type { DataLoadParams } from '../../app/screenParams';
-import { buildDataArray, doubled, type History } from './history';
-
-/** Pause between a readings reply and the next request. */
-export const HISTORY_POLL_MS = 5000;
+import type { ComputerLink } from '../../live/computerLink';
+import type { LiveLinks } from '../../live/liveLinks';
+import { type History, historyKey } from '../../live/readingHistory';
+import type { AddBackKeyHandler } from '../../platform/backKey';
+import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 
 export interface DataLoadDrawn {
-  data: History;
+  /** The link whose readings are drawn: the selected computer's when the screen opened. */
+  link: ComputerLink | null;
 }
 
 export interface DataLoadDeps {
-  store: AppStore;
-  http: HttpClient;
-  log: Log;
-  timers: Timers;
   now: () => Date;
   addBackKeyHandler: AddBackKeyHandler;
   navigator: ScreenNavigator;
+  links: LiveLinks;
   params: DataLoadParams;
 }
 
-/** The recent history of one measure of the selected computer, polled while it is live. */
+/**
+ * The recent history of one measure of the selected computer. It sends no request of its own: it
+ * draws the readings the computer's live link keeps, from the replies before it opened on.
+ */
 export class DataLoadController {
-  readonly drawn = new ScreenState<DataLoadDrawn>({ data: [] });
+  readonly drawn: ScreenState<DataLoadDrawn>;
   readonly params: DataLoadParams;
   /** The date shown in the value row, taken when the screen is created. */
   readonly day: number;
@@ -40,8 +34,8 @@ export class DataLoadController {
   readonly year: number;
 
   isOnDataLoadScreen = false;
-  timeOutId: TimerHandle | undefined;
   private releaseBackKey: (() => void) | undefined;
+  private releaseSelection: (() => void) | undefined;
 
   constructor(private readonly deps: DataLoadDeps) {
     this.params = deps.params;
@@ -49,80 +43,28 @@ export class DataLoadController {
     this.day = today.getDate();
     this.month = today.getMonth();
     this.year = today.getFullYear();
+    this.drawn = new ScreenState<DataLoadDrawn>({ link: deps.links.current() });
   }
 
+  /** The charted measure's history as the link holds it now. */
   get data(): History {
-    return this.drawn.get().data;
+    return this.drawn.get().link?.history.get().history[historyKey(this.params)] ?? [];
   }
 
   show(): void {
     this.isOnDataLoadScreen = true;
     this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
-    this.getBuildData();
+    this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.drawn.get().link, () =>
+      this.pushScreen('tm.Dashboard'),
+    );
   }
 
   dispose(): void {
     this.isOnDataLoadScreen = false;
-    this.deps.timers.clearTimeout(this.timeOutId);
-    this.timeOutId = undefined;
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
-  }
-
-  /** Live or static, chosen once: the live loop does not look at `alive` again. */
-  getBuildData(): void {
-    if (this.deps.store.getState().computerChanged.computer.alive === true)
-      void this.getRealTimeData();
-    else void this.getStaticData();
-  }
-
-  async getRealTimeData(): Promise<void> {
-    const hostIp = this.deps.store.getState().computerChanged.computer.host_ip ?? '';
-    const result = await getReadings(this.deps.http, hostIp);
-    if (!result.ok) {
-      this.deps.log.debug(`LOAD HISTORY READINGS ERROR. ${describeError(result.error)}`);
-      return;
-    }
-    if (hasBody(result.data)) {
-      this.deps.store.dispatch(computerDataUpdated({ computerData: result.data }));
-      if (!this.takeRecord(result.data, (next) => next)) return;
-    }
-    if (!this.isOnDataLoadScreen) return;
-    this.timeOutId = this.deps.timers.setTimeout(() => {
-      this.timeOutId = undefined;
-      void this.getRealTimeData();
-    }, HISTORY_POLL_MS);
-  }
-
-  async getStaticData(): Promise<void> {
-    const { computerChanged, user } = this.deps.store.getState();
-    const result = await getSpecsRecord(
-      this.deps.http,
-      user.userId,
-      computerChanged.computer.hostname,
-      user.userSessionToken,
-      SPECS_TIMEOUT_FROM_HISTORY,
-    );
-    if (!result.ok) {
-      this.deps.log.debug(`LOAD HISTORY SNAPSHOT ERROR. ${describeError(result.error)}`);
-      return;
-    }
-    const record = result.data.Data;
-    this.deps.store.dispatch(computerDataUpdated({ computerData: record }));
-    this.takeRecord(record, doubled);
-  }
-
-  /** Grows the history from a record; false when the record lacks what is charted. */
-  private takeRecord(record: unknown, shape: (next: History) => History): boolean {
-    const next = buildDataArray(member(record, this.params.device), this.params.measure, this.data);
-    if (!next) {
-      this.deps.log.debug(
-        `LOAD HISTORY: the record has no ${this.params.device} ${this.params.measure}`,
-      );
-      return false;
-    }
-    this.drawn.set({ data: shape(next) });
-    return true;
+    this.releaseSelection?.();
+    this.releaseSelection = undefined;
   }
 
   /** Replaces the tab's stack by `name`; the dashboard comes back new, with the tab bar. */

@@ -14,10 +14,11 @@ import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import type { DataLoadParams } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
+import { type History, historyKey } from '../../live/readingHistory';
+import { useLinkHistory } from '../../app/useLiveLink';
 import {
   currentValue,
   dateText,
-  type History,
   measureKind,
   rangeTop,
   unitOf,
@@ -30,8 +31,10 @@ const selectComputerData = (state: RootState) => state.computerChanged.computerD
 
 interface ChartPage {
   title: string;
-  series: number[];
+  series: readonly number[];
 }
+
+const NO_SERIES: History = [];
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
@@ -50,9 +53,10 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();
-  const [controller, { data }] = useScreenController(
+  const [controller, { link }] = useScreenController(
     () => new DataLoadController({ ...services, navigator, params }),
   );
+  const data = useLinkHistory(link)[historyKey(params)] ?? NO_SERIES;
   const computerData = useSelector(selectComputerData);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);

@@ -1,52 +1,5 @@
-import { isRecord, memberOf } from '../../model/json';
+import { readingValue } from '../../live/readingHistory';
 import { DEGREES } from '../dashboard/readingText';
-
-/** Values kept per series: with a poll 5000 ms after each reply, a little over five minutes. */
-export const HISTORY_LENGTH = 60;
-
-/** A list of series, one per entry of the charted member; each newest first. */
-export type History = number[][];
-
-/** A reading's current value as a number, or undefined when it has none. */
-export function readingValue(holder: unknown, measure: string): number | undefined {
-  const value = memberOf(memberOf(holder, measure), 'Value');
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
-const prepend = (value: number, series: number[] = []) =>
-  [value, ...series].slice(0, HISTORY_LENGTH);
-
-/**
- * The history grown by a new record's charted member: series k takes entry k's value at its
- * front. Series past the new list's end are dropped and new positions start empty, so an empty
- * list (a computer without graphics cards) gives no series. Undefined when the member, or a
- * reading of one of its entries, is missing: the history stays as it was.
- */
-export function buildDataArray(
-  deviceMember: unknown,
-  measure: string,
-  data: History,
-): History | undefined {
-  if (Array.isArray(deviceMember)) {
-    const values = deviceMember.map((entry) => readingValue(entry, measure));
-    if (values.some((v) => v === undefined)) return undefined;
-    return values.map((value, k) => prepend(value as number, data[k]));
-  }
-  if (!isRecord(deviceMember)) return undefined;
-  const value = readingValue(deviceMember, measure);
-  return value === undefined ? undefined : [prepend(value, data[0])];
-}
-
-/** A single snapshot drawn as a flat line: every series followed by a copy of itself. */
-export function doubled(data: History): History {
-  return data.map((series) => [...series, ...series]);
-}
 
 export type MeasureKind = 'load' | 'temperature' | 'network';
 

@@ -6,7 +6,7 @@ import { hasBody, member } from '../../net/apiResult';
 import { getBanners } from '../../net/cloudApi';
 import { RestoreStopped } from '../../session/session';
 import { messageOf } from '../../session/sessionStorage';
-import { bannerTypeChanged } from '../../store';
+import { type AppAction, bannerTypeChanged } from '../../store';
 
 export interface WelcomeState {
   /** A spinner stands in for the content until the banner request has ended. */
@@ -91,7 +91,7 @@ export class WelcomeController {
     return value;
   }
 
-  private dispatch(action: Parameters<AppServices['store']['dispatch']>[0]): void {
+  private dispatch(action: AppAction): void {
     this.services.store.dispatch(action);
   }
 }
