@@ -1,0 +1,367 @@
+import type { Simulator } from '../../peers';
+import {
+  pcAddress,
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+  until,
+} from '../../test/helpers/monitoringSession';
+import type { TestServices } from '../../test/helpers/testServices';
+import type { NotificationPermission, NotificationPort } from '../platform/notificationTypes';
+import type { AppActivity } from '../platform/appActivityTypes';
+import { computerChanged } from '../store';
+import { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from './computerLink';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+
+const GAMING = 'GAMING-RIG';
+const STUDIO = 'STUDIO-PC';
+const OFFICE = 'OFFICE-PC';
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+async function signIn(options: Parameters<typeof signedInServices>[1] = {}) {
+  services = await signedInServices(sim, options);
+  requests = trackRequests(services.http);
+  sim.log.clear();
+}
+
+beforeEach(async () => {
+  await sim.control.reset();
+  await signIn();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(async () => {
+  services.links.stop();
+  jest.useRealTimers();
+  await requests.idle();
+});
+
+const data = () => services.store.getState().computerChanged;
+const count = (endpoint: string) => sim.log.count({ endpoint });
+const link = () => services.links.current()!;
+const lines = () =>
+  link()
+    .alerts.drawn.get()
+    .episodes.map((episode) => `${episode.title} ${episode.text}`);
+const pin = (path: string, value: unknown, document?: 'coolings', hostname = GAMING) =>
+  sim.control.setReading(hostname, path, value, document);
+
+function select(hostname: string, alive: boolean) {
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+  );
+}
+
+/** Selects a computer with the links running, and waits for its first replies. */
+async function linkTo(hostname: string, alive = true) {
+  services.links.start();
+  select(hostname, alive);
+  await requests.idle();
+}
+
+/** Runs the poll timer and waits for the cycle it starts. */
+async function nextPoll() {
+  jest.advanceTimersByTime(POLL_INTERVAL_MS);
+  await requests.idle();
+}
+
+/** Runs the poll timer and waits until its readings request has reached the simulator, unanswered. */
+async function pollHeld() {
+  const mark = sim.log.mark();
+  jest.advanceTimersByTime(POLL_INTERVAL_MS);
+  await until(
+    () => sim.log.count({ endpoint: 'desktop:computers', since: mark }) > 0,
+    'a readings request',
+  );
+}
+
+describe('the live poll', () => {
+  it('sends the three reads a cycle, one cycle per reply plus 3000 ms, however often it is refreshed', async () => {
+    await linkTo(GAMING);
+    for (let i = 0; i < 5; i += 1) link().refresh();
+    await requests.idle();
+    const mark = sim.log.mark();
+    const since = (endpoint: string) => sim.log.count({ endpoint, since: mark });
+    jest.advanceTimersByTime(POLL_INTERVAL_MS - 1);
+    await requests.idle();
+    expect(since('desktop:computers')).toBe(0);
+    jest.advanceTimersByTime(1);
+    await requests.idle();
+    for (let cycle = 2; cycle <= 3; cycle += 1) await nextPoll();
+    expect(['computers', 'lightings', 'coolings'].map((e) => since(`desktop:${e}`))).toEqual([
+      3, 3, 3,
+    ]);
+  });
+
+  it('keeps the store filled, and leaves it alone for documents read unchanged', async () => {
+    await linkTo(GAMING);
+    expect(data().computerData).toHaveProperty('CPUs');
+    expect(data().lightingData).toHaveProperty('KelvraPros');
+    const before = data();
+    await nextPoll();
+    expect(data().computerData).not.toEqual(before.computerData);
+    expect(data().lightingData).toBe(before.lightingData);
+    expect(data().coolingData).toBe(before.coolingData);
+
+    sim.control.setDocument(GAMING, 'lightings', { changed: true });
+    await nextPoll();
+    expect(data().lightingData).toEqual({ changed: true });
+  });
+
+  it('stores an empty document when a document read fails, and goes on polling', async () => {
+    sim.control.setFault('desktop:lightings', 'status', { status: 500 });
+    await linkTo(GAMING);
+    expect(data().lightingData).toEqual({});
+    expect(services.logLines).toContain('debug: GET LIGHTING DATA ERROR.');
+    const before = count('desktop:computers');
+    await nextPoll();
+    expect(count('desktop:computers')).toBe(before + 1);
+  });
+
+  it('falls back once to the snapshot when the desktop service stops answering', async () => {
+    await linkTo(GAMING);
+    const first = link();
+    await sim.control.pcDown(GAMING);
+    await nextPoll();
+
+    expect(
+      services.dialogs.all().map((d) => [d.title, d.message, d.buttons.map((b) => b.text)]),
+    ).toEqual([[FALLBACK_TITLE, FALLBACK_MESSAGE, ['OK']]]);
+    expect(data().computer).toEqual({
+      hostname: GAMING,
+      host_ip: pcAddress(sim, GAMING),
+      alive: false,
+    });
+    // The same computer at the same address: the same link, now on its snapshot, read once.
+    expect(link()).toBe(first);
+    expect(link().status.get().alive).toBe(false);
+    expect(count('cloud:specs')).toBe(1);
+    const desktopBefore = sim.log.count({ service: 'desktop' });
+    for (let i = 0; i < 4; i += 1) await nextPoll();
+    expect(sim.log.count({ service: 'desktop' })).toBe(desktopBefore);
+    expect(services.dialogs.all()).toHaveLength(1);
+  });
+
+  it('reads a switched-off computer once from the cloud, and flags a failed read until a refresh', async () => {
+    sim.control.setFault('cloud:specs', 'status', { status: 404, times: 1 });
+    await linkTo(OFFICE, false);
+    expect(link().status.get()).toMatchObject({ staticFetchFailed: true, isDataLoading: false });
+    link().refresh();
+    expect(link().status.get()).toMatchObject({ staticFetchFailed: false, isDataLoading: true });
+    await requests.idle();
+    expect(link().status.get()).toMatchObject({ staticFetchFailed: false, isDataLoading: false });
+    expect(data().computerData).toHaveProperty('CPUs');
+    expect(data().lightingData).toEqual(sim.control.getDocument(OFFICE, 'deviceSettings'));
+    await nextPoll();
+    expect(count('cloud:specs')).toBe(2);
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+  });
+
+  it('pauses in the background and goes on when the app is back', async () => {
+    let foreground = true;
+    const listeners = new Set<() => void>();
+    const activity: AppActivity = {
+      inForeground: () => foreground,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    await signIn({ appActivity: activity });
+    await linkTo(GAMING);
+    const turn = (front: boolean) => {
+      foreground = front;
+      listeners.forEach((listener) => listener());
+    };
+    turn(false);
+    const mark = sim.log.mark();
+    for (let i = 0; i < 3; i += 1) await nextPoll();
+    expect(sim.log.count({ since: mark })).toBe(0);
+    turn(true);
+    await requests.idle();
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(1);
+    await nextPoll();
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(2);
+  });
+});
+
+describe('one link per selected computer', () => {
+  it('keeps the link, and its history, across screens and selections of the same computer', async () => {
+    await linkTo(GAMING);
+    const first = link();
+    for (let i = 0; i < 3; i += 1) await nextPoll();
+    select(GAMING, true);
+    expect(link()).toBe(first);
+    expect(link().history.get().history['CPUs.Load'][0]).toHaveLength(4);
+  });
+
+  it('starts a new, empty link for another computer, and a reply of the old one changes nothing', async () => {
+    await linkTo(GAMING);
+    const old = link();
+    sim.control.setFault('desktop:computers', 'delay', { delayMs: 1000 });
+    sim.control.setFault('desktop:lightings', 'delay', { delayMs: 1000 });
+    await pollHeld();
+    sim.control.clearFaults();
+
+    select(STUDIO, true);
+    // The new computer's first cycle answered; the old one's two reads are still held.
+    await until(() => requests.inFlight() === 2, "the new computer's first replies");
+    const studio = structuredClone(data());
+    expect(link()).not.toBe(old);
+    expect(old.isLive()).toBe(false);
+    expect(link().history.get().history['CPUs.Load'][0]).toHaveLength(1);
+
+    jest.advanceTimersByTime(1000);
+    await requests.idle();
+    expect(structuredClone(data())).toEqual(studio);
+    expect(old.history.get().history['CPUs.Load'][0]).toHaveLength(1);
+    // The old link's chain is over: only the new one polls.
+    const mark = sim.log.mark();
+    await nextPoll();
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(1);
+  });
+
+  it('is dropped at logout, with its episodes', async () => {
+    pin('CPUs.0.Temperature', 120);
+    await linkTo(GAMING);
+    await nextPoll();
+    const old = link();
+    expect(old.alerts.drawn.get().episodes).toHaveLength(1);
+    services.session.logout();
+    await requests.idle();
+    expect(services.links.current()).toBeNull();
+    expect(old.isLive()).toBe(false);
+    expect(old.alerts.drawn.get().episodes).toEqual([]);
+    const mark = sim.log.mark();
+    await nextPoll();
+    expect(sim.log.count({ service: 'desktop', since: mark })).toBe(0);
+  });
+
+  it('refuses an editor write once its computer is no longer selected', async () => {
+    await linkTo(GAMING);
+    const old = link();
+    select(STUDIO, true);
+    await requests.idle();
+    const mark = sim.log.mark();
+    const results = await Promise.all([
+      old.putLighting({}),
+      old.putCooling({}),
+      old.uploadOffline({}),
+    ]);
+    expect(results.map((r) => r.ok)).toEqual([false, false, false]);
+    expect(sim.log.count({ since: mark })).toBe(0);
+  });
+});
+
+describe('alerts', () => {
+  it('start on the second reply past a limit, notify once, end two replies back under it', async () => {
+    await linkTo(GAMING);
+    pin('CPUs.1.Temperature', 95);
+    await nextPoll();
+    expect(lines()).toEqual([]);
+    await nextPoll();
+    expect(lines()).toEqual(['CPU 2 Temperature 95˚C is above your limit of 90˚C']);
+    await nextPoll();
+    expect(services.notifications.shown).toEqual([
+      { title: 'GAMING-RIG: CPU 2 Temperature', body: '95˚C is above your limit of 90˚C' },
+    ]);
+    pin('CPUs.1.Temperature', 80);
+    await nextPoll();
+    await nextPoll();
+    expect(lines()).toEqual([]);
+  });
+
+  it('count a cooler once per cooling reply: one glitch of 0 RPM starts nothing', async () => {
+    await linkTo(GAMING);
+    // One cooling reply says the pump stopped; the next two cooling reads are slow, so two
+    // readings replies come while that one is the last cooling reply.
+    pin('KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+    await nextPoll();
+    sim.control.clearReadings(GAMING);
+    const slow = 10 * POLL_INTERVAL_MS;
+    sim.control.setFault('desktop:coolings', 'delay', { delayMs: slow, times: 2 });
+    for (let held = 1; held <= 2; held += 1) {
+      jest.advanceTimersByTime(POLL_INTERVAL_MS);
+      await until(() => requests.inFlight() === held, 'the cycle answered but its cooling read');
+    }
+    expect(lines()).toEqual([]);
+    jest.advanceTimersByTime(slow);
+    await requests.idle();
+    expect(lines()).toEqual([]);
+    expect(services.notifications.shown).toEqual([]);
+  });
+
+  it('end, telling nothing, when a cooling read fails twice in a row', async () => {
+    pin('KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+    await linkTo(GAMING);
+    await nextPoll();
+    await nextPoll();
+    expect(lines()).toEqual(['Kelvra Pro 1 Pump has stopped']);
+    sim.control.setFault('desktop:coolings', 'status', { status: 500 });
+    await nextPoll();
+    expect(lines()).toEqual(['Kelvra Pro 1 Pump has stopped']);
+    await nextPoll();
+    await nextPoll();
+    expect(lines()).toEqual([]);
+    expect(services.notifications.shown).toHaveLength(1);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['another computer is selected', () => select(OFFICE, false)],
+    ['the same computer is selected again as switched off', () => select(GAMING, false)],
+    [
+      'the PC stops answering and the poll stops',
+      async () => {
+        await sim.control.pcDown(GAMING);
+        await nextPoll();
+      },
+    ],
+  ])('end when %s', async (_case, end) => {
+    pin('CPUs.0.Temperature', 120);
+    await linkTo(GAMING);
+    await nextPoll();
+    const first = link();
+    expect(lines()).toHaveLength(1);
+    await end();
+    expect(first.alerts.drawn.get().episodes).toEqual([]);
+  });
+
+  it.each([
+    ['posts for the computer still selected', false, 1],
+    ['posts nothing once another computer is selected', true, 0],
+  ])('when the permission answer comes late, %s', async (_case, switched, posted) => {
+    let permission: NotificationPermission = 'undetermined';
+    let answer = () => undefined as void;
+    const shown: string[] = [];
+    const notifications: NotificationPort = {
+      permission: async () => permission,
+      requestPermission: () =>
+        new Promise((resolve) => {
+          answer = () => {
+            permission = 'granted';
+            resolve(permission);
+          };
+        }),
+      notify: async (title) => {
+        shown.push(title);
+      },
+    };
+    await signIn({ notifications });
+    pin('CPUs.0.Temperature', 120);
+    await linkTo(GAMING);
+    await nextPoll();
+    expect(lines()).toHaveLength(1);
+    if (switched) select(STUDIO, true);
+    await requests.idle();
+    answer();
+    await requests.idle();
+    expect(shown).toHaveLength(posted);
+  });
+});
