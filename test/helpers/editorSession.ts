@@ -2,9 +2,10 @@ import type { Simulator } from '../../peers';
 import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
-import { computerChanged, coolingDataUpdated, lightingDataUpdated } from '../../src/store';
+import { isRecord } from '../../src/model/json';
+import { computerChanged } from '../../src/store';
 import type { LightingParams } from '../../src/app/screenParams';
-import { pcAddress } from './monitoringSession';
+import { pcAddress, until } from './monitoringSession';
 import type { TestServices } from './testServices';
 
 /** A back-key port that keeps the handlers, so a test can press the key. */
@@ -24,23 +25,29 @@ export function fakeBackKey() {
 }
 
 /**
- * Selects a simulated PC and puts its documents in the store as the dashboard leaves them: the
- * desktop's documents while it is alive, the cloud's stored settings when it is not.
+ * Selects a simulated PC with the live links running, as the main layout has them, and waits
+ * until its link has read its documents: the desktop's while it is alive, the cloud's stored
+ * settings when it is not. The log is cleared after, so a test sees its own requests only.
  */
-export function selectWithDocuments(
+export async function selectWithDocuments(
   services: TestServices,
   sim: Simulator,
   hostname: string,
   alive: boolean,
 ) {
-  const lightingData = sim.control.getDocument(hostname, alive ? 'lightings' : 'deviceSettings');
-  const coolingData = alive ? sim.control.getDocument(hostname, 'coolings') : {};
+  services.links.start();
   services.store.dispatch(
     computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
-  services.store.dispatch(lightingDataUpdated({ lightingData }));
-  services.store.dispatch(coolingDataUpdated({ coolingData }));
-  return { lightingData, coolingData };
+  const link = services.links.current()!;
+  const read = (document: unknown) => isRecord(document) && Object.keys(document).length > 0;
+  await until(
+    () => read(link.lightingDocument) && (!alive || read(link.coolingDocument)),
+    `the documents of ${hostname}`,
+  );
+  sim.log.clear();
+  // The documents the link and the store hold, as the editor finds them.
+  return { lightingData: link.lightingDocument, coolingData: link.coolingDocument };
 }
 
 /** The editor's parameters as a dashboard row of that device hands them over. */

@@ -37,6 +37,7 @@ beforeEach(async () => {
 afterEach(async () => {
   editor?.dispose();
   editor = undefined;
+  services.links.stop();
   await requests.idle();
 });
 
@@ -58,7 +59,7 @@ const shownMode = (cooling: { coolChannel(): unknown }) =>
 
 describe('the mode chooser', () => {
   it('opens on the channel mode, and its close icon drops an unsaved pick', async () => {
-    selectWithDocuments(services, sim, GAMING, true);
+    await selectWithDocuments(services, sim, GAMING, true);
     const cooling = openCooling('KelvraPros', 'Fan');
     expect(cooling.drawn.get()).toMatchObject({
       selectedCoolingMode: 'SILENT',
@@ -78,8 +79,8 @@ describe('the mode chooser', () => {
     expect(puts()).toHaveLength(0);
   });
 
-  it('keeps a mode number outside the table unselected', () => {
-    const { coolingData } = selectWithDocuments(services, sim, GAMING, true);
+  it('keeps a mode number outside the table unselected', async () => {
+    const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     (coolingData as any).KelvraPros[0].CoolChannels[0].Mode = 7;
     expect(openCooling('KelvraPros', 'Fan').selectedCoolingMode).toBe('');
   });
@@ -87,7 +88,7 @@ describe('the mode chooser', () => {
 
 describe('saving a mode', () => {
   it('sends the stored document with one channel mode changed, shows it at once and closes', async () => {
-    const { coolingData } = selectWithDocuments(services, sim, GAMING, true);
+    const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     const cooling = openCooling('KelvraPros', 'Pump');
     expect(cooling.selectedCoolingMode).toBe('PERFORMANCE');
     cooling.setModalVisible(true);
@@ -106,7 +107,7 @@ describe('saving a mode', () => {
   });
 
   it('builds each save from the store, not from what the tab shows', async () => {
-    selectWithDocuments(services, sim, GAMING, true);
+    await selectWithDocuments(services, sim, GAMING, true);
     const cooling = openCooling('KelvraPros', 'Pump');
     const newer = structuredClone(services.store.getState().computerChanged.coolingData) as any;
     newer.KelvraPros[0].CoolChannels[0].Mode = 2;
@@ -119,7 +120,7 @@ describe('saving a mode', () => {
   });
 
   it('a failed save shows the stored record again and says so', async () => {
-    selectWithDocuments(services, sim, GAMING, true);
+    await selectWithDocuments(services, sim, GAMING, true);
     const cooling = openCooling('KelvraPros', 'Pump');
     await sim.control.pcDown(GAMING);
     cooling.setCoolingMode('SILENT');
@@ -147,7 +148,7 @@ describe('saving a mode', () => {
       'SILENT',
     ],
   ])('%s: sends nothing, shows no change and closes', async (_case, channelName, change, pick) => {
-    const { coolingData } = selectWithDocuments(services, sim, GAMING, true);
+    const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     Object.assign(coolingChannel((coolingData as any).KelvraPros[0], 'Pump')!, change);
     const cooling = openCooling('KelvraPros', channelName);
     const shown = cooling.coolingDevice;
@@ -160,7 +161,7 @@ describe('saving a mode', () => {
   });
 
   it('has no off-line path: a computer that is not alive is still asked directly', async () => {
-    const { coolingData } = selectWithDocuments(services, sim, GAMING, true);
+    const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     const computer = services.store.getState().computerChanged.computer;
     services.store.dispatch(computerChanged({ computer: { ...computer, alive: false } }));
     const cooling = openCooling('KelvraPros', 'Fan');

@@ -6,10 +6,12 @@ import type { Simulator } from '../../../peers';
 import { fakeBackKey, rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
+  pcAddress,
   signedInServices,
   startTestSimulator,
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
+import { computerChanged } from '../../store';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
@@ -51,6 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   controller?.dispose();
   controller = undefined;
+  services.links.stop();
   await settled();
 });
 
@@ -69,14 +72,14 @@ function open(family: string, deviceNumber: number, extra: Partial<LightingParam
   return controller;
 }
 
-function openOn(
+async function openOn(
   hostname: string,
   alive: boolean,
   family: string,
   deviceNumber: number,
   extra: Partial<LightingParams> = {},
 ) {
-  const documents = selectWithDocuments(services, sim, hostname, alive);
+  const documents = await selectWithDocuments(services, sim, hostname, alive);
   return { ...documents, editor: open(family, deviceNumber, extra) };
 }
 
@@ -88,7 +91,9 @@ const modeNames = (c: LightingController) => c.modes.map((m) => [m.number, m.nam
 
 describe('opening from a channel row', () => {
   it('selects the pressed channel, loads it and marks the copy, without a request', async () => {
-    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 2 });
+    const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+      pressedChannel: 2,
+    });
     expect(editor.selectedChannels).toEqual([2]);
     expect(editor.currentSelectedChannel).toBe('channel2');
     expect(editor.tab).toBe('PresetTab');
@@ -109,8 +114,8 @@ describe('opening from a channel row', () => {
     expect(sim.log.count({ service: 'desktop' })).toBe(0);
   });
 
-  it('reads the group from TabIndex and treats a missing one as preset', () => {
-    selectWithDocuments(services, sim, GAMING, true);
+  it('reads the group from TabIndex and treats a missing one as preset', async () => {
+    await selectWithDocuments(services, sim, GAMING, true);
     const audio = open('OrlumePlus', 1, { pressedChannel: 2 });
     expect(audio.tab).toBe('AudioTab');
     expect(modeNames(audio)).toEqual([
@@ -141,8 +146,10 @@ describe('opening from a channel row', () => {
     expect(settingsTabOf(tabIndex)).toBe(tab);
   });
 
-  it('keeps its working copy when the store takes a new document', () => {
-    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+  it('keeps its working copy when the store takes a new document', async () => {
+    const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+      pressedChannel: 1,
+    });
     const before = structuredClone(editor.lightingData);
     services.store.dispatch({ type: 'LIGHTING_DATA_UPDATED', payload: { lightingData: {} } });
     expect(editor.lightingData).toEqual(before);
@@ -151,8 +158,8 @@ describe('opening from a channel row', () => {
 });
 
 describe('selecting channels', () => {
-  it('drives the device as a whole once every channel is selected', () => {
-    const { editor } = openOn(GAMING, true, 'OrlumeAmbients', 1, { pressedChannel: 1 });
+  it('drives the device as a whole once every channel is selected', async () => {
+    const { editor } = await openOn(GAMING, true, 'OrlumeAmbients', 1, { pressedChannel: 1 });
     expect(editor.selectedMode).toBe('RAINBOW FLOW');
     editor.onChannelPress(2);
     expect(editor.currentSelectedChannel).toBe('allChannels');
@@ -166,8 +173,10 @@ describe('selecting channels', () => {
     expect((written.Channel1 as any).PresetTab.ModeIndex).toBe('RAINBOW FLOW');
   });
 
-  it('a second press only removes the channel; each write then keeps its own whole-device rule', () => {
-    const { lightingData, editor } = openOn(GAMING, true, 'Pelmars', 1, { pressedChannel: 1 });
+  it('a second press only removes the channel; each write then keeps its own whole-device rule', async () => {
+    const { lightingData, editor } = await openOn(GAMING, true, 'Pelmars', 1, {
+      pressedChannel: 1,
+    });
     editor.onChannelPress(2);
     const shown = editor.drawn.get();
     editor.onChannelPress(1);
@@ -185,16 +194,16 @@ describe('selecting channels', () => {
     expect((record(editor).AllChannels as any).PresetTab.ModeIndex).toBe('BREATHING');
   });
 
-  it('a single-channel device always writes CurrentChannel 1', () => {
-    const { editor } = openOn(GAMING, true, 'Kelvras', 1, { pressedChannel: 1 });
+  it('a single-channel device always writes CurrentChannel 1', async () => {
+    const { editor } = await openOn(GAMING, true, 'Kelvras', 1, { pressedChannel: 1 });
     editor.onModeChange('forward');
     editor.updateColor(120);
     expect(editor.currentSelectedChannel).toBe('channel1');
     expect(record(editor).CurrentChannel).toBe(1);
   });
 
-  it('shows no mode and keeps the colour when the new current channel is on a mode not listed', () => {
-    const { lightingData } = selectWithDocuments(services, sim, GAMING, true);
+  it('shows no mode and keeps the colour when the new current channel is on a mode not listed', async () => {
+    const { lightingData } = await selectWithDocuments(services, sim, GAMING, true);
     (lightingData as any).KelvraPros[0].AllChannels.PresetTab.ModeIndex = 'NEON';
     const editor = open('KelvraPros', 1, { pressedChannel: 1 });
     const shown = editor.drawn.get();
@@ -215,8 +224,8 @@ describe('selecting channels', () => {
 });
 
 describe('modes', () => {
-  it('wraps round at both ends and each mode shows its own colour', () => {
-    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+  it('wraps round at both ends and each mode shows its own colour', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
     expect(editor.selectedMode).toBe('FIXED');
     editor.onModeChange('back');
     expect(editor.drawn.get()).toMatchObject({ selectedMode: 'CANDLE', selectedModeId: 6 });
@@ -226,8 +235,8 @@ describe('modes', () => {
     expect(editor.color).toEqual({ h: 0, s: 1, l: 0.5 });
   });
 
-  it('stepping onto a rainbow mode turns the sliders off, and off it on again', () => {
-    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+  it('stepping onto a rainbow mode turns the sliders off, and off it on again', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
     for (const step of ['forward', 'forward', 'forward'] as const) editor.onModeChange(step);
     expect(editor.drawn.get()).toMatchObject({ selectedMode: 'SPECTRUM WAVE', showPicker: false });
     expect((record(editor).Logo as any).PresetTab.ModeIndex).toBe('SPECTRUM WAVE');
@@ -237,8 +246,8 @@ describe('modes', () => {
     expect(editor.drawn.get()).toMatchObject({ selectedMode: 'CANDLE', showPicker: true });
   });
 
-  it('switches the selected channels to the audio group with its current mode', () => {
-    const { editor } = openOn(GAMING, true, 'OrlumePlus', 1, { pressedChannel: 1 });
+  it('switches the selected channels to the audio group with its current mode', async () => {
+    const { editor } = await openOn(GAMING, true, 'OrlumePlus', 1, { pressedChannel: 1 });
     expect(editor.offersAudio).toBe(true);
     editor.ontabPress('AudioTab');
     // an OrlumePlus selects every channel on a group press
@@ -250,8 +259,8 @@ describe('modes', () => {
     expect(editor.selectedMode).toBe('BASS');
   });
 
-  it('the group buttons do nothing with nothing selected', () => {
-    const { lightingData, editor } = openOn(GAMING, true, 'OrlumePlus', 1);
+  it('the group buttons do nothing with nothing selected', async () => {
+    const { lightingData, editor } = await openOn(GAMING, true, 'OrlumePlus', 1);
     editor.ontabPress('AudioTab');
     expect(editor.tab).toBe('');
     expect(editor.lightingData).toEqual(lightingData);
@@ -260,7 +269,9 @@ describe('modes', () => {
 
 describe('saving', () => {
   it('sends the whole copy with one colour changed, and says so once the PC has it', async () => {
-    const { lightingData, editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+      pressedChannel: 1,
+    });
     editor.updateLightness(0.25);
     editor.saveData();
     expect(services.dialogs.all()).toEqual([]);
@@ -284,7 +295,7 @@ describe('saving', () => {
   });
 
   it('a failed save alerts, keeps the edits, and a later save carries them', async () => {
-    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
     const storedBefore = services.store.getState().computerChanged.lightingData;
     editor.updateLightness(0.25);
     await sim.control.pcDown(GAMING);
@@ -304,7 +315,7 @@ describe('saving', () => {
   });
 
   it('SAVE with nothing selected sends nothing and says nothing; CANCEL keeps the edits', async () => {
-    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
     editor.updateLightness(0.25);
     editor.revertChanges();
     expect(editor.drawn.get()).toMatchObject({
@@ -325,7 +336,7 @@ describe('saving', () => {
   });
 
   it('two saves in a row send two PUTs and say so twice', async () => {
-    const { editor } = openOn(GAMING, true, 'Pelmars', 1, { pressedChannel: 2 });
+    const { editor } = await openOn(GAMING, true, 'Pelmars', 1, { pressedChannel: 2 });
     editor.saveData();
     editor.saveData();
     await settled();
@@ -335,7 +346,7 @@ describe('saving', () => {
   });
 
   it('a switch that fails to reach the PC says so', async () => {
-    const { editor } = openOn(GAMING, true, 'Pelmars', 1);
+    const { editor } = await openOn(GAMING, true, 'Pelmars', 1);
     sim.control.setFault('desktop:putLightings', 'status', { status: 500 });
     editor.toggleOnOff('channel1');
     await settled();
@@ -346,7 +357,7 @@ describe('saving', () => {
 
 describe('a switched-off computer', () => {
   it('a switch flips IsOn without a mark and goes up by the off-line upload, silently', async () => {
-    const { lightingData, editor } = openOn(OFFICE, false, 'Pelmars', 1);
+    const { lightingData, editor } = await openOn(OFFICE, false, 'Pelmars', 1);
     editor.toggleOnOff('channel2');
     expect(editor.drawn.get().channelsOn).toEqual([true, true]);
     await settled();
@@ -363,7 +374,7 @@ describe('a switched-off computer', () => {
   });
 
   it('SAVE says saved only once the cloud took it, and a refused upload says it failed', async () => {
-    const { editor } = openOn(OFFICE, false, 'Pelmars', 1, { pressedChannel: 1 });
+    const { editor } = await openOn(OFFICE, false, 'Pelmars', 1, { pressedChannel: 1 });
     editor.saveData();
     expect(dialogTitles()).toEqual([]);
     await settled();
@@ -381,7 +392,7 @@ describe('a switched-off computer', () => {
 
 describe('OrlumePlus on the audio group', () => {
   it('locks the lit channels, ignores the switches and lights both channels on save', async () => {
-    const { lightingData } = selectWithDocuments(services, sim, GAMING, true);
+    const { lightingData } = await selectWithDocuments(services, sim, GAMING, true);
     (lightingData as any).OrlumePlus[0].Channel1.IsOn = false;
     const editor = open('OrlumePlus', 1, { pressedChannel: 2 });
     expect(editor.tab).toBe('AudioTab');
@@ -399,9 +410,66 @@ describe('OrlumePlus on the audio group', () => {
   });
 });
 
+describe('another computer selected while the editor is open', () => {
+  const STUDIO = 'STUDIO-PC';
+  const writes: [string, (editor: LightingController) => void][] = [
+    ['SAVE', (editor) => editor.saveData()],
+    ['a channel switch', (editor) => editor.toggleOnOff('channel2')],
+    [
+      'a cooling mode',
+      (editor) => {
+        editor.cooling.setCoolingMode('SILENT');
+        editor.cooling.saveChosenMode();
+      },
+    ],
+  ];
+  const sent = () =>
+    ['desktop:putLightings', 'desktop:putCoolings', 'cloud:zipUpload'].flatMap((endpoint) =>
+      sim.log.find({ endpoint }).map((entry) => `${endpoint} ${entry.pc ?? ''}`),
+    );
+
+  it.each(
+    [STUDIO, OFFICE].flatMap((other) =>
+      writes.map(([name, write]) => [name, other, write] as const),
+    ),
+  )(
+    'closes the editor, and %s then goes to no computer (%s selected)',
+    async (_name, other, write) => {
+      const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+        pressedChannel: 1,
+        coolChannelName: 'Pump',
+      });
+      editor.updateLightness(0.25);
+      services.store.dispatch(
+        computerChanged({
+          computer: { hostname: other, host_ip: pcAddress(sim, other), alive: other === STUDIO },
+        }),
+      );
+      expect(navigator.resets).toEqual([['tm.Dashboard', undefined]]);
+      write(editor);
+      await settled();
+      expect(sent()).toEqual([]);
+    },
+  );
+
+  it.each(writes)(
+    'sends %s to the computer it was opened for while it stays selected',
+    async (_name, write) => {
+      const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+        pressedChannel: 1,
+        coolChannelName: 'Pump',
+      });
+      write(editor);
+      await settled();
+      expect(sent()).toEqual([expect.stringMatching(/^desktop:put\w+ GAMING-RIG$/)]);
+      expect(navigator.resets).toEqual([]);
+    },
+  );
+});
+
 describe('leaving', () => {
-  it('the back key returns to a new dashboard and is taken; the chooser takes it first', () => {
-    const { editor } = openOn(GAMING, true, 'KelvraPros', 1, {
+  it('the back key returns to a new dashboard and is taken; the chooser takes it first', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
       currentTab: 'coolingTab',
       coolChannelName: 'Pump',
     });

@@ -16,7 +16,7 @@ import {
 import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged } from '../../store';
+import { bannerTypeChanged, computerDataUpdated } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
@@ -39,12 +39,13 @@ beforeEach(async () => {
   services = await signedInServices(sim);
   requests = trackRequests(services.http);
   navigator = recordingNavigator();
-  selectWithDocuments(services, sim, GAMING, true);
+  await selectWithDocuments(services, sim, GAMING, true);
   sim.log.clear();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 afterEach(async () => {
+  services.links.stop();
   jest.useRealTimers();
   await requests.idle();
 });
@@ -72,7 +73,7 @@ const tabSelected = (name: string) => isSelected(screen.getByRole('tab', { name 
 const mode = (name: string) => chooser().getByRole('radio', { name });
 
 describe('the lighting tab', () => {
-  it('opens on the pressed channel, with placeholders for a mode without colour', () => {
+  it('opens on the pressed channel, with placeholders for a mode without colour', async () => {
     showEditor('KelvraPros', { pressedChannel: 2 });
     expect(screen.getByRole('header', { name: 'KELVRA PRO' })).toBeTruthy();
     // the editor's pages, then the settings groups
@@ -115,7 +116,7 @@ describe('the lighting tab', () => {
     expect(services.dialogs.all().map((d) => d.title)).toEqual([SAVED_TEXT]);
   });
 
-  it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', () => {
+  it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', async () => {
     showEditor('OrlumePlus', { pressedChannel: 1 });
     expect(screen.getByRole('tab', { name: 'AUDIO' })).toBeTruthy();
     expect(tabSelected('PRESET')).toBe(true);
@@ -126,7 +127,7 @@ describe('the lighting tab', () => {
     expect(sliders()).toHaveLength(0);
   });
 
-  it('locks the switches of lit channels of an OrlumePlus on the audio group', () => {
+  it('locks the switches of lit channels of an OrlumePlus on the audio group', async () => {
     showEditor('OrlumePlus', { pressedChannel: 2 });
     expect(tabSelected('AUDIO')).toBe(true);
     for (const name of ['CHANNEL 1 switch', 'CHANNEL 2 switch']) {
@@ -134,20 +135,20 @@ describe('the lighting tab', () => {
     }
   });
 
-  it('shows no retirement strip while the cloud announces one', () => {
+  it('shows no retirement strip while the cloud announces one', async () => {
     services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
     showEditor('KelvraPros', { pressedChannel: 1 });
     expect(screen.getByText('KELVRA PRO')).toBeTruthy();
     expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();
   });
 
-  it('the back arrow returns to a new dashboard', () => {
+  it('the back arrow returns to a new dashboard', async () => {
     showEditor('Kelvras', { pressedChannel: 1 });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.resets).toEqual([['tm.Dashboard', undefined]]);
   });
 
-  it('has no cooling tab for a KelvraLites, even with a cooling record', () => {
+  it('has no cooling tab for a KelvraLites, even with a cooling record', async () => {
     showEditor('KelvraLites', { pressedChannel: 1 });
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'LIGHTING',
@@ -159,6 +160,8 @@ describe('the lighting tab', () => {
 
 describe('the cooling tab', () => {
   it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
+    // No readings reply yet.
+    services.store.dispatch(computerDataUpdated({ computerData: {} }));
     showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
     expect(isSelected(screen.getByRole('tab', { name: 'COOLING' }))).toBe(true);
     expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();
