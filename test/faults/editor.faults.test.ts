@@ -19,7 +19,6 @@ import {
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
 } from '../../src/screens/lighting/LightingController';
-import { coolingDataUpdated, lightingDataUpdated } from '../../src/store';
 import {
   asCase,
   caseServices,
@@ -112,19 +111,13 @@ async function saveAndSee(
   };
 }
 
-/** The PC's documents in the store, as its dashboard leaves them. */
+/** The PC selected with the main layout's live link, once the link has read its documents. */
 async function onDashboardOf(sim: Simulator, hostname: string, alive: boolean) {
   const services = caseServices(sim);
   await signIn(services, sim, 'auth');
+  services.links.start();
   select(services, sim, hostname, alive);
-  services.store.dispatch(
-    lightingDataUpdated({
-      lightingData: sim.control.getDocument(hostname, alive ? 'lightings' : 'deviceSettings'),
-    }),
-  );
-  services.store.dispatch(
-    coolingDataUpdated({ coolingData: alive ? sim.control.getDocument(hostname, 'coolings') : {} }),
-  );
+  await quiet(services, 'the first reads');
   return services;
 }
 
@@ -157,6 +150,7 @@ function lightingSave(kind: FaultKind, how: SaveKind): MatrixCase<EditorSeen> {
         if (how !== 'switch') editor.updateLightness(0.3);
         const nextSave = await saveAndSee(services, editor, peer, edit);
         editor.dispose();
+        services.links.stop();
         return { save, nextSave };
       } finally {
         await sim.close();
@@ -221,7 +215,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
           const before = services.shown.titles.length;
           cooling.setModalVisible(true);
           cooling.setCoolingMode(picked);
-          cooling.putCoolingData(services.store.getState().computerChanged.coolingData);
+          cooling.saveChosenMode();
           await quiet(services, 'the mode save');
           return {
             alerts: services.shown.titles.slice(before),
@@ -236,6 +230,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
         sim.control.clearFaults();
         const nextSave = await saveMode(second);
         editor.dispose();
+        services.links.stop();
         return { modeBefore, save, nextSave };
       } finally {
         await sim.close();
