@@ -13,7 +13,6 @@ import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/Dashb
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
 import { DATA_LOAD_PARAMS } from '../src/app/screenParams';
 import { LightingScreen } from '../src/screens/lighting/LightingScreen';
-import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
 import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';
 import { rowParams, selectWithDocuments } from '../test/helpers/editorSession';
 import { recordFigure } from './jest/figures';
@@ -107,14 +106,14 @@ it('load history', async () => {
     Screen: DataLoadScreen,
     params: () => DATA_LOAD_PARAMS.cpuLoad,
     visit: async () => {
-      await tick(HISTORY_POLL_MS);
+      await tick(POLL_INTERVAL_MS);
       await idle();
     },
   });
 });
 
 it('editor', async () => {
-  selectWithDocuments(session.services, sim, sim.pcs[0].hostname, true);
+  await selectWithDocuments(session.services, sim, sim.pcs[0].hostname, true);
   await leftAfterCycles({
     label: 'editor',
     Screen: LightingScreen,

@@ -9,7 +9,6 @@ import { MIN_LOADING_MS, POLL_INTERVAL_MS } from '../src/screens/dashboard/Dashb
 import { DashboardScreen } from '../src/screens/dashboard/DashboardScreen';
 import { DATA_LOAD_PARAMS } from '../src/app/screenParams';
 import { LightingScreen } from '../src/screens/lighting/LightingScreen';
-import { HISTORY_POLL_MS } from '../src/screens/load_history/DataLoadController';
 import { DataLoadScreen } from '../src/screens/load_history/DataLoadScreen';
 import { SLIDER_SETTLE_MS } from '../src/widgets/ColorSlider';
 import { rowParams, selectWithDocuments } from '../test/helpers/editorSession';
@@ -134,7 +133,7 @@ it('load history: chart renders per reply', async () => {
   const HISTORY_CYCLES = 10;
   const before = renderCount('LoadChart');
   for (let cycle = 0; cycle < HISTORY_CYCLES; cycle += 1) {
-    await advance(session, HISTORY_POLL_MS);
+    await advance(session, POLL_INTERVAL_MS);
   }
   const renders = renderCount('LoadChart') - before;
   recordFigure({
@@ -148,7 +147,7 @@ it('load history: chart renders per reply', async () => {
 
 it('editor: channel buttons drawn while one slider moves', async () => {
   const [pc] = sim.pcs;
-  selectWithDocuments(session.services, sim, pc.hostname, true);
+  await selectWithDocuments(session.services, sim, pc.hostname, true);
   // The family with the most channels; its first channel holds a mode without colour, so step
   // through the modes to one with the colour sliders.
   showScreen(

@@ -20,6 +20,8 @@ export async function heavySession(sim: Simulator): Promise<Session> {
   const services = await signedInServices(sim);
   const requests = trackRequests(services.http);
   const [pc] = sim.pcs;
+  // The main layout runs the selected computer's live link.
+  services.links.start();
   services.store.dispatch(
     computerChanged({ computer: { hostname: pc.hostname, host_ip: pc.address, alive: true } }),
   );

@@ -2,7 +2,10 @@ import { alertTarget } from '../screens/dashboard/alertTarget';
 import { coolerReadings, recordReadings } from './alertReadings';
 
 const reading = (Value: unknown) => ({ Value, Min: 0, Max: 0 });
-const fan = (RPM: unknown, ConnectedStatus = 'Connected') => ({ ConnectedStatus, RPM: reading(RPM) });
+const fan = (RPM: unknown, ConnectedStatus = 'Connected') => ({
+  ConnectedStatus,
+  RPM: reading(RPM),
+});
 
 describe('the readings alerts watch', () => {
   it('title one processor as the dashboard does, and skip an absent graphics card', () => {

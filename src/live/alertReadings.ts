@@ -1,6 +1,11 @@
 import type { AlertKey } from '../model/alertLimits';
 import type { AlertReading } from '../model/alertRule';
-import { coolerChannelKey, coolerFans, coolingDevices, numberedHeadings } from '../model/coolingDevices';
+import {
+  coolerChannelKey,
+  coolerFans,
+  coolingDevices,
+  numberedHeadings,
+} from '../model/coolingDevices';
 import { arrayMember, memberOf, recordMember } from '../model/json';
 import { integerPart } from '../model/text';
 
@@ -72,14 +77,12 @@ export function coolerReadings(coolingData: unknown): AlertReading[] {
   const devices = coolingDevices(coolingData);
   const headings = numberedHeadings(devices);
   return devices.flatMap((device, i) =>
-    coolerFans(device.family, device.record).map(
-      ({ fan, channel }): AlertReading => ({
-        key: coolerChannelKey(device, channel),
-        kind: isPump(channel) ? 'pumpStopped' : 'fanStopped',
-        title: `${headings[i]} ${channel}`.trim(),
-        value: memberOf(memberOf(fan, 'RPM'), 'Value'),
-      }),
-    ),
+    coolerFans(device.family, device.record).map(({ fan, channel }): AlertReading => ({
+      key: coolerChannelKey(device, channel),
+      kind: isPump(channel) ? 'pumpStopped' : 'fanStopped',
+      title: `${headings[i]} ${channel}`.trim(),
+      value: memberOf(memberOf(fan, 'RPM'), 'Value'),
+    })),
   );
 }
 

@@ -2,7 +2,13 @@ import { ScreenState } from '../app/screenState';
 import { isRecord } from '../model/json';
 import { type ApiFailure, type ApiResult, hasBody, member, RequestNotSent } from '../net/apiResult';
 import { getSpecsRecord, postZipUpload } from '../net/cloudApi';
-import { getCoolings, getLightings, getReadings, putCoolings, putLightings } from '../net/desktopApi';
+import {
+  getCoolings,
+  getLightings,
+  getReadings,
+  putCoolings,
+  putLightings,
+} from '../net/desktopApi';
 import type { HttpClient, PlainHttpClient } from '../net/httpClient';
 import { createUnchangedReply } from '../net/unchangedReply';
 import type { ShowAlert } from '../platform/alertTypes';
@@ -110,7 +116,9 @@ export class ComputerLink {
       isDataLoading: false,
       staticFetchFailed: false,
     });
-    this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () => this.isLive());
+    this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () =>
+      this.isLive(),
+    );
   }
 
   get alive(): boolean {

@@ -67,14 +67,21 @@ export function growHistory(
   const next: Record<string, History> = { ...history };
   for (const measure of charted) {
     const key = historyKey(measure);
-    const grown = buildDataArray(memberOf(record, measure.device), measure.measure, history[key] ?? []);
+    const grown = buildDataArray(
+      memberOf(record, measure.device),
+      measure.measure,
+      history[key] ?? [],
+    );
     if (grown) next[key] = grown;
   }
   return next;
 }
 
 /** The history of a stored snapshot: its one value of each measure, drawn as a flat line. */
-export function snapshotHistory(record: unknown, charted: readonly ChartedMeasure[]): ReadingHistory {
+export function snapshotHistory(
+  record: unknown,
+  charted: readonly ChartedMeasure[],
+): ReadingHistory {
   const next: Record<string, History> = {};
   for (const measure of charted) {
     const single = buildDataArray(memberOf(record, measure.device), measure.measure, []);

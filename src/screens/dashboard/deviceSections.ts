@@ -5,11 +5,7 @@ import {
   coolingDevices,
   isLiquidCooler,
 } from '../../model/coolingDevices';
-import {
-  type Family,
-  LIGHTING_FAMILIES,
-  type ChannelKey,
-} from '../../model/families';
+import { type Family, LIGHTING_FAMILIES, type ChannelKey } from '../../model/families';
 import { isRecord, type JsonRecord, memberOf } from '../../model/json';
 import {
   activeGroup,

@@ -7,7 +7,6 @@ import type { ComputerLink } from '../../live/computerLink';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 
-
 export const MODAL_CLOSED_TEXT = 'Modal has been closed.';
 export const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
 

@@ -113,16 +113,21 @@ export class LightingController {
     const opensOnCooling = lightingDevice !== undefined && params.currentTab !== 'lightingTab';
     this.initialPage = opensOnCooling ? Math.max(pages.indexOf('cooling'), 0) : 0;
 
-    this.cooling = new CoolingController({ ...deps, link: this.link }, {
-      deviceName: this.deviceName,
-      deviceNumber: this.deviceNumber,
-      coolChannelName: this.coolChannelName,
-      coolingDevice,
-    });
+    this.cooling = new CoolingController(
+      { ...deps, link: this.link },
+      {
+        deviceName: this.deviceName,
+        deviceNumber: this.deviceNumber,
+        coolChannelName: this.coolChannelName,
+        coolingDevice,
+      },
+    );
     // The working copy is taken once, before the first display, and never refreshed from the
     // store: edits are made against what the user was shown.
     const workingCopy = lightingDevice
-      ? structuredClone(this.link?.lightingDocument ?? deps.store.getState().computerChanged.lightingData)
+      ? structuredClone(
+          this.link?.lightingDocument ?? deps.store.getState().computerChanged.lightingData,
+        )
       : {};
     const device: EditedDevice = {
       deviceName: this.deviceName,

@@ -16,14 +16,7 @@ import type { DataLoadParams } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
 import { type History, historyKey } from '../../live/readingHistory';
 import { useLinkHistory } from '../../app/useLiveLink';
-import {
-  currentValue,
-  dateText,
-  measureKind,
-  rangeTop,
-  unitOf,
-  valueRowText,
-} from './history';
+import { currentValue, dateText, measureKind, rangeTop, unitOf, valueRowText } from './history';
 
 export const CHART_AREA_HEIGHT = 300;
 
