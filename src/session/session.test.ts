@@ -2,7 +2,7 @@ import { defaultAlertLimits } from '../model/alertLimits';
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
-  type Action,
+  type AppAction,
   computerDataUpdated,
   computerOnlineStatusChanged,
   computerSpecsRefreshed,
@@ -81,7 +81,9 @@ describe('userLogout', () => {
       store.dispatch(computerOnlineStatusChanged({ isComputerOnline: true }));
       const dispatch = jest.spyOn(store, 'dispatch');
       userLogout();
-      const dispatched = dispatch.mock.calls.map(([action]) => (action as { type: string }).type);
+      const dispatched = dispatch.mock.calls.map(
+        ([action]) => (action as unknown as AppAction).type,
+      );
       // The variant's own changes, then the computer, then the login root.
       expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
       await storage.settled();
@@ -373,9 +375,9 @@ describe('selecting a computer', () => {
       return write(key, value);
     };
     const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string }) => {
+    store.dispatch = ((action: AppAction) => {
       events.push(action.type);
-      return dispatch(action as Action);
+      return dispatch(action);
     }) as typeof store.dispatch;
     return { store, session, events, plain, secure };
   }
@@ -450,28 +452,31 @@ describe('selecting a computer', () => {
     });
   });
 
-  it('writes a later address into the selected record itself, with no dispatch', () => {
+  it('publishes a later address as a new record, and nothing for the address already held', () => {
     const { store, session, events } = selecting();
     session.select(entry, { kind: 'again' });
     const selected = store.getState().computerChanged.computer;
     events.length = 0;
-    session.setSelectedAddress('10.0.0.77');
+    session.setSelectedAddress('10.0.0.5');
     expect(events).toEqual([]);
-    expect(store.getState().computerChanged.computer).toBe(selected);
-    expect(selected.host_ip).toBe('10.0.0.77');
+    session.setSelectedAddress('10.0.0.77');
+    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(store.getState().computerChanged.computer).toEqual({
+      ...selected,
+      host_ip: '10.0.0.77',
+    });
+    expect(selected.host_ip).toBe('10.0.0.5');
   });
 
-  it('appends a desktop token to the held list and publishes that same list again', () => {
+  it('publishes a new token list with the new token after those held, leaving the held list as it was', () => {
     const { store, session, events } = selecting();
     const tokens = store.getState().user.userSecondToken;
-    const userBefore = store.getState().user;
     session.addToken('10.0.0.5', 'newer');
     expect(events).toEqual(['SECOND_TOKEN_CHANGED']);
-    expect(store.getState().user).not.toBe(userBefore);
-    expect(store.getState().user.userSecondToken).toBe(tokens);
-    expect(tokens).toEqual([
+    expect(store.getState().user.userSecondToken).toEqual([
       { hostIp: '10.0.0.5', token: 'desk' },
       { hostIp: '10.0.0.5', token: 'newer' },
     ]);
+    expect(tokens).toEqual([{ hostIp: '10.0.0.5', token: 'desk' }]);
   });
 });

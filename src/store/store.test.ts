@@ -1,10 +1,10 @@
 import {
+  type AppAction,
   changeActiveScreen,
   computerChanged,
   createAppStore,
   saveLoginData,
   secondTokenChanged,
-  type SecondTokenEntry,
 } from '.';
 import { getStore } from './getStore';
 
@@ -14,7 +14,8 @@ describe('store identities', () => {
     const before = store.getState();
     const listener = jest.fn();
     store.subscribe(listener);
-    store.dispatch({ type: 'SOMETHING_ELSE', payload: {} });
+    // Redux's own actions (its start-up one among them) are of no type the app knows.
+    store.dispatch({ type: 'SOMETHING_ELSE', payload: {} } as unknown as AppAction);
     expect(store.getState()).toBe(before);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -58,14 +59,14 @@ describe('store identities', () => {
     expect(store.getState().computerChanged.computer).toBe(second);
   });
 
-  it('republishes the same token list in a new user record', () => {
+  it('publishes a new token list in a new user record, leaving the one held before as it was', () => {
     const store = createAppStore();
-    const list: SecondTokenEntry[] = store.getState().user.userSecondToken;
-    list.push({ hostIp: '10.0.0.2', token: 'x' });
     const userBefore = store.getState().user;
+    const list = [...userBefore.userSecondToken, { hostIp: '10.0.0.2', token: 'x' }];
     store.dispatch(secondTokenChanged({ userSecondToken: list }));
     expect(store.getState().user).not.toBe(userBefore);
     expect(store.getState().user.userSecondToken).toBe(list);
+    expect(userBefore.userSecondToken).toEqual([]);
   });
 
   it('calls a function action with dispatch and getState and returns its result', () => {

@@ -1,10 +1,10 @@
 import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
- * Peer faults in the flows that watch a computer: the dashboard's live cycle (readings,
- * lighting, cooling), its cloud snapshot for a computer that is off, and the load history,
- * live and from the snapshot.
+ * Peer faults in the flows that watch a computer: the live link's cycle (readings, lighting,
+ * cooling) under the dashboard, its cloud snapshot for a computer that is off, and the load
+ * history drawn from that link, live and from the snapshot.
  */
-import type { EndpointKey, FaultKind } from '../../peers';
+import type { EndpointKey, FaultKind, Simulator } from '../../peers';
 import { isRecord } from '../../src/model/json';
 import { chooseBody, type DashboardBodyChoice } from '../../src/screens/dashboard/bodyChoice';
 import {
@@ -14,10 +14,7 @@ import {
 } from '../../src/screens/dashboard/DashboardController';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { DATA_LOAD_PARAMS } from '../../src/app/screenParams';
-import {
-  DataLoadController,
-  HISTORY_POLL_MS,
-} from '../../src/screens/load_history/DataLoadController';
+import { DataLoadController } from '../../src/screens/load_history/DataLoadController';
 import {
   asCase,
   caseServices,
@@ -61,31 +58,58 @@ function heldAfter(kind: FaultKind): Held {
   return kind === 'wrongShape' ? 'odd' : 'usable';
 }
 
-function dashboardState(services: CaseServices, dashboard: DashboardController) {
+/** The selected computer's link, which the main layout would keep. */
+function linkOf(services: CaseServices) {
+  const link = services.links.current();
+  if (!link) throw new Error('no link for the selected computer');
+  return link;
+}
+
+function dashboardState(services: CaseServices) {
   const { computer, computerData, lightingData, coolingData } =
     services.store.getState().computerChanged;
-  const drawn = dashboard.drawn.get();
+  const link = linkOf(services);
+  const { isDataLoading, staticFetchFailed } = link.status.get();
   const body: DashboardBodyChoice = chooseBody({
     hostname: computer.hostname,
     hasRecord: isRecord(computerData) && Object.keys(computerData).length > 0,
-    isDataLoading: drawn.isDataLoading,
-    staticFetchFailed: drawn.staticFetchFailed,
+    isDataLoading,
+    staticFetchFailed,
     // The first 1800 ms are over by the time a fault has played out.
     isScreenLoading: false,
   });
+  const alive = computer.alive === true;
   return {
-    alive: computer.alive === true,
+    alive,
     readings: held(computerData, readingsIn),
     lighting: held(lightingData, lightingIn),
-    cooling: held(coolingData, coolingIn),
+    // A switched-off computer's dashboard draws no cooling, so what is held then does not show.
+    // (A cooling reply that comes after the readings failed is the ended poll's, and is dropped.)
+    cooling: alive ? held(coolingData, coolingIn) : 'not drawn',
     body,
     polling: services.timers.delays().includes(POLL_INTERVAL_MS),
     // Every reply went through the alert rule; none of the simulator's readings is past a limit.
-    alerts: dashboard.alerts.drawn.get().episodes.length,
+    alerts: link.alerts.drawn.get().episodes.length,
   };
 }
 
 type DashboardState = ReturnType<typeof dashboardState>;
+
+/** Runs a case on a simulator of its own, signed in, with the links running as the main layout runs them. */
+async function signedInCase<T>(
+  run: (sim: Simulator, services: CaseServices) => Promise<T>,
+): Promise<T> {
+  const sim = await caseSimulator();
+  const services = caseServices(sim);
+  try {
+    await signIn(services, sim, 'auth');
+    services.links.start();
+    return await run(sim, services);
+  } finally {
+    services.links.stop();
+    await sim.close();
+  }
+}
 
 interface LiveSeen extends DashboardState {
   fallbackAlerts: number;
@@ -100,18 +124,15 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
     flow: 'dashboard polling',
     endpoint,
     kind,
-    async run() {
-      const sim = await caseSimulator();
-      try {
-        const services = caseServices(sim);
-        await signIn(services, sim, 'auth');
-        select(services, sim, 'GAMING-RIG', true);
+    run: () =>
+      signedInCase(async (sim, services) => {
         sim.control.setFault(endpoint, kind, faultOptions(kind, TIMEOUTS.desktop, 'GAMING-RIG'));
+        select(services, sim, 'GAMING-RIG', true);
         const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await quiet(services, endpoint);
         const seen = {
-          ...dashboardState(services, dashboard),
+          ...dashboardState(services),
           fallbackAlerts: services.shown.count(FALLBACK_TITLE),
         };
         sim.control.clearFaults();
@@ -122,21 +143,22 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
           select(services, sim, 'GAMING-RIG', true);
         }
         await quiet(services, 'the next cycle');
-        const afterwards = dashboardState(services, dashboard);
+        const afterwards = dashboardState(services);
         dashboard.dispose();
         return { ...seen, afterwards };
-      } finally {
-        await sim.close();
-      }
-    },
+      }),
     expected: {
       // Readings that fail fall back to the snapshot, with one alert; lighting or cooling that
       // fail leave an empty document; a reply of any other kind is stored as it came.
       alive: !(readingsFault && NO_REPLY.includes(kind)),
       readings: readingsFault && !NO_REPLY.includes(kind) ? heldAfter(kind) : 'usable',
       lighting: endpoint === 'desktop:lightings' ? heldAfter(kind) : 'usable',
-      // (The snapshot brings lighting only: the cooling the live cycle stored stays.)
-      cooling: endpoint === 'desktop:coolings' ? heldAfter(kind) : 'usable',
+      cooling:
+        readingsFault && NO_REPLY.includes(kind)
+          ? 'not drawn'
+          : endpoint === 'desktop:coolings'
+            ? heldAfter(kind)
+            : 'usable',
       body: readingsFault && TEXT.includes(kind) ? 'loading' : 'list',
       polling: !(readingsFault && NO_REPLY.includes(kind)),
       fallbackAlerts: readingsFault && NO_REPLY.includes(kind) ? 1 : 0,
@@ -168,27 +190,21 @@ function snapshot(kind: FaultKind): MatrixCase<StaticSeen> {
     flow: 'dashboard snapshot',
     endpoint: 'cloud:specs',
     kind,
-    async run() {
-      const sim = await caseSimulator();
-      try {
-        const services = caseServices(sim);
-        await signIn(services, sim, 'auth');
-        select(services, sim, 'OFFICE-PC', false);
+    run: () =>
+      signedInCase(async (sim, services) => {
         sim.control.setFault('cloud:specs', kind, faultOptions(kind, TIMEOUTS.ceiling));
+        select(services, sim, 'OFFICE-PC', false);
         const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await quiet(services, 'the snapshot');
-        const { readings, lighting, body } = dashboardState(services, dashboard);
+        const { readings, lighting, body } = dashboardState(services);
         sim.control.clearFaults();
         dashboard.onRefresh();
         await quiet(services, 'the refresh');
-        const bodyAfterRefresh = dashboardState(services, dashboard).body;
+        const bodyAfterRefresh = dashboardState(services).body;
         dashboard.dispose();
         return { readings, lighting, body, bodyAfterRefresh };
-      } finally {
-        await sim.close();
-      }
-    },
+      }),
     expected: {
       // Without a record in the reply the screen says there is no data, and pulling tries again.
       readings: kind === 'delay' ? 'usable' : 'none',
@@ -200,59 +216,78 @@ function snapshot(kind: FaultKind): MatrixCase<StaticSeen> {
 }
 
 interface HistorySeen {
-  /** values per series, one series per processor */
+  /** values per series, one series per processor, while the fault plays out */
   points: number[];
-  polling: boolean;
-  /** the history of a new screen once the peer answers again */
-  pointsWhenReopened: number[];
+  /** the same screen once the peer answers again and the link has read it once more */
+  pointsAfterwards: number[];
+  /** a history opened anew draws the same readings: they are the link's, not the screen's */
+  reopenedAlike: boolean;
+  /** requests to the faulty endpoint in all, the history's own being none */
+  asked: number;
 }
 
-/** The load history of the processors, live from a PC that is on or from the snapshot. */
+/**
+ * The load history of the processors, open while the link reads a PC that is on, or the
+ * snapshot of one that is off, through a fault.
+ */
 function history(kind: FaultKind, alive: boolean, cpus: number[]): MatrixCase<HistorySeen> {
   const endpoint: EndpointKey = alive ? 'desktop:computers' : 'cloud:specs';
   const hostname = alive ? 'GAMING-RIG' : 'OFFICE-PC';
+  const fellBack = alive && NO_REPLY.includes(kind);
+  const charted = kind === 'delay' || fellBack;
   return {
     flow: alive ? 'load history' : 'load history snapshot',
     endpoint,
     kind,
-    async run() {
-      const sim = await caseSimulator();
-      try {
-        const services = caseServices(sim);
-        await signIn(services, sim, 'auth');
+    run: () =>
+      signedInCase(async (sim, services) => {
+        const timeout = alive ? TIMEOUTS.desktop : TIMEOUTS.ceiling;
+        sim.control.setFault(endpoint, kind, faultOptions(kind, timeout, hostname));
         select(services, sim, hostname, alive);
-        // The history's snapshot request has the desktop's timeout of its own.
-        sim.control.setFault(endpoint, kind, faultOptions(kind, TIMEOUTS.desktop, hostname));
-        const open = () =>
-          new DataLoadController({
+        const open = () => {
+          const screen = new DataLoadController({
             ...services,
             navigator: recordingNavigator(),
             params: DATA_LOAD_PARAMS.cpuLoad,
           });
-        const screen = open();
-        screen.show();
-        await quiet(services, 'the history');
-        const seen = {
-          points: screen.data.map((series) => series.length),
-          polling: services.timers.delays().includes(HISTORY_POLL_MS),
+          screen.show();
+          return screen;
         };
-        screen.dispose();
+        const points = (screen: DataLoadController) => screen.data.map((series) => series.length);
+        const screen = open();
+        await quiet(services, 'the history');
+        const seen = points(screen);
         sim.control.clearFaults();
+        // A live link reads again on its next cycle; a snapshot only on a pull on the dashboard.
+        if (services.timers.fire(POLL_INTERVAL_MS) === 0) linkOf(services).refresh();
+        await quiet(services, 'the next read');
         const reopened = open();
-        reopened.show();
-        await quiet(services, 'the reopened history');
+        const reopenedAlike = JSON.stringify(reopened.data) === JSON.stringify(screen.data);
         reopened.dispose();
-        return { ...seen, pointsWhenReopened: reopened.data.map((series) => series.length) };
-      } finally {
-        await sim.close();
-      }
-    },
-    expected: {
-      // A failed or unusable record leaves the history empty (its spinner) and ends the loop.
-      points: kind === 'delay' ? cpus.map(() => (alive ? 1 : 2)) : [],
-      polling: alive && kind === 'delay',
-      pointsWhenReopened: cpus.map(() => (alive ? 1 : 2)),
-    },
+        screen.dispose();
+        return {
+          points: seen,
+          pointsAfterwards: points(screen),
+          reopenedAlike,
+          asked: sim.log.count({ endpoint }),
+        };
+      }),
+    expected: alive
+      ? {
+          // Readings that fail fall back to the snapshot, drawn flat; a reply without the
+          // processors' loads charts nothing, and the next reply is its first point.
+          points: charted ? cpus.map(() => (fellBack ? 2 : 1)) : [],
+          pointsAfterwards: cpus.map(() => (fellBack || kind === 'delay' ? 2 : 1)),
+          reopenedAlike: true,
+          // After the fall-back the PC is read from the cloud, and not polled again.
+          asked: fellBack ? 1 : 2,
+        }
+      : {
+          points: kind === 'delay' ? cpus.map(() => 2) : [],
+          pointsAfterwards: cpus.map(() => 2),
+          reopenedAlike: true,
+          asked: 2,
+        },
   };
 }
 

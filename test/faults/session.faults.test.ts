@@ -193,12 +193,14 @@ function signUp(kind: FaultKind): MatrixCase<SignUpSeen> {
   };
 }
 
-// ---- logging out while the dashboard waits for its computer's readings
+// ---- logging out while the link waits for its computer's readings
 
 interface LogoutSeen {
   alerts: string[];
   hostname: string;
   readingsStored: boolean;
+  /** the computer's link dropped by the logout itself, before the layout goes */
+  linkDropped: boolean;
   pendingTimers: number[];
   readingsAskedAfterRemoval: number;
   /** whether a sign-in right after leaves the new session stored */
@@ -215,20 +217,24 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
       try {
         const services = caseServices(sim);
         await signIn(services, sim, 'auth');
-        select(services, sim, 'GAMING-RIG', true);
         // Held back a little, so the user logs out while the request is still under way.
         sim.control.setFault('desktop:computers', kind, {
           delayMs: 500,
           ...faultOptions(kind, TIMEOUTS.desktop, 'GAMING-RIG'),
         });
         const asked = countAsked(services.http, '/v1/computers');
+        // The main layout keeps the selected computer's link, which polls it.
+        services.links.start();
+        select(services, sim, 'GAMING-RIG', true);
+        const link = services.links.current();
         const dashboard = new DashboardController({ ...services, navigator: recordingNavigator() });
         dashboard.show();
         await until(() => sim.log.count({ endpoint: 'desktop:computers' }) === 1, 'readings asked');
         // "LOG OUT" confirmed: the session goes and the main layout with its dashboard with it.
         services.session.logout();
+        const linkDropped = link?.isLive() === false && services.links.current() === null;
         dashboard.dispose();
-        // Logout's own dispatches reach the dashboard first; its first store change asks once more.
+        services.links.stop();
         const askedAtRemoval = asked();
         await settled(sim, 'desktop:computers', askedAtRemoval);
         // A reply held open ends when the request times out.
@@ -238,6 +244,7 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
           alerts: [...services.shown.titles],
           hostname: state.computerChanged.computer.hostname,
           readingsStored: Object.keys(state.computerChanged.computerData as object).length > 0,
+          linkDropped,
           pendingTimers: services.timers.delays(),
           readingsAskedAfterRemoval: asked() - askedAtRemoval,
         };
@@ -257,10 +264,11 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
       }
     },
     expected: {
-      // The reply, good or bad, finds the dashboard gone: no alert, nothing stored, no new poll.
+      // The reply, good or bad, finds the link dropped: no alert, nothing stored, no new poll.
       alerts: [],
       hostname: NOT_CONNECTED,
       readingsStored: false,
+      linkDropped: true,
       pendingTimers: [],
       readingsAskedAfterRemoval: 0,
       newSessionStored: true,

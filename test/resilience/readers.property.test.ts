@@ -15,16 +15,21 @@ import {
   isTavloVersionSupported,
   unsupportedVersionMessage,
 } from '../../src/screens/computers/tavloVersion';
-import { alertReadings, alertTarget } from '../../src/screens/dashboard/alertReadings';
+import { coolerReadings, isCoolerKey, recordReadings } from '../../src/live/alertReadings';
+import {
+  buildDataArray,
+  doubled,
+  growHistory,
+  HISTORY_LENGTH,
+  type ReadingHistory,
+} from '../../src/live/readingHistory';
+import { alertTarget } from '../../src/screens/dashboard/alertTarget';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { readingRows } from '../../src/screens/dashboard/readingRows';
 import { DATA_LOAD_PARAMS, lightingParams } from '../../src/app/screenParams';
 import { coolingReadouts } from '../../src/screens/lighting/coolingReadouts';
 import {
-  buildDataArray,
   currentValue,
-  doubled,
-  HISTORY_LENGTH,
   measureKind,
   rangeTop,
   valueRowText,
@@ -100,15 +105,18 @@ describe('the alerts', () => {
 
   it('take any run of readings replies and cooling documents through the rule', () => {
     const WHOLE = String.raw`(\d+|\d(\.\d+)?e\+\d+)`;
+    // `fresh`: a cooling reply came since the last readings reply, so the coolers count.
     const reply = fc.record({
       readings: peerJson(base.readings),
       coolings: peerJson(base.coolings),
+      fresh: fc.boolean(),
     });
     fc.assert(
       fc.property(fc.array(reply, { minLength: 1, maxLength: 4 }), (replies) => {
         let state: AlertState = NO_ALERTS;
-        for (const { readings, coolings } of replies) {
-          const step = stepAlerts(state, 'PC', alertReadings(readings, coolings, {}), ALL_ON);
+        for (const { readings, coolings, fresh } of replies) {
+          const read = [...recordReadings(readings), ...(fresh ? coolerReadings(coolings) : [])];
+          const step = stepAlerts(state, 'PC', read, ALL_ON, fresh ? undefined : isCoolerKey);
           state = step.state;
           const sent = { readings, coolings };
           expect(garbled(state.episodes, sent)).toEqual([]);
@@ -148,7 +156,7 @@ describe('the load history', () => {
     maxLength: 3,
   });
 
-  it('grows a history of at most 60 finite values per series from any record', () => {
+  it('grows a history of at most 400 finite values per series from any record', () => {
     fc.assert(
       fc.property(peerJson(base.readings), measures, history, (record, params, held) => {
         const deviceMember = member(record, params.device);
@@ -169,19 +177,23 @@ describe('the load history', () => {
     );
   });
 
-  it('keeps 60 values per series however many records arrive', () => {
+  it('keeps 400 values per series of every charted measure however many records arrive', () => {
+    const charted = Object.values(DATA_LOAD_PARAMS);
     fc.assert(
       fc.property(
-        fc.array(peerJson(base.readings), { minLength: 61, maxLength: 70 }),
+        fc.array(peerJson(base.readings), { minLength: 401, maxLength: 410 }),
         (records) => {
-          let held: number[][] = [];
-          for (const record of records) {
-            held = buildDataArray(member(record, 'CPUs'), 'Load', held) ?? held;
+          const held = records.reduce<ReadingHistory>(
+            (grown, record) => growHistory(grown, record, charted),
+            {},
+          );
+          for (const series of Object.values(held).flat()) {
+            expect(series.length).toBeLessThanOrEqual(HISTORY_LENGTH);
+            expect(series.every(Number.isFinite)).toBe(true);
           }
-          for (const series of held) expect(series.length).toBeLessThanOrEqual(HISTORY_LENGTH);
         },
       ),
-      { numRuns: 20 },
+      { numRuns: 10 },
     );
   });
 });

@@ -90,6 +90,19 @@ function mount(ui: ReactElement, services: CaseServices) {
   );
 }
 
+/**
+ * Runs `run` with the selected computer's link kept, as the main layout keeps it around the
+ * screens, and drops it after.
+ */
+async function withLinks(services: CaseServices, run: () => Promise<void>) {
+  services.links.start();
+  try {
+    await run();
+  } finally {
+    services.links.stop();
+  }
+}
+
 /** Lets every request end and its reply be drawn. */
 async function settle(services: CaseServices) {
   await act(() => quiet(services, 'the screen'));
@@ -115,31 +128,36 @@ describe('the dashboard and the editor it opens', () => {
           }
           const services = signedIn();
           select(services, sim, 'GAMING-RIG', true);
-          const navigator = recordingNavigator();
-          const { resets } = navigator;
-          const dashboard = mount(<DashboardScreen navigator={navigator} params={{}} />, services);
-          await settle(services);
-          act(() => {
-            services.timers.fire(MIN_LOADING_MS);
-          });
-          expect(screen.getByText('GAMING-RIG')).toBeTruthy();
+          await withLinks(services, async () => {
+            const navigator = recordingNavigator();
+            const { resets } = navigator;
+            const dashboard = mount(
+              <DashboardScreen navigator={navigator} params={{}} />,
+              services,
+            );
+            await settle(services);
+            act(() => {
+              services.timers.fire(MIN_LOADING_MS);
+            });
+            expect(screen.getByText('GAMING-RIG')).toBeTruthy();
 
-          // Rows are the buttons after the title bar's; a tap opens a sub-screen.
-          const rows = screen.getAllByRole('button').slice(1);
-          if (rows.length > 0) fireEvent.press(rows[pick % rows.length]);
-          dashboard.unmount();
-          const editor = resets.find(([name]) => name === 'tm.Lighting');
-          if (!editor) return;
-          editorsOpened += 1;
-          mount(
-            <LightingScreen navigator={navigator} params={editor[1] as LightingParams} />,
-            services,
-          );
-          for (const button of screen.getAllByRole('button').slice(0, 6)) fireEvent.press(button);
-          for (const toggle of screen.queryAllByRole('switch')) fireEvent(toggle, 'valueChange');
-          await settle(services);
-          expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
-          screen.unmount();
+            // Rows are the buttons after the title bar's; a tap opens a sub-screen.
+            const rows = screen.getAllByRole('button').slice(1);
+            if (rows.length > 0) fireEvent.press(rows[pick % rows.length]);
+            dashboard.unmount();
+            const editor = resets.find(([name]) => name === 'tm.Lighting');
+            if (!editor) return;
+            editorsOpened += 1;
+            mount(
+              <LightingScreen navigator={navigator} params={editor[1] as LightingParams} />,
+              services,
+            );
+            for (const button of screen.getAllByRole('button').slice(0, 6)) fireEvent.press(button);
+            for (const toggle of screen.queryAllByRole('switch')) fireEvent(toggle, 'valueChange');
+            await settle(services);
+            expect(screen.getAllByRole('header').length).toBeGreaterThan(0);
+            screen.unmount();
+          });
         },
       ),
       RUNS,
@@ -215,10 +233,12 @@ describe('the other screens', () => {
           sim.control.setFault('desktop:computers', 'wrongShape', { body: readings });
           const services = signedIn();
           select(services, sim, 'GAMING-RIG', true);
-          mount(<DataLoadScreen navigator={recordingNavigator()} params={params} />, services);
-          await settle(services);
-          expect(screen.getAllByText(params.title).length).toBeGreaterThan(0);
-          screen.unmount();
+          await withLinks(services, async () => {
+            mount(<DataLoadScreen navigator={recordingNavigator()} params={params} />, services);
+            await settle(services);
+            expect(screen.getAllByText(params.title).length).toBeGreaterThan(0);
+            screen.unmount();
+          });
         },
       ),
       RUNS,

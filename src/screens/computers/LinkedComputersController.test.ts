@@ -29,21 +29,27 @@ interface Setup {
   /** Store actions, storage writes and navigator calls, in the order they happened. */
   events: string[];
   /** Every list published as `userComputers`, oldest first. */
-  published: ComputerRecord[][];
+  published: (readonly ComputerRecord[])[];
+  /** Each of those lists as it read when it was published. */
+  asPublished: string[];
 }
 
 function setUp(): Setup {
   const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
-  const published: ComputerRecord[][] = [];
+  const published: (readonly ComputerRecord[])[] = [];
+  const asPublished: string[] = [];
   services.store.subscribe(() => {
     const list = services.store.getState().user.userComputers;
-    if (list.length > 0 && list !== published[published.length - 1]) published.push(list);
+    if (list.length > 0 && list !== published[published.length - 1]) {
+      published.push(list);
+      asPublished.push(JSON.stringify(list));
+    }
   });
   const controller = new LinkedComputersController(services, navigator);
-  return { services, controller, events, published };
+  return { services, controller, events, published, asPublished };
 }
 
-const byName = (list: ComputerRecord[], hostname: string) =>
+const byName = (list: readonly ComputerRecord[], hostname: string) =>
   list.find((entry) => entry.hostname === hostname)!;
 
 /** Signed in with the demo account, the list loaded and all three PCs probed. */
@@ -61,7 +67,7 @@ const selectedOf = (services: TestServices) => services.store.getState().compute
 
 describe('loading and probing', () => {
   it('publishes each probe result over the whole list and ends with every state known', async () => {
-    const { services, controller, published } = await loaded();
+    const { services, controller, published, asPublished } = await loaded();
 
     const last = published[published.length - 1];
     expect(last.map((entry) => [entry.hostname, entry.alive])).toEqual([
@@ -75,6 +81,8 @@ describe('loading and probing', () => {
       for (const entry of answeredBefore)
         expect(byName(published[i], entry.hostname).alive).toBe(true);
     }
+    // A later probe publishes a new list: none published before is written into.
+    expect(published.map((list) => JSON.stringify(list))).toEqual(asPublished);
     // The cloud's own list keeps what the cloud said.
     expect(controller.drawn.get()).toMatchObject({ isLoading: false });
     expect(controller.drawn.get().pcList.map((entry) => entry.alive)).toEqual([
@@ -270,13 +278,14 @@ describe('the link flow', () => {
     expect(selected).toMatchObject({ hostname: 'GAMING-RIG', alive: true, host_ip: GAMING_IP });
     expect(services.store.getState().computerChanged.isComputerOnline).toBe(true);
 
-    // The cloud's address lands inside the same record, without a new selection.
-    await until(() => selected.host_ip === '10.1.2.3');
-    expect(selectedOf(services)).toBe(selected);
+    // The cloud's address is published as a new record of the same computer; the one held stays.
+    await until(() => selectedOf(services).host_ip === '10.1.2.3');
+    expect(selectedOf(services)).toEqual({ ...selected, host_ip: '10.1.2.3' });
+    expect(selected.host_ip).toBe(GAMING_IP);
     expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
       MainBoard: { Model: 'B' },
     });
-    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(1);
+    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
   });
 
   it.each(['evil.example/#', '192.168.1.20.nip.io'])(
@@ -292,6 +301,7 @@ describe('the link flow', () => {
       const selected = selectedOf(services);
       await until(() => services.logLines.some((line) => line.includes('address refused')));
 
+      expect(selectedOf(services)).toBe(selected);
       expect(selected.host_ip).toBe(GAMING_IP);
       expect(services.logLines.join('\n')).not.toContain(hostIp);
     },

@@ -32,10 +32,13 @@ beforeEach(async () => {
   services = await signedInServices(sim);
   requests = trackRequests(services.http);
   navigator = mockNavigator();
+  // The main layout keeps the links running around the dashboard.
+  services.links.start();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 
 afterEach(async () => {
+  services.links.stop();
   jest.useRealTimers();
   await requests.idle();
 });
@@ -78,7 +81,7 @@ describe('a switched-on computer', () => {
     showDashboard();
     await settle();
     await settle(POLL_INTERVAL_MS);
-    // The first two replies (the restore's and the selection's) are past the limits.
+    // The first two replies are past the limits.
     const hot = 'CPU 1 Temperature 120˚C is above your limit of 90˚C';
     const drive = 'Drive System (C:) is 99% full, above your limit of 90%';
     // Both lines in one strip that screen readers announce as an alert.
@@ -99,6 +102,20 @@ describe('a switched-on computer', () => {
       'tm.DataLoad',
       expect.objectContaining({ device: 'CPUs' }),
     );
+  });
+
+  it("shows on its return the link's running episodes, without a second notification", async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    await act(() => requests.idle());
+    await settle(POLL_INTERVAL_MS);
+    expect(services.notifications.shown).toHaveLength(1);
+
+    showDashboard();
+    expect(
+      screen.getByRole('button', { name: 'CPU 1 Temperature 120˚C is above your limit of 90˚C' }),
+    ).toBeTruthy();
+    await settle();
+    expect(services.notifications.shown).toHaveLength(1);
   });
 
   it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {

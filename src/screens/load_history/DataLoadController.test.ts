@@ -8,15 +8,16 @@ import {
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { computerChanged } from '../../store';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
-import { DataLoadController, HISTORY_POLL_MS } from './DataLoadController';
+import { DataLoadController } from './DataLoadController';
 
 let sim: Simulator;
 let services: TestServices;
 let requests: ReturnType<typeof trackRequests>;
 let controller: DataLoadController | undefined;
-let navigator: ScreenNavigator;
+let navigator: jest.Mocked<ScreenNavigator>;
 let backHandlers: Set<() => boolean>;
 
 beforeAll(async () => {
@@ -43,14 +44,26 @@ beforeEach(async () => {
 afterEach(async () => {
   controller?.dispose();
   controller = undefined;
+  services.links.stop();
   jest.useRealTimers();
   await requests.idle();
 });
 
-function open(hostname: string, alive: boolean, deviceType: DataLoadType) {
+function select(hostname: string, alive: boolean) {
   services.store.dispatch(
     computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
+}
+
+/** The selected computer's link running, with its first replies taken and `polls` more. */
+async function linkTo(hostname: string, alive: boolean, polls = 0) {
+  services.links.start();
+  select(hostname, alive);
+  await requests.idle();
+  for (let i = 0; i < polls; i += 1) await nextPoll();
+}
+
+function open(deviceType: DataLoadType) {
   controller = new DataLoadController({
     ...services,
     navigator,
@@ -60,117 +73,114 @@ function open(hostname: string, alive: boolean, deviceType: DataLoadType) {
   return controller;
 }
 
-const readings = () => sim.log.count({ endpoint: 'desktop:computers' });
-const storedCpuLoads = () =>
-  (
-    services.store.getState().computerChanged.computerData as {
-      CPUs: { Load: { Value: number } }[];
-    }
-  ).CPUs.map((cpu) => cpu.Load.Value);
-
 async function nextPoll() {
-  jest.advanceTimersByTime(HISTORY_POLL_MS);
+  jest.advanceTimersByTime(POLL_INTERVAL_MS);
   await requests.idle();
 }
 
+const computerData = () =>
+  services.store.getState().computerChanged.computerData as {
+    CPUs: { Load: { Value: number } }[];
+    Network: { Download: { Value: number } };
+  };
+
 describe('live history', () => {
-  it('grows one series per processor, newest first, polling 5000 ms after each reply', async () => {
-    const shown = open('GAMING-RIG', true, 'cpuLoad');
-    expect(shown.drawn.get().data).toEqual([]);
-    await requests.idle();
-    const first = storedCpuLoads();
-    expect(shown.data).toEqual(first.map((v) => [v]));
+  it.each([
+    ['one series per processor', 'cpuLoad', () => computerData().CPUs.map((cpu) => cpu.Load.Value)],
+    [
+      'one series of an object member',
+      'netDownload',
+      () => [computerData().Network.Download.Value],
+    ],
+  ] as const)(
+    'opens with every reply the link took before it, %s, newest first, and takes each new one',
+    async (_case, deviceType, latest) => {
+      await linkTo('GAMING-RIG', true, 3);
+      const shown = open(deviceType);
+      expect(shown.data.length).toBeGreaterThan(0);
+      expect(shown.data.map((series) => series.length)).toEqual(shown.data.map(() => 4));
+      expect(shown.data.map((series) => series[0])).toEqual(latest());
 
-    jest.advanceTimersByTime(HISTORY_POLL_MS - 1);
-    await requests.idle();
-    expect(readings()).toBe(1);
-    jest.advanceTimersByTime(1);
-    await requests.idle();
-    expect(readings()).toBe(2);
-    const second = storedCpuLoads();
-    expect(shown.data).toEqual(second.map((v, k) => [v, first[k]]));
-  });
+      await nextPoll();
+      expect(shown.data.map((series) => series.length)).toEqual(shown.data.map(() => 5));
+      expect(shown.data.map((series) => series[0])).toEqual(latest());
+    },
+  );
 
-  it('keeps the series of an object member', async () => {
-    const shown = open('GAMING-RIG', true, 'netDownload');
+  it('sends no request of its own: the link polls once per cycle, before, while and after it shows', async () => {
+    await linkTo('GAMING-RIG', true);
+    const mark = sim.log.mark();
+    const shown = open('cpuLoad');
     await requests.idle();
+    expect(sim.log.count({ since: mark })).toBe(0);
+
     await nextPoll();
-    expect(shown.data).toHaveLength(1);
-    expect(shown.data[0]).toHaveLength(2);
-  });
-
-  it('ends the loop at the first failure, with no alert', async () => {
-    const shown = open('GAMING-RIG', true, 'cpuLoad');
-    await requests.idle();
-    await sim.control.pcDown('GAMING-RIG');
     await nextPoll();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(shown.data[0]).toHaveLength(1);
-    expect(services.dialogs.all()).toEqual([]);
-  });
-
-  it('keeps polling a record with an empty list of graphics cards, with no series', async () => {
-    const shown = open('STUDIO-PC', true, 'gpuLoad');
-    await requests.idle();
-    expect(services.store.getState().computerChanged.computerData).toHaveProperty('GPUs', []);
-    expect(shown.data).toEqual([]);
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(2);
+    shown.dispose();
     await nextPoll();
-    expect(readings()).toBe(2);
-    expect(shown.data).toEqual([]);
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(3);
+    // The one timer left is the link's poll.
     expect(jest.getTimerCount()).toBe(1);
   });
 
-  it('stores a record without the charted member, keeps its history and asks no more', async () => {
-    const shown = open('GAMING-RIG', true, 'gpuLoad');
-    await requests.idle();
-    const held = shown.data;
-    expect(held).not.toEqual([]);
-    sim.control.setFault('desktop:computers', 'wrongShape', { body: { CPUs: [] } });
-    await nextPoll();
-    expect(services.store.getState().computerChanged.computerData).toEqual({ CPUs: [] });
-    expect(shown.data).toBe(held);
-    await nextPoll();
-    expect(readings()).toBe(2);
-  });
-
-  it('arms nothing more once the screen is gone', async () => {
-    const shown = open('GAMING-RIG', true, 'ramLoad');
-    await requests.idle();
-    shown.dispose();
-    await nextPoll();
-    expect(readings()).toBe(1);
-    expect(jest.getTimerCount()).toBe(0);
+  it('draws no series for a computer without graphics cards', async () => {
+    await linkTo('STUDIO-PC', true, 1);
+    expect(computerData()).toHaveProperty('GPUs', []);
+    expect(open('gpuLoad').data).toEqual([]);
   });
 });
 
 describe('static history', () => {
-  it('asks the cloud once and draws each snapshot value twice', async () => {
-    const shown = open('OFFICE-PC', false, 'cpuTemperature');
-    await requests.idle();
-    const record = services.store.getState().computerChanged.computerData as {
-      CPUs: { Temperature: { Value: number } }[];
-    };
-    expect(shown.data).toEqual(
-      record.CPUs.map((cpu) => [cpu.Temperature.Value, cpu.Temperature.Value]),
-    );
+  it("draws the link's snapshot as a flat line, and asks nothing more", async () => {
+    await linkTo('OFFICE-PC', false);
+    const mark = sim.log.mark();
+    const shown = open('cpuLoad');
     await nextPoll();
-    await nextPoll();
+    const cpus = computerData().CPUs;
+    expect(shown.data).toEqual(cpus.map((cpu) => [cpu.Load.Value, cpu.Load.Value]));
+    expect(sim.log.count({ since: mark })).toBe(0);
     expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
     expect(sim.log.count({ service: 'desktop' })).toBe(0);
   });
 
   it('keeps an empty history when the snapshot cannot be fetched', async () => {
     sim.control.setFault('cloud:specs', 'status', { status: 500 });
-    const shown = open('OFFICE-PC', false, 'cpuLoad');
-    await requests.idle();
-    expect(shown.data).toEqual([]);
+    await linkTo('OFFICE-PC', false);
+    expect(open('cpuLoad').data).toEqual([]);
     expect(services.store.getState().computerChanged.computerData).toEqual({});
+  });
+});
+
+describe('the computer it was opened for', () => {
+  it('returns to a new dashboard once when another computer is selected', async () => {
+    await linkTo('GAMING-RIG', true);
+    open('cpuLoad');
+    // The same computer again, or said to be switched off, is still its computer.
+    select('GAMING-RIG', true);
+    select('GAMING-RIG', false);
+    await requests.idle();
+    expect(navigator.resetTo).not.toHaveBeenCalled();
+
+    select('STUDIO-PC', true);
+    select('OFFICE-PC', false);
+    expect(navigator.resetTo.mock.calls).toEqual([['tm.Dashboard']]);
+  });
+
+  it('leaves the end of the session to the layout, and watches nothing once gone', async () => {
+    await linkTo('GAMING-RIG', true);
+    open('cpuLoad').dispose();
+    select('STUDIO-PC', true);
+    open('cpuLoad');
+    services.session.logout();
+    expect(navigator.resetTo).not.toHaveBeenCalled();
   });
 });
 
 describe('going back', () => {
   it('takes the back key while shown, returns to a new dashboard and consumes the key', async () => {
-    const shown = open('OFFICE-PC', false, 'cpuLoad');
+    await linkTo('OFFICE-PC', false);
+    const shown = open('cpuLoad');
     expect(shown).toMatchObject({ year: 2026, month: 0, day: 5 });
     expect(backHandlers.size).toBe(1);
     const [handler] = backHandlers;

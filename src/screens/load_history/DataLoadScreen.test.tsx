@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Polyline } from 'react-native-svg';
 import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
@@ -12,6 +13,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
+import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { bannerTypeChanged, computerChanged } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
@@ -36,14 +38,26 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  services.links.stop();
   jest.useRealTimers();
   await requests.idle();
 });
 
-async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType) {
+async function nextPoll() {
+  await act(async () => {
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await requests.idle();
+  });
+}
+
+/** Opens the history once the selected computer's link has taken its first replies and `polls` more. */
+async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType, polls = 0) {
+  services.links.start();
   services.store.dispatch(
     computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
+  await requests.idle();
+  for (let i = 0; i < polls; i += 1) await nextPoll();
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
@@ -51,8 +65,6 @@ async function openHistory(hostname: string, alive: boolean, deviceType: DataLoa
       </Provider>
     </ServicesContext.Provider>,
   );
-  expect(screen.getByLabelText('Loading')).toBeTruthy();
-  await act(() => requests.idle());
   const pager = screen.queryByTestId('paged-view');
   if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
 }
@@ -78,6 +90,15 @@ it("charts each processor on its own page, with today's date and the first one's
   expect(screen.getByText(`${Math.floor(first.Load.Value + 0.5)}%`)).toBeTruthy();
   expect(screen.getAllByText('100%', { includeHiddenElements: true })).toHaveLength(2);
   expect(barWidth()).toBe(`${first.Load.Value}%`);
+});
+
+it('opens with the replies the link took before it, and draws each new one', async () => {
+  await openHistory('GAMING-RIG', true, 'cpuLoad', 3);
+  const lineLength = () =>
+    screen.UNSAFE_getAllByType(Polyline).map((line) => String(line.props.points).split(' ').length);
+  expect(lineLength()).toEqual([4, 4]);
+  await nextPoll();
+  expect(lineLength()).toEqual([5, 5]);
 });
 
 it('writes network rates in KB/s on a range that holds the fastest rate', async () => {
