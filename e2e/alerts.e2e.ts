@@ -110,8 +110,8 @@ test('a stopped pump shows on the strip alone when notifications are refused', a
   });
   await linkComputer(page, 'GAMING-RIG');
   await sim.setReading('GAMING-RIG', 'KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
-  await expect(strip(page)).toHaveText('Kelvra Pro Pump has stopped', TWO_POLLS);
-  await strip(page).getByRole('button', { name: 'Kelvra Pro Pump has stopped' }).click();
+  await expect(strip(page)).toHaveText('Kelvra Pro 1 Pump has stopped', TWO_POLLS);
+  await strip(page).getByRole('button', { name: 'Kelvra Pro 1 Pump has stopped' }).click();
   await expect(page.getByTestId('tm.Lighting')).toBeVisible();
   await page.getByTestId('tm.Lighting').getByRole('button', { name: 'Back' }).click();
 

@@ -264,13 +264,14 @@ faultCase('cooling save', 'desktop:putCoolings', 'notJson', async ({ page, sim, 
   await saveMode('SILENT MODE');
   await expect.poll(pump).toBe(1);
   await sim.clearFaults();
-  // The reply was no cooling document, and it is the store's now: the next mode has nowhere to
-  // be written, and the user must be told so rather than take it for saved.
+  // The reply was no cooling document, and the PC's link holds it until its next poll reads the
+  // document again: a mode picked before then has nowhere to be written, and the user must be
+  // told so rather than take it for saved; one picked after reaches the PC.
   await saveMode('FIXED MODE');
   const failureShown = await shows(page, MODE_SAVE_FAILED);
   await page.screenshot({ path: 'test-results/screens/faults-cooling-not-saved.png' });
   const reached = (await pump()) === 0;
   result.editsLost = reached || failureShown ? 0 : 1;
-  expect(failureShown).toBe(true);
-  await answer(page, MODE_SAVE_FAILED);
+  expect(result.editsLost).toBe(0);
+  if (failureShown) await answer(page, MODE_SAVE_FAILED);
 });

@@ -174,6 +174,29 @@ test.describe('at 1280 × 800', () => {
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
+  test('an editor open when another computer is picked in the standing side menu closes, and saves to no computer', async ({
+    page,
+    sim,
+  }) => {
+    await linkGamingRig(page);
+    await dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' }).first().click();
+    await expect(editor(page)).toBeVisible();
+    const slider = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
+    await slider.focus();
+    for (let i = 0; i < 5; i += 1) await slider.press('ArrowLeft');
+
+    await button(sideMenu(page), 'Show computers').click();
+    await sideMenu(page)
+      .getByRole('button', { name: computerRowName('OFFICE-PC') })
+      .click();
+    await button(dialog(page), 'OK').click();
+    // The new computer's dashboard, not GAMING-RIG's editor, and its edits went nowhere.
+    await expect(dashboard(page).getByText('OFFICE-PC', { exact: true })).toBeVisible();
+    await expect(editor(page)).toHaveCount(0);
+    for (const endpoint of ['desktop:putLightings', 'cloud:zipUpload'])
+      expect(await sim.requests({ endpoint })).toEqual([]);
+  });
+
   test('a lighting save works, with the editor in a centred column and the dialog at most 420 wide', async ({
     page,
     sim,
