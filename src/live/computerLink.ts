@@ -159,11 +159,11 @@ export class ComputerLink {
     this.begin();
   }
 
-  /** The app went to the background: no poll until it is back. */
+  /** The app went to the background: no poll until it is back. A snapshot read runs on. */
   pause(): void {
     if (this.paused || this.dropped) return;
     this.paused = true;
-    this.endRun();
+    if (this.alive) this.endRun();
   }
 
   resume(): void {

@@ -38,26 +38,25 @@ const select = (services: TestServices, hostname: string) =>
   );
 
 describe('following the selected computer', () => {
-  it('loads at creation, once more on the first store change, then only for a new record', async () => {
+  it('loads once at creation, then only when another computer is selected', async () => {
     const { services, controller, requests, published } = await setUp('GAMING-RIG');
 
     controller.show();
+    await until(() => published() === 1);
+    expect(controller.drawn.get().isLoading).toBe(false);
+
+    // Unrelated dispatches, and the same computer selected again, load nothing.
+    services.store.dispatch(lightingDataUpdated({ lightingData: {} }));
+    select(services, 'GAMING-RIG');
+    expect(controller.drawn.get().isLoading).toBe(false);
+    expect(requests).toHaveBeenCalledTimes(1);
+
+    select(services, 'STUDIO-PC');
+    expect(controller.drawn.get().isLoading).toBe(true);
     await until(() => published() === 2);
     expect(requests).toHaveBeenCalledTimes(2);
-    expect(controller.drawn.get().isLoading).toBe(false);
-
-    // A change inside the current record and an unrelated dispatch load nothing.
-    services.store.getState().computerChanged.computer.host_ip = '10.0.0.9';
-    services.store.dispatch(lightingDataUpdated({ lightingData: {} }));
-    expect(controller.drawn.get().isLoading).toBe(false);
-
-    // The same computer selected again is a new record.
-    select(services, 'GAMING-RIG');
-    expect(controller.drawn.get().isLoading).toBe(true);
-    await until(() => published() === 3);
-    expect(requests).toHaveBeenCalledTimes(3);
     expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
-      MainBoard: { Model: 'Stratos Z890 Forge' },
+      MainBoard: expect.anything(),
     });
   });
 

@@ -6,19 +6,21 @@ import { describeError } from '../../platform/log';
 import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
 import { specsDataOf } from './specsData';
 
+const selectionKey = (computer: ComputerRecord) => `${computer.hostname}@${computer.host_ip ?? ''}`;
+
 export interface SpecsState {
   /** A spinner takes the place of the rows. */
   isLoading: boolean;
 }
 
 /**
- * The specs tab: loads the cloud specs record of the selected computer, and again whenever a new
- * selected-computer record is published.
+ * The specs tab: loads the cloud specs record of the selected computer, and again whenever
+ * another computer is selected.
  */
 export class SpecsController {
   readonly drawn = new ScreenState<SpecsState>({ isLoading: true });
-  /** The selection a store change last made this screen load for. */
-  private activeComputer: ComputerRecord | undefined;
+  /** The computer (host name and address) this screen last loaded for. */
+  private loadedFor: string | undefined;
   private releaseStore: (() => void) | undefined;
   private isShown = false;
 
@@ -30,8 +32,9 @@ export class SpecsController {
   show(): void {
     this.isShown = true;
     this.releaseStore = this.services.store.subscribe(this.onStoreUpdate);
-    // This load leaves `activeComputer` unset, so the first store change loads once more.
-    void this.getComputerSpecs(this.services.store.getState().computerChanged.computer.hostname);
+    const computer = this.services.store.getState().computerChanged.computer;
+    this.loadedFor = selectionKey(computer);
+    void this.getComputerSpecs(computer.hostname);
   }
 
   dispose(): void {
@@ -40,16 +43,12 @@ export class SpecsController {
     this.releaseStore = undefined;
   }
 
-  /**
-   * Records are compared by identity: each selection publishes a new record, so selecting the
-   * same computer again reloads, while changes inside the current record and this screen's own
-   * dispatches do not.
-   */
+  /** Another computer selected (another host name or address) loads its record; nothing else does. */
   readonly onStoreUpdate = (): void => {
     const computer = this.services.store.getState().computerChanged.computer;
-    if (!computer || computer === this.activeComputer || computer.hostname === NOT_CONNECTED)
-      return;
-    this.activeComputer = computer;
+    const key = selectionKey(computer);
+    if (key === this.loadedFor || computer.hostname === NOT_CONNECTED) return;
+    this.loadedFor = key;
     this.drawn.set({ isLoading: true });
     void this.getComputerSpecs(computer.hostname);
   };

@@ -31,15 +31,15 @@ async function renderSpecs(hostname?: string) {
       </Provider>
     </ServicesContext.Provider>,
   );
-  // The screen loads at creation and once more on the first store change it hears.
-  const bothLoads = () => waitFor(() => expect(dispatches).toBe(2));
-  return { navigator, bothLoads };
+  // The screen loads once at creation.
+  const loaded = () => waitFor(() => expect(dispatches).toBe(1));
+  return { navigator, loaded };
 }
 
 describe('the specs tab', () => {
   it('shows the hardware of the selected computer, one row per disk', async () => {
-    const { bothLoads } = await renderSpecs('GAMING-RIG');
-    await bothLoads();
+    const { loaded } = await renderSpecs('GAMING-RIG');
+    await loaded();
     expect(screen.getByText('Corvane X16 5.2 GHz 16-Core')).toBeTruthy();
     expect(screen.getByText('Lumeri RX 80 16 GB')).toBeTruthy();
     expect(screen.getByText('Stratos Z890 Forge')).toBeTruthy();
@@ -48,8 +48,8 @@ describe('the specs tab', () => {
   });
 
   it('says "Not Available" for a computer without graphics cards', async () => {
-    const { bothLoads } = await renderSpecs('STUDIO-PC');
-    await bothLoads();
+    const { loaded } = await renderSpecs('STUDIO-PC');
+    await loaded();
     expect(screen.getByText('Not Available')).toBeTruthy();
   });
 
