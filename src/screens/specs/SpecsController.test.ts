@@ -38,23 +38,24 @@ const select = (services: TestServices, hostname: string) =>
   );
 
 describe('following the selected computer', () => {
-  it('loads once at creation, then only when another computer is selected', async () => {
+  it('loads once at creation, then at each selection, the same computer again included', async () => {
     const { services, controller, requests, published } = await setUp('GAMING-RIG');
 
     controller.show();
     await until(() => published() === 1);
     expect(controller.drawn.get().isLoading).toBe(false);
 
-    // Unrelated dispatches, and the same computer selected again, load nothing.
+    // An unrelated dispatch loads nothing.
     services.store.dispatch(lightingDataUpdated({ lightingData: {} }));
-    select(services, 'GAMING-RIG');
     expect(controller.drawn.get().isLoading).toBe(false);
     expect(requests).toHaveBeenCalledTimes(1);
 
-    select(services, 'STUDIO-PC');
+    select(services, 'GAMING-RIG');
     expect(controller.drawn.get().isLoading).toBe(true);
     await until(() => published() === 2);
-    expect(requests).toHaveBeenCalledTimes(2);
+    select(services, 'STUDIO-PC');
+    await until(() => published() === 3);
+    expect(requests).toHaveBeenCalledTimes(3);
     expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
       MainBoard: expect.anything(),
     });

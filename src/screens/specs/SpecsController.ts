@@ -6,21 +6,19 @@ import { describeError } from '../../platform/log';
 import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
 import { specsDataOf } from './specsData';
 
-const selectionKey = (computer: ComputerRecord) => `${computer.hostname}@${computer.host_ip ?? ''}`;
-
 export interface SpecsState {
   /** A spinner takes the place of the rows. */
   isLoading: boolean;
 }
 
 /**
- * The specs tab: loads the cloud specs record of the selected computer, and again whenever
- * another computer is selected.
+ * The specs tab: loads the cloud specs record of the selected computer once when it is created,
+ * and again at each selection.
  */
 export class SpecsController {
   readonly drawn = new ScreenState<SpecsState>({ isLoading: true });
-  /** The computer (host name and address) this screen last loaded for. */
-  private loadedFor: string | undefined;
+  /** The selection this screen last loaded for. */
+  private loadedFor: ComputerRecord | undefined;
   private releaseStore: (() => void) | undefined;
   private isShown = false;
 
@@ -33,7 +31,7 @@ export class SpecsController {
     this.isShown = true;
     this.releaseStore = this.services.store.subscribe(this.onStoreUpdate);
     const computer = this.services.store.getState().computerChanged.computer;
-    this.loadedFor = selectionKey(computer);
+    this.loadedFor = computer;
     void this.getComputerSpecs(computer.hostname);
   }
 
@@ -43,12 +41,15 @@ export class SpecsController {
     this.releaseStore = undefined;
   }
 
-  /** Another computer selected (another host name or address) loads its record; nothing else does. */
+  /**
+   * Each selection loads the record again, the same computer picked again included (after a
+   * failed load, that is how the user asks for it); other dispatches do not. A selection is a
+   * newly published record: the store never changes the one it holds.
+   */
   readonly onStoreUpdate = (): void => {
     const computer = this.services.store.getState().computerChanged.computer;
-    const key = selectionKey(computer);
-    if (key === this.loadedFor || computer.hostname === NOT_CONNECTED) return;
-    this.loadedFor = key;
+    if (computer === this.loadedFor || computer.hostname === NOT_CONNECTED) return;
+    this.loadedFor = computer;
     this.drawn.set({ isLoading: true });
     void this.getComputerSpecs(computer.hostname);
   };
