@@ -55,3 +55,13 @@ export async function readingsReplies(sim: Simulator, count: number): Promise<Lo
   if (!last) throw new Error('no readings reply asked for');
   return last;
 }
+
+/** Opens the lighting editor from the dashboard's first lighting row; the poll goes on behind it. */
+export async function openEditor(page: Page): Promise<void> {
+  await page
+    .getByTestId('tm.Dashboard')
+    .getByRole('button', { name: /^CHANNEL 1 / })
+    .first()
+    .tap({ timeout: STEP_TIMEOUT_MS });
+  await page.getByTestId('tm.Lighting').waitFor({ timeout: STEP_TIMEOUT_MS });
+}

@@ -2,11 +2,14 @@ import type { CDPSession, Page } from 'playwright-core';
 import type { Simulator } from '../peers';
 import { sleep } from './chromium';
 import { sampleProfile, topSelfTimes, topSelfTimesByPart, type SelfTime } from './cpuProfile';
-import { readingsReplies, restartOnDashboard } from './dashboardPage';
+import { openEditor, readingsReplies, restartOnDashboard } from './dashboardPage';
 import { median } from './report';
 
 export const FRAME_MS = 1000 / 60;
 export const CYCLES = 15;
+
+/** The screen shown while the poll is measured: the live link polls behind either. */
+export type PolledScreen = 'dashboard' | 'editor';
 const RUNS = 3;
 const PROFILED_CYCLES = 6;
 /** Half way through the 3000 ms pause after a reply: the page is idle. */
@@ -91,13 +94,18 @@ export interface PollCost {
 export async function measurePollCost(
   page: Page,
   sim: Simulator,
-  { throttle = 1, buildDir }: { throttle?: number; buildDir?: string } = {},
+  {
+    throttle = 1,
+    buildDir,
+    screen = 'dashboard',
+  }: { throttle?: number; buildDir?: string; screen?: PolledScreen } = {},
 ): Promise<PollCost> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   try {
     await restartOnDashboard(page);
+    if (screen === 'editor') await openEditor(page);
     await afterReplies(sim, 1);
     await sleep(SETTLE_AFTER_START_MS);
     await afterReplies(sim, 1);
@@ -113,7 +121,7 @@ export async function measurePollCost(
     const byPart = topSelfTimesByPart(profile, buildDir).map(perCycle);
 
     let heap: PollCost['heap'];
-    if (throttle === 1) {
+    if (throttle === 1 && screen === 'dashboard') {
       await restartOnDashboard(page);
       await afterReplies(sim, 1);
       const first = await heapAfterGc(cdp);

@@ -27,7 +27,14 @@ import { coldStartFigures } from './coldStart';
 import { signInAndLinkPc } from './dashboardPage';
 import { jestBenchFigures } from './jestBenches';
 import { pollCadenceFigures } from './pollCadence';
-import { FRAME_MS, CYCLES, measurePollCost, partsText, topLines } from './pollCost';
+import {
+  FRAME_MS,
+  CYCLES,
+  measurePollCost,
+  partsText,
+  type PolledScreen,
+  topLines,
+} from './pollCost';
 import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
 import { figureLine, notMeasured, verdict, type Budget, type Figure } from './report';
 
@@ -107,6 +114,17 @@ const STAGES: Stage[] = [
     run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }),
   },
   {
+    // The live link polls whatever screen shows: with the editor open it costs no more.
+    name: 'editorcost',
+    figures: [
+      'editor open: main-thread task time per readings reply / frame',
+      'editor open: the three requests alone, from a blank page / frame',
+      'editor open: one changed text on a blank page / frame',
+      'editor open: the app above the three requests alone / frame',
+    ],
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }, 'editor'),
+  },
+  {
     name: 'cadence',
     figures: [
       'poll gap from readings reply to next request, largest',
@@ -140,10 +158,15 @@ async function pollCostStage(
   set: FixtureSet,
   throttle: number,
   budget: Budget,
+  screen: PolledScreen = 'dashboard',
 ): Promise<Figure[]> {
   const page = await c.dashboard(set);
   const { appWeb } = await c.builds();
-  const cost = await measurePollCost(page, await c.simulator(set), { throttle, buildDir: appWeb });
+  const cost = await measurePollCost(page, await c.simulator(set), {
+    throttle,
+    buildDir: appWeb,
+    screen,
+  });
   const floorMs = await requestFloorMs(
     await c.browser(),
     await c.blankPage(),
@@ -197,7 +220,7 @@ async function pollCostStage(
       detail: `${(appMs - floorMs).toFixed(2)} ms per reply of the app's own work, ${(appMs - floorMs - frameMs).toFixed(2)} ms beyond one frame of a blank page`,
     },
   );
-  const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;
+  const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} ${screen} at ${throttle}x CPU:`;
   topLines(title, cost.top).forEach((line) => c.note(line));
   const byPartTitle = `self time per cycle by package, ${FIXTURE_PCS[set].hostname} at ${throttle}x CPU:`;
   topLines(byPartTitle, cost.byPart).forEach((line) => c.note(line));

@@ -1,5 +1,6 @@
 // Takes the README's screenshots from the built web app (`npm run build:web` first): the
-// dashboard and the lighting editor, in the default palette and in the high-contrast one.
+// dashboard and the lighting editor, in the default palette and in the high-contrast one, and
+// the load history as it opens after a few polls.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -45,6 +46,18 @@ async function main(): Promise<void> {
       await page.screenshot({ path: path.join(OUT, `editor${suffix}.png`) });
       await page.close();
     }
+    // The load history opens with the readings the live link took while the dashboard showed.
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signInAndLink(page);
+    const dashboard = page.getByTestId('tm.Dashboard');
+    await dashboard.getByText('CPU Load', { exact: true }).waitFor({ timeout: 15_000 });
+    let since = sim.log.mark();
+    for (let reply = 0; reply < 8; reply += 1)
+      since = (await sim.log.waitFor({ endpoint: 'desktop:computers', since }, 15_000)).seq;
+    await dashboard.getByRole('button', { name: / CPU Load( |$)/ }).click();
+    await page.getByTestId('tm.DataLoad').getByTestId('load-chart').first().waitFor();
+    await page.screenshot({ path: path.join(OUT, 'load-history.png') });
+    await page.close();
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
