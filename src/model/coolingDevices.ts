@@ -64,7 +64,8 @@ export function coolerFans(family: Family, record: JsonRecord): CoolerFan[] {
  */
 export function coolerChannelKey(device: CoolingDevice, channel: string): string {
   const number = memberOf(device.record, 'DeviceNumber');
-  const id = typeof number === 'string' || typeof number === 'number' ? String(number) : `#${device.index}`;
+  const id =
+    typeof number === 'string' || typeof number === 'number' ? String(number) : `#${device.index}`;
   return `cooler:${device.family.key}:${id}:${channel}`;
 }
 

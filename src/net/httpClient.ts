@@ -257,8 +257,7 @@ function computerReader(deps: SharedClientDeps) {
     const parse = (text: string) => parseWithinBudget(text, undefined, reply.status);
     let data: unknown;
     try {
-      data =
-        read.unchanged === undefined ? parse(reply.text) : read.unchanged(reply.text, parse);
+      data = read.unchanged === undefined ? parse(reply.text) : read.unchanged(reply.text, parse);
     } catch (error) {
       return toFailure(error);
     }

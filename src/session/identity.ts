@@ -1,4 +1,4 @@
-import type { ComputerRecord, SecondTokenEntry } from '../store/types';
+import type { ComputerRecord } from '../store/types';
 
 /*
  * The records the session publishes as the selected computer. The store holds values: a change
