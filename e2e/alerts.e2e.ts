@@ -122,3 +122,38 @@ test('a stopped pump shows on the strip alone when notifications are refused', a
     ),
   ).toBeVisible();
 });
+
+test('the permission is asked after a press only; an alert names what the PC names cut and clean', async ({
+  page,
+  sim,
+}) => {
+  await stubNotifications(page);
+  await linkComputer(page, 'GAMING-RIG');
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+  await expect(strip(page)).toHaveText(
+    'CPU 1 Temperature 120˚C is above your limit of 90˚C',
+    TWO_POLLS,
+  );
+  // A reply chose the moment of that episode: nothing was asked, so nothing was posted.
+  expect(await notifications(page)).toEqual({ requests: 0, shown: [] });
+
+  await openAlerts(page);
+  await alertsScreen(page).getByRole('button', { name: 'SEND A TEST NOTIFICATION' }).click();
+  await expect
+    .poll(async () => (await notifications(page)).shown)
+    .toEqual([{ title: 'TAVLO Mobile', body: 'Alerts will look like this.' }]);
+  expect((await notifications(page)).requests).toBe(1);
+  await alertsScreen(page).getByRole('switch', { name: 'Fan stopped alert' }).click();
+
+  // A fan controller's channel named by the PC: 4,000 characters, a control character, a link.
+  const name = `Fan\u0007 https://evil.example/${'a'.repeat(4000)}`;
+  await sim.setReading('GAMING-RIG', 'RelayUnits.0.CoolChannels.0.Name', name, 'coolings');
+  await sim.setReading('GAMING-RIG', 'RelayUnits.0.AllFansInfo.0.RPM', 0, 'coolings');
+  await alertsScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'DASHBOARD' }).click();
+  const fan = `Relay Unit Fan https://evil.example/${'a'.repeat(14)}…`;
+  await expect(strip(page).getByText(`${fan} has stopped`)).toBeVisible(TWO_POLLS);
+  await expect
+    .poll(async () => (await notifications(page)).shown.slice(1))
+    .toEqual([{ title: `GAMING-RIG: ${fan}`, body: 'has stopped' }]);
+});

@@ -89,4 +89,17 @@ describe('the readings alerts watch', () => {
       coolingDevice: expect.objectContaining({ DeviceNumber: 3 }),
     });
   });
+
+  it("cut and clean the names a PC gives, and keep the app's own words around them", () => {
+    const long = `Fan\u0007 https://evil.example/${'a'.repeat(4000)}`;
+    const [fanReading] = coolerReadings({
+      RelayUnits: [{ DeviceNumber: 1, CoolChannels: [{ Name: long }], AllFansInfo: [fan(0)] }],
+    });
+    expect(fanReading.title).toBe(`Relay Unit Fan https://evil.example/aaaaaaaaaaaaaa…`);
+    const drive = recordReadings({
+      Disks: [{ Name: `C:\n${'d'.repeat(100)}`, Free: 1, Used: 1 }],
+    }).find((r) => r.kind === 'driveSpace')!;
+    expect([...drive.title]).toHaveLength('Drive '.length + 40);
+    expect(drive.title).not.toMatch(/\n/);
+  });
 });

@@ -7,6 +7,7 @@ import {
   numberedHeadings,
 } from '../model/coolingDevices';
 import { arrayMember, memberOf, recordMember } from '../model/json';
+import { peerName } from '../model/peerText';
 import { integerPart } from '../model/text';
 
 interface Measure {
@@ -53,7 +54,8 @@ const textOf = (name: unknown) => (typeof name === 'string' ? name : '');
 
 /**
  * The drives, keyed by their names: a drive unplugged must not hand its alert to the next one.
- * A name two drives share is told apart by its count among them.
+ * A name two drives share is told apart by its count among them. The title shows the name cut
+ * and cleaned; the key keeps it whole.
  */
 function driveReadings(record: unknown): AlertReading[] {
   const seen = new Map<string, number>();
@@ -64,7 +66,7 @@ function driveReadings(record: unknown): AlertReading[] {
     return {
       key: n === 0 ? `driveSpace:${name}` : `driveSpace:${name}#${n}`,
       kind: 'driveSpace',
-      title: `Drive ${name}`.trim(),
+      title: `Drive ${peerName(name)}`.trim(),
       value: usedShare(drive),
     };
   });
@@ -72,7 +74,10 @@ function driveReadings(record: unknown): AlertReading[] {
 
 const isPump = (channel: string) => /\bpump\b/i.test(channel);
 
-/** The cooler channels' readings of a cooling document, titled as the dashboard heads them. */
+/**
+ * The cooler channels' readings of a cooling document, titled as the dashboard heads them; the
+ * names the PC gives are cut and cleaned before they go into an alert.
+ */
 export function coolerReadings(coolingData: unknown): AlertReading[] {
   const devices = coolingDevices(coolingData);
   const headings = numberedHeadings(devices);
@@ -80,7 +85,7 @@ export function coolerReadings(coolingData: unknown): AlertReading[] {
     coolerFans(device.family, device.record).map(({ fan, channel }): AlertReading => ({
       key: coolerChannelKey(device, channel),
       kind: isPump(channel) ? 'pumpStopped' : 'fanStopped',
-      title: `${headings[i]} ${channel}`.trim(),
+      title: `${peerName(headings[i])} ${peerName(channel)}`.trim(),
       value: memberOf(memberOf(fan, 'RPM'), 'Value'),
     })),
   );

@@ -261,6 +261,19 @@ describe('one link per selected computer', () => {
 });
 
 describe('alerts', () => {
+  // Given on the ALERTS screen, after a press of the user's.
+  beforeEach(() => services.notifications.requestPermission());
+
+  it('never ask for the permission themselves: without it, an episode shows on the strip only', async () => {
+    await signIn();
+    pin('CPUs.0.Temperature', 120);
+    await linkTo(GAMING);
+    await nextPoll();
+    expect(lines()).toHaveLength(1);
+    expect(services.notifications.requests).toBe(0);
+    expect(services.notifications.shown).toEqual([]);
+  });
+
   it('start on the second reply past a limit, notify once, end two replies back under it', async () => {
     await linkTo(GAMING);
     pin('CPUs.1.Temperature', 95);
@@ -336,19 +349,15 @@ describe('alerts', () => {
   it.each([
     ['posts for the computer still selected', false, 1],
     ['posts nothing once another computer is selected', true, 0],
-  ])('when the permission answer comes late, %s', async (_case, switched, posted) => {
-    let permission: NotificationPermission = 'undetermined';
+  ])('when the permission is read late, %s', async (_case, switched, posted) => {
     let answer = () => undefined as void;
     const shown: string[] = [];
     const notifications: NotificationPort = {
-      permission: async () => permission,
-      requestPermission: () =>
-        new Promise((resolve) => {
-          answer = () => {
-            permission = 'granted';
-            resolve(permission);
-          };
+      permission: () =>
+        new Promise<NotificationPermission>((resolve) => {
+          answer = () => resolve('granted');
         }),
+      requestPermission: async () => 'granted',
       notify: async (title) => {
         shown.push(title);
       },

@@ -9,6 +9,7 @@ import {
 import { describeError, type Log } from '../platform/log';
 import type { NotificationPort } from '../platform/notificationTypes';
 import type { AlertSettings } from '../session/alertSettings';
+import { peerName } from '../model/peerText';
 import { coolerReadings, isCoolerKey, recordReadings } from './alertReadings';
 
 export interface LinkAlertsDrawn {
@@ -74,13 +75,17 @@ export class LinkAlerts {
     return readings;
   }
 
+  /**
+   * Posts only with a permission already given: the app asks for it after a press of the user's
+   * (on the ALERTS screen), never at a moment a peer's reply chooses.
+   */
   private async notify(episode: AlertEpisode): Promise<void> {
     const { notifications, log } = this.deps;
     try {
-      let permission = await notifications.permission();
-      if (permission === 'undetermined') permission = await notifications.requestPermission();
+      const permission = await notifications.permission();
       if (permission !== 'granted' || !this.isCurrent()) return;
-      await notifications.notify(`${this.computer.hostname}: ${episode.title}`, episode.text);
+      const title = `${peerName(this.computer.hostname)}: ${episode.title}`;
+      await notifications.notify(title, episode.text);
     } catch (error) {
       log.error(`Alert notification failed: ${describeError(error)}`);
     }

@@ -19,9 +19,11 @@ let channel: Promise<unknown> | undefined;
 
 function alertsChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
+  // On a locked screen an alert shows as the app's, with what it says hidden.
   channel ??= Notifications.setNotificationChannelAsync(ALERTS_CHANNEL_ID, {
     name: 'Alerts',
     importance: Notifications.AndroidImportance.HIGH,
+    lockscreenVisibility: Notifications.AndroidNotificationVisibility.PRIVATE,
   });
   return channel;
 }

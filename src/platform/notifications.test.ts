@@ -38,9 +38,12 @@ describe('phone notifications', () => {
     const names = sdk.calls.map((call) => call.name);
     expect(names.filter((name) => name === 'requestPermissionsAsync')).toHaveLength(1);
     const channels = sdk.calls.filter((call) => call.name === 'setNotificationChannelAsync');
-    // The Android channel "Alerts", of high importance, made once, before the first request.
+    // The Android channel "Alerts", of high importance and private on a locked screen, made
+    // once, before the first request.
     expect(channels.map((call) => call.args)).toEqual(
-      os === 'android' ? [[ALERTS_CHANNEL_ID, { name: 'Alerts', importance: 4 }]] : [],
+      os === 'android'
+        ? [[ALERTS_CHANNEL_ID, { name: 'Alerts', importance: 4, lockscreenVisibility: 2 }]]
+        : [],
     );
     expect(sdk.calls.find((call) => call.name === 'scheduleNotificationAsync')?.args[0]).toEqual({
       content: { title: 'GAMING-RIG: CPU Temperature', body: '95˚C is above your limit of 80˚C' },

@@ -4,6 +4,12 @@ export enum AndroidImportance {
   DEFAULT = 3,
   HIGH = 4,
 }
+export enum AndroidNotificationVisibility {
+  UNKNOWN = 0,
+  PUBLIC = 1,
+  PRIVATE = 2,
+  SECRET = 3,
+}
 export enum PermissionStatus {
   GRANTED = 'granted',
   UNDETERMINED = 'undetermined',

@@ -10,12 +10,15 @@ import {
 } from '../../model/alertLimits';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
-import type { NotificationPort } from '../../platform/notificationTypes';
+import type { NotificationPermission, NotificationPort } from '../../platform/notificationTypes';
 import type { AlertSettings } from '../../session/alertSettings';
 
 export const OPEN_ONLY_NOTE = 'Alerts work while TAVLO Mobile is open.';
 export const NOTIFICATIONS_OFF_NOTE =
   'Notifications are off for this app; alerts show on the dashboard only.';
+export const TEST_NOTIFICATION_BUTTON = 'SEND A TEST NOTIFICATION';
+export const TEST_NOTIFICATION_TITLE = 'TAVLO Mobile';
+export const TEST_NOTIFICATION_BODY = 'Alerts will look like this.';
 
 export interface AlertsDrawn {
   limits: AlertLimits;
@@ -89,7 +92,7 @@ export class AlertsController {
     const setting = this.deps.alertSettings.get()[key];
     if (setting.on === on) return;
     this.deps.alertSettings.change(key, { ...setting, on });
-    if (on) this.askPermissionOnce();
+    if (on) void this.askPermissionOnce();
   }
 
   editLimit(key: AlertKey, text: string): void {
@@ -112,23 +115,44 @@ export class AlertsController {
     const setting = this.deps.alertSettings.get()[key];
     if (setting.limit === limit) return;
     this.deps.alertSettings.change(key, { ...setting, limit });
-    this.askPermissionOnce();
+    void this.askPermissionOnce();
   }
 
-  /** Asks for notifications only while the user has never answered. */
-  private askPermissionOnce(): void {
-    void this.readPermission(async () => {
+  /**
+   * A notification like an alert's, after a press: asks for the permission when never answered,
+   * then posts; a refusal shows the note instead.
+   */
+  async sendTestNotification(): Promise<void> {
+    const permission = await this.askPermissionOnce();
+    if (permission !== 'granted') return;
+    try {
+      await this.deps.notifications.notify(TEST_NOTIFICATION_TITLE, TEST_NOTIFICATION_BODY);
+    } catch (error) {
+      this.deps.log.error(`Test notification failed: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Asks for notifications only while the user has never answered, and only from a press of
+   * theirs on this screen: alerts themselves never ask.
+   */
+  private askPermissionOnce(): Promise<NotificationPermission | undefined> {
+    return this.readPermission(async () => {
       const now = await this.deps.notifications.permission();
       return now === 'undetermined' ? this.deps.notifications.requestPermission() : now;
     });
   }
 
-  private async readPermission(read: () => Promise<string>): Promise<void> {
+  private async readPermission(
+    read: () => Promise<NotificationPermission>,
+  ): Promise<NotificationPermission | undefined> {
     try {
       const permission = await read();
       if (this.isOnAlerts) this.drawn.set({ notificationsOff: permission === 'denied' });
+      return permission;
     } catch (error) {
       this.deps.log.error(`Notification permission failed: ${describeError(error)}`);
+      return undefined;
     }
   }
 

@@ -109,6 +109,22 @@ describe('the ALERTS screen', () => {
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  it.each<[string, NotificationPermission, number, boolean]>([
+    ['asks, then posts one like an alert', 'granted', 1, false],
+    ['asks, and on a refusal shows the note instead', 'denied', 0, true],
+  ])('SEND A TEST NOTIFICATION %s', async (_case, answer, posted, noteShown) => {
+    const { notifications } = await renderAlerts({ answer });
+    expect(notifications.requests).toBe(0);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'SEND A TEST NOTIFICATION' })),
+    );
+    expect(notifications.requests).toBe(1);
+    expect(notifications.shown).toEqual(
+      posted ? [{ title: 'TAVLO Mobile', body: 'Alerts will look like this.' }] : [],
+    );
+    expect(screen.queryByText(NOTIFICATIONS_OFF_NOTE) !== null).toBe(noteShown);
+  });
+
   it('switches an alert on and off, keeping its limit', async () => {
     const { services } = await renderAlerts();
     await act(async () => fireEvent(alertSwitch('CPU load'), 'valueChange', true));

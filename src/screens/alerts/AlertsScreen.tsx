@@ -9,7 +9,13 @@ import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import { AlertsController, NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
+import { OutlinedButton } from '../../widgets/Buttons';
+import {
+  AlertsController,
+  NOTIFICATIONS_OFF_NOTE,
+  OPEN_ONLY_NOTE,
+  TEST_NOTIFICATION_BUTTON,
+} from './AlertsController';
 
 interface RowProps {
   kind: AlertKind;
@@ -87,6 +93,12 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
               controller={controller}
             />
           ))}
+          <View style={styles.testRow}>
+            <OutlinedButton
+              label={TEST_NOTIFICATION_BUTTON}
+              onPress={() => void controller.sendTestNotification()}
+            />
+          </View>
           <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
         </CentredColumn>
@@ -131,6 +143,7 @@ const useStyles = themedStyles((colors) => ({
   fieldInvalid: { borderColor: colors.fieldError },
   unit: { color: colors.onBackground, fontSize: 15, marginLeft: 6, minWidth: 22 },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
+  testRow: { marginTop: 20, marginHorizontal: 20 },
   note: {
     color: colors.onBackground,
     fontSize: 14,

@@ -171,6 +171,7 @@ describe('leaving for a sub-screen', () => {
   const episodes = () => services.links.current()!.alerts.drawn.get().episodes;
 
   it('leaves the poll running: an alert starts while the editor is open, and is not told again on return', async () => {
+    await services.notifications.requestPermission();
     select(GAMING, true);
     const shown = showDashboard();
     await requests.idle();

@@ -105,6 +105,7 @@ describe('a switched-on computer', () => {
   });
 
   it("shows on its return the link's running episodes, without a second notification", async () => {
+    await services.notifications.requestPermission();
     sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
     await act(() => requests.idle());
     await settle(POLL_INTERVAL_MS);
