@@ -35,6 +35,11 @@ function textLength(xhr: ArrivingXhr | undefined): number | undefined {
  */
 const NODE_BYTE_LIMIT = 3 * BODY_SIZE_BUDGET;
 
+/** Something the platform's request can be told to call on each progress event. */
+interface ProgressSource {
+  addEventListener?: (type: 'progress', listener: () => void) => void;
+}
+
 /** Request rule of both axios clients: watch the body as it arrives. */
 export function watchArrivingBody(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const controller = new AbortController();
@@ -42,12 +47,21 @@ export function watchArrivingBody(config: InternalAxiosRequestConfig): InternalA
   callerSignal?.addEventListener?.('abort', () => controller.abort());
   config.signal = controller.signal;
   config.maxContentLength = NODE_BYTE_LIMIT;
-  config.onDownloadProgress = (progress) => {
-    const xhr = xhrOf(progress);
-    const length = textLength(xhr);
+  let watched: ArrivingXhr | undefined;
+  const check = () => {
+    const length = textLength(watched);
     if (length === undefined || length <= BODY_SIZE_BUDGET || refused.has(config)) return;
-    refused.set(config, overSizeBudget(xhr?.status ?? 0));
+    refused.set(config, overSizeBudget(watched?.status ?? 0));
     controller.abort();
+  };
+  config.onDownloadProgress = (progress) => {
+    if (watched === undefined) {
+      watched = xhrOf(progress);
+      // axios passes on three progress events a second, and a compressed body can grow by
+      // hundreds of megabytes in between: the request's own events are watched from here on.
+      (watched as ProgressSource | undefined)?.addEventListener?.('progress', check);
+    }
+    check();
   };
   return config;
 }
