@@ -116,6 +116,9 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.tavlo.mobile',
+    // The plain key-value storage holds the account's e-mail and id and the linked computer's
+    // name and address: none of it goes into the platform's cloud backups.
+    allowBackup: false,
     // The template and libraries ask for these; the app draws no overlay and keeps no files.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -138,7 +141,9 @@ const config: ExpoConfig = {
     [
       'expo-build-properties',
       {
-        // TAVLO Desktop answers plain HTTP on the local network.
+        // TAVLO Desktop answers plain HTTP on the local network. The platform's network rules
+        // name hosts and domains only, never address ranges, so cleartext is allowed to the
+        // whole app; which addresses a PC may have is the app's own rule (src/net/lanAddress.ts).
         android: { usesCleartextTraffic: true },
       },
     ],
