@@ -115,6 +115,24 @@ test('a new build is served at once and its worker drops the cache of the old on
   expect(newCache).toMatch(/^tavlo-build-[0-9a-f]{16}$/);
 });
 
+test("the worker answers from its cache only when the network fails, not for the server's error", async ({
+  page,
+}) => {
+  await startServer();
+  await visit(page);
+  const statusOf = (file: string) =>
+    page.evaluate((url) => fetch(url).then((reply) => reply.status), file);
+  expect(await statusOf('/manifest.webmanifest')).toBe(200);
+
+  // the server no longer has a file of this build: its 404 is the answer
+  rmSync(path.join(site, 'manifest.webmanifest'));
+  expect(await statusOf('/manifest.webmanifest')).toBe(404);
+
+  // without a network at all the cached copy answers
+  await stopServer();
+  expect(await statusOf('/manifest.webmanifest')).toBe(200);
+});
+
 test('the page offers what a browser needs to install the app', async ({ page }) => {
   await startServer();
   await page.goto(`${ORIGIN}/`);

@@ -283,6 +283,17 @@ describe('the first start of an install', () => {
     });
   });
 
+  it('removes a social_id an older version kept in the clear without a session, sealing nothing', async () => {
+    // What a Google sign-in the cloud refused left, before social_id became a credential.
+    const setup = unmarked({ secure: {}, plain: { social_id: 'g-1', email: 'g@x.io' } });
+    await showAndSettle(setup);
+    expect(setup.services.secureBackend.snapshot()).toEqual({});
+    expect(setup.services.plainBackend.snapshot()).toEqual({
+      email: 'g@x.io',
+      install_marker: '1',
+    });
+  });
+
   it('keeps the session of this install updated from a version without the marker, sealing its social_id', async () => {
     const setup = unmarked({
       secure: { id_token: 's', code: 'server-code' },
