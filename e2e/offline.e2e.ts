@@ -1,5 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type http from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,7 +13,7 @@ const PORT = 8092;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 let site: string;
-let server: http.Server | undefined;
+let server: Server | undefined;
 
 test.beforeEach(() => {
   site = mkdtempSync(path.join(tmpdir(), 'tavlo-site-'));
@@ -124,12 +124,17 @@ test("the worker answers from its cache only when the network fails, not for the
     page.evaluate((url) => fetch(url).then((reply) => reply.status), file);
   expect(await statusOf('/manifest.webmanifest')).toBe(200);
 
-  // the server no longer has a file of this build: its 404 is the answer
-  rmSync(path.join(site, 'manifest.webmanifest'));
-  expect(await statusOf('/manifest.webmanifest')).toBe(404);
+  // the site is down for maintenance: its 503 is the answer, not this build's copy
+  await stopServer();
+  const down = createServer((_req, res) => res.writeHead(503).end('Down for maintenance'));
+  await new Promise<void>((resolve) => down.listen(PORT, '127.0.0.1', resolve));
+  try {
+    expect(await statusOf('/manifest.webmanifest')).toBe(503);
+  } finally {
+    await new Promise<void>((resolve) => down.close(() => resolve()));
+  }
 
   // without a network at all the cached copy answers
-  await stopServer();
   expect(await statusOf('/manifest.webmanifest')).toBe(200);
 });
 
