@@ -22,27 +22,35 @@ const googleIosUrlScheme =
   process.env.GOOGLE_IOS_URL_SCHEME ?? 'com.googleusercontent.apps.placeholder';
 
 /**
- * Refuses a cloud base that would send sign-ins in the clear: outside this machine the cloud is
- * reached over HTTPS only. Plain HTTP is kept for a loopback address, where the simulator runs.
+ * Refuses an address of the build's configuration that plain HTTP would make anyone on the way
+ * able to read or change: outside this machine the cloud and its pages are reached over HTTPS
+ * only. Plain HTTP is kept for a loopback address, where the simulator runs.
  */
-export function checkedApiUrl(value: string | undefined): string | undefined {
+export function checkedHttpsUrl(name: string, value: string | undefined): string | undefined {
   if (value === undefined) return value;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`EXPO_PUBLIC_API_URL is not an address: "${value}".`);
+    throw new Error(`${name} is not an address: "${value}".`);
   }
   const host = url.hostname.replace(/^\[|\]$/g, '');
   const loopback = host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
   if (url.protocol === 'https:' || (url.protocol === 'http:' && loopback)) return value;
   throw new Error(
-    `EXPO_PUBLIC_API_URL must use https:// (plain http:// is allowed only to a loopback address ` +
+    `${name} must use https:// (plain http:// is allowed only to a loopback address ` +
       `such as 127.0.0.1, for the simulator); got "${value}".`,
   );
 }
 
+/** The cloud base, which carries every sign-in. */
+export const checkedApiUrl = (value: string | undefined) =>
+  checkedHttpsUrl('EXPO_PUBLIC_API_URL', value);
+
 checkedApiUrl(process.env.EXPO_PUBLIC_API_URL);
+// The pages the app opens for the user: a forged one could ask for the password.
+checkedHttpsUrl('EXPO_PUBLIC_FORGOT_PASSWORD_URL', process.env.EXPO_PUBLIC_FORGOT_PASSWORD_URL);
+checkedHttpsUrl('EXPO_PUBLIC_SUNSET_BLOG_LINK', process.env.EXPO_PUBLIC_SUNSET_BLOG_LINK);
 
 // Phones stay upright; tablets turn freely. iOS says so per device class in the app's plist;
 // Android has no such manifest entry, so the activity is left free and locks itself upright
@@ -116,6 +124,9 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.tavlo.mobile',
+    // The plain key-value storage holds the account's e-mail and id and the linked computer's
+    // name and address: none of it goes into the platform's cloud backups.
+    allowBackup: false,
     // The template and libraries ask for these; the app draws no overlay and keeps no files.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -138,7 +149,9 @@ const config: ExpoConfig = {
     [
       'expo-build-properties',
       {
-        // TAVLO Desktop answers plain HTTP on the local network.
+        // TAVLO Desktop answers plain HTTP on the local network. The platform's network rules
+        // name hosts and domains only, never address ranges, so cleartext is allowed to the
+        // whole app; which addresses a PC may have is the app's own rule (src/net/lanAddress.ts).
         android: { usesCleartextTraffic: true },
       },
     ],

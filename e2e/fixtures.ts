@@ -52,10 +52,17 @@ interface Fixtures {
   sim: SimControl;
   /** Page errors seen in the test; any makes the test fail at its end. */
   pageErrors: string[];
+  /** What the page's content policy refused in the test; any makes the test fail at its end. */
+  policyViolations: string[];
 }
 
-// Both run for every test, asked for or not: each case starts from a reset simulator, and a
-// page error fails any case.
+/** Reports every refusal of the content policy, in every page of the context, to the test. */
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) =>
+  window.__policyViolation(event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline')),
+);`;
+
+// These run for every test, asked for or not: each case starts from a reset simulator, and a
+// page error or a refusal of the content policy fails any case.
 export const test = base.extend<Fixtures>({
   sim: [
     async ({}, use) => {
@@ -71,6 +78,18 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      await context.exposeBinding('__policyViolation', (_source, text: string) => {
+        refused.push(text);
+      });
+      await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+      await use(refused);
+      expect(refused, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],

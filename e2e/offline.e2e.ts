@@ -1,5 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type http from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,7 +13,7 @@ const PORT = 8092;
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 let site: string;
-let server: http.Server | undefined;
+let server: Server | undefined;
 
 test.beforeEach(() => {
   site = mkdtempSync(path.join(tmpdir(), 'tavlo-site-'));
@@ -113,6 +113,29 @@ test('a new build is served at once and its worker drops the cache of the old on
     .toBe(true);
   const [newCache] = Object.keys(await cacheContents(page));
   expect(newCache).toMatch(/^tavlo-build-[0-9a-f]{16}$/);
+});
+
+test("the worker answers from its cache only when the network fails, not for the server's error", async ({
+  page,
+}) => {
+  await startServer();
+  await visit(page);
+  const statusOf = (file: string) =>
+    page.evaluate((url) => fetch(url).then((reply) => reply.status), file);
+  expect(await statusOf('/manifest.webmanifest')).toBe(200);
+
+  // the site is down for maintenance: its 503 is the answer, not this build's copy
+  await stopServer();
+  const down = createServer((_req, res) => res.writeHead(503).end('Down for maintenance'));
+  await new Promise<void>((resolve) => down.listen(PORT, '127.0.0.1', resolve));
+  try {
+    expect(await statusOf('/manifest.webmanifest')).toBe(503);
+  } finally {
+    await new Promise<void>((resolve) => down.close(() => resolve()));
+  }
+
+  // without a network at all the cached copy answers
+  expect(await statusOf('/manifest.webmanifest')).toBe(200);
 });
 
 test('the page offers what a browser needs to install the app', async ({ page }) => {

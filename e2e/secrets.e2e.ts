@@ -3,12 +3,13 @@
  * console message kept finds no session token, desktop token or password in them; the web
  * credential store holds none in the clear; and each desktop token went only to the PC that
  * issued it. Then hostile peers: a PC the cloud lists at an address that points elsewhere, a PC
- * that answers like an expired session, and the next account signed in after a logout.
+ * that answers like an expired session, the next account signed in after a logout, and a small
+ * reply that unpacks to a huge body.
  */
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
-import { computerRowName, CONTROL_URL, DEMO, expect, signIn, test } from './fixtures';
+import { computerRowName, CONTROL_URL, DEMO, expect, linkComputer, signIn, test } from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (scope: Page | Locator, name: string) =>
@@ -257,4 +258,61 @@ test('a hostile listing is never probed, a PC cannot end the session, and a logo
   await button(sideMenu, 'Show computers').click();
   await expect(sideMenu.getByText('NOT CONNECTED').first()).toBeVisible();
   await expect(sideMenu.getByRole('button', { name: /-(RIG|PC) / })).toHaveCount(0);
+});
+
+test.describe('a small reply that unpacks to a huge body', () => {
+  // 300 MB of text from a few hundred KB on the wire, and then the body never ends: only a
+  // check made while it arrives can end the request; one made on the whole body waits it out.
+  const bomb = { size: 300_000_000, hold: true };
+  const REFUSED = 'Reply refused: more than 4194304 characters';
+
+  test("is called off as it arrives in the poll's reads", async ({ page, sim }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await linkComputer(page, 'GAMING-RIG');
+    await sim.setFault('desktop:computers', 'gzip', { pc: 'GAMING-RIG', ...bomb });
+
+    await answer(page, "Couldn't reach TAVLO Desktop.");
+    expect(lines.filter((line) => line.startsWith('GET REAL TIME DATA ERROR.'))).toEqual([
+      `GET REAL TIME DATA ERROR. ${REFUSED}`,
+    ]);
+    await expect
+      .poll(async () =>
+        (await sim.requests({ endpoint: 'desktop:computers' }))
+          .filter((entry) => entry.fault === 'gzip')
+          .map((entry) => entry.outcome),
+      )
+      .toEqual(['abandoned']);
+  });
+
+  test('is called off as it arrives in the shared client', async ({ page, sim }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await sim.setFault('cloud:pcList', 'gzip', bomb);
+    await signIn(page);
+    await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('SPECS ERROR.')))
+      .toEqual([`SPECS ERROR. ${REFUSED}`]);
+    await expect
+      .poll(async () => (await sim.requests({ endpoint: 'cloud:pcList' })).map((e) => e.outcome))
+      .toEqual(['abandoned']);
+  });
+});
+
+test('a stored session of a kind the app never writes is removed at start, and stays gone', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() => localStorage.setItem('login_type', 'legacy'));
+
+  for (const start of ['first', 'next']) {
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'SIGN IN' }), `${start} start`).toBeEnabled();
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toHaveCount(0);
+  }
+  const { plain, sealed } = await readStores(page);
+  expect(Object.keys(plain)).toEqual(['install_marker']);
+  expect(sealed.map((entry) => entry.name)).toEqual([]);
 });

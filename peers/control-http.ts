@@ -51,6 +51,8 @@ export function controlHandler(control: SimulatorControl, log: RequestLog) {
         status: num(b.status),
         body: b.body,
         times: num(b.times),
+        size: num(b.size),
+        hold: b.hold === true,
       }),
     '/__control/clear-faults': (b) =>
       control.clearFaults(str(b.endpoint) as EndpointKey | undefined, str(b.pc)),

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import type { FaultKind, Simulator } from './index';
 import { call, callJson, jsonBody, startTestSimulator, workerAddresses } from './testing';
 
@@ -114,6 +116,48 @@ describe('faults', () => {
     });
     const reply = await readings(RIG);
     expect([reply.status, JSON.parse(reply.text)]).toEqual([401, ['Expired token']]);
+  });
+
+  it('gzip pads the real reply to any size, compressed, chunked and with no length', async () => {
+    const size = 3_000_000;
+    sim.control.setFault('desktop:computers', 'gzip', { pc: 'GAMING-RIG', size });
+    const compressed = await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>(
+      (resolve, reject) => {
+        const req = request(desktop(RIG, '/computers'), {
+          headers: { Authorization: tokens[RIG] },
+          agent: false,
+        });
+        req.on('response', (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject).end();
+      },
+    );
+    expect(compressed.headers).toMatchObject({
+      'content-encoding': 'gzip',
+      'transfer-encoding': 'chunked',
+    });
+    expect(compressed.headers['content-length']).toBeUndefined();
+    expect(compressed.body.length).toBeLessThan(size / 100);
+    const text = gunzipSync(compressed.body).toString('utf8');
+    expect([text.length, Array.isArray(JSON.parse(text).CPUs)]).toEqual([size, true]);
+    expect(sim.log.last({ endpoint: 'desktop:computers' })?.outcome).toBe('answered');
+  });
+
+  it('gzip makes an endless body only as fast as it is read, and notes a client that left', async () => {
+    sim.control.setFault('desktop:computers', 'gzip', { size: 1e15, hold: true });
+    await new Promise<void>((resolve, reject) => {
+      const req = request(desktop(RIG, '/computers'), {
+        headers: { Authorization: tokens[RIG] },
+        agent: false,
+      });
+      req.on('response', (res) => res.once('data', () => req.destroy()));
+      req.on('close', resolve).on('error', reject).end();
+    });
+    const left = await sim.log.waitFor({ endpoint: 'desktop:computers', outcome: 'abandoned' });
+    expect(left.status).toBe(200);
   });
 
   it('are refused when they name no known endpoint, kind or PC', () => {

@@ -24,7 +24,9 @@ export type EndpointKey = (typeof ENDPOINTS)[number];
  * - notJson: a 200 reply whose body is an HTML page;
  * - truncatedJson: a 200 reply holding the first half of the real JSON body;
  * - wrongShape: a 200 reply with valid JSON of the wrong shape for the endpoint;
- * - delay: the real reply, sent after `delayMs`.
+ * - delay: the real reply, sent after `delayMs`;
+ * - gzip: the real reply padded with spaces to `size` characters (any number: it is made as the
+ *   client reads it), gzip-encoded, chunked with no length; with `hold` the body never ends.
  * Except for noAnswer and status, the request is acted on (a PUT is stored) before the reply is spoilt.
  */
 export const FAULT_KINDS = [
@@ -35,6 +37,7 @@ export const FAULT_KINDS = [
   'truncatedJson',
   'wrongShape',
   'delay',
+  'gzip',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -48,6 +51,10 @@ export interface FaultOptions {
   status?: number;
   /** Body for 'wrongShape' in place of the endpoint's usual wrong body, and for 'status'. */
   body?: unknown;
+  /** Characters the 'gzip' body unpacks to; the real reply's own length when absent. */
+  size?: number;
+  /** For 'gzip': the body's end is never sent, the connection stays open until the client goes. */
+  hold?: boolean;
   /** Number of requests the fault spoils before it clears itself; every request when absent. */
   times?: number;
 }

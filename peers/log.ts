@@ -32,10 +32,11 @@ export interface LogEntry {
   /** Status sent, or null when no reply went out (held, or still being handled). */
   status: number | null;
   /**
-   * What became of the request: answered, held open without an answer, or dropped mid-reply.
-   * Absent while the simulator is still handling it.
+   * What became of the request: answered, held open without an answer (or, for a body that
+   * never ends, after all of it), dropped mid-reply, or abandoned by the client before the body
+   * ended. Absent while the simulator is still handling it.
    */
-  outcome?: 'answered' | 'held' | 'dropped';
+  outcome?: 'answered' | 'held' | 'dropped' | 'abandoned';
   /** The fault applied to this request, if any. */
   fault?: string;
 }

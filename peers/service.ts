@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { streamGzipBody } from './gzipBody';
 import { WRONG_SHAPES, type EndpointKey, type Fault, type FaultTable } from './faults';
 import {
   corsHeaders,
@@ -123,6 +124,14 @@ function deliver(
       return;
     case 'truncatedJson':
       answer(200, text.slice(0, Math.max(1, Math.floor(text.length / 2))), type);
+      return;
+    case 'gzip':
+      if (res.destroyed) return;
+      if (fault.hold) hold(ctx, res);
+      void streamGzipBody(res, reply.status, type, text, fault).then((end) => {
+        if (end === 'abandoned') ctx.log.settle(entry, 'abandoned', reply.status);
+        else ctx.log.settle(entry, fault.hold ? 'held' : 'answered', reply.status);
+      });
       return;
     case 'wrongShape':
       answer(200, JSON.stringify(fault.body ?? WRONG_SHAPES[fault.endpoint]), 'application/json');

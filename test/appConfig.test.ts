@@ -7,11 +7,11 @@ import path from 'node:path';
 import { checkedApiUrl } from '../app.config';
 
 /** Reads the app config as every build does, with `apiUrl` as the cloud base. */
-function readConfig(apiUrl: string) {
+function readConfig(apiUrl: string, more: Record<string, string> = {}) {
   return spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
     cwd: path.resolve(__dirname, '..'),
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_URL: apiUrl, ...more },
   });
 }
 
@@ -52,4 +52,21 @@ describe('the cloud base of a build', () => {
     expect(simulator.status).toBe(0);
     expect(JSON.parse(simulator.stdout)).toHaveProperty('slug', 'tavlo-mobile');
   });
+});
+
+describe('the pages a build opens for the user', () => {
+  it.each(['EXPO_PUBLIC_FORGOT_PASSWORD_URL', 'EXPO_PUBLIC_SUNSET_BLOG_LINK'])(
+    'stop a build when %s is plain HTTP to another host; a loopback one builds',
+    (name) => {
+      const refused = readConfig('https://cloud.example.com/v1', {
+        [name]: 'http://cloud.example.com/page',
+      });
+      expect(refused.status).not.toBe(0);
+      expect(refused.stderr).toContain(`${name} must use https://`);
+      const simulator = readConfig('http://127.0.0.1:4010/v1', {
+        [name]: 'http://127.0.0.1:4010/page',
+      });
+      expect(simulator.status).toBe(0);
+    },
+  );
 });

@@ -58,6 +58,11 @@ describe('native configuration', () => {
     expect(application?.$?.['android:usesCleartextTraffic']).toBe('true');
   });
 
+  it("keeps the Android build's storage out of the platform's backups", () => {
+    const application = config._internal?.modResults?.android?.manifest?.manifest?.application?.[0];
+    expect(application?.$?.['android:allowBackup']).toBe('false');
+  });
+
   it('lets the iOS build reach the local network, saying why', () => {
     const plist = config.ios?.infoPlist ?? {};
     expect(plist.NSAppTransportSecurity).toMatchObject({ NSAllowsLocalNetworking: true });

@@ -46,17 +46,14 @@ function buildFileFor(request) {
   return FILES.has(url.pathname) ? url.pathname : null;
 }
 
-// The network first, so that a new build is seen at once; this build's copy when the network
-// fails. Replies of the cloud and of the PCs are never looked at: they go by as if there were
-// no worker, and their failures stay the app's own.
+// The network first, so that a new build is seen at once; this build's copy only when the
+// request itself fails (no network). Whatever the server answers, an error status or a
+// redirect included, is its answer. Replies of the cloud and of the PCs are never looked at:
+// they go by as if there were no worker, and their failures stay the app's own.
 self.addEventListener('fetch', (event) => {
   const file = buildFileFor(event.request);
   if (file === null) return;
-  event.respondWith(
-    fetch(event.request)
-      .then((reply) => (reply.ok ? reply : cachedOr(file, reply)))
-      .catch(() => cachedOr(file, Response.error())),
-  );
+  event.respondWith(fetch(event.request).catch(() => cachedOr(file, Response.error())));
 });
 
 function cachedOr(file, fallback) {

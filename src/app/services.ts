@@ -2,8 +2,6 @@ import type { HttpClient, PlainHttpClient } from '../net/httpClient';
 import type { PlainGet } from '../net/plainGet';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
-import { API_URL } from '../config';
-import type { FetchLike } from '../net/cloudApi';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
 import { showAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alertTypes';
@@ -35,9 +33,6 @@ export interface AppServices {
   http: HttpClient;
   /** A client without either rule. */
   plainHttp: PlainHttpClient;
-  fetch: FetchLike;
-  /** Base of every cloud path, for the requests made with `fetch`. */
-  apiUrl: string;
   storage: SessionStorage;
   showAlert: ShowAlert;
   openUrl: OpenUrl;
@@ -67,6 +62,7 @@ export interface ServiceOverrides extends Partial<
 > {
   plainStore?: KeyValueBackend;
   secureStore?: KeyValueBackend;
+  /** Base of every cloud path. */
   apiUrl?: string;
   /** The GET under the poll's reads, where the platform has none (Node). */
   plainGet?: PlainGet;
@@ -102,8 +98,6 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     store,
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
-    fetch: overrides.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-    apiUrl: overrides.apiUrl ?? API_URL,
     storage,
     showAlert: alert,
     openUrl: overrides.openUrl ?? openUrl,

@@ -1,3 +1,4 @@
+import * as hexColour from './hexColour';
 import {
   addQuickColour,
   MAX_QUICK_COLOURS,
@@ -54,5 +55,14 @@ describe('quick colours', () => {
       '#AABBCC',
     ]);
     expect(readQuickColours(JSON.stringify(colours(12)))).toEqual(colours(8));
+  });
+
+  it('reads a stored list of any length no further than its eighth colour', () => {
+    const parse = jest.spyOn(hexColour, 'parseHexColour');
+    const huge = JSON.stringify(['teal', ...colours(8), ...Array(100_000).fill('#FFFFFF')]);
+    expect(readQuickColours(huge)).toEqual(colours(8));
+    // the one unreadable entry, then the eight colours
+    expect(parse).toHaveBeenCalledTimes(9);
+    parse.mockRestore();
   });
 });

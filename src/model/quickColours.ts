@@ -30,12 +30,14 @@ export function readQuickColours(stored: string | undefined): QuickColours {
   }
   if (!Array.isArray(parsed)) return [];
   const colours: string[] = [];
+  // Read no further than the limit: a stored list may hold any number of entries.
   for (const entry of parsed) {
+    if (colours.length === MAX_QUICK_COLOURS) break;
     const rgb = typeof entry === 'string' ? parseHexColour(entry) : undefined;
     const colour = rgb && formatHexColour(rgb);
     if (colour && !colours.includes(colour)) colours.push(colour);
   }
-  return colours.slice(0, MAX_QUICK_COLOURS);
+  return colours;
 }
 
 export function writeQuickColours(list: QuickColours): string {

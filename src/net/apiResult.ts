@@ -43,12 +43,12 @@ export class RequestNotSent extends Error {
 }
 
 /**
- * Raised when a reply came from another host than the one asked: the platform followed a
+ * Raised when a reply came from another origin than the one asked: the platform followed a
  * redirect. Nothing of that reply is used; it counts as no reply at all.
  */
 export class RedirectedAway extends Error {
   constructor(readonly config: { method?: string; url?: string }) {
-    super('Reply came from another host');
+    super('Reply came from another origin');
     this.name = 'RedirectedAway';
   }
 }

@@ -1,5 +1,6 @@
 /**
- * Limits on what a peer's reply may hold before it is parsed. A body nested thousands of levels
+ * Limits on what a peer's reply may hold before it is parsed. The size is also watched while
+ * the body arrives (see arrivingBody.ts), as a small compressed reply can unpack to gigabytes. A body nested thousands of levels
  * deep parses, then overflows the stack of whatever walks it; a huge one holds the UI thread.
  * Such a reply is refused as a failure that carries its status but no body.
  */
@@ -19,6 +20,10 @@ export class ReplyRefused extends Error {
     this.name = 'ReplyRefused';
   }
 }
+
+/** A reply whose text is, or has grown while arriving, past the size budget. */
+export const overSizeBudget = (status: number) =>
+  new ReplyRefused(status, `more than ${BODY_SIZE_BUDGET} characters`);
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -55,9 +60,7 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
 export function parseWithinBudget(data: unknown, _headers?: unknown, status?: number): unknown {
   if (typeof data !== 'string') return data;
   const replyStatus = status ?? 0;
-  if (data.length > BODY_SIZE_BUDGET) {
-    throw new ReplyRefused(replyStatus, `more than ${BODY_SIZE_BUDGET} characters`);
-  }
+  if (data.length > BODY_SIZE_BUDGET) throw overSizeBudget(replyStatus);
   if (nestsDeeperThan(data, BODY_DEPTH_BUDGET)) {
     throw new ReplyRefused(replyStatus, `nested deeper than ${BODY_DEPTH_BUDGET} levels`);
   }

@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { API_URL, DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
-import { type ApiResult, send, toFailure } from './apiResult';
+import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
+import { type ApiResult, send } from './apiResult';
 import { AUTH_REPLY, COMPUTER_LIST_REPLY, SPECS_REPLY } from './replies';
 
 /** A path segment made from outside text (an id or a host name) that cannot change the path. */
@@ -97,46 +97,20 @@ export const postZipUpload = (
     timeout: DEFAULT_REQUEST_CEILING_MS,
   });
 
-/** The part of the platform's fetch that the app uses. */
-export type FetchLike = (
-  input: string,
-  init: { method: string; headers: Record<string, string>; body: FormData; signal: AbortSignal },
-) => Promise<{ status: number; ok: boolean; json(): Promise<unknown> }>;
-
 /**
- * Asks the cloud to send the desktop download link, with the platform's fetch. A 401 reply's
- * body is not read; any other body is parsed as JSON (a body that is not JSON is a failure).
+ * Asks the cloud to send the desktop download link, through the plain client (no session, no
+ * desktop token) under its reply budget and redirect rule. A 401 reply's body is not read; any
+ * other body is parsed as JSON.
  */
-export async function sendTavloLink(
-  fetchImpl: FetchLike,
-  email: string,
-  baseURL: string = API_URL,
-): Promise<ApiResult<unknown>> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_CEILING_MS);
-  try {
-    const response = await fetchImpl(`${baseURL}${cloudPaths.sendTavloLink}`, {
-      method: 'POST',
-      headers: { Accept: SIGNUP_ACCEPT },
-      body: multipartForm([['email', email]]),
-      signal: controller.signal,
-    });
-    if (response.status === 401) {
-      return { ok: false, kind: 'reply', status: 401, data: undefined, error: new Error('401') };
-    }
-    const data: unknown = await response.json();
-    return response.ok
-      ? { ok: true, status: response.status, data }
-      : {
-          ok: false,
-          kind: 'reply',
-          status: response.status,
-          data,
-          error: new Error(String(response.status)),
-        };
-  } catch (error) {
-    return toFailure(error);
-  } finally {
-    clearTimeout(timer);
-  }
+export async function sendTavloLink(plain: AxiosInstance, email: string): Promise<ApiResult> {
+  const result = await send(plain, {
+    method: 'post',
+    url: cloudPaths.sendTavloLink,
+    headers: { Accept: SIGNUP_ACCEPT },
+    data: multipartForm([['email', email]]),
+    timeout: DEFAULT_REQUEST_CEILING_MS,
+  });
+  return !result.ok && result.kind === 'reply' && result.status === 401
+    ? { ...result, data: undefined }
+    : result;
 }

@@ -9,10 +9,12 @@ import {
   type TestServices,
 } from '../../test/helpers/testServices';
 import { secondTokenChanged } from '../store';
-import { member, send } from './apiResult';
-import { getComputerList, getSpecsRecord, postAuth } from './cloudApi';
+import type { AxiosResponse } from 'axios';
+import { member, RedirectedAway, send } from './apiResult';
+import { getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
 import { describeError } from '../platform/log';
 import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
+import { redirectRule } from './httpClient';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
 
 let sim: Simulator;
@@ -448,6 +450,42 @@ describe('redirects', () => {
     },
   );
 
+  // Where a reply says it ended, against where it was asked: only the same origin is kept.
+  const hops: [asked: string, final: string, kept: boolean][] = [
+    ['https://cloud.example/v1/user/42/specs', 'http://cloud.example/v1/user/42/specs', false],
+    ['http://192.168.1.20:38517/v1/computers', 'https://192.168.1.20:38517/v1/computers', false],
+    ['http://192.168.1.20:38517/v1/computers', 'http://192.168.1.20:38518/v1/computers', false],
+    ['https://cloud.example/v1/user/42/specs', 'https://cloud.example:443/v1/elsewhere', true],
+  ];
+
+  it.each(hops)('%s ending at %s: kept %p', (asked, final, kept) => {
+    const reply = { config: { url: asked }, request: { responseURL: final } };
+    const apply = () => redirectRule.onReply(reply as unknown as AxiosResponse);
+    if (kept) expect(apply()).toBe(reply);
+    else expect(apply).toThrow(RedirectedAway);
+  });
+
+  it.each(hops.slice(1, 3))(
+    "the poll's read of %s ending at %s is dropped unread",
+    async (asked, final) => {
+      const services = createTestServices({
+        apiUrl: sim.cloudUrl,
+        plainGet: async () => ({ status: 200, text: '{"CPUs":[]}', finalUrl: final }),
+      });
+      services.store.dispatch(
+        secondTokenChanged({ userSecondToken: [{ hostIp: '192.168.1.20', token: 'desk' }] }),
+      );
+
+      const read = await services.http.getFromComputer({
+        url: asked,
+        hostIp: '192.168.1.20',
+        timeout: 300,
+      });
+
+      expect(read).toMatchObject({ ok: false, kind: 'no-reply', reason: 'no-connection' });
+    },
+  );
+
   it('keep a redirect on the same host', async () => {
     const services = createTestServices({ apiUrl: `${cloud.base}/v1` });
 
@@ -511,6 +549,48 @@ describe('reply budget', () => {
   });
 });
 
+describe('bodies as they arrive', () => {
+  // Gzip bodies that unpack to 64 MB and then never end: only a check made while the body
+  // arrives can end such a request; one made on the whole body waits for good.
+  const endless = { size: 64 * 1024 * 1024, hold: true };
+
+  async function linkedServices() {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: await rigToken(services) }] }),
+    );
+    return services;
+  }
+
+  it.each([
+    ["the poll's read", 'desktop:computers' as const],
+    ['the shared client', 'cloud:banners' as const],
+  ])('%s calls off a reply past the budget as it arrives', async (_client, endpoint) => {
+    const services = await linkedServices();
+    sim.control.setFault(endpoint, 'gzip', endless);
+
+    const reply =
+      endpoint === 'cloud:banners'
+        ? await getBanners(services.http)
+        : await getReadings(services.http, rig);
+
+    expect(reply).toMatchObject({ ok: false, kind: 'reply', status: 200, data: undefined });
+    expect(!reply.ok && describeError(reply.error)).toBe(
+      'Reply refused: more than 4194304 characters',
+    );
+    await sim.log.waitFor({ endpoint, outcome: 'abandoned' });
+  });
+
+  it('reads a gzip body within the budget as any other', async () => {
+    const services = await linkedServices();
+    sim.control.setFault('desktop:computers', 'gzip', { size: 3_000_000 });
+
+    const reply = await getReadings(services.http, rig);
+
+    expect(reply.ok && Array.isArray(member(reply.data, 'CPUs'))).toBe(true);
+  });
+});
+
 describe("the poll's reads", () => {
   const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
   let pc: Awaited<ReturnType<typeof localServer>>;
@@ -542,7 +622,7 @@ describe("the poll's reads", () => {
       kind: 'no-reply',
       reason: 'no-connection',
       status: undefined,
-      summary: 'GET /v1/other-host-deep | Reply came from another host',
+      summary: 'GET /v1/other-host-deep | Reply came from another origin',
     },
   };
 

@@ -9,7 +9,8 @@ import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
 import type { SecondTokenEntry } from '../store/types';
 import { type ApiResult, RedirectedAway, RequestNotSent, toFailure } from './apiResult';
-import { parseWithinBudget } from './bodyBudget';
+import { refusedWhileArriving, watchArrivingBody } from './arrivingBody';
+import { BODY_SIZE_BUDGET, parseWithinBudget } from './bodyBudget';
 import { lanHost } from './lanAddress';
 import { NoReply, type PlainGet, plainGet } from './plainGet';
 import { shapeOf } from './shape';
@@ -133,24 +134,28 @@ function finalUrlOf(response: AxiosResponse): string | undefined {
   return typeof url === 'string' && url !== '' ? url : undefined;
 }
 
-/** Whether a reply that ended at `final` came from another host than the one `asked`. */
-function leftHost(asked: { url?: string; baseURL?: string }, final: string | undefined): boolean {
+/**
+ * Whether a reply that ended at `final` came from another origin than the one `asked`: another
+ * scheme, host or port (`https` to `http` on the same host is another origin, and so is a PC's
+ * `http` sent on to `https`).
+ */
+function leftOrigin(asked: { url?: string; baseURL?: string }, final: string | undefined): boolean {
   if (final === undefined) return false;
   const askedParts = requestAddressOf(asked);
   const came = addressParts(` ${final}`);
-  return askedParts === undefined || came === undefined || came.host !== askedParts.host;
+  return askedParts === undefined || came === undefined || came.origin !== askedParts.origin;
 }
 
 const cameFromElsewhere = (response: AxiosResponse) =>
-  leftHost(response.config, finalUrlOf(response));
+  leftOrigin(response.config, finalUrlOf(response));
 
 function redirectedAway(config: { method?: string; url?: string }): RedirectedAway {
   return new RedirectedAway({ method: config.method, url: config.url });
 }
 
 /**
- * Redirect rule: the platform follows redirects by itself, so a reply whose final address is on
- * another host than the request's is dropped and counts as no reply.
+ * Redirect rule: the platform follows redirects by itself, so a reply whose final address has
+ * another origin than the request's is dropped and counts as no reply.
  */
 export const redirectRule = {
   onReply(response: AxiosResponse): AxiosResponse {
@@ -247,13 +252,14 @@ function computerReader(deps: SharedClientDeps) {
     }
     let reply;
     try {
-      reply = await get(read.url, headers, read.timeout);
+      reply = await get(read.url, headers, read.timeout, BODY_SIZE_BUDGET);
     } catch (error) {
-      // Anything but a missing reply (a header the platform refuses, say) keeps its own message.
+      // Anything but a missing reply (a body over budget, a header the platform refuses) keeps
+      // its own form.
       return toFailure(error instanceof NoReply ? noReplyError(config, error) : error);
     }
     // Before the body is read at all, as the redirect rule says nothing of that reply is used.
-    if (leftHost(read, reply.finalUrl)) return toFailure(redirectedAway(config));
+    if (leftOrigin(read, reply.finalUrl)) return toFailure(redirectedAway(config));
     const parse = (text: string) => parseWithinBudget(text, undefined, reply.status);
     let data: unknown;
     try {
@@ -268,26 +274,32 @@ function computerReader(deps: SharedClientDeps) {
   };
 }
 
-/** Settings both clients share: replies are parsed only within the body budget. */
-const clientSettings = (baseURL: string) => ({ baseURL, transformResponse: [parseWithinBudget] });
+/**
+ * What both clients share: a reply's body is watched against the budget while it arrives and
+ * parsed only within it, and a redirected reply is dropped.
+ */
+function budgetedClient(baseURL: string): AxiosInstance {
+  const client = axios.create({ baseURL, transformResponse: [parseWithinBudget] });
+  client.interceptors.request.use(watchArrivingBody, undefined, { synchronous: true });
+  client.interceptors.response.use(undefined, refusedWhileArriving);
+  client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
+  return client;
+}
 
 /** The one shared client of the app, with both rules. No default timeout. */
 export function createSharedClient(deps: SharedClientDeps): HttpClient {
-  const client = axios.create(clientSettings(deps.baseURL ?? API_URL));
+  const client = budgetedClient(deps.baseURL ?? API_URL);
   // Synchronous, so the rule reads the token list at the moment the request is made: a token
   // that arrives a moment later must not let an earlier request through.
   client.interceptors.request.use(desktopTokenRule(deps.secondTokens), undefined, {
     synchronous: true,
   });
-  // First the redirect rule, so a reply from another host never reaches the session rule.
-  client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
+  // After the redirect rule, so a reply from another origin never reaches the session rule.
   client.interceptors.response.use(undefined, expiredSessionRule(deps));
   return Object.assign(client, { getFromComputer: computerReader(deps) });
 }
 
 /** A client without either rule of the shared client; it still drops redirected replies. */
 export function createPlainClient(baseURL: string = API_URL): PlainHttpClient {
-  const client = axios.create(clientSettings(baseURL));
-  client.interceptors.response.use(redirectRule.onReply, redirectRule.onFailure);
-  return client;
+  return budgetedClient(baseURL);
 }

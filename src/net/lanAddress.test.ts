@@ -77,3 +77,32 @@ describe('local-network addresses', () => {
     );
   });
 });
+
+describe('loopback addresses', () => {
+  /** `isLanAddress` of a build of that kind whose cloud is at `apiUrl`. */
+  function buildTakes(inBrowser: boolean, apiUrl: string) {
+    let takes: (address: string) => boolean = () => false;
+    jest.isolateModules(() => {
+      jest.doMock('../platform/inBrowser', () => ({ IN_BROWSER: inBrowser }));
+      jest.doMock('../config', () => ({ ...jest.requireActual('../config'), API_URL: apiUrl }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      takes = (require('./lanAddress') as typeof import('./lanAddress')).isLanAddress;
+    });
+    jest.dontMock('../platform/inBrowser');
+    jest.dontMock('../config');
+    return takes;
+  }
+
+  it.each([
+    // build, cloud, whether 127.0.0.1 and [::1] are a PC's
+    ['phone', 'https://cloud.example/v1', false],
+    ['phone', 'http://127.0.0.1:4010/v1', true],
+    ['phone', 'http://localhost:4010/v1', true],
+    ['browser', 'https://cloud.example/v1', true],
+  ] as const)('a %s build with its cloud at %s takes loopback PCs: %p', (build, apiUrl, taken) => {
+    const takes = buildTakes(build === 'browser', apiUrl);
+    expect([takes('127.0.0.1'), takes('127.0.0.3'), takes('[::1]')]).toEqual([taken, taken, taken]);
+    // The local network stays open to every build.
+    expect(takes('192.168.1.20')).toBe(true);
+  });
+});

@@ -1,10 +1,32 @@
+import { API_URL } from '../config';
+import { IN_BROWSER } from '../platform/inBrowser';
 import { rememberedByText } from './textMemo';
 
 /**
  * The addresses a PC may be reached at. A computer's address comes from the cloud and becomes
  * the host of a plain-HTTP URL that carries the desktop sign-in, so only literal addresses that
  * stay on the local network are taken: no host names, no user info, no port, no path.
+ *
+ * Loopback is the device itself. A browser may run on the PC, so the browser build takes it; on
+ * a phone any other app listening on the desktop port would get the desktop sign-in, so a phone
+ * build takes it only when its cloud is on loopback too (the simulator, on a development machine).
  */
+
+/** Whether a URL's host is a loopback address (127/8, `localhost`, `::1`). */
+export function isLoopbackUrl(url: string): boolean {
+  try {
+    const host = new URL(url).hostname.replace(/^\[|\]$/g, '');
+    return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether this build takes loopback addresses as a PC's. */
+export const LOOPBACK_PCS: boolean = IN_BROWSER || isLoopbackUrl(API_URL);
+
+const LOOPBACK_IPV4: [string, number] = ['127.0.0.0', 8];
+const LOOPBACK_IPV6 = '[::1]';
 
 /** Dotted decimal with no leading zeros: the URL parser would read `010` as octal. */
 const IPV4 = /^(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(?:\.(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/;
@@ -16,7 +38,7 @@ const IPV4_RANGE_TEXTS: readonly [string, number][] = [
   ['192.168.0.0', 16],
   ['169.254.0.0', 16], // link-local
   ['100.64.0.0', 10], // the shared range mesh VPNs hand out
-  ['127.0.0.0', 8], // loopback
+  ...(LOOPBACK_PCS ? [LOOPBACK_IPV4] : []),
 ];
 
 const ipv4Number = (text: string): number =>
@@ -44,7 +66,7 @@ function canonicalIpv6(text: string): string | undefined {
 }
 
 function isLocalIpv6(canonical: string): boolean {
-  if (canonical === '[::1]') return true;
+  if (canonical === LOOPBACK_IPV6) return LOOPBACK_PCS;
   const first = canonical.slice(1).split(':')[0];
   if (first === '') return false;
   const group = parseInt(first, 16);

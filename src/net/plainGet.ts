@@ -1,3 +1,5 @@
+import { overSizeBudget } from './bodyBudget';
+
 /**
  * A GET with nothing on top: the platform's own request, its status, its text and the address
  * it ended at. The poll's reads go out this way; what a reply means is decided by the shared
@@ -28,9 +30,17 @@ function getByXhr(
   url: string,
   headers: Record<string, string>,
   timeoutMs: number,
+  maxChars: number,
 ): Promise<PlainReply> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    // The platform unpacks a compressed body as it comes: the text is measured as it grows, and
+    // a body past the budget is called off there and then.
+    xhr.onprogress = () => {
+      if (xhr.responseText.length <= maxChars) return;
+      reject(overSizeBudget(xhr.status));
+      xhr.abort();
+    };
     xhr.open('GET', url, true);
     for (const name of Object.keys(headers)) xhr.setRequestHeader(name, headers[name]);
     xhr.timeout = timeoutMs;
@@ -46,11 +56,15 @@ function getByXhr(
   });
 }
 
-/** Sends a GET; a timeout of 0 waits as long as the platform does. Fails with `NoReply`. */
+/**
+ * Sends a GET; a timeout of 0 waits as long as the platform does. Fails with `NoReply`, or with
+ * `ReplyRefused` as soon as the text received passes `maxChars`.
+ */
 export type PlainGet = (
   url: string,
   headers: Record<string, string>,
   timeoutMs: number,
+  maxChars: number,
 ) => Promise<PlainReply>;
 
 /** Browsers and phones: XMLHttpRequest, the transport axios uses there too. */

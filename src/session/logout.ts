@@ -64,40 +64,51 @@ function forgetAccount(store: AppStore): void {
   store.dispatch(computerOnlineStatusChanged({ isComputerOnline: computer.isComputerOnline }));
 }
 
-function googleLogout({ store, storage, log, google }: LogoutDeps): void {
-  forgetAccount(store);
-  removeItems(storage, log, ACCOUNT_KEYS);
+/** The Google SDK's part: access revoked, then signed out; the session is already cleared. */
+function googleSignOut({ log, google }: LogoutDeps): void {
   google
     .revokeAccess()
     .then(() => google.signOut())
     .catch((error: unknown) => log.error(`Google sign-out failed: ${messageOf(error)}`));
 }
 
-// The session is cleared in the store and on the device even when the SDK's log-out fails:
-// a failed SDK call must not leave the session behind for the next start to restore.
-function facebookLogout({ store, storage, log, facebook }: LogoutDeps): void {
+/** The Facebook SDK's part; a failure is logged and leaves the session cleared all the same. */
+function facebookSignOut({ log, facebook }: LogoutDeps): void {
   facebook
     .logOut()
     .catch((error: unknown) => log.error(`Facebook log-out failed: ${messageOf(error)}`));
-  forgetAccount(store);
-  removeItems(storage, log, ACCOUNT_KEYS);
 }
 
-function authLogout({ store, storage, log }: LogoutDeps): void {
-  forgetAccount(store);
-  removeItems(storage, log, ACCOUNT_KEYS);
-}
-
-const VARIANTS: Record<SignInKind, (deps: LogoutDeps) => void> = {
-  google: googleLogout,
-  facebook: facebookLogout,
-  auth: authLogout,
+/** What only a social sign-in has to undo beside the session: its SDK's sign-out. */
+const SIGN_OUTS: Record<SignInKind, (deps: LogoutDeps) => void> = {
+  google: googleSignOut,
+  facebook: facebookSignOut,
+  auth: () => undefined,
 };
 
-/** Ends the session of whichever kind is open and returns to the login root. */
+/** The three kinds of session the app writes; any other stored text is no session. */
+export function isSignInKind(text: string): text is SignInKind {
+  return Object.hasOwn(SIGN_OUTS, text);
+}
+
+/**
+ * The account's state put back to the start and every key it left on the device removed
+ * (each removal tried even when another fails), whatever kind of session it was, if any.
+ */
+export function forgetSession({ store, storage, log }: LogoutDeps): void {
+  forgetAccount(store);
+  removeItems(storage, log, ACCOUNT_KEYS);
+}
+
+/**
+ * Ends the session and returns to the login root. Every logout clears the whole account, in the
+ * store and on the device, whatever its kind (an unknown stored kind must not outlive a logout);
+ * only the SDK sign-out depends on the kind.
+ */
 export function logout(deps: LogoutDeps): void {
   const kind = deps.store.getState().user.loginType;
-  if (kind !== '') VARIANTS[kind]?.(deps);
+  if (isSignInKind(kind)) SIGN_OUTS[kind](deps);
+  forgetSession(deps);
   deps.store.dispatch(computerChanged({ computer: noSelection(NOT_CONNECTED) }));
   deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
 }

@@ -83,7 +83,7 @@ export const STORED = {
   code: plainText('code', 'secure'),
   /** Signs in to the cloud on its own with the account's e-mail, so it is a credential. */
   socialId: plainText('social_id', 'secure'),
-  /** "auth", "google" or "facebook"; any other stored text is read as it stands. */
+  /** "auth", "google" or "facebook"; a start that finds any other text removes the session. */
   loginType: plainText('login_type', 'plain'),
   /** The linked computer's address; "" for one linked while switched off. */
   computerIp: plainText('computer_ip', 'plain'),

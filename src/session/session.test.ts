@@ -69,8 +69,9 @@ function setUp(loginType: string) {
 }
 
 describe('userLogout', () => {
-  it.each(['auth', 'google', 'facebook'])(
-    '%s logout leaves nothing of the account in the store or on the device',
+  // '' is the kind left in the store by no session, or by a stored kind the app never writes.
+  it.each(['auth', 'google', 'facebook', ''])(
+    '%p logout leaves nothing of the account in the store or on the device',
     async (loginType) => {
       const { store, plain, secure, storage, userLogout } = setUp(loginType);
       store.dispatch(computerSpecsRefreshed({ computerSpecs: { Data: 'specs' } }));
@@ -171,19 +172,6 @@ describe('userLogout', () => {
     await storage.settled();
     expect(store.getState().user.userSessionToken).toBe('');
     expect(plain.snapshot()).not.toHaveProperty('login_type');
-  });
-
-  it('with no session open only resets the computer and returns to the login root', () => {
-    const { store, userLogout } = setUp('');
-    const before = store.getState().user;
-    userLogout();
-    const after = store.getState().user;
-    expect(after.userSessionToken).toBe(before.userSessionToken);
-    expect(after.activeScreen).toBe('login');
-    expect(store.getState().computerChanged.computer).toEqual({
-      hostname: 'NOT CONNECTED',
-      host_ip: null,
-    });
   });
 });
 

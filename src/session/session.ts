@@ -15,7 +15,7 @@ import {
 } from '../store';
 import { bareSelection, selectedComputerFrom, withAddress } from './identity';
 import { prepareStoredSession } from './installCheck';
-import { logout } from './logout';
+import { forgetSession, isSignInKind, logout } from './logout';
 import { STORED, type StorageKey } from './schema';
 import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
 
@@ -176,13 +176,18 @@ export function createSession(deps: SessionDeps): Session {
     const validateLoginType = async () => {
       const loginType = await read(STORED.loginType.key);
       if (loginType === undefined) return;
+      if (!isSignInKind(loginType)) {
+        // No kind the app writes: nothing could end such a session, so it is none at all.
+        log.debug('Stored session of an unknown kind; it is removed.');
+        forgetSession(deps);
+        throw new RestoreStopped();
+      }
       restored.loginType = loginType;
       const account = {
         userEmail: restored.userEmail,
         userSessionToken: restored.userSessionToken,
         userId: restored.userId,
       };
-      // Any other stored text opens the main layout with the store's account fields as they are.
       if (loginType === 'auth') {
         store.dispatch(
           saveLoginData({ ...account, userPassword: restored.userPassword, loginType }),
@@ -196,7 +201,7 @@ export function createSession(deps: SessionDeps): Session {
             serverAuthCode: restored.googleAuthCode,
           }),
         );
-      } else if (loginType === 'facebook') {
+      } else {
         store.dispatch(
           saveFacebookLoginData({ ...account, socialId: restored.socialId, loginType }),
         );

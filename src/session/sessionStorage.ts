@@ -20,6 +20,8 @@ export interface SessionStorage {
    * already there wins), and removes the plain one.
    */
   adoptPlainEntry(key: StorageKey): Promise<void>;
+  /** Removes what an earlier version kept of a credential entry in the plain store. */
+  dropPlainEntry(key: StorageKey): Promise<void>;
   /** The value of an entry of the schema; undefined when absent or not a value of the entry. */
   get<T>(entry: StoredEntry<T, StorageKey>): Promise<T | undefined>;
   /** Writes an entry of the schema in its stored form. */
@@ -59,6 +61,7 @@ export function createSessionStorage(
         if (value !== '' && !(await secure.getItem(key))) await secure.setItem(key, value);
         await plain.removeItem(key);
       }),
+    dropPlainEntry: (key) => enqueue(() => plain.removeItem(key)),
     // Through `storage.read` and `storage.write`, so whatever wraps those sees these too.
     get: async (entry) => {
       const text = await storage.read(entry.key);

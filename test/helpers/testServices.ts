@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { type AppServices, createServices, type ServiceOverrides } from '../../src/app/services';
-import type { FetchLike } from '../../src/net/cloudApi';
+import { overSizeBudget } from '../../src/net/bodyBudget';
 import { NoReply, type PlainGet } from '../../src/net/plainGet';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import { createLog } from '../../src/platform/log';
@@ -12,33 +12,15 @@ import type { FacebookPort, GooglePort } from '../../src/platform/socialTypes';
 import { createMemoryBackend } from '../../src/platform/storageTypes';
 import { type AppStore, createAppStore } from '../../src/store';
 
-/** fetch over Node's HTTP, since jest replaces the platform's fetch with a stub. */
-export const nodeFetch: FetchLike = async (input, init) => {
-  const reply = await axios.request({
-    url: input,
-    method: init.method,
-    headers: init.headers,
-    data: init.body,
-    signal: init.signal,
-    responseType: 'text',
-    transformResponse: (raw: unknown) => raw,
-    validateStatus: () => true,
-  });
-  const text = String(reply.data ?? '');
-  return {
-    status: reply.status,
-    ok: reply.status >= 200 && reply.status < 300,
-    json: async () => JSON.parse(text),
-  };
-};
-
 /** The poll's plain GET over Node's HTTP, which follows redirects as a browser does. */
-export const nodePlainGet: PlainGet = async (url, headers, timeoutMs) => {
+export const nodePlainGet: PlainGet = async (url, headers, timeoutMs, maxChars) => {
   try {
     const reply = await axios.request({
       url,
       headers,
       timeout: timeoutMs,
+      // Node unpacks and counts in bytes; the replies of the tests are ASCII.
+      maxContentLength: maxChars,
       responseType: 'text',
       transformResponse: (raw: unknown) => raw,
       validateStatus: () => true,
@@ -50,6 +32,11 @@ export const nodePlainGet: PlainGet = async (url, headers, timeoutMs) => {
       finalUrl: typeof finalUrl === 'string' ? finalUrl : undefined,
     };
   } catch (error) {
+    if (axios.isAxiosError(error) && error.message.startsWith('maxContentLength')) {
+      throw overSizeBudget(
+        (error.request as { res?: { statusCode?: number } }).res?.statusCode ?? 0,
+      );
+    }
     const code = axios.isAxiosError(error) ? error.code : undefined;
     throw new NoReply(code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network');
   }
@@ -156,7 +143,6 @@ export function createTestServices(
     log: createLog((level, line) => logLines.push(`${level}: ${line}`)),
     google: fakeGoogle(),
     facebook: fakeFacebook(),
-    fetch: nodeFetch,
     plainGet: nodePlainGet,
     openUrl: async () => undefined,
     addBackKeyHandler: () => () => undefined,

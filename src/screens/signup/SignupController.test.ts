@@ -56,6 +56,13 @@ describe('userSignUp', () => {
     expect(services.dialogs.current()?.title).toBe(ALERT_LINK_NOT_SENT);
   });
 
+  it('calls off a reply that unpacks past the budget, and shows the fallback', async () => {
+    sim.control.setFault('cloud:sendLink', 'gzip', { size: 64 * 1024 * 1024, hold: true });
+    const { services } = await signUp('new@user.io');
+    expect(services.dialogs.current()?.title).toBe(ALERT_LINK_NOT_SENT);
+    await sim.log.waitFor({ endpoint: 'cloud:sendLink', outcome: 'abandoned' });
+  });
+
   it('sends text without an at sign unchanged and shows the message of its status object', async () => {
     const { services } = await signUp('not-an-address');
     expect(linkRequests()[0].form).toEqual([['email', 'not-an-address']]);

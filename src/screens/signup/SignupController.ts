@@ -64,7 +64,7 @@ export class SignupController {
       return;
     }
     this.drawn.set({ isSending: true });
-    const reply = await sendTavloLink(this.services.fetch, email, this.services.apiUrl);
+    const reply = await sendTavloLink(this.services.plainHttp, email);
     this.drawn.set({ isSending: false });
     const message = replyMessage(reply);
     if (message === undefined) {

@@ -150,15 +150,24 @@ describe('the restore chain', () => {
     });
   });
 
-  it('an unknown login type opens the main layout and leaves the account fields alone', async () => {
+  it('a session of an unknown kind is no session: every account key goes, the welcome screen stays', async () => {
     const setup = setUp({
-      secure: { id_token: 's' },
-      plain: { user_id: '43', email: 'g@x.io', login_type: 'legacy' },
+      secure: { ...EMAIL_SESSION.secure, social_id: 'g-1' },
+      plain: { ...EMAIL_SESSION.plain, login_type: 'legacy', computer_hostname: 'PC' },
     });
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
-    expect(setup.services.store.getState().user).toMatchObject({ userId: '', loginType: '' });
-    expect(setup.controller.loginType).toBe('legacy');
+    await setup.services.storage.settled();
+    expect(setup.events).not.toContain('CHANGE_ACTIVE_SCREEN');
+    expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
+    expect(setup.services.store.getState().user).toMatchObject({
+      userSecondToken: [],
+      userId: '',
+      loginType: '',
+    });
+    expect({
+      ...setup.services.plainBackend.snapshot(),
+      ...setup.services.secureBackend.snapshot(),
+    }).toEqual({ install_marker: '1' });
   });
 
   const without = (key: StorageKey) => ({
@@ -271,6 +280,17 @@ describe('the first start of an install', () => {
       activeScreen: 'welcome',
       userSessionToken: '',
       userPassword: '',
+    });
+  });
+
+  it('removes a social_id an older version kept in the clear without a session, sealing nothing', async () => {
+    // What a Google sign-in the cloud refused left, before social_id became a credential.
+    const setup = unmarked({ secure: {}, plain: { social_id: 'g-1', email: 'g@x.io' } });
+    await showAndSettle(setup);
+    expect(setup.services.secureBackend.snapshot()).toEqual({});
+    expect(setup.services.plainBackend.snapshot()).toEqual({
+      email: 'g@x.io',
+      install_marker: '1',
     });
   });
 
