@@ -77,7 +77,7 @@ describe('a switched-on computer', () => {
     sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
     sim.control.setReading('GAMING-RIG', 'Disks.0.Free', 1);
     services.alertSettings.change('driveSpace', { on: true, limit: 90 });
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     showDashboard();
     await settle();
     await settle(POLL_INTERVAL_MS);
@@ -92,9 +92,12 @@ describe('a switched-on computer', () => {
     };
     expect(strip(hot)).toBeTruthy();
     expect(strip(drive)).toBe(strip(hot));
-    // Read out once each on iOS, however many replies keep them running; Android's screen
-    // reader reads the alert strip by itself.
-    expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? [[hot], [drive]] : []);
+    // Read out once each on iOS, queued one after the other, however many replies keep them
+    // running; Android's screen reader reads the alert strip by itself.
+    const queued = { queue: true };
+    expect(announce.mock.calls).toEqual(
+      Platform.OS === 'ios' ? [[hot, queued], [drive, queued]] : [],
+    );
     // A drive's row opens nothing, nor does its line.
     expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: hot }));

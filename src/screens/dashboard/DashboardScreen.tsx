@@ -86,13 +86,14 @@ function DashboardAlertStrip({
       })),
     [episodes, controller, open],
   );
-  // iOS does not read a new alert out by itself, as a browser and Android do.
+  // iOS does not read a new alert out by itself, as a browser and Android do. Lines that start
+  // on one reply are queued, so the second does not cut the first off.
   const announced = useRef(new Set<string>());
   useEffect(() => {
     const running = new Set(lines.map((line) => line.key));
     for (const line of lines) {
       if (Platform.OS === 'ios' && !announced.current.has(line.key))
-        AccessibilityInfo.announceForAccessibility(line.text);
+        AccessibilityInfo.announceForAccessibilityWithOptions(line.text, { queue: true });
     }
     announced.current = running;
   }, [lines]);
