@@ -1,14 +1,27 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers, lowest first in spirit: these folders hold what screens and the app are built on,
-// so they import nothing from either.
+// The layers, lowest first in spirit: these folders hold what the live link, the screens and the
+// app are built on, so they import nothing from the last two.
 const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'widgets'];
 
 const upward = {
-  group: ['**/app', '**/app/**', '!**/app/assets/**', '**/screens', '**/screens/**'],
+  group: [
+    '**/app',
+    '**/app/**',
+    '!**/app/assets/**',
+    '**/live',
+    '**/live/**',
+    '**/screens',
+    '**/screens/**',
+  ],
   message:
-    'store, net, session, model, platform, theme and widgets import nothing from app/ or screens/.',
+    'store, net, session, model, platform, theme and widgets import nothing from app/, live/ or screens/.',
+};
+// The live link sits between the lower layers and the screens: screens draw it, never the reverse.
+const liveUpward = {
+  group: ['**/screens', '**/screens/**'],
+  message: 'src/live imports nothing from screens/: screens draw the link.',
 };
 const otherScreensController = {
   group: ['../*/*Controller', '../../screens/*/*Controller'],
@@ -39,6 +52,7 @@ function layerRules(folder) {
   const patterns = [
     ...(LOWER_LAYERS.includes(folder) ? [upward] : []),
     ...(folder === 'screens' ? [otherScreensController] : []),
+    ...(folder === 'live' ? [liveUpward] : []),
   ];
   return {
     files: [`src/${folder}/**/*.{ts,tsx}`],
@@ -65,7 +79,7 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
-  ...[...LOWER_LAYERS, 'screens', 'app'].map(layerRules),
+  ...[...LOWER_LAYERS, 'live', 'screens', 'app'].map(layerRules),
   {
     // Colours are named by role in src/theme, so that another palette can replace them all.
     files: ['src/**/*.{ts,tsx}'],

@@ -39,6 +39,11 @@ describe('the layer rules', () => {
       "import { DashboardController } from '../dashboard/DashboardController';",
       "no other screen's controller",
     ],
+    [
+      'src/live/fixture.ts',
+      "import { alertTarget } from '../screens/dashboard/alertTarget';",
+      'imports nothing from screens',
+    ],
     ['src/screens/specs/fixture.ts', "import axios from 'axios';", 'src/net'],
     ['src/screens/specs/fixture.ts', "import { Alert } from 'react-native';", 'alert port'],
     [
