@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { withContentPolicy } from '../scripts/write-content-policy';
+import { DESKTOP_PORT } from '../src/config';
 import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
 
 export interface Builds {
@@ -63,6 +65,9 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
     { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
     ['--source-maps', 'external'],
   );
+  // The page's content policy names the cloud the build talks to: the bench's own.
+  const page = path.join(builds.appWeb, 'index.html');
+  writeFileSync(page, withContentPolicy(readFileSync(page, 'utf8'), BENCH_API_URL, DESKTOP_PORT));
   log('building the baseline for web');
   await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
   log('building the app for Android (Hermes)');
