@@ -93,13 +93,31 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('YOUR EMAIL', { exact: true }).fill(account.email);
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
+  // The tab bar on a phone or tablet, the standing side menu on a wider window.
+  await expect(mainNavigation(page, 'DASHBOARD')).toBeVisible();
+}
+
+/** How the side menu writes a tab's name: letter by letter, three spaces between words. */
+export const menuItemText = (tab: string) =>
+  tab
+    .split(' ')
+    .map((word) => word.split('').join(' '))
+    .join('   ');
+
+/**
+ * What switches to a tab of the main layout: the tab bar's button, or from 1024 points wide,
+ * where the side menu stands in place of the tab bar, the menu's item.
+ */
+export function mainNavigation(page: Page, tab: string) {
+  return (page.viewportSize()?.width ?? 0) >= 1024
+    ? page.getByTestId('tm.SideMenu').getByRole('button', { name: menuItemText(tab), exact: true })
+    : page.getByRole('tab', { name: tab, exact: true });
 }
 
 /** Signs in and links the phone to `hostname` from the computers tab. */
 export async function linkComputer(page: Page, hostname: string): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  await mainNavigation(page, 'MY BUILDS').click();
   const row = page
     .getByTestId('tm.LinkedComputers')
     .getByRole('button', { name: computerRowName(hostname) });

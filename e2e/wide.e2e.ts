@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { computerRowName, expect, type SimControl, signIn, test } from './fixtures';
+import { computerRowName, expect, mainNavigation, type SimControl, signIn, test } from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
@@ -22,7 +22,7 @@ async function box(locator: Locator) {
 /** Links GAMING-RIG from the computers tab and waits for its reading rows. */
 async function linkGamingRig(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS', exact: true }).click();
+  await mainNavigation(page, 'MY BUILDS').click();
   const row = page
     .getByTestId('tm.LinkedComputers')
     .getByRole('button', { name: computerRowName('GAMING-RIG') });
@@ -107,6 +107,14 @@ test.describe('at 1280 × 800', () => {
     const menu = await box(sideMenu(page));
     expect(menu).toMatchObject({ x: 0, width: 240 });
     await expect(menuButtons(page)).toHaveCount(0);
+    // one navigation: the side menu's, marking the shown tab, and no tab bar
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeHidden();
+    await expect(button(sideMenu(page), 'D A S H B O A R D')).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
 
     const lefts = await firstLineColumns(page);
     expect(lefts).toHaveLength(3);
@@ -139,6 +147,8 @@ test.describe('at 1280 × 800', () => {
     await button(sideMenu(page), 'S P E C S').click();
     await expect(page.getByTestId('tm.Specs')).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
+    await expect(button(sideMenu(page), 'S P E C S')).toHaveAttribute('aria-current', 'page');
+    await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
     expect((await box(sideMenu(page))).x).toBe(0);
     // the specs rows flow in columns too
     const specs = page.getByTestId('tm.Specs').getByTestId('row-columns').locator('> div');
@@ -163,7 +173,7 @@ test.describe('at 1280 × 800', () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole('tab', { name: 'SETTINGS', exact: true }).click();
+    await mainNavigation(page, 'SETTINGS').click();
     await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
     const column = page.getByTestId('tm.Alerts').getByTestId('centred-column');
     await expect(column).toBeVisible();
@@ -216,14 +226,17 @@ test.describe('at 820 × 1180', () => {
   }) => {
     await linkGamingRig(page);
     await expect(menuButtons(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
     await page.setViewportSize({ width: 1180, height: 820 });
     await expect(menuButtons(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeHidden();
     await expect(sideMenu(page)).toBeInViewport();
     await expect.poll(() => firstLineColumns(page)).toHaveLength(2);
     expect(await horizontalOverflow(page)).toEqual([]);
 
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(menuButtons(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
     await expect(sideMenu(page)).not.toBeInViewport();
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => firstLineColumns(page)).toHaveLength(1);

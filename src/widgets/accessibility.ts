@@ -18,3 +18,13 @@ export function toggleButtonProps(pressed: boolean): object {
     ? { role: 'button', 'aria-pressed': pressed }
     : { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
 }
+
+/**
+ * A menu item that leads to the screen now shown. A browser marks it as the current page (a
+ * button may not be "selected" there); the phones say it is selected.
+ */
+export function currentItemProps(current: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-current': current ? 'page' : undefined }
+    : { accessibilityState: { selected: current } };
+}
