@@ -131,6 +131,38 @@ test.describe('at 1280 × 800', () => {
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
+  test('the sign-in screens are a column at most 420 wide in the middle of the window', async ({
+    page,
+  }) => {
+    /** How wide a screen's column is drawn, and where its middle is. */
+    const column = async (screen: string) => {
+      const found = await box(page.getByTestId(screen).getByTestId('centred-column'));
+      return { width: found.width, centre: found.x + found.width / 2 };
+    };
+    const inMiddle = { width: 420, centre: 640 };
+
+    await page.goto('/');
+    const signUp = button(page, 'SIGN UP');
+    await expect(signUp).toBeVisible();
+    expect(await column('tm.Welcome')).toEqual(inMiddle);
+    expect((await box(signUp)).x).toBeGreaterThanOrEqual(640 - 210);
+
+    await signUp.click();
+    const sendLink = button(page, 'SEND DOWNLOAD LINK');
+    await expect(sendLink).toBeVisible();
+    expect(await column('tm.Signup')).toEqual(inMiddle);
+    await button(page, 'Back').click();
+
+    await button(page, 'SIGN IN').click();
+    const email = page.getByTestId('tm.Login').getByLabel('YOUR EMAIL', { exact: true });
+    await expect(email).toBeVisible();
+    expect(await column('tm.Login')).toEqual(inMiddle);
+    const field = await box(email);
+    expect(field.width).toBeLessThanOrEqual(420);
+    expect(Math.abs(field.x + field.width / 2 - 640)).toBeLessThan(2);
+    expect(await horizontalOverflow(page)).toEqual([]);
+  });
+
   test('a computer picked in the standing side menu is linked, and the menu keeps standing', async ({
     page,
   }) => {
