@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { resizeWindow, restoreWindow } from '../../test/helpers/resizeWindow';
 import { cutTexts } from '../../test/helpers/textGrowth';
@@ -108,8 +108,8 @@ describe('the HEX field', () => {
     fireEvent.changeText(field, '#12AB7');
     fireEvent(field, 'submitEditing');
     const hint = screen.getByRole('alert');
-    const widthOf = (node: { props: { style?: unknown } }) =>
-      StyleSheet.flatten(node.props.style as object)?.width as number | undefined;
+    const widthOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style)?.width as number | undefined;
     return {
       field: widthOf(screen.getByTestId('hex-colour-field')),
       hint: widthOf(hint),
