@@ -59,6 +59,7 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
   await limit.fill('200');
   await limit.press('Enter');
   await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeVisible();
+  await expect(limit).toHaveAccessibleDescription('Enter a whole number from 1 to 150.');
   await limit.fill('80');
   await limit.press('Enter');
   await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeHidden();

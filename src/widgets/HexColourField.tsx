@@ -5,6 +5,7 @@ import type { Rgb } from '../model/colorMath';
 import { HEX_FORMAT_HINT, parseHexColour } from '../model/hexColour';
 import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { describedByProps } from './accessibility';
 
 export const HEX_LABEL = 'HEX';
 
@@ -59,7 +60,7 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
       <TextInput
         accessibilityLabel={HEX_LABEL}
         aria-invalid={invalid}
-        aria-describedby={invalid ? hintId : undefined}
+        {...describedByProps(hintId, invalid ? HEX_FORMAT_HINT : undefined)}
         value={draft ?? value}
         onChangeText={setDraft}
         onSubmitEditing={commit}

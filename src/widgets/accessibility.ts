@@ -28,3 +28,13 @@ export function currentItemProps(current: boolean): object {
     ? { 'aria-current': current ? 'page' : undefined }
     : { accessibilityState: { selected: current } };
 }
+
+/**
+ * Ties a field to the message under it that says what is wrong: a browser reads the message as
+ * the field's description (`id` is the message's `nativeID`), a phone's screen reader as its
+ * hint. Nothing while there is no message.
+ */
+export function describedByProps(id: string, message: string | undefined): object {
+  if (message === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-describedby': id } : { accessibilityHint: message };
+}
