@@ -128,3 +128,19 @@ export async function linkComputer(page: Page, hostname: string): Promise<void> 
   await question.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
 }
+
+/** The colour the editor's mode strip shows, which follows the colour the editor has written. */
+export const stripColour = (page: Page) =>
+  page
+    .getByTestId('tm.Lighting')
+    .getByTestId('strip-cell')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell).backgroundColor);
+
+/**
+ * Waits until the editor has written a slider's new colour, which it does once the slider has
+ * rested: the mode strip takes it then. `before` is the strip's colour before the slider moved.
+ */
+export async function sliderWritten(page: Page, before: string): Promise<void> {
+  await expect.poll(() => stripColour(page)).not.toBe(before);
+}

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { computerRowName, expect, mainNavigation, type SimControl, signIn, test } from './fixtures';
+import {
+  computerRowName,
+  expect,
+  mainNavigation,
+  type SimControl,
+  signIn,
+  sliderWritten,
+  stripColour,
+  test,
+} from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
@@ -75,10 +84,11 @@ async function saveLightingChange(page: Page, sim: SimControl) {
 
   const slider = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
   const before = Number(await slider.getAttribute('aria-valuenow'));
+  const shownBefore = await stripColour(page);
   await slider.focus();
   for (let i = 0; i < 5; i += 1) await slider.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuenow', String(before - 5));
-  await page.waitForTimeout(250); // the slider writes 100 ms after it rests
+  await sliderWritten(page, shownBefore);
   const size = `${viewport.width}x${viewport.height}`;
   await page.screenshot({ path: `test-results/screens/editor-${size}.png` });
 
