@@ -43,6 +43,23 @@ const platformOnly = [
   },
 ];
 
+// A log line names no credential, nothing that says who or where the user is (a token, a
+// password, a social account id, an e-mail, a host name or an address) and none of the names the
+// user gave their devices' channels. A value's length or shape may be logged.
+const SECRET_NAME =
+  '/(token|password|social_?id|e_?mail|host_?name|host_?ip|address|^ips?$|channel_?name)/i';
+const logCall =
+  'CallExpression:matches([callee.object.name=/^(log|console)$/], [callee.object.property.name="log"])' +
+  '[callee.property.name=/^(debug|info|warn|error|log)$/]';
+const loggedSecret = {
+  selector:
+    `${logCall} Identifier[name=${SECRET_NAME}]` +
+    ':not(MemberExpression[property.name="length"] Identifier)' +
+    ':not(CallExpression[callee.name="shapeOf"] Identifier)',
+  message:
+    'A log call names no token, password, social id, e-mail, host name, address or channel name; log a fixed text, a length or a shape.',
+};
+
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {
   const paths = [
@@ -91,8 +108,15 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
           message: 'Name a colour role from src/theme/colors instead of a colour value.',
         },
+        loggedSecret,
       ],
     },
+  },
+  {
+    // The files the colour rule leaves out are held to the log rule all the same.
+    files: ['src/theme/**/*.{ts,tsx}', 'src/widgets/stripColors.ts'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', loggedSecret] },
   },
   {
     // Playwright fixtures take a `use` callback that is not a React hook.

@@ -28,6 +28,12 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   const check = async (screen: string) => {
     findings[screen] = await sweep(page, allowed);
   };
+  // Refused notifications show the ALERTS screen's second note; a processor past its limit
+  // shows the dashboard's alert strip.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'Notification', { value: undefined, configurable: true });
+  });
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 95);
 
   await openApp(page);
   await check('welcome');
@@ -56,7 +62,11 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await button(dialog(page), 'OK').click();
 
   await expect(row(dashboard(page), 'LOGO')).toBeVisible({ timeout: 15_000 });
-  await check('dashboard');
+  // two replies in a row past the limit
+  await expect(dashboard(page).getByRole('alert')).toContainText('is above your limit', {
+    timeout: 15_000,
+  });
+  await check('dashboard with its alert strip');
 
   await button(dashboard(page), 'Open menu').click();
   const menu = page.getByTestId('tm.SideMenu');
@@ -74,6 +84,11 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await row(dashboard(page), 'LOGO').click();
   await expect(editor(page).getByRole('slider')).toHaveCount(3);
   await check('lighting editor');
+  const hex = editor(page).getByRole('textbox', { name: 'HEX', exact: true });
+  await hex.fill('#12AB7');
+  await hex.press('Enter');
+  await expect(hex).toHaveAccessibleDescription('Enter a colour as #RRGGBB.');
+  await check('lighting editor, a colour refused');
   await button(editor(page), 'Back').click();
 
   await row(dashboard(page), 'Pump RPM').click();
@@ -98,7 +113,15 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
   const alerts = page.getByTestId('tm.Alerts');
   await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();
-  await check('alerts');
+  await expect(
+    alerts.getByText('Notifications are off for this app', { exact: false }),
+  ).toBeVisible();
+  await check('alerts, with both notes');
+  const limit = alerts.getByRole('textbox', { name: 'CPU temperature limit' });
+  await limit.fill('200');
+  await limit.press('Enter');
+  await expect(limit).toHaveAccessibleDescription('Enter a whole number from 1 to 150.');
+  await check('alerts, a limit refused');
   await button(alerts, 'Back').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
 

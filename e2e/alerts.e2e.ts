@@ -1,18 +1,28 @@
 import type { Page } from '@playwright/test';
 import { expect, linkComputer, test } from './fixtures';
 
-/** What the page's stubbed Notification was asked and shown. */
+/** What the page's stubbed notifications were asked and shown, and how each was posted. */
 interface NotificationRecord {
   requests: number;
   shown: { title: string; body?: string }[];
+  posts: { via: 'worker' | 'page'; tag?: string }[];
 }
 
-// The page gets a Notification whose permission is granted on first request, and which keeps
-// every notification made, so the test reads what a user would see.
-async function stubNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const record = { requests: 0, shown: [] as { title: string; body?: string }[] };
+// The page gets a Notification whose permission is granted on first request, and the service
+// worker's registration a showNotification, both keeping every notification made, so the test
+// reads what a user would see. `pageMayNot` is Chrome on Android, whose constructor throws.
+async function stubNotifications(page: Page, pageMayNot = false): Promise<void> {
+  await page.addInitScript((constructorThrows) => {
+    const record = {
+      requests: 0,
+      shown: [] as { title: string; body?: string }[],
+      posts: [] as { via: string; tag?: string }[],
+    };
     (window as unknown as { notificationRecord: typeof record }).notificationRecord = record;
+    const keep = (via: string, title: string, options?: NotificationOptions) => {
+      record.shown.push({ title, body: options?.body });
+      record.posts.push({ via, tag: options?.tag });
+    };
     class StubNotification {
       static permission: NotificationPermission = 'default';
       static async requestPermission(): Promise<NotificationPermission> {
@@ -21,12 +31,22 @@ async function stubNotifications(page: Page): Promise<void> {
         return 'granted';
       }
       constructor(title: string, options?: NotificationOptions) {
-        record.shown.push({ title, body: options?.body });
+        if (constructorThrows) throw new TypeError('Illegal constructor');
+        keep('page', title, options);
       }
     }
     Object.defineProperty(window, 'Notification', { value: StubNotification, configurable: true });
-  });
+    ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+      keep('worker', title, options);
+    };
+  }, pageMayNot);
 }
+
+/** Waits until the page's service worker is registered, as it is soon after every load. */
+const workerRegistered = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(async () => Boolean(await navigator.serviceWorker.getRegistration())))
+    .toBe(true);
 
 const notifications = (page: Page) =>
   page.evaluate(
@@ -59,6 +79,7 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
   await limit.fill('200');
   await limit.press('Enter');
   await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeVisible();
+  await expect(limit).toHaveAccessibleDescription('Enter a whole number from 1 to 150.');
   await limit.fill('80');
   await limit.press('Enter');
   await expect(alertsScreen(page).getByText('Enter a whole number from 1 to 150.')).toBeHidden();
@@ -68,6 +89,7 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
   await page.screenshot({ path: 'docs/screenshots/alerts.png' });
   expect((await notifications(page)).requests).toBe(1);
 
+  await workerRegistered(page);
   await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 95);
   await alertsScreen(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'DASHBOARD' }).click();
@@ -75,6 +97,10 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
   await expect(strip(page)).toHaveText(hot, TWO_POLLS);
   expect((await notifications(page)).shown).toEqual([
     { title: 'GAMING-RIG: CPU 1 Temperature', body: '95˚C is above your limit of 80˚C' },
+  ]);
+  // posted by the page's service worker, under the alert's own tag
+  expect((await notifications(page)).posts).toEqual([
+    { via: 'worker', tag: 'GAMING-RIG: CPU 1 Temperature' },
   ]);
   await page.screenshot({ path: 'docs/screenshots/alert-strip.png' });
 
@@ -99,6 +125,20 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
     .getByRole('button', { name: /^CPU 1 Temperature/ })
     .click();
   await expect(page.getByTestId('tm.DataLoad')).toBeVisible();
+});
+
+test("in a browser that shows only a service worker's notifications (Chrome on Android), an alert still shows", async ({
+  page,
+  sim,
+}) => {
+  await stubNotifications(page, true);
+  await linkComputer(page, 'GAMING-RIG');
+  await workerRegistered(page);
+  await sim.setReading('GAMING-RIG', 'KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
+  await expect(strip(page)).toHaveText('Kelvra Pro Pump has stopped', TWO_POLLS);
+  await expect
+    .poll(async () => (await notifications(page)).posts)
+    .toEqual([{ via: 'worker', tag: 'GAMING-RIG: Kelvra Pro Pump' }]);
 });
 
 test('a stopped pump shows on the strip alone when notifications are refused', async ({

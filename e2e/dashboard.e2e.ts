@@ -89,6 +89,16 @@ test('a switched-on PC shows its readings, cooling and lighting, and new values 
   await expect.poll(values, { timeout: 10_000 }).not.toBe(first);
 });
 
+test('a load bar says its value to a screen reader', async ({ page, sim }) => {
+  await sim.setReading('GAMING-RIG', 'RAM.Load', 42);
+  await signInAndLink(page, 'GAMING-RIG');
+  const bar = dashboard(page).getByRole('progressbar', { name: 'RAM', exact: true });
+  await expect(bar).toHaveAttribute('aria-valuenow', '42', { timeout: 15_000 });
+  await expect(bar).toHaveAttribute('aria-valuemin', '0');
+  await expect(bar).toHaveAttribute('aria-valuemax', '100');
+  await expect(bar).toHaveAttribute('aria-valuetext', '42%');
+});
+
 test('a switched-off PC shows its snapshot readings and lighting, without cooling', async ({
   page,
   sim,

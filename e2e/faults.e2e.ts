@@ -8,7 +8,16 @@ import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { computerRowName, expect, openApp, type SimControl, signIn, test } from './fixtures';
+import {
+  computerRowName,
+  expect,
+  openApp,
+  type SimControl,
+  signIn,
+  sliderWritten,
+  stripColour,
+  test,
+} from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const SAVED = 'Data has been saved.';
@@ -223,9 +232,10 @@ faultCase('lighting save', 'desktop:putLightings', 'status', async ({ page, sim,
   await linkComputer(page, GAMING);
   await openRow(page, 'CHANNEL 2 FADING');
   const slider = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
+  const shownBefore = await stripColour(page);
   await slider.focus();
   for (let i = 0; i < 6; i += 1) await slider.press('ArrowLeft');
-  await page.waitForTimeout(250);
+  await sliderWritten(page, shownBefore);
 
   await sim.setFault('desktop:putLightings', 'status', { pc: GAMING });
   await button(editor(page), 'SAVE').click();

@@ -112,13 +112,31 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await page.getByLabel('YOUR EMAIL', { exact: true }).fill(account.email);
   await page.getByLabel('PASSWORD', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
+  // The tab bar on a phone or tablet, the standing side menu on a wider window.
+  await expect(mainNavigation(page, 'DASHBOARD')).toBeVisible();
+}
+
+/** How the side menu writes a tab's name: letter by letter, three spaces between words. */
+export const menuItemText = (tab: string) =>
+  tab
+    .split(' ')
+    .map((word) => word.split('').join(' '))
+    .join('   ');
+
+/**
+ * What switches to a tab of the main layout: the tab bar's button, or from 1024 points wide,
+ * where the side menu stands in place of the tab bar, the menu's item.
+ */
+export function mainNavigation(page: Page, tab: string) {
+  return (page.viewportSize()?.width ?? 0) >= 1024
+    ? page.getByTestId('tm.SideMenu').getByRole('button', { name: menuItemText(tab), exact: true })
+    : page.getByRole('tab', { name: tab, exact: true });
 }
 
 /** Signs in and links the phone to `hostname` from the computers tab. */
 export async function linkComputer(page: Page, hostname: string): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  await mainNavigation(page, 'MY BUILDS').click();
   const row = page
     .getByTestId('tm.LinkedComputers')
     .getByRole('button', { name: computerRowName(hostname) });
@@ -128,4 +146,20 @@ export async function linkComputer(page: Page, hostname: string): Promise<void> 
   await expect(question).toContainText('Connect to this computer?');
   await question.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('tm.Dashboard')).toBeVisible();
+}
+
+/** The colour the editor's mode strip shows, which follows the colour the editor has written. */
+export const stripColour = (page: Page) =>
+  page
+    .getByTestId('tm.Lighting')
+    .getByTestId('strip-cell')
+    .first()
+    .evaluate((cell) => getComputedStyle(cell).backgroundColor);
+
+/**
+ * Waits until the editor has written a slider's new colour, which it does once the slider has
+ * rested: the mode strip takes it then. `before` is the strip's colour before the slider moved.
+ */
+export async function sliderWritten(page: Page, before: string): Promise<void> {
+  await expect.poll(() => stripColour(page)).not.toBe(before);
 }

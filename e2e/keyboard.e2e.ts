@@ -7,6 +7,8 @@ import {
   linkComputer,
   openApp,
   type SimControl,
+  sliderWritten,
+  stripColour,
   test,
 } from './fixtures';
 
@@ -135,11 +137,12 @@ test('the keyboard alone signs in, links a computer and saves a lighting change'
 
   const lightness = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
   const before = Number(await lightness.getAttribute('aria-valuenow'));
+  const shownBefore = await stripColour(page);
   await tabTo(page, lightness);
   for (let i = 0; i < 5; i += 1) await page.keyboard.press('ArrowLeft');
   await expect(lightness).toHaveAttribute('aria-valuenow', String(before - 5));
   // The slider writes once it has rested.
-  await page.waitForTimeout(250);
+  await sliderWritten(page, shownBefore);
   const save = editor(page).getByRole('button', { name: 'SAVE', exact: true });
   await tabTo(page, save);
   await page.keyboard.press('Space');

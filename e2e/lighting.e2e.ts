@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { jsonDiff } from '../test/helpers/jsonDiff';
-import { expect, linkComputer, type SimControl, test } from './fixtures';
+import {
+  expect,
+  linkComputer,
+  type SimControl,
+  sliderWritten,
+  stripColour,
+  test,
+} from './fixtures';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -34,12 +41,13 @@ async function answer(page: Page, title: string): Promise<void> {
 async function stepSlider(page: Page, name: string, key: string, times: number): Promise<void> {
   const slider = editor(page).getByRole('slider', { name });
   const before = Number(await slider.getAttribute('aria-valuenow'));
+  const shownBefore = await stripColour(page);
   await slider.focus();
   for (let i = 0; i < times; i += 1) await slider.press(key);
   const step = key === 'ArrowLeft' || key === 'ArrowDown' ? -1 : 1;
   await expect(slider).toHaveAttribute('aria-valuenow', String(before + step * times));
-  // The slider writes 100 ms after its last move; SAVE must come after that.
-  await page.waitForTimeout(250);
+  // The slider writes once it has rested; SAVE must come after that.
+  await sliderWritten(page, shownBefore);
 }
 
 const document = (sim: SimControl, hostname: string, kind: string) =>

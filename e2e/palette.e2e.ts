@@ -28,10 +28,18 @@ test('the palette follows the system contrast setting while the app runs', async
   await expect.poll(() => screenBackground(page)).toBe(DEFAULT_BACKGROUND);
   await page.emulateMedia({ contrast: 'more' });
   await expect.poll(() => screenBackground(page)).toBe(HIGH_CONTRAST_BACKGROUND);
-  // The switch holds the reader's own choice, which the system's does not change.
-  await expect(settings(page).getByRole('switch', { name: 'HIGH CONTRAST' })).not.toBeChecked();
+  // The switch tells the truth: on, and out of the reader's hands while the system asks.
+  const toggle = settings(page).getByRole('switch', { name: 'HIGH CONTRAST' });
+  const note = settings(page).getByText('On while the system asks for more contrast.');
+  await expect(toggle).toBeChecked();
+  await expect(toggle).toBeDisabled();
+  await expect(note).toBeVisible();
   await page.emulateMedia({ contrast: 'no-preference' });
   await expect.poll(() => screenBackground(page)).toBe(DEFAULT_BACKGROUND);
+  // The reader's own choice, which the system's did not change, shows again.
+  await expect(toggle).not.toBeChecked();
+  await expect(toggle).toBeEnabled();
+  await expect(note).toHaveCount(0);
 });
 
 test('HIGH CONTRAST turns the palette on and stays on after a reload', async ({ page }) => {

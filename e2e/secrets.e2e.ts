@@ -9,7 +9,17 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
-import { computerRowName, CONTROL_URL, DEMO, expect, linkComputer, signIn, test } from './fixtures';
+import {
+  computerRowName,
+  CONTROL_URL,
+  DEMO,
+  expect,
+  linkComputer,
+  signIn,
+  sliderWritten,
+  stripColour,
+  test,
+} from './fixtures';
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const button = (scope: Page | Locator, name: string) =>
@@ -104,9 +114,10 @@ test('a whole session leaves no secret in the console or in the clear, and each 
   await row.click();
   const editor = page.getByTestId('tm.Lighting');
   const slider = editor.getByRole('slider', { name: 'SELECT LIGHTNESS' });
+  const shownBefore = await stripColour(page);
   await slider.focus();
   for (let i = 0; i < 4; i += 1) await slider.press('ArrowRight');
-  await page.waitForTimeout(250);
+  await sliderWritten(page, shownBefore);
   await button(editor, 'SAVE').click();
   await answer(page, 'Data has been saved.');
   await button(editor, 'Back').click();

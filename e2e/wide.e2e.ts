@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { computerRowName, expect, type SimControl, signIn, test } from './fixtures';
+import {
+  computerRowName,
+  expect,
+  mainNavigation,
+  type SimControl,
+  signIn,
+  sliderWritten,
+  stripColour,
+  test,
+} from './fixtures';
 
 const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
 const editor = (page: Page) => page.getByTestId('tm.Lighting');
@@ -22,7 +31,7 @@ async function box(locator: Locator) {
 /** Links GAMING-RIG from the computers tab and waits for its reading rows. */
 async function linkGamingRig(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByRole('tab', { name: 'MY BUILDS', exact: true }).click();
+  await mainNavigation(page, 'MY BUILDS').click();
   const row = page
     .getByTestId('tm.LinkedComputers')
     .getByRole('button', { name: computerRowName('GAMING-RIG') });
@@ -75,10 +84,11 @@ async function saveLightingChange(page: Page, sim: SimControl) {
 
   const slider = editor(page).getByRole('slider', { name: 'SELECT LIGHTNESS' });
   const before = Number(await slider.getAttribute('aria-valuenow'));
+  const shownBefore = await stripColour(page);
   await slider.focus();
   for (let i = 0; i < 5; i += 1) await slider.press('ArrowLeft');
   await expect(slider).toHaveAttribute('aria-valuenow', String(before - 5));
-  await page.waitForTimeout(250); // the slider writes 100 ms after it rests
+  await sliderWritten(page, shownBefore);
   const size = `${viewport.width}x${viewport.height}`;
   await page.screenshot({ path: `test-results/screens/editor-${size}.png` });
 
@@ -107,6 +117,14 @@ test.describe('at 1280 × 800', () => {
     const menu = await box(sideMenu(page));
     expect(menu).toMatchObject({ x: 0, width: 240 });
     await expect(menuButtons(page)).toHaveCount(0);
+    // one navigation: the side menu's, marking the shown tab, and no tab bar
+    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeHidden();
+    await expect(button(sideMenu(page), 'D A S H B O A R D')).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
 
     const lefts = await firstLineColumns(page);
     expect(lefts).toHaveLength(3);
@@ -120,6 +138,38 @@ test.describe('at 1280 × 800', () => {
     await heading.scrollIntoViewIfNeeded();
     const headingBox = await box(heading.locator('..'));
     expect(headingBox.width).toBeGreaterThan(3 * 340);
+    expect(await horizontalOverflow(page)).toEqual([]);
+  });
+
+  test('the sign-in screens are a column at most 420 wide in the middle of the window', async ({
+    page,
+  }) => {
+    /** How wide a screen's column is drawn, and where its middle is. */
+    const column = async (screen: string) => {
+      const found = await box(page.getByTestId(screen).getByTestId('centred-column'));
+      return { width: found.width, centre: found.x + found.width / 2 };
+    };
+    const inMiddle = { width: 420, centre: 640 };
+
+    await page.goto('/');
+    const signUp = button(page, 'SIGN UP');
+    await expect(signUp).toBeVisible();
+    expect(await column('tm.Welcome')).toEqual(inMiddle);
+    expect((await box(signUp)).x).toBeGreaterThanOrEqual(640 - 210);
+
+    await signUp.click();
+    const sendLink = button(page, 'SEND DOWNLOAD LINK');
+    await expect(sendLink).toBeVisible();
+    expect(await column('tm.Signup')).toEqual(inMiddle);
+    await button(page, 'Back').click();
+
+    await button(page, 'SIGN IN').click();
+    const email = page.getByTestId('tm.Login').getByLabel('YOUR EMAIL', { exact: true });
+    await expect(email).toBeVisible();
+    expect(await column('tm.Login')).toEqual(inMiddle);
+    const field = await box(email);
+    expect(field.width).toBeLessThanOrEqual(420);
+    expect(Math.abs(field.x + field.width / 2 - 640)).toBeLessThan(2);
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
@@ -139,6 +189,8 @@ test.describe('at 1280 × 800', () => {
     await button(sideMenu(page), 'S P E C S').click();
     await expect(page.getByTestId('tm.Specs')).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
+    await expect(button(sideMenu(page), 'S P E C S')).toHaveAttribute('aria-current', 'page');
+    await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
     expect((await box(sideMenu(page))).x).toBe(0);
     // the specs rows flow in columns too
     const specs = page.getByTestId('tm.Specs').getByTestId('row-columns').locator('> div');
@@ -163,7 +215,7 @@ test.describe('at 1280 × 800', () => {
     page,
   }) => {
     await signIn(page);
-    await page.getByRole('tab', { name: 'SETTINGS', exact: true }).click();
+    await mainNavigation(page, 'SETTINGS').click();
     await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
     const column = page.getByTestId('tm.Alerts').getByTestId('centred-column');
     await expect(column).toBeVisible();
@@ -239,14 +291,17 @@ test.describe('at 820 × 1180', () => {
   }) => {
     await linkGamingRig(page);
     await expect(menuButtons(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
     await page.setViewportSize({ width: 1180, height: 820 });
     await expect(menuButtons(page)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeHidden();
     await expect(sideMenu(page)).toBeInViewport();
     await expect.poll(() => firstLineColumns(page)).toHaveLength(2);
     expect(await horizontalOverflow(page)).toEqual([]);
 
     await page.setViewportSize({ width: 820, height: 1180 });
     await expect(menuButtons(page).first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeVisible();
     await expect(sideMenu(page)).not.toBeInViewport();
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(() => firstLineColumns(page)).toHaveLength(1);

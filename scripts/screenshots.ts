@@ -1,6 +1,7 @@
 // Takes the README's screenshots from the built web app (`npm run build:web` first): the
-// dashboard and the lighting editor, in the default palette and in the high-contrast one, and
-// the load history as it opens after a few polls.
+// dashboard and the lighting editor at a phone's size, in the default palette and in the
+// high-contrast one, and at a desktop's and a tablet's size; and the load history as it opens
+// after a few polls.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -18,7 +19,13 @@ async function signInAndLink(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: 'YOUR EMAIL' }).fill(DEMO_EMAIL);
   await page.getByRole('textbox', { name: 'PASSWORD' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'SIGN IN' }).last().click();
-  await page.getByRole('tab', { name: 'MY BUILDS' }).click();
+  // From 1024 points wide the standing side menu takes the tab bar's place.
+  const wide = (page.viewportSize()?.width ?? 0) >= 1024;
+  await (
+    wide
+      ? page.getByTestId('tm.SideMenu').getByRole('button', { name: 'M Y   B U I L D S' })
+      : page.getByRole('tab', { name: 'MY BUILDS' })
+  ).click();
   const row = page.getByTestId('tm.LinkedComputers').getByRole('button', { name: /^GAMING-RIG / });
   await row.filter({ hasText: 'Power On' }).waitFor();
   await row.click();
@@ -31,16 +38,22 @@ async function main(): Promise<void> {
   const server = await serveStatic(path.resolve(__dirname, '../dist'), 8081);
   const browser = await chromium.launch(chromiumLaunchOptions());
   try {
-    for (const [suffix, contrast] of [
-      ['', 'no-preference'],
-      ['-high-contrast', 'more'],
+    for (const [suffix, contrast, width, height, editorToo] of [
+      ['', 'no-preference', 390, 844, true],
+      ['-high-contrast', 'more', 390, 844, true],
+      ['-1280x800', 'no-preference', 1280, 800, true],
+      ['-820x1180', 'no-preference', 820, 1180, false],
     ] as const) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, contrast });
+      const page = await browser.newPage({ viewport: { width, height }, contrast });
       await signInAndLink(page);
       const dashboard = page.getByTestId('tm.Dashboard');
       const channel = dashboard.getByRole('button', { name: 'CHANNEL 2 FADING' }).first();
       await channel.waitFor({ timeout: 15_000 });
       await page.screenshot({ path: path.join(OUT, `dashboard${suffix}.png`) });
+      if (!editorToo) {
+        await page.close();
+        continue;
+      }
       await channel.click();
       await page.getByTestId('tm.Lighting').getByRole('slider').first().waitFor();
       await page.screenshot({ path: path.join(OUT, `editor${suffix}.png`) });

@@ -27,10 +27,32 @@ export const browserNotifications: NotificationPort = {
   notify: async (title, body) => {
     const Api = api();
     if (Api?.permission !== 'granted') return;
-    try {
-      new Api(title, { body });
-    } catch {
-      // Some browsers allow notifications only from a service worker; the strip still shows.
+    // The title names the PC and the reading: two open tabs that both see an alert start post
+    // it under one tag, and the browser shows it once.
+    const options = { body, tag: title };
+    // Chrome on Android (the installed web app) refuses `new Notification` and shows only what a
+    // service worker posts; elsewhere a worker's notification is as good.
+    const registration = await workerRegistration();
+    if (registration) {
+      try {
+        await registration.showNotification(title, options);
+        return;
+      } catch {
+        // A worker not yet active, or one without the API: the page's own constructor follows.
+      }
     }
+    // A failure here is the caller's to log.
+    new Api(title, options);
   },
 };
+
+/** The page's service worker registration, or undefined where none is registered. */
+async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!workers) return undefined;
+  try {
+    return await workers.getRegistration();
+  } catch {
+    return undefined;
+  }
+}

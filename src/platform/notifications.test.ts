@@ -65,8 +65,56 @@ describe('browser notifications', () => {
     }
   }
 
+  const pageNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   afterEach(() => {
     delete (globalThis as { Notification?: unknown }).Notification;
+    delete (globalThis as { navigator?: unknown }).navigator;
+    if (pageNavigator) Object.defineProperty(globalThis, 'navigator', pageNavigator);
+  });
+
+  /** A page whose service worker registration is `registration` (none: undefined). */
+  function withWorker(registration: object | undefined) {
+    const serviceWorker = { getRegistration: async () => registration };
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { serviceWorker },
+      configurable: true,
+    });
+  }
+
+  const ALERT = ['GAMING-RIG: CPU 1 Temperature', '95˚C is above your limit of 80˚C'] as const;
+  const TAGGED = { body: ALERT[1], tag: ALERT[0] };
+
+  describe('with permission', () => {
+    const constructed: [string, object][] = [];
+    /** Chrome on Android: the page may not construct a notification. */
+    class AndroidChromeNotification {
+      static permission = 'granted';
+      constructor(title: string, options: object) {
+        constructed.push([title, options]);
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      }
+    }
+    beforeEach(() => {
+      constructed.length = 0;
+      (globalThis as { Notification?: unknown }).Notification = AndroidChromeNotification;
+    });
+
+    it('post through the service worker where one is registered, tagged by the alert', async () => {
+      const showNotification = jest.fn(async () => undefined);
+      withWorker({ showNotification });
+      await browserNotifications.notify(...ALERT);
+      expect(showNotification.mock.calls).toEqual([[ALERT[0], TAGGED]]);
+      expect(constructed).toEqual([]);
+    });
+
+    it.each([
+      ['no worker is registered', undefined],
+      ['the worker refuses', { showNotification: async () => Promise.reject(new TypeError('x')) }],
+    ])('fall back to the constructor where %s, and let its failure be logged', async (_, reg) => {
+      withWorker(reg);
+      await expect(browserNotifications.notify(...ALERT)).rejects.toThrow('Illegal constructor');
+      expect(constructed).toEqual([[ALERT[0], TAGGED]]);
+    });
   });
 
   it('count a browser without the API as refused', async () => {

@@ -17,6 +17,8 @@ export const COLUMN_MIN_WIDTH = 340;
 export const CONTENT_MAX_WIDTH = 560;
 /** Widest an in-page dialog grows from tablet width on. */
 export const DIALOG_MAX_WIDTH = 420;
+/** Widest the sign-in screens' content grows, as wide as a dialog; it is centred beyond that. */
+export const FORM_MAX_WIDTH = DIALOG_MAX_WIDTH;
 /** Width of the standing side menu; three columns of rows fit beside it at 1280 points. */
 export const SIDEBAR_WIDTH = 240;
 
@@ -30,6 +32,8 @@ export interface WindowLayout {
   contentMaxWidth: number | undefined;
   /** Widest an in-page dialog may be; undefined on a phone (the dialog's own cap). */
   dialogMaxWidth: number | undefined;
+  /** Widest the sign-in screens' content may be; undefined on a phone (the full width). */
+  formMaxWidth: number | undefined;
 }
 
 export function layoutClassFor(width: number): LayoutClass {
@@ -48,6 +52,7 @@ export function windowLayoutFor(width: number): WindowLayout {
       columns: 1,
       contentMaxWidth: undefined,
       dialogMaxWidth: undefined,
+      formMaxWidth: undefined,
     };
   }
   const sidebarStands = layoutClass === 'desktop';
@@ -58,6 +63,7 @@ export function windowLayoutFor(width: number): WindowLayout {
     columns: Math.max(1, Math.floor(tabsWidth / COLUMN_MIN_WIDTH)),
     contentMaxWidth: CONTENT_MAX_WIDTH,
     dialogMaxWidth: DIALOG_MAX_WIDTH,
+    formMaxWidth: FORM_MAX_WIDTH,
   };
 }
 

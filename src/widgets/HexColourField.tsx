@@ -1,12 +1,16 @@
 import { useId, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { Rgb } from '../model/colorMath';
 import { HEX_FORMAT_HINT, parseHexColour } from '../model/hexColour';
 import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { describedByProps } from './accessibility';
 
 export const HEX_LABEL = 'HEX';
+
+/** The field's width at the system's usual text size: "#RRGGBB" and a little room. */
+const FIELD_WIDTH = 104;
 
 export interface HexColourFieldProps {
   /** the colour shown, "#RRGGBB" */
@@ -27,6 +31,9 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
   const [invalid, setInvalid] = useState(false);
   const [shownValue, setShownValue] = useState(value);
   const hintId = `hex-hint${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  // The field grows with the system's text size, so "#RRGGBB" is never cut; its hint wraps
+  // under it, clear of the quick colours beside it.
+  const width = Math.round(FIELD_WIDTH * Math.max(1, useWindowDimensions().fontScale));
   if (shownValue !== value) {
     setShownValue(value);
     setDraft(null);
@@ -46,14 +53,14 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
   };
 
   return (
-    <View style={styles.box}>
+    <View style={{ width }} testID="hex-colour-field">
       <Text style={styles.label} aria-hidden>
         {HEX_LABEL}
       </Text>
       <TextInput
         accessibilityLabel={HEX_LABEL}
         aria-invalid={invalid}
-        aria-describedby={invalid ? hintId : undefined}
+        {...describedByProps(hintId, invalid ? HEX_FORMAT_HINT : undefined)}
         value={draft ?? value}
         onChangeText={setDraft}
         onSubmitEditing={commit}
@@ -81,7 +88,6 @@ export function HexColourField({ value, onColour }: HexColourFieldProps) {
 }
 
 const useStyles = themedStyles((colors) => ({
-  box: { width: 104 },
   label: {
     color: colors.textMuted,
     fontSize: 13,
@@ -101,5 +107,5 @@ const useStyles = themedStyles((colors) => ({
     paddingVertical: spacing.xs + spacing.xxs,
   },
   inputInvalid: { borderColor: colors.fieldErrorOnSurface },
-  hint: { color: colors.fieldErrorOnSurface, fontSize: 12, marginTop: spacing.xs, width: 200 },
+  hint: { color: colors.fieldErrorOnSurface, fontSize: 12, marginTop: spacing.xs },
 }));

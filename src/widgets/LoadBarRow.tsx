@@ -109,11 +109,17 @@ const LoadBar = memo(function LoadBar({
   bar: ViewStyle[];
   fill: ViewStyle[];
 }) {
+  const percent = Math.round(share * 100);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      // react-native-web drops accessibilityValue; these it hands on to the page
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
       style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View

@@ -18,3 +18,23 @@ export function toggleButtonProps(pressed: boolean): object {
     ? { role: 'button', 'aria-pressed': pressed }
     : { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
 }
+
+/**
+ * A menu item that leads to the screen now shown. A browser marks it as the current page (a
+ * button may not be "selected" there); the phones say it is selected.
+ */
+export function currentItemProps(current: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-current': current ? 'page' : undefined }
+    : { accessibilityState: { selected: current } };
+}
+
+/**
+ * Ties a field to the message under it that says what is wrong: a browser reads the message as
+ * the field's description (`id` is the message's `nativeID`), a phone's screen reader as its
+ * hint. Nothing while there is no message.
+ */
+export function describedByProps(id: string, message: string | undefined): object {
+  if (message === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-describedby': id } : { accessibilityHint: message };
+}

@@ -1,13 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { resizeWindow, restoreWindow } from '../../test/helpers/resizeWindow';
 import { cutTexts } from '../../test/helpers/textGrowth';
 
 import { typeScaleFor } from '../theme/typeScale';
 import { DashboardModeStrip } from './DashboardModeStrip';
 import { EditorModeStrip } from './EditorModeStrip';
 import { FanCurveChart } from './FanCurveChart';
+import { HEX_LABEL, HexColourField } from './HexColourField';
 import { LoadBarRow } from './LoadBarRow';
 import { StatInfoRow } from './StatInfoRow';
 
@@ -92,5 +94,35 @@ describe('at twice the text size', () => {
     expect(typeScaleFor(411, 2).subtitleWidth).toBe(320);
     // the text sizes themselves are left to the platform, which scales them
     expect([LARGE.title, LARGE.subtitle]).toEqual([18, 14]);
+  });
+});
+
+describe('the HEX field', () => {
+  afterEach(restoreWindow);
+
+  /** The field's width and its hint's at the system's text size `fontScale`, the hint shown. */
+  function drawnAt(fontScale: number) {
+    resizeWindow(390, 844, fontScale);
+    render(<HexColourField value="#12AB7F" onColour={onPress} />);
+    const field = screen.getByLabelText(HEX_LABEL);
+    fireEvent.changeText(field, '#12AB7');
+    fireEvent(field, 'submitEditing');
+    const hint = screen.getByRole('alert');
+    const widthOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style)?.width as number | undefined;
+    return {
+      field: widthOf(screen.getByTestId('hex-colour-field')),
+      hint: widthOf(hint),
+      cut: cutTexts([hint]),
+    };
+  }
+
+  it('grows with the text size, and wraps its hint under itself, clear of the quick colours', () => {
+    const usual = drawnAt(1);
+    const large = drawnAt(2);
+    expect(large.field).toBeGreaterThanOrEqual(2 * usual.field!);
+    // no width of its own: the hint takes the field's and wraps there
+    expect([usual.hint, large.hint]).toEqual([undefined, undefined]);
+    expect(large.cut).toEqual([]);
   });
 });

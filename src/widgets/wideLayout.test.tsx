@@ -54,6 +54,22 @@ describe('wide windows', () => {
     });
   });
 
+  it('centres a form as wide as a dialog from tablet width only', () => {
+    resizeWindow(390);
+    renderWithServices(
+      <CentredColumn form>
+        <Text>form</Text>
+      </CentredColumn>,
+      createTestServices(),
+    );
+    expect(screen.queryByTestId('centred-column')).toBeNull();
+    resizeWindow(768);
+    expect(screen.getByTestId('centred-column')).toHaveStyle({
+      maxWidth: 420,
+      alignSelf: 'center',
+    });
+  });
+
   it('drops the menu button beside a standing side menu and brings it back below 1024', () => {
     resizeWindow(1023);
     renderWithServices(

@@ -41,17 +41,20 @@ export const FAULT_KINDS: readonly FaultKind[] = [
   'delay',
 ];
 
-/** How far below its timeout the 'delay' fault answers. */
-const JUST_UNDER_MS = 400;
+/**
+ * What share of its timeout the 'delay' fault holds a reply back: late enough to be a slow peer,
+ * far enough inside the timeout that a busy machine never pushes the reply past it.
+ */
+const DELAY_SHARE = 0.2;
 
 /** Timeouts the app gives its requests: the desktop's own, and the ceiling of all others. */
 export const TIMEOUTS = { desktop: DESKTOP_TIMEOUT_MS, ceiling: DEFAULT_REQUEST_CEILING_MS };
 
-/** The options of a fault kind; 'delay' answers just before the request would time out. */
+/** The options of a fault kind; 'delay' answers late, well inside the request's timeout. */
 export function faultOptions(kind: FaultKind, timeoutMs: number, pc?: string) {
   return {
     ...(pc ? { pc } : {}),
-    ...(kind === 'delay' ? { delayMs: timeoutMs - JUST_UNDER_MS } : {}),
+    ...(kind === 'delay' ? { delayMs: Math.round(timeoutMs * DELAY_SHARE) } : {}),
   };
 }
 

@@ -15,3 +15,7 @@ export function switchNamed(name: string): ReactTestInstance {
 /** Whether a switch is on: the iOS host holds it as `value`, the Android host as `on`. */
 export const switchIsOn = (toggle: ReactTestInstance): boolean =>
   toggle.props.value ?? toggle.props.on;
+
+/** Whether a switch takes a tap: the iOS host holds `disabled`, the Android host `enabled`. */
+export const switchIsEnabled = (toggle: ReactTestInstance): boolean =>
+  toggle.props.enabled ?? !toggle.props.disabled;

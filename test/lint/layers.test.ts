@@ -86,3 +86,44 @@ describe('the layer rules', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the log rule', () => {
+  const declared =
+    'declare const log: { debug(t: unknown): void; error(t: unknown): void };\n' +
+    'declare const services: { log: typeof log };\n' +
+    'declare const user: { userSessionToken: string; userEmail: string; socialId: string };\n' +
+    'declare const computer: { hostname: string; host_ip: string };\n' +
+    'declare const password: string;\n' +
+    'declare const target: { coolChannelName: string };\n' +
+    'declare function describeError(e: unknown): string;\n' +
+    'declare function shapeOf(v: unknown): string;\n';
+
+  it.each([
+    ['a session token', 'log.debug(user.userSessionToken);'],
+    ['a password, through a nested log', 'services.log.error(`sign-in with ${password}`);'],
+    ['a social id', 'log.debug(`id ${user.socialId}`);'],
+    ['an e-mail', 'console.warn(user.userEmail);'],
+    ['a host name', 'services.log.debug(`Specs of ${computer.hostname}`);'],
+    ['an address', 'log.error(`no answer from ${computer.host_ip}`);'],
+    ['a channel name', 'log.debug(`coolChannelName ${target.coolChannelName}`);'],
+  ])('refuses a log call that names %s', async (_what, call) => {
+    expect(await layerErrors('src/screens/specs/fixture.ts', `${declared}${call}\n`)).toEqual([
+      expect.stringContaining('A log call names no token'),
+    ]);
+  });
+
+  it.each([
+    ['a fixed text', "log.error('GET TOKEN ERROR!');"],
+    ['an error summary', 'services.log.error(`Specs fetch failed: ${describeError(null)}`);'],
+    ['a length', 'log.debug(`address of ${computer.host_ip.length} characters`);'],
+    ['a shape', 'log.debug(`Computer address refused: ${shapeOf(computer.host_ip)}`);'],
+  ])('lets through a log call with %s', async (_what, call) => {
+    expect(await layerErrors('src/screens/specs/fixture.ts', `${declared}${call}\n`)).toEqual([]);
+  });
+
+  it('holds in the theme too, where colour values are allowed', async () => {
+    expect(
+      await layerErrors('src/theme/fixture.ts', `${declared}log.debug(user.userEmail);\n`),
+    ).toEqual([expect.stringContaining('A log call names no token')]);
+  });
+});

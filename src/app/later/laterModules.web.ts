@@ -1,10 +1,37 @@
+import { allPartsLoaded, reloadOnceForNewBuild } from '../../platform/reloadForNewBuild';
 import { afterNextPaint, later } from './later';
+
+const PART_COUNT = 3;
+const partsIn = new Set<string>();
+/** Whether this page is already going: every other part that fails waits for it too. */
+let reloading = false;
+
+/**
+ * One part's module as it loads. A part that fails reloads the page once (see
+ * reloadOnceForNewBuild), and stays pending while the page goes; once every part is in, a later
+ * failure may reload again.
+ */
+function part<M>(name: string, load: () => Promise<M>): () => Promise<M> {
+  return () =>
+    load().then(
+      (module) => {
+        partsIn.add(name);
+        if (partsIn.size === PART_COUNT) allPartsLoaded();
+        return module;
+      },
+      (error: unknown) => {
+        reloading ||= reloadOnceForNewBuild();
+        if (reloading) return new Promise<never>(() => undefined);
+        throw error;
+      },
+    );
+}
 
 // Three parts, each loaded apart from the start-up script so the first screen draws sooner, and
 // all fetched as soon as the page is idle after it, so opening a screen later waits for nothing.
-const signIn = () => import('./signInScreens');
-const main = () => import('./mainScreens');
-const sub = () => import('./subScreens');
+const signIn = part('signIn', () => import('./signInScreens'));
+const main = part('main', () => import('./mainScreens'));
+const sub = part('sub', () => import('./subScreens'));
 
 const modules = {
   LoginScreen: later(() => signIn().then((m) => m.LoginScreen)),

@@ -20,6 +20,7 @@ import { usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { SIDEBAR_WIDTH, useWindowLayout } from '../../theme/windowLayout';
 import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
+import { ShownTabContext } from '../shownTab';
 import { registeredScreen } from '../screenRegistry';
 import { useServices } from '../services';
 import { createScreenNavigator } from './navigatorAdapter';
@@ -45,9 +46,11 @@ const tabStacks = TAB_SCREENS.map((screen) => {
 function tabBarStyleFor(
   route: RouteProp<Record<string, object | undefined>, string>,
   colors: Palette,
+  sidebarStands: boolean,
 ) {
   const focused = getFocusedRouteNameFromRoute(route);
-  const hidden = focused !== undefined && SUB_SCREENS.has(focused);
+  // A standing side menu offers the same four tabs: one navigation is enough.
+  const hidden = sidebarStands || (focused !== undefined && SUB_SCREENS.has(focused));
   return hidden
     ? { display: 'none' as const }
     : { backgroundColor: colors.background, borderTopWidth: 0 };
@@ -55,6 +58,7 @@ function tabBarStyleFor(
 
 function MainTabs() {
   const colors = usePalette();
+  const { sidebarStands } = useWindowLayout();
   return (
     <Tabs.Navigator
       initialRouteName={tabRoute(0)}
@@ -66,7 +70,7 @@ function MainTabs() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: colors.onBackground,
         tabBarInactiveTintColor: colors.accent,
-        tabBarStyle: tabBarStyleFor(route, colors),
+        tabBarStyle: tabBarStyleFor(route, colors, sidebarStands),
         tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
       })}
     >
@@ -88,7 +92,12 @@ function MainTabs() {
   );
 }
 
-function SideMenuContent({ navigation }: DrawerContentComponentProps) {
+/** The index of the tab on screen, from the drawer's state with the tabs' state inside it. */
+function shownTabOf(state: DrawerContentComponentProps['state']): number {
+  return state.routes[state.index]?.state?.index ?? 0;
+}
+
+function SideMenuContent({ navigation, state }: DrawerContentComponentProps) {
   const runtime = useNavigationRuntime();
   // The drawer's own navigation cannot push; its handle uses the container for tabs and drawer.
   const navigator = useMemo(() => createScreenNavigator(undefined, runtime), [runtime]);
@@ -113,7 +122,9 @@ function SideMenuContent({ navigation }: DrawerContentComponentProps) {
 
   return (
     <View ref={box} style={styles.fill}>
-      {createElement(registeredScreen('tm.SideMenu'), { navigator })}
+      <ShownTabContext.Provider value={shownTabOf(state)}>
+        {createElement(registeredScreen('tm.SideMenu'), { navigator })}
+      </ShownTabContext.Provider>
     </View>
   );
 }
@@ -122,7 +133,7 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The tabbed main layout with the side menu as its left drawer; on a desktop-wide window the
- * drawer stands open beside the tabs as a sidebar.
+ * drawer stands open beside the tabs as a sidebar, and the tab bar gives way to it.
  */
 export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
   const { sidebarStands } = useWindowLayout();

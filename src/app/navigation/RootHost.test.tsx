@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { changeActiveScreen, saveLoginData } from '../../store';
 import { RootController } from '../rootLayout';
 import { registerScreen, registerScreens } from '../screenRegistry';
 import { ServicesContext } from '../services';
+import { resizeWindow, restoreWindow } from '../../../test/helpers/resizeWindow';
 import { RootHost } from './RootHost';
 
 function renderRoot() {
@@ -31,6 +32,36 @@ describe('root layouts', () => {
     }
     expect(screen.getByTestId('tm.Dashboard', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('tm.Welcome')).toBeNull();
+  });
+
+  it('from 1024 points wide leaves the navigation to the standing side menu, which marks the shown tab', async () => {
+    resizeWindow(1280);
+    try {
+      const { services } = renderRoot();
+      await screen.findByTestId('tm.Welcome');
+      await act(async () => {
+        services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+      });
+      const menu = await screen.findByTestId('tm.SideMenu');
+      const selected = () =>
+        ['D A S H B O A R D', 'M Y   B U I L D S', 'S P E C S', 'S E T T I N G S'].filter(
+          (label) =>
+            within(menu).getByRole('button', { name: label }).props.accessibilityState?.selected,
+        );
+      for (const label of ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS']) {
+        expect(screen.queryByLabelText(label)).toBeNull();
+      }
+      // with no computer linked the dashboard hands over to the computers tab
+      expect(selected()).toEqual(['M Y   B U I L D S']);
+      fireEvent.press(within(menu).getByRole('button', { name: 'S P E C S' }));
+      expect(selected()).toEqual(['S P E C S']);
+
+      // narrower, the tab bar is back
+      resizeWindow(820);
+      expect(screen.getByLabelText('SPECS')).toBeTruthy();
+    } finally {
+      restoreWindow();
+    }
   });
 
   it('remounts the screens of a layout started again', async () => {

@@ -101,12 +101,15 @@ describe('the ALERTS screen', () => {
     const before = services.alertSettings.get();
     await enter(name, text);
     expect(screen.getByText(message)).toBeTruthy();
+    // a screen reader on the field hears why
+    expect(screen.getByLabelText(name).props.accessibilityHint).toBe(message);
     expect(services.alertSettings.get()).toEqual(before);
     expect(await storedLimits(services)).toBeUndefined();
     expect(notifications.requests).toBe(0);
 
     await enter(name, '50');
     expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByLabelText(name).props.accessibilityHint).toBeUndefined();
   });
 
   it.each<[string, NotificationPermission, number, boolean]>([

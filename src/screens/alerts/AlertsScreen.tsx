@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
 import { themedStyles } from '../../theme/palette';
+import { describedByProps } from '../../widgets/accessibility';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { CentredColumn } from '../../widgets/CentredColumn';
@@ -28,6 +29,7 @@ interface RowProps {
 const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: RowProps) {
   const styles = useStyles();
   const switchColors = useSwitchColors();
+  const errorId = `limit-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
     <View style={styles.row}>
       <View style={styles.rowLine}>
@@ -37,6 +39,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
             <TextInput
               accessibilityLabel={kind.field}
               aria-invalid={error !== undefined}
+              {...describedByProps(errorId, error)}
               value={text ?? ''}
               onChangeText={(next) => controller.editLimit(kind.key, next)}
               onSubmitEditing={() => controller.commitLimit(kind.key)}
@@ -59,7 +62,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
         />
       </View>
       {error !== undefined && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite" role="alert">
           {error}
         </Text>
       )}

@@ -96,7 +96,12 @@ describe('a switched-on computer', () => {
     // running; Android's screen reader reads the alert strip by itself.
     const queued = { queue: true };
     expect(announce.mock.calls).toEqual(
-      Platform.OS === 'ios' ? [[hot, queued], [drive, queued]] : [],
+      Platform.OS === 'ios'
+        ? [
+            [hot, queued],
+            [drive, queued],
+          ]
+        : [],
     );
     // A drive's row opens nothing, nor does its line.
     expect(screen.getAllByRole('button', { name: /above your limit/ })).toHaveLength(1);

@@ -70,7 +70,6 @@ export class CoolingController {
    */
   setInitialCoolingMode(close = false): void {
     if (this.coolingDevice) {
-      this.deps.log.debug(`coolChannelName ${this.target.coolChannelName}`);
       const choice = coolingChoiceOf(this.coolChannel()?.Mode);
       if (choice !== undefined) this.drawn.set({ selectedCoolingMode: choice });
     }

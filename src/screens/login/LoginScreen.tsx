@@ -8,6 +8,7 @@ import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
@@ -35,64 +36,66 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
-        <View style={styles.form}>
-          <FloatingLabelInput
-            label="YOUR EMAIL"
-            value={state.username}
-            onChangeText={(text) => controller.setUsername(text)}
-            onBlur={() => controller.checkEmail()}
-            error={Boolean(state.emailError)}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordField.current?.focus()}
-          />
-          <FloatingLabelInput
-            ref={passwordField}
-            label="PASSWORD"
-            value={state.password}
-            onChangeText={(text) => controller.setPassword(text)}
-            onBlur={() => controller.checkPassword()}
-            error={Boolean(state.passwordError)}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="go"
-            onSubmitEditing={() => void controller.userLogin()}
-            style={styles.secondField}
-          />
-          <OutlinedButton
-            label="SIGN IN"
-            onPress={() => void controller.userLogin()}
-            style={styles.signIn}
-          />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Forgot Password?"
-            onPress={() => controller.openForgotPassword()}
-            hitSlop={8}
-            style={styles.forgot}
-          >
-            <Text style={styles.forgotText}>Forgot Password?</Text>
-          </Pressable>
-        </View>
-        <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
-        <View style={styles.socialRow}>
-          <OutlinedButton
-            label="Facebook"
-            onPress={() => void controller.signInWithFacebookAsync()}
-            style={styles.social}
-          />
-          <OutlinedButton
-            label="Google+"
-            onPress={() => void controller.signInWithGoogleAsync()}
-            style={styles.social}
-          />
-        </View>
+        <CentredColumn form style={styles.column}>
+          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
+          <View style={styles.form}>
+            <FloatingLabelInput
+              label="YOUR EMAIL"
+              value={state.username}
+              onChangeText={(text) => controller.setUsername(text)}
+              onBlur={() => controller.checkEmail()}
+              error={Boolean(state.emailError)}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+            />
+            <FloatingLabelInput
+              ref={passwordField}
+              label="PASSWORD"
+              value={state.password}
+              onChangeText={(text) => controller.setPassword(text)}
+              onBlur={() => controller.checkPassword()}
+              error={Boolean(state.passwordError)}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void controller.userLogin()}
+              style={styles.secondField}
+            />
+            <OutlinedButton
+              label="SIGN IN"
+              onPress={() => void controller.userLogin()}
+              style={styles.signIn}
+            />
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Forgot Password?"
+              onPress={() => controller.openForgotPassword()}
+              hitSlop={8}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>Forgot Password?</Text>
+            </Pressable>
+          </View>
+          <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
+          <View style={styles.socialRow}>
+            <OutlinedButton
+              label="Facebook"
+              onPress={() => void controller.signInWithFacebookAsync()}
+              style={styles.social}
+            />
+            <OutlinedButton
+              label="Google+"
+              onPress={() => void controller.signInWithGoogleAsync()}
+              style={styles.social}
+            />
+          </View>
+        </CentredColumn>
       </ScrollView>
     </View>
   );
@@ -102,6 +105,8 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   hidden: { display: 'none' },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  // on a wide window the column holds what the scroll view's content holds on a phone
+  column: { flex: 0, alignItems: 'center' },
   form: { alignSelf: 'stretch', marginTop: 16 },
   secondField: { marginTop: 12 },
   signIn: { marginTop: 32 },

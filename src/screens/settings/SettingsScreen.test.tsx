@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
-import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
+import { switchIsEnabled, switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import {
   createTestServices,
   pressDialogButton,
@@ -18,11 +18,30 @@ import {
   saveLoginData,
 } from '../../store';
 import { defaultPalette, highContrastPalette } from '../../theme/colors';
-import { SettingsScreen } from './SettingsScreen';
+import { SettingsScreen, SYSTEM_CONTRAST_NOTE } from './SettingsScreen';
 
 const SESSION = { userEmail: 'demo@tavlo.app', userSessionToken: 'cs.42', userId: '42' };
 
-function renderSettings(signIn: (services: TestServices) => void) {
+/** A system contrast setting the test turns on and off. */
+function systemContrastSetting(on: boolean) {
+  const listeners = new Set<() => void>();
+  return {
+    current: () => on,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: boolean) {
+      on = next;
+      act(() => listeners.forEach((listener) => listener()));
+    },
+  };
+}
+
+function renderSettings(
+  signIn: (services: TestServices) => void,
+  systemContrast = systemContrastSetting(false),
+) {
   const services = createTestServices({
     plainValues: {
       email: 'demo@tavlo.app',
@@ -37,7 +56,7 @@ function renderSettings(signIn: (services: TestServices) => void) {
   services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
   const navigator = recordingNavigator();
   render(
-    <PaletteHost preferences={services.displayPreferences}>
+    <PaletteHost preferences={services.displayPreferences} systemContrast={systemContrast}>
       <ServicesContext.Provider value={services}>
         <Provider store={services.store}>
           <SettingsScreen navigator={navigator} params={{}} />
@@ -145,6 +164,22 @@ describe('the settings tab', () => {
     expect(backgrounds()).toContain(defaultPalette.background);
     await services.storage.settled();
     expect(stored(services).high_contrast).toBe('false');
+  });
+
+  it('HIGH CONTRAST shows on and waits while the system asks for more contrast', () => {
+    const system = systemContrastSetting(true);
+    renderSettings(auth, system);
+    const toggle = () => switchNamed('HIGH CONTRAST');
+    expect(switchIsOn(toggle())).toBe(true);
+    expect(switchIsEnabled(toggle())).toBe(false);
+    expect(screen.getByText(SYSTEM_CONTRAST_NOTE)).toBeTruthy();
+    expect(toggle().props.accessibilityHint).toBe(SYSTEM_CONTRAST_NOTE);
+
+    // The system lets go: the switch says the reader's own choice again, and takes a new one.
+    system.set(false);
+    expect(switchIsOn(toggle())).toBe(false);
+    expect(switchIsEnabled(toggle())).toBe(true);
+    expect(screen.queryByText(SYSTEM_CONTRAST_NOTE)).toBeNull();
   });
 
   it('lists ALERTS above LOG OUT, and opens the ALERTS screen from it', () => {

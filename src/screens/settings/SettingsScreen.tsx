@@ -1,12 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
+import { useSystemAsksMoreContrast } from '../../app/PaletteHost';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { themedStyles } from '../../theme/palette';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
+
+export const SYSTEM_CONTRAST_NOTE = 'On while the system asks for more contrast.';
 
 export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const styles = useStyles();
@@ -18,6 +21,8 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
     displayPreferences.isHighContrast,
     displayPreferences.isHighContrast,
   );
+  // The system's setting puts the palette on whatever the switch says: it shows so, and waits.
+  const systemAsks = useSystemAsksMoreContrast();
   return (
     <View style={styles.screen}>
       <TabTitleBar
@@ -26,14 +31,19 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
         title="SETTINGS"
       />
       {/* Kept on this device; the system's own contrast setting turns the palette on as well. */}
-      <View style={[styles.item, styles.switchItem]}>
-        <Text style={styles.itemText}>HIGH CONTRAST</Text>
-        <Switch
-          accessibilityLabel="HIGH CONTRAST"
-          value={highContrast}
-          onValueChange={(on) => displayPreferences.setHighContrast(on)}
-          {...switchColors}
-        />
+      <View style={styles.item}>
+        <View style={styles.switchLine}>
+          <Text style={styles.itemText}>HIGH CONTRAST</Text>
+          <Switch
+            accessibilityLabel="HIGH CONTRAST"
+            accessibilityHint={systemAsks ? SYSTEM_CONTRAST_NOTE : undefined}
+            value={highContrast || systemAsks}
+            disabled={systemAsks}
+            onValueChange={(on) => displayPreferences.setHighContrast(on)}
+            {...switchColors}
+          />
+        </View>
+        {systemAsks && <Text style={styles.note}>{SYSTEM_CONTRAST_NOTE}</Text>}
       </View>
       <Pressable
         accessibilityRole="button"
@@ -63,12 +73,14 @@ const useStyles = themedStyles((colors) => ({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  switchItem: {
+  switchLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 12,
+    marginVertical: -6,
   },
+  note: { color: colors.onBackground, fontSize: 14, lineHeight: 20, marginTop: 10 },
   pressed: { backgroundColor: colors.rowAlternate },
   itemText: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
 }));

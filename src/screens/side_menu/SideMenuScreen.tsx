@@ -3,11 +3,13 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
+import { useShownTab } from '../../app/shownTab';
 import { type ComputerRecord, NOT_CONNECTED, type RootState } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
+import { currentItemProps } from '../../widgets/accessibility';
 import { SideMenuController } from './SideMenuController';
 
 const BADGE_SUCCESS: ColorName = 'alive';
@@ -109,6 +111,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
   const computer = useSelector((state: RootState) => state.computerChanged.computer);
   const userEmail = useSelector((state: RootState) => state.user.userEmail);
   const userComputers = useSelector((state: RootState) => state.user.userComputers);
+  const shownTab = useShownTab();
 
   return (
     <View style={styles.drawer}>
@@ -161,8 +164,13 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
               key={item.tab}
               accessibilityRole="button"
               accessibilityLabel={item.text}
+              {...currentItemProps(item.tab === shownTab)}
               onPress={() => controller.switchTab(item.tab)}
-              style={({ pressed }) => [styles.menuItem, pressed && styles.darkerRow]}
+              style={({ pressed }) => [
+                styles.menuItem,
+                item.tab === shownTab && styles.shownItem,
+                pressed && styles.darkerRow,
+              ]}
             >
               <TavloImage name={item.icon} size={22} tint={colors.onBackground} />
               <Text style={styles.menuText}>{item.text}</Text>
@@ -229,9 +237,15 @@ const useStyles = themedStyles((colors) => ({
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingLeft: 16,
+    paddingRight: 20,
     paddingVertical: 16,
+    // room for the shown item's bar, so that marking an item moves no text
+    borderLeftWidth: 4,
+    borderLeftColor: 'transparent',
   },
+  // The bar tells the shown item apart in either palette; the shade only adds to it.
+  shownItem: { borderLeftColor: colors.accent, backgroundColor: colors.rowAlternate },
   menuText: { color: colors.onBackground, fontSize: 14, marginLeft: 18, fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: 18 },
 }));

@@ -6,6 +6,7 @@ import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
@@ -27,27 +28,29 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
         body={{ content: <TitleBarTitle text="SIGN UP" /> }}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
-        <SpacedHeading text="DOWNLOAD TAVLO DESKTOP" style={styles.heading} />
-        <View style={styles.form}>
-          <FloatingLabelInput
-            label="YOUR EMAIL"
-            value={email}
-            onChangeText={(text) => controller.setEmail(text)}
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="email-address"
-            returnKeyType="send"
-            onSubmitEditing={send}
-          />
-          <OutlinedButton
-            label="SEND DOWNLOAD LINK"
-            onPress={send}
-            busy={isSending}
-            style={styles.send}
-          />
-        </View>
+        <CentredColumn form style={styles.column}>
+          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
+          <SpacedHeading text="DOWNLOAD TAVLO DESKTOP" style={styles.heading} />
+          <View style={styles.form}>
+            <FloatingLabelInput
+              label="YOUR EMAIL"
+              value={email}
+              onChangeText={(text) => controller.setEmail(text)}
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="email-address"
+              returnKeyType="send"
+              onSubmitEditing={send}
+            />
+            <OutlinedButton
+              label="SEND DOWNLOAD LINK"
+              onPress={send}
+              busy={isSending}
+              style={styles.send}
+            />
+          </View>
+        </CentredColumn>
       </ScrollView>
     </View>
   );
@@ -56,6 +59,8 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  // on a wide window the column holds what the scroll view's content holds on a phone
+  column: { flex: 0, alignItems: 'center' },
   heading: { marginTop: 24 },
   form: { alignSelf: 'stretch', marginTop: 24 },
   send: { marginTop: 32 },

@@ -9,6 +9,7 @@ import { useServices } from '../../app/services';
 import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
+import { CentredColumn } from '../../widgets/CentredColumn';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { WelcomeController } from './WelcomeController';
@@ -30,7 +31,7 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
       {loading ? (
         <LoadingSpinner />
       ) : (
-        <>
+        <CentredColumn form>
           <View style={styles.middle}>
             <TavloImage name="TavloLogo" width={280} height={100} accessibilityLabel="TAVLO" />
             <SpacedHeading text="MONITOR YOUR PC" style={styles.heading} />
@@ -51,7 +52,7 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
               textStyle={styles.buttonText}
             />
           </View>
-        </>
+        </CentredColumn>
       )}
     </View>
   );
