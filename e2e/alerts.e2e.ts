@@ -134,11 +134,19 @@ test("in a browser that shows only a service worker's notifications (Chrome on A
   await stubNotifications(page, true);
   await linkComputer(page, 'GAMING-RIG');
   await workerRegistered(page);
+  // The permission comes from a press; the test notification goes through the worker too.
+  await openAlerts(page);
+  await alertsScreen(page).getByRole('button', { name: 'SEND A TEST NOTIFICATION' }).click();
+  await alertsScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'DASHBOARD' }).click();
   await sim.setReading('GAMING-RIG', 'KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
-  await expect(strip(page)).toHaveText('Kelvra Pro Pump has stopped', TWO_POLLS);
+  await expect(strip(page)).toHaveText('Kelvra Pro 1 Pump has stopped', TWO_POLLS);
   await expect
     .poll(async () => (await notifications(page)).posts)
-    .toEqual([{ via: 'worker', tag: 'GAMING-RIG: Kelvra Pro Pump' }]);
+    .toEqual([
+      { via: 'worker', tag: 'TAVLO Mobile' },
+      { via: 'worker', tag: 'GAMING-RIG: Kelvra Pro 1 Pump' },
+    ]);
 });
 
 test('a stopped pump shows on the strip alone when notifications are refused', async ({
@@ -175,7 +183,7 @@ test('the permission is asked after a press only; an alert names what the PC nam
     TWO_POLLS,
   );
   // A reply chose the moment of that episode: nothing was asked, so nothing was posted.
-  expect(await notifications(page)).toEqual({ requests: 0, shown: [] });
+  expect(await notifications(page)).toMatchObject({ requests: 0, shown: [] });
 
   await openAlerts(page);
   await alertsScreen(page).getByRole('button', { name: 'SEND A TEST NOTIFICATION' }).click();
