@@ -3,7 +3,7 @@ import { type ChannelKey, LIGHTING_FAMILIES } from './families';
 import { isRecord } from './json';
 import { channelObject, familyRecords, offeredPresetModes } from './lightingDocument';
 import { type ChannelEdit, type EditedDevice, writeColorBytes, writeMode } from './lightingWrites';
-import { PRESET_MODES } from './modes';
+import { presetModeNamed } from './modes';
 
 /** One preset mode, and the colour it is shown in when it takes one. */
 export interface LookForAll {
@@ -30,7 +30,7 @@ export interface AppliedToAll {
  */
 export function applyToAllDevices(document: unknown, look: LookForAll): AppliedToAll {
   const result: AppliedToAll = { document, channels: 0, devices: 0, channelsWithout: 0 };
-  const mode = PRESET_MODES.find((m) => m.name === look.modeName);
+  const mode = presetModeNamed(look.modeName);
   if (!mode) return result;
   for (const family of LIGHTING_FAMILIES) {
     const { channelsNames, channelQty } = family;
