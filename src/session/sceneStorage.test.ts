@@ -24,7 +24,12 @@ describe('scene storage', () => {
   });
 
   it('reads a damaged value as no scenes, and a failed read too, with a line in the log', async () => {
-    expect(await loadScenes(setUp({ scenes: '{oops' }).storage, createLog(() => {}))).toEqual({});
+    expect(
+      await loadScenes(
+        setUp({ scenes: '{oops' }).storage,
+        createLog(() => {}),
+      ),
+    ).toEqual({});
     const { storage, log, lines } = setUp({});
     storage.read = () => Promise.reject(new Error('disk unavailable'));
     expect(await loadScenes(storage, log)).toEqual({});
