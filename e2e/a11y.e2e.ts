@@ -104,6 +104,15 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await expect(chooser).toHaveCount(0);
   await button(editor(page), 'Back').click();
 
+  await button(dashboard(page), 'SCENES').click();
+  const scenes = page.getByTestId('tm.Scenes');
+  await expect(scenes.getByText(/^No scenes yet\./)).toBeVisible();
+  await check('scenes');
+  await button(scenes, 'SAVE AS SCENE').click();
+  await expect(scenes.getByRole('switch', { name: 'Cooling' })).toBeVisible();
+  await check('scenes form');
+  await button(scenes, 'Back').click();
+
   await tab(page, 'SPECS').click();
   await expect(page.getByTestId('tm.Specs').getByText('Corvane X16 5.2 GHz 16-Core')).toBeVisible();
   await check('specs');

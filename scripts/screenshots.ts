@@ -1,7 +1,7 @@
 // Takes the README's screenshots from the built web app (`npm run build:web` first): the
 // dashboard and the lighting editor at a phone's size, in the default palette and in the
-// high-contrast one, and at a desktop's and a tablet's size; and the load history as it opens
-// after a few polls.
+// high-contrast one, and at a desktop's and a tablet's size; the load history as it opens after
+// a few polls; and the SCENES screen with two scenes kept.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -71,6 +71,24 @@ async function main(): Promise<void> {
     await page.getByTestId('tm.DataLoad').getByTestId('load-chart').first().waitFor();
     await page.screenshot({ path: path.join(OUT, 'load-history.png') });
     await page.close();
+
+    const scenesPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signInAndLink(scenesPage);
+    await scenesPage.getByTestId('tm.Dashboard').getByText('CPU Load', { exact: true }).waitFor();
+    await scenesPage.getByRole('button', { name: 'SCENES', exact: true }).click();
+    const scenes = scenesPage.getByTestId('tm.Scenes');
+    for (const [name, lighting] of [
+      ['Quiet night', false],
+      ['Evening', true],
+    ] as const) {
+      await scenes.getByRole('button', { name: 'SAVE AS SCENE' }).click();
+      await scenes.getByLabel('Scene name', { exact: true }).fill(name);
+      if (!lighting) await scenes.getByRole('switch', { name: 'Lighting' }).click();
+      await scenes.getByRole('button', { name: 'SAVE', exact: true }).click();
+      await scenes.getByRole('button', { name: new RegExp(`^Scene ${name},`) }).waitFor();
+    }
+    await scenesPage.screenshot({ path: path.join(OUT, 'scenes.png') });
+    await scenesPage.close();
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -3,7 +3,7 @@ import { getAppStore } from './appStore';
 import { registeredNames } from './screenRegistry';
 
 describe('the app store', () => {
-  it('is made once, and its first use registers the eleven screens in order, then the ALERTS screen', () => {
+  it('is made once, and its first use registers the eleven screens in order, then the ALERTS and SCENES screens', () => {
     const store = getAppStore();
     expect(getAppStore()).toBe(store);
     expect(store).toBe(getStore());
@@ -20,6 +20,7 @@ describe('the app store', () => {
       'tm.Lighting',
       'tm.AppRetired',
       'tm.Alerts',
+      'tm.Scenes',
     ]);
   });
 });

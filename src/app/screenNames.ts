@@ -14,6 +14,7 @@ export const SCREEN_NAMES = [
   'tm.Lighting',
   'tm.AppRetired',
   'tm.Alerts',
+  'tm.Scenes',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -32,6 +33,7 @@ export type ScreenParamList = {
   'tm.Lighting': LightingParams;
   'tm.AppRetired': undefined;
   'tm.Alerts': undefined;
+  'tm.Scenes': undefined;
 };
 
 export type ParamsOf<N extends ScreenName> = ScreenParamList[N];
@@ -61,4 +63,5 @@ export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
   'tm.DataLoad',
   'tm.Lighting',
   'tm.Alerts',
+  'tm.Scenes',
 ]);

@@ -10,6 +10,7 @@ import {
   LightingScreen,
   LinkedComputersScreen,
   LoginScreen,
+  ScenesScreen,
   SettingsScreen,
   SideMenuScreen,
   SignupScreen,
@@ -72,6 +73,7 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.Lighting', LightingScreen, store);
   registerScreen('tm.AppRetired', AppRetiredScreen, store);
   registerScreen('tm.Alerts', AlertsScreen, store);
+  registerScreen('tm.Scenes', ScenesScreen, store);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

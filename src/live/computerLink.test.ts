@@ -260,6 +260,27 @@ describe('one link per selected computer', () => {
   });
 });
 
+describe('fresh reads', () => {
+  it('read the documents as the computer holds them now, and are refused once another is selected', async () => {
+    await linkTo(GAMING);
+    const lighting = { ...sim.control.getDocument(GAMING, 'lightings'), Extra: 1 };
+    const cooling = { ...sim.control.getDocument(GAMING, 'coolings'), Extra: 2 };
+    sim.control.setDocument(GAMING, 'lightings', lighting);
+    sim.control.setDocument(GAMING, 'coolings', cooling);
+    const old = link();
+    const [readLighting, readCooling] = await Promise.all([old.readLighting(), old.readCooling()]);
+    expect(readLighting.ok && readLighting.data).toEqual(lighting);
+    expect(readCooling.ok && readCooling.data).toEqual(cooling);
+
+    select(STUDIO, true);
+    await requests.idle();
+    const mark = sim.log.mark();
+    const refused = await Promise.all([old.readLighting(), old.readCooling()]);
+    expect(refused.map((r) => r.ok)).toEqual([false, false]);
+    expect(sim.log.count({ service: 'desktop', pc: GAMING, since: mark })).toBe(0);
+  });
+});
+
 describe('alerts', () => {
   // Given on the ALERTS screen, after a press of the user's.
   beforeEach(() => services.notifications.requestPermission());

@@ -198,6 +198,23 @@ export class ComputerLink {
     return result;
   }
 
+  /** Reads this computer's lighting document afresh, past the poll's memory of it. */
+  readLighting(): Promise<ApiResult> {
+    return this.readAfresh(() => getLightings(this.deps.http, this.address));
+  }
+
+  /** Reads this computer's cooling document afresh. */
+  readCooling(): Promise<ApiResult> {
+    return this.readAfresh(() => getCoolings(this.deps.http, this.address));
+  }
+
+  private async readAfresh(read: () => Promise<ApiResult>): Promise<ApiResult> {
+    if (this.dropped) return droppedFailure();
+    const result = await read();
+    // A reply for a computer no longer selected is nothing to act on.
+    return this.dropped ? droppedFailure() : result;
+  }
+
   /** A switched-off computer's lighting goes to the cloud, to be applied when it is back. */
   uploadOffline(document: unknown): Promise<ApiResult> {
     if (this.dropped) return Promise.resolve(droppedFailure());

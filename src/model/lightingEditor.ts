@@ -13,6 +13,7 @@ import {
 } from './lightingDocument';
 import {
   type EditedDevice,
+  editedRecord,
   isAudioLocked,
   isChannelOn,
   markAudioSave,
@@ -104,7 +105,12 @@ export type EditorEvent =
   /** The PC took a save: what was sent becomes the record as last seen. */
   | { type: 'saveAccepted'; sentRecord: JsonRecord | undefined }
   /** CANCEL: the selection is cleared; the edits stay in the working copy. */
-  | { type: 'reverted' };
+  | { type: 'reverted' }
+  /**
+   * The PC took a whole document written apart from the editor (one look for every device, or
+   * its undoing): it becomes the working copy, and its record of the device the one last seen.
+   */
+  | { type: 'documentSent'; workingCopy: unknown };
 
 const CATALOGUE: readonly ModeEntry[] = PRESET_MODES.map((mode, i) => ({
   number: i + 1,
@@ -172,6 +178,11 @@ export function editorReducer(state: EditorState, event: EditorEvent): EditorSta
       return event.sentRecord ? { ...state, lightingDevice: event.sentRecord } : state;
     case 'reverted':
       return { ...state, selectedChannels: [], tab: '', ...NO_MODE };
+    case 'documentSent':
+      return {
+        ...withWorkingCopy(state, event.workingCopy),
+        lightingDevice: editedRecord(event.workingCopy, state.device) ?? state.lightingDevice,
+      };
   }
 }
 
@@ -190,6 +201,13 @@ export function isSwitchEnabled(state: EditorState, k: number): boolean {
 /** Whether a colour can be set: a channel is selected and its mode takes a colour. */
 export function isColorEditable(state: EditorState): boolean {
   return state.selectedChannels.length > 0 && state.showPicker;
+}
+
+/** Whether a preset mode is chosen: what one look for every device would bring. */
+export function presetModeChosen(state: EditorState): boolean {
+  return (
+    state.tab === 'PresetTab' && state.selectedChannels.length > 0 && state.selectedMode !== ''
+  );
 }
 
 /** The colour as the HEX field shows it: "#RRGGBB". */

@@ -1,6 +1,7 @@
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
+import { readSceneBook, type SceneBook, writeSceneBook } from '../model/scenes';
 import type { SecondTokenEntry } from '../store/types';
 
 /** Which device store holds a key: credentials go to the secure one. */
@@ -112,6 +113,17 @@ export const STORED = {
     encode: writeQuickColours,
     decode: readQuickColours,
   } satisfies StoredEntry<QuickColours, 'quick_colours'>,
+  /**
+   * Each PC's scenes as a JSON object of lists by host name, newest first. A value that cannot be
+   * read gives no scenes and is replaced by the next save; a scene that cannot be read is skipped.
+   */
+  scenes: {
+    key: 'scenes',
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: writeSceneBook,
+    decode: readSceneBook,
+  } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
 } as const;

@@ -326,6 +326,7 @@ describe('storage schema', () => {
       'high_contrast',
       'install_marker',
       'quick_colours',
+      'scenes',
     ]);
     expect(ACCOUNT_KEYS.filter((key) => DEVICE_KEYS.includes(key))).toEqual([]);
     expect([...ACCOUNT_KEYS, ...DEVICE_KEYS].sort()).toEqual([...ALL_KEYS].sort());

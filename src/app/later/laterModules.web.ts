@@ -45,6 +45,7 @@ const modules = {
   LightingScreen: later(() => sub().then((m) => m.LightingScreen)),
   DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
   AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
+  ScenesScreen: later(() => sub().then((m) => m.ScenesScreen)),
 };
 
 export const LoginScreen = modules.LoginScreen.Component;
@@ -58,6 +59,7 @@ export const SideMenuScreen = modules.SideMenuScreen.Component;
 export const LightingScreen = modules.LightingScreen.Component;
 export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
+export const ScenesScreen = modules.ScenesScreen.Component;
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

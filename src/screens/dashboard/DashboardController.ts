@@ -118,6 +118,11 @@ export class DashboardController {
     if (params) this.deps.navigator.resetTo(screen, params);
   }
 
+  /** SCENES in the title bar: the selected PC's scenes, over the tab. */
+  openScenes(): void {
+    this.deps.navigator.resetTo('tm.Scenes');
+  }
+
   /** Whether pressing an alert's line opens anything: a drive's does not, as its row does not. */
   alertOpens(episode: Pick<AlertEpisode, 'key' | 'kind'>): boolean {
     return episode.kind !== 'driveSpace';

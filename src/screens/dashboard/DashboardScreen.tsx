@@ -2,6 +2,7 @@ import {
   AccessibilityInfo,
   ActivityIndicator,
   Platform,
+  Pressable,
   RefreshControl,
   ScrollView,
   Text,
@@ -100,6 +101,29 @@ function DashboardAlertStrip({
   return <AlertStrip lines={lines} />;
 }
 
+/** SCENES, drawn as a text button in the title bar; there are scenes only of a selected PC. */
+function ScenesButton({
+  controller,
+  enabled,
+}: {
+  controller: DashboardController;
+  enabled: boolean;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="SCENES"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={() => controller.openScenes()}
+      hitSlop={8}
+    >
+      <Text style={[styles.titleButton, !enabled && styles.titleButtonOff]}>SCENES</Text>
+    </Pressable>
+  );
+}
+
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   const styles = useStyles();
@@ -128,6 +152,9 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
         onOpenLink={openLink}
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
+        right={
+          <ScenesButton controller={controller} enabled={computer.hostname !== NOT_CONNECTED} />
+        }
       />
       <DashboardAlertStrip controller={controller} link={link} />
       <ScrollView
@@ -174,4 +201,6 @@ const useStyles = themedStyles((colors) => ({
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
   message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
   spinner: { marginTop: 48 },
+  titleButton: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  titleButtonOff: { color: colors.textMuted },
 }));

@@ -18,10 +18,12 @@ import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
 import { MODAL_CLOSED_TEXT } from './CoolingController';
 import {
+  APPLY_TO_ALL_TITLE,
   LightingController,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
   settingsTabOf,
+  UNDONE_TEXT,
 } from './LightingController';
 
 const GAMING = 'GAMING-RIG';
@@ -482,5 +484,97 @@ describe('leaving', () => {
     expect(navigator.resets).toEqual([['tm.Dashboard', undefined]]);
     editor.dispose();
     expect(backKey.count()).toBe(0);
+  });
+});
+
+describe('one look for every device', () => {
+  const lastDialog = () => services.dialogs.all().at(-1)!;
+
+  it('asks naming the mode, its colour when it has one, and the PC', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    editor.onModeChange('forward');
+    editor.setColorBytes({ R: 0x12, G: 0x34, B: 0xab });
+    editor.askApplyToAll();
+    expect(lastDialog()).toMatchObject({
+      title: APPLY_TO_ALL_TITLE,
+      message: 'BREATHING in #1234AB on every lighting channel of GAMING-RIG that has it.',
+    });
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Apply']);
+    pressDialogButton(services.dialogs, 'Cancel');
+    editor.onModeChange('forward');
+    editor.onModeChange('forward');
+    expect(editor.selectedMode).toBe('SPECTRUM WAVE');
+    editor.askApplyToAll();
+    expect(lastDialog().message).toBe(
+      'SPECTRUM WAVE on every lighting channel of GAMING-RIG that has it.',
+    );
+    pressDialogButton(services.dialogs, 'Cancel');
+    await settled();
+    expect(puts()).toEqual([]);
+  });
+
+  it('is offered only while a preset mode is chosen', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1);
+    expect(editor.canApplyToAll).toBe(false);
+    editor.onChannelPress(1);
+    expect(editor.canApplyToAll).toBe(true);
+    editor.revertChanges();
+    expect(editor.canApplyToAll).toBe(false);
+  });
+
+  it('sends every device that has the mode in one PUT, says how many, and Undo sends the document back', async () => {
+    const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+      pressedChannel: 1,
+    });
+    editor.onModeChange('forward');
+    editor.setColorBytes({ R: 0x12, G: 0x34, B: 0xab });
+    const before = editor.lightingData;
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    const [put] = puts();
+    expect(puts()).toHaveLength(1);
+    const changed = jsonDiff(lightingData, put.json);
+    // Five devices take BREATHING on the channel that drives them whole; the others stay.
+    expect(changed).toContain('Pelmars[0].AllChannels.PresetTab.ModeIndex');
+    expect(changed).toContain(
+      'OrlumePlusV2s[0].AllChannels.PresetTab.Breathing.Profiles[0].Colors[0].B',
+    );
+    expect(
+      changed.filter((p) =>
+        /^(Glowcases|Kelvras|RelayUnits|KelvraLites|OrlumeAmbients|NovaStrips)/.test(p),
+      ),
+    ).toEqual([]);
+    expect(
+      (put.json as any).KelvraPros[1].AllChannels.PresetTab.Breathing.Profiles[0].Colors[0],
+    ).toEqual({
+      R: 0x12,
+      G: 0x34,
+      B: 0xab,
+    });
+    expect(lastDialog()).toMatchObject({
+      title: 'Applied to 12 channels of 5 devices.',
+      message: '8 channels have no BREATHING.',
+    });
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Undo', 'OK']);
+    expect(editor.lightingData).toEqual(put.json);
+
+    pressDialogButton(services.dialogs, 'Undo');
+    await settled();
+    expect(puts()).toHaveLength(2);
+    expect(puts()[1].json).toEqual(before);
+    expect(lastDialog().title).toBe(UNDONE_TEXT);
+    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(before);
+  });
+
+  it('a failed PUT says what a failed save says, and nothing is applied', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = editor.lightingData;
+    await sim.control.pcDown(GAMING);
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(editor.lightingData).toBe(before);
   });
 });

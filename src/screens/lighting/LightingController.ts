@@ -22,8 +22,11 @@ import {
   isSwitchEnabled,
   type ModeEntry,
   offersAudio,
+  presetModeChosen,
   type SettingsTab,
 } from '../../model/lightingEditor';
+import { applyToAllDevices } from '../../model/allDevicesWrite';
+import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
@@ -31,6 +34,7 @@ import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
+import type { ApiResult } from '../../net/apiResult';
 import type { SessionStorage } from '../../session/sessionStorage';
 import type { AppStore } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
@@ -47,6 +51,8 @@ export {
 
 export const SAVED_TEXT = 'Data has been saved.';
 export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
+export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
+export const UNDONE_TEXT = 'Back as it was.';
 
 export type EditorPage = 'lighting' | 'cooling';
 
@@ -312,6 +318,74 @@ export class LightingController {
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
       this.deps.showAlert(SAVE_FAILED_TEXT);
     });
+  }
+
+  // ---- one look for every device
+
+  /** APPLY TO ALL DEVICES is offered while a preset mode is chosen. */
+  get canApplyToAll(): boolean {
+    return presetModeChosen(this.state);
+  }
+
+  /** Asks first, naming the mode, its colour when it takes one, and the computer. */
+  askApplyToAll(): void {
+    const link = this.link;
+    if (!this.canApplyToAll || !link?.isLive()) return;
+    const mode = this.state.selectedMode;
+    const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
+    this.deps.showAlert(
+      APPLY_TO_ALL_TITLE,
+      `${mode}${colour} on every lighting channel of ${link.hostname} that has it.`,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Apply', onPress: () => void this.applyToAll() },
+      ],
+      { cancelable: true },
+    );
+  }
+
+  /**
+   * Writes the mode and colour into every device of the working copy that offers the mode, as
+   * the editor writes them for a device with every channel selected, and sends the whole document
+   * once, as SAVE does. Only the PC's answer makes it the working copy; Undo sends back the one
+   * before.
+   */
+  async applyToAll(): Promise<void> {
+    const rgb = parseHexColour(this.hexColour);
+    if (!this.canApplyToAll || !rgb) return;
+    const before = this.state.workingCopy;
+    const mode = this.state.selectedMode;
+    const applied = applyToAllDevices(before, { modeName: mode, rgb });
+    if (!(await this.sendWhole(applied.document))) return;
+    const lacking =
+      applied.channelsWithout > 0
+        ? `${applied.channelsWithout} channels have no ${mode}.`
+        : undefined;
+    this.deps.showAlert(
+      `Applied to ${applied.channels} channels of ${applied.devices} devices.`,
+      lacking,
+      [{ text: 'Undo', onPress: () => void this.undoApplyToAll(before) }, { text: 'OK' }],
+    );
+  }
+
+  private async undoApplyToAll(before: unknown): Promise<void> {
+    if (await this.sendWhole(before)) this.deps.showAlert(UNDONE_TEXT);
+  }
+
+  /** One whole document by SAVE's way; what the PC took becomes the working copy. */
+  private async sendWhole(document: unknown): Promise<boolean> {
+    const link = this.link;
+    if (!link?.isLive()) return false;
+    const result: ApiResult = link.alive
+      ? await link.putLighting(document)
+      : await link.uploadOffline(document);
+    if (!result.ok) {
+      this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
+      this.deps.showAlert(SAVE_FAILED_TEXT);
+      return false;
+    }
+    this.dispatch({ type: 'documentSent', workingCopy: document });
+    return true;
   }
 
   /** Clears the selection; the edits stay in the working copy for the next save. */

@@ -92,6 +92,15 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
         {(shown) => <ExactColourRow controller={controller} hex={hslToHexColour(shown)} />}
       </ColorBlock>
 
+      {controller.canApplyToAll ? (
+        <OutlinedButton
+          label="APPLY TO ALL DEVICES"
+          onPress={() => controller.askApplyToAll()}
+          style={styles.applyToAll}
+          textStyle={styles.cancelText}
+        />
+      ) : null}
+
       {drawn.tab !== '' ? (
         <View style={styles.modeRow}>
           <ModeArrow label="Previous mode" onPress={() => controller.onModeChange('back')} />
@@ -184,4 +193,5 @@ const useStyles = themedStyles((colors) => ({
   actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
   action: { flex: 1, marginHorizontal: 8 },
   cancelText: { color: colors.accent },
+  applyToAll: { marginHorizontal: 24, marginTop: 12 },
 }));

@@ -1,0 +1,119 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { jsonDiff } from '../test/helpers/jsonDiff';
+import { expect, linkComputer, type SimControl, test } from './fixtures';
+
+const GAMING = 'GAMING-RIG';
+
+type Json = Record<string, any>;
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const dashboard = (page: Page) => page.getByTestId('tm.Dashboard');
+const editor = (page: Page) => page.getByTestId('tm.Lighting');
+const scenes = (page: Page) => page.getByTestId('tm.Scenes');
+const button = (scope: Page | Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true });
+
+const document = (sim: SimControl, kind: 'lightings' | 'coolings') =>
+  sim.get<Json>('document', { hostname: GAMING, kind });
+const setDocument = (sim: SimControl, kind: 'lightings' | 'coolings', value: Json) =>
+  sim.post('document', { hostname: GAMING, kind, document: value });
+
+/** Answers the dialog titled `title` with `choice`; the next one may follow at once. */
+async function answer(page: Page, title: string, choice: string): Promise<void> {
+  await expect(dialog(page)).toHaveAccessibleName(title);
+  await button(dialog(page), choice).click();
+  await expect(page.getByRole('alertdialog', { name: title, exact: true })).toHaveCount(0);
+}
+
+test('a colour applied to every device reaches each of them in one PUT, and Undo puts the document back', async ({
+  page,
+  sim,
+}) => {
+  const original = await document(sim, 'lightings');
+  await linkComputer(page, GAMING);
+  // The Pelmar's second channel, in FADING: the one device whose channels, driven whole, have it.
+  const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' });
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  const hex = editor(page).getByRole('textbox', { name: 'HEX', exact: true });
+  await hex.fill('#1234AB');
+  await hex.press('Enter');
+  await expect(hex).toHaveValue('#1234AB');
+
+  await button(editor(page), 'APPLY TO ALL DEVICES').click();
+  await expect(dialog(page)).toContainText(
+    'FADING in #1234AB on every lighting channel of GAMING-RIG that has it.',
+  );
+  await answer(page, 'Apply to every device?', 'Apply');
+  const applied = 'Applied to 2 channels of 1 devices.';
+  await expect(dialog(page)).toHaveAccessibleName(applied);
+  await expect(dialog(page)).toContainText('18 channels have no FADING.');
+  expect(await sim.requests({ endpoint: 'desktop:putLightings' })).toHaveLength(1);
+  const written = await document(sim, 'lightings');
+  expect(written.Pelmars[0].CurrentChannel).toBe(0);
+  expect(written.Pelmars[0].AllChannels.PresetTab.ModeIndex).toBe('FADING');
+  expect(written.Pelmars[0].AllChannels.PresetTab.Fading.Profiles[0].Colors[0]).toEqual({
+    R: 0x12,
+    G: 0x34,
+    B: 0xab,
+  });
+  expect(jsonDiff(original, written).filter((path) => !path.startsWith('Pelmars[0].'))).toEqual([]);
+
+  await answer(page, applied, 'Undo');
+  await expect(dialog(page)).toHaveAccessibleName('Back as it was.');
+  // What is left is the editor's own edit of the channel it was opened on.
+  const undone = await document(sim, 'lightings');
+  expect(jsonDiff(original, undone).filter((path) => !path.startsWith('Pelmars[0].'))).toEqual([]);
+  expect(undone.Pelmars[0].AllChannels).toEqual(original.Pelmars[0].AllChannels);
+  expect(undone.Pelmars[0].CurrentChannel).toBe(1);
+  expect(await sim.requests({ endpoint: 'desktop:putLightings' })).toHaveLength(2);
+});
+
+test('a scene saved, the lighting and cooling changed, and the scene applied gives the documents back', async ({
+  page,
+  sim,
+}) => {
+  const savedLighting = await document(sim, 'lightings');
+  const savedCooling = await document(sim, 'coolings');
+  await linkComputer(page, GAMING);
+  await button(dashboard(page), 'SCENES').click();
+  await expect(scenes(page).getByRole('heading', { name: 'SCENES' })).toBeVisible();
+  await expect(scenes(page).getByText(GAMING, { exact: true })).toBeVisible();
+  await expect(scenes(page).getByText(/^No scenes yet\./)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toHaveCount(0);
+
+  await button(scenes(page), 'SAVE AS SCENE').click();
+  await scenes(page).getByLabel('Scene name', { exact: true }).fill('Evening');
+  await button(scenes(page), 'SAVE').click();
+  const row = button(scenes(page), 'Scene Evening, Lighting and cooling');
+  await expect(row).toBeVisible();
+
+  const changedLighting = structuredClone(savedLighting);
+  changedLighting.KelvraPros[0].Logo.PresetTab.ModeIndex = 'CANDLE';
+  changedLighting.Pelmars[0].CurrentChannel = 0;
+  changedLighting.Pelmars[0].Channel1.IsOn = false;
+  const changedCooling = structuredClone(savedCooling);
+  changedCooling.KelvraPros[0].CoolChannels[0].Mode = 2;
+  await setDocument(sim, 'lightings', changedLighting);
+  await setDocument(sim, 'coolings', changedCooling);
+
+  await row.click();
+  await expect(dialog(page)).toHaveAccessibleName('Scene applied');
+  await expect(dialog(page)).toContainText('Evening is on GAMING-RIG.');
+  const puts = (await sim.requests({ method: 'PUT' })).map((entry) => entry.endpoint);
+  expect(puts).toEqual(['desktop:putLightings', 'desktop:putCoolings']);
+  const marks = /(^|\.)(IsChanged|isChanged)$/;
+  const back = (saved: Json, now: Json) => jsonDiff(saved, now).filter((p) => !marks.test(p));
+  expect(back(savedLighting, await document(sim, 'lightings'))).toEqual([]);
+  expect(back(savedCooling, await document(sim, 'coolings'))).toEqual([]);
+  await button(dialog(page), 'OK').click();
+
+  // The scene stays on the device: a reload finds it again.
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await button(dashboard(page), 'SCENES').click();
+  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible();
+  await button(scenes(page), 'Back').click();
+  await expect(dashboard(page)).toBeVisible();
+});

@@ -1,0 +1,205 @@
+import { memo } from 'react';
+import {
+  type AccessibilityActionEvent,
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
+import type { ScreenProps } from '../../app/navigatorTypes';
+import { useScreenController } from '../../app/screenState';
+import { useServices } from '../../app/services';
+import { type Scene, sceneHolds } from '../../model/scenes';
+import { themedStyles, usePalette } from '../../theme/palette';
+import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
+import { CentredColumn } from '../../widgets/CentredColumn';
+import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
+import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { useSwitchColors } from '../../widgets/switchColors';
+import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
+import { NO_SCENES_TEXT, type SceneForm, ScenesController, turnOnText } from './ScenesController';
+
+export const sceneRowLabel = (scene: Scene) => `Scene ${scene.name}, ${sceneHolds(scene)}`;
+
+const ROW_ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
+
+interface RowProps {
+  scene: Scene;
+  disabled: boolean;
+  busy: boolean;
+  controller: ScenesController;
+}
+
+/** One scene: a tap applies it; a long press, "Remove" or Delete asks to remove it. */
+const SceneRow = memo(function SceneRow({ scene, disabled, busy, controller }: RowProps) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const apply = () => void controller.applyScene(scene.name);
+  const remove = () => controller.askRemove(scene.name);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate' && !disabled) apply();
+    if (event.nativeEvent.actionName === 'remove') remove();
+  };
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+    event.preventDefault();
+    remove();
+  };
+  const webOnly = Platform.OS === 'web' ? ({ onKeyDown } as object) : {};
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sceneRowLabel(scene)}
+      accessibilityState={{ disabled, busy }}
+      accessibilityActions={ROW_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      disabled={disabled}
+      onPress={apply}
+      onLongPress={remove}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      {...webOnly}
+    >
+      <View style={styles.rowText}>
+        <Text style={[styles.name, disabled && !busy && styles.disabled]}>{scene.name}</Text>
+        <Text style={styles.holds}>{sceneHolds(scene)}</Text>
+      </View>
+      {busy ? <ActivityIndicator color={colors.accent} accessibilityLabel="Applying" /> : null}
+    </Pressable>
+  );
+});
+
+function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesController }) {
+  const styles = useStyles();
+  const switchColors = useSwitchColors();
+  const switches = [
+    ['Lighting', form.lighting, (on: boolean) => controller.setKeepLighting(on)],
+    ['Cooling', form.cooling, (on: boolean) => controller.setKeepCooling(on)],
+  ] as const;
+  return (
+    <View style={styles.form}>
+      <FloatingLabelInput
+        label="Scene name"
+        value={form.name}
+        onChangeText={(text) => controller.setName(text)}
+        onSubmitEditing={() => void controller.saveScene()}
+        error={form.error !== undefined}
+        aria-invalid={form.error !== undefined}
+        returnKeyType="done"
+        autoFocus
+      />
+      {switches.map(([label, on, change]) => (
+        <View key={label} style={styles.switchRow}>
+          <Text style={styles.switchLabel}>{label}</Text>
+          <Switch accessibilityLabel={label} value={on} onValueChange={change} {...switchColors} />
+        </View>
+      ))}
+      {form.error !== undefined ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+          {form.error}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <SolidButton
+          label="SAVE"
+          busy={form.saving}
+          onPress={() => void controller.saveScene()}
+          style={styles.action}
+        />
+        <OutlinedButton
+          label="CANCEL"
+          onPress={() => controller.cancelForm()}
+          style={styles.action}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** `tm.Scenes`: the selected PC's scenes, saved and brought back with one tap. */
+export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
+  const styles = useStyles();
+  const services = useServices();
+  const [controller, drawn] = useScreenController(() => new ScenesController(services, navigator));
+  const { hostname, alive, scenes, form, applying } = drawn;
+  return (
+    <View style={styles.screen}>
+      <TitleBar
+        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
+        body={{ content: <TitleBarTitle text="SCENES" /> }}
+        right={{ content: null }}
+      />
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <CentredColumn>
+          <Text style={styles.hostname}>{hostname}</Text>
+          {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
+          {scenes.length === 0 ? <Text style={styles.note}>{NO_SCENES_TEXT}</Text> : null}
+          {scenes.map((scene) => (
+            <SceneRow
+              key={scene.name}
+              scene={scene}
+              disabled={!alive || applying !== null}
+              busy={applying === scene.name}
+              controller={controller}
+            />
+          ))}
+          {form ? (
+            <SaveForm form={form} controller={controller} />
+          ) : (
+            <OutlinedButton
+              label="SAVE AS SCENE"
+              disabled={!alive}
+              onPress={() => controller.openForm()}
+              style={styles.saveAs}
+            />
+          )}
+        </CentredColumn>
+      </ScrollView>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { flex: 1 },
+  contentInner: { paddingBottom: 24 },
+  hostname: {
+    color: colors.onBackground,
+    fontSize: 18,
+    fontWeight: '900',
+    letterSpacing: 3,
+    textAlign: 'center',
+    paddingVertical: 14,
+  },
+  note: {
+    color: colors.onBackground,
+    fontSize: 14,
+    lineHeight: 20,
+    marginHorizontal: 20,
+    marginBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  rowText: { flex: 1 },
+  name: { color: colors.onBackground, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
+  holds: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  disabled: { color: colors.textMuted },
+  pressed: { opacity: 0.6 },
+  saveAs: { marginHorizontal: 20, marginTop: 20 },
+  form: { marginHorizontal: 20, marginTop: 16 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
+  switchLabel: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600' },
+  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
+  actions: { flexDirection: 'row', marginTop: 16 },
+  action: { flex: 1, marginHorizontal: 6 },
+}));
