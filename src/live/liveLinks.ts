@@ -1,7 +1,15 @@
 import { ScreenState } from '../app/screenState';
 import type { AppActivity } from '../platform/appActivityTypes';
-import { NOT_CONNECTED } from '../store';
+import { isRecord } from '../model/json';
+import {
+  computerDataUpdated,
+  coolingDataUpdated,
+  lightingDataUpdated,
+  NOT_CONNECTED,
+} from '../store';
 import { ComputerLink, type LinkDeps, linkKey } from './computerLink';
+
+const isEmptyRecord = (value: unknown) => isRecord(value) && Object.keys(value).length === 0;
 
 export interface LiveLinksDeps extends LinkDeps {
   appActivity: AppActivity;
@@ -55,8 +63,21 @@ export class LiveLinks {
     }
     const next = new ComputerLink(this.deps, target, alive);
     this.replace(next);
+    // What the store showed of the PC before is not this one's: its rows must not be drawn,
+    // nor opened, under this one's name.
+    this.forgetReadings();
     if (!this.deps.appActivity.inForeground()) next.pause();
     next.start();
+  }
+
+  private forgetReadings(): void {
+    const { store } = this.deps;
+    const held = store.getState().computerChanged;
+    if (!isEmptyRecord(held.computerData))
+      store.dispatch(computerDataUpdated({ computerData: {} }));
+    if (!isEmptyRecord(held.lightingData))
+      store.dispatch(lightingDataUpdated({ lightingData: {} }));
+    if (!isEmptyRecord(held.coolingData)) store.dispatch(coolingDataUpdated({ coolingData: {} }));
   }
 
   private followActivity(): void {

@@ -1,6 +1,7 @@
 import type { Simulator } from '../../../peers';
 import { startTestSimulator, workerAddresses } from '../../../peers/testing';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
+import { trackRequests } from '../../../test/helpers/monitoringSession';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { PLACEHOLDER_EMAIL } from '../../config';
@@ -286,6 +287,22 @@ describe('the link flow', () => {
       MainBoard: { Model: 'B' },
     });
     expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+  });
+
+  it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
+    const { services, controller, published } = await loaded();
+    const requests = trackRequests(services.http);
+    sim.control.setFault('cloud:specs', 'delay', { delayMs: 300, pc: 'GAMING-RIG' });
+    controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
+    pressDialogButton(services.dialogs, 'OK');
+    // Picked in the side menu before the reply comes.
+    services.session.select(byName(published[2], 'STUDIO-PC'), { kind: 'menu' });
+    const studio = selectedOf(services);
+    const specsBefore = services.store.getState().computerChanged.computerSpecs;
+    await until(() => requests.inFlight() === 0);
+    expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
+    expect(selectedOf(services)).toBe(studio);
+    expect(services.store.getState().computerChanged.computerSpecs).toBe(specsBefore);
   });
 
   it.each(['evil.example/#', '192.168.1.20.nip.io'])(

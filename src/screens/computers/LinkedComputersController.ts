@@ -235,7 +235,8 @@ export class LinkedComputersController {
       selected.hostname,
       userSessionToken,
     );
-    if (!this.isShown) return;
+    // A reply for a computer no longer selected says nothing of the one selected now.
+    if (!this.isShown || this.state.computerChanged.computer.hostname !== selected.hostname) return;
     const data = result.ok ? result.data.Data : undefined;
     const settings = member(data, 'UserSettings');
     if (settings === null || typeof settings !== 'object') {

@@ -11,6 +11,7 @@ import {
   startTestSimulator,
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
+import { until } from '../../../test/helpers/simulatorSession';
 import { computerChanged } from '../../store';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
@@ -453,6 +454,28 @@ describe('another computer selected while the editor is open', () => {
       expect(sent()).toEqual([]);
     },
   );
+
+  it("draws nothing of the PC before under the new one's name, and a copy without its device is sent nowhere", async () => {
+    await selectWithDocuments(services, sim, GAMING, true);
+    const gamingRow = rowParams(services, 'Glowcases', 1, { pressedChannel: 1 });
+    sim.control.setFault('desktop:lightings', 'delay', { delayMs: 300, pc: STUDIO });
+    services.store.dispatch(
+      computerChanged({
+        computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
+      }),
+    );
+    const held = services.store.getState().computerChanged;
+    expect([held.computerData, held.lightingData, held.coolingData]).toEqual([{}, {}, {}]);
+    // An editor made from a row of the PC before, before the new PC's document came.
+    controller = new LightingController(services, navigator, gamingRow);
+    controller.show();
+    controller.onModeChange('forward');
+    controller.saveData();
+    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    // The new PC's first reads, one held back by the fault, all answered.
+    await until(() => requests.inFlight() === 0);
+    expect(sent()).toEqual([]);
+  });
 
   it.each(writes)(
     'sends %s to the computer it was opened for while it stays selected',

@@ -288,8 +288,20 @@ export class LightingController {
     if (this.state.selectedChannels.length === 0 && !onOff) return;
     const link = this.link;
     if (!link?.isLive()) return;
+    if (!this.copyHoldsDevice()) return;
     if (link.alive) this.putLightingData(link, onOff);
     else this.postOffline(link, onOff);
+  }
+
+  /**
+   * A working copy without the edited device is no document of this PC (one opened before the
+   * PC's own was read): sending it would replace all of the PC's lighting. Nothing is sent.
+   */
+  private copyHoldsDevice(): boolean {
+    if (editedRecord(this.state.workingCopy, this.state.device)) return true;
+    this.deps.log.error('The working copy holds no record of the edited device; nothing sent.');
+    this.deps.showAlert(SAVE_FAILED_TEXT);
+    return false;
   }
 
   private putLightingData(link: ComputerLink, onOff: boolean): void {
@@ -352,7 +364,7 @@ export class LightingController {
    */
   async applyToAll(): Promise<void> {
     const rgb = parseHexColour(this.hexColour);
-    if (!this.canApplyToAll || !rgb) return;
+    if (!this.canApplyToAll || !rgb || !this.copyHoldsDevice()) return;
     const before = this.state.workingCopy;
     const mode = this.state.selectedMode;
     const applied = applyToAllDevices(before, { modeName: mode, rgb });

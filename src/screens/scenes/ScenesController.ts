@@ -251,6 +251,11 @@ export class ScenesController {
       scene.cooling ? link.readCooling() : undefined,
     ]);
     if (!link.isLive()) return;
+    // A PC found switched off meanwhile is asked nothing more.
+    if (!link.alive) {
+      this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+      return;
+    }
     const failedRead = [lighting, cooling].find((result) => result && !result.ok);
     if (failedRead) {
       this.logFailure('GET SCENE DOCUMENTS ERROR.', failedRead);
@@ -271,6 +276,14 @@ export class ScenesController {
       lightingSent = true;
     }
     if (scene.cooling && cooling?.ok) {
+      if (!link.isLive()) return;
+      if (!link.alive) {
+        this.deps.showAlert(
+          APPLY_FAILED_TITLE,
+          lightingSent ? COOLING_NOT_APPLIED_TEXT : NOTHING_CHANGED_TEXT,
+        );
+        return;
+      }
       const applied = applyCooling(cooling.data, scene.cooling);
       applied.missing.forEach((id) => missing.add(id));
       const put = await link.putCooling(applied.document);

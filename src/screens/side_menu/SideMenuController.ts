@@ -75,7 +75,9 @@ export class SideMenuController {
       hostname,
       user.userSessionToken,
     );
-    if (!this.isShown) return;
+    // A reply for a computer no longer selected says nothing of the one selected now.
+    const now = this.services.store.getState().computerChanged.computer.hostname;
+    if (!this.isShown || now !== hostname) return;
     if (!result.ok && result.kind !== 'bad-data') {
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
       return;

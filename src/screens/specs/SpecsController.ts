@@ -58,7 +58,9 @@ export class SpecsController {
     if (hostname === NOT_CONNECTED) return;
     const { userId, userSessionToken } = this.services.store.getState().user;
     const result = await getSpecsRecord(this.services.http, userId, hostname, userSessionToken);
-    if (!this.isShown) return;
+    // A reply for a computer no longer selected says nothing of the one selected now.
+    const now = this.services.store.getState().computerChanged.computer.hostname;
+    if (!this.isShown || now !== hostname) return;
     if (!result.ok && result.kind !== 'bad-data') {
       // The spinner stays until a later load succeeds.
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
