@@ -1,6 +1,9 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from '../scripts/build-service-worker';
+import { withContentPolicy } from '../scripts/write-content-policy';
+import { DESKTOP_PORT } from '../src/config';
 import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
 
 export interface Builds {
@@ -44,7 +47,9 @@ function expoExport(
  * The app and the baseline, web and Android, built in this run. The app's web build points at
  * the bench's own simulator; Expo inlines EXPO_PUBLIC_* values but does not key its transform
  * cache on them, so that build keeps a cache of its own (TMPDIR) instead of clearing the shared one.
- * It also writes source maps beside its scripts, so the profile names the app's own functions.
+ * It also writes source maps beside its scripts, so the profile names the app's own functions,
+ * and is finished as `npm run build:web` finishes the shipped page: its content policy filled in
+ * and its service worker written, which sees every request of the poll as a user's page does.
  */
 export async function buildAll(log: (line: string) => void): Promise<Builds> {
   const builds: Builds = {
@@ -63,6 +68,12 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
     { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
     ['--source-maps', 'external'],
   );
+  const appPage = path.join(builds.appWeb, 'index.html');
+  writeFileSync(
+    appPage,
+    withContentPolicy(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
+  );
+  writeServiceWorker(builds.appWeb);
   log('building the baseline for web');
   await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
   log('building the app for Android (Hermes)');
