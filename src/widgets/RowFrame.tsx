@@ -11,6 +11,7 @@ import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
 import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -95,6 +96,6 @@ const useStyles = themedStyles((colors) => ({
     ...OFF_SCREEN_SKIPPED,
   },
   pressed: { opacity: 0.6 },
-  icon: { marginRight: 14 },
-  body: { flex: 1 },
+  icon: { marginRight: 14, ...STATIC_IN_BROWSER },
+  body: { flex: 1, ...STATIC_IN_BROWSER },
 }));
