@@ -15,11 +15,13 @@ import { PaletteHost } from './PaletteHost';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
- * every screen), the root listener, "welcome". Returns the component the app key launches.
+ * every screen), the root listener, the banner request, "welcome". Returns the component the app
+ * key launches.
  */
 export function startApplication(): ComponentType {
   const store = getAppStore();
   const services = createServices(store);
+  services.startBanner.send(services.http);
   const root = new RootController(store);
   root.start();
   installFocusRing();
