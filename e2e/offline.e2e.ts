@@ -155,7 +155,8 @@ test("requests to other origins go past the worker; the build's own files still 
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   const cloud = [...routes.keys()].filter((url) => !url.startsWith(`${ORIGIN}/`));
   expect(cloud.length).toBeGreaterThan(0);
-  for (const url of cloud) expect({ url, route: routes.get(url) }).toEqual({ url, route: 'network' });
+  for (const url of cloud)
+    expect({ url, route: routes.get(url) }).toEqual({ url, route: 'network' });
   const own = [...routes.keys()].filter((url) => url.startsWith(`${ORIGIN}/_expo/`));
   expect(own.length).toBeGreaterThan(0);
   for (const url of own) expect({ url, route: routes.get(url) }).toEqual({ url, route: undefined });
