@@ -68,7 +68,10 @@ async function coldStartRatio(
       baseline.push(await loadUntil(browser, baselineUrl, awaited));
     }
   } catch (error) {
-    return notMeasured(template, `no ${awaited} frame seen (${(error as Error).message.split('\n')[0]})`);
+    return notMeasured(
+      template,
+      `no ${awaited} frame seen (${(error as Error).message.split('\n')[0]})`,
+    );
   }
   const appMedian = median(app);
   const baselineMedian = median(baseline);
@@ -87,7 +90,10 @@ export const CONTENT_FIGURE = 'cold start to first pressable content, app / base
  * caller holds the banner for it.
  */
 export async function spinnerFigure(browser: Browser, appUrl: string, baselineUrl: string) {
-  return coldStartRatio(browser, appUrl, baselineUrl, 'spinner', { name: SPINNER_FIGURE, unit: 'x' });
+  return coldStartRatio(browser, appUrl, baselineUrl, 'spinner', {
+    name: SPINNER_FIGURE,
+    unit: 'x',
+  });
 }
 
 /**

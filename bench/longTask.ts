@@ -94,8 +94,7 @@ export async function measureLongestTask(
       await readingsReplies(sim, CYCLES_PER_RUN);
       await sleep(POLL_MS / 2);
       const trace = JSON.parse((await browser.stopTracing()).toString()) as
-        | { traceEvents: TraceEvent[] }
-        | TraceEvent[];
+        { traceEvents: TraceEvent[] } | TraceEvent[];
       const tasks = mainThreadTasks(Array.isArray(trace) ? trace : trace.traceEvents);
       if (tasks.length === 0) throw new Error('the trace holds no task of the page');
       runs.push(Math.max(...tasks.map((t) => t.dur)));

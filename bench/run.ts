@@ -185,7 +185,8 @@ const STAGES: Stage[] = [
     // With the default set, as the last stage.
     name: 'longtask',
     figures: (['dashboard', 'editor'] as const).map(
-      (screen) => `${PHONE_THROTTLE}x CPU, ${DEFAULT_PC} ${screen}: longest task / one drawn change`,
+      (screen) =>
+        `${PHONE_THROTTLE}x CPU, ${DEFAULT_PC} ${screen}: longest task / one drawn change`,
     ),
     run: async (c, names) => {
       const browser = await c.browser();

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type ImageStyle, type StyleProp } from 'react-native';
 import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
 import { themedStyles, usePalette } from '../theme/palette';
