@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 
 /**
  * In a browser every view and text of react-native-web is `position: relative; z-index: 0`, so
@@ -8,4 +8,4 @@ import { Platform, type ViewStyle } from 'react-native';
  */
 export const STATIC_IN_BROWSER = (
   Platform.OS === 'web' ? { position: 'static', zIndex: 'auto' } : {}
-) as Pick<ViewStyle, 'position' | 'zIndex'>;
+) as { position?: 'static'; zIndex?: number };
