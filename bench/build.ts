@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeServiceWorker } from '../scripts/build-service-worker';
 import { withContentPolicy } from '../scripts/write-content-policy';
 import { DESKTOP_PORT } from '../src/config';
 import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
@@ -43,10 +44,35 @@ function expoExport(
 }
 
 /**
+ * The app's web build into `outDir`, as the bench measures it (`npx tsx bench/build.ts DIR`
+ * writes one for `bench/compareBuilds.ts`): pointed at the bench's simulator, with source maps,
+ * its content policy filled in and its service worker written, as the shipped page has.
+ */
+export async function buildAppWeb(outDir: string): Promise<void> {
+  const ownCache = path.join(CACHE_DIR, 'tmp');
+  mkdirSync(ownCache, { recursive: true });
+  await expoExport(
+    REPO_ROOT,
+    'web',
+    outDir,
+    { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
+    ['--source-maps', 'external'],
+  );
+  const appPage = path.join(outDir, 'index.html');
+  writeFileSync(
+    appPage,
+    withContentPolicy(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
+  );
+  writeServiceWorker(outDir);
+}
+
+/**
  * The app and the baseline, web and Android, built in this run. The app's web build points at
  * the bench's own simulator; Expo inlines EXPO_PUBLIC_* values but does not key its transform
  * cache on them, so that build keeps a cache of its own (TMPDIR) instead of clearing the shared one.
- * It also writes source maps beside its scripts, so the profile names the app's own functions.
+ * It also writes source maps beside its scripts, so the profile names the app's own functions,
+ * and is finished as `npm run build:web` finishes the shipped page: its content policy filled in
+ * and its service worker written, which sees every request of the poll as a user's page does.
  */
 export async function buildAll(log: (line: string) => void): Promise<Builds> {
   const builds: Builds = {
@@ -55,19 +81,8 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
     appAndroid: path.join(BUILDS_DIR, 'app-android'),
     baselineAndroid: path.join(BUILDS_DIR, 'baseline-android'),
   };
-  const ownCache = path.join(CACHE_DIR, 'tmp');
-  mkdirSync(ownCache, { recursive: true });
   log('building the app for web');
-  await expoExport(
-    REPO_ROOT,
-    'web',
-    builds.appWeb,
-    { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
-    ['--source-maps', 'external'],
-  );
-  // The page's content policy names the cloud the build talks to: the bench's own.
-  const page = path.join(builds.appWeb, 'index.html');
-  writeFileSync(page, withContentPolicy(readFileSync(page, 'utf8'), BENCH_API_URL, DESKTOP_PORT));
+  await buildAppWeb(builds.appWeb);
   log('building the baseline for web');
   await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
   log('building the app for Android (Hermes)');
@@ -75,4 +90,16 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
   log('building the baseline for Android (Hermes)');
   await expoExport(BASELINE_ROOT, 'android', builds.baselineAndroid);
   return builds;
+}
+
+if (require.main === module) {
+  const outDir = process.argv[2];
+  if (!outDir) throw new Error('usage: build.ts <output dir>');
+  buildAppWeb(path.resolve(outDir)).then(
+    () => console.log(`the app's web build written to ${outDir}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

@@ -3,32 +3,43 @@ import { phoneContext } from './chromium';
 import { median, notMeasured, type Figure } from './report';
 
 const LOADS = 10;
-const SPINNER_TIMEOUT_MS = 15000;
+const PROBE_TIMEOUT_MS = 15000;
+
+/** What a load waits for: the first frame that holds it. */
+type Awaited = 'spinner' | 'content';
 
 // Runs before any script of the page: notes the start time (from navigation) of the first
-// animation frame in which a spinner is in the document, i.e. the frame that first paints it.
-const SPINNER_PROBE = `(() => {
+// animation frame in which the awaited thing is in the document, i.e. the frame that first
+// paints it. Content is a button a user can press with its text shown, which on the app's
+// welcome screen comes only once the banner is answered and the buttons are enabled.
+const PROBE = `(() => {
+  const found = {
+    spinner: () => document.querySelector('[role="progressbar"]'),
+    content: () => [...document.querySelectorAll('[role="button"]')].some(
+      (button) => button.getAttribute('aria-disabled') !== 'true' && button.textContent.trim() !== '',
+    ),
+  };
+  window.__firstFrames = {};
   const probe = (frameStart) => {
-    if (document.querySelector('[role="progressbar"]')) {
-      window.__firstSpinnerFrame = frameStart;
-      return;
+    for (const [name, isIn] of Object.entries(found)) {
+      if (window.__firstFrames[name] === undefined && isIn()) window.__firstFrames[name] = frameStart;
     }
-    requestAnimationFrame(probe);
+    if (Object.keys(window.__firstFrames).length < Object.keys(found).length) requestAnimationFrame(probe);
   };
   requestAnimationFrame(probe);
 })();`;
 
-/** Milliseconds from navigation to the first frame with the spinner, in a fresh context. */
-async function loadUntilSpinner(browser: Browser, url: string): Promise<number> {
+/** Milliseconds from navigation to the first frame with `awaited`, in a fresh context. */
+async function loadUntil(browser: Browser, url: string, awaited: Awaited): Promise<number> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(SPINNER_PROBE);
+    await page.addInitScript(PROBE);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as { __firstSpinnerFrame?: number }).__firstSpinnerFrame,
-      undefined,
-      { timeout: SPINNER_TIMEOUT_MS },
+      (name) => (window as { __firstFrames?: Record<string, number> }).__firstFrames?.[name],
+      awaited,
+      { timeout: PROBE_TIMEOUT_MS },
     );
     return (await handle.jsonValue()) as number;
   } finally {
@@ -36,43 +47,63 @@ async function loadUntilSpinner(browser: Browser, url: string): Promise<number> 
   }
 }
 
-const TEMPLATE = {
-  name: 'cold start to first spinner frame, app / baseline',
-  unit: 'x',
-  budget: { atMost: 1.15 },
-};
-
 /**
- * Alternates app and baseline loads, after one discarded pair that warms the disk and the
- * browser process. The caller holds the banner request, so the app's first screen keeps its
- * spinner: the figure is start-up alone, not a peer's reply time.
+ * App and baseline loads alternating, after one discarded pair that warms the disk and the
+ * browser process; the ratio of the medians of `awaited`'s first frame.
  */
-export async function coldStartFigures(
+async function coldStartRatio(
   browser: Browser,
   appUrl: string,
   baselineUrl: string,
-): Promise<Figure[]> {
+  awaited: Awaited,
+  template: Omit<Figure, 'value' | 'detail'>,
+): Promise<Figure> {
   const app: number[] = [];
   const baseline: number[] = [];
   try {
-    await loadUntilSpinner(browser, appUrl);
-    await loadUntilSpinner(browser, baselineUrl);
+    await loadUntil(browser, appUrl, awaited);
+    await loadUntil(browser, baselineUrl, awaited);
     for (let i = 0; i < LOADS; i += 1) {
-      app.push(await loadUntilSpinner(browser, appUrl));
-      baseline.push(await loadUntilSpinner(browser, baselineUrl));
+      app.push(await loadUntil(browser, appUrl, awaited));
+      baseline.push(await loadUntil(browser, baselineUrl, awaited));
     }
   } catch (error) {
-    return [
-      notMeasured(TEMPLATE, `no spinner frame seen (${(error as Error).message.split('\n')[0]})`),
-    ];
+    return notMeasured(
+      template,
+      `no ${awaited} frame seen (${(error as Error).message.split('\n')[0]})`,
+    );
   }
   const appMedian = median(app);
   const baselineMedian = median(baseline);
-  return [
-    {
-      ...TEMPLATE,
-      value: appMedian / baselineMedian,
-      detail: `medians of ${LOADS}: app ${appMedian.toFixed(0)} ms, baseline ${baselineMedian.toFixed(0)} ms`,
-    },
-  ];
+  return {
+    ...template,
+    value: appMedian / baselineMedian,
+    detail: `medians of ${LOADS}: app ${appMedian.toFixed(0)} ms, baseline ${baselineMedian.toFixed(0)} ms`,
+  };
+}
+
+export const SPINNER_FIGURE = 'cold start to first spinner frame, app / baseline';
+export const CONTENT_FIGURE = 'cold start to first pressable content, app / baseline';
+
+/**
+ * The spinner's frame with the banner held unanswered (start-up alone, printed only); the
+ * caller holds the banner for it.
+ */
+export async function spinnerFigure(browser: Browser, appUrl: string, baselineUrl: string) {
+  return coldStartRatio(browser, appUrl, baselineUrl, 'spinner', {
+    name: SPINNER_FIGURE,
+    unit: 'x',
+  });
+}
+
+/**
+ * The first frame with a button a user can press (the welcome screen's SIGN UP and SIGN IN,
+ * the baseline's one button); the caller answers the banner at once.
+ */
+export async function contentFigure(browser: Browser, appUrl: string, baselineUrl: string) {
+  return coldStartRatio(browser, appUrl, baselineUrl, 'content', {
+    name: CONTENT_FIGURE,
+    unit: 'x',
+    budget: { atMost: 1.2 },
+  });
 }

@@ -13,7 +13,8 @@
  * bare writes); the first less the second is all of the app's answer to a new reading.
  */
 import path from 'node:path';
-import { startSimulator } from '../peers';
+import type { Page } from 'playwright-core';
+import { startSimulator, type Simulator } from '../peers';
 import { serveStatic } from '../scripts/staticServer';
 import { desktopPaths, desktopUrl } from '../src/net/desktopApi';
 import { APP_PORT, BENCH_CLOUD_PORT, BUILDS_DIR, FIXTURE_PCS, POLL_MS } from './benchEnv';
@@ -46,12 +47,14 @@ const RECORD_WRITES = `(() => {
   window.__recorder.observe(document.body, { subtree: true, characterData: true, attributes: true });
 })()`;
 
-// Every 3000 ms the next recorded cycle's writes, in the order recorded, the first again after
-// the last; a write that would leave its target as it is is left out, as React leaves it.
+// Every 3000 ms, while started, the next recorded cycle's writes, in the order recorded, the
+// first again after the last; a write that would leave its target as it is is left out, as
+// React leaves it. Gives the writes per recorded cycle.
 const REPLAY_WRITES = `(() => {
   const batches = window.__batches.slice(1);
   let next = 0;
-  setInterval(() => {
+  let timer;
+  const replayOne = () => {
     for (const [node, byName] of batches[next]) {
       for (const [name, value] of byName) {
         if (name === '') { if (node.data !== value) node.data = value; }
@@ -62,9 +65,82 @@ const REPLAY_WRITES = `(() => {
       }
     }
     next = (next + 1) % batches.length;
-  }, ${POLL_MS});
+  };
+  window.__replay = {
+    start: () => { timer = setInterval(replayOne, ${POLL_MS}); },
+    stop: () => clearInterval(timer),
+  };
   return batches.reduce((sum, batch) => sum + [...batch.values()].reduce((n, byName) => n + byName.size, 0), 0) / batches.length;
 })()`;
+
+/** Task time per cycle of each window, ms, one entry per round. */
+export interface DrawingBound {
+  asItIs: number[];
+  /** Only when asked for: the app with its readings unchanged and nothing replayed. */
+  unchanged: number[];
+  byHand: number[];
+  writesPerCycle: number;
+}
+
+/**
+ * On a page signed in with `address`'s PC on the dashboard: records the app's writes while the
+ * page settles, then `rounds` rounds of the windows side by side (the app as it is; with
+ * `withUnchanged`, the app with its readings unchanged; and that with the recorded writes made
+ * by a plain script), so each round's windows meet the machine in the same minutes.
+ */
+export async function measureDrawingBound(
+  page: Page,
+  sim: Simulator,
+  address: string,
+  { throttle, rounds, cycles = CYCLES, withUnchanged = false }: DrawingOptions,
+): Promise<DrawingBound> {
+  await page.evaluate(RECORD_WRITES);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Performance.enable');
+    // The settling cycles are recorded; the windows measured are not, so no side pays for it.
+    await sleep(SETTLE_AFTER_START_MS);
+    await page.evaluate('window.__recorder.disconnect()');
+    const writesPerCycle = Number(await page.evaluate(REPLAY_WRITES));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const reading = await fetch(desktopUrl(address, desktopPaths.computers), {
+      headers: { Authorization: await desktopToken(address) },
+    });
+    const repeated = await reading.json();
+    // Two cycles after each switch, so the window starts after the first reply of its kind.
+    const perCycle = async () => {
+      await readingsReplies(sim, 2);
+      await sleep(POLL_MS / 2);
+      const start = await taskDurationMs(cdp);
+      await readingsReplies(sim, cycles);
+      await sleep(POLL_MS / 2);
+      return ((await taskDurationMs(cdp)) - start) / cycles;
+    };
+    const bound: DrawingBound = { asItIs: [], unchanged: [], byHand: [], writesPerCycle };
+    for (let round = 0; round < rounds; round += 1) {
+      sim.control.clearFaults('desktop:computers');
+      await page.evaluate('window.__replay.stop()');
+      bound.asItIs.push(await perCycle());
+      sim.control.setFault('desktop:computers', 'wrongShape', { body: repeated });
+      if (withUnchanged) bound.unchanged.push(await perCycle());
+      await page.evaluate('window.__replay.start()');
+      bound.byHand.push(await perCycle());
+    }
+    await page.evaluate('window.__replay.stop()');
+    sim.control.clearFaults('desktop:computers');
+    return bound;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+interface DrawingOptions {
+  throttle: number;
+  rounds: number;
+  cycles?: number;
+  withUnchanged?: boolean;
+}
 
 async function main() {
   const [set, rate, dir = path.join(BUILDS_DIR, 'app-web')] = process.argv.slice(2);
@@ -72,7 +148,6 @@ async function main() {
     throw new Error('usage: drawingBound.ts <heavy|default> <rate ≥ 1> [build dir]');
   }
   const pc = FIXTURE_PCS[set];
-  const address = pc.addresses[0];
   const sim = await startSimulator({
     cloudPort: BENCH_CLOUD_PORT,
     pcAddresses: pc.addresses,
@@ -83,42 +158,22 @@ async function main() {
   try {
     const page = await (await phoneContext(browser)).newPage();
     await signInAndLinkPc(page, `http://127.0.0.1:${APP_PORT}/`, pc.hostname);
-    await page.evaluate(RECORD_WRITES);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // The settling cycles are recorded; the windows measured are not, so no side pays for it.
-    await sleep(SETTLE_AFTER_START_MS);
-    await page.evaluate('window.__recorder.disconnect()');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
-    const perCycle = async () => {
-      await readingsReplies(sim, 1);
-      await sleep(POLL_MS / 2);
-      const start = await taskDurationMs(cdp);
-      await readingsReplies(sim, CYCLES);
-      await sleep(POLL_MS / 2);
-      return ((await taskDurationMs(cdp)) - start) / CYCLES;
-    };
-    const asItIs = await perCycle();
-
-    const reading = await fetch(desktopUrl(address, desktopPaths.computers), {
-      headers: { Authorization: await desktopToken(address) },
+    const bound = await measureDrawingBound(page, sim, pc.addresses[0], {
+      throttle: Number(rate),
+      rounds: 1,
+      withUnchanged: true,
     });
-    sim.control.setFault('desktop:computers', 'wrongShape', { body: await reading.json() });
-    await readingsReplies(sim, 2);
-    const unchanged = await perCycle();
-
-    const writes = Number(await page.evaluate(REPLAY_WRITES));
-    const byHand = await perCycle();
-
+    const [asItIs, unchanged, byHand] = [bound.asItIs[0], bound.unchanged[0], bound.byHand[0]];
     const lines: [string, number][] = [
       ['the app as it is', asItIs],
       ['the app, readings unchanged', unchanged],
-      [`that, and its ${writes.toFixed(1)} writes a cycle by a script`, byHand],
+      [`that, and its ${bound.writesPerCycle.toFixed(1)} writes a cycle by a script`, byHand],
       ['drawing what a cycle changes', byHand - unchanged],
       ["the app's answer to a new reading", asItIs - unchanged],
     ];
     console.log(`task time per cycle, ${pc.hostname} at ${rate}x CPU:`);
     for (const [label, ms] of lines) console.log(`  ${label.padEnd(46)}${ms.toFixed(2)} ms`);
+    console.log(`  the app over its replayed drawing            ${(asItIs / byHand).toFixed(3)}`);
   } finally {
     await browser.close();
     server.close();
@@ -126,10 +181,13 @@ async function main() {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+// Run as a script, not when the bench imports the measurement.
+if (require.main === module) {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

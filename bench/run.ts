@@ -17,15 +17,20 @@ import {
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
+  DEFAULT_PC,
   FIXTURE_PCS,
+  HEAVY_PC,
+  HEAVY_PC_ADDRESS,
   RESULTS_DIR,
 } from './benchEnv';
 import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
-import { coldStartFigures } from './coldStart';
-import { signInAndLinkPc } from './dashboardPage';
+import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './coldStart';
+import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
+import { measureDrawingBound } from './drawingBound';
 import { jestBenchFigures } from './jestBenches';
+import { measureLongestTask, medianLongest } from './longTask';
 import { pollCadenceFigures } from './pollCadence';
 import {
   FRAME_MS,
@@ -36,7 +41,7 @@ import {
   topLines,
 } from './pollCost';
 import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
-import { figureLine, notMeasured, verdict, type Budget, type Figure } from './report';
+import { figureLine, median, notMeasured, verdict, type Figure } from './report';
 
 /** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
 const PHONE_THROTTLE = 4;
@@ -66,19 +71,23 @@ interface Stage {
 const STAGES: Stage[] = [
   {
     name: 'bundle',
-    figures: ['web JS gzip, app / baseline'],
+    figures: ['web start-up script gzip, app / baseline', 'web JS gzip, all parts, app / baseline'],
     run: async (c) => bundleFigures(await c.builds()),
   },
   {
     name: 'coldstart',
-    figures: ['cold start to first spinner frame, app / baseline'],
+    figures: [CONTENT_FIGURE, SPINNER_FIGURE],
     run: async (c) => {
       const sim = await c.simulator();
       const { app, baseline } = await c.served();
+      const browser = await c.browser();
       await sim.control.reset();
-      sim.control.setBanner({ noAnswer: true });
       try {
-        return await coldStartFigures(await c.browser(), app, baseline);
+        // The banner answered at once: the welcome screen's buttons come as soon as it can draw.
+        const content = await contentFigure(browser, app, baseline);
+        // The banner held: the spinner's frame is start-up alone, with no reply time in it.
+        sim.control.setBanner({ noAnswer: true });
+        return [content, await spinnerFigure(browser, app, baseline)];
       } finally {
         await sim.control.reset();
       }
@@ -110,8 +119,9 @@ const STAGES: Stage[] = [
       'the three requests alone, from a blank page / frame',
       'one changed text on a blank page / frame',
       'the app above the three requests alone / frame',
+      'the app against the three requests and one drawn change',
     ],
-    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }),
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1),
   },
   {
     // The live link polls whatever screen shows: with the editor open it costs no more.
@@ -121,8 +131,34 @@ const STAGES: Stage[] = [
       'editor open: the three requests alone, from a blank page / frame',
       'editor open: one changed text on a blank page / frame',
       'editor open: the app above the three requests alone / frame',
+      'editor open: the app against the three requests and one drawn change',
     ],
-    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, { atMost: 0.25 }, 'editor'),
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, 'editor'),
+  },
+  {
+    name: 'drawing',
+    figures: [`${HEAVY_PC} 1x: the app's cycle / its own DOM writes replayed`],
+    run: async (c, [name]) => {
+      const page = await c.dashboard('heavy');
+      await restartOnDashboard(page);
+      const bound = await measureDrawingBound(page, await c.simulator('heavy'), HEAVY_PC_ADDRESS, {
+        throttle: 1,
+        rounds: DRAWING_ROUNDS,
+        cycles: DRAWING_CYCLES,
+      });
+      const ratios = bound.asItIs.map((ms, round) => ms / bound.byHand[round]);
+      const ms = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
+      return [
+        {
+          name,
+          value: median(ratios),
+          unit: '',
+          budget: { atMost: 1.1 },
+          decimals: 3,
+          detail: `median of rounds ${ratios.map((r) => r.toFixed(3)).join(', ')}: the app ${ms(bound.asItIs)} ms, its ${bound.writesPerCycle.toFixed(1)} writes a cycle replayed ${ms(bound.byHand)} ms`,
+        },
+      ];
+    },
   },
   {
     name: 'cadence',
@@ -141,23 +177,62 @@ const STAGES: Stage[] = [
       `${PHONE_THROTTLE}x CPU, default PC: the three requests alone / frame`,
       `${PHONE_THROTTLE}x CPU: one changed text on a blank page / frame`,
       `${PHONE_THROTTLE}x CPU, default PC: the app above them / frame`,
+      `${PHONE_THROTTLE}x CPU, default PC: the app against the requests and one drawn change`,
     ],
-    run: (c, figures) => pollCostStage(c, figures, 'default', PHONE_THROTTLE, { atMost: 1.0 }),
+    run: (c, figures) => pollCostStage(c, figures, 'default', PHONE_THROTTLE),
+  },
+  {
+    // With the default set, as the last stage.
+    name: 'longtask',
+    figures: (['dashboard', 'editor'] as const).map(
+      (screen) =>
+        `${PHONE_THROTTLE}x CPU, ${DEFAULT_PC} ${screen}: longest task / one drawn change`,
+    ),
+    run: async (c, names) => {
+      const browser = await c.browser();
+      const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
+      const figures: Figure[] = [];
+      for (const [index, screen] of (['dashboard', 'editor'] as const).entries()) {
+        const longest = await measureLongestTask(
+          browser,
+          await c.dashboard('default'),
+          await c.simulator('default'),
+          { throttle: PHONE_THROTTLE, screen },
+        );
+        const ms = medianLongest(longest);
+        figures.push({
+          name: names[index],
+          value: ms / frameMs,
+          unit: '',
+          budget: { atMost: LONG_TASK_BUDGET },
+          decimals: 2,
+          detail: `longest task ${ms.toFixed(1)} ms (median run of ${longest.runs.map((r) => r.toFixed(1)).join(', ')} ms), one changed text on a blank page ${frameMs.toFixed(2)} ms; tasks of 50 ms or more seen by the page: ${longest.longTasksSeen}${longest.longTasksSeen ? `, the longest ${longest.longestSeen.toFixed(1)} ms` : ''}`,
+        });
+      }
+      return figures;
+    },
   },
 ];
+
+/** The longest task of a cycle, at most this many of a blank page's one drawn change. */
+const LONG_TASK_BUDGET = 4;
+/** Rounds and cycles of the drawing stage's side-by-side windows. */
+const DRAWING_ROUNDS = 3;
+const DRAWING_CYCLES = 10;
 
 /**
  * The poll's cost on the dashboard of `set`'s PC with the CPU slowed by `throttle`: the app's
  * task time per reply, its heap growth (unthrottled only), the bare requests' floor measured the
- * same way, what one drawn frame of a blank page costs (printed only), and the app above the
- * requests' floor, held to `budget`. Notes the functions with the most self time.
+ * same way, what one drawn frame of a blank page costs, the app above the requests' floor, and
+ * the app against the floor and that frame together, all printed only (frames move with the
+ * machine; the ratios the bench holds are its other stages'). Notes the functions with the most
+ * self time.
  */
 async function pollCostStage(
   c: Context,
   [appName, ...names]: string[],
   set: FixtureSet,
   throttle: number,
-  budget: Budget,
   screen: PolledScreen = 'dashboard',
 ): Promise<Figure[]> {
   const page = await c.dashboard(set);
@@ -175,7 +250,7 @@ async function pollCostStage(
   );
   const frameMs = await oneFrameMs(await c.browser(), await c.blankPage(), throttle);
   const appMs = cost.medianRun.TaskDuration;
-  const [floorName, frameName, aboveName] = names.slice(-3);
+  const [floorName, frameName, aboveName, againstName] = names.slice(-4);
   const figures: Figure[] = [
     {
       name: appName,
@@ -215,9 +290,15 @@ async function pollCostStage(
       name: aboveName,
       value: (appMs - floorMs) / FRAME_MS,
       unit: '',
-      budget,
       decimals: 3,
       detail: `${(appMs - floorMs).toFixed(2)} ms per reply of the app's own work, ${(appMs - floorMs - frameMs).toFixed(2)} ms beyond one frame of a blank page`,
+    },
+    {
+      name: againstName,
+      value: appMs / (floorMs + frameMs),
+      unit: 'x',
+      decimals: 2,
+      detail: `${appMs.toFixed(2)} ms against ${floorMs.toFixed(2)} + ${frameMs.toFixed(2)} ms: what any page that polls and draws pays`,
     },
   );
   const title = `most self time per cycle, ${FIXTURE_PCS[set].hostname} ${screen} at ${throttle}x CPU:`;

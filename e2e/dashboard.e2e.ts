@@ -99,6 +99,40 @@ test('a load bar says its value to a screen reader', async ({ page, sim }) => {
   await expect(bar).toHaveAttribute('aria-valuetext', '42%');
 });
 
+test('the browser draws a row as plain boxes, and skips off-screen rows a group at a time', async ({
+  page,
+}) => {
+  await signInAndLink(page, 'GAMING-RIG');
+  await expect(heading(page, 'ORLUME+')).toHaveCount(1);
+  const drawn = await dashboard(page).evaluate((list) => {
+    const skipped = Array.from(list.querySelectorAll('*')).filter(
+      (box) => getComputedStyle(box).contentVisibility === 'auto',
+    );
+    const rows = Array.from(list.querySelectorAll('[role="button"]')).filter((row) =>
+      skipped.some((group) => group !== row && group.contains(row)),
+    );
+    const positioned = rows.flatMap((row) =>
+      Array.from(row.querySelectorAll('*')).filter(
+        (box) => getComputedStyle(box).position !== 'static',
+      ),
+    );
+    return {
+      rows: rows.length,
+      rowsSkippedOneByOne: rows.filter((row) => skipped.includes(row)).length,
+      groups: skipped.length,
+      headings: Array.from(list.querySelectorAll('[role="heading"]')).filter((heading) =>
+        skipped.some((group) => group.contains(heading)),
+      ).length,
+      positionedInRows: positioned.map((box) => box.outerHTML.slice(0, 80)),
+    };
+  });
+  expect(drawn.rows).toBeGreaterThan(20);
+  expect(drawn.positionedInRows).toEqual([]);
+  expect(drawn.rowsSkippedOneByOne).toBe(0);
+  // the readings, then each device's section with its heading
+  expect(drawn.groups).toBe(drawn.headings + 1);
+});
+
 test('a switched-off PC shows its snapshot readings and lighting, without cooling', async ({
   page,
   sim,

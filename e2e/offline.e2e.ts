@@ -138,6 +138,30 @@ test("the worker answers from its cache only when the network fails, not for the
   expect(await statusOf('/manifest.webmanifest')).toBe(200);
 });
 
+test("requests to other origins go past the worker; the build's own files still meet it", async ({
+  page,
+  context,
+}) => {
+  await startServer();
+  await visit(page);
+  // The browser's own record of each reply: which of the worker's routes, if any, it took.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const routes = new Map<string, string | undefined>();
+  cdp.on('Network.responseReceived', ({ response }) => {
+    routes.set(response.url, response.serviceWorkerRouterInfo?.matchedSourceType);
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  const cloud = [...routes.keys()].filter((url) => !url.startsWith(`${ORIGIN}/`));
+  expect(cloud.length).toBeGreaterThan(0);
+  for (const url of cloud)
+    expect({ url, route: routes.get(url) }).toEqual({ url, route: 'network' });
+  const own = [...routes.keys()].filter((url) => url.startsWith(`${ORIGIN}/_expo/`));
+  expect(own.length).toBeGreaterThan(0);
+  for (const url of own) expect({ url, route: routes.get(url) }).toEqual({ url, route: undefined });
+});
+
 test('the page offers what a browser needs to install the app', async ({ page }) => {
   await startServer();
   await page.goto(`${ORIGIN}/`);

@@ -22,7 +22,7 @@ const scriptName = (url: string) =>
     .pop()!
     .replace(/-[0-9a-f]+\.js$/, '');
 
-test('the welcome screen draws before the other screens load, and they load unasked once it is up', async ({
+test('the welcome screen draws before the other screens load, and they load unasked once its buttons are up', async ({
   page,
   sim,
   pageErrors,
@@ -39,7 +39,27 @@ test('the welcome screen draws before the other screens load, and they load unas
   expect(early).not.toEqual(expect.arrayContaining(['mainScreens']));
   expect(early).not.toEqual(expect.arrayContaining(['subScreens']));
 
-  // Once the welcome screen is up, the other parts are fetched without being asked for.
+  // While the spinner waits for the banner, nothing more is fetched to compete with the buttons.
+  const partsAsked = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /\/(signInScreens|mainScreens|subScreens)-/.test(name)),
+    );
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 0;
+        const next = () => (++frames === 10 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  expect(await partsAsked()).toEqual([]);
+
+  // Once the welcome screen's buttons are up, the other parts are fetched without being asked for.
+  await sim.reset();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
   await expect
     .poll(async () =>
       (

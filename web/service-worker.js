@@ -11,14 +11,33 @@ const FILES = new Set(BUILD_FILES);
 // older build.
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(CACHE_NAME)
-      .then((cache) =>
+    Promise.all([passOtherOrigins(event), caches.open(CACHE_NAME)])
+      .then(([, cache]) =>
         cache.addAll(BUILD_FILES.map((file) => new Request(file, { cache: 'reload' }))),
       )
       .then(() => self.skipWaiting()),
   );
 });
+
+/**
+ * Requests to other origins (the cloud's, every PC's poll) go straight to the network, without
+ * waking this worker: its fetch handler would let them by anyway, but only after a round trip
+ * through it. A browser without static routes sends them through the handler as before.
+ */
+function passOtherOrigins(event) {
+  if (typeof event.addRoutes !== 'function' || typeof URLPattern !== 'function') {
+    return Promise.resolve();
+  }
+  const own = new URL(self.location.href);
+  const ownOrigin = new URLPattern({
+    protocol: own.protocol.slice(0, -1),
+    hostname: own.hostname,
+    port: own.port,
+  });
+  return Promise.resolve(
+    event.addRoutes({ condition: { not: { urlPattern: ownOrigin } }, source: 'network' }),
+  ).catch(() => undefined);
+}
 
 // The caches of earlier builds go once this one takes over.
 self.addEventListener('activate', (event) => {

@@ -2,13 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-// The same framework pieces as the app, drawing one blank screen with a spinner.
+// The same framework pieces as the app, drawing one blank screen with a spinner and one button
+// (the first content a user can press, as the app's welcome screen has its two).
 const store = createStore((state: { ready: boolean } = { ready: true }) => state);
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -25,6 +26,9 @@ function Blank() {
       }}
     >
       <ActivityIndicator color="#2c82be" size="large" />
+      <Pressable accessibilityRole="button" onPress={() => undefined}>
+        <Text style={{ color: '#ffffff' }}>OK</Text>
+      </Pressable>
     </View>
   );
 }

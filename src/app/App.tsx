@@ -15,11 +15,15 @@ import { PaletteHost } from './PaletteHost';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
- * every screen), the root listener, "welcome". Returns the component the app key launches.
+ * every screen), the root listener, the banner request and the install check, "welcome".
+ * Returns the component the app key launches.
  */
 export function startApplication(): ComponentType {
   const store = getAppStore();
   const services = createServices(store);
+  // Both under way while the first frames are drawn; the welcome screen waits for them.
+  services.startBanner.send(services.http);
+  void services.session.checkInstall();
   const root = new RootController(store);
   root.start();
   installFocusRing();

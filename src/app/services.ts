@@ -25,6 +25,7 @@ import { LiveLinks } from '../live/liveLinks';
 import { appActivity as platformAppActivity } from '../platform/appActivity';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { DATA_LOAD_PARAMS } from './screenParams';
+import { StartBanner } from './startBanner';
 
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
 export interface AppServices {
@@ -52,12 +53,20 @@ export interface AppServices {
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
+  /** The banner request of the app's start, for the first welcome screen. */
+  startBanner: StartBanner;
 }
 
 export interface ServiceOverrides extends Partial<
   Omit<
     AppServices,
-    'store' | 'storage' | 'session' | 'alertSettings' | 'displayPreferences' | 'links'
+    | 'store'
+    | 'storage'
+    | 'session'
+    | 'alertSettings'
+    | 'displayPreferences'
+    | 'links'
+    | 'startBanner'
   >
 > {
   plainStore?: KeyValueBackend;
@@ -94,7 +103,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       plainGet: overrides.plainGet,
     });
-  const services: Omit<AppServices, 'links'> = {
+  const services: Omit<AppServices, 'links' | 'startBanner'> = {
     store,
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
@@ -114,7 +123,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const links = new LiveLinks({ ...services, charted: Object.values(DATA_LOAD_PARAMS) });
-  return { ...services, links };
+  return { ...services, links, startBanner: new StartBanner() };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -90,7 +90,10 @@ export interface Session {
   beginSocialSignIn<K extends SocialKind>(kind: K, account: AccountOf[K]): void;
   /** A granted session: written to the device, put into the store, and the main layout opened. */
   signIn<K extends SignInKind>(kind: K, account: AccountOf[K], grant: Grant): void;
-  /** The first start's check of what an earlier install left (`prepareStoredSession`); never fails. */
+  /**
+   * The first start's check of what an earlier install left (`prepareStoredSession`); never
+   * fails. Run once: a later call waits for the same check.
+   */
   checkInstall(): Promise<void>;
   /** Rebuilds a stored session key by key and opens the main layout; see `RestoredSession`. */
   restore(whileWanted: WhileWanted): Promise<RestoredSession>;
@@ -236,6 +239,8 @@ export function createSession(deps: SessionDeps): Session {
     }
   };
 
+  let installChecked: Promise<void> | undefined;
+
   const session: Session = {
     beginSocialSignIn(kind, account) {
       if (kind === 'google') {
@@ -275,9 +280,9 @@ export function createSession(deps: SessionDeps): Session {
     },
 
     checkInstall: () =>
-      prepareStoredSession(storage).catch((error: unknown) =>
+      (installChecked ??= prepareStoredSession(storage).catch((error: unknown) =>
         log.error(`Install check failed: ${messageOf(error)}`),
-      ),
+      )),
 
     restore,
 

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { themedStyles } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
+import { STATIC_IN_BROWSER } from './staticInBrowser';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
 
 // The dashboard previews these names only, matched exactly; the editor's strip knows more.
@@ -71,7 +72,7 @@ export const DashboardModeStrip = memo(function DashboardModeStrip({
   const cells = dashboardStripColors(mode, stripColorFixed);
   if (!cells) return null;
   return (
-    <View>
+    <View style={styles.strip}>
       <Text style={[styles.part, { fontSize: scale.title }]}>{devicePart}</Text>
       <Text style={styles.mode}>{mode}</Text>
       <View style={styles.cells}>
@@ -88,8 +89,27 @@ export const DashboardModeStrip = memo(function DashboardModeStrip({
 });
 
 const useStyles = themedStyles((colors) => ({
-  part: { color: colors.textStrong, fontWeight: '900' },
-  mode: { color: colors.textMuted, fontSize: 15, fontWeight: '900', marginBottom: 4 },
-  cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 2 },
-  square: { width: 15, height: 15, borderWidth: 2, borderColor: colors.control },
+  strip: STATIC_IN_BROWSER,
+  part: { color: colors.textStrong, fontWeight: '900', ...STATIC_IN_BROWSER },
+  mode: {
+    color: colors.textMuted,
+    fontSize: 15,
+    fontWeight: '900',
+    marginBottom: 4,
+    ...STATIC_IN_BROWSER,
+  },
+  cells: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    gap: 2,
+    ...STATIC_IN_BROWSER,
+  },
+  square: {
+    width: 15,
+    height: 15,
+    borderWidth: 2,
+    borderColor: colors.control,
+    ...STATIC_IN_BROWSER,
+  },
 }));

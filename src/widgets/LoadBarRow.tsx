@@ -5,6 +5,7 @@ import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { type KeptFrameProps, useKeptFrame } from './keptFrame';
 import { perScale, rowValues } from './rowText';
+import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 export const LOAD_BAR_HEIGHT = 12;
 
@@ -133,12 +134,24 @@ const LoadBar = memo(function LoadBar({
 const baseStyles = (colors: Palette) =>
   StyleSheet.create({
     // With large text a line too long for the row wraps rather than cutting a text.
-    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginBottom: 6 },
-    title: { color: colors.textStrong, fontWeight: '900', marginRight: 10 },
-    subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1 },
-    label: { color: colors.textFaint, fontWeight: '900', marginLeft: 'auto', paddingLeft: 8 },
-    bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden' },
-    fill: { height: LOAD_BAR_HEIGHT },
+    line: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      marginBottom: 6,
+      ...STATIC_IN_BROWSER,
+    },
+    title: { color: colors.textStrong, fontWeight: '900', marginRight: 10, ...STATIC_IN_BROWSER },
+    subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1, ...STATIC_IN_BROWSER },
+    label: {
+      color: colors.textFaint,
+      fontWeight: '900',
+      marginLeft: 'auto',
+      paddingLeft: 8,
+      ...STATIC_IN_BROWSER,
+    },
+    bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden', ...STATIC_IN_BROWSER },
+    fill: { height: LOAD_BAR_HEIGHT, ...STATIC_IN_BROWSER },
   });
 
 const scaledStyles = perScale((scale, colors) => {

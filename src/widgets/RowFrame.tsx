@@ -1,16 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import {
-  Platform,
-  Pressable,
-  View,
-  type ImageStyle,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, View, type ImageStyle, type StyleProp } from 'react-native';
 import { TavloImage } from '../theme/TavloImage';
 import type { TavloImageName } from '../theme/images';
 import { themedStyles, usePalette } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 export const ROW_ICON_SIZE = 40;
 
@@ -76,12 +70,6 @@ const RowIcon = memo(function RowIcon({
   );
 });
 
-// A browser skips the layout and painting of rows scrolled out of view; a long dashboard then
-// costs per poll what its visible rows cost. The size is a first guess until a row was drawn.
-const OFF_SCREEN_SKIPPED = (
-  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } : {}
-) as ViewStyle;
-
 const useStyles = themedStyles((colors) => ({
   row: {
     // A browser draws the tappable row as a button, which is only as wide as its content unless
@@ -92,9 +80,8 @@ const useStyles = themedStyles((colors) => ({
     paddingHorizontal: spacing.lg,
     paddingVertical: 10,
     backgroundColor: colors.surface,
-    ...OFF_SCREEN_SKIPPED,
   },
   pressed: { opacity: 0.6 },
-  icon: { marginRight: 14 },
-  body: { flex: 1 },
+  icon: { marginRight: 14, ...STATIC_IN_BROWSER },
+  body: { flex: 1, ...STATIC_IN_BROWSER },
 }));

@@ -5,6 +5,7 @@ import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { type KeptFrameProps, useKeptFrame } from './keptFrame';
 import { perScale, rowValues } from './rowText';
+import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 /** The least gap between the minimum and the maximum text. */
 const NORMAL_MARGIN = Platform.OS === 'android' ? 24 : 22;
@@ -69,10 +70,22 @@ const baseStyles = (colors: Palette) =>
       flexWrap: 'wrap',
       alignItems: 'baseline',
       justifyContent: 'space-between',
+      ...STATIC_IN_BROWSER,
     },
-    title: { color: colors.textStrong, fontWeight: '900', marginRight: NORMAL_MARGIN },
-    subtitle: { color: colors.textMuted, fontWeight: '900', textAlign: 'right', flexShrink: 1 },
-    info: { color: colors.textFaint, fontWeight: '900' },
+    title: {
+      color: colors.textStrong,
+      fontWeight: '900',
+      marginRight: NORMAL_MARGIN,
+      ...STATIC_IN_BROWSER,
+    },
+    subtitle: {
+      color: colors.textMuted,
+      fontWeight: '900',
+      textAlign: 'right',
+      flexShrink: 1,
+      ...STATIC_IN_BROWSER,
+    },
+    info: { color: colors.textFaint, fontWeight: '900', ...STATIC_IN_BROWSER },
     right: { marginLeft: NORMAL_MARGIN, textAlign: 'right' },
   });
 

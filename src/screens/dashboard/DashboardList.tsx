@@ -45,7 +45,9 @@ export const DashboardList = memo(function DashboardList({
   // Two parts, so that new readings (every poll) leave the device sections and their headers be.
   return (
     <View style={styles.list}>
-      <ReadingRowList controller={controller} computerData={computerData} />
+      <View style={READINGS_SKIPPED}>
+        <ReadingRowList controller={controller} computerData={computerData} />
+      </View>
       <DeviceSectionList
         controller={controller}
         lightingData={lightingData}
@@ -117,7 +119,7 @@ const DeviceSectionList = memo(function DeviceSectionList({
   return (
     <>
       {cooling.map((section) => (
-        <View key={`cooling-${section.key}`}>
+        <View key={`cooling-${section.key}`} style={offScreenSkipped(section.rows.length)}>
           <SectionHeader text={section.heading} />
           <RowColumns>
             {section.rows.map((row) => (
@@ -138,7 +140,7 @@ const DeviceSectionList = memo(function DeviceSectionList({
         </View>
       ))}
       {lighting.map((section) => (
-        <View key={`lighting-${section.key}`}>
+        <View key={`lighting-${section.key}`} style={offScreenSkipped(section.rows.length)}>
           <SectionHeader text={section.heading} />
           <RowColumns>
             {section.rows.map((row) => (
@@ -165,6 +167,21 @@ const DeviceSectionList = memo(function DeviceSectionList({
 // changes; stacked as blocks (the same look for full-width rows) only the changed rows are.
 const WEB_LIST: ViewStyle =
   Platform.OS === 'web' ? { display: 'block' as ViewStyle['display'] } : {};
+
+// A browser skips the layout and painting of a group of rows scrolled out of view, so a long
+// dashboard costs per poll what its visible groups cost. One target per group, not per row: each
+// target is an element the browser checks against the viewport on every frame. The size is a
+// first guess (rows of 64 points) until the group was drawn once.
+const ROW_GUESS = 64;
+const offScreenSkipped = (rows: number): ViewStyle =>
+  Platform.OS === 'web'
+    ? ({
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${rows * ROW_GUESS}px`,
+      } as ViewStyle)
+    : {};
+/** A first guess at the readings' rows, whose count is known only inside their list. */
+const READINGS_SKIPPED = offScreenSkipped(12);
 
 const useStyles = themedStyles((colors) => ({
   list: WEB_LIST,

@@ -90,6 +90,24 @@ describe('getBannerInfo', () => {
     }
   });
 
+  it("takes the banner request sent at the app's start, once; a later welcome screen asks again", async () => {
+    sim.control.setBanner('notification');
+    const since = sim.log.mark();
+    const asked = () => sim.log.find({ endpoint: 'cloud:banners', since }).length;
+    const setup = setUp();
+    setup.services.startBanner.send(setup.services.http);
+    await showAndSettle(setup);
+    // The first screen took the request already under way and sent none of its own.
+    expect(asked()).toBe(1);
+    expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
+    expect(setup.services.store.getState().user.bannerType).toBe('notification');
+
+    const later = new WelcomeController(setup.services, setup.navigator);
+    later.show();
+    await later.restoreDone;
+    expect(asked()).toBe(2);
+  });
+
   it('"blocked" starts the retired root and restores nothing, even with a stored session', async () => {
     sim.control.setBanner('blocked');
     const setup = setUp(EMAIL_SESSION);

@@ -54,7 +54,9 @@ export class WelcomeController {
 
   async getBannerInfo(): Promise<void> {
     try {
-      const reply = await this.whileShown(getBanners(this.services.http));
+      const reply = await this.whileShown(
+        this.services.startBanner.take() ?? getBanners(this.services.http),
+      );
       if (reply.ok && hasBody(reply.data)) {
         const bannerType = member(reply.data, 'banner_type');
         if (bannerType === 'blocked') {

@@ -23,8 +23,10 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   // Edge to edge, the system navigation bar lies over the bottom of the screen. Outside a
   // safe-area provider (component tests) there is no inset to keep clear.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  // The screens after this one load once it is on screen, so they never hold it back.
-  useEffect(preloadAfterNextPaint, []);
+  // The screens after this one load once its buttons are on screen, so they never hold them back.
+  useEffect(() => {
+    if (!loading) preloadAfterNextPaint();
+  }, [loading]);
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
