@@ -71,6 +71,9 @@ async function leftAfterCycles<N extends ScreenName>({ label, Screen, params, vi
     view.unmount();
   }
   await idle();
+  // The live link polls on whatever screen shows, by design: what is counted is what the screens
+  // leave behind them.
+  session.services.links.stop();
   jest.runOnlyPendingTimers();
   await idle();
   recordFigure({
