@@ -1,4 +1,5 @@
 import { isRecord, memberOf } from '../model/json';
+import { finiteNumber } from '../model/text';
 
 /** Replies kept per series: with a poll 3000 ms after each reply, about the last 20 minutes. */
 export const HISTORY_LENGTH = 400;
@@ -19,14 +20,7 @@ export const historyKey = ({ device, measure }: ChartedMeasure) => `${device}.${
 
 /** A reading's current value as a number, or undefined when it has none. */
 export function readingValue(holder: unknown, measure: string): number | undefined {
-  const value = memberOf(memberOf(holder, measure), 'Value');
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
+  return finiteNumber(memberOf(memberOf(holder, measure), 'Value'));
 }
 
 const prepend = (value: number, series: readonly number[] = []) =>

@@ -10,6 +10,7 @@ import {
 } from './json';
 import { AUDIO_MODES, type AudioMode, modeKeyOf, PRESET_MODES, type PresetMode } from './modes';
 import type { Rgb } from './colorMath';
+import { finiteNumber } from './text';
 
 /** Which settings group of a channel object is active. */
 export type LightingGroup = 'PRESET' | 'AUDIO';
@@ -131,18 +132,8 @@ export function currentColor(
 
 /** A colour entry read as three numbers; an entry without them is no colour. */
 export function rgbOf(entry: unknown): Rgb | undefined {
-  const R = component(memberOf(entry, 'R'));
-  const G = component(memberOf(entry, 'G'));
-  const B = component(memberOf(entry, 'B'));
+  const R = finiteNumber(memberOf(entry, 'R'));
+  const G = finiteNumber(memberOf(entry, 'G'));
+  const B = finiteNumber(memberOf(entry, 'B'));
   return R === undefined || G === undefined || B === undefined ? undefined : { R, G, B };
-}
-
-function component(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) ? n : undefined;
 }

@@ -44,3 +44,14 @@ export function integerPart(value: unknown): number | undefined {
   const leading = /^\s*([+-]?\d+)/.exec(value);
   return leading ? Number.parseInt(leading[1], 10) : undefined;
 }
+
+/** A number, or numeric text, as a finite number; undefined for anything else. */
+export function finiteNumber(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
+import { DEFAULT_REQUEST_CEILING_MS } from '../config';
 import { type ApiResult, send } from './apiResult';
 import { AUTH_REPLY, COMPUTER_LIST_REPLY, SPECS_REPLY } from './replies';
 
@@ -80,9 +80,6 @@ export const getSpecsRecord = (
     },
     SPECS_REPLY,
   );
-
-/** The history screen's specs fetch has a timeout of its own. */
-export const SPECS_TIMEOUT_FROM_HISTORY = DESKTOP_TIMEOUT_MS;
 
 export const postZipUpload = (
   plain: AxiosInstance,
