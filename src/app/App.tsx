@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { dialogQueue } from '../platform/alert';
+import { GestureRoot } from '../platform/gestureRoot';
 import { installFocusRing, installSpaceToPress } from '../platform/keyboardFocus';
 import { installReducedMotionStyle } from '../platform/systemSettings';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -50,7 +50,7 @@ export function startApplication(): ComponentType {
 
 function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
-  return <GestureHandlerRootView style={styles.fill}>{children}</GestureHandlerRootView>;
+  return <GestureRoot style={styles.fill}>{children}</GestureRoot>;
 }
 
 const useStyles = themedStyles((colors) => ({

@@ -1,5 +1,6 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import {
+  Animated,
   Platform,
   type StyleProp,
   TextInput,
@@ -7,12 +8,6 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  interpolate,
-  useAnimatedStyle,
-  useDerivedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { colors } from '../theme/colors';
 import { OWN_FOCUS_RING } from '../platform/keyboardFocus';
 import { themedStyles, usePalette } from '../theme/palette';
@@ -51,14 +46,7 @@ export function FloatingLabelInput({
   const [focused, setFocused] = useState(false);
   const raised = focused || (value ?? '') !== '';
   const liftMs = useReducedMotion() ? 0 : 150;
-  const lift = useDerivedValue(
-    () => withTiming(raised ? 1 : 0, { duration: liftMs }),
-    [raised, liftMs],
-  );
-  const labelMotion = useAnimatedStyle(() => ({
-    top: interpolate(lift.value, [0, 1], [RESTING_TOP, 0]),
-    fontSize: interpolate(lift.value, [0, 1], [RESTING_SIZE, FLOATING_SIZE]),
-  }));
+  const labelMotion = useLabelMotion(raised, liftMs);
   const accent = error ? colors.fieldError : focused ? colors.accent : colors.textMuted;
 
   return (
@@ -90,6 +78,28 @@ export function FloatingLabelInput({
       />
     </View>
   );
+}
+
+/**
+ * The label's place and size, moving between resting and raised. React Native's own animation
+ * (top and size are layout, so it runs on the JavaScript side, as a label's few frames may): on
+ * the web the animation library would be the start-up script's largest part for this alone.
+ */
+function useLabelMotion(raised: boolean, durationMs: number) {
+  const lift = useRef(new Animated.Value(raised ? 1 : 0)).current;
+  useEffect(() => {
+    const motion = Animated.timing(lift, {
+      toValue: raised ? 1 : 0,
+      duration: durationMs,
+      useNativeDriver: false,
+    });
+    motion.start();
+    return () => motion.stop();
+  }, [lift, raised, durationMs]);
+  return useRef({
+    top: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_TOP, 0] }),
+    fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_SIZE, FLOATING_SIZE] }),
+  }).current;
 }
 
 // A browser's focus ring goes round the whole box, label included, rather than over the label.
