@@ -32,7 +32,12 @@ async function startServer(): Promise<void> {
 async function stopServer(): Promise<void> {
   const running = server;
   server = undefined;
-  if (running) await new Promise<void>((resolve) => running.close(() => resolve()));
+  if (!running) return;
+  // The site goes away at once: a socket the browser opened ahead of a request would otherwise
+  // hold the close until the server's header timeout.
+  const closed = new Promise<void>((resolve) => running.close(() => resolve()));
+  running.closeAllConnections();
+  await closed;
 }
 
 /** Opens the app and waits until this build's worker controls the page. */
