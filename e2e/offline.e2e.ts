@@ -32,12 +32,17 @@ async function startServer(): Promise<void> {
 async function stopServer(): Promise<void> {
   const running = server;
   server = undefined;
-  if (!running) return;
-  // The site goes away at once: a socket the browser opened ahead of a request would otherwise
-  // hold the close until the server's header timeout.
+  if (running) await closeAtOnce(running);
+}
+
+/**
+ * Takes a server away at once: a socket the browser opened ahead of a request would otherwise
+ * hold the close until the server's header timeout.
+ */
+function closeAtOnce(running: Server): Promise<void> {
   const closed = new Promise<void>((resolve) => running.close(() => resolve()));
   running.closeAllConnections();
-  await closed;
+  return closed;
 }
 
 /** Opens the app and waits until this build's worker controls the page. */
@@ -136,7 +141,7 @@ test("the worker answers from its cache only when the network fails, not for the
   try {
     expect(await statusOf('/manifest.webmanifest')).toBe(503);
   } finally {
-    await new Promise<void>((resolve) => down.close(() => resolve()));
+    await closeAtOnce(down);
   }
 
   // without a network at all the cached copy answers
