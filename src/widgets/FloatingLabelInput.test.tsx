@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { FloatingLabelInput } from './FloatingLabelInput';
 
 // The label is the one text drawn beside the field (the field itself is named after it).
@@ -15,6 +15,14 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTime(1000));
+
+/** What the phone tells the app when its reduce-motion setting is switched. */
+function systemReducesMotion(on: boolean) {
+  const calls = (AccessibilityInfo.addEventListener as jest.Mock).mock.calls;
+  act(() => {
+    for (const [event, handler] of calls) if (event === 'reduceMotionChanged') handler(on);
+  });
+}
 
 describe('the floating label', () => {
   it('rests in an empty field, rises while it is focused, and rests again when left empty', () => {
@@ -38,5 +46,18 @@ describe('the floating label', () => {
     rerender(<FloatingLabelInput label="EMAIL" value="" />);
     settle();
     expect(labelStyle()).toEqual(RESTING);
+  });
+
+  it('moves at once, with no frame between, when the system asks for less motion', () => {
+    systemReducesMotion(true);
+    try {
+      render(<FloatingLabelInput label="EMAIL" value="" />);
+      fireEvent(screen.getByLabelText('EMAIL'), 'focus');
+      expect(labelStyle()).toEqual(RAISED);
+      fireEvent(screen.getByLabelText('EMAIL'), 'blur');
+      expect(labelStyle()).toEqual(RESTING);
+    } finally {
+      systemReducesMotion(false);
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { type Ref, useEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -86,20 +86,28 @@ export function FloatingLabelInput({
  * the web the animation library would be the start-up script's largest part for this alone.
  */
 function useLabelMotion(raised: boolean, durationMs: number) {
-  const lift = useRef(new Animated.Value(raised ? 1 : 0)).current;
+  // One value and its two readings for the field's life, made on the first render only.
+  const [motion] = useState(() => {
+    const lift = new Animated.Value(raised ? 1 : 0);
+    const style = {
+      top: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_TOP, 0] }),
+      fontSize: lift.interpolate({
+        inputRange: [0, 1],
+        outputRange: [RESTING_SIZE, FLOATING_SIZE],
+      }),
+    };
+    return { lift, style };
+  });
   useEffect(() => {
-    const motion = Animated.timing(lift, {
+    const timing = Animated.timing(motion.lift, {
       toValue: raised ? 1 : 0,
       duration: durationMs,
       useNativeDriver: false,
     });
-    motion.start();
-    return () => motion.stop();
-  }, [lift, raised, durationMs]);
-  return useRef({
-    top: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_TOP, 0] }),
-    fontSize: lift.interpolate({ inputRange: [0, 1], outputRange: [RESTING_SIZE, FLOATING_SIZE] }),
-  }).current;
+    timing.start();
+    return () => timing.stop();
+  }, [motion, raised, durationMs]);
+  return motion.style;
 }
 
 // A browser's focus ring goes round the whole box, label included, rather than over the label.
