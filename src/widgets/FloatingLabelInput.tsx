@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useState } from 'react';
+import { type Ref, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -98,7 +98,9 @@ function useLabelMotion(raised: boolean, durationMs: number) {
     };
     return { lift, style };
   });
-  useEffect(() => {
+  // Started before the frame is drawn, so a move with no duration (less motion asked for) lands
+  // in the same frame as the focus that asked for it.
+  useLayoutEffect(() => {
     const timing = Animated.timing(motion.lift, {
       toValue: raised ? 1 : 0,
       duration: durationMs,
