@@ -1,4 +1,4 @@
-const { configure } = require('@testing-library/react-native');
+const { act, configure } = require('@testing-library/react-native');
 
 // Screens here talk to a real simulator process; on a loaded machine (CI runs every suite side
 // by side) a reply can take longer than the library's 1 s default for findBy and waitFor.
@@ -8,7 +8,6 @@ configure({ asyncUtilTimeout: 5000 });
 // them inside act, so React applies what a frame changes at once and does not take it for an
 // update a test forgot to wrap. The animation library's mock puts in a frame clock of its own
 // when a test first loads it, so the wrapper stays over whichever clock is set.
-const { act } = require('@testing-library/react-native');
 let frameClock = global.requestAnimationFrame;
 const framesInAct = (callback) => frameClock((time) => act(() => callback(time)));
 Object.defineProperty(global, 'requestAnimationFrame', {
