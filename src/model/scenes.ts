@@ -226,12 +226,7 @@ export function readSceneBook(text: string): SceneBook | undefined {
       if (!scene || scenes.some((s) => sameSceneName(s.name, scene.name))) continue;
       if (scenes.length < MAX_SCENES) scenes.push(scene);
     }
-    Object.defineProperty(book, hostname, {
-      value: scenes,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    putEntry(book, hostname, scenes);
   }
   return book;
 }
@@ -246,13 +241,22 @@ export function scenesOf(book: SceneBook, hostname: string): readonly Scene[] {
 /** The book with a PC's scenes replaced. */
 export function withScenes(book: SceneBook, hostname: string, scenes: readonly Scene[]): SceneBook {
   const next: Record<string, readonly Scene[]> = { ...book };
-  Object.defineProperty(next, hostname, {
+  putEntry(next, hostname, scenes);
+  return next;
+}
+
+/** A PC's entry as an own property: a host name such as "__proto__" is a name like any other. */
+function putEntry(
+  book: Record<string, readonly Scene[]>,
+  hostname: string,
+  scenes: readonly Scene[],
+): void {
+  Object.defineProperty(book, hostname, {
     value: scenes,
     enumerable: true,
     writable: true,
     configurable: true,
   });
-  return next;
 }
 
 /** A new or replacing scene goes first; one of the same name (case aside) goes. */

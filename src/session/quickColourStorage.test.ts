@@ -1,15 +1,5 @@
-import { createLog } from '../platform/log';
-import { createMemoryBackend } from '../platform/storageTypes';
+import { memoryStorage as setUp } from '../../test/helpers/memoryStorage';
 import { loadQuickColours, saveQuickColours } from './quickColourStorage';
-import { createSessionStorage } from './sessionStorage';
-
-function setUp(stored: Record<string, string>) {
-  const plain = createMemoryBackend(stored);
-  const secure = createMemoryBackend();
-  const lines: string[] = [];
-  const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  return { plain, secure, lines, log, storage: createSessionStorage(plain, secure) };
-}
 
 describe('quick colour storage', () => {
   it('keeps the list as JSON text under quick_colours in the plain storage', async () => {

@@ -1,15 +1,6 @@
+import { memoryStorage as setUp } from '../../test/helpers/memoryStorage';
 import { createLog } from '../platform/log';
-import { createMemoryBackend } from '../platform/storageTypes';
 import { loadScenes, saveScenes } from './sceneStorage';
-import { createSessionStorage } from './sessionStorage';
-
-function setUp(stored: Record<string, string>) {
-  const plain = createMemoryBackend(stored);
-  const secure = createMemoryBackend();
-  const lines: string[] = [];
-  const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  return { plain, secure, lines, log, storage: createSessionStorage(plain, secure) };
-}
 
 const quiet = { name: 'Quiet', cooling: { KelvraPros: [{ DeviceNumber: 1, CoolChannels: [] }] } };
 
