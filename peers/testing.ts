@@ -9,7 +9,16 @@ import { startSimulator, type Simulator, type SimulatorOptions } from './index';
  */
 export function workerAddresses(): string[] {
   const worker = Number(process.env.JEST_WORKER_ID ?? '1');
-  return [1, 2, 3].map((n) => `127.0.${10 + worker}.${n}`);
+  return [1, 2, 3].map((n) => `127.${testLane()}.${10 + worker}.${n}`);
+}
+
+/**
+ * A second octet for loopback test addresses: two checkouts on one machine running their suites
+ * at once each set their own TAVLO_TEST_LANE (0 to 8) and never meet.
+ */
+export function testLane(): number {
+  const lane = Number(process.env.TAVLO_TEST_LANE ?? '0');
+  return Number.isInteger(lane) && lane >= 0 && lane <= 8 ? lane : 0;
 }
 
 export function startTestSimulator(options: SimulatorOptions = {}): Promise<Simulator> {

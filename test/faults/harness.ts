@@ -14,6 +14,7 @@ import {
   type Simulator,
   startSimulator,
 } from '../../peers';
+import { testLane } from '../../peers/testing';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config';
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
@@ -75,7 +76,7 @@ export async function caseSimulator(): Promise<Simulator> {
     try {
       return await startSimulator({
         cloudPort: 0,
-        pcAddresses: [1, 2, 3].map((n) => `127.${100 + worker}.${slot}.${n}`),
+        pcAddresses: [1, 2, 3].map((n) => `127.${100 + worker + 16 * testLane()}.${slot}.${n}`),
       });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 50) throw error;

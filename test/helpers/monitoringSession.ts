@@ -6,6 +6,7 @@ import type { HttpClient, PlainHttpClient } from '../../src/net/httpClient';
 import { saveLoginData, secondTokenChanged } from '../../src/store';
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import { startSimulator } from '../../peers';
+import { testLane } from '../../peers/testing';
 import { createTestServices, type TestServices } from './testServices';
 
 /**
@@ -16,7 +17,7 @@ export function startTestSimulator(): Promise<Simulator> {
   const worker = Number(process.env.JEST_WORKER_ID ?? '1');
   return startSimulator({
     cloudPort: 0,
-    pcAddresses: [1, 2, 3].map((n) => `127.0.${60 + worker}.${n}`),
+    pcAddresses: [1, 2, 3].map((n) => `127.${testLane()}.${60 + worker}.${n}`),
   });
 }
 
