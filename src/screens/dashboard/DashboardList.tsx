@@ -1,5 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
+import { peerName } from '../../model/peerText';
 import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
@@ -26,8 +27,8 @@ const SectionHeader = memo(function SectionHeader({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionHeaderText} accessibilityRole="header">
-        {text}
+      <Text style={styles.sectionHeaderText} accessibilityRole="header" numberOfLines={1}>
+        {peerName(text)}
       </Text>
     </View>
   );

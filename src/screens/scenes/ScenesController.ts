@@ -15,6 +15,7 @@ import {
   scenesOf,
   withScenes,
 } from '../../model/scenes';
+import { peerName } from '../../model/peerText';
 import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 import type { LiveLinks } from '../../live/liveLinks';
@@ -37,7 +38,8 @@ export const APPLY_FAILED_TITLE = "Couldn't apply the scene";
 export const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
 export const COOLING_NOT_APPLIED_TEXT = 'The lighting was applied; the cooling was not.';
 export const SAVE_FAILED_TITLE = "Couldn't save the scene";
-export const turnOnText = (hostname: string) => `Turn on ${hostname} to save or apply a scene.`;
+export const turnOnText = (hostname: string) =>
+  `Turn on ${peerName(hostname)} to save or apply a scene.`;
 
 export interface SceneForm {
   name: string;
@@ -298,7 +300,10 @@ export class ScenesController {
     }
     const notConnected =
       missing.size > 0 ? ` ${missing.size} of its devices are not connected now.` : '';
-    this.deps.showAlert(APPLIED_TITLE, `${scene.name} is on ${link.hostname}.${notConnected}`);
+    this.deps.showAlert(
+      APPLIED_TITLE,
+      `${scene.name} is on ${peerName(link.hostname)}.${notConnected}`,
+    );
   }
 
   private logFailure(text: string, result: ApiResult): void {
