@@ -9,18 +9,27 @@ import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
-import { currentItemProps } from '../../widgets/accessibility';
+import { currentItemProps, expandedProps } from '../../widgets/accessibility';
 import { SideMenuController } from './SideMenuController';
 
 const BADGE_SUCCESS: ColorName = 'alive';
 const BADGE_WARNING: ColorName = 'warning';
 const BADGE_PLAIN: ColorName = 'textMuted';
 
-export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: number }[] = [
-  { text: 'D A S H B O A R D', icon: 'Dashboard', tab: 0 },
-  { text: 'M Y   B U I L D S', icon: 'Case', tab: 1 },
-  { text: 'S P E C S', icon: 'Specs', tab: 2 },
-  { text: 'S E T T I N G S', icon: 'Settings', tab: 3 },
+/**
+ * The entries are drawn letter-spaced; `name` is the word a screen reader says and voice control
+ * answers to, since the spaced text would be read letter by letter.
+ */
+export const MENU_ITEMS: readonly {
+  text: string;
+  name: string;
+  icon: TavloImageName;
+  tab: number;
+}[] = [
+  { text: 'D A S H B O A R D', name: 'Dashboard', icon: 'Dashboard', tab: 0 },
+  { text: 'M Y   B U I L D S', name: 'My builds', icon: 'Case', tab: 1 },
+  { text: 'S P E C S', name: 'Specs', icon: 'Specs', tab: 2 },
+  { text: 'S E T T I N G S', name: 'Settings', icon: 'Settings', tab: 3 },
 ];
 
 /** The specs icon with the small Wi-Fi badge at its corner. */
@@ -135,8 +144,8 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Show computers"
-            accessibilityState={{ expanded: dropdownOpened }}
+            accessibilityLabel={dropdownOpened ? 'Hide computers' : 'Show computers'}
+            {...expandedProps(dropdownOpened)}
             onPress={() => controller.toggleDropdown()}
             hitSlop={8}
             style={[styles.chevron, dropdownOpened && styles.chevronOpen]}
@@ -163,7 +172,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
             <Pressable
               key={item.tab}
               accessibilityRole="button"
-              accessibilityLabel={item.text}
+              accessibilityLabel={item.name}
               {...currentItemProps(item.tab === shownTab)}
               onPress={() => controller.switchTab(item.tab)}
               style={({ pressed }) => [
