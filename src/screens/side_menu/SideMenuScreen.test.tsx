@@ -91,12 +91,14 @@ describe('the side menu', () => {
   it('switches tabs from its menu, whose spaced-out entries are named by their words', () => {
     const { navigator } = renderMenu();
     for (const [shown, name] of [
-      ['D A S H B O A R D', 'Dashboard'],
-      ['M Y   B U I L D S', 'My builds'],
-      ['S P E C S', 'Specs'],
-      ['S E T T I N G S', 'Settings'],
+      ['DASHBOARD', 'Dashboard'],
+      ['MY BUILDS', 'My builds'],
+      ['SPECS', 'Specs'],
+      ['SETTINGS', 'Settings'],
     ]) {
-      expect(within(screen.getByRole('button', { name })).getByText(shown)).toBeTruthy();
+      const text = within(screen.getByRole('button', { name })).getByText(shown);
+      // spaced out by the type, a space's width after each letter, not by spaces in the words
+      expect(StyleSheet.flatten(text.props.style).letterSpacing).toBe(4);
     }
     fireEvent.press(screen.getByRole('button', { name: 'My builds' }));
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));

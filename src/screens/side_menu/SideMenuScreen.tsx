@@ -17,8 +17,9 @@ const BADGE_WARNING: ColorName = 'warning';
 const BADGE_PLAIN: ColorName = 'textMuted';
 
 /**
- * The entries are drawn letter-spaced; `name` is the word a screen reader says and voice control
- * answers to, since the spaced text would be read letter by letter.
+ * The entries are drawn a space's width apart letter by letter ("D A S H B O A R D", three
+ * spaces between words), by letter spacing rather than by spaces, so that what a screen reader
+ * says and voice control answers to is the word itself, the `name` each entry is called by.
  */
 export const MENU_ITEMS: readonly {
   text: string;
@@ -26,11 +27,14 @@ export const MENU_ITEMS: readonly {
   icon: TavloImageName;
   tab: number;
 }[] = [
-  { text: 'D A S H B O A R D', name: 'Dashboard', icon: 'Dashboard', tab: 0 },
-  { text: 'M Y   B U I L D S', name: 'My builds', icon: 'Case', tab: 1 },
-  { text: 'S P E C S', name: 'Specs', icon: 'Specs', tab: 2 },
-  { text: 'S E T T I N G S', name: 'Settings', icon: 'Settings', tab: 3 },
+  { text: 'DASHBOARD', name: 'Dashboard', icon: 'Dashboard', tab: 0 },
+  { text: 'MY BUILDS', name: 'My builds', icon: 'Case', tab: 1 },
+  { text: 'SPECS', name: 'Specs', icon: 'Specs', tab: 2 },
+  { text: 'SETTINGS', name: 'Settings', icon: 'Settings', tab: 3 },
 ];
+
+/** The width of a space in the menu's type, put after every letter. */
+const LETTER_GAP = 4;
 
 /** The specs icon with the small Wi-Fi badge at its corner. */
 function ComputerIcon() {
@@ -255,6 +259,12 @@ const useStyles = themedStyles((colors) => ({
   },
   // The bar tells the shown item apart in either palette; the shade only adds to it.
   shownItem: { borderLeftColor: colors.accent, backgroundColor: colors.rowAlternate },
-  menuText: { color: colors.onBackground, fontSize: 14, marginLeft: 18, fontWeight: '600' },
+  menuText: {
+    color: colors.onBackground,
+    fontSize: 14,
+    marginLeft: 18,
+    fontWeight: '600',
+    letterSpacing: LETTER_GAP,
+  },
   footer: { alignItems: 'center', paddingVertical: 18 },
 }));
