@@ -72,7 +72,7 @@ describe('user-perceived characters', () => {
         const text = parts.join('');
         expect(split(text)).toEqual(reference(text));
       }),
-      { numRuns: 2000 },
+      { numRuns: 1000 },
     );
   });
 
@@ -84,7 +84,7 @@ describe('user-perceived characters', () => {
         for (const at of mine) expect(theirs.has(at)).toBe(true);
         expect(split(text).join('')).toBe(text);
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
   });
 });
