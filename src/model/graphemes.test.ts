@@ -60,6 +60,11 @@ describe('user-perceived characters', () => {
     ['flags in pairs of regional indicators', '🇫🇷🇩🇪🇮', ['🇫🇷', '🇩🇪', '🇮']],
     ['a Hangul syllable of jamo', '\u1100\u1161\u11A8가', ['\u1100\u1161\u11A8', '가']],
     ['a Devanagari conjunct', 'क्षि', ['क्षि']],
+    [
+      'a prepended repha and the letter it stands before',
+      '\u{113D1}\u0660x',
+      ['\u{113D1}\u0660', 'x'],
+    ],
     ['a tag flag', '🏴󠁧󠁢󠁳󠁣󠁴󠁿!', ['🏴󠁧󠁢󠁳󠁣󠁴󠁿', '!']],
   ])('keeps %s whole', (_case, text, shown) => {
     expect(split(text)).toEqual(shown);
