@@ -149,9 +149,15 @@ describe('a switched-on computer', () => {
     ]) {
       expect(screen.getByText(caption)).toBeTruthy();
     }
+    // the two coolers share a heading: numbered in the dashboard's order, as the alerts are
+    expect(headings().filter((heading) => heading.startsWith('Kelvra Pro'))).toEqual([
+      'Kelvra Pro 1',
+      'Kelvra Pro 2',
+      'Kelvra Pro 1',
+      'Kelvra Pro 2',
+    ]);
     expect(headings()).toEqual(
       expect.arrayContaining([
-        'Kelvra Pro',
         'Relay Unit',
         'Pelmar',
         'Veyra V3',
@@ -210,6 +216,7 @@ describe('a switched-on computer', () => {
       coolChannelName: 'Fan',
       pressedChannel: 2,
       currentTab: 'lightingTab',
+      headingNumber: 1,
     });
   });
 

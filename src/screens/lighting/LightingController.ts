@@ -87,6 +87,8 @@ export class LightingController {
   readonly channelQty: number;
   readonly pressedChannel: number | undefined;
   readonly deviceNumber: unknown;
+  /** The device's number under a heading it shares on the dashboard; its title carries it. */
+  readonly headingNumber: number | undefined;
   readonly coolChannelName: string;
   /** The tabs offered, in order. */
   readonly pages: readonly EditorPage[];
@@ -111,6 +113,7 @@ export class LightingController {
     this.channelQty = params.channelQty ?? 0;
     this.pressedChannel = params.pressedChannel;
     this.coolChannelName = params.coolChannelName ?? '';
+    this.headingNumber = params.headingNumber;
     this.deviceNumber = (lightingDevice ?? coolingDevice ?? {}).DeviceNumber;
 
     const pages: EditorPage[] = [];
