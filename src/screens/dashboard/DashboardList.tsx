@@ -1,6 +1,5 @@
 import { memo, useMemo } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
-import { peerName } from '../../model/peerText';
 import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
@@ -28,7 +27,7 @@ const SectionHeader = memo(function SectionHeader({ text }: { text: string }) {
   return (
     <View style={styles.sectionHeader}>
       <Text style={styles.sectionHeaderText} accessibilityRole="header" numberOfLines={1}>
-        {peerName(text)}
+        {text}
       </Text>
     </View>
   );
