@@ -140,10 +140,10 @@ export function createDesktopClient(deps: DesktopClientDeps): DesktopClient {
     } catch (error) {
       return failureOf(error);
     }
-    // Before the body is read at all: nothing of a reply from elsewhere is used.
-    if (leftOrigin({ url }, reply.finalUrl)) {
+    // A platform that followed a redirect all the same: nothing of that reply is read.
+    if (reply.redirected || leftOrigin({ url }, reply.finalUrl)) {
       reply.drop();
-      return toFailure(new RedirectedAway(sent));
+      return toFailure(new RedirectedAway(sent, 'Reply came by a redirect'));
     }
     const { status } = reply;
     const parse = (text: string) => parseWithinBudget(text, undefined, status);
