@@ -74,14 +74,17 @@ export interface DesktopClientDeps {
   fetch: Fetch;
 }
 
-/** The token of the first entry for the computer's address, if any. */
+/**
+ * The token of the newest entry for the computer's address, if any: a token the PC refused is
+ * followed by the one a new sign-in brought.
+ */
 export function desktopTokenFor(
   hostIp: string,
   tokens: readonly SecondTokenEntry[],
 ): string | undefined {
   const host = lanHost(hostIp);
   if (host === undefined) return undefined;
-  return tokens.find((entry) => lanHost(entry.hostIp) === host)?.token;
+  return tokens.findLast((entry) => lanHost(entry.hostIp) === host)?.token;
 }
 
 /** What axios sends as Accept by default; the desktop service has always been asked so. */
