@@ -55,15 +55,15 @@ describe('desktop-token rule', () => {
     expect(authorizationOf(entry)).toBe(userSessionToken);
   });
 
-  it('attaches the token of the first entry for the address', async () => {
+  it('attaches the token of the newest entry for the address', async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     const token = await rigToken(services);
     services.store.dispatch(
       secondTokenChanged({
         userSecondToken: [
-          { hostIp: studio, token: 'studio-token' },
+          { hostIp: rig, token: 'an-earlier-token-it-refused' },
           { hostIp: rig, token },
-          { hostIp: rig, token: 'a-later-token' },
+          { hostIp: studio, token: 'studio-token' },
         ],
       }),
     );
