@@ -21,7 +21,10 @@ import { type AlertSettings, createAlertSettings } from '../session/alertSetting
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
+import { DayHistories } from '../live/dayHistories';
 import { LiveLinks } from '../live/liveLinks';
+import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import { appActivity as platformAppActivity } from '../platform/appActivity';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { DATA_LOAD_PARAMS } from './screenParams';
@@ -53,6 +56,8 @@ export interface AppServices {
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
+  /** Each PC's last day of readings, kept on the device. */
+  dayHistories: DayHistories;
   /** The banner request of the app's start, for the first welcome screen. */
   startBanner: StartBanner;
 }
@@ -66,6 +71,7 @@ export interface ServiceOverrides extends Partial<
     | 'alertSettings'
     | 'displayPreferences'
     | 'links'
+    | 'dayHistories'
     | 'startBanner'
   >
 > {
@@ -75,6 +81,7 @@ export interface ServiceOverrides extends Partial<
   apiUrl?: string;
   /** The GET under the poll's reads, where the platform has none (Node). */
   plainGet?: PlainGet;
+  historyFiles?: HistoryFiles;
 }
 
 export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
@@ -86,12 +93,14 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
+  const historyFiles = overrides.historyFiles ?? platformHistoryFiles;
   const session = createSession({
     store,
     storage,
     log,
     google: googlePort,
     facebook: facebookPort,
+    historyFiles,
   });
   const http =
     overrides.http ??
@@ -103,7 +112,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       plainGet: overrides.plainGet,
     });
-  const services: Omit<AppServices, 'links' | 'startBanner'> = {
+  const services: Omit<AppServices, 'links' | 'dayHistories' | 'startBanner'> = {
     store,
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
@@ -122,8 +131,10 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     alertSettings: createAlertSettings(storage, log),
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
-  const links = new LiveLinks({ ...services, charted: Object.values(DATA_LOAD_PARAMS) });
-  return { ...services, links, startBanner: new StartBanner() };
+  const charted = Object.values(DATA_LOAD_PARAMS);
+  const dayHistories = new DayHistories({ ...services, historyFiles, charted });
+  const links = new LiveLinks({ ...services, charted, dayHistories });
+  return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -3,6 +3,7 @@ import { type AppServices, createServices, type ServiceOverrides } from '../../s
 import { overSizeBudget } from '../../src/net/bodyBudget';
 import { NoReply, type PlainGet } from '../../src/net/plainGet';
 import { DialogQueue } from '../../src/platform/dialogQueue';
+import { createMemoryHistoryFiles } from '../../src/platform/historyFileTypes';
 import { createLog } from '../../src/platform/log';
 import type {
   NotificationPermission,
@@ -148,6 +149,7 @@ export function createTestServices(
     addBackKeyHandler: () => () => undefined,
     plainStore: plainBackend,
     secureStore: secureBackend,
+    historyFiles: createMemoryHistoryFiles(),
     ...options,
   });
   return {
