@@ -132,16 +132,29 @@ export function summarize(points: readonly MinutePoint[]): RangeSummary | undefi
   return { mean: sum / count, peak: peak.max, peakAt: peak.start };
 }
 
+const combined = (a: MinutePoint, b: MinutePoint): MinutePoint => ({
+  start: a.start,
+  min: Math.min(a.min, b.min),
+  mean: (a.mean * a.count + b.mean * b.count) / (a.count + b.count),
+  max: Math.max(a.max, b.max),
+  count: a.count + b.count,
+});
+
 /**
  * Merges a history read back from the device with what was folded while it was being read: a
- * series' read minutes come first, up to the first minute folded since.
+ * series' read minutes come first, the minute both hold is counted once with every reply of it.
  */
 export function mergeHistories(read: MinuteHistory, folded: MinuteHistory): MinuteHistory {
   const next: Record<string, MinuteSeries> = { ...read };
   for (const [key, series] of Object.entries(folded)) {
-    const first = series.points[0]?.start ?? Infinity;
-    const earlier = (read[key]?.points ?? []).filter((p) => p.start < first);
-    next[key] = { ...series, points: [...earlier, ...series.points] };
+    const [first, ...rest] = series.points;
+    const earlier = (read[key]?.points ?? []).filter((p) => !first || p.start <= first.start);
+    const shared = earlier[earlier.length - 1];
+    const points =
+      first && shared?.start === first.start
+        ? [...earlier.slice(0, -1), combined(shared, first), ...rest]
+        : [...earlier, ...series.points];
+    next[key] = { ...series, points };
   }
   return next;
 }
