@@ -7,6 +7,8 @@ import { showAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alertTypes';
 import { openUrl, type OpenUrl } from '../platform/browser';
 import { facebook } from '../platform/facebook';
+import { exportFile as platformExportFile } from '../platform/fileExport';
+import type { ExportFile } from '../platform/fileExportTypes';
 import { google } from '../platform/google';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log as appLog, type Log } from '../platform/log';
@@ -51,6 +53,8 @@ export interface AppServices {
   /** The reader's choices of how the app is drawn, kept on the device. */
   displayPreferences: DisplayPreferences;
   notifications: NotificationPort;
+  /** Hands a file to the user: a download, or the phone's share sheet. */
+  exportFile: ExportFile;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
   appActivity: AppActivity;
@@ -128,6 +132,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     session,
     displayPreferences: new DisplayPreferences(storage, log),
     notifications: overrides.notifications ?? platformNotifications,
+    exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log),
     appActivity: overrides.appActivity ?? platformAppActivity,
   };

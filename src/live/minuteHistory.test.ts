@@ -35,7 +35,8 @@ describe('fold', () => {
     expect(pointsOf(history)).toEqual([{ start: T0, min: 44, mean: 52, max: 62, count: 3 }]);
     expect(pointsOf(history, 1)).toEqual([{ start: T0, min: 30, mean: 31, max: 33, count: 3 }]);
     expect(history[seriesKey(RAM, 0)]).toMatchObject({ unit: '%', points: [{ mean: 40 }] });
-    expect(history[seriesKey(TEMP, 0)]).toMatchObject({ unit: '\u02DAC', entry: 0 });
+    expect(history[seriesKey(TEMP, 0)]).toMatchObject({ unit: '\u02DAC', entry: 0, listed: true });
+    expect(history[seriesKey(RAM, 0)]).toMatchObject({ listed: false });
   });
 
   it('puts a reply at the edge of a minute in the minute it starts', () => {

@@ -21,6 +21,8 @@ export interface MinuteSeries {
   readonly device: string;
   readonly measure: string;
   readonly entry: number;
+  /** Whether the entry is one of a list (a processor, a graphics card) rather than the member itself. */
+  readonly listed: boolean;
   readonly unit: string;
   /** Oldest first, one per minute, each within the 24 hours before the newest reply. */
   readonly points: readonly MinutePoint[];
@@ -35,8 +37,7 @@ export const seriesKey = (measure: ChartedMeasure, entry: number) =>
 export const minuteOf = (ms: number) => Math.floor(ms / MINUTE_MS) * MINUTE_MS;
 
 /** The values a reply holds for a measure, by entry; a missing or empty reading is left out. */
-function entryValues(record: unknown, { device, measure }: ChartedMeasure): [number, number][] {
-  const holder = memberOf(record, device);
+function entryValues(holder: unknown, measure: string): [number, number][] {
   const entries = Array.isArray(holder) ? holder : holder === undefined ? [] : [holder];
   const values: [number, number][] = [];
   entries.forEach((entry, k) => {
@@ -88,13 +89,15 @@ export function fold(
   const minute = minuteOf(nowMs);
   const next: Record<string, MinuteSeries> = { ...history };
   for (const measure of charted) {
-    for (const [entry, value] of entryValues(record, measure)) {
+    const holder = memberOf(record, measure.device);
+    for (const [entry, value] of entryValues(holder, measure.measure)) {
       const key = seriesKey(measure, entry);
       const before = history[key];
       next[key] = {
         device: measure.device,
         measure: measure.measure,
         entry,
+        listed: Array.isArray(holder),
         unit: before?.unit ?? unitOf(measureKind(measure.measure)),
         points: foldPoints(before?.points ?? [], minute, value),
       };

@@ -87,7 +87,9 @@ describe('the kept text', () => {
   const kept = (points: unknown, extra: Record<string, unknown> = {}) =>
     JSON.stringify({
       format: 1,
-      series: [{ device: 'RAM', measure: 'Load', entry: 0, unit: '%', points, ...extra }],
+      series: [
+        { device: 'RAM', measure: 'Load', entry: 0, listed: false, unit: '%', points, ...extra },
+      ],
     });
 
   it.each([
@@ -114,6 +116,7 @@ describe('the kept text', () => {
     ],
     ['a negative entry', kept([], { entry: -1 })],
     ['a unit that is no text', kept([], { unit: 5 })],
+    ['no word on a list', kept([], { listed: undefined })],
   ])('reads nothing from a text with %s', (_, text) => {
     expect(decodeHistory(text)).toBeUndefined();
   });

@@ -43,6 +43,7 @@ function serialize(history: MinuteHistory, from: number): string {
       device: s.device,
       measure: s.measure,
       entry: s.entry,
+      listed: s.listed,
       unit: s.unit,
       points: s.points.filter((p) => p.start >= from).map(keptPoint),
     }))
@@ -86,14 +87,15 @@ function readPoint(kept: unknown): MinutePoint | undefined {
 
 function readSeries(kept: unknown): MinuteSeries | undefined {
   if (!isRecord(kept)) return undefined;
-  const { device, measure, entry, unit, points } = kept;
+  const { device, measure, entry, listed, unit, points } = kept;
   if (typeof device !== 'string' || typeof measure !== 'string' || typeof unit !== 'string')
     return undefined;
+  if (typeof listed !== 'boolean') return undefined;
   if (!Number.isInteger(entry) || (entry as number) < 0 || !Array.isArray(points)) return undefined;
   const read = points.map(readPoint);
   if (read.some((p, i) => p === undefined || (i > 0 && p.start <= read[i - 1]!.start)))
     return undefined;
-  return { device, measure, entry: entry as number, unit, points: read as MinutePoint[] };
+  return { device, measure, entry: entry as number, listed, unit, points: read as MinutePoint[] };
 }
 
 /** The history a kept text holds, or undefined when it is not one the app wrote. */
