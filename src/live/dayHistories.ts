@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../model/screenState';
 import type { HistoryFiles } from '../platform/historyFileTypes';
 import type { Log } from '../platform/log';
 import type { AppStore } from '../store';
