@@ -15,15 +15,15 @@ export function SegmentedTabs<T extends string>({
 }: SegmentedTabsProps<T>) {
   const styles = useStyles();
   return (
-    <View accessibilityRole="tablist" style={styles.row}>
+    <View role="tablist" style={styles.row}>
       {options.map((option) => {
         const selected = option === chosen;
         return (
           <Pressable
             key={option}
-            accessibilityRole="tab"
-            accessibilityLabel={option}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-label={option}
+            aria-selected={selected}
             onPress={() => onChoose(option)}
             style={({ pressed }) => [
               styles.segment,

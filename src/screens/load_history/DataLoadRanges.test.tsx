@@ -80,7 +80,7 @@ async function openHistory(hostname: string, alive: boolean, deviceType: DataLoa
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const isSelected = (name: string) => tab(name).props.accessibilityState?.selected === true;
+const isSelected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
 describe('the ranges of the load history', () => {
   it('open on 20 MIN; 1 H and 24 H draw the kept minutes with their band, peak, mean and times', async () => {
