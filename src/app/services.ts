@@ -1,5 +1,5 @@
 import type { HttpClient, PlainHttpClient } from '../net/httpClient';
-import type { PlainGet } from '../net/plainGet';
+import type { Fetch } from '../net/fetchText';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
@@ -20,6 +20,11 @@ import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
+import {
+  adoptEarlierScenesOnSignIn,
+  createSceneBooks,
+  type SceneBooks,
+} from '../session/sceneStorage';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
@@ -35,7 +40,7 @@ import { StartBanner } from './startBanner';
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
 export interface AppServices {
   store: AppStore;
-  /** The shared client, with the desktop-token and expired-session rules. */
+  /** The shared client: the cloud's, with the expired-session rule, and the desktop requests. */
   http: HttpClient;
   /** A client without either rule. */
   plainHttp: PlainHttpClient;
@@ -57,6 +62,8 @@ export interface AppServices {
   exportFile: ExportFile;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
+  /** Each account's scenes of each PC, kept on the device. */
+  sceneBooks: SceneBooks;
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
@@ -73,6 +80,7 @@ export interface ServiceOverrides extends Partial<
     | 'storage'
     | 'session'
     | 'alertSettings'
+    | 'sceneBooks'
     | 'displayPreferences'
     | 'links'
     | 'dayHistories'
@@ -83,8 +91,8 @@ export interface ServiceOverrides extends Partial<
   secureStore?: KeyValueBackend;
   /** Base of every cloud path. */
   apiUrl?: string;
-  /** The GET under the poll's reads, where the platform has none (Node). */
-  plainGet?: PlainGet;
+  /** The fetch under the desktop requests, where the platform's is of no use (jest). */
+  desktopFetch?: Fetch;
   historyFiles?: HistoryFiles;
 }
 
@@ -114,8 +122,10 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
-      plainGet: overrides.plainGet,
+      fetch: overrides.desktopFetch,
     });
+  const sceneBooks = createSceneBooks(storage, log);
+  adoptEarlierScenesOnSignIn(store, sceneBooks);
   const services: Omit<AppServices, 'links' | 'dayHistories' | 'startBanner'> = {
     store,
     http,
@@ -134,6 +144,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     notifications: overrides.notifications ?? platformNotifications,
     exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log),
+    sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
