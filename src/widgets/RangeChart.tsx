@@ -47,6 +47,47 @@ export function runsOf(points: readonly RangePoint[], stepMs: number): RangePoin
   return runs;
 }
 
+/**
+ * The points gathered into buckets of whole steps, so that a chart never draws more than about
+ * `most` of them (a day of minutes on a phone's width): each bucket's lowest, highest and mean.
+ * Buckets are whole multiples of their span since the epoch, so they stay put as time passes.
+ */
+export function bucketed(
+  points: readonly RangePoint[],
+  stepMs: number,
+  span: number,
+  most: number,
+): { points: readonly RangePoint[]; stepMs: number } {
+  const steps = Math.max(1, Math.ceil(span / stepMs / Math.max(1, most)));
+  if (steps === 1) return { points, stepMs };
+  const bucketMs = steps * stepMs;
+  const buckets: RangePoint[] = [];
+  let sum = 0;
+  let count = 0;
+  for (const p of points) {
+    const start = Math.floor(p.start / bucketMs) * bucketMs;
+    const last = buckets[buckets.length - 1];
+    if (last?.start === start) {
+      sum += p.mean;
+      count += 1;
+      buckets[buckets.length - 1] = {
+        start,
+        min: Math.min(last.min, p.min),
+        mean: sum / count,
+        max: Math.max(last.max, p.max),
+      };
+    } else {
+      sum = p.mean;
+      count = 1;
+      buckets.push({ start, min: p.min, mean: p.mean, max: p.max });
+    }
+  }
+  return { points: buckets, stepMs: bucketMs };
+}
+
+/** Two points a bucket are enough for the eye: more only cost drawing time. */
+const PIXELS_PER_POINT = 2;
+
 const pairs = (xy: [number, number][]) =>
   xy.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ');
 
@@ -69,8 +110,9 @@ export const RangeChart = memo(function RangeChart({
   const colors = usePalette();
   const plotWidth = Math.max(0, width - AXIS_WIDTH);
   const span = Math.max(1, to - from);
-  const x = (ms: number) => ((to - ms) / span) * plotWidth;
-  const runs = runsOf(points, stepMs);
+  const x = (ms: number) => (Math.min(span, to - Math.max(ms, from)) / span) * plotWidth;
+  const drawn = bucketed(points, stepMs, span, plotWidth / PIXELS_PER_POINT);
+  const runs = runsOf(drawn.points, drawn.stepMs);
   const peak = points.find((p) => p.start === peakAt);
   const times = Array.from({ length: TIME_LABELS }, (_, i) =>
     timeText(to - (i * span) / (TIME_LABELS - 1)),

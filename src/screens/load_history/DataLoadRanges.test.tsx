@@ -16,7 +16,7 @@ import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { csvFileName } from '../../live/historyCsv';
 import { MINUTE_MS } from '../../live/minuteHistory';
 import { computerChanged } from '../../store';
-import { RangeChart } from '../../widgets/RangeChart';
+import { bucketed, RangeChart } from '../../widgets/RangeChart';
 import { EXPORT_CSV, NOTHING_TO_EXPORT } from './DataLoadController';
 import { DataLoadScreen } from './DataLoadScreen';
 
@@ -176,5 +176,26 @@ describe('RangeChart', () => {
     );
     expect(screen.UNSAFE_getAllByType(Polygon)).toHaveLength(3);
     expect(screen.UNSAFE_getAllByType(Polyline)).toHaveLength(2);
+  });
+
+  it('draws a day in buckets of whole minutes that keep the lowest and highest of each', () => {
+    const day = Array.from({ length: 1440 }, (_, m) => ({
+      start: MINUTE_START + m * MINUTE_MS,
+      min: m === 700 ? -5 : 10,
+      mean: 20,
+      max: m === 701 ? 95 : 30,
+    })).filter(
+      (p) => p.start < MINUTE_START + 100 * MINUTE_MS || p.start >= MINUTE_START + 130 * MINUTE_MS,
+    );
+    const drawn = bucketed(day, MINUTE_MS, 24 * 60 * MINUTE_MS, 150);
+    expect(drawn.stepMs).toBe(10 * MINUTE_MS);
+    expect(drawn.points.length).toBeLessThanOrEqual(146);
+    expect(drawn.points.every((p) => p.start % drawn.stepMs === 0)).toBe(true);
+    expect(Math.min(...drawn.points.map((p) => p.min))).toBe(-5);
+    expect(Math.max(...drawn.points.map((p) => p.max))).toBe(95);
+    // The half hour without minutes is still a gap.
+    expect(drawn.points.map((p) => p.start)).not.toContain(MINUTE_START + 110 * MINUTE_MS);
+    // An hour of minutes is drawn as it is.
+    expect(bucketed(day.slice(0, 60), MINUTE_MS, 60 * MINUTE_MS, 150).points).toHaveLength(60);
   });
 });

@@ -122,8 +122,14 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
   const to = services.now().getTime();
   const from = range === '20 MIN' ? to : to - RANGE_SPAN_MS[range];
-  const rangePageAt = (entry: number) => rangePage(day, params, entry, from, to);
-  const first = range === '20 MIN' ? undefined : rangePageAt(0).summary;
+  // Each page's kept minutes in the range, worked out once a drawing.
+  const rangePages =
+    range === '20 MIN'
+      ? []
+      : Array.from({ length: Math.max(1, pages.length) }, (_, k) =>
+          rangePage(day, params, k, from, to),
+        );
+  const first = rangePages[0]?.summary;
   const rangeTopOf = (page: RangePage) =>
     rangeTop(
       kind,
@@ -141,7 +147,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           textTitle: valueRowText(first?.mean, kind),
           textSubTitle: `${params.title} mean, ${range}`,
           textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
-          progress: first ? first.mean / rangeTopOf(rangePageAt(0)) : 0,
+          progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
   return (
@@ -172,7 +178,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
               height={CHART_AREA_HEIGHT}
               pageCount={pages.length}
               renderPage={(index, width) => {
-                const kept = range === '20 MIN' ? undefined : rangePageAt(index);
+                const kept = rangePages[index];
                 return (
                   <View style={styles.page}>
                     <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
