@@ -10,6 +10,7 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { currentItemProps, expandedProps } from '../../widgets/accessibility';
+import { FittedText } from '../../widgets/FittedText';
 import { SideMenuController } from './SideMenuController';
 
 const BADGE_SUCCESS: ColorName = 'alive';
@@ -133,9 +134,8 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           <TavloImage name="Pcheader" height={HEADER_HEIGHT} width={(HEADER_HEIGHT * 4) / 3} />
           <View style={styles.headerShade} />
           <View style={styles.headerTexts}>
-            <Text style={styles.headerHostname} numberOfLines={1}>
-              {computer.hostname}
-            </Text>
+            {/* A host name of 15 characters fits the standing menu's 240 points by shrinking. */}
+            <FittedText style={styles.headerHostname}>{computer.hostname}</FittedText>
             <Text style={styles.headerEmail} numberOfLines={1}>
               {userEmail}
             </Text>
