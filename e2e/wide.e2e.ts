@@ -141,7 +141,9 @@ test.describe('at 1280 × 800', () => {
   test("the standing side menu's header shows NOT CONNECTED and a host name of 15 characters whole", async ({
     page,
   }) => {
-    const header = sideMenu(page).getByText(/^(NOT CONNECTED|WORKSTATION-MAX)$/).first();
+    const header = sideMenu(page)
+      .getByText(/^(NOT CONNECTED|WORKSTATION-MAX)$/)
+      .first();
     const cut = () => header.evaluate((text) => text.scrollWidth > text.clientWidth);
     // The cloud lists OFFICE-PC under the longest name a PC may carry, in wide letters.
     await page.route(/\/v1\/user\/[^/]+\/specs$/, async (route) => {
@@ -253,6 +255,15 @@ test.describe('at 1280 × 800', () => {
     expect(Math.abs(shown.x + shown.width / 2 - (1280 + 240) / 2)).toBeLessThan(10);
     await expect(sideMenu(page)).toBeVisible();
     expect(await horizontalOverflow(page)).toEqual([]);
+    // Every alert's name sits in the middle of its row, those with a switch alone included.
+    for (const name of ['CPU temperature', 'Pump stopped', 'Fan stopped']) {
+      const offCentre = await column.getByText(name, { exact: true }).evaluate((text) => {
+        const row = text.parentElement!.parentElement!.getBoundingClientRect();
+        const own = text.getBoundingClientRect();
+        return Math.abs(own.top + own.height / 2 - (row.top + row.height / 2));
+      });
+      expect({ name, centred: offCentre <= 1 }).toEqual({ name, centred: true });
+    }
   });
 
   test('an editor open when another computer is picked in the standing side menu closes, and saves to no computer', async ({
