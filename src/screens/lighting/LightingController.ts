@@ -12,6 +12,7 @@ import {
 } from '../../model/families';
 import { parseHexColour } from '../../model/hexColour';
 import { isRecord, type JsonRecord } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import {
   activeGroup,
   type EditorEvent,
@@ -350,7 +351,7 @@ export class LightingController {
     const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
     this.deps.showAlert(
       APPLY_TO_ALL_TITLE,
-      `${mode}${colour} on every lighting channel of ${link.hostname} that has it.`,
+      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Apply', onPress: () => void this.applyToAll() },
