@@ -17,6 +17,7 @@ import { DataLoadController } from './DataLoadController';
 import { type History, historyKey } from '../../live/readingHistory';
 import { useLinkHistory } from '../../app/useLiveLink';
 import { currentValue, dateText, measureKind, rangeTop, unitOf, valueRowText } from './history';
+import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
 
@@ -113,22 +114,32 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   );
 }
 
-const PAGE_PADDING = 12;
+const PAGE_PADDING = spacing.md;
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
-  spinner: { marginTop: 24 },
-  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
-  pageTitle: { color: colors.textStrong, fontSize: 16, fontWeight: '900', marginBottom: 12 },
-  valueRow: { paddingTop: 8 },
-  today: { color: colors.textStrong, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
+  spinner: { marginTop: spacing.xl },
+  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: spacing.lg },
+  pageTitle: {
+    color: colors.textStrong,
+    fontSize: 16,
+    fontWeight: '900',
+    marginBottom: spacing.md,
+  },
+  valueRow: { paddingTop: spacing.sm },
+  today: {
+    color: colors.textStrong,
+    fontSize: 18,
+    fontWeight: '900',
+    paddingHorizontal: spacing.lg,
+  },
   date: {
     color: colors.textMuted,
     fontSize: 15,
     fontWeight: '900',
-    paddingHorizontal: 16,
-    marginTop: 4,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xs,
   },
 }));
