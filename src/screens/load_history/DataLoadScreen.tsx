@@ -63,7 +63,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
+          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
         }}
         body={{ content: <TitleBarTitle text={params.title} /> }}
         right={{ content: null }}
