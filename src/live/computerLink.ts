@@ -24,7 +24,8 @@ import {
   lightingDataUpdated,
 } from '../store';
 import type { DayHistories } from './dayHistories';
-import { LinkAlerts } from './linkAlerts';
+import { type EpisodeListener, type KeptEpisodes, LinkAlerts } from './linkAlerts';
+import type { NotifyGate } from './notifyGate';
 import {
   type ChartedMeasure,
   growHistory,
@@ -69,6 +70,9 @@ export interface LinkDeps {
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */
   dayHistories: Pick<DayHistories, 'take'>;
+  now: () => Date;
+  notifyGate: NotifyGate;
+  alertHistory: KeptEpisodes;
 }
 
 /** A write refused because the link it was meant for is gone: another computer is selected. */
@@ -110,6 +114,8 @@ export class ComputerLink {
     private readonly deps: LinkDeps,
     target: LinkTarget,
     alive: boolean,
+    /** Hears this link's episodes as they start, peak and end. */
+    reportEpisode?: EpisodeListener,
   ) {
     this.hostname = target.hostname;
     this.address = target.address;
@@ -119,8 +125,11 @@ export class ComputerLink {
       isDataLoading: false,
       staticFetchFailed: false,
     });
-    this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () =>
-      this.isLive(),
+    this.alerts = new LinkAlerts(
+      deps,
+      { hostname: this.hostname, key: this.key },
+      () => this.isLive(),
+      reportEpisode,
     );
   }
 

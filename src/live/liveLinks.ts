@@ -8,6 +8,7 @@ import {
   NOT_CONNECTED,
 } from '../store';
 import { ComputerLink, type LinkDeps, linkKey } from './computerLink';
+import type { EpisodeListener } from './linkAlerts';
 
 const isEmptyRecord = (value: unknown) => isRecord(value) && Object.keys(value).length === 0;
 
@@ -25,8 +26,20 @@ export class LiveLinks {
   readonly drawn = new ScreenState<{ link: ComputerLink | null }>({ link: null });
   private releaseStore: (() => void) | undefined;
   private releaseActivity: (() => void) | undefined;
+  private readonly episodeListeners = new Set<EpisodeListener>();
+  private readonly reportEpisode: EpisodeListener = (episode) => {
+    for (const listener of [...this.episodeListeners]) listener(episode);
+  };
 
   constructor(private readonly deps: LiveLinksDeps) {}
+
+  /** Hears every link's episodes as they start, reach a new peak and end. */
+  onEpisode(listener: EpisodeListener): () => void {
+    this.episodeListeners.add(listener);
+    return () => {
+      this.episodeListeners.delete(listener);
+    };
+  }
 
   /** The link of the selected computer, if one is selected. */
   current(): ComputerLink | null {
@@ -61,7 +74,7 @@ export class LiveLinks {
       link.setAlive(alive);
       return;
     }
-    const next = new ComputerLink(this.deps, target, alive);
+    const next = new ComputerLink(this.deps, target, alive, this.reportEpisode);
     this.replace(next);
     // What the store showed of the PC before is not this one's: its rows must not be drawn,
     // nor opened, under this one's name.
