@@ -3,7 +3,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { writeServiceWorker } from '../scripts/build-service-worker';
 import { compressBuild } from '../scripts/compress-build';
-import { withContentPolicy } from '../scripts/write-content-policy';
+import { withBuildValues } from '../scripts/write-content-policy';
 import { DESKTOP_PORT } from '../src/config';
 import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
 
@@ -63,7 +63,7 @@ export async function buildAppWeb(outDir: string): Promise<void> {
   const appPage = path.join(outDir, 'index.html');
   writeFileSync(
     appPage,
-    withContentPolicy(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
+    withBuildValues(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
   );
   writeServiceWorker(outDir);
   compressBuild(outDir);

@@ -14,6 +14,7 @@ import type { FixtureSet } from '../peers/fixtures';
 import { serveStatic } from '../scripts/staticServer';
 import {
   APP_PORT,
+  BASELINE_GZIP_PORT,
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
@@ -30,6 +31,7 @@ import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './
 import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
 import { measureDrawingBound } from './drawingBound';
 import { jestBenchFigures } from './jestBenches';
+import { LIGHTHOUSE_FIGURES, gzipOnlyCopy, lighthouseFigures } from './lighthouse';
 import { measureLongestTask, medianLongest } from './longTask';
 import { pollCadenceFigures } from './pollCadence';
 import {
@@ -51,8 +53,8 @@ interface Context {
   /** The bench's simulator serving `set` (the heavy one unless told); a new set replaces it. */
   simulator(set?: FixtureSet): Promise<Simulator>;
   browser(): Promise<Browser>;
-  /** Serves the two web builds; returns their addresses. */
-  served(): Promise<{ app: string; baseline: string }>;
+  /** Serves the two web builds, and the baseline with gzip alone; returns their addresses. */
+  served(): Promise<{ app: string; baseline: string; baselineGzip: string }>;
   /** An empty page served from this machine. */
   blankPage(): Promise<string>;
   /** A page of the app signed in with the set's PC linked, for the stages that poll it. */
@@ -91,6 +93,16 @@ const STAGES: Stage[] = [
       } finally {
         await sim.control.reset();
       }
+    },
+  },
+  {
+    name: 'lighthouse',
+    figures: LIGHTHOUSE_FIGURES,
+    run: async (c) => {
+      const sim = await c.simulator();
+      const { app, baseline, baselineGzip } = await c.served();
+      await sim.control.reset();
+      return lighthouseFigures(app, baseline, baselineGzip);
     },
   },
   {
@@ -363,14 +375,22 @@ function lazyContext(reuseBuilds: boolean) {
   });
   const served = once(async () => {
     const { appWeb, baselineWeb } = await builds();
+    const baselineGzipWeb = `${baselineWeb}-gzip`;
+    gzipOnlyCopy(baselineWeb, baselineGzipWeb);
     const servers: Server[] = [
       await serveStatic(appWeb, APP_PORT),
       await serveStatic(baselineWeb, BASELINE_PORT),
+      await serveStatic(baselineGzipWeb, BASELINE_GZIP_PORT),
     ];
     for (const server of servers) {
       closers.push(() => new Promise((resolve) => server.close(resolve)));
     }
-    return { app: `http://127.0.0.1:${APP_PORT}/`, baseline: `http://127.0.0.1:${BASELINE_PORT}/` };
+    const at = (port: number) => `http://127.0.0.1:${port}/`;
+    return {
+      app: at(APP_PORT),
+      baseline: at(BASELINE_PORT),
+      baselineGzip: at(BASELINE_GZIP_PORT),
+    };
   });
   const dashboard = async (set: FixtureSet = 'heavy'): Promise<Page> => {
     const sim = await simulator(set);

@@ -1,15 +1,16 @@
 import { expect, test } from './fixtures';
 
-test('the app loads on the welcome root and asks the simulator for the banner', async ({
+test('the app loads on the welcome root and asks the simulator for the banner once', async ({
   page,
   sim,
   pageErrors,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('tm.Welcome')).toBeVisible();
-  await expect
-    .poll(async () => (await sim.requests({ endpoint: 'cloud:banners' })).length)
-    .toBeGreaterThan(0);
+  // The page asks for it while the script downloads, and the app takes that reply: the buttons
+  // come only after the app's own request is answered, so a second one would be in by now.
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  expect(await sim.requests({ endpoint: 'cloud:banners' })).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
 
