@@ -1,8 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
 import { ENCODINGS } from './compress-build';
+import { headerPolicy } from './contentPolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -75,6 +76,20 @@ export function chooseEncoding(
 const namesAFile = (urlPath: string) => path.extname(urlPath.split('/').pop() ?? '') !== '';
 
 /**
+ * The headers every answer carries: the page's content policy with `frame-ancestors 'none'`, no
+ * guessing of types, and no referrer. Read from the folder's page as it is now, since a build may
+ * replace it while the server runs.
+ */
+function securityHeaders(folder: string): Record<string, string> {
+  const page = path.join(folder, 'index.html');
+  return {
+    'Content-Security-Policy': headerPolicy(existsSync(page) ? readFileSync(page, 'utf8') : ''),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/**
  * Serves the exported web app: a file of the build, compressed as the browser accepts; any
  * address without an extension gets index.html, as a single-page app wants; an unknown file is
  * a 404.
@@ -82,6 +97,7 @@ const namesAFile = (urlPath: string) => path.extname(urlPath.split('/').pop() ??
 export function serveStatic(root: string, port: number, host = '127.0.0.1'): Promise<http.Server> {
   const folder = path.resolve(root);
   const server = http.createServer((req, res) => {
+    const security = securityHeaders(folder);
     let file: string | undefined;
     try {
       file = fileInRoot(folder, req.url ?? '/');
@@ -89,12 +105,13 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
         file = path.join(folder, 'index.html');
       }
     } catch {
-      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.writeHead(400, { ...security, 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Bad request');
       return;
     }
     if (!file) {
       res.writeHead(404, {
+        ...security,
         'Content-Type': 'text/plain; charset=utf-8',
         'Cache-Control': 'no-cache',
       });
@@ -103,6 +120,7 @@ export function serveStatic(root: string, port: number, host = '127.0.0.1'): Pro
     }
     const { sent, encoding, compressible } = chooseEncoding(file, req.headers['accept-encoding']);
     res.writeHead(200, {
+      ...security,
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Content-Length': statSync(sent).size,
       'Cache-Control': cacheControlFor(file),

@@ -1,18 +1,21 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type Server } from 'node:http';
+import { type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compressBuild } from '../scripts/compress-build';
+import { headerPolicy } from '../scripts/contentPolicy';
 import { serveStatic } from '../scripts/staticServer';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 /** A script long enough that its compressed copies are smaller than it. */
 const SCRIPT = 'console.log("a reading of the dashboard");\n'.repeat(40);
+
+const PAGE_POLICY = "default-src 'self'; object-src 'none'";
+const PAGE = `<html><head><meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /></head>app</html>`;
 
 let base: string;
 let server: Server;
@@ -23,7 +26,7 @@ beforeAll(async () => {
   base = mkdtempSync(path.join(tmpdir(), 'static-'));
   mkdirSync(path.join(base, 'dist', 'assets'), { recursive: true });
   mkdirSync(path.join(base, 'dist-native'));
-  writeFileSync(path.join(base, 'dist', 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(base, 'dist', 'index.html'), PAGE);
   writeFileSync(path.join(base, 'dist', 'assets', 'a.js'), 'console.log(1)');
   writeFileSync(path.join(base, 'dist', 'assets', `entry-${HASH}.js`), SCRIPT);
   writeFileSync(path.join(base, 'dist', 'assets', `logo.${HASH}.png`), 'not text');
@@ -42,7 +45,7 @@ afterAll(async () => {
 interface Reply {
   status: number;
   body: string;
-  headers: Record<string, string | string[] | undefined>;
+  headers: IncomingHttpHeaders;
 }
 
 /** A raw request, so the path reaches the server exactly as written (no client normalising). */
@@ -76,8 +79,8 @@ const get = async (rawPath: string) => {
 describe('the static server', () => {
   it.each([
     ['a file in its folder', '/assets/a.js', 200, 'console.log(1)'],
-    ['an app address, as the app', '/computers/42', 200, '<html>app</html>'],
-    ['an app address holding a PC', '/pc/GAMING-RIG/scenes', 200, '<html>app</html>'],
+    ['an app address, as the app', '/computers/42', 200, PAGE],
+    ['an app address holding a PC', '/pc/GAMING-RIG/scenes', 200, PAGE],
     ['the robots file as it is', '/robots.txt', 200, 'User-agent: *\n'],
     ['an unknown file', '/assets/gone-0123.js', 404, 'Not found'],
     ['a path into the sibling folder', '/../dist-native/secret.txt', 404, 'Not found'],
@@ -86,6 +89,18 @@ describe('the static server', () => {
   ])('serves %s', async (_case, rawPath, status, body) => {
     expect(await get(rawPath)).toEqual({ status, body });
   });
+
+  it.each(['/', '/assets/a.js', '/%E0%A4%A', '/assets/gone-0123.js'])(
+    "sends the page's content policy, framed by no one, with no type guessing or referrer: %s",
+    async (rawPath) => {
+      const { headers } = await getRaw(rawPath);
+      expect(headers).toMatchObject({
+        'content-security-policy': `${PAGE_POLICY}; frame-ancestors 'none'`,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
 
   it('keeps serving after a malformed escape', async () => {
     await get('/%');
@@ -124,5 +139,9 @@ describe('the static server', () => {
     ['a file without a digest in its name', '/assets/a.js', 'no-cache'],
   ])('lets a browser keep %s as its name allows', async (_case, rawPath, cacheControl) => {
     expect((await getRaw(rawPath)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('keeps every page out of frames, one without a policy of its own too', () => {
+    expect(headerPolicy('<html>app</html>')).toBe("frame-ancestors 'none'");
   });
 });
