@@ -56,15 +56,22 @@ function acceptedEncodings(header: string | undefined): (name: string) => boolea
   return (name) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
 }
 
+/** Whether `copy` was written from `file` as it is now, not from a file since replaced. */
+function isCurrentCopy(copy: string, file: string): boolean {
+  const copyStat = statSync(copy, { throwIfNoEntry: false });
+  return copyStat !== undefined && copyStat.mtimeMs >= statSync(file).mtimeMs;
+}
+
 /**
  * What to send for `file`: its best compressed copy that the browser accepts, else the file.
- * `compressible` says whether copies may exist, so the reply must vary with Accept-Encoding.
+ * `compressible` says whether copies exist, so the reply must vary with Accept-Encoding. A copy
+ * older than its file (the file replaced without them) is never sent.
  */
 export function chooseEncoding(
   file: string,
   acceptEncoding: string | undefined,
 ): { sent: string; encoding?: string; compressible: boolean } {
-  const copies = ENCODINGS.filter(({ suffix }) => existsSync(file + suffix));
+  const copies = ENCODINGS.filter(({ suffix }) => isCurrentCopy(file + suffix, file));
   const accepts = acceptedEncodings(acceptEncoding);
   const best = copies.find(({ name }) => accepts(name));
   return best

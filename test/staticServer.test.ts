@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -121,6 +121,18 @@ describe('the static server', () => {
     expect(reply.body).toBe(SCRIPT);
     expect(reply.headers['content-encoding']).toBe(encoding);
     expect(reply.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('sends a file replaced without its copies as it is now', async () => {
+    const page = path.join(base, 'dist', 'page-copies.html');
+    writeFileSync(page, SCRIPT);
+    compressBuild(path.join(base, 'dist'));
+    const later = new Date(Date.now() + 5000);
+    writeFileSync(page, 'a new build');
+    utimesSync(page, later, later);
+    const reply = await getRaw('/page-copies.html', { 'accept-encoding': 'br, gzip' });
+    expect(reply.body).toBe('a new build');
+    expect(reply.headers['content-encoding']).toBeUndefined();
   });
 
   it('sends a file without copies as it is, not varying', async () => {
