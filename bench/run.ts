@@ -18,7 +18,6 @@ import {
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
-  DEFAULT_PC,
   FIXTURE_PCS,
   HEAVY_PC,
   HEAVY_PC_ADDRESS,
@@ -28,7 +27,7 @@ import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
 import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './coldStart';
-import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
+import { elementCount, restartOnDashboard, signInAndLinkPc } from './dashboardPage';
 import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
 import { measureFullDayDraw, medianRound } from './fullDayDraw';
@@ -47,8 +46,26 @@ import {
 import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
 import { figureLine, median, notMeasured, verdict, type Figure } from './report';
 
+/** HEAVY-RIG at 1x: the app's cycle over the bare requests and one drawn change, at most. */
+const HEAVY_AGAINST_BUDGET = 1.25;
+
 /** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
 const PHONE_THROTTLE = 4;
+
+/**
+ * The longest task of a cycle at 4x, at most this many of a blank page's one drawn change: on
+ * GAMING-RIG's dashboard and with the editor open over it, and on HEAVY-RIG's dashboard.
+ */
+const LONG_TASK_SCREENS: { screen: PolledScreen; budget: number }[] = [
+  { screen: 'dashboard', budget: 1.5 },
+  { screen: 'editor', budget: 4 },
+];
+const HEAVY_LONG_TASK_SCREENS: { screen: PolledScreen; budget: number }[] = [
+  { screen: 'dashboard', budget: 2 },
+];
+/** HEAVY-RIG's dashboard, elements in the page, at most this share over GAMING-RIG's of old. */
+const ELEMENTS_BEFORE = 1325;
+const ELEMENTS_BUDGET = 1.1;
 
 interface Context {
   builds(): Promise<Builds>;
@@ -135,7 +152,7 @@ const STAGES: Stage[] = [
       'the app above the three requests alone / frame',
       'the app against the three requests and one drawn change',
     ],
-    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1),
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, 'dashboard', HEAVY_AGAINST_BUDGET),
   },
   {
     // The live link polls whatever screen shows: with the editor open it costs no more.
@@ -218,6 +235,30 @@ const STAGES: Stage[] = [
     run: async (c) => pollCadenceFigures(await c.dashboard(), await c.simulator()),
   },
   {
+    name: 'elements',
+    figures: [`${HEAVY_PC} dashboard: elements in the page / ${ELEMENTS_BEFORE}`],
+    run: async (c, [name]) => {
+      const page = await c.dashboard('heavy');
+      await restartOnDashboard(page);
+      const count = await elementCount(page);
+      return [
+        {
+          name,
+          value: count / ELEMENTS_BEFORE,
+          unit: '',
+          budget: { atMost: ELEMENTS_BUDGET },
+          decimals: 2,
+          detail: `${count} elements in the document, GAMING-RIG's dashboard of the last round ${ELEMENTS_BEFORE}`,
+        },
+      ];
+    },
+  },
+  {
+    name: 'heavylongtask',
+    figures: HEAVY_LONG_TASK_SCREENS.map(({ screen }) => longTaskName('heavy', screen)),
+    run: (c, names) => longTaskStage(c, names, 'heavy', HEAVY_LONG_TASK_SCREENS),
+  },
+  {
     // Last: it replaces the heavy simulator by one with the default set.
     name: 'phonecost',
     figures: [
@@ -232,38 +273,43 @@ const STAGES: Stage[] = [
   {
     // With the default set, as the last stage.
     name: 'longtask',
-    figures: (['dashboard', 'editor'] as const).map(
-      (screen) =>
-        `${PHONE_THROTTLE}x CPU, ${DEFAULT_PC} ${screen}: longest task / one drawn change`,
-    ),
-    run: async (c, names) => {
-      const browser = await c.browser();
-      const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
-      const figures: Figure[] = [];
-      for (const [index, screen] of (['dashboard', 'editor'] as const).entries()) {
-        const longest = await measureLongestTask(
-          browser,
-          await c.dashboard('default'),
-          await c.simulator('default'),
-          { throttle: PHONE_THROTTLE, screen },
-        );
-        const ms = medianLongest(longest);
-        figures.push({
-          name: names[index],
-          value: ms / frameMs,
-          unit: '',
-          budget: { atMost: LONG_TASK_BUDGET },
-          decimals: 2,
-          detail: `longest task ${ms.toFixed(1)} ms (median run of ${longest.runs.map((r) => r.toFixed(1)).join(', ')} ms), one changed text on a blank page ${frameMs.toFixed(2)} ms; tasks of 50 ms or more seen by the page: ${longest.longTasksSeen}${longest.longTasksSeen ? `, the longest ${longest.longestSeen.toFixed(1)} ms` : ''}`,
-        });
-      }
-      return figures;
-    },
+    figures: LONG_TASK_SCREENS.map(({ screen }) => longTaskName('default', screen)),
+    run: (c, names) => longTaskStage(c, names, 'default', LONG_TASK_SCREENS),
   },
 ];
 
-/** The longest task of a cycle, at most this many of a blank page's one drawn change. */
-const LONG_TASK_BUDGET = 4;
+const longTaskName = (set: FixtureSet, screen: PolledScreen) =>
+  `${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS[set].hostname} ${screen}: longest task / one drawn change`;
+
+/** The longest task of a poll cycle on each of `screens` of `set`'s PC, at 4x. */
+async function longTaskStage(
+  c: Context,
+  names: string[],
+  set: FixtureSet,
+  screens: { screen: PolledScreen; budget: number }[],
+): Promise<Figure[]> {
+  const browser = await c.browser();
+  const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
+  const figures: Figure[] = [];
+  for (const [index, { screen, budget }] of screens.entries()) {
+    const longest = await measureLongestTask(
+      browser,
+      await c.dashboard(set),
+      await c.simulator(set),
+      { throttle: PHONE_THROTTLE, screen },
+    );
+    const ms = medianLongest(longest);
+    figures.push({
+      name: names[index],
+      value: ms / frameMs,
+      unit: '',
+      budget: { atMost: budget },
+      decimals: 2,
+      detail: `longest task ${ms.toFixed(1)} ms (median run of ${longest.runs.map((r) => r.toFixed(1)).join(', ')} ms), one changed text on a blank page ${frameMs.toFixed(2)} ms; tasks of 50 ms or more seen by the page: ${longest.longTasksSeen}${longest.longTasksSeen ? `, the longest ${longest.longestSeen.toFixed(1)} ms` : ''}`,
+    });
+  }
+  return figures;
+}
 /** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */
 const FULL_DAY_BUDGET = 4;
 /** How much of the 24 H chart's width a full day's band spans, give or take the run's minutes. */
@@ -286,6 +332,7 @@ async function pollCostStage(
   set: FixtureSet,
   throttle: number,
   screen: PolledScreen = 'dashboard',
+  againstBudget?: number,
 ): Promise<Figure[]> {
   const page = await c.dashboard(set);
   const { appWeb } = await c.builds();
@@ -349,6 +396,7 @@ async function pollCostStage(
       name: againstName,
       value: appMs / (floorMs + frameMs),
       unit: 'x',
+      ...(againstBudget === undefined ? {} : { budget: { atMost: againstBudget } }),
       decimals: 2,
       detail: `${appMs.toFixed(2)} ms against ${floorMs.toFixed(2)} + ${frameMs.toFixed(2)} ms: what any page that polls and draws pays`,
     },

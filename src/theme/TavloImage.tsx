@@ -10,6 +10,7 @@ import {
 
 import { tavloPicture, tavloPNG, type TavloImageName } from './images';
 import { pictureColor, usePalette } from './palette';
+import { pictureDataUrl } from './pictureMarkup';
 import { VectorPicture } from './VectorPicture';
 
 export interface TavloImageProps {
@@ -31,6 +32,12 @@ export interface TavloImageProps {
   accessible?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * In a browser, one box showing the picture as its background rather than a tree of vector
+   * elements: for pictures drawn many times in a long list, where each element costs the
+   * browser's layout, style and hit tests. Phones draw as without it.
+   */
+  oneBox?: boolean;
 }
 
 const DEFAULT_SIZE = 24;
@@ -47,6 +54,7 @@ export function TavloImage({
   accessible,
   accessibilityLabel,
   testID,
+  oneBox = false,
 }: TavloImageProps): ReactElement {
   const picture = tavloPicture(name);
   const palette = usePalette();
@@ -75,9 +83,42 @@ export function TavloImage({
   }
 
   const color = tintVector && tint !== undefined ? tint : own;
+  if (oneBox && Platform.OS === 'web') {
+    return (
+      <View
+        {...a11y}
+        style={[
+          { width: w, height: h },
+          backgroundOf(name, picture, color),
+          style as StyleProp<ViewStyle>,
+        ]}
+      />
+    );
+  }
   return (
     <View {...a11y} style={[{ width: w, height: h }, style as StyleProp<ViewStyle>]}>
       <VectorPicture shape={picture.source} width={w} height={h} color={color} />
     </View>
   );
+}
+
+/** The background style of each picture and colour, made once so a redraw hands the same one. */
+const backgrounds = new Map<string, ViewStyle>();
+function backgroundOf(
+  name: TavloImageName,
+  picture: ReturnType<typeof tavloPicture>,
+  color: string | null,
+): ViewStyle {
+  const key = `${name} ${color}`;
+  let made = backgrounds.get(key);
+  if (!made) {
+    // A browser's own style keys, which react-native-web hands on to the page as they are.
+    made = {
+      backgroundImage: `url("${pictureDataUrl(picture.source, color)}")`,
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+    } as ViewStyle;
+    backgrounds.set(key, made);
+  }
+  return made;
 }

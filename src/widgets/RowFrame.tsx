@@ -66,6 +66,7 @@ const RowIcon = memo(function RowIcon({
       height={ROW_ICON_SIZE}
       tint={fill ?? colors.icon}
       style={[styles.icon, imgStyle]}
+      oneBox
     />
   );
 });
