@@ -67,6 +67,9 @@ const HEAVY_LONG_TASK_SCREENS: { screen: PolledScreen; budget: number }[] = [
 const ELEMENTS_BEFORE = 1325;
 const ELEMENTS_BUDGET = 1.1;
 
+const longTaskName = (set: FixtureSet, screen: PolledScreen) =>
+  `${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS[set].hostname} ${screen}: longest task / one drawn change`;
+
 interface Context {
   builds(): Promise<Builds>;
   /** The bench's simulator serving `set` (the heavy one unless told); a new set replaces it. */
@@ -277,9 +280,6 @@ const STAGES: Stage[] = [
     run: (c, names) => longTaskStage(c, names, 'default', LONG_TASK_SCREENS),
   },
 ];
-
-const longTaskName = (set: FixtureSet, screen: PolledScreen) =>
-  `${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS[set].hostname} ${screen}: longest task / one drawn change`;
 
 /** The longest task of a poll cycle on each of `screens` of `set`'s PC, at 4x. */
 async function longTaskStage(

@@ -32,12 +32,6 @@ export interface TavloImageProps {
   accessible?: boolean;
   accessibilityLabel?: string;
   testID?: string;
-  /**
-   * In a browser, one box showing the picture as its background rather than a tree of vector
-   * elements: for pictures drawn many times in a long list, where each element costs the
-   * browser's layout, style and hit tests. Phones draw as without it.
-   */
-  oneBox?: boolean;
 }
 
 const DEFAULT_SIZE = 24;
@@ -54,7 +48,6 @@ export function TavloImage({
   accessible,
   accessibilityLabel,
   testID,
-  oneBox = false,
 }: TavloImageProps): ReactElement {
   const picture = tavloPicture(name);
   const palette = usePalette();
@@ -83,18 +76,6 @@ export function TavloImage({
   }
 
   const color = tintVector && tint !== undefined ? tint : own;
-  if (oneBox && Platform.OS === 'web') {
-    return (
-      <View
-        {...a11y}
-        style={[
-          { width: w, height: h },
-          backgroundOf(name, picture, color),
-          style as StyleProp<ViewStyle>,
-        ]}
-      />
-    );
-  }
   return (
     <View {...a11y} style={[{ width: w, height: h }, style as StyleProp<ViewStyle>]}>
       <VectorPicture shape={picture.source} width={w} height={h} color={color} />
@@ -102,23 +83,27 @@ export function TavloImage({
   );
 }
 
-/** The background style of each picture and colour, made once so a redraw hands the same one. */
-const backgrounds = new Map<string, ViewStyle>();
-function backgroundOf(
-  name: TavloImageName,
-  picture: ReturnType<typeof tavloPicture>,
-  color: string | null,
-): ViewStyle {
-  const key = `${name} ${color}`;
+/**
+ * In a browser, the picture as a box's background, in the colour its vector form takes: one box
+ * where the vector form is a tree of elements, for pictures drawn many times in a long list.
+ * The caller sizes and places it (`backgroundSize`, `backgroundPosition`).
+ */
+export function usePictureBackground(name: TavloImageName): ViewStyle {
+  const picture = tavloPicture(name);
+  const palette = usePalette();
+  const own = picture.color === null ? null : pictureColor(palette, picture.color);
+  const key = `${name} ${own}`;
   let made = backgrounds.get(key);
   if (!made) {
     // A browser's own style keys, which react-native-web hands on to the page as they are.
     made = {
-      backgroundImage: `url("${pictureDataUrl(picture.source, color)}")`,
-      backgroundSize: '100% 100%',
+      backgroundImage: `url("${pictureDataUrl(picture.source, own)}")`,
       backgroundRepeat: 'no-repeat',
     } as ViewStyle;
     backgrounds.set(key, made);
   }
   return made;
 }
+
+/** Made once per picture and colour, so a redraw hands the same style object. */
+const backgrounds = new Map<string, ViewStyle>();
