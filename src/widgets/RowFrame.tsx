@@ -15,8 +15,8 @@ import { spacing } from '../theme/spacing';
 import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 export const ROW_ICON_SIZE = 40;
-const ICON_GAP = 14;
-const ROW_PADDING_V = 10;
+const ICON_GAP = spacing.mdPlus;
+const ROW_PADDING_V = spacing.smPlus;
 
 export interface RowFrameProps {
   onPress?: () => void;
