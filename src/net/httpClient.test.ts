@@ -8,7 +8,7 @@ import {
   pressDialogButton,
   type TestServices,
 } from '../../test/helpers/testServices';
-import { secondTokenChanged } from '../store';
+import { desktopTokenAdded } from '../store';
 import type { AxiosResponse } from 'axios';
 import { member, RedirectedAway, send } from './apiResult';
 import { getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
@@ -45,7 +45,7 @@ describe('desktop-token rule', () => {
     await signInAs(services);
     const { userSessionToken, userId } = services.store.getState().user;
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
     );
 
     const reply = await getComputerList(services.http, userId, userSessionToken);
@@ -56,18 +56,12 @@ describe('desktop-token rule', () => {
     expect(authorizationOf(entry)).toBe(userSessionToken);
   });
 
-  it('attaches the token of the first entry for the address', async () => {
+  it("attaches the token held for the request's address, the newest it was given", async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     const token = await rigToken(services);
-    services.store.dispatch(
-      secondTokenChanged({
-        userSecondToken: [
-          { hostIp: studio, token: 'studio-token' },
-          { hostIp: rig, token },
-          { hostIp: rig, token: 'a-later-token' },
-        ],
-      }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'an-older-token' }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: studio, token: 'studio-token' }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token }));
 
     const reply = await getReadings(services.http, rig);
 
@@ -83,7 +77,7 @@ describe('desktop-token rule', () => {
     async (_case, option) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
       services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+        desktopTokenAdded({ hostIp: rig, token: 'desk' }),
       );
 
       const reply = await send(services.http, {
@@ -104,7 +98,7 @@ describe('desktop-token rule', () => {
 
     const pending = getReadings(services.http, rig);
     // The desktop sign-in completes right after the request was made.
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token }));
 
     expect(await pending).toMatchObject({ ok: false, reason: 'not-sent' });
     expect(sim.log.count({ endpoint: 'desktop:computers' })).toBe(0);
@@ -117,7 +111,7 @@ describe('desktop-token rule', () => {
   ])('never puts a token on %s', async (_case, method, url, endpoint) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
     );
 
     await send(services.http, {
@@ -151,7 +145,7 @@ describe('desktop-token rule', () => {
   it("picks the token by the host the request really goes to, not by the caller's hostIp", async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'rig-token' }] }),
+      desktopTokenAdded({ hostIp: rig, token: 'rig-token' }),
     );
 
     const reply = await send(services.http, {
@@ -167,7 +161,7 @@ describe('desktop-token rule', () => {
   it.each(['own', ''])("keeps a request's own Authorization header %p", async (own) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
+      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
     );
 
     await send(services.http, {
@@ -189,7 +183,7 @@ describe('computer addresses that point elsewhere', () => {
   ])('sends neither the sign-in nor a token-bearing call to %s', async (_case, address) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: address(), token: 'desk' }] }),
+      desktopTokenAdded({ hostIp: address(), token: 'desk' }),
     );
 
     const signIn = await desktopSignIn(services.http, address(), DEMO_EMAIL, DEMO_PASSWORD);
@@ -246,7 +240,7 @@ describe('expired-session rule and other hosts', () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     await signInAs(services);
     const token = await rigToken(services);
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token }));
     sim.control.setFault('desktop:computers', 'status', {
       status: 401,
       body: ['Expired token', 'from 203.0.113.9'],
@@ -473,7 +467,7 @@ describe('redirects', () => {
         plainGet: async () => ({ status: 200, text: '{"CPUs":[]}', finalUrl: final }),
       });
       services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: '192.168.1.20', token: 'desk' }] }),
+        desktopTokenAdded({ hostIp: '192.168.1.20', token: 'desk' }),
       );
 
       const read = await services.http.getFromComputer({
@@ -557,7 +551,7 @@ describe('bodies as they arrive', () => {
   async function linkedServices() {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: await rigToken(services) }] }),
+      desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }),
     );
     return services;
   }
@@ -643,7 +637,7 @@ describe("the poll's reads", () => {
   function pcServices() {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: '127.0.0.1', token: 'desk' }] }),
+      desktopTokenAdded({ hostIp: '127.0.0.1', token: 'desk' }),
     );
     return services;
   }

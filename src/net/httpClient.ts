@@ -7,7 +7,7 @@ import axios, {
 import { API_URL } from '../config';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
-import type { SecondTokenEntry } from '../store/types';
+import type { DesktopToken } from '../store/types';
 import { type ApiResult, RedirectedAway, RequestNotSent, toFailure } from './apiResult';
 import { refusedWhileArriving, watchArrivingBody } from './arrivingBody';
 import { BODY_SIZE_BUDGET, parseWithinBudget } from './bodyBudget';
@@ -52,7 +52,7 @@ export type PlainHttpClient = AxiosInstance;
 
 export interface SharedClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
-  secondTokens: () => readonly SecondTokenEntry[];
+  secondTokens: () => readonly DesktopToken[];
   showAlert: ShowAlert;
   logout: () => void;
   log: Log;
@@ -100,7 +100,7 @@ const goesWithoutToken = (url: string) => url.includes('auth') || url.includes('
  */
 function desktopTokenFor(
   request: { url?: string; baseURL?: string; hostIp?: string },
-  secondTokens: () => readonly SecondTokenEntry[],
+  secondTokens: () => readonly DesktopToken[],
 ): string | undefined {
   const host = request.hostIp === undefined ? undefined : requestAddressOf(request)?.hostname;
   if (host === undefined) return undefined;
@@ -115,7 +115,7 @@ const noDesktopToken = () => new RequestNotSent('No desktop token for this addre
  * the desktop token of the first entry whose address is the host the request really goes to, or
  * is not sent at all.
  */
-export function desktopTokenRule(secondTokens: () => readonly SecondTokenEntry[]) {
+export function desktopTokenRule(secondTokens: () => readonly DesktopToken[]) {
   return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
     if (goesWithoutToken(config.url ?? '') || hasAuthorization(config)) return config;
     const token = desktopTokenFor(config, secondTokens);

@@ -2,7 +2,7 @@ import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../mod
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import { readSceneBook, type SceneBook, writeSceneBook } from '../model/scenes';
-import type { SecondTokenEntry } from '../store/types';
+import type { DesktopToken } from '../store/types';
 
 /** Which device store holds a key: credentials go to the secure one. */
 export type StorageHolder = 'plain' | 'secure';
@@ -54,11 +54,11 @@ function jsonOf<T, K extends string>(
 }
 
 /** The desktop token list, when every entry holds a text `hostIp` and `token`. */
-function tokenList(parsed: unknown): readonly SecondTokenEntry[] | undefined {
+function tokenList(parsed: unknown): readonly DesktopToken[] | undefined {
   const isEntry = (e: unknown) =>
     isRecord(e) && typeof e.hostIp === 'string' && typeof e.token === 'string';
   return Array.isArray(parsed) && parsed.every(isEntry)
-    ? (parsed as SecondTokenEntry[])
+    ? (parsed as DesktopToken[])
     : undefined;
 }
 

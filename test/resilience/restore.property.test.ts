@@ -48,16 +48,16 @@ it('restores any stored token text as a list the desktop-token rule can use, or 
       welcome.show();
       await welcome.restoreDone;
 
-      const { userSecondToken, activeScreen } = services.store.getState().user;
-      expect(Array.isArray(userSecondToken) && userSecondToken.every(isEntry)).toBe(true);
+      const { desktopTokens, activeScreen } = services.store.getState().user;
+      expect(Array.isArray(desktopTokens) && desktopTokens.every(isEntry)).toBe(true);
       if (activeScreen === 'dashboard' && text !== '') {
-        expect(userSecondToken).toEqual(JSON.parse(text));
+        expect(desktopTokens).toEqual(JSON.parse(text));
       }
       // The rule finds a token or refuses to send; it never trips over the list.
       for (const hostIp of ['192.168.1.20', 'elsewhere']) {
         let outcome: unknown;
         try {
-          outcome = desktopTokenRule(() => userSecondToken)(desktopRequest(hostIp)).headers.get(
+          outcome = desktopTokenRule(() => desktopTokens)(desktopRequest(hostIp)).headers.get(
             'Authorization',
           );
         } catch (error) {

@@ -8,10 +8,10 @@ import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
 import {
   type ComputerRecord,
-  computerChanged,
+  pcSelected,
   lightingDataUpdated,
-  secondTokenChanged,
-  userLoggedIn,
+  desktopTokenAdded,
+  emailRestored,
 } from '../../store';
 import { LinkedComputersController } from './LinkedComputersController';
 
@@ -63,7 +63,7 @@ async function loaded(): Promise<Setup> {
   return setup;
 }
 
-const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
+const tokensOf = (services: TestServices) => services.store.getState().user.desktopTokens;
 const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
 
 describe('loading and probing', () => {
@@ -97,32 +97,32 @@ describe('loading and probing', () => {
         .sort(),
     ).toEqual([GAMING_IP, STUDIO_IP].sort());
     expect(services.logLines.filter((line) => line.includes('GET TOKEN ERROR!'))).toHaveLength(1);
-    expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
   });
 
-  it('appends one token per reached PC on every load, and requests keep using the first', async () => {
+  it('keeps one token per reached PC, the newest, however often it loads, and requests send it', async () => {
     const setup = setUp();
     const { services, controller } = setup;
     await signInAs(services);
     const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+    services.store.dispatch(desktopTokenAdded(stale));
 
     controller.show();
     await until(() => setup.published.length === 3);
-    controller.refresh();
-    await until(() => setup.published.length === 6);
+    for (let press = 1; press <= 10; press += 1) {
+      controller.refresh();
+      await until(() => setup.published.length === 3 * (press + 1));
+    }
 
     const tokens = tokensOf(services);
-    expect(tokens).toHaveLength(5);
-    expect(tokens[0]).toBe(stale);
-    expect(tokens.filter((entry) => entry.hostIp === GAMING_IP)).toHaveLength(3);
-    expect(tokens.filter((entry) => entry.hostIp === STUDIO_IP)).toHaveLength(2);
+    expect(tokens.map((entry) => entry.hostIp).sort()).toEqual([GAMING_IP, STUDIO_IP].sort());
+    const gaming = tokens.find((entry) => entry.hostIp === GAMING_IP);
+    expect(gaming?.token).not.toBe(stale.token);
 
     const mark = sim.log.mark();
     await getReadings(services.http, GAMING_IP);
     expect(sim.log.last({ endpoint: 'desktop:computers', since: mark })).toMatchObject({
-      headers: { authorization: stale.token },
-      status: 401,
+      headers: { authorization: gaming?.token },
+      status: 200,
     });
   });
 
@@ -220,7 +220,7 @@ describe('loading and probing', () => {
   it('reads the e-mail from the device while the store holds the placeholder address', async () => {
     const stored = setUp();
     await signInAs(stored.services);
-    stored.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    stored.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     await stored.services.storage.write('email', 'demo@tavlo.app');
 
     stored.controller.show();
@@ -229,7 +229,7 @@ describe('loading and probing', () => {
 
     const none = setUp();
     await signInAs(none.services);
-    none.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    none.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     const mark = sim.log.mark();
     none.controller.show();
     await none.services.storage.settled();
@@ -261,7 +261,7 @@ describe('the link flow', () => {
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
       'COMPUTER_ONLINE_STATUS_CHANGED',
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'USER_HOSTIP_CHANGED',
       'USER_HOSTIP_CHANGED',
       'USER_HOSTIP_CHANGED',
@@ -286,7 +286,7 @@ describe('the link flow', () => {
     expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
       MainBoard: { Model: 'B' },
     });
-    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+    expect(events.filter((type) => type === 'PC_SELECTED')).toHaveLength(2);
   });
 
   it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
@@ -338,13 +338,13 @@ describe('the link flow', () => {
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
     const { services, controller, events, published } = await loaded();
-    services.store.dispatch(computerChanged({ computer: { hostname: 'OFFICE-PC', alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { hostname: 'OFFICE-PC', alive: false } }));
     events.length = 0;
     const office = byName(published[2], 'OFFICE-PC');
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'COMPUTER_CHANGED']);
+    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'PC_SELECTED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
@@ -352,7 +352,7 @@ describe('the link flow', () => {
 
     pressDialogButton(services.dialogs, 'OK');
     expect(events.slice(3)).toEqual([
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
     ]);
@@ -383,7 +383,7 @@ describe('the link flow', () => {
         alive: true,
         tavlo_version: version,
       };
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
+      services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
       const selected = selectedOf(services);
       events.length = 0;
 

@@ -12,13 +12,12 @@ import { describeError } from '../../platform/log';
 import {
   type ComputerRecord,
   type AppAction,
-  computerListRefreshed,
+  computersListed,
   computerSpecsRefreshed,
   coolingDataUpdated,
   lightingDataUpdated,
   NOT_CONNECTED,
   type RootState,
-  userHostIpChanged,
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import {
@@ -127,7 +126,6 @@ export class LinkedComputersController {
       this.publishProbe(entry, index, list, false);
       return;
     }
-    this.dispatch(userHostIpChanged({ hostIp }));
     const { loginType, userEmail, userPassword } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
     if (loginType !== 'auth') return;
@@ -154,7 +152,7 @@ export class LinkedComputersController {
   ): void {
     // The working copy is this probe round's own; the list published is a copy of it.
     list[index] = { ...list[index], alive };
-    this.dispatch(computerListRefreshed({ userComputers: [...list] }));
+    this.dispatch(computersListed({ userComputers: [...list] }));
   }
 
   secondTokenSave(token: string, hostIp: string): void {

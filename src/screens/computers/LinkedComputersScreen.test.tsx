@@ -6,7 +6,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerChanged } from '../../store';
+import { bannerReceived, pcSelected } from '../../store';
 import { LinkedComputersScreen, NO_COMPUTERS_TEXT } from './LinkedComputersScreen';
 
 let sim: Simulator;
@@ -38,7 +38,7 @@ const statusOf = (hostname: string) =>
 describe('the computers tab', () => {
   it('lists every PC with its state once the probes answer', async () => {
     await renderScreen((services) =>
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } })),
+      services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } })),
     );
     expect(screen.getByText('MY BUILDS')).toBeTruthy();
 
@@ -68,7 +68,7 @@ describe('the computers tab', () => {
 
   it('shows the retirement strip while the cloud announces it', async () => {
     await renderScreen((services) =>
-      services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' })),
+      services.store.dispatch(bannerReceived({ bannerType: 'notification' })),
     );
     expect(
       screen.getByRole('button', { name: 'The TAVLO mobile app is being retired on 03/30/20.' }),

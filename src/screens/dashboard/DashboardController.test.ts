@@ -10,7 +10,7 @@ import {
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DashboardController, MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 
 let sim: Simulator;
@@ -63,7 +63,7 @@ const desktopRequests = () => sim.log.count({ service: 'desktop' });
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -128,7 +128,7 @@ describe('saved-computer restore', () => {
   it('gives a selected computer without an address the stored one', async () => {
     await signIn({ plainValues: { computer_ip: pcAddress(sim, GAMING) } });
     services.store.dispatch(
-      computerChanged({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
+      pcSelected({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
     );
     await requests.idle();
     sim.log.clear();

@@ -12,7 +12,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { shownText } from '../../../test/helpers/shownText';
@@ -45,7 +45,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 

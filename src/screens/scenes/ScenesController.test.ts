@@ -12,7 +12,7 @@ import {
   recordingNavigator,
 } from '../../../test/helpers/recordingNavigator';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import {
   APPLIED_TITLE,
   APPLY_FAILED_TITLE,
@@ -224,7 +224,7 @@ describe('the SCENES screen', () => {
     // Another PC has none of them, and its own are kept beside them.
     c.dispose();
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );
@@ -260,7 +260,7 @@ describe('the SCENES screen', () => {
     expect(backKey.press()).toBe(true);
     expect(navigator.calls).toEqual(['resetTo tm.Dashboard']);
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );

@@ -3,7 +3,7 @@ import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { until } from '../../../test/helpers/simulatorSession';
 import type { StorageKey } from '../../session/schema';
-import { bannerTypeChanged } from '../../store';
+import { bannerReceived } from '../../store';
 import { WelcomeController } from './WelcomeController';
 
 let sim: Simulator;
@@ -46,7 +46,7 @@ describe('getBannerInfo', () => {
     expect(setup.controller.drawn.get()).toEqual({ loading: true, areButtonsDisabled: true });
     await showAndSettle(setup);
     expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED']);
+    expect(setup.events).toEqual(['BANNER_RECEIVED']);
     expect(setup.services.store.getState().user.bannerType).toBe('none');
     expect(sim.log.last({ endpoint: 'cloud:banners' })?.headers.authorization).toBeUndefined();
   });
@@ -63,10 +63,10 @@ describe('getBannerInfo', () => {
       sim.control.setBanner(banner);
       if (fault) sim.control.setFault('cloud:banners', fault);
       const setup = setUp(EMAIL_SESSION);
-      setup.services.store.dispatch(bannerTypeChanged({ bannerType: 'kept' }));
+      setup.services.store.dispatch(bannerReceived({ bannerType: 'kept' }));
       setup.events.length = 0;
       await showAndSettle(setup);
-      expect(setup.events[0] === 'BANNER_TYPE_CHANGED').toBe(dispatched);
+      expect(setup.events[0] === 'BANNER_RECEIVED').toBe(dispatched);
       expect(setup.services.store.getState().user.bannerType).toBe(after);
       expect(setup.services.store.getState().user.activeScreen).toBe('dashboard');
     },
@@ -123,13 +123,13 @@ describe('the restore chain', () => {
     const setup = setUp(EMAIL_SESSION);
     await showAndSettle(setup);
     expect(setup.events).toEqual([
-      'BANNER_TYPE_CHANGED',
+      'BANNER_RECEIVED',
       'SECOND_TOKEN_CHANGED',
       'SAVE_LOGIN_DATA',
       'CHANGE_ACTIVE_SCREEN',
     ]);
     expect(setup.services.store.getState().user).toMatchObject({
-      userSecondToken: TOKENS,
+      desktopTokens: TOKENS,
       userSessionToken: 'session-1',
       userId: '42',
       userEmail: 'demo@tavlo.app',
@@ -158,7 +158,7 @@ describe('the restore chain', () => {
       plain: { ...keys.plain, user_id: '43', email: 'g@x.io', login_type: loginType },
     });
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', action, 'CHANGE_ACTIVE_SCREEN']);
+    expect(setup.events).toEqual(['BANNER_RECEIVED', action, 'CHANGE_ACTIVE_SCREEN']);
     expect(setup.services.store.getState().user).toMatchObject({
       userSessionToken: 's',
       userId: '43',
@@ -178,7 +178,7 @@ describe('the restore chain', () => {
     expect(setup.events).not.toContain('CHANGE_ACTIVE_SCREEN');
     expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
     expect(setup.services.store.getState().user).toMatchObject({
-      userSecondToken: [],
+      desktopTokens: [],
       userId: '',
       loginType: '',
     });
@@ -216,7 +216,7 @@ describe('the restore chain', () => {
   ])('%s: the screen stays on its buttons', async (_case, stored, dispatched) => {
     const setup = setUp(stored);
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', ...dispatched]);
+    expect(setup.events).toEqual(['BANNER_RECEIVED', ...dispatched]);
     expect(setup.services.store.getState().user.activeScreen).toBe('welcome');
     expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
   });
@@ -227,7 +227,7 @@ describe('the restore chain', () => {
       throw new Error('storage broken');
     };
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', 'SECOND_TOKEN_CHANGED']);
+    expect(setup.events).toEqual(['BANNER_RECEIVED', 'SECOND_TOKEN_CHANGED']);
     expect(setup.controller.drawn.get().areButtonsDisabled).toBe(false);
     expect(setup.services.logLines).toContain('error: Session restore stopped: storage broken');
   });
