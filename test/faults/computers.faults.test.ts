@@ -168,7 +168,8 @@ function desktopSignIn(kind: FaultKind): MatrixCase<ProbeSeen> {
       alive: { 'GAMING-RIG': !failed(kind), 'STUDIO-PC': true, 'OFFICE-PC': false },
       tokens: failed(kind) ? 0 : 1,
       aliveAfterRefresh: true,
-      tokensAfterRefresh: failed(kind) ? 1 : 2,
+      // One token per PC: the refresh's newer one replaces the one held.
+      tokensAfterRefresh: 1,
     },
   };
 }

@@ -15,7 +15,7 @@ import {
 } from '../../store';
 import { LinkedComputersController } from './LinkedComputersController';
 
-const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
+const [GAMING_IP, STUDIO_IP] = workerAddresses();
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -156,7 +156,6 @@ describe('loading and probing', () => {
     await until(() => published.length === 4);
 
     expect(requests).toHaveBeenCalledTimes(1);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(1);
     expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
   });
 
@@ -177,7 +176,6 @@ describe('loading and probing', () => {
     ]);
     expect(sim.log.count({ pc: 'STUDIO-PC' })).toBe(0);
     expect(tokensOf(services).map((entry) => entry.hostIp)).toEqual([GAMING_IP]);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(2);
     expect(services.logLines).toContain(
       `debug: Computer address refused: text of ${hostile.length} characters`,
     );
@@ -262,9 +260,6 @@ describe('the link flow', () => {
       `write id_second_token=${tokensAtLink}`,
       'COMPUTER_ONLINE_STATUS_CHANGED',
       'PC_SELECTED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
       'switchTab 0',
     ]);
     const selected = selectedOf(services);

@@ -73,11 +73,31 @@ async function nextPoll() {
   await requests.idle();
 }
 
-describe('saved-computer restore', () => {
+/**
+ * Keeps the signed-in session on the device with the stored selection `selection`, as a linked
+ * session leaves it, and restores it as the next start does.
+ */
+async function restoreWith(selection: Record<string, string>): Promise<void> {
+  const { user } = services.store.getState();
+  await signIn({
+    plainValues: {
+      login_type: 'auth',
+      user_id: user.userId,
+      email: user.userEmail,
+      ...selection,
+    },
+    secureValues: {
+      id_token: user.userSessionToken,
+      password: user.userPassword,
+      id_second_token: JSON.stringify(user.desktopTokens),
+    },
+  });
+  await services.session.restore((pending) => pending);
+}
+
+describe('the selection restored at start', () => {
   it('selects a stored computer with an address as alive, and its link polls it live', async () => {
-    await signIn({
-      plainValues: { computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) },
-    });
+    await restoreWith({ computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) });
     showDashboard();
     await requests.idle();
 
@@ -91,7 +111,7 @@ describe('saved-computer restore', () => {
   });
 
   it('selects a stored computer without an address as offline and asks the cloud once', async () => {
-    await signIn({ plainValues: { computer_hostname: OFFICE, computer_ip: '' } });
+    await restoreWith({ computer_hostname: OFFICE, computer_ip: '' });
     showDashboard();
     await requests.idle();
 
