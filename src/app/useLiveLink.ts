@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ComputerLink, LinkStatus } from '../live/computerLink';
 import type { LinkAlertsDrawn } from '../live/linkAlerts';
 import type { ReadingHistory } from '../live/readingHistory';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../model/screenState';
 import { useServices } from './services';
 
 const NO_STATUS = new ScreenState<LinkStatus>({
