@@ -44,9 +44,7 @@ describe('desktop-token rule', () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     await signInAs(services);
     const { userSessionToken, userId } = services.store.getState().user;
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
     const reply = await getComputerList(services.http, userId, userSessionToken);
 
@@ -76,9 +74,7 @@ describe('desktop-token rule', () => {
     'does not send a desktop request for %s, and the caller sees a failure without reply',
     async (_case, option) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
-      services.store.dispatch(
-        desktopTokenAdded({ hostIp: rig, token: 'desk' }),
-      );
+      services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
       const reply = await send(services.http, {
         method: 'get',
@@ -110,9 +106,7 @@ describe('desktop-token rule', () => {
     ['the banners', 'get', () => '/mobile/banners', 'cloud:banners'],
   ])('never puts a token on %s', async (_case, method, url, endpoint) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
     await send(services.http, {
       method,
@@ -144,9 +138,7 @@ describe('desktop-token rule', () => {
 
   it("picks the token by the host the request really goes to, not by the caller's hostIp", async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: rig, token: 'rig-token' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'rig-token' }));
 
     const reply = await send(services.http, {
       method: 'get',
@@ -160,9 +152,7 @@ describe('desktop-token rule', () => {
 
   it.each(['own', ''])("keeps a request's own Authorization header %p", async (own) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: rig, token: 'desk' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
     await send(services.http, {
       method: 'get',
@@ -182,9 +172,7 @@ describe('computer addresses that point elsewhere', () => {
     ['a host name built on an address', () => `${rig}.nip.io`],
   ])('sends neither the sign-in nor a token-bearing call to %s', async (_case, address) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: address(), token: 'desk' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: address(), token: 'desk' }));
 
     const signIn = await desktopSignIn(services.http, address(), DEMO_EMAIL, DEMO_PASSWORD);
     const readings = await getReadings(services.http, address());
@@ -466,9 +454,7 @@ describe('redirects', () => {
         apiUrl: sim.cloudUrl,
         plainGet: async () => ({ status: 200, text: '{"CPUs":[]}', finalUrl: final }),
       });
-      services.store.dispatch(
-        desktopTokenAdded({ hostIp: '192.168.1.20', token: 'desk' }),
-      );
+      services.store.dispatch(desktopTokenAdded({ hostIp: '192.168.1.20', token: 'desk' }));
 
       const read = await services.http.getFromComputer({
         url: asked,
@@ -550,9 +536,7 @@ describe('bodies as they arrive', () => {
 
   async function linkedServices() {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }));
     return services;
   }
 
@@ -636,9 +620,7 @@ describe("the poll's reads", () => {
 
   function pcServices() {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      desktopTokenAdded({ hostIp: '127.0.0.1', token: 'desk' }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: '127.0.0.1', token: 'desk' }));
     return services;
   }
 

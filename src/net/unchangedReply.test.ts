@@ -20,9 +20,7 @@ async function signedInToRig(): Promise<TestServices> {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   const reply = await desktopSignIn(services.http, rig, DEMO_EMAIL, DEMO_PASSWORD);
   const token = member(member(reply.ok ? reply.data : undefined, 'AuthToken'), 'SessionToken');
-  services.store.dispatch(
-    desktopTokenAdded({ hostIp: rig, token: String(token) }),
-  );
+  services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: String(token) }));
   return services;
 }
 

@@ -57,9 +57,7 @@ function jsonOf<T, K extends string>(
 function tokenList(parsed: unknown): readonly DesktopToken[] | undefined {
   const isEntry = (e: unknown) =>
     isRecord(e) && typeof e.hostIp === 'string' && typeof e.token === 'string';
-  return Array.isArray(parsed) && parsed.every(isEntry)
-    ? (parsed as DesktopToken[])
-    : undefined;
+  return Array.isArray(parsed) && parsed.every(isEntry) ? (parsed as DesktopToken[]) : undefined;
 }
 
 const booleanOf = (parsed: unknown): boolean | undefined =>

@@ -1,9 +1,4 @@
-import type {
-  ComputerRecord,
-  DesktopToken,
-  PeerDocument,
-  SignInKind,
-} from './types';
+import type { ComputerRecord, DesktopToken, PeerDocument, SignInKind } from './types';
 
 /** What a granted or restored session puts into the store. */
 export interface SignedInAccount {

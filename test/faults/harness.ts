@@ -23,11 +23,7 @@ import type { HttpClient } from '../../src/net/httpClient';
 import type { AlertButton } from '../../src/platform/alertTypes';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import type { TimerHandle, Timers } from '../../src/platform/timers';
-import {
-  pcSelected,
-  desktopTokenAdded,
-  signedIn,
-} from '../../src/store';
+import { pcSelected, desktopTokenAdded, signedIn } from '../../src/store';
 import { trackRequests } from '../helpers/monitoringSession';
 import { createTestServices, type TestServices } from '../helpers/testServices';
 

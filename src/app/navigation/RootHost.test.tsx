@@ -99,9 +99,7 @@ describe('root error boundary', () => {
       return null;
     }
     registerScreen('tm.Welcome', FailingWelcome, services.store);
-    services.store.dispatch(
-      signedIn({ account: ACCOUNT }),
-    );
+    services.store.dispatch(signedIn({ account: ACCOUNT }));
     const root = new RootController(services.store);
     root.start();
     render(

@@ -163,7 +163,7 @@ describe('loading and probing', () => {
     // STUDIO-PC's desktop service runs and would answer: only the address text keeps it away.
     const hostile = `${GAMING_IP}@${STUDIO_IP}`;
     sim.control.listAddress('STUDIO-PC', hostile);
-    const { services, controller, published, events } = setUp();
+    const { services, controller, published } = setUp();
     await signInAs(services);
 
     controller.show();

@@ -29,7 +29,8 @@ export interface DashboardDeps {
 }
 
 /**
- * The dashboard: draws what the selected computer's live link knows. The link polls; this screen only asks it to refresh.
+ * The dashboard: draws what the selected computer's live link knows. The link polls; this screen
+ * only asks it to refresh.
  */
 export class DashboardController {
   readonly drawn = new ScreenState<DashboardDrawn>({ isScreenLoading: true, refreshing: false });
@@ -103,5 +104,4 @@ export class DashboardController {
   openDrawer(): void {
     this.deps.navigator.toggleDrawer();
   }
-
 }

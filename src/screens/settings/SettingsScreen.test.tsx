@@ -11,10 +11,7 @@ import {
 import { PaletteHost } from '../../app/PaletteHost';
 import { ServicesContext } from '../../app/services';
 import { DisplayPreferences } from '../../session/displayPreferences';
-import {
-  pcSelected,
-  signedIn,
-} from '../../store';
+import { pcSelected, signedIn } from '../../store';
 import { defaultPalette, highContrastPalette } from '../../theme/colors';
 import { SettingsScreen, SYSTEM_CONTRAST_NOTE } from './SettingsScreen';
 

@@ -4,12 +4,7 @@ import { Provider } from 'react-redux';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices, pressDialogButton } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import {
-  type ComputerRecord,
-  pcSelected,
-  computersListed,
-  emailRestored,
-} from '../../store';
+import { type ComputerRecord, pcSelected, computersListed, emailRestored } from '../../store';
 import { colors } from '../../theme/colors';
 import { SideMenuScreen } from './SideMenuScreen';
 

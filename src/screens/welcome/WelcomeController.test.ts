@@ -138,9 +138,7 @@ describe('the restore', () => {
       loginType: 'auth',
       activeScreen: 'dashboard',
     });
-    expect(setup.services.store.getState().computerChanged.computer.hostname).toBe(
-      'NOT CONNECTED',
-    );
+    expect(setup.services.store.getState().computerChanged.computer.hostname).toBe('NOT CONNECTED');
   });
 
   it.each([
@@ -223,7 +221,10 @@ describe('the restore', () => {
     ['no email', without('email')],
     ['no login_type', without('login_type')],
     ['no password for an e-mail session', without('password')],
-    ['an empty login_type', { ...EMAIL_SESSION, plain: { ...EMAIL_SESSION.plain, login_type: '' } }],
+    [
+      'an empty login_type',
+      { ...EMAIL_SESSION, plain: { ...EMAIL_SESSION.plain, login_type: '' } },
+    ],
     [
       'a token list that is not JSON',
       { ...EMAIL_SESSION, secure: { ...EMAIL_SESSION.secure, id_second_token: '[{' } },
