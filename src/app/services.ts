@@ -1,5 +1,5 @@
 import type { HttpClient, PlainHttpClient } from '../net/httpClient';
-import type { PlainGet } from '../net/plainGet';
+import type { Fetch } from '../net/fetchText';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
@@ -35,7 +35,7 @@ import { StartBanner } from './startBanner';
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
 export interface AppServices {
   store: AppStore;
-  /** The shared client, with the desktop-token and expired-session rules. */
+  /** The shared client: the cloud's, with the expired-session rule, and the desktop requests. */
   http: HttpClient;
   /** A client without either rule. */
   plainHttp: PlainHttpClient;
@@ -81,8 +81,8 @@ export interface ServiceOverrides extends Partial<
   secureStore?: KeyValueBackend;
   /** Base of every cloud path. */
   apiUrl?: string;
-  /** The GET under the poll's reads, where the platform has none (Node). */
-  plainGet?: PlainGet;
+  /** The fetch under the desktop requests, where the platform's is of no use (jest). */
+  desktopFetch?: Fetch;
 }
 
 export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
@@ -109,7 +109,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
-      plainGet: overrides.plainGet,
+      fetch: overrides.desktopFetch,
     });
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);

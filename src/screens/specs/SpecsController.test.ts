@@ -79,6 +79,30 @@ describe('following the selected computer', () => {
     expect(services.store.getState().computerChanged.computerSpecs).toBe(before);
   });
 
+  it('says there is no connection while no record came, until a load gets a reply', async () => {
+    const { services, controller, published } = await setUp('GAMING-RIG');
+    sim.control.setFault('cloud:specs', 'drop');
+    const failures = () => services.logLines.filter((l) => l.includes('Specs fetch failed')).length;
+
+    controller.show();
+    await until(() => failures() === 1);
+    expect(controller.drawn.get()).toEqual({ isLoading: true, noConnection: true });
+    // the tabs load unseen at the start: no alert
+    expect(services.dialogs.all()).toEqual([]);
+
+    // a refusal is a reply: the spinner alone
+    sim.control.setFault('cloud:specs', 'status', { status: 500 });
+    select(services, 'GAMING-RIG');
+    expect(controller.drawn.get().noConnection).toBe(false);
+    await until(() => failures() === 2);
+    expect(controller.drawn.get()).toEqual({ isLoading: true, noConnection: false });
+
+    sim.control.clearFaults();
+    select(services, 'GAMING-RIG');
+    await until(() => published() === 1);
+    expect(controller.drawn.get()).toEqual({ isLoading: false, noConnection: false });
+  });
+
   it('empties the record on a reply without Data', async () => {
     const { services, controller, published } = await setUp('GAMING-RIG');
     sim.control.setFault('cloud:specs', 'wrongShape', { body: { Message: 'no data' } });

@@ -1,6 +1,7 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
+import { isNoReply } from '../../net/apiResult';
 import { getSpecsRecord } from '../../net/cloudApi';
 import { describeError } from '../../platform/log';
 import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
@@ -9,6 +10,8 @@ import { specsDataOf } from './specsData';
 export interface SpecsState {
   /** A spinner takes the place of the rows. */
   isLoading: boolean;
+  /** The last load got no reply at all; the screen says so under its spinner. */
+  noConnection: boolean;
 }
 
 /**
@@ -16,7 +19,7 @@ export interface SpecsState {
  * and again at each selection.
  */
 export class SpecsController {
-  readonly drawn = new ScreenState<SpecsState>({ isLoading: true });
+  readonly drawn = new ScreenState<SpecsState>({ isLoading: true, noConnection: false });
   /** The selection this screen last loaded for. */
   private loadedFor: ComputerRecord | undefined;
   private releaseStore: (() => void) | undefined;
@@ -50,7 +53,7 @@ export class SpecsController {
     const computer = this.services.store.getState().computerChanged.computer;
     if (computer === this.loadedFor || computer.hostname === NOT_CONNECTED) return;
     this.loadedFor = computer;
-    this.drawn.set({ isLoading: true });
+    this.drawn.set({ isLoading: true, noConnection: false });
     void this.getComputerSpecs(computer.hostname);
   };
 
@@ -64,13 +67,15 @@ export class SpecsController {
     if (!result.ok && result.kind !== 'bad-data') {
       // The spinner stays until a later load succeeds.
       this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
+      // The tabs load at the start, unseen: the screen says it, where an alert would not wait.
+      this.drawn.set({ noConnection: isNoReply(result) });
       return;
     }
     this.services.store.dispatch(
       // A reply without `Data` empties the specs.
       computerSpecsRefreshed({ computerSpecs: result.ok ? specsDataOf(result.data) : {} }),
     );
-    this.drawn.set({ isLoading: false });
+    this.drawn.set({ isLoading: false, noConnection: false });
   }
 
   openDrawer(): void {

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -33,7 +34,7 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
-  const [controller, { isLoading }] = useScreenController(
+  const [controller, { isLoading, noConnection }] = useScreenController(
     () => new SpecsController(services, navigator),
   );
   const hostname = useSelector((state: RootState) => state.computerChanged.computer.hostname);
@@ -47,7 +48,14 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
         </View>
       ) : isLoading ? (
-        <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} />
+          {noConnection ? (
+            <Text style={[styles.notice, styles.underSpinner]} role="alert">
+              {NO_CONNECTION_MESSAGE}
+            </Text>
+          ) : null}
+        </View>
       ) : (
         <ScrollView>
           <RowColumns>
@@ -65,6 +73,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   notice: { color: colors.onBackground, fontSize: 16, textAlign: 'center' },
+  underSpinner: { marginTop: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
