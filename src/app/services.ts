@@ -23,7 +23,11 @@ import {
   createSceneBooks,
   type SceneBooks,
 } from '../session/sceneStorage';
-import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
+import {
+  createSessionStorage,
+  NOT_SAVED_ON_DEVICE_TEXT,
+  type SessionStorage,
+} from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 import { LiveLinks } from '../live/liveLinks';
@@ -111,6 +115,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       fetch: overrides.desktopFetch,
     });
+  const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
   const services: Omit<AppServices, 'links' | 'startBanner'> = {
@@ -127,9 +132,9 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
     session,
-    displayPreferences: new DisplayPreferences(storage, log),
+    displayPreferences: new DisplayPreferences(storage, log, notSaved),
     notifications: overrides.notifications ?? platformNotifications,
-    alertSettings: createAlertSettings(storage, log),
+    alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
