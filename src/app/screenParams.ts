@@ -54,6 +54,8 @@ export interface EditorRequest {
   currentTab: EditorTab;
   coolChannelName?: string;
   channelQty?: number;
+  /** The device's number among the dashboard's devices under the same heading, if it shares one. */
+  headingNumber?: number;
 }
 
 /** A row's tap: the history of a reading, or the editor on a device. */
@@ -72,8 +74,14 @@ const LIGHTING_MEMBERS = [
   'pressedChannel',
   'currentTab',
   'channelQty',
+  'headingNumber',
 ] as const;
-const COOLING_ONLY_MEMBERS = ['coolingDevice', 'currentTab', 'coolChannelName'] as const;
+const COOLING_ONLY_MEMBERS = [
+  'coolingDevice',
+  'currentTab',
+  'coolChannelName',
+  'headingNumber',
+] as const;
 
 /** The editor's parameters: the members the family takes, copied from the request where it has them. */
 export function lightingParams(request: EditorRequest): LightingParams | undefined {

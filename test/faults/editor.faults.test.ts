@@ -199,7 +199,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
         const services = await onDashboardOf(sim, 'GAMING-RIG', true);
         const { lightingData, coolingData } = services.store.getState().computerChanged;
         const section = coolingSections(coolingData, lightingData).find(
-          (s) => s.heading === 'Kelvra Pro',
+          (s) => s.heading === 'Kelvra Pro 1',
         );
         const params = lightingParams(section!.rows[0].open)!;
         const editor = new LightingController(services, recordingNavigator(), params);

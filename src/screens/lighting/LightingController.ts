@@ -12,6 +12,7 @@ import {
 } from '../../model/families';
 import { parseHexColour } from '../../model/hexColour';
 import { isRecord, type JsonRecord } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import {
   activeGroup,
   type EditorEvent,
@@ -86,6 +87,8 @@ export class LightingController {
   readonly channelQty: number;
   readonly pressedChannel: number | undefined;
   readonly deviceNumber: unknown;
+  /** The device's number under a heading it shares on the dashboard; its title carries it. */
+  readonly headingNumber: number | undefined;
   readonly coolChannelName: string;
   /** The tabs offered, in order. */
   readonly pages: readonly EditorPage[];
@@ -110,6 +113,7 @@ export class LightingController {
     this.channelQty = params.channelQty ?? 0;
     this.pressedChannel = params.pressedChannel;
     this.coolChannelName = params.coolChannelName ?? '';
+    this.headingNumber = params.headingNumber;
     this.deviceNumber = (lightingDevice ?? coolingDevice ?? {}).DeviceNumber;
 
     const pages: EditorPage[] = [];
@@ -347,7 +351,7 @@ export class LightingController {
     const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
     this.deps.showAlert(
       APPLY_TO_ALL_TITLE,
-      `${mode}${colour} on every lighting channel of ${link.hostname} that has it.`,
+      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Apply', onPress: () => void this.applyToAll() },
