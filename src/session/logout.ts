@@ -1,3 +1,4 @@
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import type { Log } from '../platform/log';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import { type AppStore, loggedOut, type SignInKind } from '../store';
@@ -10,6 +11,7 @@ export interface LogoutDeps {
   log: Log;
   google: GooglePort;
   facebook: FacebookPort;
+  historyFiles: HistoryFiles;
 }
 
 /** The Google SDK's part: access revoked, then signed out; the session is already cleared. */
@@ -39,9 +41,20 @@ export function isSignInKind(text: string): text is SignInKind {
   return Object.hasOwn(SIGN_OUTS, text);
 }
 
-/** Removes every key the account left on the device; each removal is tried even when another fails. */
-export function forgetStoredAccount({ storage, log }: Pick<LogoutDeps, 'storage' | 'log'>): void {
+/**
+ * Removes every key the account left on the device (each removal tried even when another
+ * fails) and the histories kept of its PCs.
+ */
+export function forgetStoredAccount({
+  storage,
+  log,
+  historyFiles,
+}: Pick<LogoutDeps, 'storage' | 'log' | 'historyFiles'>): void {
   removeItems(storage, log, ACCOUNT_KEYS);
+  // Only the signed-in account's PCs have histories: any other's went at its own logout.
+  historyFiles
+    .forgetAll()
+    .catch((error: unknown) => log.error(`Kept histories not removed: ${messageOf(error)}`));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { defaultAlertLimits } from '../model/alertLimits';
+import { createMemoryHistoryFiles } from '../platform/historyFileTypes';
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
@@ -41,7 +42,9 @@ function setUp(loginType: string) {
   const google = fakeGoogle();
   const facebook = fakeFacebook();
   const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  const userLogout = createSession({ store, storage, log, google, facebook }).logout;
+  const historyFiles = createMemoryHistoryFiles();
+  void historyFiles.write('42', 'PC', '{"format":1,"series":[]}');
+  const userLogout = createSession({ store, storage, log, google, facebook, historyFiles }).logout;
   const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
   store.dispatch(computersListed({ userComputers: [{ hostname: 'PC' }] }));
   store.dispatch(bannerReceived({ bannerType: 'notification' }));
@@ -51,7 +54,18 @@ function setUp(loginType: string) {
     store.dispatch(signedIn({ account: { ...base, userPassword, loginType } }));
   }
   for (const entry of tokens) store.dispatch(desktopTokenAdded(entry));
-  return { store, plain, secure, storage, userLogout, google, facebook, lines, tokens };
+  return {
+    store,
+    plain,
+    secure,
+    storage,
+    userLogout,
+    google,
+    facebook,
+    lines,
+    tokens,
+    historyFiles,
+  };
 }
 
 describe('userLogout', () => {
@@ -59,7 +73,7 @@ describe('userLogout', () => {
   it.each(['auth', 'google', 'facebook', ''])(
     '%p logout leaves nothing of the account in the store or on the device',
     async (loginType) => {
-      const { store, plain, secure, storage, userLogout } = setUp(loginType);
+      const { store, plain, secure, storage, userLogout, historyFiles } = setUp(loginType);
       store.dispatch(computerSpecsRefreshed({ computerSpecs: { Data: 'specs' } }));
       store.dispatch(computerDataUpdated({ computerData: { CPUs: [] } }));
       store.dispatch(lightingDataUpdated({ lightingData: { KelvraPros: [] } }));
@@ -78,6 +92,7 @@ describe('userLogout', () => {
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual(
         Object.fromEntries(DEVICE_KEYS.map((key) => [key, `${key}-value`])),
       );
+      expect(await historyFiles.read('42', 'PC')).toBeUndefined();
       const { user, computerChanged } = store.getState();
       expect(user).toEqual({
         ...initialUserState(),
@@ -342,6 +357,7 @@ describe('selecting a computer', () => {
       log: createLog(() => undefined),
       google: fakeGoogle(),
       facebook: fakeFacebook(),
+      historyFiles: createMemoryHistoryFiles(),
     });
     const events: string[] = [];
     const write = storage.write;

@@ -14,6 +14,7 @@ import {
 } from '../store';
 import { bareSelection, selectedComputerFrom, withAddress } from './identity';
 import { prepareStoredSession } from './installCheck';
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import { forgetStoredAccount, logout } from './logout';
 import { readStoredSession, type WhileWanted } from './restore';
 import { STORED, type StorageKey } from './schema';
@@ -27,6 +28,8 @@ export interface SessionDeps {
   log: Log;
   google: GooglePort;
   facebook: FacebookPort;
+  /** Each PC's kept day of readings, which a logout forgets. */
+  historyFiles: HistoryFiles;
 }
 
 /** What a 2xx `/auth` reply grants: the session token and the account id as text. */
