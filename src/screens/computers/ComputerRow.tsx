@@ -9,9 +9,18 @@ type RowStatus = { text: string; wifiTint: ColorName };
 const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
 const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
 const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
+const SIGN_IN_AGAIN: RowStatus = { text: 'Sign in again', wifiTint: 'icon' };
 
-/** The selected computer reads "Connected" whatever its power state. */
-export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowStatus {
+/**
+ * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
+ * computer reads "Connected" whatever its power state.
+ */
+export function rowStatus(
+  entry: ComputerRecord,
+  selectedHostname: string,
+  signInAgain = false,
+): RowStatus {
+  if (signInAgain) return SIGN_IN_AGAIN;
   if (entry.hostname === selectedHostname) return CONNECTED;
   return entry.alive ? POWER_ON : POWER_OFF;
 }
@@ -19,15 +28,17 @@ export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowS
 export function ComputerRow({
   entry,
   selectedHostname,
+  signInAgain,
   onPress,
 }: {
   entry: ComputerRecord;
   selectedHostname: string;
+  signInAgain: boolean;
   onPress: (entry: ComputerRecord) => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
-  const status = rowStatus(entry, selectedHostname);
+  const status = rowStatus(entry, selectedHostname, signInAgain);
   return (
     <Pressable
       accessibilityRole="button"

@@ -20,7 +20,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
-  const [controller, { isLoading, pcList }] = useScreenController(
+  const [controller, { isLoading, pcList, signInAgain }] = useScreenController(
     () => new LinkedComputersController(services, navigator),
   );
   const userComputers = useSelector((state: RootState) => state.user.userComputers);
@@ -60,7 +60,8 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
               key={`${index}-${entry.hostname}`}
               entry={entry}
               selectedHostname={selectedHostname}
-              onPress={(tapped) => controller.connectToComputer(tapped)}
+              signInAgain={signInAgain.includes(entry.hostname)}
+              onPress={(tapped) => controller.rowPressed(tapped)}
             />
           ))}
         </ScrollView>
