@@ -4,13 +4,7 @@ import {
   type AppStore,
   changeActiveScreen,
   computerChanged,
-  computerDataUpdated,
   computerListRefreshed,
-  computerOnlineStatusChanged,
-  computerSpecsRefreshed,
-  coolingDataUpdated,
-  kelvrasCoolingDataUpdated,
-  lightingDataUpdated,
   NOT_CONNECTED,
   saveGoogleLoginData,
   saveLoginData,
@@ -18,7 +12,7 @@ import {
   type SignInKind,
   userHostIpChanged,
 } from '../store';
-import { initialComputerChangedState, initialUserState } from '../store/reducers';
+import { initialUserState } from '../store/reducers';
 import { noSelection } from './identity';
 import { ACCOUNT_KEYS } from './schema';
 import { messageOf, removeItems, type SessionStorage } from './sessionStorage';
@@ -33,12 +27,12 @@ export interface LogoutDeps {
 
 /**
  * Puts back the initial state of everything the account brought: its session and credentials,
- * its computers and desktop tokens, and every document and reading of them. What the app learnt
- * without an account (the banner) stays. The next account signed in starts from nothing.
+ * its computers and desktop tokens. Every document and reading of its computers goes with their
+ * links, which the end of the selection drops. What the app learnt without an account (the
+ * banner) stays. The next account signed in starts from nothing.
  */
 function forgetAccount(store: AppStore): void {
   const user = initialUserState();
-  const computer = initialComputerChangedState();
   const session = {
     userEmail: user.userEmail,
     userSessionToken: user.userSessionToken,
@@ -56,12 +50,6 @@ function forgetAccount(store: AppStore): void {
   store.dispatch(secondTokenChanged({ userSecondToken: user.userSecondToken }));
   store.dispatch(computerListRefreshed({ userComputers: user.userComputers }));
   store.dispatch(userHostIpChanged({ hostIp: user.hostIp }));
-  store.dispatch(computerSpecsRefreshed({ computerSpecs: computer.computerSpecs }));
-  store.dispatch(computerDataUpdated({ computerData: computer.computerData }));
-  store.dispatch(lightingDataUpdated({ lightingData: computer.lightingData }));
-  store.dispatch(coolingDataUpdated({ coolingData: computer.coolingData }));
-  store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: computer.kelvrasCoolingData }));
-  store.dispatch(computerOnlineStatusChanged({ isComputerOnline: computer.isComputerOnline }));
 }
 
 /** The Google SDK's part: access revoked, then signed out; the session is already cleared. */

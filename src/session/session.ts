@@ -5,7 +5,6 @@ import {
   changeActiveScreen,
   type ComputerRecord,
   computerChanged,
-  computerOnlineStatusChanged,
   saveFacebookLoginData,
   saveGoogleLoginData,
   saveLoginData,
@@ -222,7 +221,6 @@ export function createSession(deps: SessionDeps): Session {
         save(STORED.computerIp.key, how.online ? (entry.host_ip ?? '') : '');
         save(STORED.computerHostname.key, entry.hostname);
         session.saveTokens();
-        store.dispatch(computerOnlineStatusChanged({ isComputerOnline: how.online }));
         return selectedComputerFrom(entry);
       case 'menu': {
         const selected = store.getState().computerChanged.computer;

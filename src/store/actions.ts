@@ -1,10 +1,4 @@
-import type {
-  ActiveScreen,
-  ComputerRecord,
-  LoginType,
-  PeerDocument,
-  SecondTokenEntry,
-} from './types';
+import type { ActiveScreen, ComputerRecord, LoginType, SecondTokenEntry } from './types';
 
 /** Each action type of the `user` slice with the fields it sets. */
 export interface UserPayloads {
@@ -42,15 +36,12 @@ export interface UserPayloads {
   BANNER_TYPE_CHANGED: { bannerType: string };
 }
 
-/** Each action type of the `computerChanged` slice with the field it sets. */
+/**
+ * Each action type of the `computerChanged` slice with the field it sets. What a computer's
+ * replies bring is its link's (`src/live/computerLink.ts`), never the store's.
+ */
 export interface ComputerPayloads {
   COMPUTER_CHANGED: { computer: ComputerRecord };
-  COMPUTERS_SPECS_REFRESHED: { computerSpecs: PeerDocument };
-  COMPUTER_DATA_UPDATED: { computerData: PeerDocument };
-  COMPUTER_ONLINE_STATUS_CHANGED: { isComputerOnline: boolean };
-  LIGHTING_DATA_UPDATED: { lightingData: PeerDocument };
-  COOLING_DATA_UPDATED: { coolingData: PeerDocument };
-  KELVRAS_COOLING_DATA_UPDATED: { kelvrasCoolingData: PeerDocument };
 }
 
 type ActionOf<Payloads> = {
@@ -84,9 +75,3 @@ export const saveGoogleLoginData = creator('SAVE_GOOGLE_LOGIN_DATA');
 export const saveFacebookLoginData = creator('SAVE_FACEBOOK_LOGIN_DATA');
 export const bannerTypeChanged = creator('BANNER_TYPE_CHANGED');
 export const computerChanged = creator('COMPUTER_CHANGED');
-export const computerSpecsRefreshed = creator('COMPUTERS_SPECS_REFRESHED');
-export const computerDataUpdated = creator('COMPUTER_DATA_UPDATED');
-export const computerOnlineStatusChanged = creator('COMPUTER_ONLINE_STATUS_CHANGED');
-export const lightingDataUpdated = creator('LIGHTING_DATA_UPDATED');
-export const coolingDataUpdated = creator('COOLING_DATA_UPDATED');
-export const kelvrasCoolingDataUpdated = creator('KELVRAS_COOLING_DATA_UPDATED');

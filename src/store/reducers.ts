@@ -20,12 +20,6 @@ export const initialUserState = (): UserState => ({
 
 export const initialComputerChangedState = (): ComputerChangedState => ({
   computer: { hostname: NOT_CONNECTED },
-  computerSpecs: {},
-  computerData: {},
-  lightingData: {},
-  coolingData: {},
-  kelvrasCoolingData: {},
-  isComputerOnline: false,
 });
 
 /*
@@ -89,18 +83,6 @@ export function computerChangedReducer(
   switch (action.type) {
     case 'COMPUTER_CHANGED':
       return { ...state, computer: action.payload.computer };
-    case 'COMPUTERS_SPECS_REFRESHED':
-      return { ...state, computerSpecs: action.payload.computerSpecs };
-    case 'COMPUTER_DATA_UPDATED':
-      return { ...state, computerData: action.payload.computerData };
-    case 'COMPUTER_ONLINE_STATUS_CHANGED':
-      return { ...state, isComputerOnline: action.payload.isComputerOnline };
-    case 'LIGHTING_DATA_UPDATED':
-      return { ...state, lightingData: action.payload.lightingData };
-    case 'COOLING_DATA_UPDATED':
-      return { ...state, coolingData: action.payload.coolingData };
-    case 'KELVRAS_COOLING_DATA_UPDATED':
-      return { ...state, kelvrasCoolingData: action.payload.kelvrasCoolingData };
     default:
       return state;
   }

@@ -1,3 +1,4 @@
+import { heldBy } from '../helpers/monitoringSession';
 import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the saves of the editor: SAVE and a switch to the desktop service, SAVE to the
@@ -67,7 +68,7 @@ function lost(save: SaveSeen, failureText: string): number {
  * has two (not an ORLUME+, whose switches an audio effect may lock).
  */
 function openFromRow(services: CaseServices) {
-  const { lightingData, coolingData } = services.store.getState().computerChanged;
+  const { lightingData, coolingData } = heldBy(services);
   const section = lightingSections(lightingData, coolingData).find(
     (s) => s.rows.length >= 2 && s.heading !== 'ORLUME+',
   );
@@ -197,7 +198,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
       const sim = await caseSimulator();
       try {
         const services = await onDashboardOf(sim, 'GAMING-RIG', true);
-        const { lightingData, coolingData } = services.store.getState().computerChanged;
+        const { lightingData, coolingData } = heldBy(services);
         const section = coolingSections(coolingData, lightingData).find(
           (s) => s.heading === 'Kelvra Pro',
         );

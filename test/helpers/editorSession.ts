@@ -3,6 +3,7 @@ import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
 import { isRecord } from '../../src/model/json';
+import type { AppActivity } from '../../src/platform/appActivityTypes';
 import { computerChanged } from '../../src/store';
 import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress, until } from './monitoringSession';
@@ -46,7 +47,7 @@ export async function selectWithDocuments(
     `the documents of ${hostname}`,
   );
   sim.log.clear();
-  // The documents the link and the store hold, as the editor finds them.
+  // The documents the link holds, as the editor finds them.
   return { lightingData: link.lightingDocument, coolingData: link.coolingDocument };
 }
 
@@ -58,7 +59,9 @@ export function rowParams(
   extra: Partial<LightingParams> = {},
 ): LightingParams {
   const known = familyOf(family);
-  const { lightingData, coolingData } = services.store.getState().computerChanged;
+  const link = services.links.current();
+  const lightingData = link?.lightingDocument;
+  const coolingData = link?.coolingDocument;
   const lightingDevice = findDevice(lightingData, family, deviceNumber);
   const coolingDevice = findDevice(coolingData, family, deviceNumber);
   const params: LightingParams = {
@@ -76,4 +79,22 @@ export function rowParams(
     ...extra,
   };
   return params;
+}
+
+/** The app held in the background: a live link then polls nothing. */
+export const IN_BACKGROUND: AppActivity = {
+  inForeground: () => false,
+  subscribe: () => () => undefined,
+};
+
+/**
+ * Selects a computer whose link holds `lighting` as its document, for services made with
+ * `IN_BACKGROUND`: the link sends nothing, so no peer is needed.
+ */
+export function selectHolding(services: TestServices, hostname: string, lighting: unknown): void {
+  services.links.start();
+  services.store.dispatch(
+    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+  );
+  services.links.current()!.documents.set({ lighting: structuredClone(lighting) });
 }

@@ -8,6 +8,7 @@ import fc from 'fast-check';
 import { ALERT_KINDS, type AlertLimits } from '../../src/model/alertLimits';
 import { type AlertState, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
 import { FAMILIES, familyOf } from '../../src/model/families';
+import { recordMember } from '../../src/model/json';
 import { member } from '../../src/net/apiResult';
 import { computerEntries } from '../../src/net/replies';
 import { selectedComputerFrom } from '../../src/session/identity';
@@ -34,7 +35,6 @@ import {
   rangeTop,
   valueRowText,
 } from '../../src/screens/load_history/history';
-import { specsDataOf } from '../../src/screens/specs/specsData';
 import { specsList } from '../../src/screens/specs/specsList';
 import { type BaseDocuments, baseDocuments } from './baseDocuments';
 import { garbled, peerJson } from './peerJson';
@@ -141,7 +141,10 @@ describe('the specs tab', () => {
   it('builds its rows from any reply', () => {
     fc.assert(
       fc.property(fc.oneof(peerJson({ Data: base.specs }), peerJson(base.specs)), (reply) => {
-        const rows = [...specsList(specsDataOf(reply)), ...specsList(member(reply, 'Data'))];
+        const rows = [
+          ...specsList(recordMember(reply, 'Data') ?? {}),
+          ...specsList(member(reply, 'Data')),
+        ];
         expect(garbled(rows, reply)).toEqual([]);
         for (const row of rows) expect(typeof row.value).toBe('string');
       }),

@@ -9,7 +9,6 @@ import { getReadings } from '../../net/desktopApi';
 import {
   type ComputerRecord,
   computerChanged,
-  lightingDataUpdated,
   secondTokenChanged,
   userLoggedIn,
 } from '../../store';
@@ -23,6 +22,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
+// The links run as the main layout runs them: the link flow reads the specs through its link.
+let running: TestServices | undefined;
+afterEach(() => running?.links.stop());
 
 interface Setup {
   services: TestServices;
@@ -37,6 +39,8 @@ interface Setup {
 
 function setUp(): Setup {
   const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
+  services.links.start();
+  running = services;
   const published: (readonly ComputerRecord[])[] = [];
   const asPublished: string[] = [];
   services.store.subscribe(() => {
@@ -255,12 +259,9 @@ describe('the link flow', () => {
     pressDialogButton(services.dialogs, 'OK');
 
     expect(events).toEqual([
-      'LIGHTING_DATA_UPDATED',
-      'COOLING_DATA_UPDATED',
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
-      'COMPUTER_ONLINE_STATUS_CHANGED',
       'COMPUTER_CHANGED',
       'USER_HOSTIP_CHANGED',
       'USER_HOSTIP_CHANGED',
@@ -277,16 +278,19 @@ describe('the link flow', () => {
       'alive',
     ]);
     expect(selected).toMatchObject({ hostname: 'GAMING-RIG', alive: true, host_ip: GAMING_IP });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(true);
+    expect(services.links.current()?.alive).toBe(true);
 
     // The cloud's address is published as a new record of the same computer; the one held stays.
     await until(() => selectedOf(services).host_ip === '10.1.2.3');
     expect(selectedOf(services)).toEqual({ ...selected, host_ip: '10.1.2.3' });
     expect(selected.host_ip).toBe(GAMING_IP);
-    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
-      MainBoard: { Model: 'B' },
+    // The link at the new address keeps the record read: the selection read it once.
+    expect(services.links.current()?.specs.get().specs).toEqual({
+      phase: 'ready',
+      record: { UserSettings: { HostIP: '10.1.2.3' }, MainBoard: { Model: 'B' } },
     });
     expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+    expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
   });
 
   it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
@@ -298,11 +302,10 @@ describe('the link flow', () => {
     // Picked in the side menu before the reply comes.
     services.session.select(byName(published[2], 'STUDIO-PC'), { kind: 'menu' });
     const studio = selectedOf(services);
-    const specsBefore = services.store.getState().computerChanged.computerSpecs;
     await until(() => requests.inFlight() === 0);
     expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
     expect(selectedOf(services)).toBe(studio);
-    expect(services.store.getState().computerChanged.computerSpecs).toBe(specsBefore);
+    expect(services.links.current()?.specs.get().specs).toEqual({ phase: 'loading' });
   });
 
   it.each(['evil.example/#', '192.168.1.20.nip.io'])(
@@ -333,7 +336,7 @@ describe('the link flow', () => {
 
     expect(events).toContain('write computer_ip=');
     expect(selectedOf(services)).toMatchObject({ hostname: 'OFFICE-PC', alive: false });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(false);
+    expect(services.links.current()?.alive).toBe(false);
   });
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
@@ -344,14 +347,14 @@ describe('the link flow', () => {
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'COMPUTER_CHANGED']);
+    expect(events).toEqual(['COMPUTER_CHANGED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
     });
 
     pressDialogButton(services.dialogs, 'OK');
-    expect(events.slice(3)).toEqual([
+    expect(events.slice(1)).toEqual([
       'COMPUTER_CHANGED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
@@ -371,32 +374,27 @@ describe('the link flow', () => {
       undefined,
       'TAVLO Mobile is not compatible with current TAVLO version unknown on your PC. Please Update to 3.7.3 or greater.',
     ],
-  ])(
-    'refuses %s, also for the selected computer, after emptying the documents',
-    async (_c, version, message) => {
-      const { services, controller, events } = setUp();
-      await signInAs(services);
-      services.store.dispatch(lightingDataUpdated({ lightingData: { Pelmars: [] } }));
-      const entry = {
-        hostname: 'STUDIO-PC',
-        host_ip: STUDIO_IP,
-        alive: true,
-        tavlo_version: version,
-      };
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
-      const selected = selectedOf(services);
-      events.length = 0;
+  ])('refuses %s, also for the selected computer', async (_c, version, message) => {
+    const { services, controller, events } = setUp();
+    await signInAs(services);
+    const entry = {
+      hostname: 'STUDIO-PC',
+      host_ip: STUDIO_IP,
+      alive: true,
+      tavlo_version: version,
+    };
+    services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
+    const selected = selectedOf(services);
+    events.length = 0;
 
-      controller.connectToComputer(entry);
+    controller.connectToComputer(entry);
 
-      expect(services.dialogs.all()).toEqual([
-        expect.objectContaining({ title: 'TAVLO Version not supported', message }),
-      ]);
-      expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
-      expect(services.store.getState().computerChanged.lightingData).toEqual({});
-      expect(selectedOf(services)).toBe(selected);
-    },
-  );
+    expect(services.dialogs.all()).toEqual([
+      expect.objectContaining({ title: 'TAVLO Version not supported', message }),
+    ]);
+    expect(events).toEqual([]);
+    expect(selectedOf(services)).toBe(selected);
+  });
 
   it('does nothing more on Cancel', async () => {
     const { services, controller, events, published } = await loaded();
@@ -405,7 +403,7 @@ describe('the link flow', () => {
     controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
     pressDialogButton(services.dialogs, 'Cancel');
 
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
+    expect(events).toEqual([]);
     expect(selectedOf(services)).toBe(selected);
     expect(controller.drawn.get().isLoading).toBe(false);
   });

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -194,7 +195,7 @@ describe('a switched-on computer', () => {
   it('opens the editor on a lighting channel with the device, its cooling twin and the channel', async () => {
     showDashboard();
     await settle();
-    const { lightingData, coolingData } = services.store.getState().computerChanged as {
+    const { lightingData, coolingData } = heldBy(services) as {
       lightingData: { KelvraPros: object[] };
       coolingData: { KelvraPros: object[] };
     };

@@ -6,6 +6,7 @@ import type { Simulator } from '../../../peers';
 import { fakeBackKey, rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -149,12 +150,12 @@ describe('opening from a channel row', () => {
     expect(settingsTabOf(tabIndex)).toBe(tab);
   });
 
-  it('keeps its working copy when the store takes a new document', async () => {
+  it('keeps its working copy when the link takes a new document', async () => {
     const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
       pressedChannel: 1,
     });
     const before = structuredClone(editor.lightingData);
-    services.store.dispatch({ type: 'LIGHTING_DATA_UPDATED', payload: { lightingData: {} } });
+    services.links.current()!.documents.set({ lighting: {} });
     expect(editor.lightingData).toEqual(before);
     expect(editor.lightingData).not.toBe(lightingData);
   });
@@ -293,19 +294,19 @@ describe('saving', () => {
     expect(put.headers['content-type']).toMatch(/^application\/json/);
     expect(dialogTitles()).toEqual([SAVED_TEXT]);
     // the reply is what the PC now holds, and the editor reads from the record it sent
-    expect(services.store.getState().computerChanged.lightingData).toEqual(put.json);
+    expect(heldBy(services).lightingData).toEqual(put.json);
     expect(editor.lightingDevice).toEqual((put.json as any).KelvraPros[0]);
   });
 
   it('a failed save alerts, keeps the edits, and a later save carries them', async () => {
     const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
-    const storedBefore = services.store.getState().computerChanged.lightingData;
+    const storedBefore = heldBy(services).lightingData;
     editor.updateLightness(0.25);
     await sim.control.pcDown(GAMING);
     editor.saveData();
     await settled();
     expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
-    expect(services.store.getState().computerChanged.lightingData).toBe(storedBefore);
+    expect(heldBy(services).lightingData).toBe(storedBefore);
     pressDialogButton(services.dialogs, 'OK');
     await sim.control.pcUp(GAMING);
     editor.onModeChange('forward');
@@ -464,7 +465,7 @@ describe('another computer selected while the editor is open', () => {
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );
-    const held = services.store.getState().computerChanged;
+    const held = heldBy(services);
     expect([held.computerData, held.lightingData, held.coolingData]).toEqual([{}, {}, {}]);
     // An editor made from a row of the PC before, before the new PC's document came.
     controller = new LightingController(services, navigator, gamingRow);

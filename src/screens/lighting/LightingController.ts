@@ -95,7 +95,7 @@ export class LightingController {
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
-  private readonly link: ComputerLink | null;
+  readonly link: ComputerLink | null;
 
   constructor(
     private readonly deps: LightingDeps,
@@ -129,12 +129,8 @@ export class LightingController {
       },
     );
     // The working copy is taken once, before the first display, and never refreshed from the
-    // store: edits are made against what the user was shown.
-    const workingCopy = lightingDevice
-      ? structuredClone(
-          this.link?.lightingDocument ?? deps.store.getState().computerChanged.lightingData,
-        )
-      : {};
+    // link: edits are made against what the user was shown.
+    const workingCopy = lightingDevice ? structuredClone(this.link?.lightingDocument ?? {}) : {};
     const device: EditedDevice = {
       deviceName: this.deviceName,
       deviceNumber: this.deviceNumber,

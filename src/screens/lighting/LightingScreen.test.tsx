@@ -16,7 +16,7 @@ import {
 import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerDataUpdated } from '../../store';
+import { bannerTypeChanged } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
@@ -161,7 +161,7 @@ describe('the lighting tab', () => {
 describe('the cooling tab', () => {
   it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
     // No readings reply yet.
-    services.store.dispatch(computerDataUpdated({ computerData: {} }));
+    services.links.current()!.readings.set({ readings: {} });
     showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
     expect(isSelected(screen.getByRole('tab', { name: 'COOLING' }))).toBe(true);
     expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();

@@ -1,5 +1,5 @@
 import gamingLightings from '../../../peers/fixtures/default/GAMING-RIG.lightings.json';
-import { rowParams } from '../../../test/helpers/editorSession';
+import { IN_BACKGROUND, rowParams, selectHolding } from '../../../test/helpers/editorSession';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import {
   createTestServices,
@@ -7,7 +7,6 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
 import { REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
@@ -16,11 +15,8 @@ import { REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
 const PELMAR = 'Pelmars';
 
 function servicesWith(document: unknown, plainValues: Record<string, string> = {}) {
-  const services = createTestServices({ plainValues });
-  services.store.dispatch(
-    computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
-  );
-  services.store.dispatch(lightingDataUpdated({ lightingData: structuredClone(document) }));
+  const services = createTestServices({ plainValues, appActivity: IN_BACKGROUND });
+  selectHolding(services, 'GAMING-RIG', document);
   return services;
 }
 

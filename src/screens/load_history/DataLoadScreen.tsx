@@ -1,11 +1,9 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
-import type { RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
@@ -15,12 +13,10 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import type { DataLoadParams } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
 import { type History, historyKey } from '../../live/readingHistory';
-import { useLinkHistory } from '../../app/useLiveLink';
+import { useLinkHistory, useLinkReadings } from '../../app/useLiveLink';
 import { currentValue, dateText, measureKind, rangeTop, unitOf, valueRowText } from './history';
 
 export const CHART_AREA_HEIGHT = 300;
-
-const selectComputerData = (state: RootState) => state.computerChanged.computerData;
 
 interface ChartPage {
   title: string;
@@ -50,7 +46,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     () => new DataLoadController({ ...services, navigator, params }),
   );
   const data = useLinkHistory(link)[historyKey(params)] ?? NO_SERIES;
-  const computerData = useSelector(selectComputerData);
+  const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
   const unit = unitOf(kind);

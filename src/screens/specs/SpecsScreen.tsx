@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/screenState';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
+import { useCurrentLink, useLinkSpecs } from '../../app/useLiveLink';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -33,11 +34,9 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
-  const [controller, { isLoading }] = useScreenController(
-    () => new SpecsController(services, navigator),
-  );
+  const [controller] = useScreenController(() => new SpecsController(services, navigator));
   const hostname = useSelector((state: RootState) => state.computerChanged.computer.hostname);
-  const computerSpecs = useSelector((state: RootState) => state.computerChanged.computerSpecs);
+  const specs = useLinkSpecs(useCurrentLink());
 
   return (
     <View style={styles.screen}>
@@ -46,12 +45,12 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
         <View style={styles.centre}>
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
         </View>
-      ) : isLoading ? (
+      ) : specs.phase === 'loading' ? (
         <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : (
         <ScrollView>
           <RowColumns>
-            {specsList(computerSpecs).map((row, index) => (
+            {specsList(specs.record).map((row, index) => (
               <SpecsRowView key={index} row={row} />
             ))}
           </RowColumns>
