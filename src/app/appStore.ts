@@ -1,6 +1,6 @@
 import type { AppStore } from '../store';
 import { getStore } from '../store/getStore';
-import { registerScreens } from './screenRegistry';
+import { registerScreens } from './registerScreens';
 
 let registered = false;
 

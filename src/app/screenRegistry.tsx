@@ -1,21 +1,6 @@
 import { type ComponentType, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { AppRetiredScreen } from '../screens/retired/AppRetiredScreen';
-import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
-import {
-  AlertsScreen,
-  DashboardScreen,
-  DataLoadScreen,
-  LightingScreen,
-  LinkedComputersScreen,
-  LoginScreen,
-  ScenesScreen,
-  SettingsScreen,
-  SideMenuScreen,
-  SignupScreen,
-  SpecsScreen,
-} from './later/laterModules';
 import type { AppStore } from '../store';
 import type { ScreenNavigator, ScreenProps } from './navigatorTypes';
 import type { RouteParams, ScreenName, ScreenParams } from './screenNames';
@@ -58,22 +43,6 @@ export function registeredScreen(name: ScreenName): RegisteredScreen {
 
 export function registeredNames(): ScreenName[] {
   return [...registry.keys()];
-}
-
-export function registerScreens(store: AppStore): void {
-  registerScreen('tm.Welcome', WelcomeScreen, store);
-  registerScreen('tm.Signup', SignupScreen, store);
-  registerScreen('tm.Login', LoginScreen, store);
-  registerScreen('tm.Settings', SettingsScreen, store);
-  registerScreen('tm.Specs', SpecsScreen, store);
-  registerScreen('tm.LinkedComputers', LinkedComputersScreen, store);
-  registerScreen('tm.Dashboard', DashboardScreen, store);
-  registerScreen('tm.SideMenu', SideMenuScreen, store);
-  registerScreen('tm.DataLoad', DataLoadScreen, store);
-  registerScreen('tm.Lighting', LightingScreen, store);
-  registerScreen('tm.AppRetired', AppRetiredScreen, store);
-  registerScreen('tm.Alerts', AlertsScreen, store);
-  registerScreen('tm.Scenes', ScenesScreen, store);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

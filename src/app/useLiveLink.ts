@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import type { ComputerLink, LinkDocuments, LinkSpecs, LinkStatus } from '../live/computerLink';
 import type { LinkAlertsDrawn } from '../live/linkAlerts';
 import type { ReadingHistory } from '../live/readingHistory';
-import { ScreenState } from './screenState';
+import { ScreenState } from '../model/screenState';
 import { useServices } from './services';
 
 // What a view draws while no computer is selected: no live source, and no read under way or failed.

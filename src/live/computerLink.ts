@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../model/screenState';
 import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
 import { type ApiFailure, type ApiResult, hasBody, member, RequestNotSent } from '../net/apiResult';
 import { getSpecsRecord, postZipUpload } from '../net/cloudApi';

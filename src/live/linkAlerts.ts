@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../model/screenState';
 import {
   type AlertEpisode,
   type AlertState,

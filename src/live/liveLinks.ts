@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../model/screenState';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { type ComputerRecord, NOT_CONNECTED } from '../store';
 import {

@@ -26,7 +26,7 @@ describe('the layer rules', () => {
     ['src/widgets/Fixture.tsx', "import { useServices } from '../app/services';", 'import nothing'],
     [
       'src/store/fixture.ts',
-      "import { registerScreens } from '../app/screenRegistry';",
+      "import { registerScreens } from '../app/registerScreens';",
       'import nothing',
     ],
     [

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { createTestServices } from '../../../test/helpers/testServices';
 import { changeActiveScreen, saveLoginData } from '../../store';
 import { RootController } from '../rootLayout';
-import { registerScreen, registerScreens } from '../screenRegistry';
+import { registerScreens } from '../registerScreens';
+import { registerScreen } from '../screenRegistry';
 import { ServicesContext } from '../services';
 import { resizeWindow, restoreWindow } from '../../../test/helpers/resizeWindow';
 import { RootHost } from './RootHost';

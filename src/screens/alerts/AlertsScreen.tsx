@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
 import { themedStyles } from '../../theme/palette';

@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { isEmptyBody, member } from '../../net/apiResult';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import type { RootState } from '../../store';

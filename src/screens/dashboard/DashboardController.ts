@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from '../../app/screenParams';
 import type { LiveLinks } from '../../live/liveLinks';
 import type { AlertEpisode } from '../../model/alertRule';

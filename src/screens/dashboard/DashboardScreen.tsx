@@ -11,7 +11,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import {
   useCurrentLink,

@@ -1,4 +1,4 @@
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import { coolingChannel } from '../../model/coolingDocument';
 import { coolingChoiceOf, coolingModeNumber, coolingSaveCopy } from '../../model/coolingWrites';
 import type { JsonRecord } from '../../model/json';

@@ -2,7 +2,7 @@ import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { PlainScreenName } from '../../app/screenNames';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { Hsl, Rgb } from '../../model/colorMath';
 import {
   type ChannelKey,

@@ -1,4 +1,4 @@
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import { addQuickColour, type QuickColours, removeQuickColour } from '../../model/quickColours';
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { Log } from '../../platform/log';

@@ -1,6 +1,6 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { PlainScreenName } from '../../app/screenNames';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { DataLoadParams } from '../../app/screenParams';
 import type { ComputerLink } from '../../live/computerLink';
 import type { LiveLinks } from '../../live/liveLinks';

@@ -1,6 +1,6 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { FORGOT_PASSWORD_URL, GOOGLE_CLIENT_ID } from '../../config';
 import { type ApiFailure, member } from '../../net/apiResult';

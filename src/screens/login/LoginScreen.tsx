@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { type TextInput, Pressable, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';

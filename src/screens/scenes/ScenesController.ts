@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import {
   applyCooling,
   applyLighting,

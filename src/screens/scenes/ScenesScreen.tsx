@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { type Scene, sceneHolds } from '../../model/scenes';
 import { themedStyles, usePalette } from '../../theme/palette';

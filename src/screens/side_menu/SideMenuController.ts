@@ -1,5 +1,5 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import type { ComputerRecord } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';

@@ -1,6 +1,6 @@
 import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';

@@ -1,6 +1,6 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
-import { ScreenState } from '../../app/screenState';
+import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { hasBody, member } from '../../net/apiResult';
 import { getBanners } from '../../net/cloudApi';

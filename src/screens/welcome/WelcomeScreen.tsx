@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { preloadAfterNextPaint } from '../../app/later/laterModules';
 import type { ScreenProps } from '../../app/navigatorTypes';
-import { useScreenController } from '../../app/screenState';
+import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
