@@ -153,7 +153,7 @@ it('editor: channel buttons drawn while one slider moves', async () => {
   showScreen(
     session.services,
     LightingScreen,
-    rowParams(session.services, 'OrlumePlusV2s', 1, {
+    rowParams('OrlumePlusV2s', 1, {
       pressedChannel: 1,
     }),
   );

@@ -48,9 +48,9 @@ function held(value: unknown, usable: (v: unknown) => boolean): Held {
 
 const readingsIn = (v: unknown) =>
   isRecord(v) && Array.isArray(v.CPUs) && v.CPUs.length > 0 && isRecord(v.RAM);
-const lightingIn = (v: unknown) => lightingSections(v, {}).some((s) => s.rows.length > 0);
+const lightingIn = (v: unknown) => lightingSections(v).some((s) => s.rows.length > 0);
 const coolingIn = (v: unknown) =>
-  coolingSections(v, {}).some((s) => s.rows.some((row) => row.key.startsWith('fan')));
+  coolingSections(v).some((s) => s.rows.some((row) => row.key.startsWith('fan')));
 
 /** What a store of a kind of reply holds: what the peer sent, or the empty document of a failure. */
 function heldAfter(kind: FaultKind): Held {

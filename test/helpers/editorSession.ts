@@ -1,7 +1,5 @@
 import type { Simulator } from '../../peers';
-import { familyOf, type ChannelsNames } from '../../src/model/families';
-import type { JsonRecord } from '../../src/model/json';
-import { findDevice } from '../../src/model/lightingDocument';
+import { familyOf } from '../../src/model/families';
 import { isRecord } from '../../src/model/json';
 import type { AppActivity } from '../../src/platform/appActivityTypes';
 import { computerChanged } from '../../src/store';
@@ -51,34 +49,20 @@ export async function selectWithDocuments(
   return { lightingData: link.lightingDocument, coolingData: link.coolingDocument };
 }
 
-/** The editor's parameters as a dashboard row of that device hands them over. */
+/** The editor's parameters as a lighting row of that device hands them over: ids only. */
 export function rowParams(
-  services: TestServices,
   family: string,
   deviceNumber: number,
   extra: Partial<LightingParams> = {},
 ): LightingParams {
   const known = familyOf(family);
-  const link = services.links.current();
-  const lightingData = link?.lightingDocument;
-  const coolingData = link?.coolingDocument;
-  const lightingDevice = findDevice(lightingData, family, deviceNumber);
-  const coolingDevice = findDevice(coolingData, family, deviceNumber);
-  const params: LightingParams = {
+  return {
     deviceName: family,
+    deviceNumber,
     currentTab: 'lightingTab',
-    ...(known?.lighting
-      ? {
-          lightingDevice: lightingDevice as JsonRecord,
-          channelsNames: known.channelsNames as ChannelsNames,
-          channelQty: known.channelQty ?? undefined,
-        }
-      : {}),
-    ...(coolingDevice ? { coolingDevice } : {}),
     ...(known?.firstCoolChannel ? { coolChannelName: known.firstCoolChannel } : {}),
     ...extra,
   };
-  return params;
 }
 
 /** The app held in the background: a live link then polls nothing. */

@@ -74,10 +74,7 @@ describe('the dashboard', () => {
   it('builds cooling and lighting sections from any pair of documents, each row opening the editor', () => {
     fc.assert(
       fc.property(peerJson(base.lightings), peerJson(base.coolings), (lighting, cooling) => {
-        const sections = [
-          ...coolingSections(cooling, lighting),
-          ...lightingSections(lighting, cooling),
-        ];
+        const sections = [...coolingSections(cooling), ...lightingSections(lighting)];
         expect(garbled(sections, [lighting, cooling])).toEqual([]);
         for (const section of sections) {
           expect(typeof section.heading).toBe('string');
@@ -128,7 +125,7 @@ describe('the alerts', () => {
             expect(episode.text).toMatch(
               new RegExp(`^(${WHOLE}(˚C|%) is above|is ${WHOLE}% full|has stopped)`),
             );
-            expect(() => alertTarget(episode, coolings, {})).not.toThrow();
+            expect(() => alertTarget(episode, coolings)).not.toThrow();
           }
         }
       }),

@@ -132,7 +132,7 @@ export class DashboardController {
   openAlert(episode: Pick<AlertEpisode, 'key' | 'kind'>): void {
     const link = this.deps.links.current();
     if (!link) return;
-    const target = alertTarget(episode, link.coolingDocument, link.lightingDocument);
+    const target = alertTarget(episode, link.coolingDocument);
     if (target) this.goToSubScreen(target);
   }
 

@@ -14,6 +14,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { computerChanged } from '../../store';
+import { LightingController } from '../lighting/LightingController';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { shownText } from '../../../test/helpers/shownText';
@@ -192,7 +193,7 @@ describe('a switched-on computer', () => {
     });
   });
 
-  it('opens the editor on a lighting channel with the device, its cooling twin and the channel', async () => {
+  it('opens the editor by ids, and the editor finds the device and its cooling twin in the link', async () => {
     showDashboard();
     await settle();
     const { lightingData, coolingData } = heldBy(services) as {
@@ -201,15 +202,24 @@ describe('a switched-on computer', () => {
     };
     const ringRows = screen.getAllByRole('button', { name: /^RING/ });
     fireEvent.press(ringRows[0]);
+    const params = { deviceName: 'KelvraPros', deviceNumber: 1, coolChannelName: 'Fan' };
     expect(navigator.resetTo).toHaveBeenLastCalledWith('tm.Lighting', {
-      deviceName: 'KelvraPros',
-      lightingDevice: lightingData.KelvraPros[0],
-      coolingDevice: coolingData.KelvraPros[0],
-      channelsNames: { channel1: 'Logo', channel2: 'Ring', allChannels: 'AllChannels' },
-      channelQty: 2,
-      coolChannelName: 'Fan',
+      ...params,
       pressedChannel: 2,
       currentTab: 'lightingTab',
+    });
+    const editor = new LightingController(services, navigator, {
+      ...params,
+      pressedChannel: 2,
+      currentTab: 'lightingTab',
+    });
+    expect(editor.pages).toEqual(['lighting', 'cooling']);
+    expect(editor.lightingDevice).toBe(lightingData.KelvraPros[0]);
+    expect(editor.cooling.coolingDevice).toBe(coolingData.KelvraPros[0]);
+    expect(editor.channelsNames).toEqual({
+      channel1: 'Logo',
+      channel2: 'Ring',
+      allChannels: 'AllChannels',
     });
   });
 

@@ -44,7 +44,7 @@ afterEach(async () => {
 
 /** The editor opened from a cooling row of `GAMING-RIG`, on `coolChannelName`. */
 function openCooling(family: string, coolChannelName: string, extra: Partial<LightingParams> = {}) {
-  const params = rowParams(services, family, 1, {
+  const params = rowParams(family, 1, {
     currentTab: 'coolingTab',
     coolChannelName,
     ...extra,

@@ -67,11 +67,7 @@ const settled = async () => {
 };
 
 function open(family: string, deviceNumber: number, extra: Partial<LightingParams> = {}) {
-  controller = new LightingController(
-    services,
-    navigator,
-    rowParams(services, family, deviceNumber, extra),
-  );
+  controller = new LightingController(services, navigator, rowParams(family, deviceNumber, extra));
   controller.show();
   return controller;
 }
@@ -456,9 +452,9 @@ describe('another computer selected while the editor is open', () => {
     },
   );
 
-  it("draws nothing of the PC before under the new one's name, and a copy without its device is sent nowhere", async () => {
+  it("draws nothing of the PC before under the new one's name, and sends nothing there", async () => {
     await selectWithDocuments(services, sim, GAMING, true);
-    const gamingRow = rowParams(services, 'Glowcases', 1, { pressedChannel: 1 });
+    const gamingRow = rowParams('Glowcases', 1, { pressedChannel: 1 });
     sim.control.setFault('desktop:lightings', 'delay', { delayMs: 300, pc: STUDIO });
     services.store.dispatch(
       computerChanged({
@@ -467,12 +463,15 @@ describe('another computer selected while the editor is open', () => {
     );
     const held = heldBy(services);
     expect([held.computerData, held.lightingData, held.coolingData]).toEqual([{}, {}, {}]);
-    // An editor made from a row of the PC before, before the new PC's document came.
+    // An editor opened by the ids of a row of the PC before, before the new PC's document came:
+    // the new PC's link holds no such device, so there is nothing to edit or send.
     controller = new LightingController(services, navigator, gamingRow);
     controller.show();
+    expect(controller.pages).toEqual([]);
+    expect(controller.lightingDevice).toBeUndefined();
     controller.onModeChange('forward');
     controller.saveData();
-    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(dialogTitles()).toEqual([]);
     // The new PC's first reads, one held back by the fault, all answered.
     await until(() => requests.inFlight() === 0);
     expect(sent()).toEqual([]);

@@ -7,11 +7,13 @@ import type { Hsl, Rgb } from '../../model/colorMath';
 import {
   type ChannelKey,
   type ChannelsNames,
+  familyOf,
   supportsCooling,
   supportsLighting,
 } from '../../model/families';
+import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
-import { isRecord, type JsonRecord } from '../../model/json';
+import type { JsonRecord } from '../../model/json';
 import {
   activeGroup,
   type EditorEvent,
@@ -104,13 +106,20 @@ export class LightingController {
   ) {
     this.deviceName = params.deviceName;
     this.link = deps.links.current();
-    const lightingDevice = isRecord(params.lightingDevice) ? params.lightingDevice : undefined;
-    const coolingDevice = isRecord(params.coolingDevice) ? params.coolingDevice : null;
-    this.channelsNames = params.channelsNames ?? {};
-    this.channelQty = params.channelQty ?? 0;
+    // The device's records as its computer's link holds them now, found by the ids opened with.
+    const family = familyOf(params.deviceName);
+    const lightingDevice = family?.lighting
+      ? findDevice(this.link?.lightingDocument, family.key, params.deviceNumber)
+      : undefined;
+    const coolingDevice =
+      family && family.cooling !== 'none'
+        ? (findDevice(this.link?.coolingDocument, family.key, params.deviceNumber) ?? null)
+        : null;
+    this.channelsNames = (family?.lighting && family.channelsNames) || {};
+    this.channelQty = (family?.lighting && family.channelQty) || 0;
     this.pressedChannel = params.pressedChannel;
     this.coolChannelName = params.coolChannelName ?? '';
-    this.deviceNumber = (lightingDevice ?? coolingDevice ?? {}).DeviceNumber;
+    this.deviceNumber = params.deviceNumber;
 
     const pages: EditorPage[] = [];
     if (supportsLighting(this.deviceName) && lightingDevice) pages.push('lighting');

@@ -51,7 +51,7 @@ afterEach(async () => {
 });
 
 function showEditor(family: string, extra: Partial<LightingParams>) {
-  const params = rowParams(services, family, 1, extra);
+  const params = rowParams(family, 1, extra);
   return render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>

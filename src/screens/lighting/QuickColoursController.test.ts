@@ -24,7 +24,7 @@ function open(services: TestServices, extra: Partial<LightingParams>) {
   const editor = new LightingController(
     services,
     recordingNavigator(),
-    rowParams(services, PELMAR, 1, extra),
+    rowParams(PELMAR, 1, extra),
   );
   editor.show();
   return editor;
@@ -107,7 +107,7 @@ describe('quick colours in the editor', () => {
     const editor = new LightingController(
       services,
       recordingNavigator(),
-      rowParams(services, PELMAR, 1, { pressedChannel: 1 }),
+      rowParams(PELMAR, 1, { pressedChannel: 1 }),
     );
     // "+" before the editor has even been shown
     const added = editor.quickColours.add('#222222');

@@ -16,10 +16,7 @@ function showEditor(family: string, extra: Partial<LightingParams>, stored = {})
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
-        <LightingScreen
-          navigator={recordingNavigator()}
-          params={rowParams(services, family, 1, extra)}
-        />
+        <LightingScreen navigator={recordingNavigator()} params={rowParams(family, 1, extra)} />
       </Provider>
     </ServicesContext.Provider>,
   );
