@@ -73,7 +73,7 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await button(menu, 'Show computers').click();
   await expect(row(menu, 'STUDIO-PC')).toBeVisible();
   await check('side menu');
-  await button(menu, 'D A S H B O A R D').click();
+  await button(menu, 'Dashboard').click();
   await expect(menu).not.toBeInViewport();
 
   await row(dashboard(page), 'CPU Load').click();

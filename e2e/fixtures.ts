@@ -116,12 +116,8 @@ export async function signIn(page: Page, account = DEMO): Promise<void> {
   await expect(mainNavigation(page, 'DASHBOARD')).toBeVisible();
 }
 
-/** How the side menu writes a tab's name: letter by letter, three spaces between words. */
-export const menuItemText = (tab: string) =>
-  tab
-    .split(' ')
-    .map((word) => word.split('').join(' '))
-    .join('   ');
+/** What a screen reader calls the side menu's item of a tab: its word, not its spaced letters. */
+export const menuItemName = (tab: string) => tab.charAt(0) + tab.slice(1).toLowerCase();
 
 /**
  * What switches to a tab of the main layout: the tab bar's button, or from 1024 points wide,
@@ -129,7 +125,7 @@ export const menuItemText = (tab: string) =>
  */
 export function mainNavigation(page: Page, tab: string) {
   return (page.viewportSize()?.width ?? 0) >= 1024
-    ? page.getByTestId('tm.SideMenu').getByRole('button', { name: menuItemText(tab), exact: true })
+    ? page.getByTestId('tm.SideMenu').getByRole('button', { name: menuItemName(tab), exact: true })
     : page.getByRole('tab', { name: tab, exact: true });
 }
 

@@ -117,3 +117,44 @@ test('a scene saved, the lighting and cooling changed, and the scene applied giv
   await button(scenes(page), 'Back').click();
   await expect(dashboard(page)).toBeVisible();
 });
+
+test('two tabs saving scenes of the PC keep both, and the name counts characters as seen', async ({
+  page,
+  sim,
+}) => {
+  await linkComputer(page, GAMING);
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(dashboard(other)).toBeVisible({ timeout: 15_000 });
+  for (const tab of [page, other]) {
+    await button(dashboard(tab), 'SCENES').click();
+    await expect(scenes(tab).getByText(/^No scenes yet\./)).toBeVisible();
+  }
+
+  const saveIn = async (tab: Page, name: string) => {
+    await button(scenes(tab), 'SAVE AS SCENE').click();
+    await scenes(tab).getByLabel('Scene name', { exact: true }).fill(name);
+    await button(scenes(tab), 'SAVE').click();
+  };
+  await saveIn(page, 'Evening');
+  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible();
+  // The other tab read the list when it opened, before Evening was kept.
+  await saveIn(other, '👨‍👩‍👧‍👦 Night');
+  await expect(button(scenes(other), 'Scene 👨‍👩‍👧‍👦 Night, Lighting and cooling')).toBeVisible();
+  await expect(button(scenes(other), 'Scene Evening, Lighting and cooling')).toBeVisible();
+
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
+  await button(dashboard(page), 'SCENES').click();
+  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible();
+  await expect(button(scenes(page), 'Scene 👨‍👩‍👧‍👦 Night, Lighting and cooling')).toBeVisible();
+
+  // The field stops at 24 characters as seen, an emoji family being one.
+  await button(scenes(page), 'SAVE AS SCENE').click();
+  const field = scenes(page).getByLabel('Scene name', { exact: true });
+  await field.fill('👨‍👩‍👧‍👦'.repeat(30));
+  await expect(field).toHaveValue('👨‍👩‍👧‍👦'.repeat(24));
+  await expect(scenes(page).getByLabel('24 of 24 characters')).toHaveText('24/24');
+  expect(await sim.requests({ method: 'PUT' })).toEqual([]);
+  await other.close();
+});

@@ -120,10 +120,7 @@ test.describe('at 1280 × 800', () => {
     // one navigation: the side menu's, marking the shown tab, and no tab bar
     await expect(page.getByRole('tablist')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toBeHidden();
-    await expect(button(sideMenu(page), 'D A S H B O A R D')).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
+    await expect(button(sideMenu(page), 'Dashboard')).toHaveAttribute('aria-current', 'page');
     await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
 
     const lefts = await firstLineColumns(page);
@@ -177,7 +174,12 @@ test.describe('at 1280 × 800', () => {
     page,
   }) => {
     await linkGamingRig(page);
+    await expect(button(sideMenu(page), 'Show computers')).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
     await button(sideMenu(page), 'Show computers').click();
+    await expect(button(sideMenu(page), 'Hide computers')).toHaveAttribute('aria-expanded', 'true');
     await sideMenu(page)
       .getByRole('button', { name: computerRowName('OFFICE-PC') })
       .click();
@@ -186,10 +188,10 @@ test.describe('at 1280 × 800', () => {
     await expect(dashboard(page).getByText('OFFICE-PC', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('computer_hostname'))).toBe('OFFICE-PC');
 
-    await button(sideMenu(page), 'S P E C S').click();
+    await button(sideMenu(page), 'Specs').click();
     await expect(page.getByTestId('tm.Specs')).toBeVisible();
     await expect(sideMenu(page)).toBeVisible();
-    await expect(button(sideMenu(page), 'S P E C S')).toHaveAttribute('aria-current', 'page');
+    await expect(button(sideMenu(page), 'Specs')).toHaveAttribute('aria-current', 'page');
     await expect(sideMenu(page).locator('[aria-current]')).toHaveCount(1);
     expect((await box(sideMenu(page))).x).toBe(0);
     // the specs rows flow in columns too
@@ -276,7 +278,7 @@ test.describe('at 820 × 1180', () => {
     await expect(sideMenu(page)).not.toBeInViewport();
     await menuButtons(page).first().click();
     await expect(sideMenu(page)).toBeInViewport();
-    await button(sideMenu(page), 'S P E C S').click();
+    await button(sideMenu(page), 'Specs').click();
     await expect(page.getByTestId('tm.Specs')).toBeVisible();
     await expect(sideMenu(page)).not.toBeInViewport();
   });

@@ -23,7 +23,7 @@ async function signInAndLink(page: Page): Promise<void> {
   const wide = (page.viewportSize()?.width ?? 0) >= 1024;
   await (
     wide
-      ? page.getByTestId('tm.SideMenu').getByRole('button', { name: 'M Y   B U I L D S' })
+      ? page.getByTestId('tm.SideMenu').getByRole('button', { name: 'My builds' })
       : page.getByRole('tab', { name: 'MY BUILDS' })
   ).click();
   const row = page.getByTestId('tm.LinkedComputers').getByRole('button', { name: /^GAMING-RIG / });

@@ -18,6 +18,11 @@ import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
+import {
+  adoptEarlierScenesOnSignIn,
+  createSceneBooks,
+  type SceneBooks,
+} from '../session/sceneStorage';
 import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
@@ -50,6 +55,8 @@ export interface AppServices {
   notifications: NotificationPort;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
+  /** Each account's scenes of each PC, kept on the device. */
+  sceneBooks: SceneBooks;
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
@@ -64,6 +71,7 @@ export interface ServiceOverrides extends Partial<
     | 'storage'
     | 'session'
     | 'alertSettings'
+    | 'sceneBooks'
     | 'displayPreferences'
     | 'links'
     | 'startBanner'
@@ -103,6 +111,8 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       plainGet: overrides.plainGet,
     });
+  const sceneBooks = createSceneBooks(storage, log);
+  adoptEarlierScenesOnSignIn(store, sceneBooks);
   const services: Omit<AppServices, 'links' | 'startBanner'> = {
     store,
     http,
@@ -120,6 +130,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     displayPreferences: new DisplayPreferences(storage, log),
     notifications: overrides.notifications ?? platformNotifications,
     alertSettings: createAlertSettings(storage, log),
+    sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const links = new LiveLinks({ ...services, charted: Object.values(DATA_LOAD_PARAMS) });

@@ -1,6 +1,13 @@
 import { ScreenState } from '../model/screenState';
 import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
-import { type ApiFailure, type ApiResult, hasBody, member, RequestNotSent } from '../net/apiResult';
+import {
+  type ApiFailure,
+  type ApiResult,
+  hasBody,
+  isNoReply,
+  member,
+  RequestNotSent,
+} from '../net/apiResult';
 import { getSpecsRecord, postZipUpload } from '../net/cloudApi';
 import {
   getCoolings,
@@ -53,9 +60,14 @@ const SNAPSHOT = {
 } as const satisfies Record<string, LinkStatus>;
 const snapshot = (phase: keyof typeof SNAPSHOT): LinkStatus => SNAPSHOT[phase];
 
-/** The cloud's record of a computer (its hardware, its last readings), once a read has given it. */
+/**
+ * The cloud's record of a computer (its hardware, its last readings), once a read has given it;
+ * `unanswered` while the last read got no reply at all (a screen says so under its spinner).
+ */
 export type LinkSpecs =
-  { readonly phase: 'loading' } | { readonly phase: 'ready'; readonly record: JsonRecord };
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'unanswered' }
+  | { readonly phase: 'ready'; readonly record: JsonRecord };
 
 /** The lighting and cooling documents as last read. */
 export interface LinkDocuments {
@@ -402,8 +414,10 @@ export class ComputerLink {
 
   private takeSpecs(result: Awaited<ReturnType<typeof getSpecsRecord>>): void {
     if (!result.ok && result.kind !== 'bad-data') {
-      // The specs stay as they were (a spinner, at first) until a later read succeeds.
+      // A record held stays; else the spinner does, until a later read succeeds.
       this.deps.log.error(`Specs fetch failed: ${describeError(result.error)}`);
+      if (this.specs.get().specs.phase !== 'ready')
+        this.specs.set({ specs: { phase: isNoReply(result) ? 'unanswered' : 'loading' } });
       return;
     }
     // A reply without `Data` empties the specs.

@@ -2,144 +2,248 @@ import fc from 'fast-check';
 
 import { coolingDocument, lightingDocument } from '../../test/helpers/documentArbitraries';
 import { familyOf } from './families';
+import { MAX_SCENE_NAME, sceneName, withinNameLimit } from './sceneName';
+import { planScene } from './scenePlan';
 import {
-  applyCooling,
-  applyLighting,
-  deviceId,
-  keepCooling,
-  keepLighting,
   keepScene,
+  MAX_SCENE_BYTES,
+  newScene,
   readSceneBook,
+  readSceneList,
   type Scene,
   sceneHolds,
-  sceneName,
+  sceneTooLarge,
   scenesOf,
-  withScenes,
-  writeSceneBook,
+  writeSceneList,
 } from './scenes';
 
 type Doc = Record<string, Record<string, unknown>[]>;
+type Rec = Record<string, unknown>;
 const text = (value: unknown) => JSON.stringify(value);
 
 /** A scene through the stored form and back, as the SCENES screen keeps it. */
 function stored(scene: Scene): Scene {
-  const book = readSceneBook(writeSceneBook(withScenes({}, 'GAMING-RIG', [scene])));
-  return scenesOf(book ?? {}, 'GAMING-RIG')[0];
+  return (readSceneList(writeSceneList([scene])) ?? [])[0];
 }
 
-const byNumber = (records: Record<string, unknown>[] | undefined, n: unknown) =>
+const byNumber = (records: Rec[] | undefined, n: unknown) =>
   records?.find((r) => r.DeviceNumber === n);
+const channelNamed = (channels: unknown, name: unknown) =>
+  (Array.isArray(channels) ? (channels as Rec[]) : []).find((c) => c.Name === name);
 
-/**
- * For every device of `now`: a kept device gives back each kept member byte for byte, as
- * `keptFrom` had it, and gets `marks`; every other member, and every other device, is as it was.
- */
-function expectPutBack(
-  saved: Doc,
-  now: Doc,
-  after: Doc,
-  kept: (family: string) => readonly string[] | undefined,
-  marks: readonly string[],
-  compareChannels = false,
-) {
-  expect(Object.keys(after)).toEqual(Object.keys(now));
-  for (const [family, records] of Object.entries(now)) {
-    records.forEach((record, i) => {
-      const written = after[family][i];
-      const members = kept(family);
-      const source = members ? byNumber(saved[family], record.DeviceNumber) : undefined;
-      if (!source) {
-        expect(text(written)).toBe(text(record));
-        return;
-      }
-      for (const name of Object.keys({ ...record, ...written })) {
-        if (marks.includes(name)) expect(written[name]).toBe(true);
-        else if (compareChannels && name === 'CoolChannels') continue;
-        else if (members!.includes(name) && name in source)
-          expect([name, text(written[name])]).toEqual([name, text(source[name])]);
-        else expect([name, text(written[name])]).toEqual([name, text(record[name])]);
-      }
-      if (!compareChannels) return;
-      const nowChannels = record.CoolChannels as Record<string, unknown>[];
-      const savedChannels = source.CoolChannels as Record<string, unknown>[];
-      (written.CoolChannels as Record<string, unknown>[]).forEach((channel, k) => {
-        const from = savedChannels[k];
-        for (const name of Object.keys(channel)) {
-          const expected = from && ['Mode', 'Profiles'].includes(name) ? from : nowChannels[k];
-          expect([k, name, text(channel[name])]).toEqual([k, name, text(expected[name])]);
-        }
-      });
-    });
-  }
-}
-
-const lightingMembers = (family: string) => {
+const lightingChannels = (family: string) => {
   const names = familyOf(family)?.channelsNames;
-  return names ? ['DeviceName', 'CurrentChannel', ...Object.values(names)] : undefined;
+  return names ? Object.values(names) : undefined;
 };
-const coolingMembers = (family: string) =>
-  familyOf(family)?.cooling === 'listed' ||
-  ['KelvraPros', 'RelayUnits', 'PSU_KSeries'].includes(family)
-    ? ['DeviceName']
-    : undefined;
+const COOLED = ['KelvraPros', 'RelayUnits', 'PSU_KSeries'];
 
-describe('scenes', () => {
-  it('saved, stored and applied to a changed document, give back every kept member byte for byte and nothing else', () => {
+/** Removes some channel members and cool channels from a document, as a PC changed since. */
+const withoutSome = (doc: Rec, drop: readonly boolean[]) => {
+  let i = 0;
+  const next = () => drop[i++ % drop.length];
+  return Object.fromEntries(
+    Object.entries(doc).map(([family, records]) => [
+      family,
+      (records as Rec[]).map((record) => {
+        const copy: Rec = {};
+        for (const [name, value] of Object.entries(record)) {
+          if (/^(Channel\d|Logo|Ring|LightChannel)$/.test(name) && next()) continue;
+          copy[name] =
+            name === 'CoolChannels' ? (value as Rec[]).filter(() => !next()).reverse() : value;
+        }
+        return copy;
+      }),
+    ]),
+  );
+};
+
+describe('a scene applied', () => {
+  it('gives each channel the device still has its kept members byte for byte, by its own name, and nothing else', () => {
     fc.assert(
       fc.property(
         lightingDocument,
         lightingDocument,
         coolingDocument,
         coolingDocument,
-        (savedLighting, nowLighting, savedCooling, nowCooling) => {
-          const scene = stored({
-            name: 'Gaming',
-            lighting: keepLighting(savedLighting),
-            cooling: keepCooling(savedCooling),
-          });
-          const nowBefore = structuredClone([nowLighting, nowCooling]);
-          const lighting = applyLighting(nowLighting, scene.lighting!);
-          const cooling = applyCooling(nowCooling, scene.cooling!);
-          expect([nowLighting, nowCooling]).toEqual(nowBefore);
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 7 }),
+        (savedLighting, laterLighting, savedCooling, laterCooling, drop) => {
+          const kept = newScene('Gaming', { lighting: savedLighting, cooling: savedCooling });
+          fc.pre(kept !== undefined);
+          const scene = stored(kept!);
+          const nowLighting = withoutSome(laterLighting, drop) as Doc;
+          const nowCooling = withoutSome(laterCooling, drop) as Doc;
+          const before = text([nowLighting, nowCooling]);
+          const plan = planScene(scene, { lighting: nowLighting, cooling: nowCooling });
+          expect(text([nowLighting, nowCooling])).toBe(before);
 
-          expectPutBack(
-            savedLighting as Doc,
-            nowLighting as Doc,
-            lighting.document as Doc,
-            lightingMembers,
-            ['IsChanged', 'isChanged'],
-          );
-          expectPutBack(
-            savedCooling as Doc,
-            nowCooling as Doc,
-            cooling.document as Doc,
-            coolingMembers,
-            ['IsChanged'],
-            true,
-          );
-
-          // The devices of the scene that the documents no longer hold.
-          const missing = (saved: Doc, now: Doc, members: (f: string) => unknown) =>
-            Object.entries(saved)
-              .filter(([family]) => members(family))
-              .flatMap(([family, records]) =>
-                records
-                  .filter((r) => !byNumber(now[family], r.DeviceNumber))
-                  .map((r) => deviceId(family, r.DeviceNumber)),
-              );
-          expect([...lighting.missing].sort()).toEqual(
-            missing(savedLighting as Doc, nowLighting as Doc, lightingMembers).sort(),
-          );
-          expect([...cooling.missing].sort()).toEqual(
-            missing(savedCooling as Doc, nowCooling as Doc, coolingMembers).sort(),
-          );
+          let channelsMissing = 0;
+          const missingDevices = new Set<string>();
+          const check = (saved: Doc, now: Doc, sent: unknown, cooling: boolean) => {
+            const after = (sent ?? now) as Doc;
+            expect(Object.keys(after)).toEqual(Object.keys(now));
+            for (const [family, records] of Object.entries(saved)) {
+              const written = cooling ? COOLED.includes(family) : lightingChannels(family);
+              if (!written) continue;
+              for (const source of records)
+                if (!byNumber(now[family], source.DeviceNumber))
+                  missingDevices.add(`${family}#${String(source.DeviceNumber)}`);
+            }
+            for (const [family, records] of Object.entries(now)) {
+              records.forEach((record, i) => {
+                const out = after[family][i];
+                const source = byNumber(saved[family], record.DeviceNumber);
+                const channels = lightingChannels(family);
+                const writes = cooling ? COOLED.includes(family) : Boolean(channels);
+                if (!source || !writes) return expect(text(out)).toBe(text(record));
+                // Never the name, never a channel the device does not have now.
+                expect(out.DeviceName).toBe(record.DeviceName);
+                const marks = cooling ? ['IsChanged'] : ['IsChanged', 'isChanged'];
+                expect(
+                  Object.keys(out).filter((k) => !(k in record) && !marks.includes(k)),
+                ).toEqual([]);
+                let put = 0;
+                if (!cooling) {
+                  for (const name of channels!) {
+                    if (!(name in source)) continue;
+                    if (name in record) {
+                      put += 1;
+                      expect([name, text(out[name])]).toEqual([name, text(source[name])]);
+                    } else channelsMissing += 1;
+                  }
+                } else {
+                  for (const kept of source.CoolChannels as Rec[]) {
+                    const k = (record.CoolChannels as Rec[]).findIndex((c) => c.Name === kept.Name);
+                    if (k < 0) channelsMissing += 1;
+                    else {
+                      put += 1;
+                      const was = (record.CoolChannels as Rec[])[k];
+                      expect(text((out.CoolChannels as Rec[])[k])).toBe(
+                        text({ ...was, Mode: kept.Mode, Profiles: kept.Profiles }),
+                      );
+                    }
+                  }
+                  // Every cool channel not named in the scene is as it was.
+                  (record.CoolChannels as Rec[]).forEach((channel, k) => {
+                    if (!channelNamed(source.CoolChannels, channel.Name))
+                      expect(text((out.CoolChannels as Rec[])[k])).toBe(text(channel));
+                  });
+                }
+                if (put === 0) return expect(text(out)).toBe(text(record));
+                for (const mark of marks) expect(out[mark]).toBe(true);
+                if ('CurrentChannel' in source)
+                  expect(out.CurrentChannel).toBe(source.CurrentChannel);
+                for (const name of Object.keys(record))
+                  if (
+                    ![
+                      'IsChanged',
+                      'isChanged',
+                      'CurrentChannel',
+                      'CoolChannels',
+                      ...(channels ?? []),
+                    ].includes(name)
+                  )
+                    expect([name, text(out[name])]).toEqual([name, text(record[name])]);
+              });
+            }
+          };
+          // What the scene holds, as kept: each device once, with what the editors write.
+          check((scene.lighting ?? {}) as Doc, nowLighting, plan.lighting, false);
+          check((scene.cooling ?? {}) as Doc, nowCooling, plan.cooling, true);
+          expect(plan.channelsMissing).toBe(channelsMissing);
+          expect(plan.devicesMissing).toBe(missingDevices.size);
         },
       ),
       { numRuns: 300 },
     );
   });
 
-  it('keeps who each device is and only the members the editors write', () => {
+  it('matches cool channels by name, puts back no channel the PC lost, and never the device name', () => {
+    const saved = {
+      lighting: {
+        KelvraPros: [
+          {
+            DeviceNumber: 1,
+            DeviceName: 'Kelvra Pro',
+            CurrentChannel: 1,
+            Logo: { IsOn: true },
+            Ring: { IsOn: true },
+          },
+        ],
+      },
+      cooling: {
+        KelvraPros: [
+          {
+            DeviceNumber: 1,
+            DeviceName: 'Kelvra Pro',
+            CoolChannels: [
+              { Name: 'Fan', Mode: 1, Profiles: ['fan'] },
+              { Name: 'Pump', Mode: 2, Profiles: ['pump'] },
+            ],
+          },
+          { DeviceNumber: 2, CoolChannels: [{ Name: 'Fan', Mode: 0 }] },
+        ],
+      },
+    };
+    const scene = stored(newScene('Evening', saved)!);
+    // On the PC since: the Ring gone, the fan gone from the front, the device renamed, number 2 unplugged.
+    const now = {
+      lighting: {
+        KelvraPros: [
+          { DeviceNumber: 1, DeviceName: 'Renamed', CurrentChannel: 0, Logo: { IsOn: false } },
+        ],
+      },
+      cooling: {
+        KelvraPros: [
+          {
+            DeviceNumber: 1,
+            DeviceName: 'Renamed',
+            CoolChannels: [{ Name: 'Pump', Mode: 0, Profiles: ['now'], Speed: 3 }],
+          },
+        ],
+      },
+    };
+    const plan = planScene(scene, now);
+    expect(plan.lighting).toEqual({
+      KelvraPros: [
+        {
+          DeviceNumber: 1,
+          DeviceName: 'Renamed',
+          CurrentChannel: 1,
+          Logo: { IsOn: true },
+          IsChanged: true,
+          isChanged: true,
+        },
+      ],
+    });
+    expect(plan.cooling).toEqual({
+      KelvraPros: [
+        {
+          DeviceNumber: 1,
+          DeviceName: 'Renamed',
+          CoolChannels: [{ Name: 'Pump', Mode: 2, Profiles: ['pump'], Speed: 3 }],
+          IsChanged: true,
+        },
+      ],
+    });
+    expect(plan).toMatchObject({ devicesMissing: 1, channelsMissing: 2 });
+  });
+
+  it('sends no part of which nothing is on the PC now', () => {
+    const scene: Scene = {
+      name: 'Quiet',
+      lighting: { OrlumePlus: [{ DeviceNumber: 4, Channel1: {} }] },
+      cooling: { KelvraPros: [{ DeviceNumber: 1, CoolChannels: [{ Name: 'Fan', Mode: 0 }] }] },
+    };
+    const plan = planScene(scene, {
+      lighting: { OrlumePlus: [{ DeviceNumber: 1, Channel1: {} }] },
+      cooling: { KelvraPros: [{ DeviceNumber: 1, CoolChannels: [{ Mode: 2 }] }] },
+    });
+    expect(plan).toEqual({ devicesMissing: 1, channelsMissing: 1 });
+  });
+});
+
+describe('a scene kept', () => {
+  it('keeps of each device its number and the members the editors write, and of nothing no scene', () => {
     const lighting = {
       KelvraPros: [
         {
@@ -148,10 +252,10 @@ describe('scenes', () => {
           CurrentChannel: 0,
           IsChanged: false,
           Logo: { IsOn: true },
-          Ring: { IsOn: false },
           AllChannels: { IsOn: true },
           Firmware: '1.2',
         },
+        { DeviceNumber: 3, CurrentChannel: 0 },
       ],
       NovaStrips: [{ DeviceNumber: 1, Channel1: {} }],
     };
@@ -160,72 +264,115 @@ describe('scenes', () => {
         {
           DeviceNumber: 2,
           DeviceName: 'Kelvra Pro',
-          CoolChannels: [{ Name: 'Fan', Mode: 1, Profiles: [], Speed: 40 }, 'odd'],
+          CoolChannels: [
+            { Name: 'Fan', Mode: 1, Profiles: [], Speed: 40 },
+            'odd',
+            { Mode: 2 },
+            { Name: 'Fan', Mode: 0 },
+          ],
           AllFansInfo: [{ RPM: { Value: 900 } }],
         },
       ],
-      KelvraLites: [{ DeviceNumber: 1, CoolChannels: [{ Mode: 0 }] }],
+      KelvraLites: [{ DeviceNumber: 1, CoolChannels: [{ Name: 'Fan', Mode: 0 }] }],
     };
-    expect(keepLighting(lighting)).toEqual({
-      KelvraPros: [
-        {
-          DeviceNumber: 2,
-          DeviceName: 'Kelvra Pro',
-          CurrentChannel: 0,
-          Logo: { IsOn: true },
-          Ring: { IsOn: false },
-          AllChannels: { IsOn: true },
-        },
-      ],
+    expect(newScene('Evening', { lighting, cooling })).toEqual({
+      name: 'Evening',
+      lighting: {
+        KelvraPros: [
+          { DeviceNumber: 2, CurrentChannel: 0, Logo: { IsOn: true }, AllChannels: { IsOn: true } },
+        ],
+      },
+      cooling: {
+        KelvraPros: [{ DeviceNumber: 2, CoolChannels: [{ Name: 'Fan', Mode: 1, Profiles: [] }] }],
+      },
     });
-    expect(keepCooling(cooling)).toEqual({
-      KelvraPros: [
-        {
-          DeviceNumber: 2,
-          DeviceName: 'Kelvra Pro',
-          CoolChannels: [{ Mode: 1, Profiles: [] }, {}],
-        },
-      ],
+    // A lighting reply of the wrong shape and a cooling reply `{}` hold no device to keep.
+    expect(newScene('Nothing', { lighting: ['KelvraPros'], cooling: {} })).toBeUndefined();
+    expect(newScene('Half', { lighting: { KelvraPros: [] }, cooling })).toEqual({
+      name: 'Half',
+      cooling: expect.any(Object),
     });
   });
 
-  it('names a scene by what it holds, and takes names of 1 to 24 characters once trimmed', () => {
+  it('refuses a scene whose stored form passes 256 KB, counted in UTF-8', () => {
+    const withText = (member: string) => ({
+      name: 'Big',
+      lighting: { KelvraPros: [{ DeviceNumber: 1, Logo: { Text: member } }] },
+    });
+    const room = MAX_SCENE_BYTES - text(withText('')).length;
+    expect(sceneTooLarge(withText('x'.repeat(room)))).toBe(false);
+    expect(sceneTooLarge(withText('x'.repeat(room + 1)))).toBe(true);
+    // Two bytes each in UTF-8, one unit each in UTF-16.
+    expect(sceneTooLarge(withText('é'.repeat(room / 2 + 1)))).toBe(true);
+  });
+
+  it('names a scene by what it holds', () => {
     expect(sceneHolds({ name: 'a', lighting: {}, cooling: {} })).toBe('Lighting and cooling');
     expect(sceneHolds({ name: 'a', lighting: {} })).toBe('Lighting');
     expect(sceneHolds({ name: 'a', cooling: {} })).toBe('Cooling');
-    expect(
-      ['  Silent ', '', '   ', 'x'.repeat(24), 'x'.repeat(25)].map((t) => sceneName(t)),
-    ).toEqual(['Silent', undefined, undefined, 'x'.repeat(24), undefined]);
   });
 
-  it('reads a damaged value as none, skips a damaged scene, and keeps other PCs apart', () => {
-    for (const damaged of ['not json', '[]', '"scenes"', 'null'])
-      expect(readSceneBook(damaged)).toBeUndefined();
+  it.each([
+    ['  Silent ', 'Silent'],
+    ['', undefined],
+    ['   ', undefined],
+    ['\u200B', undefined],
+    ['\u200B\u2060\uFEFF \u3164', undefined],
+    ['x'.repeat(24), 'x'.repeat(24)],
+    ['x'.repeat(25), undefined],
+    ['🎮'.repeat(13), '🎮'.repeat(13)],
+    ['👨‍👩‍👧‍👦'.repeat(24), '👨‍👩‍👧‍👦'.repeat(24)],
+    ['👨‍👩‍👧‍👦'.repeat(25), undefined],
+    ['e\u0301'.repeat(24), 'e\u0301'.repeat(24)],
+  ])('takes the name %j as %j: 1 to 24 characters as seen, once trimmed', (typed, kept) => {
+    expect(sceneName(typed)).toBe(kept);
+  });
+
+  it('cuts a typed name after 24 characters as seen, never inside one', () => {
+    const family = '👨‍👩‍👧‍👦';
+    expect(withinNameLimit(family.repeat(30))).toBe(family.repeat(MAX_SCENE_NAME));
+    expect(withinNameLimit(`${'a'.repeat(23)}${family}b`)).toBe(`${'a'.repeat(23)}${family}`);
+    expect(withinNameLimit('Evening')).toBe('Evening');
+  });
+});
+
+describe('the stored form', () => {
+  it('reads a damaged list as none, skips a damaged, empty or repeated scene', () => {
+    for (const damaged of ['not json', '{}', '"scenes"', 'null'])
+      expect(readSceneList(damaged)).toBeUndefined();
     const good = { name: 'Quiet', cooling: { KelvraPros: [{ DeviceNumber: 1 }] } };
-    // A host named like a member of every object is a host like any other.
-    const proto = `,"__proto__":${JSON.stringify([good])}}`;
-    const book = readSceneBook(
-      JSON.stringify({
-        'GAMING-RIG': [
+    expect(
+      readSceneList(
+        JSON.stringify([
           good,
-          { name: '', lighting: {} },
+          { name: '', lighting: { KelvraPros: [{ DeviceNumber: 1 }] } },
           { name: 'No parts' },
+          { name: 'Empty parts', lighting: {}, cooling: { KelvraPros: [] } },
           { name: 'Bad part', lighting: { KelvraPros: [{ Logo: {} }] } },
           { ...good, name: 'QUIET' },
           7,
-        ],
-        'OFFICE-PC': 'odd',
-      }).replace(/}$/, proto),
+        ]),
+      ),
+    ).toEqual([good]);
+    const replaced = keepScene([good], {
+      name: 'quiet',
+      lighting: { KelvraPros: [{ DeviceNumber: 1 }] },
+    });
+    expect(replaced.map((s) => s.name)).toEqual(['quiet']);
+  });
+
+  it('reads the book an earlier version kept for every PC, a host named like a member of every object too', () => {
+    const good = { name: 'Quiet', cooling: { KelvraPros: [{ DeviceNumber: 1 }] } };
+    const book = readSceneBook(
+      JSON.stringify({ 'GAMING-RIG': [good, 7], 'OFFICE-PC': 'odd' }).replace(
+        /}$/,
+        `,"__proto__":${JSON.stringify([good])}}`,
+      ),
     )!;
     expect(scenesOf(book, 'GAMING-RIG')).toEqual([good]);
     expect(scenesOf(book, 'OFFICE-PC')).toEqual([]);
     expect(scenesOf(book, '__proto__')).toEqual([good]);
     expect(scenesOf(book, 'toString')).toEqual([]);
-
-    const replaced = keepScene(scenesOf(book, 'GAMING-RIG'), { name: 'quiet', lighting: {} });
-    expect(replaced).toEqual([{ name: 'quiet', lighting: {} }]);
-    const next = withScenes(book, 'STUDIO-PC', replaced);
-    expect(scenesOf(next, 'GAMING-RIG')).toEqual([good]);
-    expect(scenesOf(readSceneBook(writeSceneBook(next))!, 'STUDIO-PC')).toEqual(replaced);
+    expect(readSceneBook('[]')).toBeUndefined();
   });
 });

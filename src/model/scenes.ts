@@ -5,12 +5,15 @@ import { familyRecords } from './lightingDocument';
 /**
  * Scenes: a PC's lighting and cooling kept under a name and brought back with one tap. A scene
  * keeps, per document, the part of each device the editors write, in the document's own shape
- * (family member to a list of device parts), so bringing it back is putting those parts back.
+ * (family member to a list of device parts), so bringing it back is putting those parts back
+ * (`scenePlan.ts`).
  */
 
-/** How many scenes a PC keeps, and how long a name may be once trimmed. */
+/** How many scenes a PC keeps. */
 export const MAX_SCENES = 12;
-export const MAX_SCENE_NAME = 24;
+
+/** The most a scene may take in its stored form, in bytes of UTF-8. */
+export const MAX_SCENE_BYTES = 256 * 1024;
 
 /** A part of a document: family key to the kept part of each of its devices. */
 export type KeptDocument = Readonly<Record<string, readonly JsonRecord[]>>;
@@ -21,7 +24,7 @@ export interface Scene {
   readonly cooling?: KeptDocument;
 }
 
-/** Each PC's scenes by host name, newest first. */
+/** Each PC's scenes by host name, newest first, as an earlier version kept them all in one. */
 export type SceneBook = Readonly<Record<string, readonly Scene[]>>;
 
 export type SceneHolds = 'Lighting and cooling' | 'Lighting' | 'Cooling';
@@ -31,28 +34,26 @@ export function sceneHolds(scene: Scene): SceneHolds {
   return scene.lighting ? 'Lighting' : 'Cooling';
 }
 
-/** The name as kept, or undefined when it is not 1 to 24 characters once trimmed. */
-export function sceneName(text: string): string | undefined {
-  const name = text.trim();
-  return name.length >= 1 && name.length <= MAX_SCENE_NAME ? name : undefined;
-}
-
 export const sameSceneName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The lighting channel members of each family, as the editor names them. */
-const LIGHTING_MEMBERS: ReadonlyMap<string, readonly string[]> = new Map(
+export const LIGHTING_CHANNELS: ReadonlyMap<string, readonly string[]> = new Map(
   LIGHTING_FAMILIES.flatMap((f) =>
-    f.channelsNames ? [[f.key, ['CurrentChannel', ...Object.values(f.channelsNames)]]] : [],
+    f.channelsNames ? [[f.key, Object.values(f.channelsNames)]] : [],
   ),
 );
-const COOLING_FAMILIES: readonly string[] = coolingSupportedDev;
-const COOL_CHANNEL_MEMBERS = ['Mode', 'Profiles'];
+export const COOLING_FAMILIES: readonly string[] = coolingSupportedDev;
+export const COOL_CHANNEL_MEMBERS = ['Mode', 'Profiles'] as const;
 
-type DeviceNumber = number | string;
-const deviceNumberOf = (record: unknown): DeviceNumber | undefined => {
+export type DeviceNumber = number | string;
+export const deviceNumberOf = (record: unknown): DeviceNumber | undefined => {
   const n = isRecord(record) ? record.DeviceNumber : undefined;
   return typeof n === 'number' || typeof n === 'string' ? n : undefined;
 };
+
+/** A cool channel's own name: what it is known by from one reply to the next. */
+export const coolChannelNameOf = (channel: unknown): string | undefined =>
+  isRecord(channel) && typeof channel.Name === 'string' ? channel.Name : undefined;
 
 /** The named members a record has, each whole, copied as read. */
 function picked(record: JsonRecord, names: readonly string[]): JsonRecord {
@@ -62,11 +63,14 @@ function picked(record: JsonRecord, names: readonly string[]): JsonRecord {
   return kept;
 }
 
-/** What of each device a scene keeps from a document: who it is, then what `members` picks. */
+/**
+ * What of each device a scene keeps from a document: its number, then what `members` picks. A
+ * device of which nothing is picked is not kept, and a family with no device kept is left out.
+ */
 function keep(
   document: unknown,
   families: readonly string[],
-  members: (family: string, record: JsonRecord) => JsonRecord,
+  members: (family: string, record: JsonRecord) => JsonRecord | undefined,
 ): KeptDocument {
   const kept: Record<string, JsonRecord[]> = {};
   for (const family of families) {
@@ -76,11 +80,8 @@ function keep(
       const n = deviceNumberOf(record);
       if (n === undefined || seen.has(n)) continue;
       seen.add(n);
-      devices.push({
-        DeviceNumber: n,
-        ...picked(record as JsonRecord, ['DeviceName']),
-        ...members(family, record as JsonRecord),
-      });
+      const part = members(family, record as JsonRecord);
+      if (part) devices.push({ DeviceNumber: n, ...part });
     }
     if (devices.length > 0) kept[family] = devices;
   }
@@ -88,98 +89,71 @@ function keep(
 }
 
 /** Of each lighting device: every channel member the editor writes, and `CurrentChannel`. */
-export function keepLighting(document: unknown): KeptDocument {
-  return keep(document, [...LIGHTING_MEMBERS.keys()], (family, record) =>
-    picked(record, LIGHTING_MEMBERS.get(family) ?? []),
-  );
+function keepLighting(document: unknown): KeptDocument {
+  return keep(document, [...LIGHTING_CHANNELS.keys()], (family, record) => {
+    const channels = picked(record, LIGHTING_CHANNELS.get(family) ?? []);
+    if (Object.keys(channels).length === 0) return undefined;
+    return { ...picked(record, ['CurrentChannel']), ...channels };
+  });
 }
 
-/** Of each cooling device: each cool channel's `Mode` and `Profiles`, by position. */
-export function keepCooling(document: unknown): KeptDocument {
-  return keep(document, COOLING_FAMILIES, (_, record) =>
-    Array.isArray(record.CoolChannels)
-      ? {
-          CoolChannels: record.CoolChannels.map((channel) =>
-            isRecord(channel) ? picked(channel, COOL_CHANNEL_MEMBERS) : {},
-          ),
-        }
-      : {},
-  );
+/** Of each cooling device: each cool channel's `Mode` and `Profiles`, under the channel's name. */
+function keepCooling(document: unknown): KeptDocument {
+  return keep(document, COOLING_FAMILIES, (_, record) => {
+    const names = new Set<string>();
+    const channels: JsonRecord[] = [];
+    for (const channel of Array.isArray(record.CoolChannels) ? record.CoolChannels : []) {
+      const name = coolChannelNameOf(channel);
+      // The editor writes the first channel of a name; a later one of the same name is not its.
+      if (name === undefined || names.has(name)) continue;
+      names.add(name);
+      channels.push({ Name: name, ...picked(channel as JsonRecord, COOL_CHANNEL_MEMBERS) });
+    }
+    return channels.length > 0 ? { CoolChannels: channels } : undefined;
+  });
 }
 
-export interface SceneApplied {
-  document: unknown;
-  /** the kept devices that the document does not hold, as `family#number` */
-  missing: readonly string[];
-}
-
-export const deviceId = (family: string, n: unknown) => `${family}#${String(n)}`;
+const isEmpty = (kept: KeptDocument | undefined) => !kept || Object.keys(kept).length === 0;
 
 /**
- * Puts a kept part back: in each device of the same family and device number, the kept members
- * replace the current ones and `marks` are set, the way a save marks a changed device. Devices
- * the scene does not hold, and every other member, stay as they are. Only the members a scene
- * keeps are ever put back, whatever a stored scene holds.
+ * A scene of what was read: a document of which no device is kept gives no part, and with no
+ * part at all there is no scene (undefined).
  */
-function putBack(
-  document: unknown,
-  kept: KeptDocument,
-  marks: readonly string[],
-  merge: (family: string, current: JsonRecord, part: JsonRecord) => JsonRecord | undefined,
-): SceneApplied {
-  const written: JsonRecord = isRecord(document) ? { ...document } : {};
-  const missing: string[] = [];
-  for (const [family, parts] of Object.entries(kept)) {
-    const records = [...familyRecords(document, family)];
-    let changed = false;
-    for (const part of parts) {
-      const index = records.findIndex((r) => deviceNumberOf(r) === part.DeviceNumber);
-      const current = records[index];
-      const record = isRecord(current) ? merge(family, current, structuredClone(part)) : undefined;
-      if (index < 0) missing.push(deviceId(family, part.DeviceNumber));
-      if (!record) continue;
-      for (const mark of marks) record[mark] = true;
-      records[index] = record;
-      changed = true;
-    }
-    if (changed) written[family] = records;
+export function newScene(
+  name: string,
+  read: { lighting?: unknown; cooling?: unknown },
+): Scene | undefined {
+  const lighting = 'lighting' in read ? keepLighting(read.lighting) : undefined;
+  const cooling = 'cooling' in read ? keepCooling(read.cooling) : undefined;
+  if (isEmpty(lighting) && isEmpty(cooling)) return undefined;
+  return {
+    name,
+    ...(isEmpty(lighting) ? {} : { lighting }),
+    ...(isEmpty(cooling) ? {} : { cooling }),
+  };
+}
+
+/** The bytes of a text in UTF-8, counted without building them. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
   }
-  return { document: isRecord(document) ? written : document, missing };
+  return bytes;
 }
 
-/** `current` with the named members of `part` in place of its own; a new one goes last. */
-function withMembers(current: JsonRecord, part: JsonRecord, names: readonly string[]): JsonRecord {
-  const record = { ...current };
-  for (const name of names) if (Object.hasOwn(part, name)) record[name] = part[name];
-  return record;
-}
+/** Whether a scene's stored form passes what the device keeps of one scene. */
+export const sceneTooLarge = (scene: Scene): boolean =>
+  utf8Length(JSON.stringify(scene)) > MAX_SCENE_BYTES;
 
-/** A lighting part back: a record whose mode and colour changed carries both change marks. */
-export function applyLighting(document: unknown, kept: KeptDocument): SceneApplied {
-  return putBack(document, kept, ['IsChanged', 'isChanged'], (family, current, part) => {
-    const members = LIGHTING_MEMBERS.get(family);
-    return members ? withMembers(current, part, ['DeviceName', ...members]) : undefined;
-  });
-}
-
-/** A cooling part back: each cool channel, by position, takes its kept `Mode` and `Profiles`. */
-export function applyCooling(document: unknown, kept: KeptDocument): SceneApplied {
-  return putBack(document, kept, ['IsChanged'], (family, current, part) => {
-    if (!COOLING_FAMILIES.includes(family)) return undefined;
-    const record = withMembers(current, part, ['DeviceName']);
-    const keptChannels = part.CoolChannels;
-    if (Array.isArray(keptChannels) && Array.isArray(current.CoolChannels)) {
-      record.CoolChannels = current.CoolChannels.map((channel, i) =>
-        isRecord(channel) && isRecord(keptChannels[i])
-          ? withMembers(channel, keptChannels[i], COOL_CHANNEL_MEMBERS)
-          : channel,
-      );
-    }
-    return record;
-  });
-}
-
-// ---- the stored form: JSON of the book
+// ---- the stored form
 
 /** A kept document as read back: family lists of device parts with a device number. */
 function keptDocumentOf(value: unknown): KeptDocument | undefined {
@@ -188,47 +162,64 @@ function keptDocumentOf(value: unknown): KeptDocument | undefined {
   for (const [family, parts] of Object.entries(value)) {
     if (!Array.isArray(parts)) return undefined;
     if (!parts.every((p) => isRecord(p) && deviceNumberOf(p) !== undefined)) return undefined;
-    kept[family] = parts as JsonRecord[];
+    if (parts.length > 0) kept[family] = parts as JsonRecord[];
   }
   return kept;
 }
 
+/** A stored name: the app keeps names trimmed and with something in them. */
+const storedName = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '' && value === value.trim();
+
 function sceneOf(value: unknown): Scene | undefined {
-  if (!isRecord(value) || typeof value.name !== 'string') return undefined;
-  const name = sceneName(value.name);
+  if (!isRecord(value) || !storedName(value.name)) return undefined;
   const lighting = value.lighting === undefined ? undefined : keptDocumentOf(value.lighting);
   const cooling = value.cooling === undefined ? undefined : keptDocumentOf(value.cooling);
-  if (name === undefined || (value.lighting !== undefined && !lighting)) return undefined;
+  if (value.lighting !== undefined && !lighting) return undefined;
   if (value.cooling !== undefined && !cooling) return undefined;
-  if (!lighting && !cooling) return undefined;
-  return { name, ...(lighting ? { lighting } : {}), ...(cooling ? { cooling } : {}) };
+  if (isEmpty(lighting) && isEmpty(cooling)) return undefined;
+  return {
+    name: value.name,
+    ...(isEmpty(lighting) ? {} : { lighting }),
+    ...(isEmpty(cooling) ? {} : { cooling }),
+  };
 }
 
-/**
- * Reads the stored book. A value that is not a JSON object of lists is none (undefined); of a
- * book, each scene that cannot be read is skipped, and so is a repeated name or one past the
- * limit.
- */
-export function readSceneBook(text: string): SceneBook | undefined {
-  let parsed: unknown;
+/** A PC's scenes from a parsed list: each that cannot be read is skipped, and so is a repeated name or one past the limit. */
+function sceneListOf(entries: unknown): Scene[] {
+  const scenes: Scene[] = [];
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    const scene = sceneOf(entry);
+    if (!scene || scenes.some((s) => sameSceneName(s.name, scene.name))) continue;
+    if (scenes.length < MAX_SCENES) scenes.push(scene);
+  }
+  return scenes;
+}
+
+function parsed(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (!isRecord(parsed)) return undefined;
-  const book: Record<string, Scene[]> = {};
-  for (const [hostname, entries] of Object.entries(parsed)) {
-    if (!Array.isArray(entries)) continue;
-    const scenes: Scene[] = [];
-    for (const entry of entries) {
-      const scene = sceneOf(entry);
-      if (!scene || scenes.some((s) => sameSceneName(s.name, scene.name))) continue;
-      if (scenes.length < MAX_SCENES) scenes.push(scene);
-    }
-    putEntry(book, hostname, scenes);
-  }
-  return book;
+}
+
+/** Reads one PC's stored scenes; a value that is not a JSON list is none (undefined). */
+export function readSceneList(text: string): readonly Scene[] | undefined {
+  const list = parsed(text);
+  return Array.isArray(list) ? sceneListOf(list) : undefined;
+}
+
+export const writeSceneList = (scenes: readonly Scene[]): string => JSON.stringify(scenes);
+
+/** Reads the book an earlier version kept; a value that is not a JSON object is none. */
+export function readSceneBook(text: string): SceneBook | undefined {
+  const book = parsed(text);
+  if (!isRecord(book)) return undefined;
+  const read: Record<string, readonly Scene[]> = {};
+  for (const [hostname, entries] of Object.entries(book))
+    if (Array.isArray(entries)) putEntry(read, hostname, sceneListOf(entries));
+  return read;
 }
 
 export const writeSceneBook = (book: SceneBook): string => JSON.stringify(book);
@@ -236,13 +227,6 @@ export const writeSceneBook = (book: SceneBook): string => JSON.stringify(book);
 /** A PC's scenes in a book. */
 export function scenesOf(book: SceneBook, hostname: string): readonly Scene[] {
   return Object.hasOwn(book, hostname) ? book[hostname] : [];
-}
-
-/** The book with a PC's scenes replaced. */
-export function withScenes(book: SceneBook, hostname: string, scenes: readonly Scene[]): SceneBook {
-  const next: Record<string, readonly Scene[]> = { ...book };
-  putEntry(next, hostname, scenes);
-  return next;
 }
 
 /** A PC's entry as an own property: a host name such as "__proto__" is a name like any other. */

@@ -24,6 +24,10 @@ export type ApiFailure =
     }
   | { ok: false; kind: 'bad-data'; status: number; data: unknown; error: Error };
 
+/** A request that got no reply at all: never sent, no connection, or timed out. */
+export const isNoReply = (result: ApiResult): result is Extract<ApiFailure, { kind: 'no-reply' }> =>
+  !result.ok && result.kind === 'no-reply';
+
 /** What a 2xx reply of an endpoint must hold, named for the failure's message. */
 export interface ReplyShape<T> {
   /** What is missing when the check fails, as in "reply without PCList". */

@@ -1,7 +1,14 @@
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
-import { readSceneBook, type SceneBook, writeSceneBook } from '../model/scenes';
+import {
+  readSceneBook,
+  readSceneList,
+  type Scene,
+  type SceneBook,
+  writeSceneBook,
+  writeSceneList,
+} from '../model/scenes';
 import type { SecondTokenEntry } from '../store/types';
 
 /** Which device store holds a key: credentials go to the secure one. */
@@ -114,8 +121,9 @@ export const STORED = {
     decode: readQuickColours,
   } satisfies StoredEntry<QuickColours, 'quick_colours'>,
   /**
-   * Each PC's scenes as a JSON object of lists by host name, newest first. A value that cannot be
-   * read gives no scenes and is replaced by the next save; a scene that cannot be read is skipped.
+   * Every PC's scenes as an earlier version kept them, a JSON object of lists by host name for
+   * all accounts at once. No longer written: the first account signed in or restored takes them
+   * into its own entries (`sceneListEntry`), and this one is removed.
    */
   scenes: {
     key: 'scenes',
@@ -129,7 +137,32 @@ export const STORED = {
 } as const;
 
 export type StoredName = keyof typeof STORED;
+
+/** The key of one account's scenes of one PC. */
+export type SceneListKey = `scenes:${string}`;
+
+/**
+ * One account's scenes of one PC, newest first, as a JSON list: an entry of its own, so that no
+ * PC's scenes can fill the entry another's are in. Kept over a logout, and read by that account
+ * only. A value that cannot be read gives no scenes; a scene that cannot be read is skipped.
+ */
+export function sceneListEntry(
+  account: string,
+  hostname: string,
+): StoredEntry<readonly Scene[], SceneListKey> {
+  return {
+    key: `scenes:${encodeURIComponent(account)}:${encodeURIComponent(hostname)}`,
+    holder: 'plain',
+    keptOverLogout: true,
+    encode: writeSceneList,
+    decode: readSceneList,
+  };
+}
+
 export type StorageKey = (typeof STORED)[StoredName]['key'];
+
+/** Any key the app keeps: one of the table's, or an entry kept per account and PC. */
+export type AnyStorageKey = StorageKey | SceneListKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

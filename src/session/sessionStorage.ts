@@ -1,6 +1,12 @@
 import type { Log } from '../platform/log';
 import type { KeyValueBackend } from '../platform/storageTypes';
-import { holderOf, SECURE_KEYS, type StorageKey, type StoredEntry } from './schema';
+import {
+  type AnyStorageKey,
+  holderOf,
+  SECURE_KEYS,
+  type StorageKey,
+  type StoredEntry,
+} from './schema';
 
 /**
  * The app's view of the device storage: each key goes to its own backend (credentials to the
@@ -8,9 +14,9 @@ import { holderOf, SECURE_KEYS, type StorageKey, type StoredEntry } from './sche
  * always lands before the writes of a sign-in that follows it. An empty text reads as absent.
  */
 export interface SessionStorage {
-  read(key: StorageKey): Promise<string | undefined>;
-  write(key: StorageKey, value: string): Promise<void>;
-  remove(key: StorageKey): Promise<void>;
+  read(key: AnyStorageKey): Promise<string | undefined>;
+  write(key: AnyStorageKey, value: string): Promise<void>;
+  remove(key: AnyStorageKey): Promise<void>;
   /** Removes each key; every key is tried even when one fails, and the first failure is reported. */
   removeMany(keys: readonly StorageKey[]): Promise<void>;
   /** Removes every credential key from the secure store. */
@@ -23,9 +29,9 @@ export interface SessionStorage {
   /** Removes what an earlier version kept of a credential entry in the plain store. */
   dropPlainEntry(key: StorageKey): Promise<void>;
   /** The value of an entry of the schema; undefined when absent or not a value of the entry. */
-  get<T>(entry: StoredEntry<T, StorageKey>): Promise<T | undefined>;
+  get<T>(entry: StoredEntry<T, AnyStorageKey>): Promise<T | undefined>;
   /** Writes an entry of the schema in its stored form. */
-  set<T>(entry: StoredEntry<T, StorageKey>, value: T): Promise<void>;
+  set<T>(entry: StoredEntry<T, AnyStorageKey>, value: T): Promise<void>;
   /** Resolves once every operation issued so far has completed. */
   settled(): Promise<void>;
 }
@@ -35,7 +41,7 @@ export function createSessionStorage(
   secure: KeyValueBackend,
 ): SessionStorage {
   let tail: Promise<unknown> = Promise.resolve();
-  const backendOf = (key: StorageKey) => (holderOf(key) === 'secure' ? secure : plain);
+  const backendOf = (key: AnyStorageKey) => (holderOf(key) === 'secure' ? secure : plain);
 
   const enqueue = <T>(operation: () => Promise<T>): Promise<T> => {
     const result = tail.then(operation, operation);

@@ -30,6 +30,16 @@ export function currentItemProps(current: boolean): object {
 }
 
 /**
+ * A control that shows or hides a part of the screen, open or not. The browser build does not
+ * carry the expanded state over by itself, so it is given there as `aria-expanded`.
+ */
+export function expandedProps(expanded: boolean): object {
+  return Platform.OS === 'web'
+    ? { 'aria-expanded': expanded }
+    : { accessibilityState: { expanded } };
+}
+
+/**
  * Ties a field to the message under it that says what is wrong: a browser reads the message as
  * the field's description (`id` is the message's `nativeID`), a phone's screen reader as its
  * hint. Nothing while there is no message.

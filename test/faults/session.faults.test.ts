@@ -7,6 +7,7 @@ import type { FaultKind } from '../../peers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../peers';
 import { DashboardController } from '../../src/screens/dashboard/DashboardController';
 import { ALERT_INCORRECT, LoginController } from '../../src/screens/login/LoginController';
+import { NO_CONNECTION_MESSAGE } from '../../src/model/noConnection';
 import { ALERT_LINK_NOT_SENT, SignupController } from '../../src/screens/signup/SignupController';
 import { WelcomeController } from '../../src/screens/welcome/WelcomeController';
 import { NOT_CONNECTED } from '../../src/store';
@@ -28,6 +29,8 @@ import {
 
 /** Fault kinds that answer 2xx with a body the app cannot use. */
 const UNUSABLE: readonly FaultKind[] = ['notJson', 'truncatedJson', 'wrongShape'];
+/** The kinds where the cloud's reply never arrives whole. */
+const NO_REPLY: readonly FaultKind[] = ['noAnswer', 'drop'];
 
 // ---- start-up: the banner request, then the restore of a stored e-mail session
 
@@ -139,8 +142,10 @@ function signInCase(kind: FaultKind): MatrixCase<SignInSeen> {
       alerts:
         kind === 'status' || UNUSABLE.includes(kind)
           ? [ALERT_INCORRECT]
-          : // no reply at all: the form simply comes back
-            [],
+          : kind === 'delay'
+            ? []
+            : // no reply at all: the form comes back, saying why
+              [NO_CONNECTION_MESSAGE],
       activeScreen: kind === 'delay' ? 'dashboard' : 'welcome',
       spinner: false,
       sessionStored: kind === 'delay',
@@ -186,7 +191,9 @@ function signUp(kind: FaultKind): MatrixCase<SignUpSeen> {
           : // a 500 reply carries a message of its own, which is what the screen shows
             kind === 'status'
             ? 'Internal Server Error'
-            : ALERT_LINK_NOT_SENT,
+            : NO_REPLY.includes(kind)
+              ? NO_CONNECTION_MESSAGE
+              : ALERT_LINK_NOT_SENT,
       ],
       alertsAfterwards: [SENT],
     },

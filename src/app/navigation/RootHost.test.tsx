@@ -45,7 +45,7 @@ describe('root layouts', () => {
       });
       const menu = await screen.findByTestId('tm.SideMenu');
       const selected = () =>
-        ['D A S H B O A R D', 'M Y   B U I L D S', 'S P E C S', 'S E T T I N G S'].filter(
+        ['Dashboard', 'My builds', 'Specs', 'Settings'].filter(
           (label) =>
             within(menu).getByRole('button', { name: label }).props.accessibilityState?.selected,
         );
@@ -53,9 +53,9 @@ describe('root layouts', () => {
         expect(screen.queryByLabelText(label)).toBeNull();
       }
       // with no computer linked the dashboard hands over to the computers tab
-      expect(selected()).toEqual(['M Y   B U I L D S']);
-      fireEvent.press(within(menu).getByRole('button', { name: 'S P E C S' }));
-      expect(selected()).toEqual(['S P E C S']);
+      expect(selected()).toEqual(['My builds']);
+      fireEvent.press(within(menu).getByRole('button', { name: 'Specs' }));
+      expect(selected()).toEqual(['Specs']);
 
       // narrower, the tab bar is back
       resizeWindow(820);

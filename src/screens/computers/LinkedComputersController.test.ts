@@ -12,6 +12,7 @@ import {
   secondTokenChanged,
   userLoggedIn,
 } from '../../store';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
 
 const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
@@ -219,6 +220,23 @@ describe('loading and probing', () => {
 
     expect(controller.drawn.get().pcList).toEqual([]);
     expect(sim.log.count({ service: 'desktop' })).toBe(0);
+  });
+
+  it('says there is no connection when a REFRESH gets no list, but not for the load on its own', async () => {
+    const { services, controller } = setUp();
+    await signInAs(services);
+    sim.control.setFault('cloud:pcList', 'drop');
+    controller.show();
+    await until(() => !controller.drawn.get().isLoading);
+    expect(services.dialogs.all()).toEqual([]);
+
+    for (const kind of ['status', 'drop'] as const) {
+      sim.control.setFault('cloud:pcList', kind);
+      controller.refresh();
+      await until(() => !controller.drawn.get().isLoading);
+    }
+    // a refusal is the cloud's own answer, which this screen shows nothing for
+    expect(services.dialogs.all().map((dialog) => dialog.title)).toEqual([NO_CONNECTION_MESSAGE]);
   });
 
   it('reads the e-mail from the device while the store holds the placeholder address', async () => {

@@ -2,7 +2,7 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { PLACEHOLDER_EMAIL } from '../../config';
-import { isEmptyBody, member } from '../../net/apiResult';
+import { isEmptyBody, isNoReply, member } from '../../net/apiResult';
 import { getComputerList } from '../../net/cloudApi';
 import { computerEntries } from '../../net/replies';
 import { desktopSignIn } from '../../net/desktopApi';
@@ -18,6 +18,7 @@ import {
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { recordMember } from '../../model/json';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import {
   isTavloVersionSupported,
   SUPPORTED_TAVLO_VERSION,
@@ -82,10 +83,11 @@ export class LinkedComputersController {
   /** "REFRESH": the list is loaded again and every computer probed again. */
   refresh(): void {
     this.drawn.set({ isLoading: true });
-    void this.getBuildData();
+    void this.getBuildData({ asked: true });
   }
 
-  async getBuildData(): Promise<void> {
+  /** `asked`: the user pressed REFRESH, so a list that never came is said, not only logged. */
+  async getBuildData({ asked = false } = {}): Promise<void> {
     const { userId, userSessionToken } = this.state.user;
     const result = await getComputerList(this.services.http, userId, userSessionToken);
     if (!this.isShown) return;
@@ -93,6 +95,7 @@ export class LinkedComputersController {
       // A reply without a list ends loading like a failed request, so no spinner is left behind.
       this.services.log.debug(`SPECS ERROR. ${describeError(result.error)}`);
       this.drawn.set({ isLoading: false });
+      if (asked && isNoReply(result)) this.services.showAlert(NO_CONNECTION_MESSAGE);
       return;
     }
     const pcList = computerEntries(result.data.PCList) ?? [];

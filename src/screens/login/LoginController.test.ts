@@ -11,6 +11,7 @@ import {
   ALERT_REQUIRED,
   LoginController,
 } from './LoginController';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 
 const GOOGLE_USER = { id: 'google-demo-1', email: 'demo.google@tavlo.app' };
 const FACEBOOK_USER = { id: 'facebook-demo-1', email: 'demo.facebook@tavlo.app' };
@@ -122,10 +123,10 @@ describe('userLogin', () => {
     expect(setup.events).toEqual([]);
   });
 
-  it('shows nothing when the request gets no reply, and gives the form back', async () => {
+  it('says there is no connection when the request gets no reply, and gives the form back', async () => {
     const setup = setUp({ apiUrl: CLOSED_PORT_URL });
     await signIn(setup, DEMO_EMAIL, DEMO_PASSWORD);
-    expect(alertTitles(setup)).toEqual([]);
+    expect(alertTitles(setup)).toEqual([NO_CONNECTION_MESSAGE]);
     expect(setup.events).toEqual([]);
     expect(setup.controller.drawn.get()).toMatchObject({ isLoading: false, username: DEMO_EMAIL });
   });
@@ -249,6 +250,27 @@ describe('signInWithGoogleAsync', () => {
     expect(setup.events).toEqual(['write social_id=x', `write email=${GOOGLE_USER.email}`]);
     expect(alertTitles(setup)).toEqual([]);
     expect(setup.services.logLines.some((l) => l.includes('status 401'))).toBe(true);
+  });
+});
+
+describe('a social sign-in whose cloud request gets no reply', () => {
+  it.each([
+    ['Google', (setup: Setup) => setup.controller.signInWithGoogleAsync()],
+    ['Facebook', (setup: Setup) => setup.controller.signInWithFacebookAsync()],
+  ])('%s says there is no connection, not that the account is refused', async (_name, start) => {
+    const setup = setUp({
+      apiUrl: CLOSED_PORT_URL,
+      google: {
+        signIn: async () => ({ accessToken: 'a', serverAuthCode: 'c', user: GOOGLE_USER }),
+      },
+      facebook: {
+        logInWithPermissions: async () => ({ isCancelled: false }),
+        graphRequest: async () => FACEBOOK_USER,
+      },
+    });
+    await start(setup);
+    expect(alertTitles(setup)).toEqual([NO_CONNECTION_MESSAGE]);
+    expect(setup.services.store.getState().user.userSessionToken).toBe('');
   });
 });
 

@@ -3,9 +3,10 @@ import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { FORGOT_PASSWORD_URL, GOOGLE_CLIENT_ID } from '../../config';
-import { type ApiFailure, member } from '../../net/apiResult';
+import { type ApiFailure, isNoReply, member } from '../../net/apiResult';
 import { postAuth } from '../../net/cloudApi';
 import { type AuthReply, userIdOf } from '../../net/replies';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { describeError } from '../../platform/log';
 import type { Grant } from '../../session/session';
 import { validateField } from './validateField';
@@ -130,6 +131,7 @@ export class LoginController {
       this.alert(ALERT_INCORRECT);
     } else {
       this.services.log.debug(`Sign-in request failed: ${describeFailure(reply)}`);
+      this.alert(NO_CONNECTION_MESSAGE);
     }
   }
 
@@ -163,6 +165,7 @@ export class LoginController {
       if (reply.kind !== 'bad-data') {
         log.debug(`Google sign-in refused: ${describeFailure(reply)}`);
       }
+      if (isNoReply(reply)) this.alert(NO_CONNECTION_MESSAGE);
       return;
     }
     this.services.session.signIn('google', account, grantOf(reply.data));
@@ -201,7 +204,7 @@ export class LoginController {
       // A 2xx reply without a token ends the sign-in without a word.
       if (reply.kind !== 'bad-data') {
         log.debug(`Facebook sign-in refused: ${describeFailure(reply)}`);
-        this.alert(ALERT_FACEBOOK_UNKNOWN);
+        this.alert(isNoReply(reply) ? NO_CONNECTION_MESSAGE : ALERT_FACEBOOK_UNKNOWN);
       }
       return;
     }

@@ -6,6 +6,7 @@ import {
   signedInServices,
   startTestSimulator,
   trackRequests,
+  until,
 } from '../../../test/helpers/monitoringSession';
 import {
   type RecordingNavigator,
@@ -16,13 +17,17 @@ import { computerChanged } from '../../store';
 import {
   APPLIED_TITLE,
   APPLY_FAILED_TITLE,
-  COOLING_NOT_APPLIED_TEXT,
+  coolingNotAppliedText,
   KEEP_SOMETHING_TEXT,
   NAME_RULE_TEXT,
+  NOT_SAVED_ON_DEVICE_TEXT,
+  nothingToKeepText,
   NOTHING_CHANGED_TEXT,
   REMOVE_SCENE_TITLE,
+  SAVE_FAILED_TITLE,
   ScenesController,
-  TOO_MANY_TEXT,
+  timedOutText,
+  TOO_LARGE_TEXT,
 } from './ScenesController';
 
 const GAMING = 'GAMING-RIG';
@@ -144,14 +149,14 @@ describe('the SCENES screen', () => {
     expect(desktop('putCoolings')).toHaveLength(1);
     expect(kept).toHaveLength(1);
     expect(lastDialog()?.message).toBe(
-      'Quiet is on GAMING-RIG. 1 of its devices are not connected now.',
+      'Quiet is on GAMING-RIG. 1 of its devices is not connected now.',
     );
     expect((sim.control.getDocument(GAMING, 'coolings') as any).Extra).toEqual({ New: true });
   });
 
   it.each([
     ['the lighting PUT', 'desktop:putLightings', NOTHING_CHANGED_TEXT, 0],
-    ['the cooling PUT', 'desktop:putCoolings', COOLING_NOT_APPLIED_TEXT, 1],
+    ['the cooling PUT', 'desktop:putCoolings', coolingNotAppliedText(GAMING), 1],
     ['a read', 'desktop:coolings', NOTHING_CHANGED_TEXT, 0],
   ] as const)(
     'says what was left undone when %s fails',
@@ -170,20 +175,23 @@ describe('the SCENES screen', () => {
     },
   );
 
-  it('checks the form, asks before replacing a name (case aside), and keeps twelve at most', async () => {
+  it('checks the form by its fields, asks before replacing a name (case aside), and keeps twelve at most', async () => {
     const c = await openOn(GAMING);
     c.openForm();
     c.setName('   ');
     await c.saveScene();
-    expect(drawn().form?.error).toBe(NAME_RULE_TEXT);
-    c.setName('x'.repeat(25));
+    expect(drawn().form).toMatchObject({ nameError: NAME_RULE_TEXT, partsError: undefined });
+    c.setName('\u200B');
     await c.saveScene();
-    expect(drawn().form?.error).toBe(NAME_RULE_TEXT);
+    expect(drawn().form?.nameError).toBe(NAME_RULE_TEXT);
+    // The field takes no more than 24 characters as seen.
+    c.setName('x'.repeat(25));
+    expect(drawn().form).toMatchObject({ name: 'x'.repeat(24), nameError: undefined });
     c.setName('Silent');
     c.setKeepLighting(false);
     c.setKeepCooling(false);
     await c.saveScene();
-    expect(drawn().form?.error).toBe(KEEP_SOMETHING_TEXT);
+    expect(drawn().form).toMatchObject({ nameError: undefined, partsError: KEEP_SOMETHING_TEXT });
     expect(desktop('lightings')).toHaveLength(0);
     c.cancelForm();
 
@@ -203,10 +211,145 @@ describe('the SCENES screen', () => {
       await save(c, `Scene ${i}`, { lighting: false, cooling: true });
     expect(drawn().scenes).toHaveLength(12);
     sim.log.clear();
-    await save(c, 'Thirteen');
-    expect(lastDialog()?.title).toBe(TOO_MANY_TEXT);
+    c.openForm();
+    expect(drawn().form).toBeNull();
     expect(desktop('lightings')).toHaveLength(0);
-    expect(drawn().scenes).toHaveLength(12);
+  });
+
+  it('keeps both scenes when two screens of the PC save, each on the list as stored now', async () => {
+    const first = await openOn(GAMING);
+    const second = new ScenesController(services, navigator);
+    second.show();
+    await second.load();
+    try {
+      await save(first, 'Evening');
+      await save(second, 'Night', { lighting: false, cooling: true });
+      expect(second.drawn.get().scenes.map((s) => s.name)).toEqual(['Night', 'Evening']);
+      const reopened = new ScenesController(services, navigator);
+      await reopened.load();
+      expect(reopened.drawn.get().scenes.map((s) => s.name)).toEqual(['Night', 'Evening']);
+    } finally {
+      second.dispose();
+    }
+  });
+
+  it('refuses a scene of nothing, and one too large to keep, leaving the list as it was', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Gaming');
+    const before = services.plainBackend.snapshot();
+
+    sim.control.setFault('desktop:lightings', 'wrongShape');
+    sim.control.setDocument(GAMING, 'coolings', {});
+    await save(c, 'Empty');
+    expect(lastDialog()).toMatchObject({
+      title: SAVE_FAILED_TITLE,
+      message: nothingToKeepText(GAMING),
+    });
+    sim.control.reset();
+
+    const lighting = sim.control.getDocument(GAMING, 'lightings') as any;
+    lighting.KelvraPros[0].Logo.Note = 'x'.repeat(300_000);
+    sim.control.setDocument(GAMING, 'lightings', lighting);
+    await save(c, 'Huge', { lighting: true, cooling: false });
+    expect(lastDialog()).toMatchObject({ title: SAVE_FAILED_TITLE, message: TOO_LARGE_TEXT });
+
+    await services.storage.settled();
+    expect(services.plainBackend.snapshot()).toEqual(before);
+    expect(drawn().scenes.map((s) => s.name)).toEqual(['Gaming']);
+    expect(drawn().form).toMatchObject({ saving: false });
+  });
+
+  it('says when the device did not keep a scene, and shows what it keeps', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Gaming');
+    services.plainBackend.setItem = () => Promise.reject(new Error('exceeded the quota'));
+    await save(c, 'Evening');
+    expect(lastDialog()?.title).toBe(NOT_SAVED_ON_DEVICE_TEXT);
+    expect(drawn().scenes.map((s) => s.name)).toEqual(['Gaming']);
+    pressDialogButton(services.dialogs, 'OK');
+    c.askRemove('Gaming');
+    pressDialogButton(services.dialogs, 'OK');
+    await until(() => lastDialog()?.title === NOT_SAVED_ON_DEVICE_TEXT, 'the removal answered');
+    expect(drawn().scenes.map((s) => s.name)).toEqual(['Gaming']);
+  });
+
+  it('puts back only what still fits the PC: cool channels by name, never the device name', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Evening');
+    const savedCooling = sim.control.getDocument(GAMING, 'coolings') as any;
+    const pump = savedCooling.KelvraPros[0].CoolChannels[1];
+
+    const lighting = sim.control.getDocument(GAMING, 'lightings') as any;
+    delete lighting.KelvraPros[0].Ring;
+    sim.control.setDocument(GAMING, 'lightings', lighting);
+    const cooling = structuredClone(savedCooling);
+    cooling.KelvraPros[0].CoolChannels.shift();
+    cooling.KelvraPros[0].CoolChannels[0].Mode = (pump.Mode + 1) % 3;
+    cooling.PSU_KSeries[0].DeviceName = 'Renamed PSU';
+    sim.control.setDocument(GAMING, 'coolings', cooling);
+    sim.log.clear();
+
+    await c.applyScene('Evening');
+    await requests.idle();
+    const lightingNow = sim.control.getDocument(GAMING, 'lightings') as any;
+    const coolingNow = sim.control.getDocument(GAMING, 'coolings') as any;
+    expect(lightingNow.KelvraPros[0]).not.toHaveProperty('Ring');
+    expect(coolingNow.KelvraPros[0].CoolChannels).toEqual([pump]);
+    expect(coolingNow.PSU_KSeries[0].DeviceName).toBe('Renamed PSU');
+    expect(lastDialog()).toMatchObject({
+      title: APPLIED_TITLE,
+      message: 'Evening is on GAMING-RIG. 2 of its channels are not on the PC now.',
+    });
+  });
+
+  it('sends no part of which nothing fits the PC now', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Quiet', { lighting: false, cooling: true });
+    sim.control.setDocument(GAMING, 'coolings', { KelvraPros: [] });
+    sim.log.clear();
+    await c.applyScene('Quiet');
+    await requests.idle();
+    expect(sim.log.find({ service: 'desktop' }).filter((e) => e.method === 'PUT')).toEqual([]);
+    expect(lastDialog()).toMatchObject({ title: APPLY_FAILED_TITLE });
+    expect(lastDialog()?.message).toMatch(
+      /^Nothing was changed\. \d+ of its devices are not connected now\.$/,
+    );
+  });
+
+  it('says a lighting PUT that timed out may have changed the PC, and sends no cooling', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Gaming');
+    changeThePc();
+    sim.log.clear();
+    // The PC takes the lighting and answers after the app has stopped waiting.
+    sim.control.setFault('desktop:putLightings', 'delay', { delayMs: 5500 });
+    await c.applyScene('Gaming');
+    expect(lastDialog()).toMatchObject({
+      title: APPLY_FAILED_TITLE,
+      message: timedOutText(GAMING),
+    });
+    expect(desktop('putCoolings')).toHaveLength(0);
+    sim.control.reset();
+  }, 20_000);
+
+  it('names the PC whose lighting was applied when the cooling could not follow another PC’s selection', async () => {
+    const c = await openOn(GAMING);
+    await save(c, 'Gaming');
+    sim.log.clear();
+    sim.control.setFault('desktop:putLightings', 'delay', { delayMs: 300 });
+    const applying = c.applyScene('Gaming');
+    await until(() => desktop('putLightings').length > 0, 'the lighting PUT');
+    services.store.dispatch(
+      computerChanged({
+        computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
+      }),
+    );
+    await applying;
+    expect(lastDialog()).toMatchObject({
+      title: APPLY_FAILED_TITLE,
+      message: 'The lighting was applied to GAMING-RIG; the cooling was not.',
+    });
+    expect(desktop('putCoolings')).toHaveLength(0);
   });
 
   it('keeps the scenes per PC on the device, and removes one after asking', async () => {
@@ -216,10 +359,16 @@ describe('the SCENES screen', () => {
     c.askRemove('Gaming');
     expect(lastDialog()).toMatchObject({ title: REMOVE_SCENE_TITLE, message: 'Gaming' });
     pressDialogButton(services.dialogs, 'OK');
-    await services.storage.settled();
-    const stored = JSON.parse(services.plainBackend.snapshot().scenes);
-    expect(Object.keys(stored)).toEqual([GAMING]);
-    expect(stored[GAMING].map((s: { name: string }) => s.name)).toEqual(['Quiet']);
+    await until(() => drawn().scenes.length === 1, 'the removal kept');
+    const account = services.store.getState().user.userId;
+    const entry = (hostname: string) => `scenes:${account}:${hostname}`;
+    const stored = () => services.plainBackend.snapshot();
+    expect(Object.keys(stored()).filter((key) => key.startsWith('scenes'))).toEqual([
+      entry(GAMING),
+    ]);
+    expect(JSON.parse(stored()[entry(GAMING)]).map((s: { name: string }) => s.name)).toEqual([
+      'Quiet',
+    ]);
 
     // Another PC has none of them, and its own are kept beside them.
     c.dispose();
@@ -235,9 +384,9 @@ describe('the SCENES screen', () => {
     expect(drawn()).toMatchObject({ hostname: STUDIO, scenes: [] });
     await save(controller, 'Studio');
     await services.storage.settled();
-    expect(Object.keys(JSON.parse(services.plainBackend.snapshot().scenes))).toEqual([
-      GAMING,
-      STUDIO,
+    expect(Object.keys(stored()).filter((key) => key.startsWith('scenes'))).toEqual([
+      entry(GAMING),
+      entry(STUDIO),
     ]);
   });
 

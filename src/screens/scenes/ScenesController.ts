@@ -1,29 +1,26 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
-import {
-  applyCooling,
-  applyLighting,
-  keepCooling,
-  keepLighting,
-  keepScene,
-  MAX_SCENES,
-  removeScene,
-  type Scene,
-  type SceneBook,
-  sceneName,
-  sameSceneName,
-  scenesOf,
-  withScenes,
-} from '../../model/scenes';
 import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 import type { LiveLinks } from '../../live/liveLinks';
-import type { ApiResult } from '../../net/apiResult';
+import { applyScene, type SceneApplied } from '../../live/sceneApply';
+import type { ApiFailure, ApiResult } from '../../net/apiResult';
+import { peerName } from '../../model/peerText';
+import { sceneName, withinNameLimit } from '../../model/sceneName';
+import type { ScenePlan } from '../../model/scenePlan';
+import {
+  keepScene,
+  MAX_SCENES,
+  newScene,
+  removeScene,
+  type Scene,
+  sameSceneName,
+  sceneTooLarge,
+} from '../../model/scenes';
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
-import { loadScenes, saveScenes } from '../../session/sceneStorage';
-import type { SessionStorage } from '../../session/sessionStorage';
+import type { SceneBooks, SceneListChange, SceneOwner } from '../../session/sceneStorage';
 import { NOT_CONNECTED, type AppStore } from '../../store';
 
 export const NO_SCENES_TEXT =
@@ -35,16 +32,41 @@ export const REMOVE_SCENE_TITLE = 'Remove scene?';
 export const APPLIED_TITLE = 'Scene applied';
 export const APPLY_FAILED_TITLE = "Couldn't apply the scene";
 export const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
-export const COOLING_NOT_APPLIED_TEXT = 'The lighting was applied; the cooling was not.';
 export const SAVE_FAILED_TITLE = "Couldn't save the scene";
+export const TOO_LARGE_TEXT = 'This scene is too large to keep.';
+export const NOT_SAVED_ON_DEVICE_TEXT = "Couldn't save on this device.";
 export const turnOnText = (hostname: string) => `Turn on ${hostname} to save or apply a scene.`;
+export const nothingToKeepText = (hostname: string) =>
+  `There is nothing on ${peerName(hostname)} to keep.`;
+export const coolingNotAppliedText = (hostname: string) =>
+  `The lighting was applied to ${peerName(hostname)}; the cooling was not.`;
+export const timedOutText = (hostname: string) =>
+  `${peerName(hostname)} did not answer in time. The change may have been made.`;
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** What of a scene the PC could not take, as the sentences after the apply's answer. */
+export function notFittedText({ devicesMissing, channelsMissing }: ScenePlan): string {
+  const lines: string[] = [];
+  if (devicesMissing > 0)
+    lines.push(
+      `${count(devicesMissing, 'of its devices is', 'of its devices are')} not connected now.`,
+    );
+  if (channelsMissing > 0)
+    lines.push(
+      `${count(channelsMissing, 'of its channels is', 'of its channels are')} not on the PC now.`,
+    );
+  return lines.map((line) => ` ${line}`).join('');
+}
 
 export interface SceneForm {
   name: string;
   lighting: boolean;
   cooling: boolean;
-  /** the rule the form breaks, shown under it */
-  error: string | undefined;
+  /** the rule the name breaks, shown by the name field */
+  nameError: string | undefined;
+  /** the rule the two switches break, shown by them */
+  partsError: string | undefined;
   /** the documents are being read */
   saving: boolean;
 }
@@ -61,7 +83,7 @@ export interface ScenesDrawn {
 
 export interface ScenesDeps {
   store: AppStore;
-  storage: SessionStorage;
+  sceneBooks: SceneBooks;
   log: Log;
   showAlert: ShowAlert;
   addBackKeyHandler: AddBackKeyHandler;
@@ -72,20 +94,25 @@ const NEW_FORM: SceneForm = {
   name: '',
   lighting: true,
   cooling: true,
-  error: undefined,
+  nameError: undefined,
+  partsError: undefined,
   saving: false,
 };
 
+/** Whether the PC keeps as many scenes as it may. */
+export const sceneListFull = (scenes: readonly Scene[]) => scenes.length >= MAX_SCENES;
+
 /**
- * The SCENES screen `tm.Scenes`: the selected PC's scenes, kept on the device. A scene is saved
- * from the PC's documents read afresh, and applied by reading them afresh again and sending
- * each back whole with the kept parts put in; every read and write goes through the link of the
- * PC the screen was opened for, and the screen closes once another PC is selected.
+ * The SCENES screen `tm.Scenes`: the selected PC's scenes, kept on the device for the account
+ * signed in. A scene is saved from the PC's documents read afresh, and applied by reading them
+ * afresh again and sending each back with the kept parts put in; every read and write goes
+ * through the link of the PC the screen was opened for, and the screen closes once another PC is
+ * selected. Each change of the list is made on the list as stored now.
  */
 export class ScenesController {
   readonly drawn: ScreenState<ScenesDrawn>;
   private readonly link: ComputerLink | null;
-  private book: SceneBook = {};
+  private readonly owner: SceneOwner;
   private loaded: Promise<void> | undefined;
   private releases: (() => void)[] = [];
 
@@ -94,9 +121,11 @@ export class ScenesController {
     private readonly navigator: ScreenNavigator,
   ) {
     this.link = deps.links.current();
-    const { hostname } = deps.store.getState().computerChanged.computer;
+    const { user, computerChanged } = deps.store.getState();
+    const hostname = this.link?.hostname ?? (computerChanged.computer.hostname || NOT_CONNECTED);
+    this.owner = { account: user.userId, hostname };
     this.drawn = new ScreenState<ScenesDrawn>({
-      hostname: this.link?.hostname ?? (hostname || NOT_CONNECTED),
+      hostname,
       alive: this.link?.alive === true,
       scenes: [],
       form: null,
@@ -105,7 +134,7 @@ export class ScenesController {
   }
 
   private get hostname(): string {
-    return this.drawn.get().hostname;
+    return this.owner.hostname;
   }
 
   show(): void {
@@ -123,17 +152,20 @@ export class ScenesController {
   }
 
   load(): Promise<void> {
-    this.loaded ??= loadScenes(this.deps.storage, this.deps.log).then((book) => {
-      this.book = book;
-      this.drawn.set({ scenes: scenesOf(book, this.hostname) });
+    this.loaded ??= this.deps.sceneBooks.read(this.owner).then((scenes) => {
+      this.drawn.set({ scenes });
     });
     return this.loaded;
   }
 
-  private keep(scenes: readonly Scene[]): void {
-    this.book = withScenes(this.book, this.hostname, scenes);
-    this.drawn.set({ scenes });
-    saveScenes(this.deps.storage, this.deps.log, this.book);
+  /** A change of the stored list: the screen shows what is kept, and says when that failed. */
+  private async change(
+    edit: (stored: readonly Scene[]) => readonly Scene[] | undefined,
+  ): Promise<SceneListChange> {
+    const result = await this.deps.sceneBooks.change(this.owner, edit);
+    this.drawn.set({ scenes: result.scenes });
+    if (result.kind === 'not-saved') this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
+    return result;
   }
 
   /** A live link of a PC that is on: the only one scenes are saved from or applied to. */
@@ -145,7 +177,7 @@ export class ScenesController {
   // ---- saving
 
   openForm(): void {
-    if (!this.usableLink()) return;
+    if (!this.usableLink() || sceneListFull(this.drawn.get().scenes)) return;
     this.drawn.set({ form: NEW_FORM });
   }
 
@@ -158,16 +190,17 @@ export class ScenesController {
     if (form) this.drawn.set({ form: { ...form, ...changes } });
   }
 
+  /** The field takes no more than 24 characters as seen; past them, typing adds nothing. */
   setName(name: string): void {
-    this.editForm({ name });
+    this.editForm({ name: withinNameLimit(name), nameError: undefined });
   }
 
   setKeepLighting(lighting: boolean): void {
-    this.editForm({ lighting });
+    this.editForm({ lighting, partsError: undefined });
   }
 
   setKeepCooling(cooling: boolean): void {
-    this.editForm({ cooling });
+    this.editForm({ cooling, partsError: undefined });
   }
 
   /** SAVE: checks the form, asks before replacing a scene of the same name, then reads and keeps. */
@@ -175,14 +208,10 @@ export class ScenesController {
     const { form } = this.drawn.get();
     if (!form || form.saving || !this.usableLink()) return;
     const name = sceneName(form.name);
-    const error =
-      name === undefined
-        ? NAME_RULE_TEXT
-        : !form.lighting && !form.cooling
-          ? KEEP_SOMETHING_TEXT
-          : undefined;
-    this.editForm({ error });
-    if (name === undefined || error) return;
+    const nameError = name === undefined ? NAME_RULE_TEXT : undefined;
+    const partsError = !form.lighting && !form.cooling ? KEEP_SOMETHING_TEXT : undefined;
+    this.editForm({ nameError, partsError });
+    if (name === undefined || partsError) return;
     await this.load();
     const scenes = this.drawn.get().scenes;
     const same = scenes.find((s) => sameSceneName(s.name, name));
@@ -198,7 +227,7 @@ export class ScenesController {
       );
       return;
     }
-    if (scenes.length >= MAX_SCENES) {
+    if (sceneListFull(scenes)) {
       this.deps.showAlert(TOO_MANY_TEXT);
       return;
     }
@@ -215,19 +244,30 @@ export class ScenesController {
     ]);
     if (!link.isLive()) return;
     const failed = [lighting, cooling].find((result) => result && !result.ok);
+    const refuse = (message: string) => {
+      this.editForm({ saving: false });
+      this.deps.showAlert(SAVE_FAILED_TITLE, message);
+    };
     if (failed) {
       this.logFailure('GET SCENE DOCUMENTS ERROR.', failed);
-      this.editForm({ saving: false });
-      this.deps.showAlert(SAVE_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+      refuse(NOTHING_CHANGED_TEXT);
       return;
     }
-    const scene: Scene = {
-      name,
-      ...(lighting?.ok ? { lighting: keepLighting(lighting.data) } : {}),
-      ...(cooling?.ok ? { cooling: keepCooling(cooling.data) } : {}),
-    };
-    this.drawn.set({ form: null });
-    this.keep(keepScene(this.drawn.get().scenes, scene));
+    const scene = newScene(name, {
+      ...(lighting?.ok ? { lighting: lighting.data } : {}),
+      ...(cooling?.ok ? { cooling: cooling.data } : {}),
+    });
+    if (!scene) return refuse(nothingToKeepText(this.hostname));
+    if (sceneTooLarge(scene)) return refuse(TOO_LARGE_TEXT);
+    const result = await this.change((stored) =>
+      // Another screen may have filled the list since this one read it.
+      sceneListFull(stored) && !stored.some((s) => sameSceneName(s.name, name))
+        ? undefined
+        : keepScene(stored, scene),
+    );
+    if (result.kind === 'kept') this.drawn.set({ form: null });
+    else this.editForm({ saving: false });
+    if (result.kind === 'refused') this.deps.showAlert(TOO_MANY_TEXT);
   }
 
   // ---- applying
@@ -239,66 +279,46 @@ export class ScenesController {
     if (!link || !scene || this.drawn.get().applying !== null) return;
     this.drawn.set({ applying: name });
     try {
-      await this.applyTo(link, scene);
+      const applied = await applyScene(link, scene);
+      this.tell(link, scene, applied);
     } finally {
       if (link.isLive()) this.drawn.set({ applying: null });
     }
   }
 
-  private async applyTo(link: ComputerLink, scene: Scene): Promise<void> {
-    const [lighting, cooling] = await Promise.all([
-      scene.lighting ? link.readLighting() : undefined,
-      scene.cooling ? link.readCooling() : undefined,
-    ]);
-    if (!link.isLive()) return;
-    // A PC found switched off meanwhile is asked nothing more.
-    if (!link.alive) {
-      this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
-      return;
-    }
-    const failedRead = [lighting, cooling].find((result) => result && !result.ok);
-    if (failedRead) {
-      this.logFailure('GET SCENE DOCUMENTS ERROR.', failedRead);
-      this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
-      return;
-    }
-    const missing = new Set<string>();
-    let lightingSent = false;
-    if (scene.lighting && lighting?.ok) {
-      const applied = applyLighting(lighting.data, scene.lighting);
-      applied.missing.forEach((id) => missing.add(id));
-      const put = await link.putLighting(applied.document);
-      if (!put.ok) {
-        this.logFailure('PUT LIGHTING DATA ERROR.', put);
-        this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+  /**
+   * What the user is told of an apply. Once the screen has gone with its PC's selection, a write
+   * that changed nothing goes unsaid; one that changed the PC is said, naming the PC.
+   */
+  private tell(link: ComputerLink, scene: Scene, applied: SceneApplied): void {
+    const failedWith = (failure: ApiFailure, changedSome: boolean) => {
+      this.logFailure(`SCENE ${applied.kind === 'not-read' ? 'READ' : 'WRITE'} ERROR.`, failure);
+      const timedOut = failure.kind === 'no-reply' && failure.reason === 'timeout';
+      if (timedOut) return this.deps.showAlert(APPLY_FAILED_TITLE, timedOutText(link.hostname));
+      if (changedSome)
+        return this.deps.showAlert(APPLY_FAILED_TITLE, coolingNotAppliedText(link.hostname));
+      if (link.isLive()) this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+    };
+    switch (applied.kind) {
+      case 'not-read':
+        return failedWith(applied.failure, false);
+      case 'not-sent':
+        return failedWith(applied.failure, applied.lightingApplied);
+      case 'switched-off':
+        if (link.isLive()) this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
         return;
-      }
-      lightingSent = true;
-    }
-    if (scene.cooling && cooling?.ok) {
-      if (!link.isLive()) return;
-      if (!link.alive) {
-        this.deps.showAlert(
-          APPLY_FAILED_TITLE,
-          lightingSent ? COOLING_NOT_APPLIED_TEXT : NOTHING_CHANGED_TEXT,
-        );
-        return;
-      }
-      const applied = applyCooling(cooling.data, scene.cooling);
-      applied.missing.forEach((id) => missing.add(id));
-      const put = await link.putCooling(applied.document);
-      if (!put.ok) {
-        this.logFailure('PUT COOLING DATA ERROR.', put);
-        this.deps.showAlert(
-          APPLY_FAILED_TITLE,
-          lightingSent ? COOLING_NOT_APPLIED_TEXT : NOTHING_CHANGED_TEXT,
-        );
-        return;
+      case 'sent': {
+        const { plan } = applied;
+        const notFitted = notFittedText(plan);
+        if (plan.lighting === undefined && plan.cooling === undefined)
+          this.deps.showAlert(APPLY_FAILED_TITLE, `${NOTHING_CHANGED_TEXT}${notFitted}`);
+        else
+          this.deps.showAlert(
+            APPLIED_TITLE,
+            `${scene.name} is on ${peerName(link.hostname)}.${notFitted}`,
+          );
       }
     }
-    const notConnected =
-      missing.size > 0 ? ` ${missing.size} of its devices are not connected now.` : '';
-    this.deps.showAlert(APPLIED_TITLE, `${scene.name} is on ${link.hostname}.${notConnected}`);
   }
 
   private logFailure(text: string, result: ApiResult): void {
@@ -313,7 +333,7 @@ export class ScenesController {
       name,
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => this.keep(removeScene(this.drawn.get().scenes, name)) },
+        { text: 'OK', onPress: () => void this.change((stored) => removeScene(stored, name)) },
       ],
       { cancelable: true },
     );

@@ -13,15 +13,24 @@ import {
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
+import { MAX_SCENE_NAME, nameLength } from '../../model/sceneName';
 import { type Scene, sceneHolds } from '../../model/scenes';
 import { themedStyles, usePalette } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import { NO_SCENES_TEXT, type SceneForm, ScenesController, turnOnText } from './ScenesController';
+import {
+  NO_SCENES_TEXT,
+  type SceneForm,
+  sceneListFull,
+  ScenesController,
+  TOO_MANY_TEXT,
+  turnOnText,
+} from './ScenesController';
 
 export const sceneRowLabel = (scene: Scene) => `Scene ${scene.name}, ${sceneHolds(scene)}`;
 
@@ -72,6 +81,17 @@ const SceneRow = memo(function SceneRow({ scene, disabled, busy, controller }: R
   );
 });
 
+/** A rule the form breaks, drawn by the control it belongs to. */
+function FormError({ text }: { text: string | undefined }) {
+  const styles = useStyles();
+  if (text === undefined) return null;
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+      {text}
+    </Text>
+  );
+}
+
 function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesController }) {
   const styles = useStyles();
   const switchColors = useSwitchColors();
@@ -79,6 +99,7 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
     ['Lighting', form.lighting, (on: boolean) => controller.setKeepLighting(on)],
     ['Cooling', form.cooling, (on: boolean) => controller.setKeepCooling(on)],
   ] as const;
+  const length = nameLength(form.name);
   return (
     <View style={styles.form}>
       <FloatingLabelInput
@@ -86,22 +107,27 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
         value={form.name}
         onChangeText={(text) => controller.setName(text)}
         onSubmitEditing={() => void controller.saveScene()}
-        error={form.error !== undefined}
-        aria-invalid={form.error !== undefined}
+        error={form.nameError !== undefined}
+        aria-invalid={form.nameError !== undefined}
         returnKeyType="done"
         autoFocus
       />
+      <View style={styles.nameNotes}>
+        <View style={styles.nameError}>
+          <FormError text={form.nameError} />
+        </View>
+        <Text
+          style={styles.counter}
+          accessibilityLabel={`${length} of ${MAX_SCENE_NAME} characters`}
+        >{`${length}/${MAX_SCENE_NAME}`}</Text>
+      </View>
       {switches.map(([label, on, change]) => (
         <View key={label} style={styles.switchRow}>
           <Text style={styles.switchLabel}>{label}</Text>
           <Switch accessibilityLabel={label} value={on} onValueChange={change} {...switchColors} />
         </View>
       ))}
-      {form.error !== undefined ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-          {form.error}
-        </Text>
-      ) : null}
+      <FormError text={form.partsError} />
       <View style={styles.actions}>
         <SolidButton
           label="SAVE"
@@ -125,6 +151,7 @@ export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
   const services = useServices();
   const [controller, drawn] = useScreenController(() => new ScenesController(services, navigator));
   const { hostname, alive, scenes, form, applying } = drawn;
+  const full = sceneListFull(scenes);
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -149,12 +176,15 @@ export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
           {form ? (
             <SaveForm form={form} controller={controller} />
           ) : (
-            <OutlinedButton
-              label="SAVE AS SCENE"
-              disabled={!alive}
-              onPress={() => controller.openForm()}
-              style={styles.saveAs}
-            />
+            <>
+              <OutlinedButton
+                label="SAVE AS SCENE"
+                disabled={!alive || full}
+                onPress={() => controller.openForm()}
+                style={styles.saveAs}
+              />
+              {full ? <Text style={[styles.note, styles.fullNote]}>{TOO_MANY_TEXT}</Text> : null}
+            </>
           )}
         </CentredColumn>
       </ScrollView>
@@ -200,6 +230,10 @@ const useStyles = themedStyles((colors) => ({
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
   switchLabel: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600' },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
+  nameNotes: { flexDirection: 'row', alignItems: 'flex-start' },
+  nameError: { flex: 1 },
+  counter: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xs, marginLeft: spacing.sm },
+  fullNote: { marginTop: spacing.md },
   actions: { flexDirection: 'row', marginTop: 16 },
   action: { flex: 1, marginHorizontal: 6 },
 }));

@@ -55,7 +55,11 @@ describe('the side menu', () => {
     expect(screen.getByText('Connected')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'GAMING-RIG' })).toBeNull();
 
+    expect(screen.getByRole('button', { name: 'Show computers', expanded: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Show computers' }));
+    // open, the chevron says what a press does now and that the list is out
+    expect(screen.queryByRole('button', { name: 'Show computers' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hide computers', expanded: true })).toBeTruthy();
 
     expect(screen.queryByRole('button', { name: 'STUDIO-PC' })).toBeNull();
     expect(
@@ -68,8 +72,9 @@ describe('the side menu', () => {
     expect(rowBackground('OFFICE-PC')).toBe(colors.rowAlternate);
     expect(rowBackground('LAB-PC')).toBeUndefined();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Show computers' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide computers' }));
     expect(screen.queryByRole('button', { name: 'GAMING-RIG' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Show computers', expanded: false })).toBeTruthy();
   });
 
   it('switches to a listed computer and follows the new selection', () => {
@@ -83,10 +88,20 @@ describe('the side menu', () => {
     expect(screen.getByRole('button', { name: 'STUDIO-PC' })).toBeTruthy();
   });
 
-  it('switches tabs from its menu', () => {
+  it('switches tabs from its menu, whose spaced-out entries are named by their words', () => {
     const { navigator } = renderMenu();
-    fireEvent.press(screen.getByRole('button', { name: 'M Y   B U I L D S' }));
-    fireEvent.press(screen.getByRole('button', { name: 'S E T T I N G S' }));
+    for (const [shown, name] of [
+      ['DASHBOARD', 'Dashboard'],
+      ['MY BUILDS', 'My builds'],
+      ['SPECS', 'Specs'],
+      ['SETTINGS', 'Settings'],
+    ]) {
+      const text = within(screen.getByRole('button', { name })).getByText(shown);
+      // spaced out by the type, a space's width after each letter, not by spaces in the words
+      expect(StyleSheet.flatten(text.props.style).letterSpacing).toBe(4);
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'My builds' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(navigator.calls).toEqual(['switchTab 1', 'toggleDrawer', 'switchTab 3', 'toggleDrawer']);
   });
 });

@@ -10,19 +10,32 @@ import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
-import { currentItemProps } from '../../widgets/accessibility';
+import { currentItemProps, expandedProps } from '../../widgets/accessibility';
 import { SideMenuController } from './SideMenuController';
 
 const BADGE_SUCCESS: ColorName = 'alive';
 const BADGE_WARNING: ColorName = 'warning';
 const BADGE_PLAIN: ColorName = 'textMuted';
 
-export const MENU_ITEMS: readonly { text: string; icon: TavloImageName; tab: number }[] = [
-  { text: 'D A S H B O A R D', icon: 'Dashboard', tab: 0 },
-  { text: 'M Y   B U I L D S', icon: 'Case', tab: 1 },
-  { text: 'S P E C S', icon: 'Specs', tab: 2 },
-  { text: 'S E T T I N G S', icon: 'Settings', tab: 3 },
+/**
+ * The entries are drawn a space's width apart letter by letter ("D A S H B O A R D", three
+ * spaces between words), by letter spacing rather than by spaces, so that what a screen reader
+ * says and voice control answers to is the word itself, the `name` each entry is called by.
+ */
+export const MENU_ITEMS: readonly {
+  text: string;
+  name: string;
+  icon: TavloImageName;
+  tab: number;
+}[] = [
+  { text: 'DASHBOARD', name: 'Dashboard', icon: 'Dashboard', tab: 0 },
+  { text: 'MY BUILDS', name: 'My builds', icon: 'Case', tab: 1 },
+  { text: 'SPECS', name: 'Specs', icon: 'Specs', tab: 2 },
+  { text: 'SETTINGS', name: 'Settings', icon: 'Settings', tab: 3 },
 ];
+
+/** The width of a space in the menu's type, put after every letter. */
+const LETTER_GAP = 4;
 
 /** The specs icon with the small Wi-Fi badge at its corner. */
 function ComputerIcon() {
@@ -138,8 +151,8 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Show computers"
-            accessibilityState={{ expanded: dropdownOpened }}
+            accessibilityLabel={dropdownOpened ? 'Hide computers' : 'Show computers'}
+            {...expandedProps(dropdownOpened)}
             onPress={() => controller.toggleDropdown()}
             hitSlop={8}
             style={[styles.chevron, dropdownOpened && styles.chevronOpen]}
@@ -166,7 +179,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
             <Pressable
               key={item.tab}
               accessibilityRole="button"
-              accessibilityLabel={item.text}
+              accessibilityLabel={item.name}
               {...currentItemProps(item.tab === shownTab)}
               onPress={() => controller.switchTab(item.tab)}
               style={({ pressed }) => [
@@ -249,6 +262,12 @@ const useStyles = themedStyles((colors) => ({
   },
   // The bar tells the shown item apart in either palette; the shade only adds to it.
   shownItem: { borderLeftColor: colors.accent, backgroundColor: colors.rowAlternate },
-  menuText: { color: colors.onBackground, fontSize: 14, marginLeft: 18, fontWeight: '600' },
+  menuText: {
+    color: colors.onBackground,
+    fontSize: 14,
+    marginLeft: 18,
+    fontWeight: '600',
+    letterSpacing: LETTER_GAP,
+  },
   footer: { alignItems: 'center', paddingVertical: 18 },
 }));

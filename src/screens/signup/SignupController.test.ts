@@ -3,6 +3,7 @@ import type { SendLinkMode, Simulator } from '../../../peers';
 import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices } from '../../../test/helpers/testServices';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { ALERT_EMAIL_REQUIRED, ALERT_LINK_NOT_SENT, SignupController } from './SignupController';
 
 let sim: Simulator;
@@ -75,12 +76,12 @@ describe('userSignUp', () => {
     expect(linkRequests()).toHaveLength(0);
   });
 
-  it('a request without a reply shows the fallback', async () => {
+  it('a request without a reply says there is no connection', async () => {
     const { services } = await signUp('new@user.io', 'http://127.0.0.1:9/v1');
-    expect(services.dialogs.current()?.title).toBe(ALERT_LINK_NOT_SENT);
+    expect(services.dialogs.current()?.title).toBe(NO_CONNECTION_MESSAGE);
   });
 
-  it('a cloud that never answers gives up after 20 s with the fallback', async () => {
+  it('a cloud that never answers gives up after 20 s: no reply came, so no connection', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       sim.control.setSendLinkReply('noAnswer');
@@ -93,7 +94,7 @@ describe('userSignUp', () => {
       expect(services.dialogs.all()).toHaveLength(0);
       jest.advanceTimersByTime(1);
       await done;
-      expect(services.dialogs.current()?.title).toBe(ALERT_LINK_NOT_SENT);
+      expect(services.dialogs.current()?.title).toBe(NO_CONNECTION_MESSAGE);
     } finally {
       jest.useRealTimers();
     }

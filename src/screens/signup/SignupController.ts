@@ -2,8 +2,9 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
-import { type ApiResult, member } from '../../net/apiResult';
+import { type ApiResult, isNoReply, member } from '../../net/apiResult';
 import { sendTavloLink } from '../../net/cloudApi';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { describeError } from '../../platform/log';
 
 export interface SignupState {
@@ -71,6 +72,8 @@ export class SignupController {
       const why = reply.ok ? 'no message' : describeError(reply.error);
       this.services.log.debug(`Download link request failed: ${why}`);
     }
-    this.services.showAlert(message ?? ALERT_LINK_NOT_SENT);
+    this.services.showAlert(
+      message ?? (isNoReply(reply) ? NO_CONNECTION_MESSAGE : ALERT_LINK_NOT_SENT),
+    );
   }
 }

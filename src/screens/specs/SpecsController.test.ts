@@ -81,6 +81,30 @@ describe('following the selected computer', () => {
     expect(specs()).toEqual({ phase: 'loading' });
   });
 
+  it('says there is no connection while no record came, until a read gets a reply', async () => {
+    sim.control.setFault('cloud:specs', 'drop');
+    const { services, controller, specs, published } = await setUp('GAMING-RIG');
+    const failures = () => services.logLines.filter((l) => l.includes('Specs fetch failed')).length;
+
+    controller.show();
+    await until(() => failures() === 1);
+    expect(specs()).toEqual({ phase: 'unanswered' });
+    // the tabs load unseen at the start: no alert
+    expect(services.dialogs.all()).toEqual([]);
+
+    // a refusal is a reply: the spinner alone
+    sim.control.setFault('cloud:specs', 'status', { status: 500 });
+    select(services, 'GAMING-RIG');
+    expect(specs()).toEqual({ phase: 'loading' });
+    await until(() => failures() === 2);
+    expect(specs()).toEqual({ phase: 'loading' });
+
+    sim.control.clearFaults();
+    select(services, 'GAMING-RIG');
+    await until(() => published() === 1);
+    expect(specs()).toMatchObject({ phase: 'ready' });
+  });
+
   it('empties the record on a reply without Data', async () => {
     sim.control.setFault('cloud:specs', 'wrongShape', { body: { Message: 'no data' } });
     const { controller, specs, published } = await setUp('GAMING-RIG');

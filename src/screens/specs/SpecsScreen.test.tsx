@@ -7,6 +7,7 @@ import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { computerChanged } from '../../store';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
 
 let sim: Simulator;
@@ -53,6 +54,16 @@ describe('the specs tab', () => {
     const { loaded } = await renderSpecs('STUDIO-PC');
     await loaded();
     expect(screen.getByText('Not Available')).toBeTruthy();
+  });
+
+  it('says there is no connection under its spinner when the record never comes', async () => {
+    sim.control.setFault('cloud:specs', 'drop');
+    try {
+      await renderSpecs('GAMING-RIG');
+      expect(await screen.findByRole('alert')).toHaveTextContent(NO_CONNECTION_MESSAGE);
+    } finally {
+      sim.control.clearFaults();
+    }
   });
 
   it('asks for a computer while none is selected, and opens the menu', async () => {

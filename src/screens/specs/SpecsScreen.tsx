@@ -5,6 +5,7 @@ import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { useCurrentLink, useLinkSpecs } from '../../app/useLiveLink';
+import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -45,8 +46,15 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
         <View style={styles.centre}>
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
         </View>
-      ) : specs.phase === 'loading' ? (
-        <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
+      ) : specs.phase !== 'ready' ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.accent} />
+          {specs.phase === 'unanswered' ? (
+            <Text style={[styles.notice, styles.underSpinner]} role="alert">
+              {NO_CONNECTION_MESSAGE}
+            </Text>
+          ) : null}
+        </View>
       ) : (
         <ScrollView>
           <RowColumns>
@@ -64,6 +72,7 @@ const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   notice: { color: colors.onBackground, fontSize: 16, textAlign: 'center' },
+  underSpinner: { marginTop: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

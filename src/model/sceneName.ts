@@ -1,0 +1,35 @@
+import Graphemer from 'graphemer';
+
+/**
+ * A scene's name as the user types it, counted in the characters a person sees: an emoji family
+ * or a letter with its accents is one, whatever its length in UTF-16 units. The splitter is the
+ * same on every platform (Hermes has no `Intl.Segmenter`); it is kept out of the stored form's
+ * reader so that the start-up script does not carry it.
+ */
+
+/** How long a name may be once trimmed, in characters as seen. */
+export const MAX_SCENE_NAME = 24;
+
+const splitter = new Graphemer();
+
+export const nameLength = (text: string): number => splitter.countGraphemes(text);
+
+/** The text cut after `MAX_SCENE_NAME` characters as seen, never inside one. */
+export function withinNameLimit(text: string): string {
+  if (text.length <= MAX_SCENE_NAME) return text;
+  const characters = splitter.splitGraphemes(text);
+  return characters.length <= MAX_SCENE_NAME ? text : characters.slice(0, MAX_SCENE_NAME).join('');
+}
+
+// What draws nothing on its own: spaces, controls, format characters (the zero-width space and
+// joiners among them), separators, marks with no letter to sit on, and the blank fillers.
+const UNSEEN = /[\p{White_Space}\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{M}\u115F\u1160\u2800\u3164\uFFA0]/gu;
+
+const hasVisibleCharacter = (text: string) => text.replace(UNSEEN, '') !== '';
+
+/** The name as kept, or undefined when it is not 1 to 24 characters once trimmed, or draws nothing. */
+export function sceneName(text: string): string | undefined {
+  const name = text.trim();
+  if (!hasVisibleCharacter(name)) return undefined;
+  return nameLength(name) <= MAX_SCENE_NAME ? name : undefined;
+}

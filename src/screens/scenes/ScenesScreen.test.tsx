@@ -1,0 +1,99 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Simulator } from '../../../peers';
+import { selectWithDocuments } from '../../../test/helpers/editorSession';
+import {
+  signedInServices,
+  startTestSimulator,
+  trackRequests,
+  until,
+} from '../../../test/helpers/monitoringSession';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import type { TestServices } from '../../../test/helpers/testServices';
+import { sceneListEntry } from '../../session/schema';
+import { KEEP_SOMETHING_TEXT, NAME_RULE_TEXT, TOO_MANY_TEXT } from './ScenesController';
+import { ScenesScreen } from './ScenesScreen';
+
+const GAMING = 'GAMING-RIG';
+
+let sim: Simulator;
+let services: TestServices;
+let requests: ReturnType<typeof trackRequests>;
+
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  await sim.control.reset();
+  services = await signedInServices(sim);
+  requests = trackRequests(services.http);
+});
+
+afterEach(async () => {
+  services.links.stop();
+  await requests.idle();
+});
+
+async function renderScenes(kept = 0) {
+  const { userId } = services.store.getState().user;
+  const scenes = Array.from({ length: kept }, (_, i) => ({
+    name: `Scene ${i + 1}`,
+    cooling: { KelvraPros: [{ DeviceNumber: 1, CoolChannels: [{ Name: 'Fan', Mode: 1 }] }] },
+  }));
+  if (kept > 0) await services.storage.set(sceneListEntry(userId, GAMING), scenes);
+  await selectWithDocuments(services, sim, GAMING, true);
+  renderWithServices(<ScenesScreen navigator={recordingNavigator()} params={{}} />, services);
+  await act(() => until(() => screen.queryByText(/^No scenes yet|^Scene /) !== null, 'the list'));
+}
+
+const saveAs = () => screen.getByRole('button', { name: 'SAVE AS SCENE' });
+
+describe('the SCENES screen as drawn', () => {
+  it('counts the name in characters as seen, and shows each rule by the control it belongs to', async () => {
+    await renderScenes();
+    fireEvent.press(saveAs());
+    const field = screen.getByLabelText('Scene name');
+    fireEvent.changeText(field, '👨‍👩‍👧‍👦 Evening');
+    expect(screen.getByLabelText('9 of 24 characters')).toHaveTextContent('9/24');
+    fireEvent.changeText(field, '🎮'.repeat(30));
+    expect(field.props.value).toBe('🎮'.repeat(24));
+    expect(field.props.maxLength).toBeUndefined();
+
+    fireEvent.changeText(field, '\u200B');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' })));
+    const nameRule = screen.getByText(NAME_RULE_TEXT);
+    // The name's rule sits by the name, before the switches.
+    const order = screen
+      .getAllByText(/.+/)
+      .map((t) => t.props.children)
+      .filter((t) => [NAME_RULE_TEXT, 'Lighting'].includes(t));
+    expect(order).toEqual([NAME_RULE_TEXT, 'Lighting']);
+    expect(nameRule).toBeTruthy();
+
+    fireEvent.changeText(field, 'Evening');
+    fireEvent(screen.getByLabelText('Lighting'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Cooling'), 'valueChange', false);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' })));
+    expect(screen.queryByText(NAME_RULE_TEXT)).toBeNull();
+    const after = screen
+      .getAllByText(/.+/)
+      .map((t) => t.props.children)
+      .filter((t) => [KEEP_SOMETHING_TEXT, 'Cooling'].includes(t));
+    expect(after).toEqual(['Cooling', KEEP_SOMETHING_TEXT]);
+  });
+
+  it('offers SAVE AS SCENE disabled, with the reason shown, when the PC keeps twelve', async () => {
+    await renderScenes(12);
+    expect(saveAs()).toBeDisabled();
+    expect(screen.getByText(TOO_MANY_TEXT)).toBeTruthy();
+  });
+
+  it('offers SAVE AS SCENE with eleven', async () => {
+    await renderScenes(11);
+    expect(saveAs()).toBeEnabled();
+    expect(screen.queryByText(TOO_MANY_TEXT)).toBeNull();
+  });
+});
