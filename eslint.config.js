@@ -1,28 +1,29 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers, lowest first in spirit: these folders hold what the live link, the screens and the
-// app are built on, so they import nothing from the last two.
-const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'widgets'];
+// The layers, each importing only those below it: app/ and screens/ draw on widgets/ and live/;
+// live/ (the links to the PCs) runs on the lower layers; those import none of the upper ones.
+const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme'];
 
-const upward = {
-  group: [
-    '**/app',
-    '**/app/**',
-    '!**/app/assets/**',
-    '**/live',
-    '**/live/**',
-    '**/screens',
-    '**/screens/**',
-  ],
-  message:
-    'store, net, session, model, platform, theme and widgets import nothing from app/, live/ or screens/.',
-};
+/** A no-restricted-imports pattern that refuses the folders in `folders`. */
+function refuse(folders, message) {
+  const group = folders.flatMap((folder) => [`**/${folder}`, `**/${folder}/**`]);
+  // The pictures sit under app/ but belong to the theme's image registry.
+  return { group: folders.includes('app') ? [...group, '!**/app/assets/**'] : group, message };
+}
+const upward = refuse(
+  ['app', 'screens', 'widgets', 'live'],
+  'store, net, session, model, platform and theme import nothing from app/, screens/, widgets/ or live/.',
+);
+const widgetsUpward = refuse(
+  ['app', 'screens', 'live'],
+  'widgets import nothing from app/, screens/ or live/: they draw what they are handed.',
+);
 // The live link sits between the lower layers and the screens: screens draw it, never the reverse.
-const liveUpward = {
-  group: ['**/screens', '**/screens/**'],
-  message: 'src/live imports nothing from screens/: screens draw the link.',
-};
+const liveUpward = refuse(
+  ['app', 'screens', 'widgets'],
+  'src/live imports nothing from app/, screens/ or widgets/: they draw the link.',
+);
 const otherScreensController = {
   group: ['../*/*Controller', '../../screens/*/*Controller'],
   message: "A screen uses no other screen's controller: move what both need to model/ or app/.",
@@ -68,6 +69,7 @@ function layerRules(folder) {
   ];
   const patterns = [
     ...(LOWER_LAYERS.includes(folder) ? [upward] : []),
+    ...(folder === 'widgets' ? [widgetsUpward] : []),
     ...(folder === 'screens' ? [otherScreensController] : []),
     ...(folder === 'live' ? [liveUpward] : []),
   ];
@@ -88,6 +90,8 @@ module.exports = defineConfig([
       'test-results/*',
       'bench/baseline/dist/*',
       'bench/baseline/node_modules/*',
+      // The lint rules' own fixtures, which break them on purpose; their tests lint them.
+      'test/lint/fixtures/**',
     ],
   },
   {
@@ -96,7 +100,17 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
-  ...[...LOWER_LAYERS, 'live', 'screens', 'app'].map(layerRules),
+  ...[...LOWER_LAYERS, 'widgets', 'live', 'screens', 'app'].map(layerRules),
+  {
+    // No module reaches itself through its imports, in the app, the peers or the tests.
+    files: ['**/*.{js,ts,tsx}'],
+    settings: {
+      // A package's own files are not read for their exports (tsc checks what is imported from
+      // one): reading them made the cycle rule alone take twice the rest of the lint.
+      'import/ignore': ['node_modules'],
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     // Colours are named by role in src/theme, so that another palette can replace them all.
     files: ['src/**/*.{ts,tsx}'],

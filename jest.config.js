@@ -15,6 +15,7 @@ function project(platform, overrides = {}) {
   return {
     displayName: preset.displayName,
     preset: `jest-expo/${platform}`,
+    testEnvironment: '<rootDir>/test/nodeFetchEnvironment.js',
     setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.js'],
     setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.js'],
     testMatch: appTests,

@@ -12,6 +12,11 @@ export function workerAddresses(): string[] {
   return [1, 2, 3].map((n) => `127.${testLane()}.${10 + worker}.${n}`);
 }
 
+/** A fourth loopback address of this worker's, free of the simulator's PCs. */
+export function spareWorkerAddress(): string {
+  return workerAddresses()[0].replace(/\.1$/, '.4');
+}
+
 /**
  * A second octet for loopback test addresses: two checkouts on one machine running their suites
  * at once each set their own TAVLO_TEST_LANE (0 to 8) and never meet.

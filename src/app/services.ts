@@ -1,5 +1,5 @@
 import type { HttpClient, PlainHttpClient } from '../net/httpClient';
-import type { PlainGet } from '../net/plainGet';
+import type { Fetch } from '../net/fetchText';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
@@ -23,7 +23,11 @@ import {
   createSceneBooks,
   type SceneBooks,
 } from '../session/sceneStorage';
-import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
+import {
+  createSessionStorage,
+  NOT_SAVED_ON_DEVICE_TEXT,
+  type SessionStorage,
+} from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 import { LiveLinks } from '../live/liveLinks';
@@ -35,7 +39,7 @@ import { StartBanner } from './startBanner';
 /** Everything a screen talks to, handed in from one place so tests can swap any of it. */
 export interface AppServices {
   store: AppStore;
-  /** The shared client, with the desktop-token and expired-session rules. */
+  /** The shared client: the cloud's, with the expired-session rule, and the desktop requests. */
   http: HttpClient;
   /** A client without either rule. */
   plainHttp: PlainHttpClient;
@@ -81,8 +85,8 @@ export interface ServiceOverrides extends Partial<
   secureStore?: KeyValueBackend;
   /** Base of every cloud path. */
   apiUrl?: string;
-  /** The GET under the poll's reads, where the platform has none (Node). */
-  plainGet?: PlainGet;
+  /** The fetch under the desktop requests, where the platform's is of no use (jest). */
+  desktopFetch?: Fetch;
 }
 
 export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
@@ -109,8 +113,9 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       logout: () => session.logout(),
       log,
       baseURL: overrides.apiUrl,
-      plainGet: overrides.plainGet,
+      fetch: overrides.desktopFetch,
     });
+  const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
   const services: Omit<AppServices, 'links' | 'startBanner'> = {
@@ -127,9 +132,9 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     timers: overrides.timers ?? platformTimers,
     now: overrides.now ?? (() => new Date()),
     session,
-    displayPreferences: new DisplayPreferences(storage, log),
+    displayPreferences: new DisplayPreferences(storage, log, notSaved),
     notifications: overrides.notifications ?? platformNotifications,
-    alertSettings: createAlertSettings(storage, log),
+    alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };

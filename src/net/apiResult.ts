@@ -38,7 +38,7 @@ export interface ReplyShape<T> {
 /** A reply body that is nothing at all. */
 export type EmptyBody = '' | null | undefined;
 
-/** Raised by the request rule when a desktop request has no token: it is never sent. */
+/** A desktop request that has no token, or no local address to go to: it is never sent. */
 export class RequestNotSent extends Error {
   constructor(message: string) {
     super(message);
@@ -81,6 +81,36 @@ export function toFailure(error: unknown): ApiFailure {
   return { ok: false, kind: 'no-reply', reason: timedOut ? 'timeout' : 'no-connection', error };
 }
 
+/**
+ * A failed request that went out past axios, in the form the log's summary reads (method, path,
+ * status, code and message, as an axios error gives them).
+ */
+export class RequestFailed extends Error {
+  constructor(
+    message: string,
+    readonly config: { method: string; url: string },
+    readonly code: string | undefined,
+    readonly response?: { status: number },
+  ) {
+    super(message);
+    this.name = 'RequestFailed';
+  }
+}
+
+/** A 2xx reply, held to what the endpoint promises when it names a shape. */
+export function successOf<T>(status: number, data: unknown, shape?: ReplyShape<T>): ApiResult<T> {
+  if (shape && !shape.holds(data)) {
+    return {
+      ok: false,
+      kind: 'bad-data',
+      status,
+      data,
+      error: new Error(`reply without ${shape.what}`),
+    };
+  }
+  return { ok: true, status, data: data as T };
+}
+
 export async function send<T = unknown>(
   client: AxiosInstance,
   config: AxiosRequestConfig,
@@ -92,17 +122,7 @@ export async function send<T = unknown>(
   } catch (error) {
     return toFailure(error);
   }
-  const { status, data } = reply;
-  if (shape && !shape.holds(data)) {
-    return {
-      ok: false,
-      kind: 'bad-data',
-      status,
-      data,
-      error: new Error(`reply without ${shape.what}`),
-    };
-  }
-  return { ok: true, status, data: data as T };
+  return successOf(reply.status, reply.data, shape);
 }
 
 /** A reply "has a body" when it is anything but empty text or nothing. */

@@ -1,31 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_PORT, DESKTOP_TIMEOUT_MS } from '../config';
-import { type ApiResult, type ReplyShape, RequestNotSent, send, toFailure } from './apiResult';
+import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../config';
 import type { HttpClient } from './httpClient';
-import { lanHost } from './lanAddress';
 import { DESKTOP_SIGN_IN_REPLY } from './replies';
-import { rememberedByText } from './textMemo';
 import type { UnchangedReply } from './unchangedReply';
 
-/** "host path" to the URL; a host never holds a space. */
-const desktopHref = rememberedByText((hostAndPath) => {
-  const space = hostAndPath.indexOf(' ');
-  const url = new URL('http://localhost');
-  url.hostname = hostAndPath.slice(0, space);
-  url.port = String(DESKTOP_PORT);
-  url.pathname = `/v1${hostAndPath.slice(space + 1)}`;
-  return url.href;
-});
-
-/**
- * The desktop service of a computer, reached by its address on the local network. An address
- * that is not a local-network literal gives no URL: it raises `RequestNotSent`.
- */
-export function desktopUrl(hostIp: string, path: string): string {
-  const host = lanHost(hostIp);
-  if (host === undefined) throw new RequestNotSent('Not a local network address');
-  return desktopHref(`${host} ${path}`);
-}
+export { desktopUrl } from './desktopClient';
 
 export const desktopPaths = {
   signIn: '/users/auth/morvane',
@@ -37,82 +15,37 @@ export const desktopPaths = {
   putCoolings: '/alldevices/coolings/',
 };
 
-/** The desktop service's URL, or the failure of a request that cannot be sent there. */
-function urlOrFailure(
-  hostIp: string,
-  path: string,
-): { url: string } | { failure: ApiResult<never> } {
-  try {
-    return { url: desktopUrl(hostIp, path) };
-  } catch (error) {
-    return { failure: toFailure(error) };
-  }
-}
-
-/** Sends to a computer's desktop service, or fails at once, unsent, when its address is not local. */
-function sendToDesktop<T = unknown>(
-  shared: AxiosInstance,
-  hostIp: string,
-  path: string,
-  config: AxiosRequestConfig,
-  shape?: ReplyShape<T>,
-): Promise<ApiResult<T>> {
-  const target = urlOrFailure(hostIp, path);
-  if ('failure' in target) return Promise.resolve(target.failure);
-  return send(shared, { ...config, url: target.url }, shape);
-}
-
-/** One of the poll's reads; `unchanged` for a document that comes back unchanged on most polls. */
-function readFromDesktop(
-  shared: HttpClient,
-  hostIp: string,
-  path: string,
-  unchanged?: UnchangedReply,
-): Promise<ApiResult> {
-  const target = urlOrFailure(hostIp, path);
-  if ('failure' in target) return Promise.resolve(target.failure);
-  return shared.getFromComputer({
-    url: target.url,
-    hostIp,
-    timeout: DESKTOP_TIMEOUT_MS,
-    unchanged,
-  });
-}
-
-/** Desktop sign-in; its path holds "auth", so no desktop token is attached. */
+/** Desktop sign-in: the account's e-mail and password, and no desktop token. */
 export const desktopSignIn = (
-  shared: AxiosInstance,
+  shared: HttpClient,
   hostIp: string,
   email: string,
   password: string,
 ) =>
-  sendToDesktop(
-    shared,
+  shared.toDesktop({
+    method: 'post',
     hostIp,
-    desktopPaths.signIn,
-    {
-      method: 'post',
-      headers: { 'Content-Type': 'application/json' },
-      data: JSON.stringify({ email: String(email), password: String(password) }),
-      timeout: DEFAULT_REQUEST_CEILING_MS,
-    },
-    DESKTOP_SIGN_IN_REPLY,
-  );
+    path: desktopPaths.signIn,
+    body: JSON.stringify({ email: String(email), password: String(password) }),
+    withoutToken: true,
+    timeout: DEFAULT_REQUEST_CEILING_MS,
+    shape: DESKTOP_SIGN_IN_REPLY,
+  });
 
 const desktopGet = (path: string) => (shared: HttpClient, hostIp: string) =>
-  readFromDesktop(shared, hostIp, path);
+  shared.toDesktop({ method: 'get', hostIp, path, timeout: DESKTOP_TIMEOUT_MS });
 
 /** A document read on every poll: with a memory, an unchanged reply is the value read last. */
 const desktopDocumentGet =
   (path: string) => (shared: HttpClient, hostIp: string, unchanged?: UnchangedReply) =>
-    readFromDesktop(shared, hostIp, path, unchanged);
+    shared.toDesktop({ method: 'get', hostIp, path, timeout: DESKTOP_TIMEOUT_MS, unchanged });
 
-const desktopPut = (path: string) => (shared: AxiosInstance, hostIp: string, document: unknown) =>
-  sendToDesktop(shared, hostIp, path, {
+const desktopPut = (path: string) => (shared: HttpClient, hostIp: string, document: unknown) =>
+  shared.toDesktop({
     method: 'put',
     hostIp,
-    headers: { 'Content-Type': 'application/json' },
-    data: JSON.stringify(document),
+    path,
+    body: JSON.stringify(document),
     timeout: DESKTOP_TIMEOUT_MS,
   });
 

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
-import { startTestSimulator } from '../../peers/testing';
+import { spareWorkerAddress, startTestSimulator } from '../../peers/testing';
 import { signInAs } from '../../test/helpers/simulatorSession';
 import {
   createTestServices,
@@ -11,11 +11,10 @@ import {
 import { secondTokenChanged } from '../store';
 import type { AxiosResponse } from 'axios';
 import { member, RedirectedAway, send } from './apiResult';
-import { getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
+import { cloudPaths, getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
 import { describeError } from '../platform/log';
 import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
 import { redirectRule } from './httpClient';
-import { DESKTOP_SIGN_IN_REPLY } from './replies';
 
 let sim: Simulator;
 let rig: string;
@@ -76,21 +75,15 @@ describe('desktop-token rule', () => {
   });
 
   it.each([
-    ['an address without an entry', { hostIp: studio }],
-    ['no hostIp at all', {}],
+    ['an address without an entry', () => [{ hostIp: rig, token: 'desk' }]],
+    ['an empty token list', () => []],
   ])(
     'does not send a desktop request for %s, and the caller sees a failure without reply',
-    async (_case, option) => {
+    async (_case, tokens) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
-      services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
-      );
+      services.store.dispatch(secondTokenChanged({ userSecondToken: tokens() }));
 
-      const reply = await send(services.http, {
-        method: 'get',
-        url: desktopUrl(studio, desktopPaths.computers),
-        ...option,
-      });
+      const reply = await getReadings(services.http, studio);
 
       expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
       expect(sim.log.count({ service: 'desktop' })).toBe(0);
@@ -111,74 +104,54 @@ describe('desktop-token rule', () => {
   });
 
   it.each([
-    ['the desktop sign-in', 'post', () => desktopUrl(rig, desktopPaths.signIn), 'desktop:auth'],
-    ['a path with "auth" inside a word', 'get', () => desktopUrl(rig, '/oauthless'), 'unknown'],
-    ['the banners', 'get', () => '/mobile/banners', 'cloud:banners'],
-  ])('never puts a token on %s', async (_case, method, url, endpoint) => {
+    [
+      'the desktop sign-in',
+      (s: TestServices) => desktopSignIn(s.http, rig, 'e', 'p'),
+      'desktop:auth',
+    ],
+    ['the banners', (s: TestServices) => getBanners(s.http), 'cloud:banners'],
+  ])('never puts a token on %s', async (_case, ask, endpoint) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     services.store.dispatch(
       secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
     );
 
-    await send(services.http, {
-      method,
-      url: url(),
-      hostIp: rig,
-      data: method === 'post' ? {} : undefined,
-    });
+    await ask(services);
 
     const entry = sim.log.last({ endpoint });
     expect(entry).toBeDefined();
     expect(authorizationOf(entry)).toBeUndefined();
   });
 
-  it.each(['/Auth/status', '/BANNERS'])(
-    'matches the pass words case-sensitively: %s needs a token like any desktop path',
+  it.each(['/oauthless', '/Auth/status', '/banners'])(
+    'lets no desktop path pass without a token by its text: %s',
     async (path) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
 
-      const reply = await send(services.http, {
-        method: 'get',
-        url: desktopUrl(rig, path),
-        hostIp: rig,
-      });
+      const reply = await services.http.toDesktop({ method: 'get', hostIp: rig, path, timeout: 0 });
 
       expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
       expect(sim.log.count({ service: 'desktop' })).toBe(0);
     },
   );
 
-  it("picks the token by the host the request really goes to, not by the caller's hostIp", async () => {
-    const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'rig-token' }] }),
-    );
+  it.each(['own', ''])(
+    "keeps a cloud request's own Authorization header %p, and adds no desktop token",
+    async (own) => {
+      const services = createTestServices({ apiUrl: sim.cloudUrl });
+      services.store.dispatch(
+        secondTokenChanged({ userSecondToken: [{ hostIp: '127.0.0.1', token: 'desk' }] }),
+      );
 
-    const reply = await send(services.http, {
-      method: 'get',
-      url: desktopUrl(studio, desktopPaths.computers),
-      hostIp: rig,
-    });
+      await send(services.http, {
+        method: 'get',
+        url: cloudPaths.computerList('42'),
+        headers: { Authorization: own },
+      });
 
-    expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'not-sent' });
-    expect(sim.log.count({ service: 'desktop' })).toBe(0);
-  });
-
-  it.each(['own', ''])("keeps a request's own Authorization header %p", async (own) => {
-    const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
-    );
-
-    await send(services.http, {
-      method: 'get',
-      url: desktopUrl(rig, desktopPaths.computers),
-      hostIp: rig,
-      headers: { Authorization: own },
-    });
-
-    expect(authorizationOf(sim.log.last({ endpoint: 'desktop:computers' }))).toBe(own);
-  });
+      expect(authorizationOf(sim.log.last({ endpoint: 'cloud:pcList' }))).toBe(own);
+    },
+  );
 });
 
 describe('computer addresses that point elsewhere', () => {
@@ -333,7 +306,6 @@ describe('failure summaries', () => {
 describe('what a 2xx reply must hold', () => {
   let server: Server;
   let base: string;
-  let host: string;
   let body: string;
 
   beforeAll(async () => {
@@ -342,23 +314,20 @@ describe('what a 2xx reply must hold', () => {
       res.end(body);
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as AddressInfo;
-    base = `http://127.0.0.1:${port}/v1`;
-    host = `127.0.0.1:${port}`;
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
   });
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  // Desktop sign-ins go to the fixed desktop port, so they are sent to this server by name.
+  // Desktop sign-ins go to the fixed desktop port: the simulator's PC answers them with the body.
   const ask = (services: TestServices, endpoint: string) => {
     const form = [['email', 'e@x.io']] as [string, string][];
     if (endpoint === 'auth') return postAuth(services.plainHttp, form);
     if (endpoint === 'list') return getComputerList(services.http, '42', 'session');
     if (endpoint === 'specs') return getSpecsRecord(services.http, '42', 'PC', 'session');
-    return send(
-      services.http,
-      { method: 'post', url: `http://${host}/v1${desktopPaths.signIn}` },
-      DESKTOP_SIGN_IN_REPLY,
-    );
+    sim.control.setFault('desktop:auth', 'wrongShape', {
+      body: body === '' ? '' : JSON.parse(body),
+    });
+    return desktopSignIn(services.http, rig, DEMO_EMAIL, DEMO_PASSWORD);
   };
 
   it.each([
@@ -466,23 +435,24 @@ describe('redirects', () => {
   });
 
   it.each(hops.slice(1, 3))(
-    "the poll's read of %s ending at %s is dropped unread",
+    'a desktop read of %s ending at %s is dropped unread',
     async (asked, final) => {
+      const read = jest.fn(async () => '{"CPUs":[]}');
+      // What a platform that followed a redirect hands back; nothing of its body may be read.
+      const followed = { status: 200, url: final, redirected: true, body: null, text: read };
       const services = createTestServices({
         apiUrl: sim.cloudUrl,
-        plainGet: async () => ({ status: 200, text: '{"CPUs":[]}', finalUrl: final }),
+        desktopFetch: async () => followed as unknown as Response,
       });
       services.store.dispatch(
         secondTokenChanged({ userSecondToken: [{ hostIp: '192.168.1.20', token: 'desk' }] }),
       );
+      expect(desktopUrl('192.168.1.20', desktopPaths.computers)).toBe(asked);
 
-      const read = await services.http.getFromComputer({
-        url: asked,
-        hostIp: '192.168.1.20',
-        timeout: 300,
-      });
+      const reply = await getReadings(services.http, '192.168.1.20');
 
-      expect(read).toMatchObject({ ok: false, kind: 'no-reply', reason: 'no-connection' });
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'no-connection' });
+      expect(read).not.toHaveBeenCalled();
     },
   );
 
@@ -591,9 +561,11 @@ describe('bodies as they arrive', () => {
   });
 });
 
-describe("the poll's reads", () => {
+describe('desktop requests and what each reply ends as', () => {
   const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
-  let pc: Awaited<ReturnType<typeof localServer>>;
+  // The desktop port is fixed: this PC listens there at an address of its own.
+  const host = spareWorkerAddress();
+  let pc: Server;
   let elsewhere: Awaited<ReturnType<typeof localServer>>;
   const heard: unknown[] = [];
   const replies: Record<string, (res: import('node:http').ServerResponse) => void> = {
@@ -613,40 +585,87 @@ describe("the poll's reads", () => {
     '/v1/cut': (res) => res.socket?.destroy(),
   };
 
-  // Where the read ends otherwise, and why.
-  const differs: Record<string, object> = {
-    // axios over Node names the socket's own error; its browser transport says this, as the read does.
-    '/v1/cut': { summary: 'GET /v1/cut | ERR_NETWORK | Network Error' },
-    // axios reads the body before the redirect rule drops it; the read drops it unread.
-    '/v1/other-host-deep': {
-      kind: 'no-reply',
-      reason: 'no-connection',
-      status: undefined,
-      summary: 'GET /v1/other-host-deep | Reply came from another origin',
-    },
+  const failed = (kind: string, status: number | undefined, data: unknown, summary: string) => ({
+    kind,
+    status,
+    data,
+    reason: undefined,
+    summary,
+  });
+  const noReply = (reason: string, summary: string) => ({
+    kind: 'no-reply',
+    status: undefined,
+    data: undefined,
+    reason,
+    summary,
+  });
+  const elsewhereSummary = (path: string) => `GET ${path} | Reply came from another origin`;
+  // path: the outcome, and the log's lines
+  const ends: Record<string, [outcome: object, log: string[]]> = {
+    '/v1/json': [{ ok: true, status: 200, data: { CPUs: [{ Name: 'x' }] } }, []],
+    '/v1/text': [{ ok: true, status: 200, data: '<html>' }, []],
+    '/v1/empty': [{ ok: true, status: 200, data: '' }, []],
+    '/v1/missing': [
+      failed(
+        'reply',
+        404,
+        ['Not found'],
+        'GET /v1/missing | status 404 | ERR_BAD_REQUEST | Request failed with status code 404',
+      ),
+      ['debug: Request failed: body list of 1, first text of 9 characters'],
+    ],
+    '/v1/broken': [
+      failed(
+        'reply',
+        500,
+        'oops',
+        'GET /v1/broken | status 500 | ERR_BAD_RESPONSE | Request failed with status code 500',
+      ),
+      ['debug: Request failed: body text of 4 characters'],
+    ],
+    // A PC's "Expired token" is logged by its shape and ends no session.
+    '/v1/expired': [
+      failed(
+        'reply',
+        401,
+        ['Expired token'],
+        'GET /v1/expired | status 401 | ERR_BAD_REQUEST | Request failed with status code 401',
+      ),
+      ['debug: Request failed: body list of 1, first text of 13 characters'],
+    ],
+    '/v1/deep': [
+      failed('reply', 200, undefined, 'Reply refused: nested deeper than 64 levels'),
+      [],
+    ],
+    '/v1/deep-failure': [
+      failed('reply', 401, undefined, 'Reply refused: nested deeper than 64 levels'),
+      [],
+    ],
+    '/v1/same-host': [{ ok: true, status: 200, data: { CPUs: [{ Name: 'x' }] } }, []],
+    '/v1/other-host': [noReply('no-connection', elsewhereSummary('/v1/other-host')), []],
+    '/v1/other-host-deep': [noReply('no-connection', elsewhereSummary('/v1/other-host-deep')), []],
+    '/v1/silent': [
+      noReply('timeout', 'GET /v1/silent | ECONNABORTED | timeout of 300ms exceeded'),
+      [],
+    ],
+    '/v1/cut': [noReply('no-connection', 'GET /v1/cut | ERR_NETWORK | Network Error'), []],
   };
 
   beforeAll(async () => {
     elsewhere = await localServer((url, res) =>
       res.writeHead(200).end(url === '/v1/deep' ? deep(70) : '{"CPUs":[]}'),
     );
-    pc = await localServer((url, res, headers) => {
-      heard.push({ authorization: headers.authorization, accept: headers.accept });
-      replies[url](res);
+    pc = createServer((req, res) => {
+      heard.push({ authorization: req.headers.authorization, accept: req.headers.accept });
+      replies[req.url ?? ''](res);
     });
+    await new Promise<void>((resolve) => pc.listen(38517, host, resolve));
   });
   afterAll(async () => {
-    await pc.close();
+    pc.closeAllConnections();
+    await new Promise<void>((resolve) => pc.close(() => resolve()));
     await elsewhere.close();
   });
-
-  function pcServices() {
-    const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: '127.0.0.1', token: 'desk' }] }),
-    );
-    return services;
-  }
 
   const outcome = (result: Awaited<ReturnType<typeof send>>) =>
     result.ok
@@ -659,29 +678,28 @@ describe("the poll's reads", () => {
           summary: describeError(result.error),
         };
 
-  it.each(Object.keys(replies))('end as the same request through axios ends: %s', async (path) => {
-    const url = `${pc.base}${path}`;
-    const lean = pcServices();
-    const viaAxios = pcServices();
-
+  it.each(Object.keys(replies))('%s', async (path) => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    services.store.dispatch(
+      secondTokenChanged({ userSecondToken: [{ hostIp: host, token: 'desk' }] }),
+    );
     heard.length = 0;
-    const read = await lean.http.getFromComputer({ url, hostIp: '127.0.0.1', timeout: 300 });
-    const leanHeard = heard.splice(0);
-    const sent = await send(viaAxios.http, {
+
+    const result = await services.http.toDesktop({
       method: 'get',
-      url,
-      hostIp: '127.0.0.1',
+      hostIp: host,
+      path: path.slice('/v1'.length),
       timeout: 300,
     });
 
-    expect(outcome(read)).toEqual({ ...outcome(sent), ...differs[path] });
-    expect(lean.logLines).toEqual(viaAxios.logLines);
-    // Asked as axios asks: the computer's token and the same Accept, on every hop.
-    expect(leanHeard).toEqual(heard);
-    expect(leanHeard[0]).toEqual({
-      authorization: 'desk',
-      accept: 'application/json, text/plain, */*',
-    });
-    expect(lean.dialogs.all()).toHaveLength(0);
+    const [expected, logLines] = ends[path];
+    expect(outcome(result)).toEqual(expected);
+    expect(services.logLines).toEqual(logLines);
+    // The computer's token and the same Accept as ever, on every hop.
+    expect(heard.length).toBeGreaterThan(0);
+    for (const asked of heard) {
+      expect(asked).toEqual({ authorization: 'desk', accept: 'application/json, text/plain, */*' });
+    }
+    expect(services.dialogs.all()).toHaveLength(0);
   });
 });

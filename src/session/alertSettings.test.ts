@@ -3,19 +3,21 @@ import { createLog } from '../platform/log';
 import { createMemoryBackend } from '../platform/storageTypes';
 import { createAlertSettings } from './alertSettings';
 import { createSessionStorage } from './sessionStorage';
+import { until } from '../../test/helpers/monitoringSession';
 
-function setUp(stored?: string) {
+function setUp(stored?: string, notSaved?: () => void) {
   const plain = createMemoryBackend(stored === undefined ? {} : { alert_limits: stored });
   const storage = createSessionStorage(plain, createMemoryBackend());
   const settings = createAlertSettings(
     storage,
     createLog(() => undefined),
+    notSaved,
   );
   const storedNow = async () => {
     await storage.settled();
     return JSON.parse(plain.snapshot().alert_limits ?? 'null');
   };
-  return { settings, storedNow };
+  return { settings, storedNow, plain };
 }
 
 describe('the alert settings', () => {
@@ -47,5 +49,23 @@ describe('the alert settings', () => {
     await settings.loaded;
     expect(settings.get()).toEqual(defaultAlertLimits());
     expect(await storedNow()).toBeNull();
+  });
+
+  it('say when the device did not keep a change, and go back to what it keeps', async () => {
+    const said: string[] = [];
+    const { settings, plain } = setUp(JSON.stringify({ ram: { on: true, limit: 70 } }), () =>
+      said.push('not saved'),
+    );
+    await settings.loaded;
+    plain.setItem = () => Promise.reject(new Error('exceeded the quota'));
+    const seen: unknown[] = [];
+    settings.subscribe(() => seen.push(settings.get().ram));
+    settings.change('ram', { on: false, limit: 70 });
+    await until(() => said.length > 0, 'the failure said');
+    expect(settings.get().ram).toEqual({ on: true, limit: 70 });
+    expect(seen).toEqual([
+      { on: false, limit: 70 },
+      { on: true, limit: 70 },
+    ]);
   });
 });

@@ -6,7 +6,7 @@ import {
 } from '../model/alertLimits';
 import type { Log } from '../platform/log';
 import { STORED } from './schema';
-import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
+import { keepAsked, messageOf, type SessionStorage } from './sessionStorage';
 
 /**
  * The device's alert limits, read once from `alert_limits` and held for every screen; each
@@ -20,7 +20,15 @@ export interface AlertSettings {
   change(key: AlertKey, setting: AlertSetting): void;
 }
 
-export function createAlertSettings(storage: SessionStorage, log: Log): AlertSettings {
+/**
+ * `notSaved` tells the user when the device did not keep a change; the limits go back to what
+ * it keeps.
+ */
+export function createAlertSettings(
+  storage: SessionStorage,
+  log: Log,
+  notSaved: () => void = () => undefined,
+): AlertSettings {
   let limits = defaultAlertLimits();
   let isLoaded = false;
   // Changes made before the stored limits came back: they win over what was stored.
@@ -29,22 +37,26 @@ export function createAlertSettings(storage: SessionStorage, log: Log): AlertSet
   const publish = () => {
     for (const listener of [...listeners]) listener();
   };
-  const save = () =>
-    saveItem(storage, log, STORED.alertLimits.key, STORED.alertLimits.encode(limits));
-
-  const loaded = storage
-    .get(STORED.alertLimits)
-    .catch((error: unknown) => {
+  const readStored = () =>
+    storage.get(STORED.alertLimits).catch((error: unknown) => {
       log.error(`Storage read failed (alert_limits): ${messageOf(error)}`);
       return undefined;
-    })
-    .then((stored) => {
-      isLoaded = true;
-      limits = { ...(stored ?? defaultAlertLimits()), ...early };
-      if (Object.keys(early).length > 0) save();
-      early = {};
-      publish();
     });
+  const save = () =>
+    void keepAsked(storage, log, STORED.alertLimits, limits).then(async (kept) => {
+      if (kept) return;
+      limits = (await readStored()) ?? defaultAlertLimits();
+      publish();
+      notSaved();
+    });
+
+  const loaded = readStored().then((stored) => {
+    isLoaded = true;
+    limits = { ...(stored ?? defaultAlertLimits()), ...early };
+    if (Object.keys(early).length > 0) save();
+    early = {};
+    publish();
+  });
 
   return {
     get: () => limits,

@@ -1,6 +1,6 @@
 import type { Log } from '../platform/log';
 import { STORED } from './schema';
-import { messageOf, type SessionStorage } from './sessionStorage';
+import { keepAsked, messageOf, type SessionStorage } from './sessionStorage';
 
 /**
  * How the reader wants the app drawn, kept on the device across sign-ins: for now the
@@ -11,9 +11,11 @@ export class DisplayPreferences {
   private chosen = false;
   private readonly listeners = new Set<() => void>();
 
+  /** `notSaved` tells the user when the device did not keep a choice. */
   constructor(
     private readonly storage: SessionStorage,
     private readonly log: Log,
+    private readonly notSaved: () => void = () => undefined,
   ) {}
 
   /** Reads the stored choice; one made while it was being read wins. */
@@ -31,9 +33,12 @@ export class DisplayPreferences {
   setHighContrast(on: boolean): void {
     this.chosen = true;
     this.set(on);
-    // Started and not awaited, as every storage write; a failure is logged and otherwise ignored.
-    this.storage.set(STORED.highContrast, on).catch((error: unknown) => {
-      this.log.error(`Storage write failed (${STORED.highContrast.key}): ${messageOf(error)}`);
+    // A choice the device did not keep is said, and the switch goes back to what it keeps.
+    void keepAsked(this.storage, this.log, STORED.highContrast, on).then(async (kept) => {
+      if (kept) return;
+      const stored = await this.storage.get(STORED.highContrast).catch(() => undefined);
+      this.set(stored === true);
+      this.notSaved();
     });
   }
 

@@ -1,7 +1,7 @@
 import type { Log } from '../platform/log';
 import type { QuickColours } from '../model/quickColours';
 import { STORED } from './schema';
-import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
+import { keepAsked, messageOf, type SessionStorage } from './sessionStorage';
 
 /** The stored quick colours; a value that cannot be read, or a failed read, gives none. */
 export async function loadQuickColours(storage: SessionStorage, log: Log): Promise<QuickColours> {
@@ -13,7 +13,11 @@ export async function loadQuickColours(storage: SessionStorage, log: Log): Promi
   }
 }
 
-/** Replaces the stored list; like every write, started and not waited for. */
-export function saveQuickColours(storage: SessionStorage, log: Log, list: QuickColours): void {
-  saveItem(storage, log, STORED.quickColours.key, STORED.quickColours.encode(list));
+/** Replaces the stored list; false when the device did not keep it. */
+export function saveQuickColours(
+  storage: SessionStorage,
+  log: Log,
+  list: QuickColours,
+): Promise<boolean> {
+  return keepAsked(storage, log, STORED.quickColours, list);
 }

@@ -93,6 +93,28 @@ async function removeEach(
   if (failed) throw failed.reason;
 }
 
+/** What the user is told when the device did not keep what they asked it to keep. */
+export const NOT_SAVED_ON_DEVICE_TEXT = "Couldn't save on this device.";
+
+/**
+ * Writes a value the user asked to keep and says whether the device kept it; a failure (the
+ * storage full, say) is logged with its message only, and the caller tells the user.
+ */
+export async function keepAsked<T>(
+  storage: SessionStorage,
+  log: Log,
+  entry: StoredEntry<T, AnyStorageKey>,
+  value: T,
+): Promise<boolean> {
+  try {
+    await storage.set(entry, value);
+    return true;
+  } catch (error: unknown) {
+    log.error(`Storage write failed (${entry.key}): ${messageOf(error)}`);
+    return false;
+  }
+}
+
 /** Starts a write and does not wait for it; a failure is logged with its message only. */
 export function saveItem(storage: SessionStorage, log: Log, key: StorageKey, value: string): void {
   storage.write(key, value).catch((error: unknown) => {

@@ -244,10 +244,10 @@ export function select(services: CaseServices, sim: Simulator, hostname: string,
 /** Counts the requests a client is asked to make whose address ends with `pathEnd`. */
 export function countAsked(client: HttpClient, pathEnd: string): () => number {
   let asked = 0;
-  const getFromComputer = client.getFromComputer.bind(client);
-  client.getFromComputer = (read) => {
-    if (read.url.endsWith(pathEnd)) asked += 1;
-    return getFromComputer(read);
+  const toDesktop = client.toDesktop;
+  client.toDesktop = (request) => {
+    if (`/v1${request.path}`.endsWith(pathEnd)) asked += 1;
+    return toDesktop(request);
   };
   client.interceptors.request.use(
     (config) => {

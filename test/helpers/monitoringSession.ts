@@ -82,9 +82,9 @@ export function trackRequests(client: HttpClient | PlainHttpClient): {
   const request = client.request.bind(client);
   client.request = ((config: Parameters<AxiosInstance['request']>[0]) =>
     counted(request(config))) as AxiosInstance['request'];
-  if ('getFromComputer' in client) {
-    const getFromComputer = client.getFromComputer.bind(client);
-    client.getFromComputer = (read) => counted(getFromComputer(read));
+  if ('toDesktop' in client) {
+    const toDesktop = client.toDesktop;
+    client.toDesktop = (request) => counted(toDesktop(request));
   }
   return {
     inFlight: () => count,

@@ -1,7 +1,5 @@
-import axios from 'axios';
 import { type AppServices, createServices, type ServiceOverrides } from '../../src/app/services';
-import { overSizeBudget } from '../../src/net/bodyBudget';
-import { NoReply, type PlainGet } from '../../src/net/plainGet';
+import type { Fetch } from '../../src/net/fetchText';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import { createLog } from '../../src/platform/log';
 import type {
@@ -12,35 +10,8 @@ import type { FacebookPort, GooglePort } from '../../src/platform/socialTypes';
 import { createMemoryBackend } from '../../src/platform/storageTypes';
 import { type AppStore, createAppStore } from '../../src/store';
 
-/** The poll's plain GET over Node's HTTP, which follows redirects as a browser does. */
-export const nodePlainGet: PlainGet = async (url, headers, timeoutMs, maxChars) => {
-  try {
-    const reply = await axios.request({
-      url,
-      headers,
-      timeout: timeoutMs,
-      // Node unpacks and counts in bytes; the replies of the tests are ASCII.
-      maxContentLength: maxChars,
-      responseType: 'text',
-      transformResponse: (raw: unknown) => raw,
-      validateStatus: () => true,
-    });
-    const finalUrl: unknown = reply.request?.res?.responseUrl;
-    return {
-      status: reply.status,
-      text: String(reply.data ?? ''),
-      finalUrl: typeof finalUrl === 'string' ? finalUrl : undefined,
-    };
-  } catch (error) {
-    if (axios.isAxiosError(error) && error.message.startsWith('maxContentLength')) {
-      throw overSizeBudget(
-        (error.request as { res?: { statusCode?: number } }).res?.statusCode ?? 0,
-      );
-    }
-    const code = axios.isAxiosError(error) ? error.code : undefined;
-    throw new NoReply(code === 'ECONNABORTED' || code === 'ETIMEDOUT' ? 'timeout' : 'network');
-  }
-};
+/** Node's own fetch, kept by the jest environment (`test/nodeFetchEnvironment.js`). */
+export const nodeFetch: Fetch = (globalThis as unknown as { nodeFetch: Fetch }).nodeFetch;
 
 export function fakeGoogle(overrides: Partial<GooglePort> = {}): GooglePort & { calls: string[] } {
   const calls: string[] = [];
@@ -143,7 +114,7 @@ export function createTestServices(
     log: createLog((level, line) => logLines.push(`${level}: ${line}`)),
     google: fakeGoogle(),
     facebook: fakeFacebook(),
-    plainGet: nodePlainGet,
+    desktopFetch: nodeFetch,
     openUrl: async () => undefined,
     addBackKeyHandler: () => () => undefined,
     plainStore: plainBackend,

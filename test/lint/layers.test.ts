@@ -1,22 +1,40 @@
 /**
  * @jest-environment node
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 
 const root = path.resolve(__dirname, '../..');
 
-/** The layer-rule messages ESLint gives `code` as if it were the file at `file`. */
-async function layerErrors(file: string, code: string): Promise<string[]> {
+/** What ESLint says of `code` (or of the file as it is on disk) as if it were the file at `file`. */
+async function lint(file: string, code?: string) {
+  const filePath = path.join(root, file);
+  // The cycle rule follows imports through the files on disk, starting from the linted one: a
+  // file made up for a test is not there to start from.
+  const onDisk = fs.existsSync(filePath);
   // The config is handed over as loaded: jest cannot run ESLint's own dynamic import of it.
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
-    overrideConfig: require('../../eslint.config.js'),
+    overrideConfig: [
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is CommonJS
+      ...require('../../eslint.config.js'),
+      ...(onDisk ? [] : [{ rules: { 'import/no-cycle': 'off' } }]),
+    ],
+    // The fixtures are left out of the project's own lint run.
+    ignore: false,
   });
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages
+  const [result] =
+    code === undefined
+      ? await eslint.lintFiles([filePath])
+      : await eslint.lintText(code, { filePath });
+  return result.messages;
+}
+
+/** The layer-rule messages ESLint gives `code` as if it were the file at `file`. */
+async function layerErrors(file: string, code: string): Promise<string[]> {
+  return (await lint(file, code))
     .filter((message) => message.ruleId?.startsWith('no-restricted-'))
     .map((message) => message.message);
 }
@@ -42,7 +60,16 @@ describe('the layer rules', () => {
     [
       'src/live/fixture.ts',
       "import { alertTarget } from '../screens/dashboard/alertTarget';",
-      'imports nothing from screens',
+      'src/live imports nothing from app/, screens/',
+    ],
+    ['src/live/fixture.ts', "import { useServices } from '../app/services';", 'src/live imports'],
+    ['src/live/fixture.ts', "import { TitleBar } from '../widgets/TitleBar';", 'src/live imports'],
+    ['src/session/fixture.ts', "import { LiveLinks } from '../live/liveLinks';", 'import nothing'],
+    ['src/theme/fixture.ts', "import { TitleBar } from '../widgets/TitleBar';", 'import nothing'],
+    [
+      'src/widgets/Fixture.tsx',
+      "import { ComputerLink } from '../live/computerLink';",
+      'import nothing',
     ],
     ['src/screens/specs/fixture.ts', "import axios from 'axios';", 'src/net'],
     ['src/screens/specs/fixture.ts', "import { Alert } from 'react-native';", 'alert port'],
@@ -78,12 +105,44 @@ describe('the layer rules', () => {
       'src/app/fixture.ts',
       "import { DashboardScreen } from '../screens/dashboard/DashboardScreen';",
     ],
+    ['src/live/fixture.ts', "import { ScreenState } from '../model/screenState';"],
+    ['src/screens/specs/fixture.ts', "import { ComputerLink } from '../../live/computerLink';"],
+    ['src/widgets/Fixture.tsx', "import { spacing } from '../theme/spacing';"],
   ])('lets through in %s: %s', async (file, code) => {
     const errors = await layerErrors(
       file,
       `${code}\nexport const used = [${code.match(/import (?:\{ )?(\w+)/)![1]}];\n`,
     );
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the cycle rule', () => {
+  const circle = 'test/lint/fixtures/cycle';
+  const cycleErrors = async (file: string, code?: string) =>
+    (await lint(`${circle}/${file}`, code)).filter(
+      (message) => message.ruleId === 'import/no-cycle',
+    );
+
+  it.each([
+    'welcome/WelcomeScreen.ts',
+    'later/laterModules.ts',
+    'later/mainScreens.ts',
+    'navigation/MainLayout.ts',
+    'navigation/StackRoot.ts',
+    'screenRegistry.ts',
+  ])('refuses each file of a six-file circle: %s', async (file) => {
+    expect(await cycleErrors(file)).toEqual([
+      expect.objectContaining({ message: expect.stringContaining('Dependency cycle') }),
+    ]);
+  });
+
+  it('lets the same files through once one of them leaves the circle', async () => {
+    const welcomeAlone = 'export function WelcomeScreen(): null {\n  return null;\n}\n';
+    expect(await cycleErrors('welcome/WelcomeScreen.ts', welcomeAlone)).toEqual([]);
+    const registryAlone =
+      'export function registeredScreen(name: string): unknown {\n  return name;\n}\n';
+    expect(await cycleErrors('screenRegistry.ts', registryAlone)).toEqual([]);
   });
 });
 

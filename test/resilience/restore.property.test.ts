@@ -3,13 +3,10 @@
  * what it leaves in the store is always a list of entries that the desktop-token rule can look
  * up, so no later desktop request fails on the list itself.
  */
-import type { InternalAxiosRequestConfig } from 'axios';
-import { AxiosHeaders } from 'axios';
 import fc from 'fast-check';
 
 import { DEMO_EMAIL } from '../../peers';
-import { RequestNotSent } from '../../src/net/apiResult';
-import { desktopTokenRule } from '../../src/net/httpClient';
+import { desktopTokenFor } from '../../src/net/desktopClient';
 import { WelcomeController } from '../../src/screens/welcome/WelcomeController';
 import { createTestServices } from '../helpers/testServices';
 import { peerJson } from './peerJson';
@@ -27,10 +24,6 @@ const isEntry = (e: unknown) =>
   typeof e === 'object' &&
   typeof (e as { hostIp?: unknown }).hostIp === 'string' &&
   typeof (e as { token?: unknown }).token === 'string';
-
-function desktopRequest(hostIp: string): InternalAxiosRequestConfig {
-  return { url: 'http://192.168.1.20:38517/v1/computers', hostIp, headers: new AxiosHeaders() };
-}
 
 it('restores any stored token text as a list the desktop-token rule can use, or stops', async () => {
   const storedText = fc.oneof(
@@ -53,17 +46,10 @@ it('restores any stored token text as a list the desktop-token rule can use, or 
       if (activeScreen === 'dashboard' && text !== '') {
         expect(userSecondToken).toEqual(JSON.parse(text));
       }
-      // The rule finds a token or refuses to send; it never trips over the list.
+      // The rule finds a token or none (and the request is not sent); it never trips over the list.
       for (const hostIp of ['192.168.1.20', 'elsewhere']) {
-        let outcome: unknown;
-        try {
-          outcome = desktopTokenRule(() => userSecondToken)(desktopRequest(hostIp)).headers.get(
-            'Authorization',
-          );
-        } catch (error) {
-          outcome = error;
-        }
-        expect(typeof outcome === 'string' || outcome instanceof RequestNotSent).toBe(true);
+        const token = desktopTokenFor(hostIp, userSecondToken);
+        expect(token === undefined || typeof token === 'string').toBe(true);
       }
     }),
     { numRuns: 150 },

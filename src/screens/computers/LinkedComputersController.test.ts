@@ -151,7 +151,7 @@ describe('loading and probing', () => {
     await signInAs(services);
     controller.show();
     await until(() => published.length === 3);
-    const requests = jest.spyOn(services.http, 'request');
+    const requests = jest.spyOn(services.http, 'toDesktop');
     events.length = 0;
 
     controller.buildArray([

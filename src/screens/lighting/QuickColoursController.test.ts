@@ -9,7 +9,8 @@ import {
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
-import { REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
+import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
+import { QuickColoursController, REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
 
 /** The Pelmar of the fixture PC: two channels, each offering FIXED, FADING and BREATHING. */
 const PELMAR = 'Pelmars';
@@ -114,5 +115,17 @@ describe('quick colours in the editor', () => {
     editor.show();
     await added;
     expect(editor.quickColours.colours).toEqual(['#222222', '#111111']);
+  });
+});
+
+describe('quick colours the device does not keep', () => {
+  it('are said, and the row goes back to what the device keeps', async () => {
+    const services = createTestServices({ plainValues: { quick_colours: '["#12AB7F"]' } });
+    const quick = new QuickColoursController(services);
+    await quick.load();
+    services.plainBackend.setItem = () => Promise.reject(new Error('exceeded the quota'));
+    await quick.add('#FFFFFF');
+    expect(quick.colours).toEqual(['#12AB7F']);
+    expect(services.dialogs.all().map((d) => d.title)).toEqual([NOT_SAVED_ON_DEVICE_TEXT]);
   });
 });

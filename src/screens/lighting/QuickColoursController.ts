@@ -3,7 +3,7 @@ import { addQuickColour, type QuickColours, removeQuickColour } from '../../mode
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { Log } from '../../platform/log';
 import { loadQuickColours, saveQuickColours } from '../../session/quickColourStorage';
-import type { SessionStorage } from '../../session/sessionStorage';
+import { NOT_SAVED_ON_DEVICE_TEXT, type SessionStorage } from '../../session/sessionStorage';
 
 export const REMOVE_QUICK_COLOUR_TITLE = 'Remove quick colour?';
 
@@ -20,7 +20,8 @@ export interface QuickColoursDrawn {
 /**
  * The editor's quick colours: read from the device when the editor opens, written back on every
  * change. A change made before the read has come back waits for it, so it is made to the stored
- * list rather than replacing it.
+ * list rather than replacing it; one the device does not keep is said, and the row goes back to
+ * what it keeps.
  */
 export class QuickColoursController {
   readonly drawn = new ScreenState<QuickColoursDrawn>({ colours: [] });
@@ -68,6 +69,9 @@ export class QuickColoursController {
     if (colours.length === this.colours.length && colours.every((c, i) => c === this.colours[i]))
       return;
     this.drawn.set({ colours });
-    saveQuickColours(this.deps.storage, this.deps.log, colours);
+    if (await saveQuickColours(this.deps.storage, this.deps.log, colours)) return;
+    // The row shows what the device really keeps.
+    this.drawn.set({ colours: await loadQuickColours(this.deps.storage, this.deps.log) });
+    this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
   }
 }

@@ -13,6 +13,7 @@ import {
   recordingNavigator,
 } from '../../../test/helpers/recordingNavigator';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
+import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
 import { computerChanged } from '../../store';
 import {
   APPLIED_TITLE,
@@ -20,7 +21,6 @@ import {
   coolingNotAppliedText,
   KEEP_SOMETHING_TEXT,
   NAME_RULE_TEXT,
-  NOT_SAVED_ON_DEVICE_TEXT,
   nothingToKeepText,
   NOTHING_CHANGED_TEXT,
   REMOVE_SCENE_TITLE,

@@ -21,6 +21,7 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { SceneBooks, SceneListChange, SceneOwner } from '../../session/sceneStorage';
+import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
 import { NOT_CONNECTED, type AppStore } from '../../store';
 
 export const NO_SCENES_TEXT =
@@ -34,7 +35,6 @@ export const APPLY_FAILED_TITLE = "Couldn't apply the scene";
 export const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
 export const SAVE_FAILED_TITLE = "Couldn't save the scene";
 export const TOO_LARGE_TEXT = 'This scene is too large to keep.';
-export const NOT_SAVED_ON_DEVICE_TEXT = "Couldn't save on this device.";
 export const turnOnText = (hostname: string) => `Turn on ${hostname} to save or apply a scene.`;
 export const nothingToKeepText = (hostname: string) =>
   `There is nothing on ${peerName(hostname)} to keep.`;
