@@ -67,12 +67,15 @@ test('a switched-on PC shows its readings, cooling and lighting, and new values 
     await expect(dashboard(page).getByText(drive, { exact: true })).toBeVisible();
   for (const text of [...COOLING_HEADINGS, ...LIGHTING_HEADINGS])
     await expect(heading(page, text)).toHaveCount(1);
-  await expect(heading(page, 'Kelvra Pro')).toHaveCount(4);
+  // two coolers under one heading: numbered, in the cooling sections and again in the lighting ones
+  await expect(heading(page, 'Kelvra Pro 1')).toHaveCount(2);
+  await expect(heading(page, 'Kelvra Pro 2')).toHaveCount(2);
+  await expect(heading(page, 'Kelvra Pro')).toHaveCount(0);
   await expect(heading(page, 'Pelmar')).toHaveCount(2);
   await expect(heading(page, 'Relay Unit')).toHaveCount(2);
   await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/screens/dashboard.png' });
-  await heading(page, 'Kelvra Pro').first().scrollIntoViewIfNeeded();
+  await heading(page, 'Kelvra Pro 1').first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/dashboard-cooling.png' });
   await heading(page, 'ORLUME+').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/screens/dashboard-lighting.png' });

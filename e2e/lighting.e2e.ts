@@ -106,7 +106,7 @@ test('stepping onto a rainbow mode shows the rainbow strip and grey placeholders
   await linkComputer(page, GAMING);
   await openRow(page, 'LOGO FIXED');
   await expect(
-    editor(page).getByRole('heading', { name: 'KELVRA PRO', exact: true }),
+    editor(page).getByRole('heading', { name: 'KELVRA PRO 1', exact: true }),
   ).toBeVisible();
   await expect(editor(page).getByRole('slider')).toHaveCount(3);
   for (let i = 0; i < 3; i += 1) await button(editor(page), 'Next mode').click();

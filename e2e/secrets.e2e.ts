@@ -4,8 +4,11 @@
  * credential store holds none in the clear; and each desktop token went only to the PC that
  * issued it. Then hostile peers: a PC the cloud lists at an address that points elsewhere, a PC
  * that answers like an expired session, the next account signed in after a logout, and a small
- * reply that unpacks to a huge body.
+ * reply that unpacks to a huge body. Last, a page of another origin that frames the app.
  */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Locator, Page } from '@playwright/test';
 
 import { readCloudSessionToken, readDesktopToken } from '../peers/tokens';
@@ -326,4 +329,28 @@ test('a stored session of a kind the app never writes is removed at start, and s
   const { plain, sealed } = await readStores(page);
   expect(Object.keys(plain)).toEqual(['install_marker']);
   expect(sealed.map((entry) => entry.name)).toEqual([]);
+});
+
+test('a page of another origin cannot frame the app', async ({ page, baseURL }) => {
+  // Another origin (another port) that frames the app and, for comparison, a page of its own.
+  const framer = http.createServer((req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(
+      req.url === '/own'
+        ? '<p>A page of its own</p>'
+        : `<iframe name="app" src="${baseURL}/"></iframe><iframe name="own" src="/own"></iframe>`,
+    );
+  });
+  await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`);
+    await expect(
+      page.frameLocator('iframe[name="own"]').getByText('A page of its own'),
+    ).toBeVisible();
+    // The browser puts its error page where the app would be.
+    await expect.poll(() => page.frame('app')?.url()).toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('iframe[name="app"]').getByRole('button')).toHaveCount(0);
+  } finally {
+    await new Promise<void>((resolve) => framer.close(() => resolve()));
+  }
 });

@@ -9,12 +9,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { API_URL, DESKTOP_PORT } from '../src/config';
-
-const POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/;
+import { PAGE_POLICY } from './contentPolicy';
 
 /** The page with its policy's blanks filled; throws when there is no policy to fill. */
 export function withContentPolicy(page: string, apiUrl: string, desktopPort: number): string {
-  const found = POLICY.exec(page);
+  const found = PAGE_POLICY.exec(page);
   if (!found) throw new Error('The page has no Content-Security-Policy.');
   const policy = found[1]
     .replace('%API_ORIGIN%', new URL(apiUrl).origin)

@@ -55,6 +55,8 @@ export interface EditorRequest {
   /** The cooling channel shown ("Fan", "Pump", "CPU Fan" ...). */
   coolChannelName?: string;
   currentTab: EditorTab;
+  /** The device's number among the dashboard's devices under the same heading, if it shares one. */
+  headingNumber?: number;
 }
 
 /** A row's tap: the history of a reading, or the editor on a device. */
@@ -70,8 +72,9 @@ export interface LightingParams extends Omit<EditorRequest, 'deviceType'> {
 export function lightingParams(request: EditorRequest): LightingParams | undefined {
   const family = familyOfDeviceType(request.deviceType);
   if (!family) return undefined;
-  const { deviceNumber, currentTab, pressedChannel, coolChannelName } = request;
+  const { deviceNumber, currentTab, pressedChannel, coolChannelName, headingNumber } = request;
   const params: LightingParams = { deviceName: family.key, deviceNumber, currentTab };
+  if (headingNumber !== undefined) params.headingNumber = headingNumber;
   if (family.lighting && pressedChannel !== undefined) params.pressedChannel = pressedChannel;
   const takesCoolChannel = !family.lighting || family.firstCoolChannel !== null;
   if (takesCoolChannel && coolChannelName !== undefined) params.coolChannelName = coolChannelName;

@@ -70,17 +70,30 @@ export function coolerChannelKey(device: CoolingDevice, channel: string): string
 }
 
 /**
- * Each device's heading as an alert names it: a heading two devices share gets the device's
- * number among them, in the dashboard's order ("Kelvra Pro 1", "Kelvra Pro 2").
+ * Each device's number among the devices that share its heading, in the dashboard's order; none
+ * for a heading that is alone.
  */
-export function numberedHeadings(devices: readonly CoolingDevice[]): string[] {
+export function headingNumbers(devices: readonly { heading: string }[]): (number | undefined)[] {
   const total = new Map<string, number>();
   for (const { heading } of devices) total.set(heading, (total.get(heading) ?? 0) + 1);
   const seen = new Map<string, number>();
   return devices.map(({ heading }) => {
-    if ((total.get(heading) ?? 0) < 2) return heading;
+    if ((total.get(heading) ?? 0) < 2) return undefined;
     const n = (seen.get(heading) ?? 0) + 1;
     seen.set(heading, n);
-    return `${heading} ${n}`.trim();
+    return n;
   });
+}
+
+/** A heading with its number when it has one ("Kelvra Pro 2"). */
+export const withNumber = (heading: string, number: number | undefined) =>
+  number === undefined ? heading : `${heading} ${number}`.trim();
+
+/**
+ * Each device's heading as the dashboard and an alert name it: a heading two devices share gets
+ * the device's number among them, in the dashboard's order ("Kelvra Pro 1", "Kelvra Pro 2").
+ */
+export function numberedHeadings(devices: readonly { heading: string }[]): string[] {
+  const numbers = headingNumbers(devices);
+  return devices.map(({ heading }, i) => withNumber(heading, numbers[i]));
 }

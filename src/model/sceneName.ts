@@ -1,24 +1,25 @@
-import Graphemer from 'graphemer';
+import { graphemes } from './graphemes';
 
 /**
  * A scene's name as the user types it, counted in the characters a person sees: an emoji family
- * or a letter with its accents is one, whatever its length in UTF-16 units. The splitter is the
- * same on every platform (Hermes has no `Intl.Segmenter`); it is kept out of the stored form's
- * reader so that the start-up script does not carry it.
+ * or a letter with its accents is one, whatever its length in UTF-16 units, by the app's one
+ * splitter (the same on every platform: Hermes has no `Intl.Segmenter`).
  */
 
 /** How long a name may be once trimmed, in characters as seen. */
 export const MAX_SCENE_NAME = 24;
 
-const splitter = new Graphemer();
-
-export const nameLength = (text: string): number => splitter.countGraphemes(text);
+export const nameLength = (text: string): number => [...graphemes(text)].length;
 
 /** The text cut after `MAX_SCENE_NAME` characters as seen, never inside one. */
 export function withinNameLimit(text: string): string {
   if (text.length <= MAX_SCENE_NAME) return text;
-  const characters = splitter.splitGraphemes(text);
-  return characters.length <= MAX_SCENE_NAME ? text : characters.slice(0, MAX_SCENE_NAME).join('');
+  const kept: string[] = [];
+  for (const character of graphemes(text)) {
+    if (kept.length === MAX_SCENE_NAME) return kept.join('');
+    kept.push(character);
+  }
+  return text;
 }
 
 // What draws nothing on its own: spaces, controls, format characters (the zero-width space and

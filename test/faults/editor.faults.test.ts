@@ -199,7 +199,7 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
       try {
         const services = await onDashboardOf(sim, 'GAMING-RIG', true);
         const { coolingData } = heldBy(services);
-        const section = coolingSections(coolingData).find((s) => s.heading === 'Kelvra Pro');
+        const section = coolingSections(coolingData).find((s) => s.heading === 'Kelvra Pro 1');
         const params = lightingParams(section!.rows[0].open)!;
         const editor = new LightingController(services, recordingNavigator(), params);
         editor.show();

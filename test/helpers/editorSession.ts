@@ -27,16 +27,18 @@ export function fakeBackKey() {
  * Selects a simulated PC with the live links running, as the main layout has them, and waits
  * until its link has read its documents: the desktop's while it is alive, the cloud's stored
  * settings when it is not. The log is cleared after, so a test sees its own requests only.
+ * `at` names the PC whose address is used, for a PC the cloud lists under another name.
  */
 export async function selectWithDocuments(
   services: TestServices,
   sim: Simulator,
   hostname: string,
   alive: boolean,
+  at: string = hostname,
 ) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
   );
   const link = services.links.current()!;
   const read = (document: unknown) => isRecord(document) && Object.keys(document).length > 0;

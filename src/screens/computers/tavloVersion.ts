@@ -1,3 +1,5 @@
+import { peerName } from '../../model/peerText';
+
 /** The lowest desktop application version the app links to. */
 export const SUPPORTED_TAVLO_VERSION = '3.7.3';
 
@@ -27,7 +29,7 @@ export function isTavloVersionSupported(
 
 /** The version as the refusal dialog quotes it: without its last two characters. */
 export function quotedVersion(version: unknown): string {
-  return typeof version === 'string' ? version.slice(0, -2) : 'unknown';
+  return typeof version === 'string' ? peerName(version.slice(0, -2)) : 'unknown';
 }
 
 export function unsupportedVersionMessage(version: unknown): string {

@@ -1,4 +1,5 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { shownText } from '../../../test/helpers/shownText';
 import { memo } from 'react';
 import { DashboardList } from './DashboardList';
 import type { DashboardController } from './DashboardController';
@@ -77,4 +78,31 @@ it('re-renders only the rows whose shown values changed', () => {
   renders.clear();
   rerender(draw(47, 100));
   expect(Object.fromEntries(renders)).toEqual({ LOGO: 1 });
+});
+
+it('gives the screen reader the names as shown: numbered headings, cleaned and cut drive names', () => {
+  const cooler = (DeviceNumber: number) => ({
+    DeviceNumber,
+    AllFansInfo: [{ RPM: { Value: 1200 } }, { RPM: { Value: 2400 } }],
+  });
+  render(
+    <DashboardList
+      controller={controller}
+      computerData={{
+        ...record(45),
+        Disks: [{ Name: `\u202EBackup\u0007 ${'x'.repeat(50)}`, Free: 1, Used: 1 }],
+      }}
+      lightingData={{}}
+      coolingData={{ KelvraPros: [cooler(1), cooler(2)] }}
+      alive
+    />,
+  );
+  expect(screen.getAllByRole('header').map((header) => shownText(header))).toEqual([
+    'Kelvra Pro 1',
+    'Kelvra Pro 2',
+  ]);
+  const drive = `Backup ${'x'.repeat(32)}…`;
+  expect(screen.getByText(drive)).toBeTruthy();
+  // the bar under it, which a screen reader reads on its own, carries the same name
+  expect(screen.getByLabelText(drive, { includeHiddenElements: true })).toBeTruthy();
 });

@@ -26,7 +26,7 @@ const SectionHeader = memo(function SectionHeader({ text }: { text: string }) {
   const styles = useStyles();
   return (
     <View style={styles.sectionHeader}>
-      <Text style={styles.sectionHeaderText} accessibilityRole="header">
+      <Text style={styles.sectionHeaderText} accessibilityRole="header" numberOfLines={1}>
         {text}
       </Text>
     </View>

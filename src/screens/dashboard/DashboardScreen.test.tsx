@@ -11,6 +11,7 @@ import {
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
+import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { computerChanged } from '../../store';
@@ -150,9 +151,15 @@ describe('a switched-on computer', () => {
     ]) {
       expect(screen.getByText(caption)).toBeTruthy();
     }
+    // the two coolers share a heading: numbered in the dashboard's order, as the alerts are
+    expect(headings().filter((heading) => heading.startsWith('Kelvra Pro'))).toEqual([
+      'Kelvra Pro 1',
+      'Kelvra Pro 2',
+      'Kelvra Pro 1',
+      'Kelvra Pro 2',
+    ]);
     expect(headings()).toEqual(
       expect.arrayContaining([
-        'Kelvra Pro',
         'Relay Unit',
         'Pelmar',
         'Veyra V3',
@@ -207,6 +214,7 @@ describe('a switched-on computer', () => {
       ...params,
       pressedChannel: 2,
       currentTab: 'lightingTab',
+      headingNumber: 1,
     });
     const editor = new LightingController(services, navigator, {
       ...params,
@@ -247,6 +255,25 @@ describe('other bodies', () => {
     expect(headings()).toEqual(expect.arrayContaining(['ORLUME+', 'Pelmar', 'Kelvra']));
     expect(screen.queryByText(/RPM$/)).toBeNull();
     expect(screen.queryByText('Liquid Temperature')).toBeNull();
+  });
+
+  it("holds a peer's host name and device names in one line each, cleaned and cut", async () => {
+    const cooling = sim.control.getDocument('GAMING-RIG', 'coolings');
+    const psu = JSON.stringify(cooling).replace('"PSU K850"', JSON.stringify(HOSTILE_NAME));
+    sim.control.setDocument('GAMING-RIG', 'coolings', JSON.parse(psu));
+    services.store.dispatch(
+      computerChanged({
+        computer: { hostname: HOSTILE_NAME, host_ip: pcAddress(sim, 'GAMING-RIG'), alive: true },
+      }),
+    );
+    showDashboard();
+    await settle();
+    const shown = screen
+      .getAllByRole('header')
+      .filter((h) => h.props.children === HOSTILE_NAME_SHOWN);
+    expect(shown).toHaveLength(2);
+    for (const header of shown) expect(header.props.numberOfLines).toBe(1);
+    expect(screen.queryByText(HOSTILE_NAME)).toBeNull();
   });
 
   it('asks for a computer when none is selected', async () => {

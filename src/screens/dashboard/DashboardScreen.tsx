@@ -23,6 +23,7 @@ import {
 import type { ComputerLink } from '../../live/computerLink';
 import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -183,8 +184,8 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
         }
       >
         <View style={styles.hostBar}>
-          <Text style={styles.hostname} accessibilityRole="header">
-            {computer.hostname || NOT_CONNECTED}
+          <Text style={styles.hostname} accessibilityRole="header" numberOfLines={1}>
+            {peerName(computer.hostname) || NOT_CONNECTED}
           </Text>
         </View>
         {body === 'noComputer' ? (

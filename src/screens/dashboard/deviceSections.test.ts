@@ -1,3 +1,4 @@
+import { coolerReadings } from '../../live/alertReadings';
 import { coolingSections, lightingSections } from './deviceSections';
 
 const rpm = (Value: number) => ({ Value, Min: Value - 100, Max: Value + 100 });
@@ -116,7 +117,7 @@ describe('lighting sections', () => {
   const sections = lightingSections(lightingData);
 
   it('lists one section per device of the known families, in family order', () => {
-    expect(sections.map((s) => s.heading)).toEqual(['Kelvra Pro', 'Kelvra Pro', 'Pelmar']);
+    expect(sections.map((s) => s.heading)).toEqual(['Kelvra Pro 1', 'Kelvra Pro 2', 'Pelmar']);
   });
 
   it("shows each channel's mode and colour, from the audio group where that is active", () => {
@@ -141,6 +142,7 @@ describe('lighting sections', () => {
       coolChannelName: 'Fan',
       pressedChannel: 2,
       currentTab: 'lightingTab',
+      headingNumber: 2,
     });
     expect(first.rows[0].open).toMatchObject({ deviceNumber: 1, coolChannelName: 'Fan' });
   });
@@ -157,5 +159,49 @@ describe('lighting sections', () => {
     });
     const [missing] = lightingSections({ Kelvras: [{ DeviceNumber: 1 }] });
     expect(missing.rows[0]).toMatchObject({ mode: '', color: '#222F40' });
+  });
+});
+
+describe('headings the dashboard shows', () => {
+  const psu = (DeviceName: string, DeviceNumber: number) => ({
+    DeviceNumber,
+    DeviceName,
+    CoolChannels: [{ Name: 'PSU \u202EFan' }],
+    AllFansInfo: [fan('Connected', 600)],
+  });
+  const twoCoolers = {
+    KelvraPros: [cooler, { ...cooler, DeviceNumber: 2 }],
+    RelayUnits: [relay],
+    PSU_KSeries: [psu('K\u202E850\u0007', 1), psu('X'.repeat(60), 2)],
+  };
+  const sections = coolingSections(twoCoolers);
+
+  it('number a heading two devices share, in the order and with the numbers the alerts use', () => {
+    expect(sections.map((s) => s.heading).slice(0, 3)).toEqual([
+      'Kelvra Pro 1',
+      'Kelvra Pro 2',
+      'Relay Unit',
+    ]);
+    const alertTitles = coolerReadings(twoCoolers).map((reading) => reading.title);
+    expect(alertTitles).toEqual(
+      expect.arrayContaining(['Kelvra Pro 1 Fan', 'Kelvra Pro 2 Pump', 'Relay Unit Fan 1']),
+    );
+    // the editor a row opens is told the number its title carries; a heading alone has none
+    expect(sections.map((s) => s.rows[0].open.headingNumber)).toEqual([
+      1,
+      2,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("clean and cut the names the PC gives, in headings and in the rows' captions", () => {
+    const [k850, long] = sections.slice(3);
+    expect(k850.heading).toBe('K850');
+    expect(k850.rows[0].subtitle).toBe('PSU Fan RPM');
+    expect(long.heading).toBe(`${'X'.repeat(39)}…`);
+    // what the editor opens on keeps the channel's own name
+    expect(k850.rows[0].open.coolChannelName).toBe('PSU \u202EFan');
   });
 });

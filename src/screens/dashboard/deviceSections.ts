@@ -3,7 +3,9 @@ import {
   coolerFans,
   type CoolingDevice,
   coolingDevices,
+  headingNumbers,
   isLiquidCooler,
+  withNumber,
 } from '../../model/coolingDevices';
 import { type Family, LIGHTING_FAMILIES, type ChannelKey } from '../../model/families';
 import { isRecord, type JsonRecord, memberOf } from '../../model/json';
@@ -15,6 +17,7 @@ import {
   rowChannelObject,
 } from '../../model/lightingDocument';
 import { rgbToDisplay } from '../../model/colorMath';
+import { peerName } from '../../model/peerText';
 import { parseChannelName } from '../../model/text';
 import { colors } from '../../theme/colors';
 import { minMaxTexts } from './readingRows';
@@ -66,7 +69,7 @@ function coolingRows(device: CoolingDevice): CoolingRowModel[] {
     channel,
     alertKey: coolerChannelKey(device, channel),
     rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
-    subtitle: `${channel} RPM`,
+    subtitle: `${peerName(channel)} RPM`,
     ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
     open: open(channel),
   }));
@@ -81,13 +84,30 @@ function coolingRows(device: CoolingDevice): CoolingRowModel[] {
   return rows;
 }
 
+/**
+ * The sections as the dashboard heads them: a heading two devices share numbered as the alerts
+ * number it, the editor its rows open told that number, and a name the PC gives cleaned and cut.
+ */
+function headed<R extends { open: EditorRequest }>(sections: Section<R>[]): Section<R>[] {
+  const numbers = headingNumbers(sections);
+  return sections.map((section, i) => {
+    const headingNumber = numbers[i];
+    const heading = peerName(withNumber(section.heading, headingNumber));
+    if (headingNumber === undefined) return { ...section, heading };
+    const rows = section.rows.map((row) => ({ ...row, open: { ...row.open, headingNumber } }));
+    return { ...section, heading, rows };
+  });
+}
+
 /** One section per cooling device of the listed families, in family order then array order. */
 export function coolingSections(coolingData: unknown): Section<CoolingRowModel>[] {
-  return coolingDevices(coolingData).map((device) => ({
-    key: `${device.family.key}-${device.index}`,
-    heading: device.heading,
-    rows: coolingRows(device),
-  }));
+  return headed(
+    coolingDevices(coolingData).map((device) => ({
+      key: `${device.family.key}-${device.index}`,
+      heading: device.heading,
+      rows: coolingRows(device),
+    })),
+  );
 }
 
 /** The mode a channel row shows: of the audio group when that is active, else of the preset group. */
@@ -132,11 +152,13 @@ export function lightingRows(family: Family, record: JsonRecord): ChannelRowMode
 
 /** One section per lighting device, in family order then array order. */
 export function lightingSections(lightingData: unknown): Section<ChannelRowModel>[] {
-  return LIGHTING_FAMILIES.flatMap((family) =>
-    records(lightingData, family).map((record, i) => ({
-      key: `${family.key}-${i}`,
-      heading: family.heading ?? '',
-      rows: lightingRows(family, record),
-    })),
+  return headed(
+    LIGHTING_FAMILIES.flatMap((family) =>
+      records(lightingData, family).map((record, i) => ({
+        key: `${family.key}-${i}`,
+        heading: family.heading ?? '',
+        rows: lightingRows(family, record),
+      })),
+    ),
   );
 }

@@ -59,6 +59,13 @@ describe('reading rows', () => {
     expect(rows[subtitle]).toMatchObject(expected);
   });
 
+  it("cleans a drive's name and cuts it with an ellipsis", () => {
+    const drives = (Name: string) =>
+      readingRows({ Disks: [{ Name, Free: 1, Used: 1 }] }).find((row) => row.key === 'disk0');
+    expect(drives('\u202EData\u0000 (D:)')?.subtitle).toBe('Data (D:)');
+    expect(drives('D'.repeat(41))?.subtitle).toBe(`${'D'.repeat(39)}…`);
+  });
+
   it('uses the first processor and the first graphics card', () => {
     const twoCards = {
       ...record,

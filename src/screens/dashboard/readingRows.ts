@@ -1,4 +1,5 @@
 import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import type { TavloImageName } from '../../theme/images';
 import { DEGREES, integerPart, loadFraction, valueText } from './readingText';
 import type { DataLoadType } from '../../app/screenParams';
@@ -81,7 +82,7 @@ function driveRow(drive: unknown, index: number): LoadBarRowModel {
     key: `disk${index}`,
     icon: 'HDD',
     title: typeof free === 'number' || typeof free === 'string' ? String(free) : '--',
-    subtitle: typeof name === 'string' ? name : '',
+    subtitle: typeof name === 'string' ? peerName(name) : '',
     label: `${size} GB`,
     progress: size === 0 ? 0 : (integerPart(free) ?? 0) / size,
   };

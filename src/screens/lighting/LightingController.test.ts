@@ -4,6 +4,7 @@ import {
 } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import { fakeBackKey, rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
+import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
   heldBy,
@@ -534,6 +535,15 @@ describe('one look for every device', () => {
     pressDialogButton(services.dialogs, 'Cancel');
     await settled();
     expect(puts()).toEqual([]);
+  });
+
+  it('names the PC by its cleaned and cut host name', async () => {
+    await selectWithDocuments(services, sim, HOSTILE_NAME, true, GAMING);
+    const editor = open('KelvraPros', 1, { pressedChannel: 1 });
+    editor.askApplyToAll();
+    expect(lastDialog().message).toBe(
+      `FIXED in #FF0000 on every lighting channel of ${HOSTILE_NAME_SHOWN} that has it.`,
+    );
   });
 
   it('is offered only while a preset mode is chosen', async () => {

@@ -14,6 +14,7 @@ import {
 import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
 import type { JsonRecord } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import {
   activeGroup,
   type EditorEvent,
@@ -88,6 +89,8 @@ export class LightingController {
   readonly channelQty: number;
   readonly pressedChannel: number | undefined;
   readonly deviceNumber: unknown;
+  /** The device's number under a heading it shares on the dashboard; its title carries it. */
+  readonly headingNumber: number | undefined;
   readonly coolChannelName: string;
   /** The tabs offered, in order. */
   readonly pages: readonly EditorPage[];
@@ -119,6 +122,7 @@ export class LightingController {
     this.channelQty = (family?.lighting && family.channelQty) || 0;
     this.pressedChannel = params.pressedChannel;
     this.coolChannelName = params.coolChannelName ?? '';
+    this.headingNumber = params.headingNumber;
     this.deviceNumber = params.deviceNumber;
 
     const pages: EditorPage[] = [];
@@ -352,7 +356,7 @@ export class LightingController {
     const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
     this.deps.showAlert(
       APPLY_TO_ALL_TITLE,
-      `${mode}${colour} on every lighting channel of ${link.hostname} that has it.`,
+      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Apply', onPress: () => void this.applyToAll() },

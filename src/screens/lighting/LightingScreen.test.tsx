@@ -127,6 +127,11 @@ describe('the lighting tab', () => {
     expect(sliders()).toHaveLength(0);
   });
 
+  it('carries in its title the number a device has under a heading it shares on the dashboard', async () => {
+    showEditor('KelvraPros', { pressedChannel: 1, headingNumber: 2 });
+    expect(screen.getByRole('header', { name: 'KELVRA PRO 2' })).toBeTruthy();
+  });
+
   it('locks the switches of lit channels of an OrlumePlus on the audio group', async () => {
     showEditor('OrlumePlus', { pressedChannel: 2 });
     expect(tabSelected('AUDIO')).toBe(true);

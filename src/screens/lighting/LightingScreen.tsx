@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
+import { withNumber } from '../../model/coolingDevices';
 import { editorTitle } from '../../model/families';
 import { themedStyles } from '../../theme/palette';
 import { CentredColumn } from '../../widgets/CentredColumn';
@@ -49,7 +50,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
         body={{
           content: (
             <FittedText style={styles.title} accessibilityRole="header">
-              {editorTitle(controller.deviceName)}
+              {withNumber(editorTitle(controller.deviceName), controller.headingNumber)}
             </FittedText>
           ),
         }}

@@ -1,5 +1,6 @@
 import type { Simulator } from '../../../peers';
 import { fakeBackKey, selectWithDocuments } from '../../../test/helpers/editorSession';
+import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
   pcAddress,
@@ -28,6 +29,7 @@ import {
   ScenesController,
   timedOutText,
   TOO_LARGE_TEXT,
+  turnOnText,
 } from './ScenesController';
 
 const GAMING = 'GAMING-RIG';
@@ -133,6 +135,22 @@ describe('the SCENES screen', () => {
       title: APPLIED_TITLE,
       message: 'Gaming is on GAMING-RIG.',
     });
+  });
+
+  it('names the PC by its cleaned and cut host name', async () => {
+    await selectWithDocuments(services, sim, HOSTILE_NAME, true, GAMING);
+    controller = new ScenesController(services, navigator);
+    controller.show();
+    await controller.load();
+    await save(controller, 'Gaming');
+    await controller.applyScene('Gaming');
+    expect(lastDialog()).toMatchObject({
+      title: APPLIED_TITLE,
+      message: `Gaming is on ${HOSTILE_NAME_SHOWN}.`,
+    });
+    expect(turnOnText(HOSTILE_NAME)).toBe(
+      `Turn on ${HOSTILE_NAME_SHOWN} to save or apply a scene.`,
+    );
   });
 
   it('counts the devices of a scene that are gone, and leaves the ones it does not hold', async () => {

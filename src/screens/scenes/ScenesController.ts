@@ -35,7 +35,8 @@ export const APPLY_FAILED_TITLE = "Couldn't apply the scene";
 export const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
 export const SAVE_FAILED_TITLE = "Couldn't save the scene";
 export const TOO_LARGE_TEXT = 'This scene is too large to keep.';
-export const turnOnText = (hostname: string) => `Turn on ${hostname} to save or apply a scene.`;
+export const turnOnText = (hostname: string) =>
+  `Turn on ${peerName(hostname)} to save or apply a scene.`;
 export const nothingToKeepText = (hostname: string) =>
   `There is nothing on ${peerName(hostname)} to keep.`;
 export const coolingNotAppliedText = (hostname: string) =>

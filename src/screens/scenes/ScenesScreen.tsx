@@ -13,6 +13,7 @@ import {
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
+import { peerName } from '../../model/peerText';
 import { MAX_SCENE_NAME, nameLength } from '../../model/sceneName';
 import { type Scene, sceneHolds } from '../../model/scenes';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -161,7 +162,9 @@ export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
       />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         <CentredColumn>
-          <Text style={styles.hostname}>{hostname}</Text>
+          <Text style={styles.hostname} numberOfLines={1}>
+            {peerName(hostname)}
+          </Text>
           {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
           {scenes.length === 0 ? <Text style={styles.note}>{NO_SCENES_TEXT}</Text> : null}
           {scenes.map((scene) => (

@@ -5,6 +5,7 @@ import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useShownTab } from '../../app/shownTab';
 import { useCurrentLink, useLinkStatus } from '../../app/useLiveLink';
+import { peerName } from '../../model/peerText';
 import { type ComputerRecord, NOT_CONNECTED, type RootState } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -137,7 +138,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           <View style={styles.headerShade} />
           <View style={styles.headerTexts}>
             <Text style={styles.headerHostname} numberOfLines={1}>
-              {computer.hostname}
+              {peerName(computer.hostname)}
             </Text>
             <Text style={styles.headerEmail} numberOfLines={1}>
               {userEmail}
