@@ -144,6 +144,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
+    // The load history's CSV export is offered through the share sheet.
+    'expo-sharing',
     // Local notifications for alerts; no push service, so no remote-notification capability.
     ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
     [

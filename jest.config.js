@@ -35,6 +35,8 @@ function project(platform, overrides = {}) {
       '^@react-native-google-signin/google-signin$': '<rootDir>/test/fakes/googleSdk.ts',
       '^react-native-fbsdk-next$': '<rootDir>/test/fakes/facebookSdk.ts',
       '^expo-notifications$': '<rootDir>/test/fakes/notificationsSdk.ts',
+      // The device's files, in memory.
+      '^expo-file-system$': '<rootDir>/test/fakes/fileSystem.ts',
     },
     ...overrides,
   };

@@ -28,7 +28,9 @@ import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
 import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './coldStart';
 import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
+import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
+import { measureFullDayDraw, medianRound } from './fullDayDraw';
 import { jestBenchFigures } from './jestBenches';
 import { measureLongestTask, medianLongest } from './longTask';
 import { pollCadenceFigures } from './pollCadence';
@@ -161,6 +163,40 @@ const STAGES: Stage[] = [
     },
   },
   {
+    // The longest thing the load history draws: a whole kept day of the heavy PC.
+    name: 'fullday',
+    figures: [`${HEAVY_PC} 1x: 24 H of a full day drawn / one drawn change`],
+    run: async (c, [name]) => {
+      const draw = await measureFullDayDraw(
+        await c.dashboard('heavy'),
+        await c.simulator('heavy'),
+        HEAVY_PC_ADDRESS,
+        HEAVY_PC,
+      );
+      if (!(draw.bandSpan >= FULL_DAY_SPAN))
+        throw new Error(
+          `the kept day was not read back: its band spans ${draw.bandSpan} of the chart`,
+        );
+      const frameMs = await oneFrameMs(await c.browser(), await c.blankPage(), 1);
+      const ms = medianRound(draw);
+      const { appWeb } = await c.builds();
+      const title = `most self time over ${HEAVY_PC}'s switches between 20 MIN and 24 H of a full day:`;
+      topLines(title, topSelfTimes(draw.profile, appWeb, 8)).forEach((line) => c.note(line));
+      const byPart = `self time by package over the same switches:`;
+      topLines(byPart, topSelfTimesByPart(draw.profile, appWeb)).forEach((line) => c.note(line));
+      return [
+        {
+          name,
+          value: ms / frameMs,
+          unit: '',
+          budget: { atMost: FULL_DAY_BUDGET },
+          decimals: 2,
+          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms`,
+        },
+      ];
+    },
+  },
+  {
     name: 'cadence',
     figures: [
       'poll gap from readings reply to next request, largest',
@@ -216,6 +252,10 @@ const STAGES: Stage[] = [
 
 /** The longest task of a cycle, at most this many of a blank page's one drawn change. */
 const LONG_TASK_BUDGET = 4;
+/** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */
+const FULL_DAY_BUDGET = 4;
+/** How much of the 24 H chart's width a full day's band spans, give or take the run's minutes. */
+const FULL_DAY_SPAN = 0.98;
 /** Rounds and cycles of the drawing stage's side-by-side windows. */
 const DRAWING_ROUNDS = 3;
 const DRAWING_CYCLES = 10;

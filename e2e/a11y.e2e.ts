@@ -79,6 +79,15 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await row(dashboard(page), 'CPU Load').click();
   await expect(page.getByTestId('tm.DataLoad').getByText('Today')).toBeVisible();
   await check('load history');
+  await tab(page, '1 H').click();
+  await expect(tab(page, '1 H')).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page
+      .getByTestId('tm.DataLoad')
+      .getByText(/^Peak /)
+      .first(),
+  ).toBeVisible();
+  await check('load history, 1 H');
   await button(page.getByTestId('tm.DataLoad'), 'Back').click();
 
   await row(dashboard(page), 'LOGO').click();

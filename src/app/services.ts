@@ -7,6 +7,8 @@ import { showAlert } from '../platform/alert';
 import type { ShowAlert } from '../platform/alertTypes';
 import { openUrl, type OpenUrl } from '../platform/browser';
 import { facebook } from '../platform/facebook';
+import { exportFile as platformExportFile } from '../platform/fileExport';
+import type { ExportFile } from '../platform/fileExportTypes';
 import { google } from '../platform/google';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log as appLog, type Log } from '../platform/log';
@@ -30,7 +32,10 @@ import {
 } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
+import { DayHistories } from '../live/dayHistories';
 import { LiveLinks } from '../live/liveLinks';
+import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import { appActivity as platformAppActivity } from '../platform/appActivity';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { DATA_LOAD_PARAMS } from './screenParams';
@@ -57,6 +62,8 @@ export interface AppServices {
   /** The reader's choices of how the app is drawn, kept on the device. */
   displayPreferences: DisplayPreferences;
   notifications: NotificationPort;
+  /** Hands a file to the user: a download, or the phone's share sheet. */
+  exportFile: ExportFile;
   /** The device's alert limits, shared by the ALERTS screen and the dashboard. */
   alertSettings: AlertSettings;
   /** Each account's scenes of each PC, kept on the device. */
@@ -64,6 +71,8 @@ export interface AppServices {
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
+  /** Each PC's last day of readings, kept on the device. */
+  dayHistories: DayHistories;
   /** The banner request of the app's start, for the first welcome screen. */
   startBanner: StartBanner;
 }
@@ -78,6 +87,7 @@ export interface ServiceOverrides extends Partial<
     | 'sceneBooks'
     | 'displayPreferences'
     | 'links'
+    | 'dayHistories'
     | 'startBanner'
   >
 > {
@@ -87,6 +97,7 @@ export interface ServiceOverrides extends Partial<
   apiUrl?: string;
   /** The fetch under the desktop requests, where the platform's is of no use (jest). */
   desktopFetch?: Fetch;
+  historyFiles?: HistoryFiles;
 }
 
 export function createServices(store: AppStore, overrides: ServiceOverrides = {}): AppServices {
@@ -98,12 +109,14 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   );
   const googlePort = overrides.google ?? google;
   const facebookPort = overrides.facebook ?? facebook;
+  const historyFiles = overrides.historyFiles ?? platformHistoryFiles;
   const session = createSession({
     store,
     storage,
     log,
     google: googlePort,
     facebook: facebookPort,
+    historyFiles,
   });
   const http =
     overrides.http ??
@@ -118,7 +131,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
-  const services: Omit<AppServices, 'links' | 'startBanner'> = {
+  const services: Omit<AppServices, 'links' | 'dayHistories' | 'startBanner'> = {
     store,
     http,
     plainHttp: overrides.plainHttp ?? createPlainClient(overrides.apiUrl),
@@ -134,12 +147,15 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     session,
     displayPreferences: new DisplayPreferences(storage, log, notSaved),
     notifications: overrides.notifications ?? platformNotifications,
+    exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
-  const links = new LiveLinks({ ...services, charted: Object.values(DATA_LOAD_PARAMS) });
-  return { ...services, links, startBanner: new StartBanner() };
+  const charted = Object.values(DATA_LOAD_PARAMS);
+  const dayHistories = new DayHistories({ ...services, historyFiles, charted });
+  const links = new LiveLinks({ ...services, charted, dayHistories });
+  return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -24,6 +24,7 @@ import type { NotificationPort } from '../platform/notificationTypes';
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { AlertSettings } from '../session/alertSettings';
 import type { AppStore } from '../store';
+import type { DayHistories } from './dayHistories';
 import { LinkAlerts } from './linkAlerts';
 import {
   type ChartedMeasure,
@@ -93,6 +94,8 @@ export interface LinkDeps {
   notifications: NotificationPort;
   /** What the load history charts, kept for every reply. */
   charted: readonly ChartedMeasure[];
+  /** The day of minutes kept on the device for each PC. */
+  dayHistories: Pick<DayHistories, 'take'>;
 }
 
 /** A write refused because the link it was meant for is gone: another computer is selected. */
@@ -344,6 +347,7 @@ export class ComputerLink {
     this.history.set({
       history: growHistory(this.history.get().history, record, this.deps.charted),
     });
+    this.deps.dayHistories.take(this.hostname, record);
     const freshCooling =
       this.coolingReplies !== this.coolingCounted ? { document: this.coolingDocument } : undefined;
     this.coolingCounted = this.coolingReplies;

@@ -1,3 +1,4 @@
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import type { Log } from '../platform/log';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import {
@@ -23,6 +24,7 @@ export interface LogoutDeps {
   log: Log;
   google: GooglePort;
   facebook: FacebookPort;
+  historyFiles: HistoryFiles;
 }
 
 /**
@@ -83,9 +85,13 @@ export function isSignInKind(text: string): text is SignInKind {
  * The account's state put back to the start and every key it left on the device removed
  * (each removal tried even when another fails), whatever kind of session it was, if any.
  */
-export function forgetSession({ store, storage, log }: LogoutDeps): void {
+export function forgetSession({ store, storage, log, historyFiles }: LogoutDeps): void {
   forgetAccount(store);
   removeItems(storage, log, ACCOUNT_KEYS);
+  // Only the signed-in account's PCs have histories: any other's went at its own logout.
+  historyFiles
+    .forgetAll()
+    .catch((error: unknown) => log.error(`Kept histories not removed: ${messageOf(error)}`));
 }
 
 /**

@@ -1,4 +1,5 @@
 import { defaultAlertLimits } from '../model/alertLimits';
+import { createMemoryHistoryFiles } from '../platform/historyFileTypes';
 import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
@@ -38,7 +39,9 @@ function setUp(loginType: string) {
   const google = fakeGoogle();
   const facebook = fakeFacebook();
   const log = createLog((level, line) => lines.push(`${level}: ${line}`));
-  const userLogout = createSession({ store, storage, log, google, facebook }).logout;
+  const historyFiles = createMemoryHistoryFiles();
+  void historyFiles.write('42', 'PC', '{"format":1,"series":[]}');
+  const userLogout = createSession({ store, storage, log, google, facebook, historyFiles }).logout;
   const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
   store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
   store.dispatch(userHostIpChanged({ hostIp: '10.0.0.5' }));
@@ -59,7 +62,18 @@ function setUp(loginType: string) {
   }
   if (loginType === 'facebook')
     store.dispatch(saveFacebookLoginData({ ...base, socialId: 'f1', loginType }));
-  return { store, plain, secure, storage, userLogout, google, facebook, lines, tokens };
+  return {
+    store,
+    plain,
+    secure,
+    storage,
+    userLogout,
+    google,
+    facebook,
+    lines,
+    tokens,
+    historyFiles,
+  };
 }
 
 describe('userLogout', () => {
@@ -67,7 +81,7 @@ describe('userLogout', () => {
   it.each(['auth', 'google', 'facebook', ''])(
     '%p logout leaves nothing of the account in the store or on the device',
     async (loginType) => {
-      const { store, plain, secure, storage, userLogout } = setUp(loginType);
+      const { store, plain, secure, storage, userLogout, historyFiles } = setUp(loginType);
       // What the computers' replies brought is their links', dropped with the selection.
       const dispatch = jest.spyOn(store, 'dispatch');
       userLogout();
@@ -81,6 +95,7 @@ describe('userLogout', () => {
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual(
         Object.fromEntries(DEVICE_KEYS.map((key) => [key, `${key}-value`])),
       );
+      expect(await historyFiles.read('42', 'PC')).toBeUndefined();
       const { user, computerChanged } = store.getState();
       expect(user).toEqual({
         ...initialUserState(),
@@ -345,6 +360,7 @@ describe('selecting a computer', () => {
       log: createLog(() => undefined),
       google: fakeGoogle(),
       facebook: fakeFacebook(),
+      historyFiles: createMemoryHistoryFiles(),
     });
     const events: string[] = [];
     const write = storage.write;

@@ -14,6 +14,7 @@ import {
 } from '../store';
 import { bareSelection, selectedComputerFrom, withAddress } from './identity';
 import { prepareStoredSession } from './installCheck';
+import type { HistoryFiles } from '../platform/historyFileTypes';
 import { forgetSession, isSignInKind, logout } from './logout';
 import { STORED, type StorageKey } from './schema';
 import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
@@ -24,6 +25,8 @@ export interface SessionDeps {
   log: Log;
   google: GooglePort;
   facebook: FacebookPort;
+  /** Each PC's kept day of readings, which a logout forgets. */
+  historyFiles: HistoryFiles;
 }
 
 /** What a 2xx `/auth` reply grants: the session token and the account id as text. */

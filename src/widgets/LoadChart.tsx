@@ -7,7 +7,7 @@ export const CHART_HEIGHT = 200;
 /** Where 0 and the range top sit inside the chart, so the axis labels line up with them. */
 const INSET_TOP = 20;
 const INSET_BOTTOM = 30;
-const AXIS_WIDTH = 56;
+export const AXIS_WIDTH = 56;
 
 export interface LoadChartProps {
   /** newest first: drawn from the left edge to the right edge */
@@ -34,6 +34,17 @@ export function chartPoints(
   return series.map((value, i) => [i * step, chartY(value, top)]);
 }
 
+/** The vertical axis along a chart's left edge, labelled at 0 and at the range top. */
+export function ValueAxis({ top, unit }: { top: number; unit: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.axis}>
+      <Text style={[styles.axisLabel, { top: INSET_TOP - 8 }]}>{`${top}${unit}`}</Text>
+      <Text style={[styles.axisLabel, { top: CHART_HEIGHT - INSET_BOTTOM - 8 }]}>{`0${unit}`}</Text>
+    </View>
+  );
+}
+
 /** One measure's history as a line over a vertical axis labelled at 0 and at the range top. */
 export const LoadChart = memo(function LoadChart({ series, top, unit, width }: LoadChartProps) {
   const styles = useStyles();
@@ -42,12 +53,7 @@ export const LoadChart = memo(function LoadChart({ series, top, unit, width }: L
   const points = chartPoints(series, top, plotWidth);
   return (
     <View style={styles.row}>
-      <View style={styles.axis}>
-        <Text style={[styles.axisLabel, { top: INSET_TOP - 8 }]}>{`${top}${unit}`}</Text>
-        <Text
-          style={[styles.axisLabel, { top: CHART_HEIGHT - INSET_BOTTOM - 8 }]}
-        >{`0${unit}`}</Text>
-      </View>
+      <ValueAxis top={top} unit={unit} />
       <Svg width={plotWidth} height={CHART_HEIGHT} testID="load-chart">
         <Line
           x1={0}

@@ -1,6 +1,8 @@
 import { type AppServices, createServices, type ServiceOverrides } from '../../src/app/services';
 import type { Fetch } from '../../src/net/fetchText';
 import { DialogQueue } from '../../src/platform/dialogQueue';
+import type { ExportFile } from '../../src/platform/fileExportTypes';
+import { createMemoryHistoryFiles } from '../../src/platform/historyFileTypes';
 import { createLog } from '../../src/platform/log';
 import type {
   NotificationPermission,
@@ -83,7 +85,21 @@ export function fakeNotifications(answer: NotificationPermission = 'granted') {
   return port;
 }
 
+/** The files handed to the user, as the share sheet or a download would get them. */
+export function fakeExportFile() {
+  const exported: { name: string; text: string; mimeType: string }[] = [];
+  const exportFile: ExportFile & { exported: typeof exported } = Object.assign(
+    async (name: string, text: string, mimeType: string) => {
+      exported.push({ name, text, mimeType });
+      return { ok: true as const };
+    },
+    { exported },
+  );
+  return exportFile;
+}
+
 export interface TestServices extends AppServices {
+  exportFile: ReturnType<typeof fakeExportFile>;
   dialogs: DialogQueue;
   logLines: string[];
   notifications: ReturnType<typeof fakeNotifications>;
@@ -119,11 +135,14 @@ export function createTestServices(
     addBackKeyHandler: () => () => undefined,
     plainStore: plainBackend,
     secureStore: secureBackend,
+    historyFiles: createMemoryHistoryFiles(),
+    exportFile: fakeExportFile(),
     ...options,
   });
   return {
     ...services,
     notifications: services.notifications as typeof notifications,
+    exportFile: services.exportFile as ReturnType<typeof fakeExportFile>,
     dialogs,
     logLines,
     plainBackend,

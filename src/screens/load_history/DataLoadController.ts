@@ -3,14 +3,36 @@ import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { DataLoadParams } from '../../app/screenParams';
 import type { ComputerLink } from '../../live/computerLink';
+import type { DayHistories, KeptDay } from '../../live/dayHistories';
+import { csvFileName, historyCsv } from '../../live/historyCsv';
 import type { LiveLinks } from '../../live/liveLinks';
 import { type History, historyKey } from '../../live/readingHistory';
+import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
+import type { ExportFile } from '../../platform/fileExportTypes';
+import type { Log } from '../../platform/log';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
+
+/** The ranges the chart shows: the link's recent replies, or the kept minutes of an hour or a day. */
+export const HISTORY_RANGES = ['20 MIN', '1 H', '24 H'] as const;
+export type HistoryRange = (typeof HISTORY_RANGES)[number];
+
+/** How far back each range of kept minutes reaches. */
+export const RANGE_SPAN_MS: Record<Exclude<HistoryRange, '20 MIN'>, number> = {
+  '1 H': 60 * 60_000,
+  '24 H': 24 * 60 * 60_000,
+};
+
+export const EXPORT_CSV = 'EXPORT CSV';
+export const NOTHING_TO_EXPORT = 'Nothing to export yet.';
+export const EXPORT_FAILED = 'The CSV could not be exported.';
 
 export interface DataLoadDrawn {
   /** The link whose readings are drawn: the selected computer's when the screen opened. */
   link: ComputerLink | null;
+  range: HistoryRange;
+  /** An export is under way. */
+  exporting: boolean;
 }
 
 export interface DataLoadDeps {
@@ -18,6 +40,10 @@ export interface DataLoadDeps {
   addBackKeyHandler: AddBackKeyHandler;
   navigator: ScreenNavigator;
   links: LiveLinks;
+  dayHistories: Pick<DayHistories, 'of'>;
+  exportFile: ExportFile;
+  showAlert: ShowAlert;
+  log: Log;
   params: DataLoadParams;
 }
 
@@ -32,6 +58,8 @@ export class DataLoadController {
   readonly day: number;
   readonly month: number;
   readonly year: number;
+  /** The kept day of the link's PC, for the longer ranges and the export. */
+  readonly keptDay: KeptDay | undefined;
 
   isOnDataLoadScreen = false;
   private releaseBackKey: (() => void) | undefined;
@@ -43,7 +71,9 @@ export class DataLoadController {
     this.day = today.getDate();
     this.month = today.getMonth();
     this.year = today.getFullYear();
-    this.drawn = new ScreenState<DataLoadDrawn>({ link: deps.links.current() });
+    const link = deps.links.current();
+    this.drawn = new ScreenState<DataLoadDrawn>({ link, range: '20 MIN', exporting: false });
+    this.keptDay = link ? deps.dayHistories.of(link.hostname) : undefined;
   }
 
   /** The charted measure's history as the link holds it now. */
@@ -65,6 +95,30 @@ export class DataLoadController {
     this.releaseBackKey = undefined;
     this.releaseSelection?.();
     this.releaseSelection = undefined;
+  }
+
+  chooseRange(range: HistoryRange): void {
+    this.drawn.set({ range });
+  }
+
+  /** Hands the PC's kept minutes of every charted measure to the user as one CSV file. */
+  async exportCsv(): Promise<void> {
+    const { link, exporting } = this.drawn.get();
+    if (exporting) return;
+    const text =
+      link && this.keptDay ? historyCsv(this.keptDay.drawn.get().history, link.hostname) : '';
+    if (text === '') {
+      this.deps.showAlert(NOTHING_TO_EXPORT);
+      return;
+    }
+    this.drawn.set({ exporting: true });
+    const name = csvFileName(link!.hostname, this.deps.now().getTime());
+    const outcome = await this.deps.exportFile(name, text, 'text/csv');
+    this.drawn.set({ exporting: false });
+    if (!outcome.ok) {
+      this.deps.log.error(`CSV EXPORT ERROR. ${outcome.reason}`);
+      if (this.isOnDataLoadScreen) this.deps.showAlert(EXPORT_FAILED);
+    }
   }
 
   /** Replaces the tab's stack by `name`; the dashboard comes back new, with the tab bar. */

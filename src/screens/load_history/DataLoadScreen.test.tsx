@@ -59,6 +59,10 @@ async function openHistory(hostname: string, alive: boolean, deviceType: DataLoa
   );
   await requests.idle();
   for (let i = 0; i < polls; i += 1) await nextPoll();
+  // The PC's kept day is read back before the screen draws it.
+  await act(async () => {
+    await services.dayHistories.of(hostname)?.ready;
+  });
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>

@@ -1,6 +1,8 @@
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
+import { ScreenState } from '../../model/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
@@ -11,10 +13,38 @@ import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import type { DataLoadParams } from '../../app/screenParams';
-import { DataLoadController } from './DataLoadController';
+import {
+  DataLoadController,
+  EXPORT_CSV,
+  HISTORY_RANGES,
+  type HistoryRange,
+  RANGE_SPAN_MS,
+} from './DataLoadController';
 import { type History, historyKey } from '../../live/readingHistory';
+import type { KeptDay } from '../../live/dayHistories';
+import {
+  MINUTE_MS,
+  type MinuteHistory,
+  type MinutePoint,
+  pointsBetween,
+  type RangeSummary,
+  seriesKey,
+  summarize,
+} from '../../live/minuteHistory';
 import { useLinkHistory, useLinkReadings } from '../../app/useLiveLink';
-import { currentValue, dateText, measureKind, rangeTop, unitOf, valueRowText } from './history';
+import { SolidButton } from '../../widgets/Buttons';
+import { RangeChart } from '../../widgets/RangeChart';
+import { SegmentedTabs } from '../../widgets/SegmentedTabs';
+import {
+  currentValue,
+  dateText,
+  type MeasureKind,
+  measureKind,
+  rangeTop,
+  roundHalfUp,
+  unitOf,
+  valueRowText,
+} from './history';
 
 export const CHART_AREA_HEIGHT = 300;
 
@@ -24,6 +54,38 @@ interface ChartPage {
 }
 
 const NO_SERIES: History = [];
+const NO_DAY = new ScreenState<{ history: MinuteHistory }>({ history: {} });
+
+/** The kept day's minutes, redrawn with each reply it takes. */
+function useKeptDay(day: KeptDay | undefined): MinuteHistory {
+  const state = day?.drawn ?? NO_DAY;
+  return useSyncExternalStore(state.subscribe, state.get, state.get).history;
+}
+
+// The device's own way of writing a time of day, with its 12- or 24-hour choice.
+const TIME_OF_DAY = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+const timeText = (ms: number) => TIME_OF_DAY.format(ms);
+
+/** One entry's kept minutes within a range, with their mean and peak. */
+interface RangePage {
+  points: readonly MinutePoint[];
+  summary: RangeSummary | undefined;
+}
+
+function rangePage(
+  day: MinuteHistory,
+  params: DataLoadParams,
+  entry: number,
+  from: number,
+  to: number,
+): RangePage {
+  const points = pointsBetween(day[seriesKey(params, entry)]?.points ?? [], from, to);
+  return { points, summary: summarize(points) };
+}
+
+/** "Peak 91˚C at 14:32" */
+const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
+  `Peak ${roundHalfUp(peak)}${unitOf(kind)} at ${timeText(peakAt)}`;
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
@@ -42,10 +104,11 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();
-  const [controller, { link }] = useScreenController(
+  const [controller, { link, range, exporting }] = useScreenController(
     () => new DataLoadController({ ...services, navigator, params }),
   );
   const data = useLinkHistory(link)[historyKey(params)] ?? NO_SERIES;
+  const day = useKeptDay(controller.keptDay);
   const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
@@ -53,6 +116,35 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
+  const to = services.now().getTime();
+  const from = range === '20 MIN' ? to : to - RANGE_SPAN_MS[range];
+  // Each page's kept minutes in the range, worked out once a drawing.
+  const rangePages =
+    range === '20 MIN'
+      ? []
+      : Array.from({ length: Math.max(1, pages.length) }, (_, k) =>
+          rangePage(day, params, k, from, to),
+        );
+  const first = rangePages[0]?.summary;
+  const rangeTopOf = (page: RangePage) =>
+    rangeTop(
+      kind,
+      page.points.map((p) => p.max),
+    );
+  const valueRow =
+    range === '20 MIN'
+      ? {
+          textTitle: valueRowText(value, kind),
+          textSubTitle: params.title,
+          textLabel: String(top),
+          progress: value === undefined ? 0 : value / top,
+        }
+      : {
+          textTitle: valueRowText(first?.mean, kind),
+          textSubTitle: `${params.title} mean, ${range}`,
+          textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
+          progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
+        };
 
   return (
     <View style={styles.screen}>
@@ -64,6 +156,11 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
         right={{ content: null }}
       />
       <ScrollView style={styles.content}>
+        <SegmentedTabs<HistoryRange>
+          options={HISTORY_RANGES}
+          chosen={range}
+          onChoose={(chosen) => controller.chooseRange(chosen)}
+        />
         <View style={styles.chartArea}>
           {pages.length === 0 ? (
             <ActivityIndicator
@@ -76,19 +173,41 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
             <PagedView
               height={CHART_AREA_HEIGHT}
               pageCount={pages.length}
-              renderPage={(index, width) => (
-                <View style={styles.page}>
-                  <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
-                    {pages[index].title}
-                  </Text>
-                  <LoadChart
-                    series={pages[index].series}
-                    top={rangeTop(kind, pages[index].series)}
-                    unit={unit}
-                    width={width - 2 * PAGE_PADDING}
-                  />
-                </View>
-              )}
+              renderPage={(index, width) => {
+                const kept = rangePages[index];
+                return (
+                  <View style={styles.page}>
+                    <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+                      {pages[index].title}
+                    </Text>
+                    {kept === undefined ? (
+                      <LoadChart
+                        series={pages[index].series}
+                        top={rangeTop(kind, pages[index].series)}
+                        unit={unit}
+                        width={width - 2 * PAGE_PADDING}
+                      />
+                    ) : (
+                      <>
+                        <Text style={styles.peak}>
+                          {kept.summary ? peakText(kept.summary, kind) : ' '}
+                        </Text>
+                        <RangeChart
+                          points={kept.points}
+                          stepMs={MINUTE_MS}
+                          from={from}
+                          to={to}
+                          top={rangeTopOf(kept)}
+                          unit={unit}
+                          width={width - 2 * PAGE_PADDING}
+                          peakAt={kept.summary?.peakAt}
+                          timeText={timeText}
+                        />
+                      </>
+                    )}
+                  </View>
+                );
+              }}
             />
           )}
         </View>
@@ -97,13 +216,14 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           <Text style={styles.date}>
             {dateText(controller.year, controller.month, controller.day)}
           </Text>
-          <LoadBarRow
-            textTitle={valueRowText(value, kind)}
-            textSubTitle={params.title}
-            textLabel={String(top)}
-            progress={value === undefined ? 0 : value / top}
-          />
+          <LoadBarRow {...valueRow} />
         </View>
+        <SolidButton
+          label={EXPORT_CSV}
+          busy={exporting}
+          onPress={() => void controller.exportCsv()}
+          style={styles.export}
+        />
       </ScrollView>
     </View>
   );
@@ -118,6 +238,8 @@ const useStyles = themedStyles((colors) => ({
   spinner: { marginTop: 24 },
   page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
   pageTitle: { color: colors.textStrong, fontSize: 16, fontWeight: '900', marginBottom: 12 },
+  peak: { color: colors.textStrong, fontSize: 14, fontWeight: '700', marginBottom: 4 },
+  export: { marginHorizontal: 16, marginVertical: 16 },
   valueRow: { paddingTop: 8 },
   today: { color: colors.textStrong, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
   date: {

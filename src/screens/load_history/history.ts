@@ -1,20 +1,7 @@
 import { readingValue } from '../../live/readingHistory';
-import { DEGREES } from '../dashboard/readingText';
+import { isNoValue, type MeasureKind, unitOf } from '../../model/measures';
 
-export type MeasureKind = 'load' | 'temperature' | 'network';
-
-export function measureKind(measure: string): MeasureKind {
-  if (measure === 'Temperature') return 'temperature';
-  if (measure === 'Upload' || measure === 'Download') return 'network';
-  return 'load';
-}
-
-const UNITS: Record<MeasureKind, string> = { load: '%', temperature: DEGREES, network: ' KB/s' };
-
-export const unitOf = (kind: MeasureKind) => UNITS[kind];
-
-/** Readings that carry no value, left out of a network chart's range. */
-const isNoValue = (value: number) => Math.trunc(value) === -1 || Math.trunc(value) === 999999;
+export { measureKind, type MeasureKind, unitOf } from '../../model/measures';
 
 const FIXED_TOP = 100;
 

@@ -1,0 +1,57 @@
+import { Pressable, Text, View } from 'react-native';
+import { themedStyles } from '../theme/palette';
+
+export interface SegmentedTabsProps<T extends string> {
+  options: readonly T[];
+  chosen: T;
+  onChoose: (option: T) => void;
+}
+
+/** A row of choices of which one is chosen, each a tab to a screen reader, named by its text. */
+export function SegmentedTabs<T extends string>({
+  options,
+  chosen,
+  onChoose,
+}: SegmentedTabsProps<T>) {
+  const styles = useStyles();
+  return (
+    <View role="tablist" style={styles.row}>
+      {options.map((option) => {
+        const selected = option === chosen;
+        return (
+          <Pressable
+            key={option}
+            role="tab"
+            aria-label={option}
+            aria-selected={selected}
+            onPress={() => onChoose(option)}
+            style={({ pressed }) => [
+              styles.segment,
+              selected && styles.selected,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.text, selected && styles.selectedText]}>{option}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const useStyles = themedStyles((colors) => ({
+  row: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 12,
+    borderWidth: 1.5,
+    borderColor: colors.background,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  selected: { backgroundColor: colors.background },
+  pressed: { opacity: 0.7 },
+  text: { color: colors.textStrong, fontSize: 14, fontWeight: '900' },
+  selectedText: { color: colors.onBackground },
+}));
