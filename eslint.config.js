@@ -61,6 +61,21 @@ const loggedSecret = {
     'A log call names no token, password, social id, e-mail, host name, address or channel name; log a fixed text, a length or a shape.',
 };
 
+const colourValue = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  message: 'Name a colour role from src/theme/colors instead of a colour value.',
+};
+// A padding or margin names a step of src/theme/spacing (or a named length); 0 is no space at all.
+const SPACE_KEY = '/^(padding|margin)/';
+const SPACE_NUMBER = '/^([1-9]|0\\.)/';
+const literalSpace = {
+  selector:
+    `Property[key.name=${SPACE_KEY}] > Literal.value[raw=${SPACE_NUMBER}], ` +
+    `Property[key.name=${SPACE_KEY}] > UnaryExpression.value > Literal[raw=${SPACE_NUMBER}]`,
+  message:
+    'A padding or margin names a step of src/theme/spacing (or a named length), not a number.',
+};
+
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {
   const paths = [
@@ -116,15 +131,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-          message: 'Name a colour role from src/theme/colors instead of a colour value.',
-        },
-        loggedSecret,
-      ],
+      'no-restricted-syntax': ['error', colourValue, loggedSecret],
     },
+  },
+  {
+    // What draws takes its spaces from the steps too (the rule replaces the one above here).
+    files: ['src/{app,screens,widgets}/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret] },
   },
   {
     // The files the colour rule leaves out are held to the log rule all the same.

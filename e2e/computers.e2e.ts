@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { computerRowName, DEMO, expect, openApp, test } from './fixtures';
+import { computerRowName, CONTROL_URL, DEMO, expect, openApp, test } from './fixtures';
 
 const computersTab = (page: Page) => page.getByTestId('tm.LinkedComputers');
 const sideMenu = (page: Page) => page.getByTestId('tm.SideMenu');
@@ -197,4 +197,58 @@ test('LOG OUT, confirmed, lands on the login root with the session gone from the
     await expect.poll(() => stored(page, key), { message: key }).toBeNull();
   }
   await expect.poll(() => sealedKeys(page)).toEqual([]);
+});
+
+test('REFRESH asks each PC with its token; the password goes again only when the user says so', async ({
+  page,
+  sim,
+}) => {
+  await openComputers(page);
+  const signIns = async () => (await sim.requests({ endpoint: 'desktop:auth' })).length;
+  expect(await signIns()).toBe(2);
+
+  const refresh = computersTab(page).getByRole('button', { name: 'REFRESH' });
+  for (let press = 0; press < 3; press += 1) {
+    await refresh.click();
+    await expect(computerRow(page, 'GAMING-RIG')).toContainText('Power On');
+  }
+  await expect
+    .poll(async () => (await sim.requests({ endpoint: 'desktop:computers' })).length)
+    .toBeGreaterThanOrEqual(6);
+  expect(await signIns()).toBe(2);
+
+  // GAMING-RIG now refuses the token it gave.
+  await sim.setFault('desktop:computers', 'status', { pc: 'GAMING-RIG', status: 401 });
+  await refresh.click();
+  await expect(computerRow(page, 'GAMING-RIG')).toContainText('Sign in again');
+  await sim.clearFaults();
+
+  await computerRow(page, 'GAMING-RIG').click();
+  await answer(page, 'Sign in to GAMING-RIG again?', 'Cancel');
+  expect(await signIns()).toBe(2);
+  await expect(computerRow(page, 'GAMING-RIG')).toContainText('Sign in again');
+
+  await computerRow(page, 'GAMING-RIG').click();
+  await expect(dialog(page)).toHaveAccessibleName('Sign in to GAMING-RIG again?');
+  await dialog(page).getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(computerRow(page, 'GAMING-RIG')).toContainText('Power On');
+  expect(await sim.requests({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' })).toHaveLength(2);
+});
+
+test('a PC that sends the desktop sign-in on to another address passes the password to no one', async ({
+  page,
+  sim,
+}) => {
+  // The cloud's own origin, which the page may reach: only the refusal to follow keeps it away.
+  const elsewhere = CONTROL_URL.replace('/__control', '/v1/caught');
+  await sim.setFault('desktop:auth', 'redirect', { pc: 'GAMING-RIG', location: elsewhere });
+  await signInDemo(page);
+  await tab(page, 'MY BUILDS').click();
+
+  await expect(computerRow(page, 'STUDIO-PC')).toContainText('Power On');
+  await expect(computerRow(page, 'GAMING-RIG')).toContainText('Power Off');
+  expect(
+    (await sim.requests({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' })).map((e) => e.status),
+  ).toEqual([307]);
+  expect(await sim.requests({ path: '/v1/caught' })).toEqual([]);
 });

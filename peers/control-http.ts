@@ -53,6 +53,7 @@ export function controlHandler(control: SimulatorControl, log: RequestLog) {
         times: num(b.times),
         size: num(b.size),
         hold: b.hold === true,
+        location: str(b.location),
       }),
     '/__control/clear-faults': (b) =>
       control.clearFaults(str(b.endpoint) as EndpointKey | undefined, str(b.pc)),

@@ -118,6 +118,23 @@ describe('faults', () => {
     expect([reply.status, JSON.parse(reply.text)]).toEqual([401, ['Expired token']]);
   });
 
+  it('redirect sends a request on to the location given, without acting on it', async () => {
+    const elsewhere = `http://${STUDIO}:38517/v1/users/auth/morvane`;
+    sim.control.setFault('desktop:auth', 'redirect', { pc: 'GAMING-RIG', location: elsewhere });
+    const mark = sim.log.mark();
+    const reply = await call(desktop(RIG, '/users/auth/morvane'), {
+      method: 'POST',
+      ...jsonBody({ email: 'e', password: 'p' }),
+    });
+    expect([reply.status, reply.headers.location]).toEqual([307, elsewhere]);
+    expect(sim.log.last({ endpoint: 'desktop:auth' })).toMatchObject({
+      pc: 'GAMING-RIG',
+      fault: 'redirect',
+      status: 307,
+    });
+    expect(sim.log.count({ pc: 'STUDIO-PC', since: mark })).toBe(0);
+  });
+
   it('gzip pads the real reply to any size, compressed, chunked and with no length', async () => {
     const size = 3_000_000;
     sim.control.setFault('desktop:computers', 'gzip', { pc: 'GAMING-RIG', size });

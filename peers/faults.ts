@@ -26,8 +26,10 @@ export type EndpointKey = (typeof ENDPOINTS)[number];
  * - wrongShape: a 200 reply with valid JSON of the wrong shape for the endpoint;
  * - delay: the real reply, sent after `delayMs`;
  * - gzip: the real reply padded with spaces to `size` characters (any number: it is made as the
- *   client reads it), gzip-encoded, chunked with no length; with `hold` the body never ends.
- * Except for noAnswer and status, the request is acted on (a PUT is stored) before the reply is spoilt.
+ *   client reads it), gzip-encoded, chunked with no length; with `hold` the body never ends;
+ * - redirect: a 307 (or `status`) sending the request on to `location`, request not acted on.
+ * Except for noAnswer, status and redirect, the request is acted on (a PUT is stored) before the
+ * reply is spoilt.
  */
 export const FAULT_KINDS = [
   'noAnswer',
@@ -38,6 +40,7 @@ export const FAULT_KINDS = [
   'wrongShape',
   'delay',
   'gzip',
+  'redirect',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -47,8 +50,10 @@ export interface FaultOptions {
   pc?: string;
   /** Delay before the reply (for 'delay', and added to every other kind). */
   delayMs?: number;
-  /** Status for the 'status' kind; 500 by default. */
+  /** Status for the 'status' kind (500 by default) and the 'redirect' kind (307 by default). */
   status?: number;
+  /** Where the 'redirect' kind sends the request on to. */
+  location?: string;
   /** Body for 'wrongShape' in place of the endpoint's usual wrong body, and for 'status'. */
   body?: unknown;
   /** Characters the 'gzip' body unpacks to; the real reply's own length when absent. */

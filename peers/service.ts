@@ -269,6 +269,16 @@ async function handle(
     return;
   }
 
+  if (fault?.kind === 'redirect') {
+    if (delay > 0) await sleep(delay);
+    const status = fault.status ?? 307;
+    ctx.log.settle(entry, 'answered', status);
+    if (!res.destroyed)
+      res.writeHead(status, { Location: fault.location ?? '/', 'Content-Length': 0 });
+    res.end();
+    return;
+  }
+
   const reply = await route.handle(r);
   if (delay > 0) await sleep(delay);
   deliver(ctx, res, entry, reply, fault);

@@ -47,12 +47,16 @@ export class RequestNotSent extends Error {
 }
 
 /**
- * Raised when a reply came from another origin than the one asked: the platform followed a
- * redirect. Nothing of that reply is used; it counts as no reply at all.
+ * Raised when a reply came by a redirect the platform followed: from another origin than the one
+ * asked (the cloud), or at all (a desktop service). Nothing of that reply is used; it counts as no
+ * reply at all.
  */
 export class RedirectedAway extends Error {
-  constructor(readonly config: { method?: string; url?: string }) {
-    super('Reply came from another origin');
+  constructor(
+    readonly config: { method?: string; url?: string },
+    message = 'Reply came from another origin',
+  ) {
+    super(message);
     this.name = 'RedirectedAway';
   }
 }

@@ -74,14 +74,17 @@ export interface DesktopClientDeps {
   fetch: Fetch;
 }
 
-/** The token of the first entry for the computer's address, if any. */
+/**
+ * The token of the newest entry for the computer's address, if any: a token the PC refused is
+ * followed by the one a new sign-in brought.
+ */
 export function desktopTokenFor(
   hostIp: string,
   tokens: readonly SecondTokenEntry[],
 ): string | undefined {
   const host = lanHost(hostIp);
   if (host === undefined) return undefined;
-  return tokens.find((entry) => lanHost(entry.hostIp) === host)?.token;
+  return tokens.findLast((entry) => lanHost(entry.hostIp) === host)?.token;
 }
 
 /** What axios sends as Accept by default; the desktop service has always been asked so. */
@@ -140,10 +143,10 @@ export function createDesktopClient(deps: DesktopClientDeps): DesktopClient {
     } catch (error) {
       return failureOf(error);
     }
-    // Before the body is read at all: nothing of a reply from elsewhere is used.
-    if (leftOrigin({ url }, reply.finalUrl)) {
+    // A platform that followed a redirect all the same: nothing of that reply is read.
+    if (reply.redirected || leftOrigin({ url }, reply.finalUrl)) {
       reply.drop();
-      return toFailure(new RedirectedAway(sent));
+      return toFailure(new RedirectedAway(sent, 'Reply came by a redirect'));
     }
     const { status } = reply;
     const parse = (text: string) => parseWithinBudget(text, undefined, status);

@@ -1,8 +1,8 @@
 import { overSizeBudget, ReplyRefused } from './bodyBudget';
 
 /**
- * A request with nothing on top: the platform's `fetch`, the reply's status, whether it came by
- * a redirect, and its text when asked for. The desktop requests go out this way; what a reply means is
+ * A request with nothing on top: the platform's `fetch`, told never to follow a redirect, the
+ * reply's status, whether it came by a redirect all the same, and its text when asked for. The desktop requests go out this way; what a reply means is
  * decided above it. The text is measured as it arrives, as the platform unpacks it, and a body
  * past the budget is called off there and then (a small compressed reply can unpack to
  * gigabytes).
@@ -85,7 +85,8 @@ export async function fetchText(fetch: Fetch, request: PlainRequest): Promise<Pl
       method: request.method.toUpperCase(),
       headers: request.headers,
       body: request.body,
-      redirect: 'follow',
+      // A redirect is a failure: no body or header of the request goes on to another address.
+      redirect: 'error',
       credentials: 'omit',
       signal: request.timeoutMs > 0 ? AbortSignal.timeout(request.timeoutMs) : undefined,
     });

@@ -13,7 +13,7 @@ import type { AxiosResponse } from 'axios';
 import { member, RedirectedAway, send } from './apiResult';
 import { cloudPaths, getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
 import { describeError } from '../platform/log';
-import { desktopPaths, desktopSignIn, desktopUrl, getReadings } from './desktopApi';
+import { desktopPaths, desktopSignIn, desktopUrl, getReadings, putLightings } from './desktopApi';
 import { redirectRule } from './httpClient';
 
 let sim: Simulator;
@@ -55,15 +55,15 @@ describe('desktop-token rule', () => {
     expect(authorizationOf(entry)).toBe(userSessionToken);
   });
 
-  it('attaches the token of the first entry for the address', async () => {
+  it('attaches the token of the newest entry for the address', async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     const token = await rigToken(services);
     services.store.dispatch(
       secondTokenChanged({
         userSecondToken: [
-          { hostIp: studio, token: 'studio-token' },
+          { hostIp: rig, token: 'an-earlier-token-it-refused' },
           { hostIp: rig, token },
-          { hostIp: rig, token: 'a-later-token' },
+          { hostIp: studio, token: 'studio-token' },
         ],
       }),
     );
@@ -456,7 +456,42 @@ describe('redirects', () => {
     },
   );
 
-  it('keep a redirect on the same host', async () => {
+  it.each([
+    [
+      'the sign-in',
+      'desktop:auth',
+      (s: TestServices) => desktopSignIn(s.http, rig, DEMO_EMAIL, DEMO_PASSWORD),
+    ],
+    [
+      'a write',
+      'desktop:putLightings',
+      (s: TestServices) => putLightings(s.http, rig, { Pelmars: [] }),
+    ],
+    ['a read', 'desktop:computers', (s: TestServices) => getReadings(s.http, rig)],
+  ] as const)(
+    'a PC that sends %s on to another address: a failure, and nothing of it reaches there',
+    async (_case, endpoint, ask) => {
+      const caught: unknown[] = [];
+      const other = await localServer((url, res, headers) => {
+        caught.push({ url, headers });
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      });
+      const services = createTestServices({ apiUrl: sim.cloudUrl });
+      services.store.dispatch(
+        secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: await rigToken(services) }] }),
+      );
+      sim.control.setFault(endpoint, 'redirect', { location: `${other.base}/v1/caught` });
+
+      const reply = await ask(services);
+      await other.close();
+
+      expect(reply).toMatchObject({ ok: false, kind: 'no-reply', reason: 'no-connection' });
+      expect(sim.log.last({ endpoint })).toMatchObject({ fault: 'redirect', status: 307 });
+      expect(caught).toEqual([]);
+    },
+  );
+
+  it('keep a cloud redirect on the same host', async () => {
     const services = createTestServices({ apiUrl: `${cloud.base}/v1` });
 
     const reply = await send(services.http, {
@@ -599,7 +634,7 @@ describe('desktop requests and what each reply ends as', () => {
     reason,
     summary,
   });
-  const elsewhereSummary = (path: string) => `GET ${path} | Reply came from another origin`;
+  const refusedHop = (path: string) => `GET ${path} | ERR_NETWORK | Network Error`;
   // path: the outcome, and the log's lines
   const ends: Record<string, [outcome: object, log: string[]]> = {
     '/v1/json': [{ ok: true, status: 200, data: { CPUs: [{ Name: 'x' }] } }, []],
@@ -641,9 +676,10 @@ describe('desktop requests and what each reply ends as', () => {
       failed('reply', 401, undefined, 'Reply refused: nested deeper than 64 levels'),
       [],
     ],
-    '/v1/same-host': [{ ok: true, status: 200, data: { CPUs: [{ Name: 'x' }] } }, []],
-    '/v1/other-host': [noReply('no-connection', elsewhereSummary('/v1/other-host')), []],
-    '/v1/other-host-deep': [noReply('no-connection', elsewhereSummary('/v1/other-host-deep')), []],
+    // A redirect is a failure, to the same host as to another: it is never followed.
+    '/v1/same-host': [noReply('no-connection', refusedHop('/v1/same-host')), []],
+    '/v1/other-host': [noReply('no-connection', refusedHop('/v1/other-host')), []],
+    '/v1/other-host-deep': [noReply('no-connection', refusedHop('/v1/other-host-deep')), []],
     '/v1/silent': [
       noReply('timeout', 'GET /v1/silent | ECONNABORTED | timeout of 300ms exceeded'),
       [],
@@ -695,11 +731,8 @@ describe('desktop requests and what each reply ends as', () => {
     const [expected, logLines] = ends[path];
     expect(outcome(result)).toEqual(expected);
     expect(services.logLines).toEqual(logLines);
-    // The computer's token and the same Accept as ever, on every hop.
-    expect(heard.length).toBeGreaterThan(0);
-    for (const asked of heard) {
-      expect(asked).toEqual({ authorization: 'desk', accept: 'application/json, text/plain, */*' });
-    }
+    // Asked once, with the computer's token and the same Accept as ever.
+    expect(heard).toEqual([{ authorization: 'desk', accept: 'application/json, text/plain, */*' }]);
     expect(services.dialogs.all()).toHaveLength(0);
   });
 });

@@ -93,7 +93,7 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 13,
     fontWeight: '900',
     letterSpacing: 1,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   input: {
     color: colors.textStrong,

@@ -130,6 +130,7 @@ interface ProbeSeen {
   tokens: number;
   aliveAfterRefresh: boolean;
   tokensAfterRefresh: number;
+  signInsAtRefresh: number;
 }
 
 function desktopSignIn(kind: FaultKind): MatrixCase<ProbeSeen> {
@@ -151,14 +152,19 @@ function desktopSignIn(kind: FaultKind): MatrixCase<ProbeSeen> {
         const tab = await loadedComputersTab(services, sim);
         const seen = { alive: aliveByHostname(services), tokens: tokensFor(services, gaming) };
         sim.control.clearFaults();
-        const before = sim.log.count({ endpoint: 'desktop:auth' });
+        const signIns = sim.log.count({ endpoint: 'desktop:auth' });
+        const probes = sim.log.count({ endpoint: 'desktop:computers' });
         tab.refresh();
-        await settled(sim, 'desktop:auth', before + 2);
+        // A PC with a token is asked with it; only one without a token is signed in to.
+        const withToken = seen.tokens > 0 ? 2 : 1;
+        await settled(sim, 'desktop:computers', probes + withToken);
+        await settled(sim, 'desktop:auth', signIns + 2 - withToken);
         tab.dispose();
         return {
           ...seen,
           aliveAfterRefresh: aliveByHostname(services)['GAMING-RIG'],
           tokensAfterRefresh: tokensFor(services, gaming),
+          signInsAtRefresh: sim.log.count({ endpoint: 'desktop:auth' }) - signIns,
         };
       } finally {
         await sim.close();
@@ -169,7 +175,8 @@ function desktopSignIn(kind: FaultKind): MatrixCase<ProbeSeen> {
       alive: { 'GAMING-RIG': !failed(kind), 'STUDIO-PC': true, 'OFFICE-PC': false },
       tokens: failed(kind) ? 0 : 1,
       aliveAfterRefresh: true,
-      tokensAfterRefresh: failed(kind) ? 1 : 2,
+      tokensAfterRefresh: 1,
+      signInsAtRefresh: failed(kind) ? 1 : 0,
     },
   };
 }

@@ -3,15 +3,25 @@ import type { ComputerRecord } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
+import { spacing } from '../../theme/spacing';
 
 type RowStatus = { text: string; wifiTint: ColorName };
 
 const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
 const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
 const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
+const SIGN_IN_AGAIN: RowStatus = { text: 'Sign in again', wifiTint: 'icon' };
 
-/** The selected computer reads "Connected" whatever its power state. */
-export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowStatus {
+/**
+ * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
+ * computer reads "Connected" whatever its power state.
+ */
+export function rowStatus(
+  entry: ComputerRecord,
+  selectedHostname: string,
+  signInAgain = false,
+): RowStatus {
+  if (signInAgain) return SIGN_IN_AGAIN;
   if (entry.hostname === selectedHostname) return CONNECTED;
   return entry.alive ? POWER_ON : POWER_OFF;
 }
@@ -19,15 +29,17 @@ export function rowStatus(entry: ComputerRecord, selectedHostname: string): RowS
 export function ComputerRow({
   entry,
   selectedHostname,
+  signInAgain,
   onPress,
 }: {
   entry: ComputerRecord;
   selectedHostname: string;
+  signInAgain: boolean;
   onPress: (entry: ComputerRecord) => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
-  const status = rowStatus(entry, selectedHostname);
+  const status = rowStatus(entry, selectedHostname, signInAgain);
   return (
     <Pressable
       accessibilityRole="button"
@@ -50,13 +62,13 @@ const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   pressed: { backgroundColor: colors.rowAlternate },
-  texts: { flex: 1, marginHorizontal: 16 },
+  texts: { flex: 1, marginHorizontal: spacing.lg },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
-  status: { color: colors.textMuted, fontSize: 13, marginTop: 3 },
+  status: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxsPlus },
 }));

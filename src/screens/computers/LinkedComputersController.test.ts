@@ -1,4 +1,4 @@
-import type { Simulator } from '../../../peers';
+import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../../peers';
 import { startTestSimulator, workerAddresses } from '../../../peers/testing';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { trackRequests } from '../../../test/helpers/monitoringSession';
@@ -68,6 +68,7 @@ async function loaded(): Promise<Setup> {
   return setup;
 }
 
+const pcAt = (address: string) => sim.pcs.find((pc) => pc.address === address)?.hostname;
 const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
 const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
 
@@ -105,31 +106,92 @@ describe('loading and probing', () => {
     expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
   });
 
-  it('appends one token per reached PC on every load, and requests keep using the first', async () => {
+  it('signs in only where no token is held; REFRESH asks each PC with its token, no password', async () => {
+    const { services, controller, published } = await loaded();
+    const tokens = tokensOf(services);
+    const mark = sim.log.mark();
+
+    controller.refresh();
+    await until(() => published.length === 6);
+
+    expect(sim.log.count({ endpoint: 'desktop:auth', since: mark })).toBe(0);
+    expect(
+      sim.log
+        .find({ endpoint: 'desktop:computers', since: mark })
+        .map((entry) => [entry.pc, entry.headers.authorization, entry.status]),
+    ).toEqual(
+      expect.arrayContaining(tokens.map(({ hostIp, token }) => [pcAt(hostIp), token, 200])),
+    );
+    expect(
+      sim.log.find({ since: mark }).some((entry) => (entry.bodyText ?? '').includes(DEMO_PASSWORD)),
+    ).toBe(false);
+    expect(tokensOf(services)).toEqual(tokens);
+    expect(published[5].map((entry) => [entry.hostname, entry.alive])).toEqual([
+      ['GAMING-RIG', true],
+      ['STUDIO-PC', true],
+      ['OFFICE-PC', false],
+    ]);
+  });
+
+  it('asks before it sends the password to a PC that refused its token', async () => {
     const setup = setUp();
     const { services, controller } = setup;
     await signInAs(services);
     const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
     services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+    const signInsToRig = () => sim.log.count({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' });
 
     controller.show();
     await until(() => setup.published.length === 3);
-    controller.refresh();
-    await until(() => setup.published.length === 6);
 
-    const tokens = tokensOf(services);
-    expect(tokens).toHaveLength(5);
-    expect(tokens[0]).toBe(stale);
-    expect(tokens.filter((entry) => entry.hostIp === GAMING_IP)).toHaveLength(3);
-    expect(tokens.filter((entry) => entry.hostIp === STUDIO_IP)).toHaveLength(2);
+    expect(signInsToRig()).toBe(0);
+    expect(controller.drawn.get().signInAgain).toEqual(['GAMING-RIG']);
+    const rig = byName(setup.published[2], 'GAMING-RIG');
+    expect(rig.alive).toBe(false);
 
-    const mark = sim.log.mark();
-    await getReadings(services.http, GAMING_IP);
-    expect(sim.log.last({ endpoint: 'desktop:computers', since: mark })).toMatchObject({
-      headers: { authorization: stale.token },
-      status: 401,
+    controller.rowPressed(rig);
+    expect(services.dialogs.current()).toMatchObject({
+      title: 'Sign in to GAMING-RIG again?',
+      buttons: [{ text: 'Cancel' }, { text: 'Sign in' }],
     });
+    pressDialogButton(services.dialogs, 'Cancel');
+    expect(signInsToRig()).toBe(0);
+    expect(controller.drawn.get().signInAgain).toEqual(['GAMING-RIG']);
+
+    controller.rowPressed(rig);
+    pressDialogButton(services.dialogs, 'Sign in');
+    await until(
+      () => byName(setup.published[setup.published.length - 1], 'GAMING-RIG').alive === true,
+    );
+
+    expect(signInsToRig()).toBe(1);
+    expect(sim.log.last({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' })?.json).toEqual({
+      email: DEMO_EMAIL,
+      password: DEMO_PASSWORD,
+    });
+    expect(controller.drawn.get().signInAgain).toEqual([]);
+    // The new token, not the refused one, opens the PC from here on.
+    expect(await getReadings(services.http, GAMING_IP)).toMatchObject({ ok: true, status: 200 });
+    // Once it holds a token again, a tap links as on any other row.
+    controller.rowPressed(byName(services.store.getState().user.userComputers, 'GAMING-RIG'));
+    expect(services.dialogs.current()?.title).toBe('Link Computer');
   });
+
+  it.each(['status', 'drop'] as const)(
+    'shows a PC whose token probe ends in a %s fault as switched off, and signs in nowhere',
+    async (kind) => {
+      const { controller, published } = await loaded();
+      sim.control.setFault('desktop:computers', kind, { pc: 'GAMING-RIG' });
+      const mark = sim.log.mark();
+
+      controller.refresh();
+      await until(() => published.length === 6);
+
+      expect(byName(published[5], 'GAMING-RIG').alive).toBe(false);
+      expect(controller.drawn.get().signInAgain).toEqual([]);
+      expect(sim.log.count({ endpoint: 'desktop:auth', since: mark })).toBe(0);
+    },
+  );
 
   it('probes nothing for a Google session and shows the cloud list', async () => {
     const setup = setUp();
@@ -154,7 +216,7 @@ describe('loading and probing', () => {
     const requests = jest.spyOn(services.http, 'toDesktop');
     events.length = 0;
 
-    controller.buildArray([
+    controller.probeComputers([
       { hostname: 'NO-ADDRESS', alive: true },
       { hostname: 'GAMING-RIG', host_ip: GAMING_IP, alive: false },
     ]);
@@ -200,7 +262,7 @@ describe('loading and probing', () => {
     await new Promise((resolve) => setImmediate(resolve));
 
     expect(requests).toHaveBeenCalledTimes(1);
-    expect(controller.drawn.get()).toEqual({ isLoading: true, pcList: [] });
+    expect(controller.drawn.get()).toEqual({ isLoading: true, pcList: [], signInAgain: [] });
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { PLACEHOLDER_EMAIL } from '../../config';
 import { isEmptyBody, isNoReply, member } from '../../net/apiResult';
 import { getComputerList } from '../../net/cloudApi';
 import { computerEntries } from '../../net/replies';
-import { desktopSignIn } from '../../net/desktopApi';
+import { desktopTokenFor } from '../../net/desktopClient';
+import { desktopSignIn, getReadings } from '../../net/desktopApi';
 import { isLanAddress } from '../../net/lanAddress';
 import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
@@ -18,6 +19,7 @@ import {
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { recordMember } from '../../model/json';
+import { peerName } from '../../model/peerText';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import {
   isTavloVersionSupported,
@@ -30,22 +32,35 @@ export interface LinkedComputersState {
   isLoading: boolean;
   /** The last `PCList` the cloud gave. */
   pcList: ComputerRecord[];
+  /** Host names of the PCs that refused their desktop token at the latest probe. */
+  signInAgain: readonly string[];
 }
 
 export const ALREADY_CONNECTED_TITLE = 'You are already connected to this computer';
 export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';
+export const SIGN_IN_AGAIN_BUTTON = 'Sign in';
+export const signInAgainTitle = (hostname: string) => `Sign in to ${peerName(hostname)} again?`;
+
+/** A PC that answers its own token with one of these has refused it. */
+const REFUSES_TOKEN = [401, 403];
 
 const DASHBOARD_TAB = 0;
 
 /**
- * The computers tab: loads the account's computers from the cloud, signs in to the desktop
- * service of each to learn which are switched on (collecting one token per address), and links
- * the phone to the computer the user taps.
+ * The computers tab: loads the account's computers from the cloud, probes the desktop service of
+ * each to learn which are switched on, and links the phone to the computer the user taps. A PC
+ * for which a desktop token is held is asked with the token; only one without a token gets the
+ * desktop sign-in, which carries the account's password. A PC that refuses its token may be a
+ * stranger's machine at a known address: it gets the password only when the user says so.
  */
 export class LinkedComputersController {
   readonly supportedTavloVersion = SUPPORTED_TAVLO_VERSION;
-  readonly drawn = new ScreenState<LinkedComputersState>({ isLoading: true, pcList: [] });
+  readonly drawn = new ScreenState<LinkedComputersState>({
+    isLoading: true,
+    pcList: [],
+    signInAgain: [],
+  });
   /** Cleared on removal: replies that arrive later change neither the store nor the screen. */
   private isShown = false;
 
@@ -65,14 +80,14 @@ export class LinkedComputersController {
   show(): void {
     this.isShown = true;
     if (this.state.user.userEmail !== PLACEHOLDER_EMAIL) {
-      void this.getBuildData();
+      void this.loadAndProbeComputers();
       return;
     }
     // The store does not know the account's e-mail yet; the device may.
     void this.services.session
       .restoreEmail(() => this.isShown)
       .then((restored) => {
-        if (restored) void this.getBuildData();
+        if (restored) void this.loadAndProbeComputers();
       });
   }
 
@@ -83,11 +98,11 @@ export class LinkedComputersController {
   /** "REFRESH": the list is loaded again and every computer probed again. */
   refresh(): void {
     this.drawn.set({ isLoading: true });
-    void this.getBuildData({ asked: true });
+    void this.loadAndProbeComputers({ asked: true });
   }
 
   /** `asked`: the user pressed REFRESH, so a list that never came is said, not only logged. */
-  async getBuildData({ asked = false } = {}): Promise<void> {
+  async loadAndProbeComputers({ asked = false } = {}): Promise<void> {
     const { userId, userSessionToken } = this.state.user;
     const result = await getComputerList(this.services.http, userId, userSessionToken);
     if (!this.isShown) return;
@@ -100,7 +115,7 @@ export class LinkedComputersController {
     }
     const pcList = computerEntries(result.data.PCList) ?? [];
     this.drawn.set({ pcList });
-    this.buildArray(pcList);
+    this.probeComputers(pcList);
   }
 
   /**
@@ -108,17 +123,13 @@ export class LinkedComputersController {
    * of the list, so each list they publish carries every result received so far; the entries
    * are copied so that the records the store holds are never changed.
    */
-  buildArray(list: readonly ComputerRecord[]): void {
+  probeComputers(list: readonly ComputerRecord[]): void {
     const probed = list.map((entry) => ({ ...entry }));
-    probed.forEach((entry, index) => void this.getLiveComputers(entry, index, probed));
+    probed.forEach((entry, index) => void this.probeComputer(entry, index, probed));
     this.drawn.set({ isLoading: false });
   }
 
-  async getLiveComputers(
-    entry: ComputerRecord,
-    index: number,
-    list: ComputerRecord[],
-  ): Promise<void> {
+  async probeComputer(entry: ComputerRecord, index: number, list: ComputerRecord[]): Promise<void> {
     const hostIp = entry.host_ip;
     if (typeof hostIp !== 'string' || hostIp === '') return;
     if (!isLanAddress(hostIp)) {
@@ -128,10 +139,43 @@ export class LinkedComputersController {
       return;
     }
     this.dispatch(userHostIpChanged({ hostIp }));
-    const { loginType, userEmail, userPassword } = this.state.user;
+    const { loginType, userSecondToken } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
     if (loginType !== 'auth') return;
+    if (desktopTokenFor(hostIp, userSecondToken) === undefined) {
+      await this.signIn(entry, index, list, hostIp);
+    } else {
+      await this.probeWithToken(entry, index, list, hostIp);
+    }
+  }
 
+  /** A PC whose token is held is asked for its readings with it; no password goes out. */
+  private async probeWithToken(
+    entry: ComputerRecord,
+    index: number,
+    list: ComputerRecord[],
+    hostIp: string,
+  ): Promise<void> {
+    const result = await getReadings(this.services.http, hostIp);
+    if (!this.isShown) return;
+    if (result.ok) {
+      this.publishProbe(entry, index, list, true);
+    } else {
+      this.services.log.debug(`PROBE ERROR. ${describeError(result.error)}`);
+      const refused = result.kind === 'reply' && REFUSES_TOKEN.includes(result.status);
+      this.publishProbe(entry, index, list, false, refused);
+    }
+    this.drawn.set({ isLoading: false });
+  }
+
+  /** The desktop sign-in, with the account's e-mail and password; its token is kept. */
+  private async signIn(
+    entry: ComputerRecord,
+    index: number,
+    list: ComputerRecord[],
+    hostIp: string,
+  ): Promise<void> {
+    const { userEmail, userPassword } = this.state.user;
     const result = await desktopSignIn(this.services.http, hostIp, userEmail, userPassword);
     if (!this.isShown) return;
     if (!result.ok) {
@@ -151,10 +195,38 @@ export class LinkedComputersController {
     index: number,
     list: ComputerRecord[],
     alive: boolean,
+    refusedToken = false,
   ): void {
     // The working copy is this probe round's own; the list published is a copy of it.
     list[index] = { ...list[index], alive };
     this.dispatch(computerListRefreshed({ userComputers: [...list] }));
+    const others = this.drawn.get().signInAgain.filter((name) => name !== entry.hostname);
+    this.drawn.set({ signInAgain: refusedToken ? [...others, entry.hostname] : others });
+  }
+
+  /** A tap on a row: the sign-in question for a PC that refused its token, else the link flow. */
+  rowPressed(entry: ComputerRecord): void {
+    if (this.drawn.get().signInAgain.includes(entry.hostname)) this.askToSignInAgain(entry);
+    else this.connectToComputer(entry);
+  }
+
+  private askToSignInAgain(entry: ComputerRecord): void {
+    this.services.showAlert(signInAgainTitle(entry.hostname), undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: SIGN_IN_AGAIN_BUTTON, onPress: () => this.signInAgain(entry) },
+    ]);
+  }
+
+  /** The sign-in the user asked for, published into the list as the probes publish theirs. */
+  private signInAgain(entry: ComputerRecord): void {
+    const hostIp = entry.host_ip;
+    const { userComputers } = this.state.user;
+    const list = (userComputers.length > 0 ? userComputers : this.drawn.get().pcList).map(
+      (listed) => ({ ...listed }),
+    );
+    const index = list.findIndex((listed) => listed.hostname === entry.hostname);
+    if (index < 0 || typeof hostIp !== 'string' || !isLanAddress(hostIp)) return;
+    void this.signIn(list[index], index, list, hostIp);
   }
 
   secondTokenSave(token: string, hostIp: string): void {
@@ -212,7 +284,7 @@ export class LinkedComputersController {
     this.drawn.set({ isLoading: true });
     this.services.session.select(entry, { kind: 'link', online });
     void this.getComputerSpecs();
-    this.buildArray(this.state.user.userComputers);
+    this.probeComputers(this.state.user.userComputers);
     this.navigator.switchTab(DASHBOARD_TAB);
   }
 

@@ -4,9 +4,13 @@ import type { Simulator } from '../../../peers';
 import { startTestSimulator } from '../../../peers/testing';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs } from '../../../test/helpers/simulatorSession';
-import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
+import {
+  createTestServices,
+  pressDialogButton,
+  type TestServices,
+} from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerChanged } from '../../store';
+import { bannerTypeChanged, computerChanged, secondTokenChanged } from '../../store';
 import { LinkedComputersScreen, NO_COMPUTERS_TEXT } from './LinkedComputersScreen';
 
 let sim: Simulator;
@@ -14,6 +18,7 @@ beforeAll(async () => {
   sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
+const rigAddress = () => sim.pcs.find((pc) => pc.hostname === 'GAMING-RIG')!.address;
 beforeEach(() => sim.control.reset());
 
 async function renderScreen(prepare: (services: TestServices) => void = () => undefined) {
@@ -32,8 +37,9 @@ async function renderScreen(prepare: (services: TestServices) => void = () => un
 }
 
 const statusOf = (hostname: string) =>
-  within(screen.getByRole('button', { name: hostname })).getByText(/Connected|Power (On|Off)/).props
-    .children;
+  within(screen.getByRole('button', { name: hostname })).getByText(
+    /Connected|Power (On|Off)|Sign in again/,
+  ).props.children;
 
 describe('the computers tab', () => {
   it('lists every PC with its state once the probes answer', async () => {
@@ -45,6 +51,22 @@ describe('the computers tab', () => {
     await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Power On'));
     expect(statusOf('STUDIO-PC')).toBe('Connected');
     expect(statusOf('OFFICE-PC')).toBe('Power Off');
+  });
+
+  it('says "Sign in again" on the row of a PC that refused its token, and signs in when told to', async () => {
+    const { services } = await renderScreen((s) =>
+      s.store.dispatch(
+        secondTokenChanged({ userSecondToken: [{ hostIp: rigAddress(), token: 'refused' }] }),
+      ),
+    );
+    await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Sign in again'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'GAMING-RIG' }));
+    expect(services.dialogs.current()?.title).toBe('Sign in to GAMING-RIG again?');
+    pressDialogButton(services.dialogs, 'Sign in');
+
+    await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Power On'));
+    expect(sim.log.count({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' })).toBe(1);
   });
 
   it('shows the text for no computers when the cloud list cannot be had', async () => {

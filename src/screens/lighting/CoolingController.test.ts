@@ -69,7 +69,7 @@ describe('the mode chooser', () => {
     cooling.setModalVisible(true);
     cooling.setCoolingMode('PERFORMANCE');
     expect(cooling.selectedCoolingMode).toBe('PERFORMANCE');
-    cooling.setInitialCoolingMode(true);
+    cooling.closeChooser();
     expect(cooling.drawn.get()).toMatchObject({
       selectedCoolingMode: 'SILENT',
       modalVisible: false,
