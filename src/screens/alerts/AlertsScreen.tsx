@@ -122,7 +122,14 @@ const useStyles = themedStyles((colors) => ({
     borderBottomColor: colors.divider,
   },
   // With large text a long name keeps its line and the limit and switch wrap below it.
-  rowLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  // alignContent: a single line shorter than the row (a switch alone) sits in its middle too.
+  rowLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 44,
+  },
   name: {
     flexGrow: 1,
     flexShrink: 1,

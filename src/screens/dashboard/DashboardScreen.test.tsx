@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
@@ -16,9 +18,12 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { computerChanged } from '../../store';
 import { LightingController } from '../lighting/LightingController';
+import { colors } from '../../theme/colors';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { shownText } from '../../../test/helpers/shownText';
+
+extend([a11yPlugin]);
 
 let sim: Simulator;
 let services: TestServices;
@@ -133,6 +138,9 @@ describe('a switched-on computer', () => {
   it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {
     showDashboard();
     expect(screen.getByText('GAMING-RIG')).toBeTruthy();
+    // SCENES reads on the dark title bar at 4.5 : 1 or more, in the accent's hue
+    const scenes = StyleSheet.flatten(screen.getByText('SCENES').props.style).color as string;
+    expect(colord(scenes).contrast(colors.background)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(() => requests.idle());
     expect(screen.getByLabelText('Loading')).toBeTruthy();

@@ -220,6 +220,6 @@ const useStyles = themedStyles((colors) => ({
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
   message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: spacing.xxl },
   spinner: { marginTop: spacing.xxxl },
-  titleButton: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  titleButton: { color: colors.accentOnBackground, fontSize: 13, fontWeight: '700' },
   titleButtonOff: { color: colors.textMuted },
 }));

@@ -13,7 +13,7 @@ import {
   activeGroup,
   currentColor,
   currentMode,
-  familyRecords,
+  drawnRecords,
   rowChannelObject,
 } from '../../model/lightingDocument';
 import { rgbToDisplay } from '../../model/colorMath';
@@ -54,7 +54,7 @@ export interface Section<R> {
 }
 
 const records = (document: unknown, family: Family): JsonRecord[] =>
-  familyRecords(document, family.key).filter(isRecord);
+  drawnRecords(document, family.key).filter(isRecord);
 
 function coolingRows(device: CoolingDevice): CoolingRowModel[] {
   const { family, record } = device;

@@ -9,6 +9,7 @@ import {
   Switch,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -96,6 +97,8 @@ function FormError({ text }: { text: string | undefined }) {
 function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesController }) {
   const styles = useStyles();
   const switchColors = useSwitchColors();
+  // From 150 % text two buttons side by side leave their words no room inside their frames.
+  const stacked = useWindowDimensions().fontScale >= 1.5;
   const switches = [
     ['Lighting', form.lighting, (on: boolean) => controller.setKeepLighting(on)],
     ['Cooling', form.cooling, (on: boolean) => controller.setKeepCooling(on)],
@@ -129,17 +132,17 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
         </View>
       ))}
       <FormError text={form.partsError} />
-      <View style={styles.actions}>
+      <View style={stacked ? styles.actionsStacked : styles.actions} testID="scene-form-actions">
         <SolidButton
           label="SAVE"
           busy={form.saving}
           onPress={() => void controller.saveScene()}
-          style={styles.action}
+          style={stacked ? styles.actionStacked : styles.action}
         />
         <OutlinedButton
           label="CANCEL"
           onPress={() => controller.cancelForm()}
-          style={styles.action}
+          style={stacked ? styles.actionStacked : styles.action}
         />
       </View>
     </View>
@@ -239,4 +242,7 @@ const useStyles = themedStyles((colors) => ({
   fullNote: { marginTop: spacing.md },
   actions: { flexDirection: 'row', marginTop: spacing.lg },
   action: { flex: 1, marginHorizontal: spacing.xsPlus },
+  // one above the other, each the form's width, where large text would fill half of it
+  actionsStacked: { marginTop: spacing.sm },
+  actionStacked: { marginTop: spacing.sm },
 }));

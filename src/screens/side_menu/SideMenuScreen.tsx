@@ -12,6 +12,7 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { currentItemProps, expandedProps } from '../../widgets/accessibility';
+import { FittedText } from '../../widgets/FittedText';
 import { SideMenuController } from './SideMenuController';
 import { spacing } from '../../theme/spacing';
 
@@ -138,9 +139,8 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           <TavloImage name="Pcheader" height={HEADER_HEIGHT} width={(HEADER_HEIGHT * 4) / 3} />
           <View style={styles.headerShade} />
           <View style={styles.headerTexts}>
-            <Text style={styles.headerHostname} numberOfLines={1}>
-              {peerName(computer.hostname)}
-            </Text>
+            {/* A host name of 15 characters fits the standing menu's 240 points by shrinking. */}
+            <FittedText style={styles.headerHostname}>{peerName(computer.hostname)}</FittedText>
             <Text style={styles.headerEmail} numberOfLines={1}>
               {userEmail}
             </Text>
