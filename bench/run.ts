@@ -228,7 +228,7 @@ const STAGES: Stage[] = [
           unit: '',
           budget: { atMost: FULL_DAY_BUDGET },
           decimals: 2,
-          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms`,
+          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms`,
         },
       ];
     },

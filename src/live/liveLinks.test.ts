@@ -7,7 +7,7 @@ import {
   until,
 } from '../../test/helpers/monitoringSession';
 import type { TestServices } from '../../test/helpers/testServices';
-import { computerChanged } from '../store';
+import { pcSelected } from '../store';
 import { type ComputerLink, POLL_INTERVAL_MS } from './computerLink';
 
 const GAMING = 'GAMING-RIG';
@@ -93,14 +93,14 @@ describe('links side by side', () => {
     services.links.start();
     const watched = services.links.open(target(STUDIO), { alive: true });
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true },
       }),
     );
     const gaming = services.links.current()!;
     await requests.idle();
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );

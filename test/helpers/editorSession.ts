@@ -2,7 +2,7 @@ import type { Simulator } from '../../peers';
 import { familyOf } from '../../src/model/families';
 import { isRecord } from '../../src/model/json';
 import type { AppActivity } from '../../src/platform/appActivityTypes';
-import { computerChanged } from '../../src/store';
+import { pcSelected } from '../../src/store';
 import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress, until } from './monitoringSession';
 import type { TestServices } from './testServices';
@@ -38,7 +38,7 @@ export async function selectWithDocuments(
 ) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
   );
   const link = services.links.current()!;
   const read = (document: unknown) => isRecord(document) && Object.keys(document).length > 0;
@@ -80,7 +80,7 @@ export const IN_BACKGROUND: AppActivity = {
 export function selectHolding(services: TestServices, hostname: string, lighting: unknown): void {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+    pcSelected({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
   );
   services.links.current()!.documents.set({ lighting: structuredClone(lighting) });
 }

@@ -6,16 +6,11 @@ import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
-import {
-  type ComputerRecord,
-  computerChanged,
-  secondTokenChanged,
-  userLoggedIn,
-} from '../../store';
+import { type ComputerRecord, pcSelected, desktopTokenAdded, emailRestored } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
 
-const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
+const [GAMING_IP, STUDIO_IP] = workerAddresses();
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -69,7 +64,7 @@ async function loaded(): Promise<Setup> {
 }
 
 const pcAt = (address: string) => sim.pcs.find((pc) => pc.address === address)?.hostname;
-const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
+const tokensOf = (services: TestServices) => services.store.getState().user.desktopTokens;
 const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
 
 describe('loading and probing', () => {
@@ -103,7 +98,6 @@ describe('loading and probing', () => {
         .sort(),
     ).toEqual([GAMING_IP, STUDIO_IP].sort());
     expect(services.logLines.filter((line) => line.includes('GET TOKEN ERROR!'))).toHaveLength(1);
-    expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
   });
 
   it('signs in only where no token is held; REFRESH asks each PC with its token, no password', async () => {
@@ -138,7 +132,7 @@ describe('loading and probing', () => {
     const { services, controller } = setup;
     await signInAs(services);
     const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+    services.store.dispatch(desktopTokenAdded(stale));
     const signInsToRig = () => sim.log.count({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' });
 
     controller.show();
@@ -223,7 +217,6 @@ describe('loading and probing', () => {
     await until(() => published.length === 4);
 
     expect(requests).toHaveBeenCalledTimes(1);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(1);
     expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
   });
 
@@ -231,7 +224,7 @@ describe('loading and probing', () => {
     // STUDIO-PC's desktop service runs and would answer: only the address text keeps it away.
     const hostile = `${GAMING_IP}@${STUDIO_IP}`;
     sim.control.listAddress('STUDIO-PC', hostile);
-    const { services, controller, published, events } = setUp();
+    const { services, controller, published } = setUp();
     await signInAs(services);
 
     controller.show();
@@ -244,7 +237,6 @@ describe('loading and probing', () => {
     ]);
     expect(sim.log.count({ pc: 'STUDIO-PC' })).toBe(0);
     expect(tokensOf(services).map((entry) => entry.hostIp)).toEqual([GAMING_IP]);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(2);
     expect(services.logLines).toContain(
       `debug: Computer address refused: text of ${hostile.length} characters`,
     );
@@ -304,7 +296,7 @@ describe('loading and probing', () => {
   it('reads the e-mail from the device while the store holds the placeholder address', async () => {
     const stored = setUp();
     await signInAs(stored.services);
-    stored.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    stored.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     await stored.services.storage.write('email', 'demo@tavlo.app');
 
     stored.controller.show();
@@ -313,7 +305,7 @@ describe('loading and probing', () => {
 
     const none = setUp();
     await signInAs(none.services);
-    none.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    none.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     const mark = sim.log.mark();
     none.controller.show();
     await none.services.storage.settled();
@@ -342,10 +334,7 @@ describe('the link flow', () => {
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
-      'COMPUTER_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
     ]);
     const selected = selectedOf(services);
@@ -369,7 +358,7 @@ describe('the link flow', () => {
       phase: 'ready',
       record: { UserSettings: { HostIP: '10.1.2.3' }, MainBoard: { Model: 'B' } },
     });
-    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+    expect(events.filter((type) => type === 'PC_SELECTED')).toHaveLength(2);
     expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
   });
 
@@ -421,13 +410,13 @@ describe('the link flow', () => {
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
     const { services, controller, events, published } = await loaded();
-    services.store.dispatch(computerChanged({ computer: { hostname: 'OFFICE-PC', alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { hostname: 'OFFICE-PC', alive: false } }));
     events.length = 0;
     const office = byName(published[2], 'OFFICE-PC');
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(events).toEqual(['PC_SELECTED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
@@ -435,7 +424,7 @@ describe('the link flow', () => {
 
     pressDialogButton(services.dialogs, 'OK');
     expect(events.slice(1)).toEqual([
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
     ]);
@@ -463,7 +452,7 @@ describe('the link flow', () => {
       alive: true,
       tavlo_version: version,
     };
-    services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
+    services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
     const selected = selectedOf(services);
     events.length = 0;
 

@@ -16,7 +16,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { LightingController } from '../lighting/LightingController';
 import { colors } from '../../theme/colors';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
@@ -53,7 +53,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -270,7 +270,7 @@ describe('other bodies', () => {
     const psu = JSON.stringify(cooling).replace('"PSU K850"', JSON.stringify(HOSTILE_NAME));
     sim.control.setDocument('GAMING-RIG', 'coolings', JSON.parse(psu));
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: HOSTILE_NAME, host_ip: pcAddress(sim, 'GAMING-RIG'), alive: true },
       }),
     );

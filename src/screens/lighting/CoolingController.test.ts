@@ -11,7 +11,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import { coolingChannel } from '../../model/coolingDocument';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from './CoolingController';
 import { LightingController } from './LightingController';
@@ -160,7 +160,7 @@ describe('saving a mode', () => {
   it('has no off-line path: a computer that is not alive is still asked directly', async () => {
     const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     const computer = services.store.getState().computerChanged.computer;
-    services.store.dispatch(computerChanged({ computer: { ...computer, alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { ...computer, alive: false } }));
     const cooling = openCooling('KelvraPros', 'Fan');
     cooling.setCoolingMode('PERFORMANCE');
     cooling.putCoolingData(coolingData);

@@ -14,7 +14,7 @@ import {
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import { until } from '../../../test/helpers/simulatorSession';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
@@ -442,7 +442,7 @@ describe('another computer selected while the editor is open', () => {
       });
       editor.updateLightness(0.25);
       services.store.dispatch(
-        computerChanged({
+        pcSelected({
           computer: { hostname: other, host_ip: pcAddress(sim, other), alive: other === STUDIO },
         }),
       );
@@ -458,7 +458,7 @@ describe('another computer selected while the editor is open', () => {
     const gamingRow = rowParams('Glowcases', 1, { pressedChannel: 1 });
     sim.control.setFault('desktop:lightings', 'delay', { delayMs: 300, pc: STUDIO });
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );

@@ -3,7 +3,7 @@ import { startTestSimulator, workerAddresses } from '../../../peers/testing';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton } from '../../../test/helpers/testServices';
-import { type ComputerRecord, computerChanged } from '../../store';
+import { type ComputerRecord, pcSelected } from '../../store';
 import { ipsAsText } from '../../session/session';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
@@ -31,7 +31,7 @@ async function setUp() {
   services.links.start();
   running = services;
   const selected = { hostname: 'STUDIO-PC', host_ip: STUDIO_IP, alive: true };
-  services.store.dispatch(computerChanged({ computer: selected }));
+  services.store.dispatch(pcSelected({ computer: selected }));
   const controller = new SideMenuController(services, navigator);
   controller.show();
   events.length = 0;
@@ -67,7 +67,7 @@ describe('the side menu link flow', () => {
     expect(events).toEqual([
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'closeDrawer',
       'switchTab 0',
     ]);

@@ -3,7 +3,7 @@ import { startTestSimulator } from '../../../peers/testing';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
-import { computerChanged, userHostIpChanged } from '../../store';
+import { bannerReceived, pcSelected } from '../../store';
 import { SpecsController } from './SpecsController';
 
 let sim: Simulator;
@@ -18,7 +18,7 @@ afterEach(() => running?.links.stop());
 const select = (services: TestServices, hostname: string) =>
   services.store.dispatch(
     // Switched off: the links then ask the desktop service nothing.
-    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: false } }),
+    pcSelected({ computer: { hostname, host_ip: '127.0.0.1', alive: false } }),
   );
 
 async function setUp(hostname: string) {
@@ -55,7 +55,7 @@ describe('following the selected computer', () => {
     expect(reads()).toBe(1);
 
     // An unrelated dispatch reads nothing.
-    services.store.dispatch(userHostIpChanged({ hostIp: '127.0.0.9' }));
+    services.store.dispatch(bannerReceived({ bannerType: 'none' }));
     expect(reads()).toBe(1);
 
     select(services, 'GAMING-RIG');
@@ -118,7 +118,7 @@ describe('following the selected computer', () => {
     controller.show();
     controller.dispose();
     services.store.dispatch(
-      computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
+      pcSelected({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
     );
     await services.storage.settled();
     expect(reads()).toBe(0);

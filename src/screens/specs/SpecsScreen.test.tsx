@@ -6,7 +6,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
 
@@ -24,7 +24,7 @@ async function renderSpecs(hostname?: string) {
   // As the main layout runs them; a computer without an address reads only its cloud record.
   services.links.start();
   stopLinks = () => services.links.stop();
-  if (hostname) services.store.dispatch(computerChanged({ computer: { hostname } }));
+  if (hostname) services.store.dispatch(pcSelected({ computer: { hostname } }));
   const navigator = recordingNavigator();
   render(
     <ServicesContext.Provider value={services}>
