@@ -1,6 +1,6 @@
 import { createTestServices, type TestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
-import { saveLoginData } from '../store';
+import { signedIn } from '../store';
 import { LinkAlerts } from './linkAlerts';
 
 const cpuAt = (value: number) => ({ CPUs: [{ Temperature: { Value: value, Min: 0, Max: 0 } }] });
@@ -26,16 +26,18 @@ describe('an alert notification', () => {
 });
 
 /** Services with an account signed in and notifications allowed; the clock is a counter. */
-async function signedIn(plainValues: Record<string, string> = {}) {
+async function signedInServices(plainValues: Record<string, string> = {}) {
   let clock = 1_000_000;
   const services = createTestServices({ plainValues, now: () => new Date((clock += 1000)) });
   services.store.dispatch(
-    saveLoginData({
-      userEmail: 'a@b.c',
-      userSessionToken: 't',
-      userId: 'acct',
-      userPassword: 'p',
-      loginType: 'auth',
+    signedIn({
+      account: {
+        userEmail: 'a@b.c',
+        userSessionToken: 't',
+        userId: 'acct',
+        userPassword: 'p',
+        loginType: 'auth',
+      },
     }),
   );
   await services.notifications.requestPermission();
@@ -66,7 +68,7 @@ async function kept(services: TestServices) {
 
 describe("a link's episodes", () => {
   it('are heard and kept as numbers: the start, each new peak, the end', async () => {
-    const services = await signedIn();
+    const services = await signedInServices();
     const { alerts, heard } = linkOf(services);
     for (const value of [95, 97, 99, 96, 80, 80]) alerts.check(cpuAt(value), undefined);
     expect(
@@ -94,7 +96,7 @@ describe("a link's episodes", () => {
   });
 
   it('post no notification while paused, and are still kept', async () => {
-    const services = await signedIn();
+    const services = await signedInServices();
     await services.alertPause.pause(1);
     const { alerts } = linkOf(services);
     alerts.check(hot, undefined);
@@ -115,7 +117,7 @@ describe("a link's episodes", () => {
       peak: 120,
       startedAt: 5,
     };
-    const services = await signedIn({ 'alert_history:acct': JSON.stringify([running]) });
+    const services = await signedInServices({ 'alert_history:acct': JSON.stringify([running]) });
     const { alerts } = linkOf(services);
     alerts.check(hot, undefined);
     alerts.check(hot, undefined);
@@ -142,7 +144,7 @@ describe("a link's episodes", () => {
         startedAt: 5,
       },
     ];
-    const services = await signedIn({ 'alert_history:someone': JSON.stringify(other) });
+    const services = await signedInServices({ 'alert_history:someone': JSON.stringify(other) });
     const { alerts } = linkOf(services);
     alerts.check(hot, undefined);
     alerts.check(hot, undefined);

@@ -1,15 +1,17 @@
 import { createTestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
-import { saveLoginData } from '../store';
+import { signedIn } from '../store';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const signIn = (userId: string) =>
-  saveLoginData({
-    userEmail: 'a@b.c',
-    userSessionToken: 't',
-    userId,
-    userPassword: 'p',
-    loginType: 'auth',
+  signedIn({
+    account: {
+      userEmail: 'a@b.c',
+      userSessionToken: 't',
+      userId,
+      userPassword: 'p',
+      loginType: 'auth',
+    },
   });
 
 const running: EpisodeRecord = {

@@ -3,7 +3,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import { createTestServices } from '../../../test/helpers/testServices';
 import type { EpisodeRecord } from '../../model/alertHistory';
-import { saveLoginData } from '../../store';
+import { signedIn } from '../../store';
 import { AlertHistoryScreen } from './AlertHistoryScreen';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -37,12 +37,14 @@ async function renderHistory(stored: readonly EpisodeRecord[]) {
     now: () => new Date(at(2, 10, 0)),
   });
   services.store.dispatch(
-    saveLoginData({
-      userEmail: 'a@b.c',
-      userSessionToken: 't',
-      userId: 'acct',
-      userPassword: 'p',
-      loginType: 'auth',
+    signedIn({
+      account: {
+        userEmail: 'a@b.c',
+        userSessionToken: 't',
+        userId: 'acct',
+        userPassword: 'p',
+        loginType: 'auth',
+      },
     }),
   );
   const navigator = recordingNavigator();
