@@ -247,9 +247,9 @@ describe('one link per selected computer', () => {
     expect(since('desktop:computers', GAMING)).toBe(0);
     jest.advanceTimersByTime(WATCH_INTERVAL_MS - 1000 - POLL_INTERVAL_MS);
     await requests.idle();
-    expect(['computers', 'coolings', 'lightings'].map((e) => since(`desktop:${e}`, GAMING))).toEqual(
-      [1, 1, 0],
-    );
+    expect(
+      ['computers', 'coolings', 'lightings'].map((e) => since(`desktop:${e}`, GAMING)),
+    ).toEqual([1, 1, 0]);
     expect(old.history.get().history['CPUs.Load'][0]).toHaveLength(2);
   });
 

@@ -189,7 +189,8 @@ export class LiveLinks {
     for (const link of this.all()) {
       if (link === current) continue;
       const refusedBefore =
-        link.reach.get().reach === 'refused' && this.openedWith.get(link) !== this.tokenOf(link.address);
+        link.reach.get().reach === 'refused' &&
+        this.openedWith.get(link) !== this.tokenOf(link.address);
       if (!wanted.has(link.key) || refusedBefore) this.drop(link);
     }
     for (const pc of wanted.values()) {

@@ -9,7 +9,10 @@ const STUDIO = { hostname: 'STUDIO-PC', address: '127.0.0.2' };
 function watchListOver(values: Record<string, string> = {}) {
   const plain = createMemoryBackend(values);
   const storage = createSessionStorage(plain, createMemoryBackend());
-  const list = new WatchList(storage, createLog(() => undefined));
+  const list = new WatchList(
+    storage,
+    createLog(() => undefined),
+  );
   const stored = async (account: string) => {
     await storage.settled();
     return JSON.parse((await plain.getItem(`watched:${account}`)) ?? 'null');

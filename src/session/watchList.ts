@@ -18,7 +18,10 @@ const withPC =
   (list) => {
     const held = list.find((entry) => entry.hostname === pc.hostname);
     if (held && held.address === pc.address) return list;
-    return [...list.filter((entry) => entry !== held), { hostname: pc.hostname, address: pc.address }];
+    return [
+      ...list.filter((entry) => entry !== held),
+      { hostname: pc.hostname, address: pc.address },
+    ];
   };
 
 const withoutPC =
