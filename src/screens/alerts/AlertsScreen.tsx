@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
@@ -14,7 +14,8 @@ import { OutlinedButton } from '../../widgets/Buttons';
 import {
   AlertsController,
   NOTIFICATIONS_OFF_NOTE,
-  OPEN_ONLY_NOTE,
+  BROWSER_CHECKS_NOTE,
+  PHONE_CHECKS_NOTE,
   TEST_NOTIFICATION_BUTTON,
 } from './AlertsController';
 import { spacing } from '../../theme/spacing';
@@ -103,7 +104,9 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
               onPress={() => void controller.sendTestNotification()}
             />
           </View>
-          <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
+          <Text style={styles.note}>
+            {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
+          </Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
         </CentredColumn>
       </ScrollView>
