@@ -13,11 +13,12 @@ import { serveStatic } from '../scripts/staticServer';
 import { APP_PORT, BENCH_CLOUD_PORT, FIXTURE_PCS, HEAVY_PC, HEAVY_PC_ADDRESS } from './benchEnv';
 import { launchChromium, phoneContext } from './chromium';
 import { signInAndLinkPc } from './dashboardPage';
+import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { type FullDayPage, openFullDay, type TapMethod } from './fullDayDraw';
 import { median } from './report';
 import { oneFrameMs, serveBlankPage } from './requestFloor';
 
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const METHODS: TapMethod[] = ['touch', 'driver'];
 /** Past the bench's own two ports of every lane. */
 const FIRST_PORT = APP_PORT + 100;
@@ -54,6 +55,14 @@ async function main() {
           ms[i][method].draw.push(draw);
           ms[i][method].idle.push(idle);
         }
+      }
+    }
+    if (process.env.PROFILE) {
+      for (const [i, dir] of dirs.entries()) {
+        const profile = await pages[i].profile();
+        console.log(`${dir}, most self time over touches between 20 MIN and 24 H:`);
+        for (const t of [...topSelfTimes(profile, dir, 20), ...topSelfTimesByPart(profile, dir)])
+          console.log(`  ${JSON.stringify(t)}`);
       }
     }
     const frameMs = await oneFrameMs(browser, blank.url, 1);

@@ -12,7 +12,7 @@ import { desktopToken } from './requestFloor';
 import { median } from './report';
 
 const ROUNDS = 5;
-const PROFILED_ROUNDS = 3;
+const PROFILED_ROUNDS = 6;
 const MINUTES_A_DAY = 24 * 60;
 /** The quiet part of a cycle: the reply and its drawing are over, the next request is far. */
 const AFTER_REPLY_MS = 600;
@@ -120,13 +120,18 @@ export async function openFullDay(
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await tab('24 H').waitFor({ timeout: STEP_TIMEOUT_MS });
-  const box = await tab('24 H').boundingBox();
-  if (!box) throw new Error('24 H is not on the page');
-  const tap = {
-    touch: async () => {
+  const touch = async (name: string) => {
+    const box = await tab(name).boundingBox();
+    if (!box) throw new Error(`${name} is not on the page`);
+    return async () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await page.evaluate(TWO_FRAMES);
-    },
+    };
+  };
+  const touchDay = await touch('24 H');
+  const touchRecent = await touch('20 MIN');
+  const tap = {
+    touch: touchDay,
     driver: async () => {
       await tab('24 H').tap({ timeout: STEP_TIMEOUT_MS });
       await chart.waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -158,12 +163,13 @@ export async function openFullDay(
         .map((pair) => Number(pair.split(',')[0]));
       return { span: (Math.max(...xs) - Math.min(...xs)) / width, points: xs.length };
     },
+    // Touches alone, both ways, so that the profile holds the app's work and not the driver's.
     profile: () =>
       sampleProfile(cdp, async () => {
         for (let round = 0; round < PROFILED_ROUNDS; round += 1) {
-          await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
+          await touchRecent();
           await sleep(AFTER_REPLY_MS);
-          await tab('24 H').tap({ timeout: STEP_TIMEOUT_MS });
+          await touchDay();
           await sleep(AFTER_REPLY_MS);
         }
       }),
