@@ -9,8 +9,10 @@ import { testLane } from '../peers/testing';
 const LANE = testLane();
 export const BENCH_CLOUD_PORT = 4110 + LANE;
 export const BENCH_API_URL = `http://127.0.0.1:${BENCH_CLOUD_PORT}/v1`;
-export const APP_PORT = 8181 + 2 * LANE;
+export const APP_PORT = 8181 + 3 * LANE;
 export const BASELINE_PORT = APP_PORT + 1;
+/** The baseline again, with gzip copies alone: the bytes a plain gzip server sends for it. */
+export const BASELINE_GZIP_PORT = APP_PORT + 2;
 /** Where the heavy fixture's one PC listens; the default set's three PCs take this and the next. */
 export const HEAVY_PC_ADDRESS = `127.${LANE}.7.1`;
 export const DEFAULT_PC_ADDRESSES = [1, 2, 3].map((n) => `127.${LANE}.7.${n}`);
