@@ -1,6 +1,6 @@
 import * as BackgroundTask from 'expo-background-task';
 import * as TaskManager from 'expo-task-manager';
-import { runBackgroundCheck, storedSelection } from '../live/backgroundCheck';
+import { runBackgroundCheck, storedWatchList } from '../live/backgroundCheck';
 import { BACKGROUND_CHECK_TASK } from '../platform/backgroundTaskTypes';
 import { keyValueStore } from '../platform/keyValueStore';
 import { describeError, log } from '../platform/log';
@@ -22,7 +22,7 @@ TaskManager.defineTask(BACKGROUND_CHECK_TASK, async () => {
       log,
       timers,
       now: () => new Date(),
-      watched: storedSelection,
+      watched: storedWatchList,
     });
     return BackgroundTask.BackgroundTaskResult.Success;
   } catch (error) {

@@ -8,12 +8,13 @@ import {
 import { nodeFetch, type TestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
 import type { TimerHandle, Timers } from '../platform/timers';
-import { alertHistoryEntry, STORED } from '../session/schema';
+import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
 import {
   type BackgroundCheckDeps,
   RUN_LIMIT_MS,
   runBackgroundCheck,
   SECOND_READING_AFTER_MS,
+  storedWatchList,
 } from './backgroundCheck';
 
 const GAMING = 'GAMING-RIG';
@@ -62,7 +63,7 @@ interface Setup {
   onLocalNetwork: boolean;
 }
 
-/** The device as the open app left it: an account, its desktop tokens, two watched PCs. */
+/** The device as the open app left it: an account, its desktop tokens, its two watched PCs. */
 async function deviceOf(): Promise<Setup> {
   const services = await signedInServices(sim);
   await services.notifications.requestPermission();
@@ -70,6 +71,10 @@ async function deviceOf(): Promise<Setup> {
   const { userId, desktopTokens } = services.store.getState().user;
   await storage.set(STORED.userId, userId);
   await storage.set(STORED.idSecondToken, desktopTokens);
+  await storage.set(
+    watchListEntry(userId),
+    [GAMING, STUDIO].map((hostname) => ({ hostname, address: pcAddress(sim, hostname) })),
+  );
   const clock = handTimers();
   sim.log.clear();
   const setup: Setup = {
@@ -84,8 +89,7 @@ async function deviceOf(): Promise<Setup> {
       log: services.log,
       timers: clock.timers,
       now: () => new Date(1_800_000_000_000),
-      watched: async () =>
-        [GAMING, STUDIO].map((hostname) => ({ hostname, address: pcAddress(sim, hostname) })),
+      watched: storedWatchList,
     },
   };
   return setup;

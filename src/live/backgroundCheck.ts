@@ -9,7 +9,7 @@ import type { NetworkStatePort } from '../platform/networkStateTypes';
 import type { NotificationPort } from '../platform/notificationTypes';
 import type { TimerHandle, Timers } from '../platform/timers';
 import { changeStoredHistory } from '../session/alertHistory';
-import { alertHistoryEntry, STORED } from '../session/schema';
+import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
 import { messageOf, type SessionStorage } from '../session/sessionStorage';
 import { linkKey, type LinkTarget } from './computerLink';
 import { LinkAlerts } from './linkAlerts';
@@ -30,14 +30,16 @@ export interface BackgroundCheckDeps {
   timers: Timers;
   now: () => Date;
   /** The PCs to check; each is reached only with a desktop token held for its address. */
-  watched: (storage: SessionStorage) => Promise<readonly LinkTarget[]>;
+  watched: (storage: SessionStorage, account: string) => Promise<readonly LinkTarget[]>;
 }
 
-/** Until PCs are watched by a list of their own, the one watched is the selected one. */
-export async function storedSelection(storage: SessionStorage): Promise<readonly LinkTarget[]> {
-  const hostname = await storage.get(STORED.computerHostname);
-  const address = await storage.get(STORED.computerIp);
-  return hostname && address ? [{ hostname, address }] : [];
+/** The account's watch list as the open app keeps it; PCs linked while switched off have no address. */
+export async function storedWatchList(
+  storage: SessionStorage,
+  account: string,
+): Promise<readonly LinkTarget[]> {
+  const watched = (await storage.get(watchListEntry(account))) ?? [];
+  return watched.filter((pc) => pc.address !== '');
 }
 
 const anyAlertOn = (limits: AlertLimits) => ALERT_KINDS.some((kind) => limits[kind.key].on);
@@ -58,7 +60,7 @@ async function readStart(deps: BackgroundCheckDeps): Promise<RunStart | undefine
   if (!account) return undefined;
   const limits = (await storage.get(STORED.alertLimits)) ?? defaultAlertLimits();
   if (!anyAlertOn(limits)) return undefined;
-  const targets = await deps.watched(storage);
+  const targets = await deps.watched(storage, account);
   if (targets.length === 0) return undefined;
   // Only on Wi-Fi or a wired network: on a carrier's network a PC's address may be anyone's.
   if (!(await deps.network.onLocalNetwork())) return undefined;

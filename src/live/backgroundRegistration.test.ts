@@ -1,6 +1,6 @@
 import { createTestServices } from '../../test/helpers/testServices';
 import { ALERT_KINDS } from '../model/alertLimits';
-import { pcSelected, signedIn } from '../store';
+import { signedIn } from '../store';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -24,9 +24,9 @@ describe('the background check', () => {
     );
     await flush();
     expect(task.registered).toBe(false);
-    services.store.dispatch(
-      pcSelected({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
-    );
+    await services.watchList.load('acct');
+    expect(task.registered).toBe(false);
+    services.watchList.watch({ hostname: 'GAMING-RIG', address: '127.0.0.1' });
     await flush();
     expect(task.registered).toBe(true);
 
