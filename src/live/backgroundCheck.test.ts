@@ -144,6 +144,10 @@ describe('a check while the app is closed', () => {
     expect(setup.services.notifications.shown).toEqual([
       { title: 'GAMING-RIG: Kelvra Pro 1 Pump', body: 'has stopped' },
     ]);
+    // Pressed, it opens that PC for this account.
+    expect(setup.services.notifications.subjects).toEqual([
+      { account: setup.services.store.getState().user.userId, hostname: GAMING },
+    ]);
     await run(setup);
     expect(setup.services.notifications.shown).toHaveLength(1);
     const [kept, ...more] = await history(setup.services);

@@ -25,7 +25,7 @@ export interface BackgroundCheckDeps {
   /** Under the desktop requests. */
   fetch: Fetch;
   network: NetworkStatePort;
-  notifications: NotificationPort;
+  notifications: Pick<NotificationPort, 'permission' | 'notify'>;
   log: Log;
   timers: Timers;
   now: () => Date;
@@ -140,7 +140,7 @@ async function checkComputer(
       notifyGate: start.gate,
       alertHistory: { running: (hostname) => runningOf(start.history, hostname) },
     },
-    { hostname: target.hostname, key: linkKey(target) },
+    { hostname: target.hostname, key: linkKey(target), account: start.account },
     () => !isOver(),
     report,
   );

@@ -115,7 +115,7 @@ export interface LinkDeps {
   log: Log;
   timers: Timers;
   alertSettings: AlertSettings;
-  notifications: NotificationPort;
+  notifications: Pick<NotificationPort, 'permission' | 'notify'>;
   /** What the load history charts, kept for every reply. */
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */
@@ -183,7 +183,7 @@ export class ComputerLink {
     this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
     this.alerts = new LinkAlerts(
       deps,
-      { hostname: this.hostname, key: this.key },
+      { hostname: this.hostname, key: this.key, account: deps.store.getState().user.userId },
       () => this.isLive(),
       options.reportEpisode,
     );

@@ -12,7 +12,11 @@ describe('an alert notification', () => {
     const services = createTestServices();
     await services.notifications.requestPermission();
     const hostname = `PC\u0000${'n'.repeat(200)}`;
-    const alerts = new LinkAlerts(services, { hostname, key: `${hostname}@x` }, () => true);
+    const alerts = new LinkAlerts(
+      services,
+      { hostname, key: `${hostname}@x`, account: 'acct' },
+      () => true,
+    );
     alerts.check(hot, undefined);
     alerts.check(hot, undefined);
     await flush();
@@ -50,7 +54,7 @@ function linkOf(services: TestServices, hostname = 'GAMING-RIG') {
   const heard: EpisodeRecord[] = [];
   const alerts = new LinkAlerts(
     services,
-    { hostname, key: `${hostname}@127.0.0.1` },
+    { hostname, key: `${hostname}@127.0.0.1`, account: 'acct' },
     () => true,
     (episode) => {
       heard.push(episode);
