@@ -39,7 +39,10 @@ describe('one look for every device', () => {
           if (!family?.lighting || !family.channelQty) continue;
           const qty = family.channelQty;
           const names = family.channelsNames ?? {};
-          const own = Array.from({ length: qty }, (_, i) => names[`channel${i + 1}` as 'channel1']);
+          const own = Array.from(
+            { length: qty },
+            (_, i) => names[`channel${i + 1}` as 'channel1'] ?? '',
+          );
           (records as Record<string, any>[]).forEach((record, i) => {
             const offers = (name: string | undefined) =>
               Boolean(name && record[name]?.PresetTab?.[mode.key]);

@@ -77,8 +77,8 @@ export function applyToAllDevices(document: unknown, look: LookForAll): AppliedT
       if (typeof deviceNumber !== 'number' && typeof deviceNumber !== 'string') continue;
       if (numbers.has(deviceNumber)) continue;
       numbers.add(deviceNumber);
-      const all = Array.from({ length: channelQty }, (_, i) => i + 1);
-      const having = all.filter((k) =>
+      const all: number[] = Array.from({ length: channelQty }, (_, i) => i + 1);
+      const having: number[] = all.filter((k) =>
         offers(channelObject(record, channelsNames, `channel${k}` as ChannelKey)),
       );
       result.channelsWithout += channelQty - having.length;
@@ -89,7 +89,7 @@ export function applyToAllDevices(document: unknown, look: LookForAll): AppliedT
         channelsNames,
         channelQty,
       };
-      const write = (doc: unknown, selected: readonly number[], key: ChannelKey) => {
+      const write = (doc: unknown, selected: readonly number[], key: ChannelKey): unknown => {
         const edit: ChannelEdit = {
           selectedChannels: selected,
           group: 'PRESET',
@@ -104,11 +104,11 @@ export function applyToAllDevices(document: unknown, look: LookForAll): AppliedT
         channelQty === 1 ||
         (having.length === channelQty &&
           offers(channelObject(record, channelsNames, 'allChannels')));
-      let written = result.document;
+      let written: unknown = result.document;
       if (whole) written = write(written, all, channelQty > 1 ? 'allChannels' : 'channel1');
       else for (const k of having) written = write(written, [k], `channel${k}` as ChannelKey);
       const after = findDevice(written, family.key, deviceNumber);
-      if (after)
+      if (after && isRecord(record))
         for (const member of changedMembers(record, after))
           result.written.push({ family: family.key, deviceNumber, ...member });
       result.document = written;
@@ -139,7 +139,8 @@ function changedMembers(
       const lv = l[step];
       const rv = r[step];
       const present = Object.hasOwn(l, step);
-      if (present && bothContainers(lv, rv)) pending.push({ path: at, left: lv, right: rv });
+      if (present && bothContainers(lv, rv))
+        pending.push({ path: at, left: lv, right: rv as object });
       else if (!present || !sameJson(lv, rv))
         found.push({ path: at, ...(present ? { before: { value: lv } } : {}), after: rv });
     }

@@ -14,8 +14,8 @@ export interface LoadBarRowProps extends KeptFrameProps {
   textTitle?: string;
   textSubTitle?: string;
   textLabel?: string;
-  /** filled share of the bar; drawn clamped to 0..1 */
-  progress?: number;
+  /** filled share of the bar, drawn clamped to 0..1; null for a reading without a value */
+  progress?: number | null;
   color?: string;
   unfilledColor?: string;
   /** false: nothing is drawn */
@@ -23,8 +23,11 @@ export interface LoadBarRowProps extends KeptFrameProps {
   scale?: TypeScale;
 }
 
+/** What a screen reader is told of a bar whose reading has no value. */
+export const NO_READING_TEXT = 'no reading';
+
 /** The bar's filled share, kept inside the bar whatever the screen hands over. */
-export function barShare(progress: number | undefined): number {
+export function barShare(progress: number | null | undefined): number {
   return typeof progress === 'number' && Number.isFinite(progress)
     ? Math.min(1, Math.max(0, progress))
     : 0;
@@ -34,7 +37,8 @@ interface LoadBarValues {
   textTitle: string;
   textSubTitle: string;
   textLabel: string;
-  share: number;
+  /** null: the reading has no value */
+  share: number | null;
   color: string;
   unfilledColor: string;
 }
@@ -83,7 +87,7 @@ export const LoadBarRow = memo(function LoadBarRow({
 }: LoadBarRowProps) {
   const colors = usePalette();
   const texts = scaledStyles(scale, colors);
-  const share = barShare(progress);
+  const share = progress === null ? null : barShare(progress);
   const filled = color ?? colors.background;
   const unfilled = unfilledColor ?? colors.accentMuted;
   const values = useMemo(
@@ -105,28 +109,31 @@ const LoadBar = memo(function LoadBar({
   fill,
 }: {
   label: string;
-  share: number;
+  share: number | null;
   color: string;
   unfilledColor: string;
   bar: ViewStyle[];
   fill: ViewStyle[];
 }) {
-  const percent = Math.round(share * 100);
+  // A reading without a value gives the bar no value at all: an empty bar, not a 0 or a 100.
+  const percent = share === null ? undefined : Math.round(share * 100);
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityValue={
+        percent === undefined ? { text: NO_READING_TEXT } : { min: 0, max: 100, now: percent }
+      }
       // react-native-web drops accessibilityValue; these it hands on to the page
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
+      aria-valuetext={percent === undefined ? NO_READING_TEXT : `${percent}%`}
       style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View
         testID="load-bar-fill"
-        style={[fill, { width: `${share * 100}%`, backgroundColor: color }]}
+        style={[fill, { width: `${(share ?? 0) * 100}%`, backgroundColor: color }]}
       />
     </View>
   );
