@@ -352,6 +352,19 @@ export class ComputerLink {
     return this.dropped ? droppedFailure() : result;
   }
 
+  /**
+   * The lighting the cloud keeps for this computer now (its `deviceSettings`): what a switched-off
+   * computer's lighting is read afresh from.
+   */
+  async readStoredLighting(): Promise<ApiResult> {
+    const { userId, userSessionToken } = this.deps.store.getState().user;
+    const result = await this.readAfresh(() =>
+      getSpecsRecord(this.deps.http, userId, this.hostname, userSessionToken),
+    );
+    if (!result.ok) return result;
+    return { ...result, data: member(recordMember(result.data, 'Data'), 'deviceSettings') ?? {} };
+  }
+
   /** A switched-off computer's lighting goes to the cloud, to be applied when it is back. */
   uploadOffline(document: unknown): Promise<ApiResult> {
     const token = this.deps.store.getState().user.userSessionToken;
