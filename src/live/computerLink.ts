@@ -36,6 +36,8 @@ import {
 
 /** Pause between a readings reply and the next live cycle. */
 export const POLL_INTERVAL_MS = 3000;
+/** The same pause for a watched computer that is not the one selected. */
+export const WATCH_INTERVAL_MS = 10000;
 
 export const FALLBACK_TITLE = "Couldn't reach TAVLO Desktop.";
 export const FALLBACK_MESSAGE = 'Showing static data.';
@@ -93,14 +95,33 @@ export interface LinkDocuments {
   readonly cooling: unknown;
 }
 
+/**
+ * The selected computer's link reads the readings and both documents; a watched one's only the
+ * readings and the cooling document (what the alerts need), less often.
+ */
+export type LinkRole = 'selected' | 'watched';
+
+/**
+ * Whether the desktop service answers the live poll: not asked yet, answering, not answering
+ * (asked again at the same pace), or refusing the desktop token (not asked again).
+ */
+export type LinkReach = 'waiting' | 'answering' | 'not-answering' | 'refused';
+
 export interface LinkOptions {
   /** Live from the desktop service at first; else the snapshot. */
   alive: boolean;
-  /** Pause between a readings reply and the next live cycle. */
+  /** Selected unless said otherwise. */
+  role?: LinkRole;
+  /** Pause between a readings reply and the next live cycle; else the role's. */
   cadenceMs?: number;
   /** Hears this link's episodes as they start, reach a new peak and end. */
   reportEpisode?: EpisodeListener;
 }
+
+const cadenceOf = (role: LinkRole) => (role === 'selected' ? POLL_INTERVAL_MS : WATCH_INTERVAL_MS);
+
+/** A desktop service that answers its token with one of these has refused it. */
+const REFUSES_TOKEN = [401, 403];
 
 export interface LinkDeps {
   store: AppStore;
@@ -145,8 +166,10 @@ export class ComputerLink {
   readonly specs = new ScreenState<{ specs: LinkSpecs }>({ specs: { phase: 'loading' } });
   readonly alerts: LinkAlerts;
   readonly history = new ScreenState<{ history: ReadingHistory }>({ history: {} });
+  readonly reach = new ScreenState<{ reach: LinkReach }>({ reach: 'waiting' });
 
-  private readonly cadenceMs: number;
+  private role: LinkRole;
+  private cadenceMs: number;
   private dropped = false;
   /** Dropped by its registry while writes were under way: it goes once the last is answered. */
   private retiring = false;
@@ -175,7 +198,8 @@ export class ComputerLink {
     this.hostname = target.hostname;
     this.address = target.address;
     this.key = linkKey(target);
-    this.cadenceMs = options.cadenceMs ?? POLL_INTERVAL_MS;
+    this.role = options.role ?? 'selected';
+    this.cadenceMs = options.cadenceMs ?? cadenceOf(this.role);
     this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
     this.alerts = new LinkAlerts(
       deps,
@@ -188,6 +212,15 @@ export class ComputerLink {
   /** Live from the desktop service, not the cloud's snapshot. */
   get alive(): boolean {
     return this.status.get().status.kind === 'live';
+  }
+
+  /**
+   * The editors write to the selected computer only: once another is selected, what they were
+   * doing goes nowhere, even while this computer stays watched; only writes already under way
+   * (which hold the link) finish.
+   */
+  private takesWrites(): boolean {
+    return !this.dropped && (this.role === 'selected' || this.holds > 0);
   }
 
   /**
@@ -210,7 +243,7 @@ export class ComputerLink {
    * the writes are sent and answered. A link no longer held gives a hold that holds nothing.
    */
   hold(): () => void {
-    return this.isLive() ? this.holdAlways() : () => undefined;
+    return this.isLive() && this.takesWrites() ? this.holdAlways() : () => undefined;
   }
 
   /** Dropped by its registry: at once, or once the writes under way are answered. */
@@ -237,6 +270,34 @@ export class ComputerLink {
 
   start(): void {
     this.begin();
+  }
+
+  get isSelected(): boolean {
+    return this.role === 'selected';
+  }
+
+  /**
+   * The computer is selected, and is read at once; or another is, and this one stays watched,
+   * read next after the watched pause. Either way its episodes run on, and the replies of the
+   * requests under way count for nothing. A watched computer polls its desktop service, whatever
+   * the snapshot the selection had fallen back to.
+   */
+  setRole(role: LinkRole): void {
+    if (this.dropped || role === this.role) return;
+    this.role = role;
+    this.cadenceMs = cadenceOf(role);
+    if (role === 'selected') {
+      if (this.alive) this.begin();
+      return;
+    }
+    this.endRun();
+    this.status.set({ status: LIVE });
+    if (!this.paused && !this.refusedWatched()) this.pollAgain(this.run);
+  }
+
+  /** A watched computer that refused its token is not asked again until it is linked again. */
+  private refusedWatched(): boolean {
+    return this.role === 'watched' && this.reach.get().reach === 'refused';
   }
 
   /**
@@ -325,7 +386,7 @@ export class ComputerLink {
    * sends, as the hold its caller took keeps it.
    */
   private async whileHeld(send: () => Promise<ApiResult>): Promise<ApiResult> {
-    if (this.dropped) return droppedFailure();
+    if (!this.takesWrites()) return droppedFailure();
     const release = this.holdAlways();
     try {
       return await send();
@@ -357,8 +418,8 @@ export class ComputerLink {
 
   private async readAfresh(read: () => Promise<ApiResult>): Promise<ApiResult> {
     const result = await this.whileHeld(read);
-    // A reply for a link dropped meanwhile is nothing to act on.
-    return this.dropped ? droppedFailure() : result;
+    // A reply for a link dropped or no longer selected meanwhile is nothing to act on.
+    return this.takesWrites() ? result : droppedFailure();
   }
 
   /**
@@ -398,7 +459,7 @@ export class ComputerLink {
     if (!this.isLive()) return;
     const run = this.run;
     if (this.alive || this.retrying) {
-      if (!this.paused) this.cycle(run);
+      if (!this.paused && !this.refusedWatched()) this.cycle(run);
     } else {
       this.status.set({ status: snapshot('loading') });
       void this.readRecord(run);
@@ -423,11 +484,11 @@ export class ComputerLink {
   private cycle(run: number): void {
     void this.getRealTimeData(run);
     if (this.retrying) return;
-    void this.getLightingData(run);
+    if (this.role === 'selected') void this.getLightingData(run);
     void this.getCoolingData(run);
   }
 
-  private nextCycleAfter(run: number): void {
+  private pollAgain(run: number): void {
     this.pollTimer = this.deps.timers.setTimeout(() => {
       this.pollTimer = undefined;
       if (this.counts(run)) this.cycle(run);
@@ -439,13 +500,23 @@ export class ComputerLink {
     if (!this.counts(run)) return;
     if (result.ok) {
       if (this.retrying) run = this.backToLive();
+      this.reach.set({ reach: 'answering' });
       if (hasBody(result.data)) this.takeReadings(result.data);
-      this.nextCycleAfter(run);
+      this.pollAgain(run);
       return;
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
+    const refused = result.kind === 'reply' && REFUSES_TOKEN.includes(result.status);
+    if (this.role === 'watched') {
+      // Asleep is not mended: its episodes stay as they are until it answers again. A refused
+      // token is not sent again until the computer is linked again.
+      this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
+      if (!refused) this.pollAgain(run);
+      return;
+    }
+    this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
     // Still away: tried again at the poll's pace, without a second alert.
-    if (this.retrying) return this.nextCycleAfter(run);
+    if (this.retrying) return this.pollAgain(run);
     this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
     this.fallBack(run);
   }
@@ -458,7 +529,7 @@ export class ComputerLink {
   private fallBack(run: number): void {
     this.status.set({ status: snapshot('loading', true) });
     void this.readRecord(run);
-    this.nextCycleAfter(run);
+    this.pollAgain(run);
   }
 
   /** The first good reply after a fall-back: live again, in a run of its own. */
