@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers, each importing only those below it: app/ and screens/ draw on widgets/ and live/;
 // live/ (the links to the PCs) runs on the lower layers; those import none of the upper ones.
-const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme'];
+const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'i18n'];
 
 /** A no-restricted-imports pattern that refuses the folders in `folders`. */
 function refuse(folders, message) {
@@ -61,6 +61,44 @@ const loggedSecret = {
     'A log call names no token, password, social id, e-mail, host name, address or channel name; log a fixed text, a length or a shape.',
 };
 
+const colourValue = {
+  selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+  message: 'Name a colour role from src/theme/colors instead of a colour value.',
+};
+
+// The app's own texts come from the catalogue (src/i18n), never from a screen's code: no letters
+// in JSX text, in a text child, or in a prop that is shown or said.
+const LETTERS = '/[A-Za-z\\u00C0-\\u024F]/';
+const SHOWN_PROP =
+  'JSXAttribute[name.name=/^(label|title|text|message|placeholder|accessibilityLabel|accessibilityHint|aria-label)$/]';
+const literalText = [
+  `JSXText[value=${LETTERS}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `${SHOWN_PROP} > Literal[value=${LETTERS}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+].map((selector) => ({
+  selector,
+  message: "A text the app shows comes from the catalogue: t('screen.key'), never a literal.",
+}));
+
+// Screens whose texts are still being moved into the catalogue; this list only shrinks.
+const NOT_YET_IN_CATALOGUE = [
+  'src/app/RootErrorBoundary.tsx',
+  'src/screens/alerts/**',
+  'src/screens/computers/**',
+  'src/screens/dashboard/**',
+  'src/screens/lighting/**',
+  'src/screens/load_history/**',
+  'src/screens/login/**',
+  'src/screens/retired/**',
+  'src/screens/scenes/**',
+  'src/screens/signup/**',
+  'src/screens/specs/**',
+  'src/widgets/**',
+];
+
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {
   const paths = [
@@ -116,14 +154,14 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
-          message: 'Name a colour role from src/theme/colors instead of a colour value.',
-        },
-        loggedSecret,
-      ],
+      'no-restricted-syntax': ['error', colourValue, loggedSecret, ...literalText],
+    },
+  },
+  {
+    files: NOT_YET_IN_CATALOGUE,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', colourValue, loggedSecret],
     },
   },
   {

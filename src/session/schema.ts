@@ -1,4 +1,5 @@
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
+import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import {
@@ -134,6 +135,10 @@ export const STORED = {
   } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+  /** SETTINGS → LANGUAGE as a JSON text: "system" or a language's code ("de"). */
+  language: jsonOf('language', 'plain', true, (parsed): LanguageChoice | undefined =>
+    isLanguageChoice(parsed) ? parsed : undefined,
+  ),
 } as const;
 
 export type StoredName = keyof typeof STORED;

@@ -1,0 +1,47 @@
+/**
+ * The app's own texts in English, the language every other catalogue follows key for key. A
+ * text a peer sends (a PC's, a device's or a channel's name, the desktop service's messages) is
+ * never here: it is shown as it comes.
+ */
+export const en = {
+  common: {
+    ok: 'OK',
+    cancel: 'Cancel',
+    notSaved: "Couldn't save on this device.",
+  },
+  tabs: {
+    dashboard: 'DASHBOARD',
+    myBuilds: 'MY BUILDS',
+    specs: 'SPECS',
+    settings: 'SETTINGS',
+  },
+  welcome: {
+    logo: 'TAVLO',
+    heading: 'MONITOR YOUR PC',
+    signUp: 'SIGN UP',
+    signIn: 'SIGN IN',
+  },
+  settings: {
+    title: 'SETTINGS',
+    highContrast: 'HIGH CONTRAST',
+    systemContrastNote: 'On while the system asks for more contrast.',
+    alerts: 'ALERTS',
+    logOut: 'LOG OUT',
+    logOutTitle: 'This will log you out from TAVLO Mobile',
+    logOutMessage: 'Are you sure you want to log out?',
+    language: 'LANGUAGE',
+    languageSystem: 'System',
+  },
+  /** Each language's own name, the same in every catalogue. */
+  languageName: {
+    en: 'English',
+    de: 'Deutsch',
+    fr: 'Français',
+    es: 'Español',
+  },
+};
+
+type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+
+/** What every language's catalogue holds: the English one's keys, each with a text. */
+export type Catalogue = Texts<typeof en>;
