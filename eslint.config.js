@@ -65,6 +65,16 @@ const colourValue = {
   selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
   message: 'Name a colour role from src/theme/colors instead of a colour value.',
 };
+// A padding or margin names a step of src/theme/spacing (or a named length); 0 is no space at all.
+const SPACE_KEY = '/^(padding|margin)/';
+const SPACE_NUMBER = '/^([1-9]|0\\.)/';
+const literalSpace = {
+  selector:
+    `Property[key.name=${SPACE_KEY}] > Literal.value[raw=${SPACE_NUMBER}], ` +
+    `Property[key.name=${SPACE_KEY}] > UnaryExpression.value > Literal[raw=${SPACE_NUMBER}]`,
+  message:
+    'A padding or margin names a step of src/theme/spacing (or a named length), not a number.',
+};
 
 // The app's own texts come from the catalogue (src/i18n), never from a screen's code: no letters
 // in JSX text, in a text child, or in a prop that is shown or said.
@@ -154,15 +164,22 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-syntax': ['error', colourValue, loggedSecret, ...literalText],
+      'no-restricted-syntax': ['error', colourValue, loggedSecret],
+    },
+  },
+  {
+    // What draws takes its spaces from the steps too, and its texts from the catalogue (the
+    // rule replaces the one above here).
+    files: ['src/{app,screens,widgets}/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret, ...literalText],
     },
   },
   {
     files: NOT_YET_IN_CATALOGUE,
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': ['error', colourValue, loggedSecret],
-    },
+    ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret] },
   },
   {
     // The files the colour rule leaves out are held to the log rule all the same.

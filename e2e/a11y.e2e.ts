@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Finding, sweep } from './axe';
-import { DEMO, expect, openApp, type SimControl, test } from './fixtures';
+import { DEMO, expect, linkComputer, openApp, type SimControl, test } from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -170,6 +170,46 @@ test.describe('under the high-contrast palette the system asks for', () => {
     test.setTimeout(120_000);
     const findings = await sweepEveryScreen(page, sim, []);
     expect(findings).toEqual(clean(findings));
+  });
+});
+
+/** The scenes screen and its form, swept as they are shown. */
+async function sweepScenes(page: Page, allowed: string[]) {
+  const findings: Findings = {};
+  await linkComputer(page, 'GAMING-RIG');
+  await expect(row(dashboard(page), 'LOGO')).toBeVisible({ timeout: 15_000 });
+  await button(dashboard(page), 'SCENES').click();
+  const scenes = page.getByTestId('tm.Scenes');
+  await expect(scenes.getByText(/^No scenes yet\./)).toBeVisible();
+  findings.scenes = await sweep(page, allowed);
+  await button(scenes, 'SAVE AS SCENE').click();
+  await expect(scenes.getByRole('switch', { name: 'Cooling' })).toBeVisible();
+  await expect(button(scenes, 'CANCEL')).toBeVisible();
+  findings['scenes form'] = await sweep(page, allowed);
+  return findings;
+}
+
+// A desktop browser's window of 1280 × 800 with its text at 200 %: the page is laid out in half
+// the points, each drawn twice as large.
+test.describe('at 200 % text', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('the scenes screen and its form break no serious rule but colour contrast', async ({
+    page,
+  }) => {
+    const findings = await sweepScenes(page, ['color-contrast']);
+    expect(findings).toEqual(clean(findings));
+  });
+
+  test.describe('under the high-contrast palette', () => {
+    test.use({ contrast: 'more' });
+
+    test('the scenes screen and its form break no serious rule, colour contrast included', async ({
+      page,
+    }) => {
+      const findings = await sweepScenes(page, []);
+      expect(findings).toEqual(clean(findings));
+    });
   });
 });
 

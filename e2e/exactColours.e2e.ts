@@ -47,7 +47,16 @@ test('a typed colour is saved as its exact bytes and reads back as typed', async
   // the field holds the channel's colour, R 140 G 40 B 220
   await expect(hexField(page)).toHaveValue('#8C28DC');
 
+  // Leaving the field shows the hint across the row's width, and moves nothing under it.
+  const saveTop = async () => (await button(editor(page), 'SAVE').boundingBox())!.y;
+  const topBefore = await saveTop();
   await hexField(page).fill('#12AB7');
+  await hexField(page).blur();
+  const hint = editor(page).getByText(HINT, { exact: true });
+  await expect(hint).toBeVisible();
+  expect((await hint.boundingBox())!.width).toBeGreaterThan(104);
+  expect(await hint.evaluate((text) => text.getClientRects().length)).toBe(1);
+  expect(await saveTop()).toBe(topBefore);
   await hexField(page).press('Enter');
   await expect(editor(page).getByText(HINT, { exact: true })).toBeVisible();
   await expect(hexField(page)).toHaveAccessibleDescription(HINT);

@@ -174,8 +174,16 @@ test("requests to other origins go past the worker; the build's own files still 
 
 test('the page offers what a browser needs to install the app', async ({ page }) => {
   await startServer();
+  const iconFetches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/icons/icon-192.png')) iconFetches.push(request.resourceType());
+  });
   await page.goto(`${ORIGIN}/`);
   await expect(page).toHaveTitle('TAVLO Mobile');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /TAVLO/);
+  // the current name, and the older one a browser on an iPhone still reads
+  for (const name of ['mobile-web-app-capable', 'apple-mobile-web-app-capable'])
+    await expect(page.locator(`meta[name="${name}"]`)).toHaveAttribute('content', 'yes');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const reply = await page.request.get(`${ORIGIN}${href}`);
   expect(reply.headers()['content-type']).toBe('application/manifest+json');
@@ -198,5 +206,18 @@ test('the page offers what a browser needs to install the app', async ({ page })
     const image = await page.request.get(`${ORIGIN}${icon.src}`);
     expect(image.headers()['content-type']).toBe('image/png');
   }
+  // what a richer install dialog shows: a stable identity, a line about the app, pictures of it
+  expect(manifest).toMatchObject({ id: '/', description: expect.stringContaining('TAVLO') });
+  const screenshots = manifest.screenshots as { src: string; sizes: string; form_factor: string }[];
+  expect(screenshots.map((shot) => [shot.sizes, shot.form_factor])).toEqual([
+    ['390x844', 'narrow'],
+    ['1280x800', 'wide'],
+  ]);
+  for (const shot of screenshots) {
+    const image = await page.request.get(`${ORIGIN}${shot.src}`);
+    expect(image.headers()['content-type']).toBe('image/png');
+  }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222F40');
+  // the page fetches its own icon once at a load
+  expect(iconFetches).toEqual(['other']);
 });

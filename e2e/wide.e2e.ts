@@ -138,6 +138,35 @@ test.describe('at 1280 × 800', () => {
     expect(await horizontalOverflow(page)).toEqual([]);
   });
 
+  test("the standing side menu's header shows NOT CONNECTED and a host name of 15 characters whole", async ({
+    page,
+  }) => {
+    const header = sideMenu(page)
+      .getByText(/^(NOT CONNECTED|WORKSTATION-MAX)$/)
+      .first();
+    const cut = () => header.evaluate((text) => text.scrollWidth > text.clientWidth);
+    // The cloud lists OFFICE-PC under the longest name a PC may carry, in wide letters.
+    await page.route(/\/v1\/user\/[^/]+\/specs$/, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { PCList: { hostname: string }[] };
+      for (const pc of body.PCList)
+        if (pc.hostname === 'OFFICE-PC') pc.hostname = 'WORKSTATION-MAX';
+      await route.fulfill({ response: reply, json: body });
+    });
+    await signIn(page);
+    await expect(header).toHaveText('NOT CONNECTED');
+    expect(await cut()).toBe(false);
+
+    await mainNavigation(page, 'MY BUILDS').click();
+    await page
+      .getByTestId('tm.LinkedComputers')
+      .getByRole('button', { name: computerRowName('WORKSTATION-MAX') })
+      .click();
+    await button(dialog(page), 'OK').click();
+    await expect(header).toHaveText('WORKSTATION-MAX');
+    expect(await cut()).toBe(false);
+  });
+
   test('the sign-in screens are a column at most 420 wide in the middle of the window', async ({
     page,
   }) => {
@@ -226,6 +255,15 @@ test.describe('at 1280 × 800', () => {
     expect(Math.abs(shown.x + shown.width / 2 - (1280 + 240) / 2)).toBeLessThan(10);
     await expect(sideMenu(page)).toBeVisible();
     expect(await horizontalOverflow(page)).toEqual([]);
+    // Every alert's name sits in the middle of its row, those with a switch alone included.
+    for (const name of ['CPU temperature', 'Pump stopped', 'Fan stopped']) {
+      const offCentre = await column.getByText(name, { exact: true }).evaluate((text) => {
+        const row = text.parentElement!.parentElement!.getBoundingClientRect();
+        const own = text.getBoundingClientRect();
+        return Math.abs(own.top + own.height / 2 - (row.top + row.height / 2));
+      });
+      expect({ name, centred: offCentre <= 1 }).toEqual({ name, centred: true });
+    }
   });
 
   test('an editor open when another computer is picked in the standing side menu closes, and saves to no computer', async ({

@@ -33,5 +33,5 @@ export const DESKTOP_PORT = 38517;
 /** Ceiling for requests that have no timeout of their own, so none waits for ever. */
 export const DEFAULT_REQUEST_CEILING_MS = 20000;
 
-/** Timeout of every desktop-service request that has one, and of the history's specs fetch. */
+/** Timeout of a PC's readings, documents and writes; its sign-in waits up to the ceiling above. */
 export const DESKTOP_TIMEOUT_MS = 5000;

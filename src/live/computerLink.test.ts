@@ -9,7 +9,7 @@ import {
 import type { TestServices } from '../../test/helpers/testServices';
 import type { NotificationPermission, NotificationPort } from '../platform/notificationTypes';
 import type { AppActivity } from '../platform/appActivityTypes';
-import { computerChanged } from '../store';
+import { pcSelected } from '../store';
 import { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from './computerLink';
 
 let sim: Simulator;
@@ -55,7 +55,7 @@ const pin = (path: string, value: unknown, document?: 'coolings', hostname = GAM
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 

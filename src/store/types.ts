@@ -10,7 +10,8 @@ export interface ComputerRecord {
   readonly [key: string]: unknown;
 }
 
-export interface SecondTokenEntry {
+/** A desktop service's token, kept for the PC address that issued it. */
+export interface DesktopToken {
   readonly hostIp: string;
   readonly token: string;
 }
@@ -33,13 +34,12 @@ export interface UserState {
   readonly userId: string;
   readonly userSessionToken: string;
   readonly userComputers: readonly ComputerRecord[];
-  readonly userSecondToken: readonly SecondTokenEntry[];
+  /** One per PC address, oldest first; see `withDesktopToken`. */
+  readonly desktopTokens: readonly DesktopToken[];
+  /** Held only for an e-mail session: the desktop sign-in sends it. */
   readonly userPassword: string;
-  readonly hostIp: string;
   readonly activeScreen: ActiveScreen;
-  readonly socialId: string;
   readonly loginType: LoginType;
-  readonly serverAuthCode: string;
   readonly sunsetBlogLink: string;
   readonly bannerType: string;
 }

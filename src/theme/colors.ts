@@ -27,6 +27,8 @@ export const defaultPalette = {
   accent: brandBlue,
   /** Disabled buttons, the unfilled part of load bars, the Wi-Fi badge of a linked computer. */
   accentMuted: brandBlueDisabled,
+  /** Text buttons drawn in the accent's hue on the background, light enough to read there. */
+  accentOnBackground: '#5FA8DC',
   /** Text and icons on the background and on the accent. */
   onBackground: brandWhite,
   /** Titles on light pages. */
@@ -95,6 +97,7 @@ export const highContrastPalette: Palette = {
   surface: '#FFFFFF',
   accent: '#2A7BB4',
   accentMuted: '#54799D',
+  accentOnBackground: '#5FA8DC',
   onBackground: '#FFFFFF',
   textStrong: '#1A1A1A',
   textMuted: '#767676',

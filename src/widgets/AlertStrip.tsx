@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles } from '../theme/palette';
+import { spacing } from '../theme/spacing';
 
 export interface AlertStripLine {
   key: string;
@@ -42,7 +43,7 @@ export const AlertStrip = memo(function AlertStrip({
 
 const useStyles = themedStyles((colors) => ({
   strip: { backgroundColor: colors.alert },
-  line: { paddingHorizontal: 16, paddingVertical: 10 },
+  line: { paddingHorizontal: spacing.lg, paddingVertical: spacing.smPlus },
   pressed: { opacity: 0.75 },
   text: { color: colors.onBackground, fontSize: 14, fontWeight: '700' },
 }));

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { themedStyles, usePalette } from '../theme/palette';
+import { spacing } from '../theme/spacing';
 
 export interface ButtonProps {
   /** The text shown, which is also the button's accessible name. */
@@ -70,7 +71,7 @@ export function SolidButton(props: ButtonProps) {
 const useStyles = themedStyles((colors) => ({
   box: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

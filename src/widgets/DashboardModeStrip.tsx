@@ -4,6 +4,7 @@ import { themedStyles } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { STATIC_IN_BROWSER } from './staticInBrowser';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
+import { spacing } from '../theme/spacing';
 
 // The dashboard previews these names only, matched exactly; the editor's strip knows more.
 const SINGLE_COLOUR_MODES = new Set([
@@ -95,7 +96,7 @@ const useStyles = themedStyles((colors) => ({
     color: colors.textMuted,
     fontSize: 15,
     fontWeight: '900',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
     ...STATIC_IN_BROWSER,
   },
   cells: {

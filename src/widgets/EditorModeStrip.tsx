@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { audioModeNamed, presetModeNamed, type ModePreview } from '../model/modes';
 import { themedStyles } from '../theme/palette';
 import { RAINBOW_STRIP_COLORS, STRIP_CELL_COUNT, WATER_COOLER_STRIP_COLOR } from './stripColors';
+import { spacing } from '../theme/spacing';
 
 export interface EditorModeStripProps {
   /** a mode name exactly as the documents hold it */
@@ -46,7 +47,7 @@ const useStyles = themedStyles((colors) => ({
     fontSize: 20,
     fontWeight: '900',
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   cells: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   cell: {
@@ -54,7 +55,7 @@ const useStyles = themedStyles((colors) => ({
     height: 18,
     borderWidth: 2,
     borderColor: colors.control,
-    marginHorizontal: 2,
-    marginVertical: 2,
+    marginHorizontal: spacing.xxs,
+    marginVertical: spacing.xxs,
   },
 }));

@@ -4,6 +4,7 @@ import Svg, { Line, Polyline } from 'react-native-svg';
 
 import { themedStyles, usePalette } from '../theme/palette';
 import { fanCurvePoints } from './fanCurvePoints';
+import { spacing } from '../theme/spacing';
 
 export interface FanCurveChartProps {
   titleMode: string;
@@ -22,6 +23,9 @@ const TICK_COLUMN = 34;
 const CURVE_WIDTH = 5;
 /** Keeps the round ends of the 5-wide line inside the plot. */
 const INSET = CURVE_WIDTH / 2;
+/** The room the curve leaves above its highest and below its lowest value. */
+const CURVE_MARGIN_TOP = 20;
+const CURVE_MARGIN_BOTTOM = 50;
 
 /** The active cooling profile: its name, which opens the mode chooser, over its fan-speed curve. */
 export function FanCurveChart({
@@ -39,8 +43,8 @@ export function FanCurveChart({
   const points = fanCurvePoints(chartMode, {
     width: Math.max(plotWidth - 2 * INSET, 0),
     height: PLOT_HEIGHT,
-    marginTop: 20,
-    marginBottom: 50,
+    marginTop: CURVE_MARGIN_TOP,
+    marginBottom: CURVE_MARGIN_BOTTOM,
   })
     .map((p) => `${p.x + INSET},${p.y}`)
     .join(' ');
@@ -134,11 +138,11 @@ const useStyles = themedStyles((colors) => ({
     justifyContent: 'center',
     alignItems: 'center',
     flexWrap: 'wrap',
-    marginVertical: 12,
+    marginVertical: spacing.md,
   },
   title: { color: colors.textStrong, fontSize: 16, fontWeight: '900' },
   subTitle: { color: colors.textFaint, fontSize: 16, fontWeight: '900' },
-  area: { height: CHART_HEIGHT, paddingLeft: 4, paddingRight: 12 },
+  area: { height: CHART_HEIGHT, paddingLeft: spacing.xs, paddingRight: spacing.md },
   plotRow: { flexDirection: 'row', height: PLOT_HEIGHT },
   labelColumn: { width: LABEL_COLUMN, height: PLOT_HEIGHT },
   // Turned about its centre: the box is as wide as the plot is high, centred on the column.
@@ -155,7 +159,7 @@ const useStyles = themedStyles((colors) => ({
     width: TICK_COLUMN,
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    paddingRight: 4,
+    paddingRight: spacing.xs,
   },
   plot: { flex: 1 },
   temperatureRow: {

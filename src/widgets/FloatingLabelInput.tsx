@@ -12,6 +12,7 @@ import { colors } from '../theme/colors';
 import { OWN_FOCUS_RING } from '../platform/keyboardFocus';
 import { themedStyles, usePalette } from '../theme/palette';
 import { useReducedMotion } from '../theme/motion';
+import { spacing } from '../theme/spacing';
 
 /** Colour of a field whose value breaks its rule, in the default palette. */
 export const FIELD_ERROR_COLOR = colors.fieldError;
@@ -119,13 +120,13 @@ const focusRing = (color: string) =>
     : {}) as ViewStyle;
 
 const useStyles = themedStyles((colors) => ({
-  box: { paddingTop: 18, alignSelf: 'stretch', borderRadius: 2 },
+  box: { paddingTop: spacing.lg + spacing.xxs, alignSelf: 'stretch', borderRadius: 2 },
   boxFocused: focusRing(colors.accent),
   label: { position: 'absolute', left: 0, letterSpacing: 1 },
   input: {
     color: colors.onBackground,
     fontSize: 16,
-    paddingVertical: 6,
+    paddingVertical: spacing.xsPlus,
     paddingHorizontal: 0,
     borderBottomWidth: 1.5,
     // The box draws the focus ring; the browser's own ring on the field would cover the label.

@@ -6,6 +6,7 @@ import { type TypeScale, typeScale } from '../theme/typeScale';
 import { type KeptFrameProps, useKeptFrame } from './keptFrame';
 import { perScale, rowValues } from './rowText';
 import { STATIC_IN_BROWSER } from './staticInBrowser';
+import { spacing } from '../theme/spacing';
 
 export const LOAD_BAR_HEIGHT = 12;
 
@@ -138,16 +139,21 @@ const baseStyles = (colors: Palette) =>
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'baseline',
-      marginBottom: 6,
+      marginBottom: spacing.xsPlus,
       ...STATIC_IN_BROWSER,
     },
-    title: { color: colors.textStrong, fontWeight: '900', marginRight: 10, ...STATIC_IN_BROWSER },
+    title: {
+      color: colors.textStrong,
+      fontWeight: '900',
+      marginRight: spacing.smPlus,
+      ...STATIC_IN_BROWSER,
+    },
     subtitle: { color: colors.textMuted, fontWeight: '900', flexShrink: 1, ...STATIC_IN_BROWSER },
     label: {
       color: colors.textFaint,
       fontWeight: '900',
       marginLeft: 'auto',
-      paddingLeft: 8,
+      paddingLeft: spacing.sm,
       ...STATIC_IN_BROWSER,
     },
     bar: { height: LOAD_BAR_HEIGHT, width: '100%', overflow: 'hidden', ...STATIC_IN_BROWSER },

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { themedStyles } from '../theme/palette';
 import { useReducedMotion } from '../theme/motion';
+import { spacing } from '../theme/spacing';
 
 export interface PagedViewProps {
   pageCount: number;
@@ -119,7 +120,7 @@ const useStyles = themedStyles((colors) => ({
   // A drag over a page's text must not select it: a text selection ends the drag in browsers.
   window: { overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row' },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8, gap: 10 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.sm, gap: 10 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.control },
   dotShown: { backgroundColor: colors.accent },
 }));

@@ -78,10 +78,10 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
+    paddingVertical: spacing.smPlus,
     backgroundColor: colors.surface,
   },
   pressed: { opacity: 0.6 },
-  icon: { marginRight: 14, ...STATIC_IN_BROWSER },
+  icon: { marginRight: spacing.mdPlus, ...STATIC_IN_BROWSER },
   body: { flex: 1, ...STATIC_IN_BROWSER },
 }));

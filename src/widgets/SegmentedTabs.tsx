@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles } from '../theme/palette';
+import { spacing } from '../theme/spacing';
 
 export interface SegmentedTabsProps<T extends string> {
   options: readonly T[];
@@ -42,8 +43,8 @@ export function SegmentedTabs<T extends string>({
 const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     borderWidth: 1.5,
     borderColor: colors.background,
     borderRadius: 4,

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { themedStyles } from '../theme/palette';
 import { FittedText } from './FittedText';
 import { RetirementBanner } from './RetirementBanner';
+import { spacing } from '../theme/spacing';
 
 export interface TitleBarSlot {
   content: ReactNode;
@@ -80,7 +81,7 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.smPlus,
     backgroundColor: colors.background,
   },
   // The sides hold an icon or a short word; the title gets the rest, so long ones fit.

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
@@ -116,6 +116,23 @@ describe('the HEX field', () => {
       cut: cutTexts([hint]),
     };
   }
+
+  it("keeps the hint's room while it is away, and lays the hint out under the whole row", () => {
+    resizeWindow(390, 844, 1);
+    render(<HexColourField value="#12AB7F" onColour={onPress} beside={<Text>quick</Text>} />);
+    const room = () => StyleSheet.flatten(screen.getByTestId('hex-hint-room').props.style);
+    const before = room();
+    expect(before.minHeight).toBeGreaterThan(0);
+    const field = screen.getByLabelText(HEX_LABEL);
+    fireEvent.changeText(field, '#12AB7');
+    fireEvent(field, 'blur');
+    // nothing under the field moves when the hint shows, as the field loses focus
+    expect(room()).toEqual(before);
+    const hint = screen.getByRole('alert');
+    // not in the field's narrow column, where it wrapped
+    expect(within(screen.getByTestId('hex-colour-field')).queryByRole('alert')).toBeNull();
+    expect(within(screen.getByTestId('hex-hint-room')).getByRole('alert')).toBe(hint);
+  });
 
   it('grows with the text size, and wraps its hint under itself, clear of the quick colours', () => {
     const usual = drawnAt(1);

@@ -10,7 +10,7 @@ import { LinkedComputersController } from '../../src/screens/computers/LinkedCom
 import { SideMenuController } from '../../src/screens/side_menu/SideMenuController';
 import { SpecsController } from '../../src/screens/specs/SpecsController';
 import { specsList } from '../../src/screens/specs/specsList';
-import { computerChanged } from '../../src/store';
+import { pcSelected } from '../../src/store';
 import {
   asCase,
   caseServices,
@@ -55,7 +55,7 @@ function aliveByHostname(services: CaseServices): Record<string, boolean> {
 }
 
 const tokensFor = (services: CaseServices, address: string) =>
-  services.store.getState().user.userSecondToken.filter((t) => t.hostIp === address).length;
+  services.store.getState().user.desktopTokens.filter((t) => t.hostIp === address).length;
 
 /** What the specs tab shows for a record's `Data`, row by row. */
 const rowsOf = (data: unknown) => specsList(data).map((row) => `${row.label}: ${row.value}`);
@@ -347,7 +347,7 @@ function specsTab(kind: FaultKind, rows: { gaming: string[] }) {
         // A new selection of the same computer loads again.
         const before = sim.log.count({ endpoint: 'cloud:specs' });
         const { computer } = services.store.getState().computerChanged;
-        services.store.dispatch(computerChanged({ computer: { ...computer } }));
+        services.store.dispatch(pcSelected({ computer: { ...computer } }));
         await settled(sim, 'cloud:specs', before + 1);
         specs.dispose();
         return {

@@ -3,7 +3,7 @@ import { familyOf, type ChannelsNames } from '../../src/model/families';
 import type { JsonRecord } from '../../src/model/json';
 import { findDevice } from '../../src/model/lightingDocument';
 import { isRecord } from '../../src/model/json';
-import { computerChanged } from '../../src/store';
+import { pcSelected } from '../../src/store';
 import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress, until } from './monitoringSession';
 import type { TestServices } from './testServices';
@@ -39,7 +39,7 @@ export async function selectWithDocuments(
 ) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
   );
   const link = services.links.current()!;
   const read = (document: unknown) => isRecord(document) && Object.keys(document).length > 0;

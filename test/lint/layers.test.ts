@@ -117,6 +117,40 @@ describe('the layer rules', () => {
   });
 });
 
+describe('the spacing rule', () => {
+  const declared = "import { spacing } from '../theme/spacing';\nexport const styles = ";
+  const spaceErrors = async (file: string, style: string) =>
+    (await layerErrors(file, `${declared}${style};\n`)).filter((message) =>
+      message.includes('src/theme/spacing'),
+    );
+
+  it.each([
+    ['a padding', '{ row: { padding: 12 } }'],
+    ['a side margin, among named ones', '{ row: { marginTop: spacing.md, marginLeft: 18 } }'],
+    ['a negative margin', '{ line: { marginVertical: -6 } }'],
+    ['a fraction', '{ dot: { paddingHorizontal: 0.5 } }'],
+    ['an inline style', '[{ flex: 1 }, { paddingBottom: 24 }]'],
+  ])('refuses a number for %s', async (_what, style) => {
+    expect(await spaceErrors('src/widgets/Fixture.tsx', style)).toEqual([
+      expect.stringContaining('names a step'),
+    ]);
+    expect(await spaceErrors('src/screens/specs/fixture.ts', style)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a step', '{ row: { padding: spacing.md, marginBottom: -spacing.xs } }'],
+    ['a sum of steps', '{ row: { paddingTop: spacing.lg + spacing.xxs } }'],
+    ['no space at all', '{ field: { paddingHorizontal: 0 } }'],
+    ['a number on another key', '{ row: { gap: 12, minHeight: 44, borderRadius: 2 } }'],
+  ])('lets through %s', async (_what, style) => {
+    expect(await spaceErrors('src/widgets/Fixture.tsx', style)).toEqual([]);
+  });
+
+  it('leaves the layers that draw nothing alone', async () => {
+    expect(await spaceErrors('src/model/fixture.ts', '{ padding: 12 }')).toEqual([]);
+  });
+});
+
 describe('the cycle rule', () => {
   const circle = 'test/lint/fixtures/cycle';
   const cycleErrors = async (file: string, code?: string) =>

@@ -35,6 +35,8 @@ if (Platform.OS === 'web') enableScreens(true);
 const Drawer = createDrawerNavigator();
 const Tabs = createBottomTabNavigator();
 
+/** How far each tab's icon sits below its place, the bar keeping its height. */
+const TAB_ICON_DROP = 6;
 const TAB_ICONS = ['Dash', 'Case', 'Build', 'Settings1'] as const;
 const TAB_LABELS = ['tabs.dashboard', 'tabs.myBuilds', 'tabs.specs', 'tabs.settings'] as const;
 
@@ -73,7 +75,7 @@ function MainTabs() {
         tabBarActiveTintColor: colors.onBackground,
         tabBarInactiveTintColor: colors.accent,
         tabBarStyle: tabBarStyleFor(route, colors, sidebarStands),
-        tabBarIconStyle: { marginTop: 6, marginBottom: -6 },
+        tabBarIconStyle: { marginTop: TAB_ICON_DROP, marginBottom: -TAB_ICON_DROP },
       })}
     >
       {tabStacks.map((TabStack, index) => (

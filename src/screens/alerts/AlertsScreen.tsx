@@ -17,6 +17,7 @@ import {
   OPEN_ONLY_NOTE,
   TEST_NOTIFICATION_BUTTON,
 } from './AlertsController';
+import { spacing } from '../../theme/spacing';
 
 interface RowProps {
   kind: AlertKind;
@@ -113,15 +114,22 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
-  contentInner: { paddingBottom: 24 },
+  contentInner: { paddingBottom: spacing.xl },
   row: {
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   // With large text a long name keeps its line and the limit and switch wrap below it.
-  rowLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 44 },
+  // alignContent: a single line shorter than the row (a switch alone) sits in its middle too.
+  rowLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    minHeight: 44,
+  },
   name: {
     flexGrow: 1,
     flexShrink: 1,
@@ -131,7 +139,12 @@ const useStyles = themedStyles((colors) => ({
     fontWeight: '600',
     letterSpacing: 1,
   },
-  limit: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginRight: 14 },
+  limit: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginRight: spacing.mdPlus,
+  },
   field: {
     width: 72,
     height: 40,
@@ -141,17 +154,17 @@ const useStyles = themedStyles((colors) => ({
     color: colors.onBackground,
     fontSize: 16,
     textAlign: 'right',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.sm,
   },
   fieldInvalid: { borderColor: colors.fieldError },
-  unit: { color: colors.onBackground, fontSize: 15, marginLeft: 6, minWidth: 22 },
-  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
-  testRow: { marginTop: 20, marginHorizontal: 20 },
+  unit: { color: colors.onBackground, fontSize: 15, marginLeft: spacing.xsPlus, minWidth: 22 },
+  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
+  testRow: { marginTop: spacing.lgPlus, marginHorizontal: spacing.lgPlus },
   note: {
     color: colors.onBackground,
     fontSize: 14,
     lineHeight: 20,
-    marginTop: 16,
-    marginHorizontal: 20,
+    marginTop: spacing.lg,
+    marginHorizontal: spacing.lgPlus,
   },
 }));

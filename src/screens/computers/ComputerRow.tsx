@@ -3,6 +3,7 @@ import type { ComputerRecord } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
+import { spacing } from '../../theme/spacing';
 
 type RowStatus = { text: string; wifiTint: ColorName };
 
@@ -61,13 +62,13 @@ const useStyles = themedStyles((colors) => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   pressed: { backgroundColor: colors.rowAlternate },
-  texts: { flex: 1, marginHorizontal: 16 },
+  texts: { flex: 1, marginHorizontal: spacing.lg },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
-  status: { color: colors.textMuted, fontSize: 13, marginTop: 3 },
+  status: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxsPlus },
 }));

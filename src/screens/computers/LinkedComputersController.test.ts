@@ -8,15 +8,15 @@ import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
 import {
   type ComputerRecord,
-  computerChanged,
+  pcSelected,
   lightingDataUpdated,
-  secondTokenChanged,
-  userLoggedIn,
+  desktopTokenAdded,
+  emailRestored,
 } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
 
-const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
+const [GAMING_IP, STUDIO_IP] = workerAddresses();
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -65,7 +65,7 @@ async function loaded(): Promise<Setup> {
 }
 
 const pcAt = (address: string) => sim.pcs.find((pc) => pc.address === address)?.hostname;
-const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
+const tokensOf = (services: TestServices) => services.store.getState().user.desktopTokens;
 const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
 
 describe('loading and probing', () => {
@@ -99,7 +99,6 @@ describe('loading and probing', () => {
         .sort(),
     ).toEqual([GAMING_IP, STUDIO_IP].sort());
     expect(services.logLines.filter((line) => line.includes('GET TOKEN ERROR!'))).toHaveLength(1);
-    expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
   });
 
   it('signs in only where no token is held; REFRESH asks each PC with its token, no password', async () => {
@@ -134,7 +133,7 @@ describe('loading and probing', () => {
     const { services, controller } = setup;
     await signInAs(services);
     const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+    services.store.dispatch(desktopTokenAdded(stale));
     const signInsToRig = () => sim.log.count({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' });
 
     controller.show();
@@ -219,7 +218,6 @@ describe('loading and probing', () => {
     await until(() => published.length === 4);
 
     expect(requests).toHaveBeenCalledTimes(1);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(1);
     expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
   });
 
@@ -227,7 +225,7 @@ describe('loading and probing', () => {
     // STUDIO-PC's desktop service runs and would answer: only the address text keeps it away.
     const hostile = `${GAMING_IP}@${STUDIO_IP}`;
     sim.control.listAddress('STUDIO-PC', hostile);
-    const { services, controller, published, events } = setUp();
+    const { services, controller, published } = setUp();
     await signInAs(services);
 
     controller.show();
@@ -240,7 +238,6 @@ describe('loading and probing', () => {
     ]);
     expect(sim.log.count({ pc: 'STUDIO-PC' })).toBe(0);
     expect(tokensOf(services).map((entry) => entry.hostIp)).toEqual([GAMING_IP]);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(2);
     expect(services.logLines).toContain(
       `debug: Computer address refused: text of ${hostile.length} characters`,
     );
@@ -300,7 +297,7 @@ describe('loading and probing', () => {
   it('reads the e-mail from the device while the store holds the placeholder address', async () => {
     const stored = setUp();
     await signInAs(stored.services);
-    stored.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    stored.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     await stored.services.storage.write('email', 'demo@tavlo.app');
 
     stored.controller.show();
@@ -309,7 +306,7 @@ describe('loading and probing', () => {
 
     const none = setUp();
     await signInAs(none.services);
-    none.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    none.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     const mark = sim.log.mark();
     none.controller.show();
     await none.services.storage.settled();
@@ -341,10 +338,7 @@ describe('the link flow', () => {
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
       'COMPUTER_ONLINE_STATUS_CHANGED',
-      'COMPUTER_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
     ]);
     const selected = selectedOf(services);
@@ -366,7 +360,7 @@ describe('the link flow', () => {
     expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
       MainBoard: { Model: 'B' },
     });
-    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+    expect(events.filter((type) => type === 'PC_SELECTED')).toHaveLength(2);
   });
 
   it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
@@ -418,13 +412,13 @@ describe('the link flow', () => {
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
     const { services, controller, events, published } = await loaded();
-    services.store.dispatch(computerChanged({ computer: { hostname: 'OFFICE-PC', alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { hostname: 'OFFICE-PC', alive: false } }));
     events.length = 0;
     const office = byName(published[2], 'OFFICE-PC');
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'COMPUTER_CHANGED']);
+    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'PC_SELECTED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
@@ -432,7 +426,7 @@ describe('the link flow', () => {
 
     pressDialogButton(services.dialogs, 'OK');
     expect(events.slice(3)).toEqual([
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
     ]);
@@ -463,7 +457,7 @@ describe('the link flow', () => {
         alive: true,
         tavlo_version: version,
       };
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
+      services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
       const selected = selectedOf(services);
       events.length = 0;
 

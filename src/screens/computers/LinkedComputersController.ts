@@ -13,13 +13,12 @@ import { describeError } from '../../platform/log';
 import {
   type ComputerRecord,
   type AppAction,
-  computerListRefreshed,
+  computersListed,
   computerSpecsRefreshed,
   coolingDataUpdated,
   lightingDataUpdated,
   NOT_CONNECTED,
   type RootState,
-  userHostIpChanged,
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { peerName } from '../../model/peerText';
@@ -141,11 +140,10 @@ export class LinkedComputersController {
       this.publishProbe(entry, index, list, false);
       return;
     }
-    this.dispatch(userHostIpChanged({ hostIp }));
-    const { loginType, userSecondToken } = this.state.user;
+    const { loginType, desktopTokens } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
     if (loginType !== 'auth') return;
-    if (desktopTokenFor(hostIp, userSecondToken) === undefined) {
+    if (desktopTokenFor(hostIp, desktopTokens) === undefined) {
       await this.signIn(entry, index, list, hostIp);
     } else {
       await this.probeWithToken(entry, index, list, hostIp);
@@ -202,7 +200,7 @@ export class LinkedComputersController {
   ): void {
     // The working copy is this probe round's own; the list published is a copy of it.
     list[index] = { ...list[index], alive };
-    this.dispatch(computerListRefreshed({ userComputers: [...list] }));
+    this.dispatch(computersListed({ userComputers: [...list] }));
     const others = this.drawn.get().signInAgain.filter((name) => name !== entry.hostname);
     this.drawn.set({ signInAgain: refusedToken ? [...others, entry.hostname] : others });
   }

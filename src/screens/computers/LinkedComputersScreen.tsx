@@ -9,6 +9,7 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { ComputerRow } from './ComputerRow';
 import { LinkedComputersController } from './LinkedComputersController';
+import { spacing } from '../../theme/spacing';
 
 export const NO_COMPUTERS_TEXT =
   'Please open TAVLO on your PC and log in. There will be a 10 minute delay the first time ' +
@@ -72,7 +73,12 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl - spacing.xxs,
+  },
   refresh: { color: colors.accent, fontSize: 13, fontWeight: '700' },
   empty: { color: colors.onBackground, fontSize: 15, lineHeight: 22, textAlign: 'center' },
 }));

@@ -10,7 +10,7 @@ import {
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DashboardController, MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 
 let sim: Simulator;
@@ -63,7 +63,7 @@ const desktopRequests = () => sim.log.count({ service: 'desktop' });
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -73,11 +73,31 @@ async function nextPoll() {
   await requests.idle();
 }
 
-describe('saved-computer restore', () => {
+/**
+ * Keeps the signed-in session on the device with the stored selection `selection`, as a linked
+ * session leaves it, and restores it as the next start does.
+ */
+async function restoreWith(selection: Record<string, string>): Promise<void> {
+  const { user } = services.store.getState();
+  await signIn({
+    plainValues: {
+      login_type: 'auth',
+      user_id: user.userId,
+      email: user.userEmail,
+      ...selection,
+    },
+    secureValues: {
+      id_token: user.userSessionToken,
+      password: user.userPassword,
+      id_second_token: JSON.stringify(user.desktopTokens),
+    },
+  });
+  await services.session.restore((pending) => pending);
+}
+
+describe('the selection restored at start', () => {
   it('selects a stored computer with an address as alive, and its link polls it live', async () => {
-    await signIn({
-      plainValues: { computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) },
-    });
+    await restoreWith({ computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) });
     showDashboard();
     await requests.idle();
 
@@ -91,7 +111,7 @@ describe('saved-computer restore', () => {
   });
 
   it('selects a stored computer without an address as offline and asks the cloud once', async () => {
-    await signIn({ plainValues: { computer_hostname: OFFICE, computer_ip: '' } });
+    await restoreWith({ computer_hostname: OFFICE, computer_ip: '' });
     showDashboard();
     await requests.idle();
 
@@ -128,7 +148,7 @@ describe('saved-computer restore', () => {
   it('gives a selected computer without an address the stored one', async () => {
     await signIn({ plainValues: { computer_ip: pcAddress(sim, GAMING) } });
     services.store.dispatch(
-      computerChanged({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
+      pcSelected({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
     );
     await requests.idle();
     sim.log.clear();

@@ -11,7 +11,7 @@ import { readingRows } from './readingRows';
 import { useStableHandlers } from './useStableHandlers';
 import { spacing } from '../../theme/spacing';
 
-const ICON_STYLE = { marginRight: 14 };
+const ICON_STYLE = { marginRight: spacing.mdPlus };
 
 interface ListProps {
   controller: DashboardController;

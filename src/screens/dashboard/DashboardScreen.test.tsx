@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { colord, extend } from 'colord';
+import a11yPlugin from 'colord/plugins/a11y';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
@@ -13,10 +15,13 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
+import { colors } from '../../theme/colors';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { shownText } from '../../../test/helpers/shownText';
+
+extend([a11yPlugin]);
 
 let sim: Simulator;
 let services: TestServices;
@@ -46,7 +51,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -131,6 +136,9 @@ describe('a switched-on computer', () => {
   it('shows the hostname over a spinner, then the readings, cooling and lighting', async () => {
     showDashboard();
     expect(screen.getByText('GAMING-RIG')).toBeTruthy();
+    // SCENES reads on the dark title bar at 4.5 : 1 or more, in the accent's hue
+    const scenes = StyleSheet.flatten(screen.getByText('SCENES').props.style).color as string;
+    expect(colord(scenes).contrast(colors.background)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(() => requests.idle());
     expect(screen.getByLabelText('Loading')).toBeTruthy();
@@ -251,7 +259,7 @@ describe('other bodies', () => {
     const psu = JSON.stringify(cooling).replace('"PSU K850"', JSON.stringify(HOSTILE_NAME));
     sim.control.setDocument('GAMING-RIG', 'coolings', JSON.parse(psu));
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: HOSTILE_NAME, host_ip: pcAddress(sim, 'GAMING-RIG'), alive: true },
       }),
     );

@@ -26,6 +26,7 @@ import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { DashboardBodyChoice, chooseBody } from './bodyChoice';
 import { DashboardController } from './DashboardController';
 import { DashboardList } from './DashboardList';
+import { spacing } from '../../theme/spacing';
 
 export const NO_COMPUTER_TEXT = 'Connect to a computer to see its performance stats';
 export const NO_DATA_TEXT = 'No data available for this computer.';
@@ -197,11 +198,15 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
-  contentInner: { paddingBottom: 24 },
-  hostBar: { backgroundColor: colors.background, paddingVertical: 14, alignItems: 'center' },
+  contentInner: { paddingBottom: spacing.xl },
+  hostBar: {
+    backgroundColor: colors.background,
+    paddingVertical: spacing.mdPlus,
+    alignItems: 'center',
+  },
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
-  message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: 32 },
-  spinner: { marginTop: 48 },
-  titleButton: { color: colors.accent, fontSize: 13, fontWeight: '700' },
+  message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: spacing.xxl },
+  spinner: { marginTop: spacing.xxxl },
+  titleButton: { color: colors.accentOnBackground, fontSize: 13, fontWeight: '700' },
   titleButtonOff: { color: colors.textMuted },
 }));

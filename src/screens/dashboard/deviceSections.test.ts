@@ -221,3 +221,25 @@ describe('headings the dashboard shows', () => {
     expect(k850.rows[0].open.coolChannelName).toBe('PSU \u202EFan');
   });
 });
+
+describe('a document of more devices than the dashboard draws', () => {
+  const many = <T>(count: number, make: (n: number) => T) =>
+    Array.from({ length: count }, (_, i) => make(i + 1));
+  const relayOf = (n: number, fans: number) => ({
+    DeviceNumber: n,
+    CoolChannels: many(fans, (k) => ({ Name: `Fan ${k}` })),
+    AllFansInfo: many(fans, (k) => fan('Connected', k)),
+  });
+
+  it('draws the first 64 devices of a family and the first 16 fans of a device', () => {
+    const lighting = lightingSections({ KelvraPros: many(70, kelvraLight) }, {});
+    expect(lighting.map((s) => s.rows[0].open.lightingDevice?.DeviceNumber)).toEqual(
+      many(64, (n) => n),
+    );
+    const cooling = coolingSections({ RelayUnits: many(70, (n) => relayOf(n, 20)) }, {});
+    expect(cooling).toHaveLength(64);
+    expect(cooling[0].rows.map((r) => r.subtitle)).toEqual(many(16, (k) => `Fan ${k} RPM`));
+    // The alerts watch what the dashboard draws.
+    expect(coolerReadings({ RelayUnits: many(70, (n) => relayOf(n, 20)) })).toHaveLength(64 * 16);
+  });
+});

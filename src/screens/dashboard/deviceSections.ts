@@ -13,7 +13,7 @@ import {
   activeGroup,
   currentColor,
   currentMode,
-  familyRecords,
+  drawnRecords,
   findTwin,
   rowChannelObject,
 } from '../../model/lightingDocument';
@@ -55,7 +55,7 @@ export interface Section<R> {
 }
 
 const records = (document: unknown, family: Family): JsonRecord[] =>
-  familyRecords(document, family.key).filter(isRecord);
+  drawnRecords(document, family.key).filter(isRecord);
 
 function coolingRows(device: CoolingDevice, lightingData: unknown): CoolingRowModel[] {
   const { family, record } = device;

@@ -5,6 +5,7 @@ import { usePalette } from '../../theme/palette';
 import { toggleButtonProps } from '../../widgets/accessibility';
 import { FittedText } from '../../widgets/FittedText';
 import { useSwitchColors } from '../../widgets/switchColors';
+import { spacing } from '../../theme/spacing';
 
 export interface ChannelButtonProps {
   /** the channel's name as shown: "LOGO", "CHANNEL 1" */
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 2,
     borderRadius: 4,
-    paddingLeft: 10,
-    paddingRight: 6,
+    paddingLeft: spacing.smPlus,
+    paddingRight: spacing.xsPlus,
     minHeight: 48,
-    margin: 4,
+    margin: spacing.xs,
     flexBasis: '45%',
     flexGrow: 1,
   },

@@ -11,6 +11,7 @@ import {
   saturationGradient,
 } from '../../widgets/hslGradients';
 import { SliderPlaceholder } from '../../widgets/SliderPlaceholder';
+import { spacing } from '../../theme/spacing';
 
 export const SLIDER_LABELS = {
   hue: 'SELECT COLOR',
@@ -122,13 +123,13 @@ export function ColorBlock({
 }
 
 const useStyles = themedStyles((colors) => ({
-  block: { paddingHorizontal: 20, paddingTop: 8 },
-  item: { marginBottom: 10 },
+  block: { paddingHorizontal: spacing.lgPlus, paddingTop: spacing.sm },
+  item: { marginBottom: spacing.smPlus },
   label: {
     color: colors.textMuted,
     fontSize: 13,
     fontWeight: '900',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
     letterSpacing: 1,
   },
   labelOff: { color: colors.placeholder },

@@ -10,7 +10,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import { coolingChannel } from '../../model/coolingDocument';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged, coolingDataUpdated } from '../../store';
+import { pcSelected, coolingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from './CoolingController';
 import { LightingController } from './LightingController';
@@ -68,7 +68,7 @@ describe('the mode chooser', () => {
     cooling.setModalVisible(true);
     cooling.setCoolingMode('PERFORMANCE');
     expect(cooling.selectedCoolingMode).toBe('PERFORMANCE');
-    cooling.setInitialCoolingMode(true);
+    cooling.closeChooser();
     expect(cooling.drawn.get()).toMatchObject({
       selectedCoolingMode: 'SILENT',
       modalVisible: false,
@@ -163,7 +163,7 @@ describe('saving a mode', () => {
   it('has no off-line path: a computer that is not alive is still asked directly', async () => {
     const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     const computer = services.store.getState().computerChanged.computer;
-    services.store.dispatch(computerChanged({ computer: { ...computer, alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { ...computer, alive: false } }));
     const cooling = openCooling('KelvraPros', 'Fan');
     cooling.setCoolingMode('PERFORMANCE');
     cooling.putCoolingData(coolingData);

@@ -64,21 +64,20 @@ export class CoolingController {
     return coolingChannel(this.coolingDevice, this.target.coolChannelName);
   }
 
-  /**
-   * Reads the choice from the held channel's `Mode` (a number outside the table keeps the
-   * choice); with `close`, also closes the open chooser, dropping a pick that was not saved.
-   */
-  setInitialCoolingMode(close = false): void {
-    if (this.coolingDevice) {
-      const choice = coolingChoiceOf(this.coolChannel()?.Mode);
-      if (choice !== undefined) this.drawn.set({ selectedCoolingMode: choice });
-    }
-    if (close) this.drawn.set({ modalVisible: !this.modalVisible });
+  /** Reads the choice from the held channel's `Mode`; a number outside the table keeps it. */
+  readModeChoice(): void {
+    if (!this.coolingDevice) return;
+    const choice = coolingChoiceOf(this.coolChannel()?.Mode);
+    if (choice !== undefined) this.drawn.set({ selectedCoolingMode: choice });
   }
 
-  /** The chooser's close icon: the choice is read again, dropping an unsaved pick. */
+  /**
+   * The chooser's close icon: the choice is read again, dropping an unsaved pick, and the chooser
+   * flips shut (the icon is only there while it is open).
+   */
   closeChooser(): void {
-    this.setInitialCoolingMode(true);
+    this.readModeChoice();
+    this.drawn.set({ modalVisible: !this.modalVisible });
   }
 
   /** The chooser's SAVE: the computer's cooling document as last read goes out with the chosen mode. */
@@ -136,7 +135,7 @@ export class CoolingController {
       this.drawn.set({
         coolingDevice: findDevice(stored, deviceName, deviceNumber) ?? shownBefore,
       });
-      this.setInitialCoolingMode();
+      this.readModeChoice();
     });
   }
 }

@@ -7,6 +7,7 @@ import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { useWindowLayout } from '../../theme/windowLayout';
 import { SolidButton } from '../../widgets/Buttons';
+import { spacing } from '../../theme/spacing';
 
 const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
   FIXED: ['ManualStrip', 'ManualStripWhite'],
@@ -100,27 +101,32 @@ export function CoolingModeChooser({
 
 const useStyles = themedStyles((colors) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.sheetBackdrop },
-  backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: 24 },
-  sheet: { backgroundColor: colors.background, paddingBottom: 24 },
+  backdropCentred: { justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
+  sheet: { backgroundColor: colors.background, paddingBottom: spacing.xl },
   sheetCentred: { width: '100%', borderRadius: 4 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.lg,
   },
   title: { color: colors.onBackground, fontSize: 16, fontWeight: '900', letterSpacing: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: spacing.lgPlus },
   rowHighlighted: { backgroundColor: colors.rowHighlighted },
-  bar: { width: 5, alignSelf: 'stretch', marginRight: 18, backgroundColor: 'transparent' },
+  bar: {
+    width: 5,
+    alignSelf: 'stretch',
+    marginRight: spacing.lg + spacing.xxs,
+    backgroundColor: 'transparent',
+  },
   barHighlighted: { backgroundColor: colors.accent },
   rowText: {
     color: colors.onBackground,
     fontSize: 15,
     fontWeight: '900',
     letterSpacing: 1,
-    marginLeft: 16,
+    marginLeft: spacing.lg,
   },
-  save: { marginHorizontal: 20, marginTop: 18 },
+  save: { marginHorizontal: spacing.lgPlus, marginTop: spacing.lg + spacing.xxs },
 }));

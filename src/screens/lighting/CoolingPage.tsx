@@ -9,6 +9,7 @@ import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { CoolingController, CoolingDrawn } from './CoolingController';
 import { coolingReadouts } from './coolingReadouts';
+import { spacing } from '../../theme/spacing';
 
 export interface CoolingPageProps {
   deviceName: string;
@@ -49,6 +50,6 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  readouts: { marginTop: 8 },
+  content: { paddingBottom: spacing.xl },
+  readouts: { marginTop: spacing.sm },
 }));

@@ -23,21 +23,26 @@ export function ExactColourRow({
   );
   return (
     <View style={styles.row}>
-      <HexColourField value={hex} onColour={(rgb) => controller.setColorBytes(rgb)} />
-      <View style={styles.quick}>
-        <QuickColourRow
-          colours={colours}
-          onApply={(colour) => controller.applyQuickColour(colour)}
-          onRemove={(colour) => quickColours.askRemove(colour)}
-          onAdd={() => controller.addQuickColour()}
-        />
-      </View>
+      <HexColourField
+        value={hex}
+        onColour={(rgb) => controller.setColorBytes(rgb)}
+        beside={
+          <View style={styles.quick}>
+            <QuickColourRow
+              colours={colours}
+              onApply={(colour) => controller.applyQuickColour(colour)}
+              onRemove={(colour) => quickColours.askRemove(colour)}
+              onAdd={() => controller.addQuickColour()}
+            />
+          </View>
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: spacing.xs },
+  row: { marginTop: spacing.xs },
   // level with the field under its label
   quick: { flex: 1, marginLeft: spacing.md, paddingTop: spacing.lg + spacing.xxs },
 });

@@ -13,7 +13,7 @@ import {
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import { until } from '../../../test/helpers/simulatorSession';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
@@ -445,7 +445,7 @@ describe('another computer selected while the editor is open', () => {
       });
       editor.updateLightness(0.25);
       services.store.dispatch(
-        computerChanged({
+        pcSelected({
           computer: { hostname: other, host_ip: pcAddress(sim, other), alive: other === STUDIO },
         }),
       );
@@ -461,7 +461,7 @@ describe('another computer selected while the editor is open', () => {
     const gamingRow = rowParams(services, 'Glowcases', 1, { pressedChannel: 1 });
     sim.control.setFault('desktop:lightings', 'delay', { delayMs: 300, pc: STUDIO });
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );

@@ -1,7 +1,6 @@
 import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { Hsl, Rgb } from '../../model/colorMath';
 import {
@@ -148,7 +147,7 @@ export class LightingController {
     this.drawn = new ScreenState<LightingDrawn>(
       initialEditorState(device, lightingDevice, workingCopy, params.currentTab ?? ''),
     );
-    this.cooling.setInitialCoolingMode();
+    this.cooling.readModeChoice();
     this.quickColours = new QuickColoursController(deps);
   }
 
@@ -417,13 +416,8 @@ export class LightingController {
     return true;
   }
 
-  /** Leaves for `name` by replacing the tab's whole stack with it; nothing is saved. */
-  pushScreen(name: PlainScreenName): void {
-    this.navigator.resetTo(name);
-  }
-
-  /** The back arrow and back key: a new dashboard replaces the tab's stack. */
+  /** The back arrow and back key: a new dashboard replaces the tab's whole stack; nothing is saved. */
   backToDashboard(): void {
-    this.pushScreen('tm.Dashboard');
+    this.navigator.resetTo('tm.Dashboard');
   }
 }

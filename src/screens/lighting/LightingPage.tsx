@@ -13,6 +13,7 @@ import { ChannelButton } from './ChannelButton';
 import { ColorBlock } from './ColorBlock';
 import { ExactColourRow } from './ExactColourRow';
 import type { LightingController, LightingDrawn } from './LightingController';
+import { spacing } from '../../theme/spacing';
 
 export interface LightingPageProps {
   controller: LightingController;
@@ -160,21 +161,21 @@ function ModeArrow({
 
 const useStyles = themedStyles((colors) => ({
   page: { flex: 1, backgroundColor: colors.surface },
-  content: { paddingBottom: 24 },
-  channels: { flexDirection: 'row', flexWrap: 'wrap', padding: 12 },
+  content: { paddingBottom: spacing.xl },
+  channels: { flexDirection: 'row', flexWrap: 'wrap', padding: spacing.md },
   groups: {
     flexDirection: 'row',
     justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginBottom: 8,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
   },
   group: {
     borderWidth: 2,
     borderColor: 'transparent',
     borderRadius: 4,
-    paddingHorizontal: 22,
-    paddingVertical: 8,
-    marginHorizontal: 6,
+    paddingHorizontal: spacing.lgPlus + spacing.xxs,
+    paddingVertical: spacing.sm,
+    marginHorizontal: spacing.xsPlus,
   },
   groupActive: { borderColor: colors.accent },
   groupText: { color: colors.textMuted, fontSize: 14, fontWeight: '900', letterSpacing: 1 },
@@ -183,15 +184,20 @@ const useStyles = themedStyles((colors) => ({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    marginVertical: 12,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.md,
   },
-  strip: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
-  arrow: { padding: 4 },
+  strip: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xsPlus },
+  arrow: { padding: spacing.xs },
   pressed: { opacity: 0.6 },
   mirrored: { transform: [{ scaleX: -1 }] },
-  actions: { flexDirection: 'row', justifyContent: 'center', marginTop: 12, paddingHorizontal: 16 },
-  action: { flex: 1, marginHorizontal: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  action: { flex: 1, marginHorizontal: spacing.sm },
   cancelText: { color: colors.accent },
-  applyToAll: { marginHorizontal: 24, marginTop: 12 },
+  applyToAll: { marginHorizontal: spacing.xl, marginTop: spacing.md },
 }));

@@ -16,7 +16,7 @@ import {
 import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerDataUpdated } from '../../store';
+import { bannerReceived, computerDataUpdated } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
@@ -141,7 +141,7 @@ describe('the lighting tab', () => {
   });
 
   it('shows no retirement strip while the cloud announces one', async () => {
-    services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+    services.store.dispatch(bannerReceived({ bannerType: 'notification' }));
     showEditor('KelvraPros', { pressedChannel: 1 });
     expect(screen.getByText('KELVRA PRO')).toBeTruthy();
     expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();

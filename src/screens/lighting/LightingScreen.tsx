@@ -15,6 +15,7 @@ import { CoolingModeChooser } from './CoolingModeChooser';
 import { CoolingPage } from './CoolingPage';
 import { type EditorPage, LightingController } from './LightingController';
 import { LightingPage } from './LightingPage';
+import { spacing } from '../../theme/spacing';
 
 const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling: 'COOLING' };
 
@@ -116,7 +117,7 @@ const useStyles = themedStyles((colors) => ({
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },

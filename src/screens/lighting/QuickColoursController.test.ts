@@ -7,7 +7,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged, lightingDataUpdated } from '../../store';
+import { pcSelected, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
 import { en } from '../../i18n/catalogues/en';
@@ -21,7 +21,7 @@ const PELMAR = 'Pelmars';
 function servicesWith(document: unknown, plainValues: Record<string, string> = {}) {
   const services = createTestServices({ plainValues });
   services.store.dispatch(
-    computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
+    pcSelected({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
   );
   services.store.dispatch(lightingDataUpdated({ lightingData: structuredClone(document) }));
   return services;

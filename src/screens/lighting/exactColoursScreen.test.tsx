@@ -7,14 +7,14 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices, pressDialogButton } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { HEX_FORMAT_HINT } from '../../model/hexColour';
-import { computerChanged, lightingDataUpdated } from '../../store';
+import { pcSelected, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 
 function showEditor(family: string, extra: Partial<LightingParams>, stored = {}) {
   const services = createTestServices({ plainValues: stored });
   services.store.dispatch(
-    computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
+    pcSelected({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
   );
   services.store.dispatch(lightingDataUpdated({ lightingData: structuredClone(gamingLightings) }));
   render(

@@ -9,7 +9,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
 
@@ -51,7 +51,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 

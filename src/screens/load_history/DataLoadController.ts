@@ -1,5 +1,4 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
-import type { PlainScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { DataLoadParams } from '../../app/screenParams';
 import type { ComputerLink } from '../../live/computerLink';
@@ -85,7 +84,7 @@ export class DataLoadController {
     this.isOnDataLoadScreen = true;
     this.releaseBackKey = this.deps.addBackKeyHandler(() => this.backAndroid());
     this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.drawn.get().link, () =>
-      this.pushScreen('tm.Dashboard'),
+      this.backToDashboard(),
     );
   }
 
@@ -121,14 +120,14 @@ export class DataLoadController {
     }
   }
 
-  /** Replaces the tab's stack by `name`; the dashboard comes back new, with the tab bar. */
-  pushScreen(name: PlainScreenName): void {
-    this.deps.navigator.resetTo(name);
+  /** The back arrow: a new dashboard replaces the tab's whole stack, with the tab bar. */
+  backToDashboard(): void {
+    this.deps.navigator.resetTo('tm.Dashboard');
   }
 
   /** The Android back key returns to the dashboard and is consumed, so the app stays open. */
   backAndroid(): boolean {
-    this.pushScreen('tm.Dashboard');
+    this.backToDashboard();
     return true;
   }
 }

@@ -14,7 +14,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
-import { bannerTypeChanged, computerChanged } from '../../store';
+import { bannerReceived, pcSelected } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
@@ -54,7 +54,7 @@ async function nextPoll() {
 async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType, polls = 0) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
   await requests.idle();
   for (let i = 0; i < polls; i += 1) await nextPoll();
@@ -131,7 +131,7 @@ it('keeps the spinner and shows 0% with an empty bar for a computer without grap
 });
 
 it('shows no retirement strip while the cloud announces one', async () => {
-  services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+  services.store.dispatch(bannerReceived({ bannerType: 'notification' }));
   await openHistory('GAMING-RIG', true, 'cpuLoad');
   expect(screen.getAllByText('CPU Load').length).toBeGreaterThan(0);
   expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();

@@ -47,6 +47,7 @@ import {
   unitOf,
   valueRowText,
 } from './history';
+import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
 
@@ -154,7 +155,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     <View style={styles.screen}>
       <TitleBar
         left={{
-          content: <BackArrowButton onPress={() => controller.pushScreen('tm.Dashboard')} />,
+          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
         }}
         body={{ content: <TitleBarTitle text={params.title} /> }}
         right={{ content: null }}
@@ -233,24 +234,34 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   );
 }
 
-const PAGE_PADDING = 12;
+const PAGE_PADDING = spacing.md;
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
-  spinner: { marginTop: 24 },
-  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: 16 },
-  pageTitle: { color: colors.textStrong, fontSize: 16, fontWeight: '900', marginBottom: 12 },
-  peak: { color: colors.textStrong, fontSize: 14, fontWeight: '700', marginBottom: 4 },
-  export: { marginHorizontal: 16, marginVertical: 16 },
-  valueRow: { paddingTop: 8 },
-  today: { color: colors.textStrong, fontSize: 18, fontWeight: '900', paddingHorizontal: 16 },
+  spinner: { marginTop: spacing.xl },
+  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: spacing.lg },
+  pageTitle: {
+    color: colors.textStrong,
+    fontSize: 16,
+    fontWeight: '900',
+    marginBottom: spacing.md,
+  },
+  peak: { color: colors.textStrong, fontSize: 14, fontWeight: '700', marginBottom: spacing.xs },
+  export: { marginHorizontal: spacing.lg, marginVertical: spacing.lg },
+  valueRow: { paddingTop: spacing.sm },
+  today: {
+    color: colors.textStrong,
+    fontSize: 18,
+    fontWeight: '900',
+    paddingHorizontal: spacing.lg,
+  },
   date: {
     color: colors.textMuted,
     fontSize: 15,
     fontWeight: '900',
-    paddingHorizontal: 16,
-    marginTop: 4,
+    paddingHorizontal: spacing.lg,
+    marginTop: spacing.xs,
   },
 }));

@@ -13,6 +13,7 @@ import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { LoginController } from './LoginController';
+import { spacing } from '../../theme/spacing';
 
 export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
   const styles = useStyles();
@@ -104,15 +105,20 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   hidden: { display: 'none' },
-  content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
   // on a wide window the column holds what the scroll view's content holds on a phone
   column: { flex: 0, alignItems: 'center' },
-  form: { alignSelf: 'stretch', marginTop: 16 },
-  secondField: { marginTop: 12 },
-  signIn: { marginTop: 32 },
-  forgot: { alignSelf: 'center', marginTop: 16 },
+  form: { alignSelf: 'stretch', marginTop: spacing.lg },
+  secondField: { marginTop: spacing.md },
+  signIn: { marginTop: spacing.xxl },
+  forgot: { alignSelf: 'center', marginTop: spacing.lg },
   forgotText: { color: colors.onBackground, fontSize: 14, textDecorationLine: 'underline' },
-  orHeading: { marginTop: 32, fontSize: 14 },
-  socialRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 16 },
+  orHeading: { marginTop: spacing.xxl, fontSize: 14 },
+  socialRow: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: spacing.lg },
   social: { flex: 1 },
 }));

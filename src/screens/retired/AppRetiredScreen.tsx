@@ -39,10 +39,15 @@ export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
   );
 }
 
+// Where the logo and the notice stand, in points.
+const LOGO_TOP = 130;
+const NOTICE_TOP = 50;
+const NOTICE_SIDE_MARGIN = 30;
+
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, alignItems: 'center', backgroundColor: colors.background },
-  logo: { marginTop: 130 },
-  notice: { marginTop: 50, marginHorizontal: 30 },
+  logo: { marginTop: LOGO_TOP },
+  notice: { marginTop: NOTICE_TOP, marginHorizontal: NOTICE_SIDE_MARGIN },
   text: { color: colors.onBackground, fontSize: 20, fontWeight: '500', textAlign: 'center' },
   blog: { color: colors.warning, fontWeight: '800' },
 }));

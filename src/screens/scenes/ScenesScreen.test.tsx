@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import type { Simulator } from '../../../peers';
+import { resizeWindow, restoreWindow } from '../../../test/helpers/resizeWindow';
 import { selectWithDocuments } from '../../../test/helpers/editorSession';
 import {
   signedInServices,
@@ -52,6 +55,22 @@ async function renderScenes(kept = 0) {
 const saveAs = () => screen.getByRole('button', { name: 'SAVE AS SCENE' });
 
 describe('the SCENES screen as drawn', () => {
+  it("stacks the form's SAVE and CANCEL at twice the text size, side by side at the usual size", async () => {
+    const direction = () =>
+      StyleSheet.flatten(screen.getByTestId('scene-form-actions').props.style).flexDirection ??
+      'column';
+    try {
+      resizeWindow(390, 844, 1);
+      await renderScenes();
+      fireEvent.press(saveAs());
+      expect(direction()).toBe('row');
+      resizeWindow(390, 844, 2);
+      expect(direction()).toBe('column');
+    } finally {
+      restoreWindow();
+    }
+  });
+
   it('counts the name in characters as seen, and shows each rule by the control it belongs to', async () => {
     await renderScenes();
     fireEvent.press(saveAs());

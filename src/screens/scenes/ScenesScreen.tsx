@@ -9,6 +9,7 @@ import {
   Switch,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -96,6 +97,8 @@ function FormError({ text }: { text: string | undefined }) {
 function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesController }) {
   const styles = useStyles();
   const switchColors = useSwitchColors();
+  // From 150 % text two buttons side by side leave their words no room inside their frames.
+  const stacked = useWindowDimensions().fontScale >= 1.5;
   const switches = [
     ['Lighting', form.lighting, (on: boolean) => controller.setKeepLighting(on)],
     ['Cooling', form.cooling, (on: boolean) => controller.setKeepCooling(on)],
@@ -129,17 +132,17 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
         </View>
       ))}
       <FormError text={form.partsError} />
-      <View style={styles.actions}>
+      <View style={stacked ? styles.actionsStacked : styles.actions} testID="scene-form-actions">
         <SolidButton
           label="SAVE"
           busy={form.saving}
           onPress={() => void controller.saveScene()}
-          style={styles.action}
+          style={stacked ? styles.actionStacked : styles.action}
         />
         <OutlinedButton
           label="CANCEL"
           onPress={() => controller.cancelForm()}
-          style={styles.action}
+          style={stacked ? styles.actionStacked : styles.action}
         />
       </View>
     </View>
@@ -198,45 +201,48 @@ export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1 },
-  contentInner: { paddingBottom: 24 },
+  contentInner: { paddingBottom: spacing.xl },
   hostname: {
     color: colors.onBackground,
     fontSize: 18,
     fontWeight: '900',
     letterSpacing: 3,
     textAlign: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.mdPlus,
   },
   note: {
     color: colors.onBackground,
     fontSize: 14,
     lineHeight: 20,
-    marginHorizontal: 20,
-    marginBottom: 12,
+    marginHorizontal: spacing.lgPlus,
+    marginBottom: spacing.md,
   },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 56,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.smPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   rowText: { flex: 1 },
   name: { color: colors.onBackground, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
-  holds: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  holds: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxs },
   disabled: { color: colors.textMuted },
   pressed: { opacity: 0.6 },
-  saveAs: { marginHorizontal: 20, marginTop: 20 },
-  form: { marginHorizontal: 20, marginTop: 16 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: 8 },
+  saveAs: { marginHorizontal: spacing.lgPlus, marginTop: spacing.lgPlus },
+  form: { marginHorizontal: spacing.lgPlus, marginTop: spacing.lg },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginTop: spacing.sm },
   switchLabel: { flex: 1, color: colors.onBackground, fontSize: 15, fontWeight: '600' },
-  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: 6 },
+  error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
   nameNotes: { flexDirection: 'row', alignItems: 'flex-start' },
   nameError: { flex: 1 },
   counter: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xs, marginLeft: spacing.sm },
   fullNote: { marginTop: spacing.md },
-  actions: { flexDirection: 'row', marginTop: 16 },
-  action: { flex: 1, marginHorizontal: 6 },
+  actions: { flexDirection: 'row', marginTop: spacing.lg },
+  action: { flex: 1, marginHorizontal: spacing.xsPlus },
+  // one above the other, each the form's width, where large text would fill half of it
+  actionsStacked: { marginTop: spacing.sm },
+  actionStacked: { marginTop: spacing.sm },
 }));

@@ -10,6 +10,7 @@ import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 import { LanguageChooser } from './LanguageChooser';
+import { spacing } from '../../theme/spacing';
 
 export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const styles = useStyles();
@@ -72,8 +73,8 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   item: {
-    paddingHorizontal: 20,
-    paddingVertical: 18,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.lg + spacing.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
@@ -82,9 +83,9 @@ const useStyles = themedStyles((colors) => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginVertical: -6,
+    marginVertical: -spacing.xsPlus,
   },
-  note: { color: colors.onBackground, fontSize: 14, lineHeight: 20, marginTop: 10 },
+  note: { color: colors.onBackground, fontSize: 14, lineHeight: 20, marginTop: spacing.smPlus },
   pressed: { backgroundColor: colors.rowAlternate },
   itemText: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
 }));

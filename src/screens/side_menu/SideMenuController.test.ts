@@ -3,7 +3,7 @@ import { startTestSimulator, workerAddresses } from '../../../peers/testing';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton } from '../../../test/helpers/testServices';
-import { type ComputerRecord, computerChanged } from '../../store';
+import { type ComputerRecord, pcSelected } from '../../store';
 import { ipsAsText } from '../../session/session';
 import { SideMenuController } from './SideMenuController';
 
@@ -20,7 +20,7 @@ async function setUp() {
   const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
   await signInAs(services);
   const selected = { hostname: 'STUDIO-PC', host_ip: '127.0.0.2', alive: true };
-  services.store.dispatch(computerChanged({ computer: selected }));
+  services.store.dispatch(pcSelected({ computer: selected }));
   const controller = new SideMenuController(services, navigator);
   controller.show();
   events.length = 0;
@@ -56,7 +56,7 @@ describe('the side menu link flow', () => {
     expect(events).toEqual([
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'closeDrawer',
       'switchTab 0',
     ]);

@@ -11,7 +11,9 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import type { TavloImageName } from '../../theme/images';
 import { TavloImage } from '../../theme/TavloImage';
 import { currentItemProps, expandedProps } from '../../widgets/accessibility';
+import { FittedText } from '../../widgets/FittedText';
 import { SideMenuController } from './SideMenuController';
+import { spacing } from '../../theme/spacing';
 
 const BADGE_SUCCESS: ColorName = 'alive';
 const BADGE_WARNING: ColorName = 'warning';
@@ -134,9 +136,8 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           <TavloImage name="Pcheader" height={HEADER_HEIGHT} width={(HEADER_HEIGHT * 4) / 3} />
           <View style={styles.headerShade} />
           <View style={styles.headerTexts}>
-            <Text style={styles.headerHostname} numberOfLines={1}>
-              {peerName(computer.hostname)}
-            </Text>
+            {/* A host name of 15 characters fits the standing menu's 240 points by shrinking. */}
+            <FittedText style={styles.headerHostname}>{peerName(computer.hostname)}</FittedText>
             <Text style={styles.headerEmail} numberOfLines={1}>
               {userEmail}
             </Text>
@@ -203,7 +204,7 @@ const HEADER_HEIGHT = 170;
 
 const useStyles = themedStyles((colors) => ({
   drawer: { flex: 1, backgroundColor: colors.background },
-  content: { paddingBottom: 20 },
+  content: { paddingBottom: spacing.lgPlus },
   fill: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
@@ -212,15 +213,15 @@ const useStyles = themedStyles((colors) => ({
     overflow: 'hidden',
   },
   headerShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.headerShade },
-  headerTexts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: 16 },
+  headerTexts: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', padding: spacing.lg },
   headerHostname: { color: colors.onBackground, fontSize: 24, fontWeight: 'bold' },
-  headerEmail: { color: colors.onBackground, fontSize: 14, marginTop: 4 },
-  selectedSection: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  headerEmail: { color: colors.onBackground, fontSize: 14, marginTop: spacing.xs },
+  selectedSection: { flexDirection: 'row', alignItems: 'center', paddingRight: spacing.mdPlus },
   computerRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.mdPlus,
   },
   darkerRow: { backgroundColor: colors.rowAlternate },
   computerIcon: { width: 34, height: 30, justifyContent: 'center' },
@@ -235,25 +236,25 @@ const useStyles = themedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowTexts: { flex: 1, marginLeft: 14 },
+  rowTexts: { flex: 1, marginLeft: spacing.mdPlus },
   rowHostname: { color: colors.onBackground, fontSize: 15, fontWeight: '600' },
-  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  badge: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  badge: { width: 8, height: 8, borderRadius: 4, marginRight: spacing.xsPlus },
   rowStatus: { color: colors.textMuted, fontSize: 12 },
-  chevron: { padding: 6 },
+  chevron: { padding: spacing.xsPlus },
   chevronOpen: { transform: [{ rotate: '180deg' }] },
   menu: {
-    marginTop: 12,
+    marginTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
   },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 20,
-    paddingVertical: 16,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.lgPlus,
+    paddingVertical: spacing.lg,
     // room for the shown item's bar, so that marking an item moves no text
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
@@ -263,9 +264,9 @@ const useStyles = themedStyles((colors) => ({
   menuText: {
     color: colors.onBackground,
     fontSize: 14,
-    marginLeft: 18,
+    marginLeft: spacing.lg + spacing.xxs,
     fontWeight: '600',
     letterSpacing: LETTER_GAP,
   },
-  footer: { alignItems: 'center', paddingVertical: 18 },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg + spacing.xxs },
 }));

@@ -11,6 +11,7 @@ import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { SignupController } from './SignupController';
+import { spacing } from '../../theme/spacing';
 
 export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
   const styles = useStyles();
@@ -58,10 +59,15 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 24, paddingBottom: 32 },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl,
+  },
   // on a wide window the column holds what the scroll view's content holds on a phone
   column: { flex: 0, alignItems: 'center' },
-  heading: { marginTop: 24 },
-  form: { alignSelf: 'stretch', marginTop: 24 },
-  send: { marginTop: 32 },
+  heading: { marginTop: spacing.xl },
+  form: { alignSelf: 'stretch', marginTop: spacing.xl },
+  send: { marginTop: spacing.xxl },
 }));

@@ -3,7 +3,7 @@ import { startTestSimulator } from '../../../peers/testing';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { createTestServices, type TestServices } from '../../../test/helpers/testServices';
-import { computerChanged, lightingDataUpdated } from '../../store';
+import { pcSelected, lightingDataUpdated } from '../../store';
 import { SpecsController } from './SpecsController';
 
 let sim: Simulator;
@@ -17,7 +17,7 @@ async function setUp(hostname: string) {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   await signInAs(services);
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+    pcSelected({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
   );
   // Every specs request the screen starts, counted as it is made.
   const requests = jest.spyOn(services.http, 'request');
@@ -34,7 +34,7 @@ async function setUp(hostname: string) {
 
 const select = (services: TestServices, hostname: string) =>
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+    pcSelected({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
   );
 
 describe('following the selected computer', () => {

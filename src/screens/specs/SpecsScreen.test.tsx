@@ -6,7 +6,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
 
@@ -19,7 +19,7 @@ afterAll(() => sim.close());
 async function renderSpecs(hostname?: string) {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   await signInAs(services);
-  if (hostname) services.store.dispatch(computerChanged({ computer: { hostname } }));
+  if (hostname) services.store.dispatch(pcSelected({ computer: { hostname } }));
   const navigator = recordingNavigator();
   let dispatches = 0;
   services.store.subscribe(() => {

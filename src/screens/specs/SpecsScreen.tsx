@@ -12,6 +12,7 @@ import { RowColumns } from '../../widgets/RowColumns';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { SpecsController } from './SpecsController';
 import { type SpecsRow, specsList } from './specsList';
+import { spacing } from '../../theme/spacing';
 
 export const NOT_CONNECTED_TEXT = 'Connect to a computer to see its specs';
 
@@ -71,18 +72,23 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl - spacing.xxs,
+  },
   notice: { color: colors.onBackground, fontSize: 16, textAlign: 'center' },
-  underSpinner: { marginTop: 16 },
+  underSpinner: { marginTop: spacing.lg },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.mdPlus,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  texts: { flex: 1, marginLeft: 18 },
+  texts: { flex: 1, marginLeft: spacing.lg + spacing.xxs },
   label: { color: colors.textMuted, fontSize: 13 },
-  value: { color: colors.onBackground, fontSize: 16, marginTop: 3 },
+  value: { color: colors.onBackground, fontSize: 16, marginTop: spacing.xxsPlus },
 }));

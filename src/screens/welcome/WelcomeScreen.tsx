@@ -14,6 +14,7 @@ import { CentredColumn } from '../../widgets/CentredColumn';
 import { LoadingSpinner } from '../../widgets/LoadingSpinner';
 import { SpacedHeading } from '../../widgets/SpacedHeading';
 import { WelcomeController } from './WelcomeController';
+import { spacing } from '../../theme/spacing';
 
 export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   const styles = useStyles();
@@ -67,13 +68,13 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   );
 }
 
-const BUTTONS_MARGIN = 32;
+const BUTTONS_MARGIN = spacing.xxl;
 
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 24 },
-  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
+  heading: { marginTop: spacing.xl },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: spacing.lg },
   button: { flex: 1, minHeight: 70 },
   buttonText: { fontSize: 16 },
 }));
