@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { LANGUAGE_CHOICES, type LanguageChoice } from '../../i18n/languages';
 import type { DisplayPreferences } from '../../session/displayPreferences';
 import { themedStyles } from '../../theme/palette';
+import { spacing } from '../../theme/spacing';
 
 /**
  * SETTINGS → LANGUAGE: "System" follows the phone's (or the browser's) languages, the others
@@ -57,10 +58,10 @@ export function LanguageChooser({ preferences }: { preferences: DisplayPreferenc
 
 const useStyles = themedStyles((colors) => ({
   heading: { color: colors.onBackground, fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
   option: {
     minHeight: 44,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     justifyContent: 'center',
     borderRadius: 22,
     borderWidth: 1,
