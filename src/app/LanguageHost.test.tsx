@@ -33,12 +33,12 @@ describe('the language', () => {
   it("follows the system's until one is chosen, redraws at once, and is kept on the device", async () => {
     const services = renderSettingsIn(['fr-CA', 'en-US']);
     expect(await screen.findByText('RÉGLAGES')).toBeTruthy();
-    expect(radio('Système').props['aria-checked']).toBe(true);
+    expect(radio('Système')).toBeChecked();
 
     await act(async () => fireEvent.press(radio('Deutsch')));
     expect(await screen.findByText('EINSTELLUNGEN')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ABMELDEN' })).toBeTruthy();
-    expect(radio('Deutsch').props['aria-checked']).toBe(true);
+    expect(radio('Deutsch')).toBeChecked();
     await services.storage.settled();
     expect(services.plainBackend.snapshot()).toMatchObject({ language: '"de"' });
     // A device setting: no logout removes it, and the next start reads it back.

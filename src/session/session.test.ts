@@ -326,6 +326,7 @@ describe('storage schema', () => {
       'alert_limits',
       'high_contrast',
       'install_marker',
+      'language',
       'quick_colours',
       'scenes',
     ]);

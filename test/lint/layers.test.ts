@@ -225,7 +225,7 @@ describe('the catalogue rule', () => {
   it('refuses each text written in a screen, and lets through keys, peer names and symbols', async () => {
     const file = 'test/lint/fixtures/literalText/Fixture.tsx';
     const code = fs.readFileSync(path.join(root, file), 'utf8');
-    const refused = (await lint('src/screens/specs/Fixture.tsx', code))
+    const refused = (await lint('src/screens/settings/Fixture.tsx', code))
       .filter((message) => message.message.includes('comes from the catalogue'))
       .map((message) => code.split('\n')[message.line - 1].trim());
     expect(refused).toEqual([
