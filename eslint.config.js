@@ -101,10 +101,8 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/dashboard/**',
   'src/screens/lighting/**',
   'src/screens/load_history/**',
-  'src/screens/login/**',
   'src/screens/retired/**',
   'src/screens/scenes/**',
-  'src/screens/signup/**',
   'src/screens/specs/**',
   'src/widgets/**',
 ];

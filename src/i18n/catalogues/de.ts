@@ -2,6 +2,8 @@ import type { Catalogue } from './en';
 
 export const de: Catalogue = {
   common: {
+    noConnection: 'Keine Verbindung. Prüfe das Netzwerk und versuche es erneut.',
+    email: 'DEINE E-MAIL',
     ok: 'OK',
     cancel: 'Abbrechen',
     notSaved: 'Konnte auf diesem Gerät nicht gespeichert werden.',
@@ -28,6 +30,30 @@ export const de: Catalogue = {
     logOutMessage: 'Möchtest du dich wirklich abmelden?',
     language: 'SPRACHE',
     languageSystem: 'System',
+  },
+  login: {
+    title: 'ANMELDEN',
+    password: 'PASSWORT',
+    signIn: 'ANMELDEN',
+    forgotPassword: 'Passwort vergessen?',
+    orSignInWith: 'ODER ANMELDEN MIT',
+    facebook: 'Facebook',
+    google: 'Google+',
+    emailRequired: 'E-Mail ist erforderlich',
+    passwordRequired: 'Passwort ist erforderlich',
+    invalidEmail: 'Ungültige E-Mail-Adresse',
+    invalidPassword: 'Ungültiges Passwort',
+    required: 'E-Mail und Passwort sind erforderlich',
+    incorrect: 'E-Mail oder Passwort ist falsch.',
+    facebookFailed: 'Fehler bei der Anmeldung mit deinem Facebook-Konto.',
+    facebookUnknown: 'Deine E-Mail gehört zu keinem MORVANE-Konto.',
+  },
+  signup: {
+    title: 'REGISTRIEREN',
+    heading: 'TAVLO DESKTOP HERUNTERLADEN',
+    send: 'DOWNLOAD-LINK SENDEN',
+    emailRequired: 'E-Mail ist erforderlich',
+    linkNotSent: 'Der Download-Link konnte nicht gesendet werden. Bitte versuche es später erneut.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -5,6 +5,8 @@
  */
 export const en = {
   common: {
+    noConnection: 'No connection. Check the network and try again.',
+    email: 'YOUR EMAIL',
     ok: 'OK',
     cancel: 'Cancel',
     notSaved: "Couldn't save on this device.",
@@ -31,6 +33,30 @@ export const en = {
     logOutMessage: 'Are you sure you want to log out?',
     language: 'LANGUAGE',
     languageSystem: 'System',
+  },
+  login: {
+    title: 'SIGN IN',
+    password: 'PASSWORD',
+    signIn: 'SIGN IN',
+    forgotPassword: 'Forgot Password?',
+    orSignInWith: 'OR SIGN IN WITH',
+    facebook: 'Facebook',
+    google: 'Google+',
+    emailRequired: 'Email is required',
+    passwordRequired: 'Password is required',
+    invalidEmail: 'Invalid email id',
+    invalidPassword: 'Invalid password',
+    required: 'Email and Password are required',
+    incorrect: 'Email or Password is incorrect.',
+    facebookFailed: 'Error while trying to authenticate with your Facebook account.',
+    facebookUnknown: 'Your email is not associated with a MORVANE account.',
+  },
+  signup: {
+    title: 'SIGN UP',
+    heading: 'DOWNLOAD TAVLO DESKTOP',
+    send: 'SEND DOWNLOAD LINK',
+    emailRequired: 'Email is required',
+    linkNotSent: 'Could not send the download link. Please try again later.',
   },
   /** Each language's own name, the same in every catalogue. */
   languageName: {

@@ -2,6 +2,8 @@ import type { Catalogue } from './en';
 
 export const es: Catalogue = {
   common: {
+    noConnection: 'Sin conexión. Comprueba la red y vuelve a intentarlo.',
+    email: 'TU CORREO',
     ok: 'Aceptar',
     cancel: 'Cancelar',
     notSaved: 'No se pudo guardar en este dispositivo.',
@@ -28,6 +30,30 @@ export const es: Catalogue = {
     logOutMessage: '¿Seguro que quieres cerrar sesión?',
     language: 'IDIOMA',
     languageSystem: 'Sistema',
+  },
+  login: {
+    title: 'INICIAR SESIÓN',
+    password: 'CONTRASEÑA',
+    signIn: 'INICIAR SESIÓN',
+    forgotPassword: '¿Olvidaste la contraseña?',
+    orSignInWith: 'O INICIA SESIÓN CON',
+    facebook: 'Facebook',
+    google: 'Google+',
+    emailRequired: 'El correo es obligatorio',
+    passwordRequired: 'La contraseña es obligatoria',
+    invalidEmail: 'Correo no válido',
+    invalidPassword: 'Contraseña no válida',
+    required: 'El correo y la contraseña son obligatorios',
+    incorrect: 'El correo o la contraseña no son correctos.',
+    facebookFailed: 'Error al autenticarte con tu cuenta de Facebook.',
+    facebookUnknown: 'Tu correo no está asociado a ninguna cuenta MORVANE.',
+  },
+  signup: {
+    title: 'REGISTRARSE',
+    heading: 'DESCARGAR TAVLO DESKTOP',
+    send: 'ENVIAR ENLACE DE DESCARGA',
+    emailRequired: 'El correo es obligatorio',
+    linkNotSent: 'No se pudo enviar el enlace de descarga. Inténtalo más tarde.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

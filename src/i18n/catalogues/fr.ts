@@ -2,6 +2,8 @@ import type { Catalogue } from './en';
 
 export const fr: Catalogue = {
   common: {
+    noConnection: 'Pas de connexion. Vérifiez le réseau et réessayez.',
+    email: 'VOTRE E-MAIL',
     ok: 'OK',
     cancel: 'Annuler',
     notSaved: 'Impossible d’enregistrer sur cet appareil.',
@@ -28,6 +30,30 @@ export const fr: Catalogue = {
     logOutMessage: 'Voulez-vous vraiment vous déconnecter ?',
     language: 'LANGUE',
     languageSystem: 'Système',
+  },
+  login: {
+    title: 'CONNEXION',
+    password: 'MOT DE PASSE',
+    signIn: 'SE CONNECTER',
+    forgotPassword: 'Mot de passe oublié ?',
+    orSignInWith: 'OU SE CONNECTER AVEC',
+    facebook: 'Facebook',
+    google: 'Google+',
+    emailRequired: 'L’e-mail est obligatoire',
+    passwordRequired: 'Le mot de passe est obligatoire',
+    invalidEmail: 'Adresse e-mail non valide',
+    invalidPassword: 'Mot de passe non valide',
+    required: 'L’e-mail et le mot de passe sont obligatoires',
+    incorrect: 'L’e-mail ou le mot de passe est incorrect.',
+    facebookFailed: 'Erreur lors de l’authentification avec votre compte Facebook.',
+    facebookUnknown: 'Votre e-mail n’est associé à aucun compte MORVANE.',
+  },
+  signup: {
+    title: 'CRÉER UN COMPTE',
+    heading: 'TÉLÉCHARGER TAVLO DESKTOP',
+    send: 'ENVOYER LE LIEN',
+    emailRequired: 'L’e-mail est obligatoire',
+    linkNotSent: 'Impossible d’envoyer le lien de téléchargement. Réessayez plus tard.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -13,8 +13,10 @@ import {
   desktopTokenAdded,
   emailRestored,
 } from '../../store';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
+import { en } from '../../i18n/catalogues/en';
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 const [GAMING_IP, STUDIO_IP] = workerAddresses();
 

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
@@ -22,7 +23,6 @@ import {
 } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { peerName } from '../../model/peerText';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import {
   isTavloVersionSupported,
   SUPPORTED_TAVLO_VERSION,
@@ -112,7 +112,7 @@ export class LinkedComputersController {
       // A reply without a list ends loading like a failed request, so no spinner is left behind.
       this.services.log.debug(`SPECS ERROR. ${describeError(result.error)}`);
       this.drawn.set({ isLoading: false });
-      if (asked && isNoReply(result)) this.services.showAlert(NO_CONNECTION_MESSAGE);
+      if (asked && isNoReply(result)) this.services.showAlert(t('common.noConnection'));
       return;
     }
     const pcList = computerEntries(result.data.PCList) ?? [];

@@ -1,10 +1,10 @@
+import { t } from '../../i18n/i18n';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -53,7 +53,7 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
           <ActivityIndicator size="large" color={colors.accent} />
           {noConnection ? (
             <Text style={[styles.notice, styles.underSpinner]} role="alert">
-              {NO_CONNECTION_MESSAGE}
+              {t('common.noConnection')}
             </Text>
           ) : null}
         </View>
