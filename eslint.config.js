@@ -95,16 +95,13 @@ const literalText = [
 
 // Screens whose texts are still being moved into the catalogue; this list only shrinks.
 const NOT_YET_IN_CATALOGUE = [
-  'src/app/RootErrorBoundary.tsx',
   'src/screens/alerts/**',
   'src/screens/computers/**',
   'src/screens/dashboard/**',
   'src/screens/lighting/**',
   'src/screens/load_history/**',
-  'src/screens/retired/**',
   'src/screens/scenes/**',
   'src/screens/specs/**',
-  'src/widgets/**',
 ];
 
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */

@@ -2,6 +2,13 @@ import type { Catalogue } from './en';
 
 export const de: Catalogue = {
   common: {
+    untitled: 'Element',
+    back: 'Zurück',
+    loading: 'Wird geladen',
+    openMenu: 'Menü öffnen',
+    page: 'Seite {{page}} von {{count}}',
+    somethingWrong: 'Etwas ist schiefgelaufen.',
+    reload: 'NEU LADEN',
     noConnection: 'Keine Verbindung. Prüfe das Netzwerk und versuche es erneut.',
     email: 'DEINE E-MAIL',
     ok: 'OK',
@@ -54,6 +61,18 @@ export const de: Catalogue = {
     send: 'DOWNLOAD-LINK SENDEN',
     emailRequired: 'E-Mail ist erforderlich',
     linkNotSent: 'Der Download-Link konnte nicht gesendet werden. Bitte versuche es später erneut.',
+  },
+  retired: {
+    bannerLine: 'Die TAVLO-Mobil-App wird am 30.03.20 eingestellt.',
+    bannerReadMore: 'Mehr über die Gründe liest du in unserem',
+    bannerBlog: 'Blog',
+    text: 'Die TAVLO-Mobil-App wurde am 30.03.20 eingestellt. Mehr über die Gründe liest du in',
+    blog: 'unserem Blog',
+  },
+  lighting: {
+    addQuickColour: 'Zu den Schnellfarben hinzufügen',
+    quickColour: 'Schnellfarbe {{colour}}',
+    removeAction: 'Entfernen',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -5,6 +5,13 @@
  */
 export const en = {
   common: {
+    untitled: 'Item',
+    back: 'Back',
+    loading: 'Loading',
+    openMenu: 'Open menu',
+    page: 'Page {{page}} of {{count}}',
+    somethingWrong: 'Something went wrong.',
+    reload: 'RELOAD',
     noConnection: 'No connection. Check the network and try again.',
     email: 'YOUR EMAIL',
     ok: 'OK',
@@ -57,6 +64,18 @@ export const en = {
     send: 'SEND DOWNLOAD LINK',
     emailRequired: 'Email is required',
     linkNotSent: 'Could not send the download link. Please try again later.',
+  },
+  retired: {
+    bannerLine: 'The TAVLO mobile app is being retired on 03/30/20.',
+    bannerReadMore: 'To read more about why, please visit our',
+    bannerBlog: 'blog',
+    text: 'The TAVLO mobile app was retired on 03/30/20. To read more about why, please visit',
+    blog: 'our blog',
+  },
+  lighting: {
+    addQuickColour: 'Add to quick colours',
+    quickColour: 'Quick colour {{colour}}',
+    removeAction: 'Remove',
   },
   /** Each language's own name, the same in every catalogue. */
   languageName: {

@@ -2,6 +2,13 @@ import type { Catalogue } from './en';
 
 export const es: Catalogue = {
   common: {
+    untitled: 'Elemento',
+    back: 'Atrás',
+    loading: 'Cargando',
+    openMenu: 'Abrir menú',
+    page: 'Página {{page}} de {{count}}',
+    somethingWrong: 'Algo salió mal.',
+    reload: 'RECARGAR',
     noConnection: 'Sin conexión. Comprueba la red y vuelve a intentarlo.',
     email: 'TU CORREO',
     ok: 'Aceptar',
@@ -54,6 +61,18 @@ export const es: Catalogue = {
     send: 'ENVIAR ENLACE DE DESCARGA',
     emailRequired: 'El correo es obligatorio',
     linkNotSent: 'No se pudo enviar el enlace de descarga. Inténtalo más tarde.',
+  },
+  retired: {
+    bannerLine: 'La app móvil de TAVLO se retirará el 30/03/20.',
+    bannerReadMore: 'Para saber por qué, visita nuestro',
+    bannerBlog: 'blog',
+    text: 'La app móvil de TAVLO se retiró el 30/03/20. Para saber por qué, visita',
+    blog: 'nuestro blog',
+  },
+  lighting: {
+    addQuickColour: 'Añadir a colores rápidos',
+    quickColour: 'Color rápido {{colour}}',
+    removeAction: 'Quitar',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

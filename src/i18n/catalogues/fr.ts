@@ -2,6 +2,13 @@ import type { Catalogue } from './en';
 
 export const fr: Catalogue = {
   common: {
+    untitled: 'Élément',
+    back: 'Retour',
+    loading: 'Chargement',
+    openMenu: 'Ouvrir le menu',
+    page: 'Page {{page}} sur {{count}}',
+    somethingWrong: 'Un problème est survenu.',
+    reload: 'RECHARGER',
     noConnection: 'Pas de connexion. Vérifiez le réseau et réessayez.',
     email: 'VOTRE E-MAIL',
     ok: 'OK',
@@ -54,6 +61,18 @@ export const fr: Catalogue = {
     send: 'ENVOYER LE LIEN',
     emailRequired: 'L’e-mail est obligatoire',
     linkNotSent: 'Impossible d’envoyer le lien de téléchargement. Réessayez plus tard.',
+  },
+  retired: {
+    bannerLine: 'L’app mobile TAVLO sera retirée le 30/03/20.',
+    bannerReadMore: 'Pour en savoir plus, consultez notre',
+    bannerBlog: 'blog',
+    text: 'L’app mobile TAVLO a été retirée le 30/03/20. Pour en savoir plus, consultez',
+    blog: 'notre blog',
+  },
+  lighting: {
+    addQuickColour: 'Ajouter aux couleurs rapides',
+    quickColour: 'Couleur rapide {{colour}}',
+    removeAction: 'Supprimer',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
