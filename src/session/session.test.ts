@@ -4,13 +4,7 @@ import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
   type AppAction,
-  computerDataUpdated,
-  computerOnlineStatusChanged,
-  computerSpecsRefreshed,
-  coolingDataUpdated,
   createAppStore,
-  kelvrasCoolingDataUpdated,
-  lightingDataUpdated,
   signedIn,
   desktopTokenAdded,
   computersListed,
@@ -74,12 +68,7 @@ describe('userLogout', () => {
     '%p logout leaves nothing of the account in the store or on the device',
     async (loginType) => {
       const { store, plain, secure, storage, userLogout, historyFiles } = setUp(loginType);
-      store.dispatch(computerSpecsRefreshed({ computerSpecs: { Data: 'specs' } }));
-      store.dispatch(computerDataUpdated({ computerData: { CPUs: [] } }));
-      store.dispatch(lightingDataUpdated({ lightingData: { KelvraPros: [] } }));
-      store.dispatch(coolingDataUpdated({ coolingData: { KelvraPros: [] } }));
-      store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: { x: 1 } }));
-      store.dispatch(computerOnlineStatusChanged({ isComputerOnline: true }));
+      // What the computers' replies brought is their links', dropped with the selection.
       const dispatch = jest.spyOn(store, 'dispatch');
       userLogout();
       const dispatched = dispatch.mock.calls.map(
@@ -382,7 +371,6 @@ describe('selecting a computer', () => {
         'computer_ip=10.0.0.5',
         'computer_hostname=GAMING-RIG',
         'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
-        'COMPUTER_ONLINE_STATUS_CHANGED',
         'PC_SELECTED',
       ],
     ],
@@ -393,7 +381,6 @@ describe('selecting a computer', () => {
         'computer_ip=',
         'computer_hostname=GAMING-RIG',
         'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
-        'COMPUTER_ONLINE_STATUS_CHANGED',
         'PC_SELECTED',
       ],
     ],

@@ -3,7 +3,6 @@ import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import {
   type AppStore,
   type ComputerRecord,
-  computerOnlineStatusChanged,
   desktopTokenAdded,
   emailRestored,
   NOT_CONNECTED,
@@ -145,7 +144,6 @@ export function createSession(deps: SessionDeps): Session {
         save(STORED.computerIp.key, how.online ? (entry.host_ip ?? '') : '');
         save(STORED.computerHostname.key, entry.hostname);
         session.saveTokens();
-        store.dispatch(computerOnlineStatusChanged({ isComputerOnline: how.online }));
         return selectedComputerFrom(entry);
       case 'menu': {
         const selected = store.getState().computerChanged.computer;

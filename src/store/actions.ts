@@ -1,4 +1,4 @@
-import type { ComputerRecord, DesktopToken, PeerDocument, SignInKind } from './types';
+import type { ComputerRecord, DesktopToken, SignInKind } from './types';
 
 /** What a granted or restored session puts into the store. */
 export interface SignedInAccount {
@@ -33,16 +33,13 @@ export interface UserPayloads {
   BANNER_RECEIVED: { bannerType: string };
 }
 
-/** Each action type of the `computerChanged` slice with the field it sets. */
+/**
+ * Each action type of the `computerChanged` slice with the field it sets. What a computer's
+ * replies bring is its link's (`src/live/computerLink.ts`), never the store's.
+ */
 export interface ComputerPayloads {
   /** A new record of the selected PC, also for the same PC again or at a new address. */
   PC_SELECTED: { computer: ComputerRecord };
-  COMPUTERS_SPECS_REFRESHED: { computerSpecs: PeerDocument };
-  COMPUTER_DATA_UPDATED: { computerData: PeerDocument };
-  COMPUTER_ONLINE_STATUS_CHANGED: { isComputerOnline: boolean };
-  LIGHTING_DATA_UPDATED: { lightingData: PeerDocument };
-  COOLING_DATA_UPDATED: { coolingData: PeerDocument };
-  KELVRAS_COOLING_DATA_UPDATED: { kelvrasCoolingData: PeerDocument };
 }
 
 type ActionOf<Payloads> = {
@@ -76,9 +73,3 @@ export const computersListed = creator('COMPUTERS_LISTED');
 export const desktopTokenAdded = creator('DESKTOP_TOKEN_ADDED');
 export const bannerReceived = creator('BANNER_RECEIVED');
 export const pcSelected = creator('PC_SELECTED');
-export const computerSpecsRefreshed = creator('COMPUTERS_SPECS_REFRESHED');
-export const computerDataUpdated = creator('COMPUTER_DATA_UPDATED');
-export const computerOnlineStatusChanged = creator('COMPUTER_ONLINE_STATUS_CHANGED');
-export const lightingDataUpdated = creator('LIGHTING_DATA_UPDATED');
-export const coolingDataUpdated = creator('COOLING_DATA_UPDATED');
-export const kelvrasCoolingDataUpdated = creator('KELVRAS_COOLING_DATA_UPDATED');

@@ -23,12 +23,6 @@ export const initialUserState = (): UserState => ({
 
 export const initialComputerChangedState = (): ComputerChangedState => ({
   computer: { hostname: NOT_CONNECTED },
-  computerSpecs: {},
-  computerData: {},
-  lightingData: {},
-  coolingData: {},
-  kelvrasCoolingData: {},
-  isComputerOnline: false,
 });
 
 /** The record of no selection, as a logout leaves it. */
@@ -92,18 +86,6 @@ export function computerChangedReducer(
     }
     case 'LOGGED_OUT':
       return { ...initialComputerChangedState(), computer: NO_SELECTION };
-    case 'COMPUTERS_SPECS_REFRESHED':
-      return { ...state, computerSpecs: action.payload.computerSpecs };
-    case 'COMPUTER_DATA_UPDATED':
-      return { ...state, computerData: action.payload.computerData };
-    case 'COMPUTER_ONLINE_STATUS_CHANGED':
-      return { ...state, isComputerOnline: action.payload.isComputerOnline };
-    case 'LIGHTING_DATA_UPDATED':
-      return { ...state, lightingData: action.payload.lightingData };
-    case 'COOLING_DATA_UPDATED':
-      return { ...state, coolingData: action.payload.coolingData };
-    case 'KELVRAS_COOLING_DATA_UPDATED':
-      return { ...state, kelvrasCoolingData: action.payload.kelvrasCoolingData };
     default:
       return state;
   }

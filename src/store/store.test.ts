@@ -210,8 +210,7 @@ describe('store identities', () => {
     expect(user.activeScreen).toBe('welcome');
     expect(user.desktopTokens).toEqual([]);
     expect(cc.computer).toEqual({ hostname: 'NOT CONNECTED' });
-    expect(cc.isComputerOnline).toBe(false);
-    expect(cc.lightingData).toEqual({});
+    expect(Object.keys(cc)).toEqual(['computer']);
   });
 
   it('is made once', () => {

@@ -25,8 +25,8 @@ export type ActiveScreen = 'welcome' | 'login' | 'dashboard';
 
 /*
  * The store holds values: every record and list in it is read-only, and a change is a new one.
- * Peer documents are kept as received (`unknown`); their readers check their shape and copy
- * before they edit.
+ * It keeps who is signed in and which computer is selected; what a computer's replies bring
+ * lives in that computer's link.
  */
 
 export interface UserState {
@@ -44,17 +44,9 @@ export interface UserState {
   readonly bannerType: string;
 }
 
-/** Documents from the peers are kept as received; readers check their shape. */
-export type PeerDocument = unknown;
-
 export interface ComputerChangedState {
+  /** The selected computer, as the selection (or the restore) published it. */
   readonly computer: ComputerRecord;
-  readonly computerSpecs: PeerDocument;
-  readonly computerData: PeerDocument;
-  readonly lightingData: PeerDocument;
-  readonly coolingData: PeerDocument;
-  readonly kelvrasCoolingData: PeerDocument;
-  readonly isComputerOnline: boolean;
 }
 
 export interface RootState {

@@ -111,3 +111,18 @@ export async function until(condition: () => boolean, what: string): Promise<voi
   }
   throw new Error(`never happened: ${what}`);
 }
+
+/**
+ * What the selected computer's link holds, under the names the screens give them; empty records
+ * while nothing is selected, as the views draw it.
+ */
+export function heldBy(services: Pick<TestServices, 'links'>) {
+  const link = services.links.current();
+  const specs = link?.specs.get().specs;
+  return {
+    computerData: link ? link.readings.get().readings : {},
+    lightingData: link ? link.lightingDocument : {},
+    coolingData: link ? link.coolingDocument : {},
+    computerSpecs: specs?.phase === 'ready' ? specs.record : undefined,
+  };
+}

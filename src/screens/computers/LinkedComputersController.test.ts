@@ -6,13 +6,7 @@ import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
-import {
-  type ComputerRecord,
-  pcSelected,
-  lightingDataUpdated,
-  desktopTokenAdded,
-  emailRestored,
-} from '../../store';
+import { type ComputerRecord, pcSelected, desktopTokenAdded, emailRestored } from '../../store';
 import { LinkedComputersController } from './LinkedComputersController';
 import { en } from '../../i18n/catalogues/en';
 
@@ -26,6 +20,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
+// The links run as the main layout runs them: the link flow reads the specs through its link.
+let running: TestServices | undefined;
+afterEach(() => running?.links.stop());
 
 interface Setup {
   services: TestServices;
@@ -40,6 +37,8 @@ interface Setup {
 
 function setUp(): Setup {
   const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
+  services.links.start();
+  running = services;
   const published: (readonly ComputerRecord[])[] = [];
   const asPublished: string[] = [];
   services.store.subscribe(() => {
@@ -334,12 +333,9 @@ describe('the link flow', () => {
     pressDialogButton(services.dialogs, 'OK');
 
     expect(events).toEqual([
-      'LIGHTING_DATA_UPDATED',
-      'COOLING_DATA_UPDATED',
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
-      'COMPUTER_ONLINE_STATUS_CHANGED',
       'PC_SELECTED',
       'switchTab 0',
     ]);
@@ -353,16 +349,19 @@ describe('the link flow', () => {
       'alive',
     ]);
     expect(selected).toMatchObject({ hostname: 'GAMING-RIG', alive: true, host_ip: GAMING_IP });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(true);
+    expect(services.links.current()?.alive).toBe(true);
 
     // The cloud's address is published as a new record of the same computer; the one held stays.
     await until(() => selectedOf(services).host_ip === '10.1.2.3');
     expect(selectedOf(services)).toEqual({ ...selected, host_ip: '10.1.2.3' });
     expect(selected.host_ip).toBe(GAMING_IP);
-    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
-      MainBoard: { Model: 'B' },
+    // The link at the new address keeps the record read: the selection read it once.
+    expect(services.links.current()?.specs.get().specs).toEqual({
+      phase: 'ready',
+      record: { UserSettings: { HostIP: '10.1.2.3' }, MainBoard: { Model: 'B' } },
     });
     expect(events.filter((type) => type === 'PC_SELECTED')).toHaveLength(2);
+    expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
   });
 
   it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
@@ -374,11 +373,10 @@ describe('the link flow', () => {
     // Picked in the side menu before the reply comes.
     services.session.select(byName(published[2], 'STUDIO-PC'), { kind: 'menu' });
     const studio = selectedOf(services);
-    const specsBefore = services.store.getState().computerChanged.computerSpecs;
     await until(() => requests.inFlight() === 0);
     expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
     expect(selectedOf(services)).toBe(studio);
-    expect(services.store.getState().computerChanged.computerSpecs).toBe(specsBefore);
+    expect(services.links.current()?.specs.get().specs).toEqual({ phase: 'loading' });
   });
 
   it.each(['evil.example/#', '192.168.1.20.nip.io'])(
@@ -409,7 +407,7 @@ describe('the link flow', () => {
 
     expect(events).toContain('write computer_ip=');
     expect(selectedOf(services)).toMatchObject({ hostname: 'OFFICE-PC', alive: false });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(false);
+    expect(services.links.current()?.alive).toBe(false);
   });
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
@@ -420,14 +418,14 @@ describe('the link flow', () => {
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'PC_SELECTED']);
+    expect(events).toEqual(['PC_SELECTED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
     });
 
     pressDialogButton(services.dialogs, 'OK');
-    expect(events.slice(3)).toEqual([
+    expect(events.slice(1)).toEqual([
       'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
@@ -447,32 +445,27 @@ describe('the link flow', () => {
       undefined,
       'TAVLO Mobile is not compatible with current TAVLO version unknown on your PC. Please Update to 3.7.3 or greater.',
     ],
-  ])(
-    'refuses %s, also for the selected computer, after emptying the documents',
-    async (_c, version, message) => {
-      const { services, controller, events } = setUp();
-      await signInAs(services);
-      services.store.dispatch(lightingDataUpdated({ lightingData: { Pelmars: [] } }));
-      const entry = {
-        hostname: 'STUDIO-PC',
-        host_ip: STUDIO_IP,
-        alive: true,
-        tavlo_version: version,
-      };
-      services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
-      const selected = selectedOf(services);
-      events.length = 0;
+  ])('refuses %s, also for the selected computer', async (_c, version, message) => {
+    const { services, controller, events } = setUp();
+    await signInAs(services);
+    const entry = {
+      hostname: 'STUDIO-PC',
+      host_ip: STUDIO_IP,
+      alive: true,
+      tavlo_version: version,
+    };
+    services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
+    const selected = selectedOf(services);
+    events.length = 0;
 
-      controller.connectToComputer(entry);
+    controller.connectToComputer(entry);
 
-      expect(services.dialogs.all()).toEqual([
-        expect.objectContaining({ title: 'TAVLO Version not supported', message }),
-      ]);
-      expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
-      expect(services.store.getState().computerChanged.lightingData).toEqual({});
-      expect(selectedOf(services)).toBe(selected);
-    },
-  );
+    expect(services.dialogs.all()).toEqual([
+      expect.objectContaining({ title: 'TAVLO Version not supported', message }),
+    ]);
+    expect(events).toEqual([]);
+    expect(selectedOf(services)).toBe(selected);
+  });
 
   it('does nothing more on Cancel', async () => {
     const { services, controller, events, published } = await loaded();
@@ -481,7 +474,7 @@ describe('the link flow', () => {
     controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
     pressDialogButton(services.dialogs, 'Cancel');
 
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
+    expect(events).toEqual([]);
     expect(selectedOf(services)).toBe(selected);
     expect(controller.drawn.get().isLoading).toBe(false);
   });

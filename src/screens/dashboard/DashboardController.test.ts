@@ -4,6 +4,7 @@ import {
 } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -57,7 +58,7 @@ function showDashboard(): DashboardController {
 }
 
 const computer = () => services.store.getState().computerChanged.computer;
-const data = () => services.store.getState().computerChanged;
+const data = () => heldBy(services);
 const count = (endpoint: string) => sim.log.count({ endpoint });
 const desktopRequests = () => sim.log.count({ service: 'desktop' });
 

@@ -94,10 +94,11 @@ export class DashboardController {
     return episode.kind !== 'driveSpace';
   }
 
-  /** Opens what the alert's dashboard row opens, with the documents held now. */
+  /** Opens what the alert's dashboard row opens, with the documents the link holds now. */
   openAlert(episode: Pick<AlertEpisode, 'key' | 'kind'>): void {
-    const { coolingData, lightingData } = this.deps.store.getState().computerChanged;
-    const target = alertTarget(episode, coolingData, lightingData);
+    const link = this.deps.links.current();
+    if (!link) return;
+    const target = alertTarget(episode, link.coolingDocument);
     if (target) this.goToSubScreen(target);
   }
 

@@ -108,14 +108,8 @@ const DeviceSectionList = memo(function DeviceSectionList({
   alive,
 }: Omit<ListProps, 'computerData'>) {
   const handler = useStableHandlers();
-  const cooling = useMemo(
-    () => (alive ? coolingSections(coolingData, lightingData) : []),
-    [alive, coolingData, lightingData],
-  );
-  const lighting = useMemo(
-    () => lightingSections(lightingData, coolingData),
-    [lightingData, coolingData],
-  );
+  const cooling = useMemo(() => (alive ? coolingSections(coolingData) : []), [alive, coolingData]);
+  const lighting = useMemo(() => lightingSections(lightingData), [lightingData]);
   return (
     <>
       {cooling.map((section) => (

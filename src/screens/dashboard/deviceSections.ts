@@ -14,7 +14,6 @@ import {
   currentColor,
   currentMode,
   drawnRecords,
-  findTwin,
   rowChannelObject,
 } from '../../model/lightingDocument';
 import { rgbToDisplay } from '../../model/colorMath';
@@ -57,18 +56,13 @@ export interface Section<R> {
 const records = (document: unknown, family: Family): JsonRecord[] =>
   drawnRecords(document, family.key).filter(isRecord);
 
-function coolingRows(device: CoolingDevice, lightingData: unknown): CoolingRowModel[] {
+function coolingRows(device: CoolingDevice): CoolingRowModel[] {
   const { family, record } = device;
   const open = (channel: string): EditorRequest => ({
     deviceType: family.deviceType,
-    coolingDevice: record,
+    deviceNumber: record.DeviceNumber,
     currentTab: 'coolingTab',
     coolChannelName: channel,
-    ...(family.lighting && {
-      lightingDevice: findTwin(lightingData, family.key, record),
-      channelsNames: family.channelsNames ?? undefined,
-      channelQty: family.channelQty ?? undefined,
-    }),
   });
   const rows: CoolingRowModel[] = coolerFans(family, record).map(({ index, fan, channel }) => ({
     key: `fan${index}`,
@@ -106,15 +100,12 @@ function headed<R extends { open: EditorRequest }>(sections: Section<R>[]): Sect
 }
 
 /** One section per cooling device of the listed families, in family order then array order. */
-export function coolingSections(
-  coolingData: unknown,
-  lightingData: unknown,
-): Section<CoolingRowModel>[] {
+export function coolingSections(coolingData: unknown): Section<CoolingRowModel>[] {
   return headed(
     coolingDevices(coolingData).map((device) => ({
       key: `${device.family.key}-${device.index}`,
       heading: device.heading,
-      rows: coolingRows(device, lightingData),
+      rows: coolingRows(device),
     })),
   );
 }
@@ -136,14 +127,8 @@ export function getRowColor(
 }
 
 /** The channel rows of one lighting device, channel 1 to `channelQty`. */
-export function lightingRows(
-  family: Family,
-  record: JsonRecord,
-  coolingData: unknown,
-): ChannelRowModel[] {
+export function lightingRows(family: Family, record: JsonRecord): ChannelRowModel[] {
   const names = family.channelsNames ?? {};
-  const coolingDevice =
-    family.firstCoolChannel !== null ? findTwin(coolingData, family.key, record) : undefined;
   const rows: ChannelRowModel[] = [];
   for (let n = 1; n <= (family.channelQty ?? 0); n += 1) {
     const channelName = names[`channel${n}` as ChannelKey] ?? '';
@@ -155,10 +140,7 @@ export function lightingRows(
       color: getRowColor(record, channelName, mode) ?? colors.background,
       open: {
         deviceType: family.deviceType,
-        lightingDevice: record,
-        coolingDevice,
-        channelsNames: family.channelsNames ?? undefined,
-        channelQty: family.channelQty ?? undefined,
+        deviceNumber: record.DeviceNumber,
         coolChannelName: family.firstCoolChannel ?? undefined,
         pressedChannel: n,
         currentTab: 'lightingTab',
@@ -169,16 +151,13 @@ export function lightingRows(
 }
 
 /** One section per lighting device, in family order then array order. */
-export function lightingSections(
-  lightingData: unknown,
-  coolingData: unknown,
-): Section<ChannelRowModel>[] {
+export function lightingSections(lightingData: unknown): Section<ChannelRowModel>[] {
   return headed(
     LIGHTING_FAMILIES.flatMap((family) =>
       records(lightingData, family).map((record, i) => ({
         key: `${family.key}-${i}`,
         heading: family.heading ?? '',
-        rows: lightingRows(family, record, coolingData),
+        rows: lightingRows(family, record),
       })),
     ),
   );

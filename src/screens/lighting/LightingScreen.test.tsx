@@ -16,7 +16,7 @@ import {
 import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerReceived, computerDataUpdated } from '../../store';
+import { bannerReceived } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 import { SAVED_TEXT } from './LightingController';
@@ -53,7 +53,7 @@ afterEach(async () => {
 });
 
 function showEditor(family: string, extra: Partial<LightingParams>) {
-  const params = rowParams(services, family, 1, extra);
+  const params = rowParams(family, 1, extra);
   return render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
@@ -168,7 +168,7 @@ describe('the lighting tab', () => {
 describe('the cooling tab', () => {
   it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
     // No readings reply yet.
-    services.store.dispatch(computerDataUpdated({ computerData: {} }));
+    services.links.current()!.readings.set({ readings: {} });
     showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
     expect(isSelected(screen.getByRole('tab', { name: 'COOLING' }))).toBe(true);
     expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -79,7 +80,7 @@ async function nextPoll() {
 }
 
 const computerData = () =>
-  services.store.getState().computerChanged.computerData as {
+  heldBy(services).computerData as {
     CPUs: { Load: { Value: number } }[];
     Network: { Download: { Value: number } };
   };
@@ -148,7 +149,7 @@ describe('static history', () => {
     sim.control.setFault('cloud:specs', 'status', { status: 500 });
     await linkTo('OFFICE-PC', false);
     expect(open('cpuLoad').data).toEqual([]);
-    expect(services.store.getState().computerChanged.computerData).toEqual({});
+    expect(heldBy(services).computerData).toEqual({});
   });
 });
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -79,7 +80,7 @@ type Record = {
   CPUs: { Name: string; Load: { Value: number } }[];
   Network: { Download: { Value: number } };
 };
-const held = () => services.store.getState().computerChanged.computerData as Record;
+const held = () => heldBy(services).computerData as Record;
 const barWidth = () => StyleSheet.flatten(screen.getByTestId('load-bar-fill').props.style).width;
 
 it("charts each processor on its own page, with today's date and the first one's load", async () => {

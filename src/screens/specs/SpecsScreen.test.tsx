@@ -13,20 +13,21 @@ import { en } from '../../i18n/catalogues/en';
 const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 let sim: Simulator;
+let stopLinks: (() => void) | undefined;
 beforeAll(async () => {
   sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
+afterEach(() => stopLinks?.());
 
 async function renderSpecs(hostname?: string) {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   await signInAs(services);
+  // As the main layout runs them; a computer without an address reads only its cloud record.
+  services.links.start();
+  stopLinks = () => services.links.stop();
   if (hostname) services.store.dispatch(pcSelected({ computer: { hostname } }));
   const navigator = recordingNavigator();
-  let dispatches = 0;
-  services.store.subscribe(() => {
-    dispatches += 1;
-  });
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
@@ -34,8 +35,9 @@ async function renderSpecs(hostname?: string) {
       </Provider>
     </ServicesContext.Provider>,
   );
-  // The screen loads once at creation.
-  const loaded = () => waitFor(() => expect(dispatches).toBe(1));
+  // The selection's link reads the record once.
+  const loaded = () =>
+    waitFor(() => expect(services.links.current()?.specs.get().specs.phase).toBe('ready'));
   return { navigator, loaded };
 }
 
