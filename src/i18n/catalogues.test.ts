@@ -118,7 +118,8 @@ describe('the pseudo-language', () => {
     const texts = flatten(pseudoCatalogue(en));
     for (const [key, text] of english) {
       const long = texts.get(key)!;
-      expect([key, long.length >= text.length * 1.4]).toEqual([key, true]);
+      const own = (shown: string) => shown.replace(/\{\{[^}]+\}\}/g, '').length;
+      expect([key, own(long) >= own(text) * 1.4]).toEqual([key, true]);
       expect([key, placeholders(long)]).toEqual([key, placeholders(text)]);
     }
     expect(lengthened('Peak {{value}} at {{time}}')).toMatch(
