@@ -96,12 +96,10 @@ const literalText = [
 // Screens whose texts are still being moved into the catalogue; this list only shrinks.
 const NOT_YET_IN_CATALOGUE = [
   'src/screens/alerts/**',
-  'src/screens/computers/**',
   'src/screens/dashboard/**',
   'src/screens/lighting/**',
   'src/screens/load_history/**',
   'src/screens/scenes/**',
-  'src/screens/specs/**',
 ];
 
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */

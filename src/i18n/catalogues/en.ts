@@ -77,6 +77,42 @@ export const en = {
     quickColour: 'Quick colour {{colour}}',
     removeAction: 'Remove',
   },
+  computers: {
+    linkTitle: 'Link Computer',
+    linkMessage: 'Connect to this computer?',
+    alreadyConnectedTitle: 'You are already connected to this computer',
+    alreadyConnectedMessage: 'Refresh connection?',
+    unsupportedTitle: 'TAVLO Version not supported',
+    signInAgainButton: 'Sign in',
+    signInAgainTitle: 'Sign in to {{hostname}} again?',
+    unsupportedMessage:
+      'TAVLO Mobile is not compatible with current TAVLO version {{version}} on your PC. Please Update to {{supported}} or greater.',
+    unknownVersion: 'unknown',
+    noComputers:
+      'Please open TAVLO on your PC and log in. There will be a 10 minute delay the first time connecting while we load your PC settings from the cloud. To get updates in realtime please make sure the devices are on the same network.',
+    refresh: 'REFRESH',
+    connected: 'Connected',
+    powerOn: 'Power On',
+    powerOff: 'Power Off',
+    signInAgain: 'Sign in again',
+  },
+  sideMenu: {
+    dashboard: 'Dashboard',
+    myBuilds: 'My builds',
+    specs: 'Specs',
+    settings: 'Settings',
+    showComputers: 'Show computers',
+    hideComputers: 'Hide computers',
+  },
+  specs: {
+    notConnected: 'Connect to a computer to see its specs',
+    processor: 'Processor',
+    videoCard: 'Video Card',
+    motherboard: 'Motherboard',
+    memory: 'Memory',
+    hardDrive: 'HardDrive',
+    notAvailable: 'Not Available',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

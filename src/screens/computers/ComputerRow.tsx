@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ComputerRecord } from '../../store';
 import type { ColorName } from '../../theme/colors';
@@ -5,12 +6,16 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { spacing } from '../../theme/spacing';
 
-type RowStatus = { text: string; wifiTint: ColorName };
+type RowStatus = {
+  text:
+    'computers.connected' | 'computers.powerOn' | 'computers.powerOff' | 'computers.signInAgain';
+  wifiTint: ColorName;
+};
 
-const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
-const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
-const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
-const SIGN_IN_AGAIN: RowStatus = { text: 'Sign in again', wifiTint: 'icon' };
+const CONNECTED: RowStatus = { text: 'computers.connected', wifiTint: 'accentMuted' };
+const POWER_ON: RowStatus = { text: 'computers.powerOn', wifiTint: 'alive' };
+const POWER_OFF: RowStatus = { text: 'computers.powerOff', wifiTint: 'icon' };
+const SIGN_IN_AGAIN: RowStatus = { text: 'computers.signInAgain', wifiTint: 'icon' };
 
 /**
  * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
@@ -38,6 +43,7 @@ export function ComputerRow({
   onPress: (entry: ComputerRecord) => void;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const status = rowStatus(entry, selectedHostname, signInAgain);
   return (
@@ -51,7 +57,7 @@ export function ComputerRow({
         <Text style={styles.hostname} numberOfLines={1}>
           {entry.hostname}
         </Text>
-        <Text style={styles.status}>{status.text}</Text>
+        <Text style={styles.status}>{t(status.text)}</Text>
       </View>
       <TavloImage name="wifi" size={22} tint={colors[status.wifiTint]} tintVector />
     </Pressable>
