@@ -97,7 +97,6 @@ const literalText = [
 const NOT_YET_IN_CATALOGUE = [
   'src/screens/alert_history/**',
   'src/screens/alerts/**',
-  'src/screens/dashboard/**',
   'src/screens/lighting/**',
   'src/screens/load_history/**',
   'src/screens/scenes/**',

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { ScreenState } from '../model/screenState';
 import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
 import {
@@ -36,9 +37,6 @@ import {
 
 /** Pause between a readings reply and the next live cycle. */
 export const POLL_INTERVAL_MS = 3000;
-
-export const FALLBACK_TITLE = "Couldn't reach TAVLO Desktop.";
-export const FALLBACK_MESSAGE = 'Showing static data.';
 
 /** Which computer a link is for: its host name and the address it is reached at. */
 export interface LinkTarget {
@@ -345,7 +343,9 @@ export class ComputerLink {
       return;
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
-    this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
+    this.deps.showAlert(t('dashboard.fallbackTitle'), t('dashboard.fallbackMessage'), [
+      { text: 'OK' },
+    ]);
     // The computer stopped answering: from now on its readings are the cloud's snapshot.
     this.switchSource(false);
   }

@@ -110,5 +110,12 @@ export const de: Catalogue = {
     hardDrive: 'Festplatte',
     notAvailable: 'Nicht verfügbar',
   },
+  dashboard: {
+    scenes: 'SZENEN',
+    noComputer: 'Verbinde dich mit einem Computer, um seine Leistungsdaten zu sehen',
+    noData: 'Für diesen Computer sind keine Daten verfügbar.',
+    fallbackTitle: 'TAVLO Desktop war nicht erreichbar.',
+    fallbackMessage: 'Es werden gespeicherte Daten angezeigt.',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

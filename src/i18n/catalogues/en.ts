@@ -113,6 +113,13 @@ export const en = {
     hardDrive: 'HardDrive',
     notAvailable: 'Not Available',
   },
+  dashboard: {
+    scenes: 'SCENES',
+    noComputer: 'Connect to a computer to see its performance stats',
+    noData: 'No data available for this computer.',
+    fallbackTitle: "Couldn't reach TAVLO Desktop.",
+    fallbackMessage: 'Showing static data.',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

@@ -110,5 +110,12 @@ export const es: Catalogue = {
     hardDrive: 'Disco duro',
     notAvailable: 'No disponible',
   },
+  dashboard: {
+    scenes: 'ESCENAS',
+    noComputer: 'Conéctate a un equipo para ver su rendimiento',
+    noData: 'No hay datos disponibles para este equipo.',
+    fallbackTitle: 'No se pudo contactar con TAVLO Desktop.',
+    fallbackMessage: 'Se muestran datos guardados.',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

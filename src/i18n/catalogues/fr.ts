@@ -110,5 +110,12 @@ export const fr: Catalogue = {
     hardDrive: 'Disque dur',
     notAvailable: 'Non disponible',
   },
+  dashboard: {
+    scenes: 'SCÈNES',
+    noComputer: 'Connectez-vous à un ordinateur pour voir ses performances',
+    noData: 'Aucune donnée disponible pour cet ordinateur.',
+    fallbackTitle: 'Impossible de joindre TAVLO Desktop.',
+    fallbackMessage: 'Affichage des données enregistrées.',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
