@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { ScreenState } from '../model/screenState';
 import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
 import {
@@ -38,11 +39,6 @@ import {
 export const POLL_INTERVAL_MS = 3000;
 /** The same pause for a watched computer that is not the one selected. */
 export const WATCH_INTERVAL_MS = 10000;
-
-export const FALLBACK_TITLE = "Couldn't reach TAVLO Desktop.";
-export const FALLBACK_MESSAGE = 'Showing static data.';
-/** Said under the dashboard's title bar while the link shows stored data and tries the PC again. */
-export const RETRYING_TEXT = 'Showing stored data. Trying TAVLO Desktop again.';
 
 /** Which computer a link is for: its host name and the address it is reached at. */
 export interface LinkTarget {
@@ -517,7 +513,9 @@ export class ComputerLink {
     this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
     // Still away: tried again at the poll's pace, without a second alert.
     if (this.retrying) return this.pollAgain(run);
-    this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
+    this.deps.showAlert(t('dashboard.fallbackTitle'), t('dashboard.fallbackMessage'), [
+      { text: t('common.ok') },
+    ]);
     this.fallBack(run);
   }
 

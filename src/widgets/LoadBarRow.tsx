@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Palette } from '../theme/colors';
@@ -22,9 +23,6 @@ export interface LoadBarRowProps extends KeptFrameProps {
   show?: boolean;
   scale?: TypeScale;
 }
-
-/** What a screen reader is told of a bar whose reading has no value. */
-export const NO_READING_TEXT = 'no reading';
 
 /** The bar's filled share, kept inside the bar whatever the screen hands over. */
 export function barShare(progress: number | null | undefined): number {
@@ -116,19 +114,21 @@ const LoadBar = memo(function LoadBar({
   fill: ViewStyle[];
 }) {
   // A reading without a value gives the bar no value at all: an empty bar, not a 0 or a 100.
+  const { t } = useTranslation();
   const percent = share === null ? undefined : Math.round(share * 100);
+  const noReading = t('common.noReading');
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={
-        percent === undefined ? { text: NO_READING_TEXT } : { min: 0, max: 100, now: percent }
+        percent === undefined ? { text: noReading } : { min: 0, max: 100, now: percent }
       }
       // react-native-web drops accessibilityValue; these it hands on to the page
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={percent === undefined ? NO_READING_TEXT : `${percent}%`}
+      aria-valuetext={percent === undefined ? noReading : `${percent}%`}
       style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View
