@@ -10,6 +10,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
+import { createMemoryHistoryFiles } from '../../platform/historyFileTypes';
 import { bannerReceived, pcSelected, desktopTokenAdded } from '../../store';
 import { LinkedComputersScreen } from './LinkedComputersScreen';
 import { en } from '../../i18n/catalogues/en';
@@ -25,7 +26,8 @@ const rigAddress = () => sim.pcs.find((pc) => pc.hostname === 'GAMING-RIG')!.add
 beforeEach(() => sim.control.reset());
 
 async function renderScreen(prepare: (services: TestServices) => void = () => undefined) {
-  const services = createTestServices({ apiUrl: sim.cloudUrl });
+  const historyFiles = createMemoryHistoryFiles();
+  const services = createTestServices({ apiUrl: sim.cloudUrl, historyFiles });
   await signInAs(services);
   prepare(services);
   const navigator = recordingNavigator();
@@ -36,7 +38,7 @@ async function renderScreen(prepare: (services: TestServices) => void = () => un
       </Provider>
     </ServicesContext.Provider>,
   );
-  return { services, navigator };
+  return { services, navigator, historyFiles };
 }
 
 /** A row is named by its texts, the host name first. */
@@ -103,7 +105,7 @@ describe('the computers tab', () => {
 
   it('shows a watched PC at a glance with its alerts, and offers to stop watching it on a long press', async () => {
     sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
-    const { services } = await renderScreen((s) => {
+    const { services, historyFiles } = await renderScreen((s) => {
       s.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
       s.links.start();
       s.watchList.watch({ hostname: 'GAMING-RIG', address: rigAddress() });
@@ -116,11 +118,17 @@ describe('the computers tab', () => {
     await waitFor(() => expect(row().props.accessibilityLabel).toMatch(/, 1 alert$/), {
       timeout: 15000,
     });
+    const account = services.store.getState().user.userId;
+    const keptDay = () => historyFiles.read(account, 'GAMING-RIG');
+    await waitFor(async () => expect(await keptDay()).toBeDefined());
     fireEvent(row(), 'longPress');
     pressDialogButton(services.dialogs, 'Stop watching GAMING-RIG');
     expect(services.watchList.isWatched('GAMING-RIG')).toBe(false);
     expect(services.links.ofHostname('GAMING-RIG')).toBeUndefined();
     await waitFor(() => expect(within(row()).queryByText(/^Hottest/)).toBeNull());
+    // Its day of readings is forgotten, on the device and in memory.
+    await waitFor(async () => expect(await keptDay()).toBeUndefined());
+    expect(services.dayHistories.of('GAMING-RIG')?.drawn.get().history).toEqual({});
     services.links.stop();
   }, 20000);
 });
