@@ -99,7 +99,6 @@ const NOT_YET_IN_CATALOGUE = [
   'src/screens/alerts/**',
   'src/screens/lighting/**',
   'src/screens/load_history/**',
-  'src/screens/scenes/**',
 ];
 
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */

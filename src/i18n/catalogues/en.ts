@@ -120,6 +120,41 @@ export const en = {
     fallbackTitle: "Couldn't reach TAVLO Desktop.",
     fallbackMessage: 'Showing static data.',
   },
+  scenes: {
+    title: 'SCENES',
+    noScenes:
+      'No scenes yet. Save the lighting and cooling as they are now, and bring them back with one tap.',
+    nameRule: 'Enter a name of 1 to {{max}} characters.',
+    keepSomething: 'Keep the lighting, the cooling or both.',
+    tooMany: 'A PC keeps up to {{max}} scenes. Remove one first.',
+    removeTitle: 'Remove scene?',
+    appliedTitle: 'Scene applied',
+    applyFailedTitle: "Couldn't apply the scene",
+    nothingChanged: 'Nothing was changed.',
+    saveFailedTitle: "Couldn't save the scene",
+    tooLarge: 'This scene is too large to keep.',
+    turnOn: 'Turn on {{hostname}} to save or apply a scene.',
+    nothingToKeep: 'There is nothing on {{hostname}} to keep.',
+    coolingNotApplied: 'The lighting was applied to {{hostname}}; the cooling was not.',
+    timedOut: '{{hostname}} did not answer in time. The change may have been made.',
+    devicesMissing_one: '{{count}} of its devices is not connected now.',
+    devicesMissing_other: '{{count}} of its devices are not connected now.',
+    channelsMissing_one: '{{count}} of its channels is not on the PC now.',
+    channelsMissing_other: '{{count}} of its channels are not on the PC now.',
+    replaceTitle: 'Replace the scene {{name}}?',
+    appliedMessage: '{{name}} is on {{hostname}}.',
+    rowLabel: 'Scene {{name}}, {{holds}}',
+    holdsBoth: 'Lighting and cooling',
+    holdsLighting: 'Lighting',
+    holdsCooling: 'Cooling',
+    remove: 'Remove',
+    applying: 'Applying',
+    nameLabel: 'Scene name',
+    characters: '{{length}} of {{max}} characters',
+    save: 'SAVE',
+    cancel: 'CANCEL',
+    saveAs: 'SAVE AS SCENE',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',
@@ -129,7 +164,11 @@ export const en = {
   },
 };
 
-type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+/** A language's plural forms beyond English's `_one` and `_other` (French and Spanish `_many`). */
+type MorePluralForms = { readonly [K in `${string}_${'zero' | 'two' | 'few' | 'many'}`]: string };
+type Texts<T> = {
+  readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> & MorePluralForms;
+};
 
 /** What every language's catalogue holds: the English one's keys, each with a text. */
 export type Catalogue = Texts<typeof en>;
