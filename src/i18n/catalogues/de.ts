@@ -153,5 +153,14 @@ export const de: Catalogue = {
     cancel: 'ABBRECHEN',
     saveAs: 'ALS SZENE SPEICHERN',
   },
+  alertHistory: {
+    title: "ALARMVERLAUF",
+    noAlerts: "Noch keine Alarme.",
+    clearButton: "VERLAUF LÖSCHEN",
+    clearQuestion: "Den Alarmverlauf löschen?",
+    clear: "Löschen",
+    now: "jetzt",
+    peak: "Spitze {{value}}",
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -155,6 +155,15 @@ export const en = {
     cancel: 'CANCEL',
     saveAs: 'SAVE AS SCENE',
   },
+  alertHistory: {
+    title: "ALERT HISTORY",
+    noAlerts: "No alerts yet.",
+    clearButton: "CLEAR HISTORY",
+    clearQuestion: "Clear the alert history?",
+    clear: "Clear",
+    now: "now",
+    peak: "Peak {{value}}",
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

@@ -154,5 +154,14 @@ export const es: Catalogue = {
     cancel: 'CANCELAR',
     saveAs: 'GUARDAR COMO ESCENA',
   },
+  alertHistory: {
+    title: "HISTORIAL DE ALERTAS",
+    noAlerts: "Aún no hay alertas.",
+    clearButton: "BORRAR HISTORIAL",
+    clearQuestion: "¿Borrar el historial de alertas?",
+    clear: "Borrar",
+    now: "ahora",
+    peak: "Máximo {{value}}",
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -154,5 +154,14 @@ export const fr: Catalogue = {
     cancel: 'ANNULER',
     saveAs: 'ENREGISTRER EN SCÈNE',
   },
+  alertHistory: {
+    title: "HISTORIQUE DES ALERTES",
+    noAlerts: "Aucune alerte pour l’instant.",
+    clearButton: "EFFACER L’HISTORIQUE",
+    clearQuestion: "Effacer l’historique des alertes ?",
+    clear: "Effacer",
+    now: "maintenant",
+    peak: "Pic {{value}}",
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
