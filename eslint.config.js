@@ -96,7 +96,6 @@ const literalText = [
 // Screens whose texts are still being moved into the catalogue; this list only shrinks.
 const NOT_YET_IN_CATALOGUE = [
   'src/screens/alerts/**',
-  'src/screens/lighting/**',
   'src/screens/load_history/**',
 ];
 
