@@ -96,6 +96,12 @@ export const de: Catalogue = {
     removeAction: 'Entfernen',
   },
   computers: {
+    notAnswering: 'Antwortet nicht',
+    alertCount_one: '{{count}} Alarm',
+    alertCount_other: '{{count}} Alarme',
+    more: 'Mehr zu {{hostname}}',
+    watch: '{{name}} beobachten',
+    stopWatching: '{{name}} nicht mehr beobachten',
     linkTitle: 'Computer verbinden',
     linkMessage: 'Mit diesem Computer verbinden?',
     alreadyConnectedTitle: 'Du bist bereits mit diesem Computer verbunden',
@@ -182,6 +188,16 @@ export const de: Catalogue = {
     clear: 'Löschen',
     now: 'jetzt',
     peak: 'Spitze {{value}}',
+  },
+  readings: {
+    temperature: '{{device}}-Temperatur',
+    load: '{{device}}-Auslastung',
+    drive: 'Laufwerk {{name}}',
+    hottest: 'Am heißesten {{value}}',
+  },
+  session: {
+    expiredTitle: 'Deine Sitzung ist abgelaufen',
+    expiredMessage: 'Bitte melde dich erneut an.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

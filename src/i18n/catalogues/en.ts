@@ -99,6 +99,12 @@ export const en = {
     removeAction: 'Remove',
   },
   computers: {
+    notAnswering: 'Not answering',
+    alertCount_one: '{{count}} alert',
+    alertCount_other: '{{count}} alerts',
+    more: 'More for {{hostname}}',
+    watch: 'Watch {{name}}',
+    stopWatching: 'Stop watching {{name}}',
     linkTitle: 'Link Computer',
     linkMessage: 'Connect to this computer?',
     alreadyConnectedTitle: 'You are already connected to this computer',
@@ -184,6 +190,16 @@ export const en = {
     clear: 'Clear',
     now: 'now',
     peak: 'Peak {{value}}',
+  },
+  readings: {
+    temperature: '{{device}} Temperature',
+    load: '{{device}} Load',
+    drive: 'Drive {{name}}',
+    hottest: 'Hottest {{value}}',
+  },
+  session: {
+    expiredTitle: 'Your session has expired',
+    expiredMessage: 'Please log in again.',
   },
   /** Each language's own name, the same in every catalogue. */
   languageName: {

@@ -96,6 +96,13 @@ export const es: Catalogue = {
     removeAction: 'Quitar',
   },
   computers: {
+    notAnswering: 'No responde',
+    alertCount_one: '{{count}} alerta',
+    alertCount_many: '{{count}} alertas',
+    alertCount_other: '{{count}} alertas',
+    more: 'Más de {{hostname}}',
+    watch: 'Vigilar {{name}}',
+    stopWatching: 'Dejar de vigilar {{name}}',
     linkTitle: 'Vincular equipo',
     linkMessage: '¿Conectar con este equipo?',
     alreadyConnectedTitle: 'Ya estás conectado a este equipo',
@@ -183,6 +190,16 @@ export const es: Catalogue = {
     clear: 'Borrar',
     now: 'ahora',
     peak: 'Máximo {{value}}',
+  },
+  readings: {
+    temperature: 'Temperatura {{device}}',
+    load: 'Carga {{device}}',
+    drive: 'Unidad {{name}}',
+    hottest: 'Máxima {{value}}',
+  },
+  session: {
+    expiredTitle: 'Tu sesión ha caducado',
+    expiredMessage: 'Vuelve a iniciar sesión.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

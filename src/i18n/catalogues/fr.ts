@@ -96,6 +96,13 @@ export const fr: Catalogue = {
     removeAction: 'Supprimer',
   },
   computers: {
+    notAnswering: 'Ne répond pas',
+    alertCount_one: '{{count}} alerte',
+    alertCount_many: '{{count}} alertes',
+    alertCount_other: '{{count}} alertes',
+    more: 'Plus pour {{hostname}}',
+    watch: 'Surveiller {{name}}',
+    stopWatching: 'Ne plus surveiller {{name}}',
     linkTitle: 'Associer l’ordinateur',
     linkMessage: 'Se connecter à cet ordinateur ?',
     alreadyConnectedTitle: 'Vous êtes déjà connecté à cet ordinateur',
@@ -183,6 +190,16 @@ export const fr: Catalogue = {
     clear: 'Effacer',
     now: 'maintenant',
     peak: 'Pic {{value}}',
+  },
+  readings: {
+    temperature: 'Température {{device}}',
+    load: 'Charge {{device}}',
+    drive: 'Disque {{name}}',
+    hottest: 'Le plus chaud {{value}}',
+  },
+  session: {
+    expiredTitle: 'Votre session a expiré',
+    expiredMessage: 'Veuillez vous reconnecter.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
