@@ -40,7 +40,7 @@ const TAB_ICONS = ['Dash', 'Case', 'Build', 'Settings1'] as const;
 const TAB_LABELS = ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS'];
 
 const tabStacks = TAB_SCREENS.map((screen) => {
-  const TabStack = () => <StackRoot initial={screen} />;
+  const TabStack = () => <StackRoot initial={screen} tab />;
   TabStack.displayName = `${screen}Stack`;
   return TabStack;
 });

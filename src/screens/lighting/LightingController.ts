@@ -12,7 +12,7 @@ import {
 } from '../../model/families';
 import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
-import type { JsonRecord } from '../../model/json';
+import { type JsonRecord, sameJson } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import {
   activeGroup,
@@ -55,6 +55,8 @@ export const SAVED_TEXT = 'Data has been saved.';
 export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
 export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
 export const UNDONE_TEXT = 'Back as it was.';
+export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
+export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
 
 export type EditorPage = 'lighting' | 'cooling';
 
@@ -96,6 +98,7 @@ export class LightingController {
   readonly initialPage: number;
 
   private releaseBackKey: (() => void) | undefined;
+  private releaseBrowserBack: (() => void) | undefined;
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
@@ -206,12 +209,18 @@ export class LightingController {
     this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.link, () =>
       this.backToDashboard(),
     );
+    this.releaseBrowserBack = this.navigator.askBeforeBrowserLeaves?.(
+      () => this.hasUnsavedChanges,
+      () => this.askBeforeLeaving(),
+    );
     if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
   }
 
   dispose(): void {
+    this.releaseBrowserBack?.();
+    this.releaseBrowserBack = undefined;
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
     this.releaseSelection?.();
@@ -419,6 +428,22 @@ export class LightingController {
     if (this.cooling.modalVisible) this.cooling.closeByBackKey();
     else this.backToDashboard();
     return true;
+  }
+
+  /** Whether the working copy's record differs from the one last shown or sent. */
+  get hasUnsavedChanges(): boolean {
+    const { lightingDevice, workingCopy, device } = this.state;
+    return (
+      lightingDevice !== undefined && !sameJson(editedRecord(workingCopy, device), lightingDevice)
+    );
+  }
+
+  /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
+  private askBeforeLeaving(): void {
+    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
+      { text: 'Stay', style: 'cancel' },
+      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    ]);
   }
 
   /** The back arrow and back key: a new dashboard replaces the tab's whole stack; nothing is saved. */
