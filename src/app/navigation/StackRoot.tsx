@@ -13,6 +13,7 @@ import { useNavigationRuntime } from './runtime';
 import { keepingShownScreens } from './stackHistory';
 import { type AddressedParams, mainStateForAddress } from './addresses';
 import { asNavigationState } from './webAddresses';
+import { useCurrentLink, useLinkDocuments } from '../useLiveLink';
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
 
@@ -44,11 +45,27 @@ function stackScreen(name: ScreenName) {
           );
       }, [otherPc, host, runtime]);
       if (otherPc) return null;
-      return createElement(registeredScreen(name), { navigator, params: route.params });
+      const screen = createElement(registeredScreen(name), { navigator, params: route.params });
+      return host === undefined ? screen : <WhenLinkReady name={name}>{screen}</WhenLinkReady>;
     };
     stackScreens.set(name, component);
   }
   return component;
+}
+
+/**
+ * A PC's screen opened from its address, at a start or a reload, before the PC's link has read
+ * what the screen is opened on: it waits for the link (and the editor for its documents), since
+ * a screen belongs to the link it finds when it is made.
+ */
+function WhenLinkReady({ name, children }: { name: ScreenName; children: React.ReactNode }) {
+  const link = useCurrentLink();
+  const { lighting, cooling } = useLinkDocuments(link);
+  const read = Object.keys(lighting ?? {}).length > 0 || Object.keys(cooling ?? {}).length > 0;
+  const ready = link !== null && (name !== 'tm.Lighting' || read);
+  const [shown, setShown] = useState(ready);
+  if (ready && !shown) setShown(true);
+  return shown || ready ? children : null;
 }
 
 // The drawer itself is no stack screen.

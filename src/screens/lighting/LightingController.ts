@@ -99,6 +99,8 @@ export class LightingController {
 
   private releaseBackKey: (() => void) | undefined;
   private releaseBrowserBack: (() => void) | undefined;
+  /** The edited record as the editor first showed it, its opening channel selected. */
+  private recordFirstShown: JsonRecord | undefined;
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
@@ -216,6 +218,7 @@ export class LightingController {
     if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
+    this.recordFirstShown = editedRecord(this.state.workingCopy, this.state.device);
   }
 
   dispose(): void {
@@ -430,11 +433,14 @@ export class LightingController {
     return true;
   }
 
-  /** Whether the working copy's record differs from the one last shown or sent. */
+  /** Whether the working copy's record differs from the one first shown and from the one sent. */
   get hasUnsavedChanges(): boolean {
     const { lightingDevice, workingCopy, device } = this.state;
+    const record = editedRecord(workingCopy, device);
     return (
-      lightingDevice !== undefined && !sameJson(editedRecord(workingCopy, device), lightingDevice)
+      lightingDevice !== undefined &&
+      !sameJson(record, lightingDevice) &&
+      !sameJson(record, this.recordFirstShown)
     );
   }
 
