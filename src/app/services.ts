@@ -33,6 +33,9 @@ import {
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 import { DayHistories } from '../live/dayHistories';
+import { type NotifyGate, notifyUnlessPaused } from '../live/notifyGate';
+import { type AlertHistory, createAlertHistory } from '../session/alertHistory';
+import { type AlertPause, createAlertPause } from '../session/alertPause';
 import { LiveLinks } from '../live/liveLinks';
 import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
 import type { HistoryFiles } from '../platform/historyFileTypes';
@@ -68,6 +71,11 @@ export interface AppServices {
   alertSettings: AlertSettings;
   /** Each account's scenes of each PC, kept on the device. */
   sceneBooks: SceneBooks;
+  /** The signed-in account's alert episodes, kept on the device. */
+  alertHistory: AlertHistory;
+  /** Whether alert notifications are paused: the device's own. */
+  alertPause: AlertPause;
+  notifyGate: NotifyGate;
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
@@ -85,6 +93,9 @@ export interface ServiceOverrides extends Partial<
     | 'session'
     | 'alertSettings'
     | 'sceneBooks'
+    | 'alertHistory'
+    | 'alertPause'
+    | 'notifyGate'
     | 'displayPreferences'
     | 'links'
     | 'dayHistories'
@@ -131,6 +142,9 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
+  const now = overrides.now ?? (() => new Date());
+  const alertHistory = createAlertHistory({ store, storage, log, now });
+  const alertPause = createAlertPause(storage, log, now);
   const services: Omit<AppServices, 'links' | 'dayHistories' | 'startBanner'> = {
     store,
     http,
@@ -143,18 +157,22 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     facebook: facebookPort,
     log,
     timers: overrides.timers ?? platformTimers,
-    now: overrides.now ?? (() => new Date()),
+    now,
     session,
     displayPreferences: new DisplayPreferences(storage, log, notSaved),
     notifications: overrides.notifications ?? platformNotifications,
     exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
+    alertHistory,
+    alertPause,
+    notifyGate: notifyUnlessPaused(alertPause),
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });
   const links = new LiveLinks({ ...services, charted, dayHistories });
+  links.onEpisode((episode) => void alertHistory.record(episode));
   return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 

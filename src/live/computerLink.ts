@@ -25,7 +25,8 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import type { AlertSettings } from '../session/alertSettings';
 import type { AppStore } from '../store';
 import type { DayHistories } from './dayHistories';
-import { LinkAlerts } from './linkAlerts';
+import { type EpisodeListener, type KeptEpisodes, LinkAlerts } from './linkAlerts';
+import type { NotifyGate } from './notifyGate';
 import {
   type ChartedMeasure,
   growHistory,
@@ -81,6 +82,8 @@ export interface LinkOptions {
   alive: boolean;
   /** Pause between a readings reply and the next live cycle. */
   cadenceMs?: number;
+  /** Hears this link's episodes as they start, reach a new peak and end. */
+  reportEpisode?: EpisodeListener;
 }
 
 export interface LinkDeps {
@@ -96,6 +99,9 @@ export interface LinkDeps {
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */
   dayHistories: Pick<DayHistories, 'take'>;
+  now: () => Date;
+  notifyGate: NotifyGate;
+  alertHistory: KeptEpisodes;
 }
 
 /** A write refused because the link it was meant for is gone: another computer is selected. */
@@ -151,8 +157,11 @@ export class ComputerLink {
     this.key = linkKey(target);
     this.cadenceMs = options.cadenceMs ?? POLL_INTERVAL_MS;
     this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
-    this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () =>
-      this.isLive(),
+    this.alerts = new LinkAlerts(
+      deps,
+      { hostname: this.hostname, key: this.key },
+      () => this.isLive(),
+      options.reportEpisode,
     );
   }
 

@@ -8,6 +8,7 @@ import {
   type LinkOptions,
   type LinkTarget,
 } from './computerLink';
+import type { EpisodeListener } from './linkAlerts';
 
 export interface LiveLinksDeps extends LinkDeps {
   appActivity: AppActivity;
@@ -27,8 +28,20 @@ export class LiveLinks {
   private followed: ComputerRecord | undefined;
   private releaseStore: (() => void) | undefined;
   private releaseActivity: (() => void) | undefined;
+  private readonly episodeListeners = new Set<EpisodeListener>();
+  private readonly reportEpisode: EpisodeListener = (episode) => {
+    for (const listener of [...this.episodeListeners]) listener(episode);
+  };
 
   constructor(private readonly deps: LiveLinksDeps) {}
+
+  /** Hears every link's episodes as they start, reach a new peak and end. */
+  onEpisode(listener: EpisodeListener): () => void {
+    this.episodeListeners.add(listener);
+    return () => {
+      this.episodeListeners.delete(listener);
+    };
+  }
 
   /** The link of the selected computer, if one is selected. */
   current(): ComputerLink | null {
@@ -49,7 +62,10 @@ export class LiveLinks {
   open(target: LinkTarget, options: LinkOptions): ComputerLink {
     const found = this.find(target);
     if (found) return found;
-    const link = new ComputerLink(this.deps, target, options);
+    const link = new ComputerLink(this.deps, target, {
+      ...options,
+      reportEpisode: this.reportEpisode,
+    });
     this.held.set(link.key, link);
     if (!this.deps.appActivity.inForeground()) link.pause();
     link.start();

@@ -72,17 +72,29 @@ function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined)
   return value <= limit - HYSTERESIS ? 'back' : 'between';
 }
 
-function episodeText(kind: LimitAlertKind, value: number, limit: number): string {
+function limitText(kind: LimitAlertKind, value: number, limit: number): string {
   return kind.key === 'driveSpace'
     ? `is ${value}% full, above your limit of ${limit}%`
     : `${value}${kind.unit} is above your limit of ${limit}${kind.unit}`;
 }
 
+/**
+ * The line after an episode's title, from its kind and, for an alert with a limit, the whole
+ * reading past it and that limit: "95˚C is above your limit of 80˚C", "has stopped".
+ */
+export function episodeLine(kind: AlertKey, value: number, limit: number): string {
+  const definition = alertKind(kind);
+  return isLimitKind(definition) ? limitText(definition, value, limit) : 'has stopped';
+}
+
+/** The limit an alert counts against now. */
+export function limitOf(kind: AlertKey, limits: AlertLimits): number | undefined {
+  const definition = alertKind(kind);
+  return isLimitKind(definition) ? (limits[kind].limit ?? definition.defaultLimit) : undefined;
+}
+
 function episodeOf(reading: AlertReading, value: number, limits: AlertLimits): AlertEpisode {
-  const definition = alertKind(reading.kind);
-  const text = isLimitKind(definition)
-    ? episodeText(definition, value, limits[reading.kind].limit ?? definition.defaultLimit)
-    : 'has stopped';
+  const text = episodeLine(reading.kind, value, limitOf(reading.kind, limits) ?? 0);
   return { key: reading.key, kind: reading.kind, title: reading.title, text };
 }
 

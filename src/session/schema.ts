@@ -1,3 +1,4 @@
+import { type EpisodeRecord, readAlertHistory } from '../model/alertHistory';
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
@@ -132,6 +133,13 @@ export const STORED = {
   } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+  /**
+   * Until when the device posts no alert notification, as JSON milliseconds since the epoch. The
+   * device's own; a value that cannot be read is no pause.
+   */
+  alertPause: jsonOf('alert_pause', 'plain', true, (parsed) =>
+    typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : undefined,
+  ),
 } as const;
 
 export type StoredName = keyof typeof STORED;
@@ -157,10 +165,24 @@ export function sceneListEntry(
   };
 }
 
+/** The key of one account's alert history. */
+export type AlertHistoryKey = `alert_history:${string}`;
+
+/**
+ * One account's alert episodes, newest first, as a JSON list (`EpisodeRecord`), its running
+ * ones included. Kept over a logout, and read by that account only. A value that cannot be read
+ * gives an empty history, which the next episode replaces.
+ */
+export function alertHistoryEntry(
+  account: string,
+): StoredEntry<readonly EpisodeRecord[], AlertHistoryKey> {
+  return jsonOf(`alert_history:${encodeURIComponent(account)}`, 'plain', true, readAlertHistory);
+}
+
 export type StorageKey = (typeof STORED)[StoredName]['key'];
 
-/** Any key the app keeps: one of the table's, or an entry kept per account and PC. */
-export type AnyStorageKey = StorageKey | SceneListKey;
+/** Any key the app keeps: one of the table's, or an entry kept per account (and PC). */
+export type AnyStorageKey = StorageKey | SceneListKey | AlertHistoryKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

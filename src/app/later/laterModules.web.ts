@@ -45,6 +45,7 @@ const modules = {
   LightingScreen: later(() => sub().then((m) => m.LightingScreen)),
   DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
   AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
+  AlertHistoryScreen: later(() => sub().then((m) => m.AlertHistoryScreen)),
   ScenesScreen: later(() => sub().then((m) => m.ScenesScreen)),
 };
 
@@ -59,6 +60,7 @@ export const SideMenuScreen = modules.SideMenuScreen.Component;
 export const LightingScreen = modules.LightingScreen.Component;
 export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
+export const AlertHistoryScreen = modules.AlertHistoryScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */

@@ -11,6 +11,9 @@ import {
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { NotificationPermission, NotificationPort } from '../../platform/notificationTypes';
+import { localTimeText } from '../../model/localTime';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import type { AlertPause } from '../../session/alertPause';
 import type { AlertSettings } from '../../session/alertSettings';
 
 export const OPEN_ONLY_NOTE = 'Alerts work while TAVLO Mobile is open.';
@@ -19,6 +22,14 @@ export const NOTIFICATIONS_OFF_NOTE =
 export const TEST_NOTIFICATION_BUTTON = 'SEND A TEST NOTIFICATION';
 export const TEST_NOTIFICATION_TITLE = 'TAVLO Mobile';
 export const TEST_NOTIFICATION_BODY = 'Alerts will look like this.';
+export const HISTORY_BUTTON = 'ALERT HISTORY';
+export const PAUSE_BUTTON = 'PAUSE ALERTS';
+export const RESUME_BUTTON = 'RESUME ALERTS';
+export const PAUSE_CHOICES = [
+  { label: 'For 1 hour', hours: 1 },
+  { label: 'For 8 hours', hours: 8 },
+] as const;
+export const pausedText = (until: string) => `Alerts are paused until ${until}.`;
 
 export interface AlertsDrawn {
   limits: AlertLimits;
@@ -27,6 +38,10 @@ export interface AlertsDrawn {
   /** The message under a field whose text was not taken. */
   errors: Partial<Record<AlertKey, string>>;
   notificationsOff: boolean;
+  /** "Alerts are paused until <time>." while a pause runs. */
+  pausedNote: string | undefined;
+  /** The pause's choices are shown. */
+  choosingPause: boolean;
 }
 
 export interface AlertsDeps {
@@ -35,6 +50,9 @@ export interface AlertsDeps {
   addBackKeyHandler: AddBackKeyHandler;
   log: Log;
   navigator: ScreenNavigator;
+  alertPause: AlertPause;
+  now: () => Date;
+  timers: Timers;
 }
 
 const storedTexts = (limits: AlertLimits): AlertsDrawn['texts'] =>
@@ -49,6 +67,9 @@ export class AlertsController {
   readonly drawn: ScreenState<AlertsDrawn>;
   private releaseSettings: (() => void) | undefined;
   private releaseBackKey: (() => void) | undefined;
+  private releasePause: (() => void) | undefined;
+  /** Redraws the screen when the pause runs out. */
+  private pauseTimer: TimerHandle | undefined;
   private isOnAlerts = false;
 
   constructor(private readonly deps: AlertsDeps) {
@@ -58,6 +79,8 @@ export class AlertsController {
       texts: storedTexts(limits),
       errors: {},
       notificationsOff: false,
+      pausedNote: undefined,
+      choosingPause: false,
     });
   }
 
@@ -68,14 +91,51 @@ export class AlertsController {
     // The stored limits may arrive after the screen is drawn: show them unless a field was typed in.
     void this.deps.alertSettings.loaded.then(() => this.onSettingsChanged());
     void this.readPermission(() => this.deps.notifications.permission());
+    this.releasePause = this.deps.alertPause.subscribe(() => this.drawPause());
+    void this.deps.alertPause.loaded.then(() => this.drawPause());
+    this.drawPause();
   }
 
   dispose(): void {
     this.isOnAlerts = false;
     this.releaseBackKey?.();
     this.releaseSettings?.();
+    this.releasePause?.();
+    this.deps.timers.clearTimeout(this.pauseTimer);
     this.releaseBackKey = undefined;
     this.releaseSettings = undefined;
+    this.releasePause = undefined;
+    this.pauseTimer = undefined;
+  }
+
+  private drawPause(): void {
+    if (!this.isOnAlerts) return;
+    const { alertPause, now, timers } = this.deps;
+    const until = alertPause.pausedUntil();
+    timers.clearTimeout(this.pauseTimer);
+    this.pauseTimer = undefined;
+    if (until === undefined) {
+      this.drawn.set({ pausedNote: undefined });
+      return;
+    }
+    const at = now();
+    this.drawn.set({ pausedNote: pausedText(localTimeText(new Date(until), at)) });
+    this.pauseTimer = timers.setTimeout(() => this.drawPause(), until - at.getTime());
+  }
+
+  /** PAUSE ALERTS shows its choices; RESUME ALERTS ends the pause. */
+  pressPause(): void {
+    if (this.deps.alertPause.pausedUntil() !== undefined) void this.deps.alertPause.resume();
+    else this.drawn.set({ choosingPause: true });
+  }
+
+  choosePause(hours: number | undefined): void {
+    this.drawn.set({ choosingPause: false });
+    if (hours !== undefined) void this.deps.alertPause.pause(hours);
+  }
+
+  openHistory(): void {
+    this.deps.navigator.resetTo('tm.AlertHistory');
   }
 
   private onSettingsChanged(): void {

@@ -13,8 +13,12 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { OutlinedButton } from '../../widgets/Buttons';
 import {
   AlertsController,
+  HISTORY_BUTTON,
   NOTIFICATIONS_OFF_NOTE,
   OPEN_ONLY_NOTE,
+  PAUSE_BUTTON,
+  PAUSE_CHOICES,
+  RESUME_BUTTON,
   TEST_NOTIFICATION_BUTTON,
 } from './AlertsController';
 import { spacing } from '../../theme/spacing';
@@ -103,6 +107,37 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
               onPress={() => void controller.sendTestNotification()}
             />
           </View>
+          <View style={styles.testRow}>
+            <OutlinedButton
+              label={drawn.pausedNote === undefined ? PAUSE_BUTTON : RESUME_BUTTON}
+              onPress={() => controller.pressPause()}
+            />
+          </View>
+          {drawn.choosingPause && (
+            <View style={styles.choices}>
+              {PAUSE_CHOICES.map((choice) => (
+                <OutlinedButton
+                  key={choice.hours}
+                  label={choice.label}
+                  onPress={() => controller.choosePause(choice.hours)}
+                  style={styles.choice}
+                />
+              ))}
+              <OutlinedButton
+                label="Cancel"
+                onPress={() => controller.choosePause(undefined)}
+                style={styles.choice}
+              />
+            </View>
+          )}
+          {drawn.pausedNote !== undefined && (
+            <Text style={styles.note} accessibilityLiveRegion="polite">
+              {drawn.pausedNote}
+            </Text>
+          )}
+          <View style={styles.testRow}>
+            <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
+          </View>
           <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
         </CentredColumn>
@@ -160,6 +195,14 @@ const useStyles = themedStyles((colors) => ({
   unit: { color: colors.onBackground, fontSize: 15, marginLeft: spacing.xsPlus, minWidth: 22 },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
   testRow: { marginTop: spacing.lgPlus, marginHorizontal: spacing.lgPlus },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+    marginHorizontal: spacing.lgPlus,
+    gap: spacing.md,
+  },
+  choice: { flexGrow: 1 },
   note: {
     color: colors.onBackground,
     fontSize: 14,
