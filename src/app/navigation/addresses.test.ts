@@ -90,6 +90,7 @@ describe('screen addresses', () => {
     `/pc/${GAMING}/history/GPUs/CoreLoad`,
     `/pc/${GAMING}/scenes`,
     '/settings/alerts',
+    '/settings/alerts/history',
     '/builds',
   ])('%s, opened on its PC, gives itself back', (address) => {
     expect(addressOf(mainStateForAddress(address, GAMING))).toBe(address);

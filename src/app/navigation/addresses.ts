@@ -29,7 +29,11 @@ const SINGLE_ADDRESSES: Partial<Record<ScreenName, string>> = {
   'tm.Signup': '/signup',
   'tm.AppRetired': '/retired',
 };
-const ALERTS_ADDRESS = '/settings/alerts';
+/** The screens opened over the settings tab. */
+const SETTINGS_SUB_SCREENS: readonly [ScreenName, string][] = [
+  ['tm.Alerts', '/settings/alerts'],
+  ['tm.AlertHistory', '/settings/alerts/history'],
+];
 
 /** The screens that belong to one PC: their addresses carry its host name. */
 export const PC_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
@@ -73,7 +77,8 @@ export function addressOf(state: StateLike): string {
   const tabIndex = tabs?.routes.length ? Math.max(0, tabIndexOf(focused(tabs)?.name)) : 0;
   const screen = focused(focused(tabs)?.state);
   if (!screen || screen.name === TAB_SCREENS[tabIndex]) return TAB_ADDRESSES[tabIndex];
-  if (screen.name === 'tm.Alerts') return ALERTS_ADDRESS;
+  const settingsScreen = SETTINGS_SUB_SCREENS.find(([name]) => name === screen.name);
+  if (settingsScreen) return settingsScreen[1];
   if (PC_SCREENS.has(screen.name)) {
     return pcScreenPath(screen.name, (screen.params ?? {}) as AddressedParams) ?? '/';
   }
@@ -164,7 +169,9 @@ export function mainStateForAddress(address: string, selectedHost: string | unde
       ? mainState(0, { ...screen, params: { ...screen.params, host: named[1] } })
       : mainState(0);
   }
-  if (`/${named.join('/')}` === ALERTS_ADDRESS) return mainState(3, { name: 'tm.Alerts' });
-  const tab = TAB_ADDRESSES.indexOf(`/${named.join('/')}`);
+  const joined = `/${named.join('/')}`;
+  const settingsScreen = SETTINGS_SUB_SCREENS.find(([, address]) => address === joined);
+  if (settingsScreen) return mainState(3, { name: settingsScreen[0] });
+  const tab = TAB_ADDRESSES.indexOf(joined);
   return mainState(tab < 0 ? 0 : tab);
 }

@@ -39,5 +39,9 @@ describe('a tab stack that keeps the screens it showed', () => {
     expect(dashboard.history).toHaveLength(1);
     // Nothing before the first screen: Back leaves it to the tabs.
     expect(back(dashboard)).toBeNull();
+
+    // A return to a screen shown before is a step back to it.
+    const returned = reset(reset(reset(dashboard, 'tm.Lighting'), 'tm.Scenes'), 'tm.Lighting');
+    expect(returned.history).toHaveLength(2);
   });
 });

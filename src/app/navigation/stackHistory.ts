@@ -1,5 +1,6 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import type { ScreenParamList } from '../screenNames';
+import { sameJson } from '../../model/json';
 
 /** One screen the stack showed, as it was opened: enough to open it again. */
 interface ShownEntry {
@@ -44,8 +45,16 @@ export function keepingShownScreens(root: string) {
         if (next === null || next.routes.length !== 1) return next;
         const full = original.getRehydratedState(next, options);
         const route = full.routes[0];
-        const history =
-          route.name === root ? [entryOf(route)] : [...shownOf(state), entryOf(route)];
+        // Going back to a screen shown before (its first screen, or the ALERTS under their
+        // history) steps back to it; any other is a step forward.
+        const shown = shownOf(state);
+        const earlier =
+          route.name === root
+            ? 0
+            : shown.findLastIndex(
+                (entry) => entry.name === route.name && sameJson(entry.params, route.params),
+              );
+        const history = [...shown.slice(0, earlier < 0 ? shown.length : earlier), entryOf(route)];
         return { ...full, key: state.key, history };
       }
       const shown = shownOf(state);
