@@ -20,6 +20,7 @@ import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
+import { WatchList } from '../session/watchList';
 import {
   adoptEarlierScenesOnSignIn,
   createSceneBooks,
@@ -71,6 +72,8 @@ export interface AppServices {
   alertSettings: AlertSettings;
   /** Each account's scenes of each PC, kept on the device. */
   sceneBooks: SceneBooks;
+  /** The PCs this device watches for the account signed in. */
+  watchList: WatchList;
   /** The signed-in account's alert episodes, kept on the device. */
   alertHistory: AlertHistory;
   /** Whether alert notifications are paused: the device's own. */
@@ -93,6 +96,7 @@ export interface ServiceOverrides extends Partial<
     | 'session'
     | 'alertSettings'
     | 'sceneBooks'
+    | 'watchList'
     | 'alertHistory'
     | 'alertPause'
     | 'notifyGate'
@@ -164,6 +168,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
+    watchList: new WatchList(storage, log),
     alertHistory,
     alertPause,
     notifyGate: notifyUnlessPaused(alertPause),

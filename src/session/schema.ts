@@ -165,6 +165,31 @@ export function sceneListEntry(
   };
 }
 
+/** A PC the device watches for an account: its host name and the address it was last seen at. */
+export interface WatchedPC {
+  readonly hostname: string;
+  readonly address: string;
+}
+
+/** The watch list, when it is a list of `{ hostname, address }` texts. */
+function watchedList(parsed: unknown): readonly WatchedPC[] | undefined {
+  const isEntry = (e: unknown) =>
+    isRecord(e) && typeof e.hostname === 'string' && typeof e.address === 'string';
+  if (!Array.isArray(parsed) || !parsed.every(isEntry)) return undefined;
+  return parsed.map(({ hostname, address }: WatchedPC) => ({ hostname, address }));
+}
+
+/** The key of one account's watch list. */
+export type WatchListKey = `watched:${string}`;
+
+/**
+ * The PCs this device watches for one account, as a JSON list. Kept over a logout and read by
+ * that account only; a value that cannot be read is an empty list, replaced at the next change.
+ */
+export function watchListEntry(account: string): StoredEntry<readonly WatchedPC[], WatchListKey> {
+  return jsonOf(`watched:${encodeURIComponent(account)}`, 'plain', true, watchedList);
+}
+
 /** The key of one account's alert history. */
 export type AlertHistoryKey = `alert_history:${string}`;
 
@@ -182,7 +207,7 @@ export function alertHistoryEntry(
 export type StorageKey = (typeof STORED)[StoredName]['key'];
 
 /** Any key the app keeps: one of the table's, or an entry kept per account (and PC). */
-export type AnyStorageKey = StorageKey | SceneListKey | AlertHistoryKey;
+export type AnyStorageKey = StorageKey | SceneListKey | WatchListKey | AlertHistoryKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

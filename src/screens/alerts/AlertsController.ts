@@ -16,7 +16,11 @@ import type { TimerHandle, Timers } from '../../platform/timers';
 import type { AlertPause } from '../../session/alertPause';
 import type { AlertSettings } from '../../session/alertSettings';
 
-export const OPEN_ONLY_NOTE = 'Alerts work while TAVLO Mobile is open.';
+/** When alerts are checked, on phones and in a browser. */
+export const PHONE_CHECKS_NOTE =
+  'TAVLO Mobile checks your watched PCs while it is open, and about every 15 minutes in the ' +
+  'background when your phone allows it and is on their network.';
+export const BROWSER_CHECKS_NOTE = 'In a browser, alerts work while TAVLO Mobile is open in a tab.';
 export const NOTIFICATIONS_OFF_NOTE =
   'Notifications are off for this app; alerts show on the dashboard only.';
 export const TEST_NOTIFICATION_BUTTON = 'SEND A TEST NOTIFICATION';

@@ -10,7 +10,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import type { NotificationPermission } from '../../platform/notificationTypes';
-import { NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
+import { NOTIFICATIONS_OFF_NOTE, PHONE_CHECKS_NOTE } from './AlertsController';
 import { AlertsScreen } from './AlertsScreen';
 
 interface Setup {
@@ -72,7 +72,7 @@ describe('the ALERTS screen', () => {
       if (limit) expect(field(`${name} limit`).props.value).toBe(limit);
       else expect(screen.queryByLabelText(`${name} limit`)).toBeNull();
     }
-    expect(screen.getByText(OPEN_ONLY_NOTE)).toBeTruthy();
+    expect(screen.getByText(PHONE_CHECKS_NOTE)).toBeTruthy();
     expect(screen.queryByText(NOTIFICATIONS_OFF_NOTE)).toBeNull();
   });
 

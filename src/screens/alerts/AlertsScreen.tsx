@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
@@ -15,7 +15,8 @@ import {
   AlertsController,
   HISTORY_BUTTON,
   NOTIFICATIONS_OFF_NOTE,
-  OPEN_ONLY_NOTE,
+  BROWSER_CHECKS_NOTE,
+  PHONE_CHECKS_NOTE,
   PAUSE_BUTTON,
   PAUSE_CHOICES,
   RESUME_BUTTON,
@@ -138,7 +139,9 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
           <View style={styles.testRow}>
             <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
           </View>
-          <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
+          <Text style={styles.note}>
+            {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
+          </Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
         </CentredColumn>
       </ScrollView>
