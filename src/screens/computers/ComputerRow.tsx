@@ -109,7 +109,8 @@ export function ComputerRow({
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // A browser names the row from its own texts, as seen; the count of episodes is added.
+        accessibilityLabel={Platform.OS === 'web' && alerts === 0 ? undefined : label}
         accessibilityActions={offer ? [{ name: 'longpress', label: watched }] : undefined}
         onAccessibilityAction={onAccessibilityAction}
         onPress={() => onPress(entry)}
