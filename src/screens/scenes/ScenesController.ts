@@ -6,6 +6,7 @@ import type { LiveLinks } from '../../live/liveLinks';
 import { applyScene, type SceneApplied } from '../../live/sceneApply';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import { peerName } from '../../model/peerText';
+import { timedOutText } from '../../model/writeTexts';
 import { MAX_SCENE_NAME, sceneName, withinNameLimit } from '../../model/sceneName';
 import type { ScenePlan } from '../../model/scenePlan';
 import {
@@ -30,8 +31,7 @@ export const nothingToKeepText = (hostname: string) =>
   t('scenes.nothingToKeep', { hostname: peerName(hostname) });
 export const coolingNotAppliedText = (hostname: string) =>
   t('scenes.coolingNotApplied', { hostname: peerName(hostname) });
-export const timedOutText = (hostname: string) =>
-  t('scenes.timedOut', { hostname: peerName(hostname) });
+export { timedOutText };
 export const tooManyText = () => t('scenes.tooMany', { max: MAX_SCENES });
 
 /** What of a scene the PC could not take, as the sentences after the apply's answer. */
