@@ -71,6 +71,30 @@ export const de: Catalogue = {
     blog: 'unserem Blog',
   },
   lighting: {
+    saved: 'Die Daten wurden gespeichert.',
+    saveFailed:
+      'Deine Änderungen konnten nicht gespeichert werden. Sie bleiben hier erhalten; versuche es erneut.',
+    applyToAllTitle: 'Auf jedes Gerät anwenden?',
+    undone: 'Wieder wie vorher.',
+    leaveUnsavedTitle: 'Ohne Speichern verlassen?',
+    leaveUnsavedMessage: 'Deine Änderungen an diesem Gerät sind nicht gespeichert.',
+    undoFailed: 'Rückgängigmachen fehlgeschlagen.',
+    applyFailed: 'Konnte nicht auf jedes Gerät angewendet werden. Es wurde nichts geändert.',
+    noChannelHas: 'Kein Kanal von {{hostname}} hat {{mode}}.',
+    applied: 'Angewendet auf {{channels}} von {{devices}}.',
+    channelCount_one: '{{count}} Kanal',
+    channelCount_other: '{{count}} Kanäle',
+    deviceCount_one: '{{count}} Gerät',
+    deviceCount_other: '{{count}} Geräten',
+    lacking_one: '{{count}} Kanal hat kein {{mode}}.',
+    lacking_other: '{{count}} Kanäle haben kein {{mode}}.',
+    apply: 'Anwenden',
+    undo: 'Rückgängig',
+    tryAgain: 'Erneut versuchen',
+    stay: 'Bleiben',
+    leave: 'Verlassen',
+    modalClosed: 'Das Fenster wurde geschlossen.',
+    coolingSaveFailed: 'Der Kühlmodus konnte nicht gespeichert werden.',
     removeQuickColourTitle: 'Schnellfarbe entfernen?',
     switchLabel: 'Schalter {{channel}}',
     pageLighting: 'BELEUCHTUNG',
@@ -162,8 +186,6 @@ export const de: Catalogue = {
     turnOn: 'Schalte {{hostname}} ein, um eine Szene zu speichern oder anzuwenden.',
     nothingToKeep: 'Auf {{hostname}} gibt es nichts zu speichern.',
     coolingNotApplied: 'Die Beleuchtung wurde auf {{hostname}} angewendet, die Kühlung nicht.',
-    timedOut:
-      '{{hostname}} hat nicht rechtzeitig geantwortet. Die Änderung wurde vielleicht trotzdem vorgenommen.',
     devicesMissing_one: '{{count}} seiner Geräte ist gerade nicht verbunden.',
     devicesMissing_other: '{{count}} seiner Geräte sind gerade nicht verbunden.',
     channelsMissing_one: '{{count}} seiner Kanäle ist gerade nicht auf dem PC.',
@@ -200,6 +222,15 @@ export const de: Catalogue = {
   session: {
     expiredTitle: 'Deine Sitzung ist abgelaufen',
     expiredMessage: 'Bitte melde dich erneut an.',
+  },
+  writes: {
+    timedOut:
+      '{{hostname}} hat nicht rechtzeitig geantwortet. Die Änderung wurde vielleicht trotzdem vorgenommen.',
+    uploaded: 'Für {{hostname}} in der Cloud gespeichert. Am PC selbst hat sich nichts geändert.',
+    savedOn: '{{hostname}}: Die Daten wurden gespeichert.',
+    notSavedOn:
+      'Deine Änderungen an {{hostname}} konnten nicht gespeichert werden. Sie wurden nicht behalten.',
+    coolingNotSavedOn: 'Der Kühlmodus von {{hostname}} konnte nicht gespeichert werden.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -19,9 +19,10 @@ import { ServicesContext } from '../../app/services';
 import { bannerReceived } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
-import { SAVED_TEXT } from './LightingController';
 import { en } from '../../i18n/catalogues/en';
 import { showLanguage } from '../../i18n/i18n';
+
+const SAVED_TEXT = 'Data has been saved.';
 
 const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
