@@ -35,6 +35,9 @@ import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 import { DayHistories } from '../live/dayHistories';
 import { type NotifyGate, notifyUnlessPaused } from '../live/notifyGate';
+import { followBackgroundChecks } from '../live/backgroundRegistration';
+import { backgroundTask as platformBackgroundTask } from '../platform/backgroundTask';
+import type { BackgroundTaskPort } from '../platform/backgroundTaskTypes';
 import { type AlertHistory, createAlertHistory } from '../session/alertHistory';
 import { type AlertPause, createAlertPause } from '../session/alertPause';
 import { LiveLinks } from '../live/liveLinks';
@@ -79,6 +82,8 @@ export interface AppServices {
   /** Whether alert notifications are paused: the device's own. */
   alertPause: AlertPause;
   notifyGate: NotifyGate;
+  /** The system's scheduling of the alert checks while the app is closed (phones). */
+  backgroundTask: BackgroundTaskPort;
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
@@ -172,12 +177,14 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     alertHistory,
     alertPause,
     notifyGate: notifyUnlessPaused(alertPause),
+    backgroundTask: overrides.backgroundTask ?? platformBackgroundTask,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });
   const links = new LiveLinks({ ...services, charted, dayHistories });
   links.onEpisode((episode) => void alertHistory.record(episode));
+  followBackgroundChecks(services);
   return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 
