@@ -16,7 +16,8 @@ import { oneFrameMs, serveBlankPage } from './requestFloor';
 import { runScript, withBuildsSideBySide } from './sideBySide';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
-const METHODS: TapMethod[] = ['touch', 'driver'];
+/** `METHODS=touch` for the touch alone, as the bench's figure taps. */
+const METHODS = (process.env.METHODS ?? 'touch,driver').split(',') as TapMethod[];
 
 async function main() {
   const dirs = process.argv.slice(2);
@@ -32,6 +33,7 @@ async function main() {
         touch: { draw: [] as number[], idle: [] as number[] },
         driver: { draw: [] as number[], idle: [] as number[] },
       }));
+      if (!METHODS.every((method) => method in ms[0])) throw new Error(`METHODS: touch, driver`);
       for (let round = 0; round < ROUNDS; round += 1) {
         // The pages take turns in an order that changes every round.
         for (let k = 0; k < pages.length; k += 1) {
