@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -7,12 +8,7 @@ import { themedStyles } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
 import { BackTitledScreen, useBackTitledStyles } from '../../widgets/BackTitledScreen';
 import { OutlinedButton } from '../../widgets/Buttons';
-import {
-  AlertHistoryController,
-  CLEAR_HISTORY_BUTTON,
-  type HistoryRow,
-  NO_ALERTS_TEXT,
-} from './AlertHistoryController';
+import { AlertHistoryController, type HistoryRow } from './AlertHistoryController';
 
 const EpisodeRow = memo(function EpisodeRow({ row }: { row: HistoryRow }) {
   const styles = useStyles();
@@ -30,21 +26,25 @@ const EpisodeRow = memo(function EpisodeRow({ row }: { row: HistoryRow }) {
 export function AlertHistoryScreen({ navigator }: ScreenProps<'tm.AlertHistory'>) {
   const styles = useStyles();
   const list = useBackTitledStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertHistoryController({ ...services, navigator }),
   );
   return (
-    <BackTitledScreen title="ALERT HISTORY" onBack={() => controller.goBack()}>
+    <BackTitledScreen title={t('alertHistory.title')} onBack={() => controller.goBack()}>
       {drawn.rows.length === 0 ? (
-        <Text style={styles.empty}>{NO_ALERTS_TEXT}</Text>
+        <Text style={styles.empty}>{t('alertHistory.noAlerts')}</Text>
       ) : (
         <>
           {drawn.rows.map((row) => (
             <EpisodeRow key={row.id} row={row} />
           ))}
           <View style={list.buttonRow}>
-            <OutlinedButton label={CLEAR_HISTORY_BUTTON} onPress={() => controller.askClear()} />
+            <OutlinedButton
+              label={t('alertHistory.clearButton')}
+              onPress={() => controller.askClear()}
+            />
           </View>
         </>
       )}
