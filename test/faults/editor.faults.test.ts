@@ -15,11 +15,8 @@ import { editedRecord } from '../../src/model/lightingWrites';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { lightingParams } from '../../src/app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from '../../src/screens/lighting/CoolingController';
-import {
-  LightingController,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-} from '../../src/screens/lighting/LightingController';
+import { LightingController } from '../../src/screens/lighting/LightingController';
+import { en } from '../../src/i18n/catalogues/en';
 import {
   asCase,
   caseServices,
@@ -34,6 +31,9 @@ import {
   signIn,
   TIMEOUTS,
 } from './harness';
+
+const SAVED_TEXT = en.writes.saved;
+const SAVE_FAILED_TEXT = en.writes.saveFailed;
 
 /** Fault kinds whose request the peer never acts on. */
 const NOT_ACTED_ON: readonly FaultKind[] = ['noAnswer', 'status'];

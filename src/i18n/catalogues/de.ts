@@ -119,5 +119,38 @@ export const de: Catalogue = {
     fallbackMessage: 'Es werden gespeicherte Daten angezeigt.',
     retrying: 'Gespeicherte Daten werden angezeigt. TAVLO Desktop wird erneut versucht.',
   },
+  writes: {
+    saved: 'Die Daten wurden gespeichert.',
+    saveFailed:
+      'Ihre Änderungen konnten nicht gespeichert werden. Sie bleiben hier erhalten; versuchen Sie es erneut.',
+    savedOn: '{{hostname}}: Die Daten wurden gespeichert.',
+    notSavedOn:
+      'Ihre Änderungen an {{hostname}} konnten nicht gespeichert werden. Sie wurden nicht behalten.',
+    coolingNotSavedOn: 'Der Kühlmodus von {{hostname}} konnte nicht gespeichert werden.',
+    timedOut:
+      '{{hostname}} hat nicht rechtzeitig geantwortet. Die Änderung wurde möglicherweise vorgenommen.',
+    uploaded: 'Für {{hostname}} in der Cloud gespeichert. Am PC selbst hat sich nichts geändert.',
+    onPc: '{{hostname}}: {{text}}',
+  },
+  applyAll: {
+    title: 'Auf alle Geräte anwenden?',
+    question: '{{mode}} auf jedem Beleuchtungskanal von {{hostname}}, der ihn hat.',
+    questionColour:
+      '{{mode}} in {{colour}} auf jedem Beleuchtungskanal von {{hostname}}, der ihn hat.',
+    apply: 'Anwenden',
+    undo: 'Rückgängig',
+    tryAgain: 'Erneut versuchen',
+    applied: 'Auf {{channels}} von {{devices}} angewendet.',
+    channels_one: '{{count}} Kanal',
+    channels_other: '{{count}} Kanälen',
+    devices_one: '{{count}} Gerät',
+    devices_other: '{{count}} Geräten',
+    lacking_one: '{{count}} Kanal hat kein {{mode}}.',
+    lacking_other: '{{count}} Kanäle haben kein {{mode}}.',
+    noChannelHas: 'Kein Kanal von {{hostname}} hat {{mode}}.',
+    undone: 'Wieder wie zuvor.',
+    undoFailed: 'Rückgängigmachen nicht möglich.',
+    failed: 'Konnte nicht auf alle Geräte angewendet werden. Es wurde nichts geändert.',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -122,6 +122,35 @@ export const en = {
     fallbackMessage: 'Showing static data.',
     retrying: 'Showing stored data. Trying TAVLO Desktop again.',
   },
+  writes: {
+    saved: 'Data has been saved.',
+    saveFailed: 'Could not save your changes. They are kept here; try again.',
+    savedOn: '{{hostname}}: Data has been saved.',
+    notSavedOn: 'Could not save your changes to {{hostname}}. They were not kept.',
+    coolingNotSavedOn: 'Could not save the cooling mode of {{hostname}}.',
+    timedOut: '{{hostname}} did not answer in time. The change may have been made.',
+    uploaded: 'Saved for {{hostname}} in the cloud. The PC itself has not changed.',
+    onPc: '{{hostname}}: {{text}}',
+  },
+  applyAll: {
+    title: 'Apply to every device?',
+    question: '{{mode}} on every lighting channel of {{hostname}} that has it.',
+    questionColour: '{{mode}} in {{colour}} on every lighting channel of {{hostname}} that has it.',
+    apply: 'Apply',
+    undo: 'Undo',
+    tryAgain: 'Try again',
+    applied: 'Applied to {{channels}} of {{devices}}.',
+    channels_one: '{{count}} channel',
+    channels_other: '{{count}} channels',
+    devices_one: '{{count}} device',
+    devices_other: '{{count}} devices',
+    lacking_one: '{{count}} channel has no {{mode}}.',
+    lacking_other: '{{count}} channels have no {{mode}}.',
+    noChannelHas: 'No channel of {{hostname}} has {{mode}}.',
+    undone: 'Back as it was.',
+    undoFailed: 'Could not undo.',
+    failed: 'Could not apply it to every device. Nothing was changed.',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',
@@ -131,7 +160,11 @@ export const en = {
   },
 };
 
-type Texts<T> = { readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> };
+/** A language's plural forms beyond English's `_one` and `_other` (French and Spanish `_many`). */
+type MorePluralForms = { readonly [K in `${string}_${'zero' | 'two' | 'few' | 'many'}`]: string };
+type Texts<T> = {
+  readonly [K in keyof T]: T[K] extends string ? string : Texts<T[K]> & MorePluralForms;
+};
 
 /** What every language's catalogue holds: the English one's keys, each with a text. */
 export type Catalogue = Texts<typeof en>;

@@ -120,5 +120,40 @@ export const fr: Catalogue = {
     retrying:
       'Affichage des données enregistrées. Nouvelle tentative de connexion à TAVLO Desktop.',
   },
+  writes: {
+    saved: 'Les données ont été enregistrées.',
+    saveFailed:
+      'Impossible d’enregistrer vos modifications. Elles sont conservées ici ; réessayez.',
+    savedOn: '{{hostname}} : les données ont été enregistrées.',
+    notSavedOn:
+      'Impossible d’enregistrer vos modifications sur {{hostname}}. Elles n’ont pas été conservées.',
+    coolingNotSavedOn: 'Impossible d’enregistrer le mode de refroidissement de {{hostname}}.',
+    timedOut: '{{hostname}} n’a pas répondu à temps. La modification a peut-être été faite.',
+    uploaded: 'Enregistré pour {{hostname}} dans le cloud. Le PC lui-même n’a pas changé.',
+    onPc: '{{hostname}} : {{text}}',
+  },
+  applyAll: {
+    title: 'Appliquer à tous les appareils ?',
+    question: '{{mode}} sur chaque canal d’éclairage de {{hostname}} qui le propose.',
+    questionColour:
+      '{{mode}} en {{colour}} sur chaque canal d’éclairage de {{hostname}} qui le propose.',
+    apply: 'Appliquer',
+    undo: 'Annuler l’action',
+    tryAgain: 'Réessayer',
+    applied: 'Appliqué à {{channels}} de {{devices}}.',
+    channels_one: '{{count}} canal',
+    channels_other: '{{count}} canaux',
+    channels_many: '{{count}} canaux',
+    devices_one: '{{count}} appareil',
+    devices_other: '{{count}} appareils',
+    devices_many: '{{count}} appareils',
+    lacking_one: '{{count}} canal n’a pas {{mode}}.',
+    lacking_other: '{{count}} canaux n’ont pas {{mode}}.',
+    lacking_many: '{{count}} canaux n’ont pas {{mode}}.',
+    noChannelHas: 'Aucun canal de {{hostname}} n’a {{mode}}.',
+    undone: 'Revenu comme avant.',
+    undoFailed: 'Impossible d’annuler.',
+    failed: 'Impossible de l’appliquer à tous les appareils. Rien n’a été modifié.',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -20,14 +20,12 @@ import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
 import { MODAL_CLOSED_TEXT } from './CoolingController';
-import {
-  APPLY_TO_ALL_TITLE,
-  LightingController,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-  settingsTabOf,
-  UNDONE_TEXT,
-} from './LightingController';
+import { en } from '../../i18n/catalogues/en';
+import { LightingController, settingsTabOf } from './LightingController';
+
+const SAVED_TEXT = en.writes.saved;
+const SAVE_FAILED_TEXT = en.writes.saveFailed;
+const UNDONE_TEXT = en.applyAll.undone;
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -520,7 +518,7 @@ describe('one look for every device', () => {
     editor.setColorBytes({ R: 0x12, G: 0x34, B: 0xab });
     editor.askApplyToAll();
     expect(lastDialog()).toMatchObject({
-      title: APPLY_TO_ALL_TITLE,
+      title: en.applyAll.title,
       message: 'BREATHING in #1234AB on every lighting channel of GAMING-RIG that has it.',
     });
     expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Cancel', 'Apply']);
@@ -698,6 +696,38 @@ describe('a reply that comes once another PC shows', () => {
     await settled();
     expect(puts().map((put) => put.pc)).toEqual([GAMING]);
     expect(dialogTitles()).toEqual([said]);
+  });
+
+  it('an APPLY TO ALL DEVICES under way finishes on its PC, names it, and offers no Undo from over another PC', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    // Picked while the look's read and PUT are still to come.
+    pressDialogButton(services.dialogs, 'Apply');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).not.toEqual(before);
+    const answer = services.dialogs.all().at(-1)!;
+    expect(answer).toMatchObject({
+      title: 'GAMING-RIG: Applied to 20 channels of 10 devices.',
+      message: undefined,
+    });
+    expect(answer.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('an Undo under way when another PC is picked is made on its own PC and says so by name', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    pressDialogButton(services.dialogs, 'Undo');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING, GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(before);
+    expect(services.dialogs.all().at(-1)?.title).toBe('GAMING-RIG: Back as it was.');
   });
 
   it('names its PC for a cooling mode that was not saved', async () => {

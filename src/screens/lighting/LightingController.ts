@@ -29,19 +29,20 @@ import {
 } from '../../model/lightingEditor';
 import { applyToAllDevices, undoAllDevices, type WrittenMember } from '../../model/allDevicesWrite';
 import {
-  countOf,
   notSavedOnText,
+  onPcText,
   savedOnText,
   timedOutText,
   uploadedText,
 } from '../../model/writeTexts';
+import { t } from '../../i18n/i18n';
 import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
-import type { ShowAlert } from '../../platform/alertTypes';
+import type { AlertButton, ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import type { SessionStorage } from '../../session/sessionStorage';
@@ -58,18 +59,11 @@ export {
   supportedTabs,
 } from '../../model/lightingEditor';
 
-export const SAVED_TEXT = 'Data has been saved.';
-export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
-export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
-export const UNDONE_TEXT = 'Back as it was.';
-export const UNDO_FAILED_TEXT = 'Could not undo.';
-export const APPLY_FAILED_TEXT = 'Could not apply it to every device. Nothing was changed.';
-export const noChannelHasText = (hostname: string, mode: string) =>
-  `No channel of ${peerName(hostname)} has ${mode}.`;
-export const appliedText = (channels: number, devices: number) =>
-  `Applied to ${countOf(channels, 'channel', 'channels')} of ${countOf(devices, 'device', 'devices')}.`;
-const lackingText = (channels: number, mode: string) =>
-  `${countOf(channels, 'channel has', 'channels have')} no ${mode}.`;
+const appliedText = (channels: number, devices: number) =>
+  t('applyAll.applied', {
+    channels: t('applyAll.channels', { count: channels }),
+    devices: t('applyAll.devices', { count: devices }),
+  });
 
 /** Where a look for every device went: the PC's desktop service, or the cloud's upload. */
 type Route = 'desktop' | 'upload';
@@ -326,7 +320,7 @@ export class LightingController {
   private copyHoldsDevice(): boolean {
     if (editedRecord(this.state.workingCopy, this.state.device)) return true;
     this.deps.log.error('The working copy holds no record of the edited device; nothing sent.');
-    this.deps.showAlert(SAVE_FAILED_TEXT);
+    this.deps.showAlert(t('writes.saveFailed'));
     return false;
   }
 
@@ -337,11 +331,11 @@ export class LightingController {
     void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
         this.dispatch({ type: 'saveAccepted', sentRecord });
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('writes.saved'), savedOnText);
         return;
       }
       this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('writes.saveFailed'), notSavedOnText);
     });
   }
 
@@ -353,16 +347,36 @@ export class LightingController {
     this.deps.showAlert(this.deps.links.current() === link ? shown : named(link.hostname));
   }
 
+  /**
+   * An outcome of APPLY TO ALL DEVICES or its Undo. Once another PC shows, it names its PC (unless
+   * its words already do) and offers only OK: the editor went with its PC's selection, and no write
+   * of it goes out from over another PC.
+   */
+  private tellOf(
+    link: ComputerLink,
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    namesPc = false,
+  ): void {
+    if (this.deps.links.current() === link) return this.deps.showAlert(title, message, buttons);
+    this.deps.showAlert(
+      namesPc ? title : onPcText(link.hostname, title),
+      message,
+      buttons && [{ text: t('common.ok') }],
+    );
+  }
+
   private postOffline(link: ComputerLink, onOff: boolean): void {
     // The host name is a stored value: the log names the step only.
     this.deps.log.debug('POST OFFLINE');
     void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('writes.saved'), savedOnText);
         return;
       }
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('writes.saveFailed'), notSavedOnText);
     });
   }
 
@@ -378,13 +392,15 @@ export class LightingController {
     const link = this.link;
     if (!this.canApplyToAll || !link?.isLive()) return;
     const mode = this.state.selectedMode;
-    const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
+    const names = { mode, hostname: peerName(link.hostname), colour: this.hexColour };
     this.deps.showAlert(
-      APPLY_TO_ALL_TITLE,
-      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
+      t('applyAll.title'),
+      presetModeNamed(mode)?.supportColorChange
+        ? t('applyAll.questionColour', names)
+        : t('applyAll.question', names),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Apply', onPress: () => void this.applyToAll() },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('applyAll.apply'), onPress: () => void this.applyToAll() },
       ],
       { cancelable: true },
     );
@@ -409,24 +425,27 @@ export class LightingController {
       if (!read.ok) return this.applyFailed(link, read);
       const applied = applyToAllDevices(read.data, { modeName: mode, rgb });
       if (applied.channels === 0) {
-        this.deps.showAlert(noChannelHasText(link.hostname, mode));
+        this.deps.showAlert(
+          t('applyAll.noChannelHas', { hostname: peerName(link.hostname), mode }),
+        );
         return;
       }
       const sent = await this.sendWhole(link, route, applied.document);
       if (!sent.ok) return this.applyFailed(link, sent);
       const lacking =
-        applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
-      const undo = {
-        text: 'Undo',
-        onPress: () => void this.undoApplyToAll(link, route, applied.written),
-      };
+        applied.channelsWithout > 0
+          ? t('applyAll.lacking', { count: applied.channelsWithout, mode })
+          : undefined;
+      const buttons = [
+        {
+          text: t('applyAll.undo'),
+          onPress: () => void this.undoApplyToAll(link, route, applied.written),
+        },
+        { text: t('common.ok') },
+      ];
       if (route === 'upload')
-        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: 'OK' }]);
-      else
-        this.deps.showAlert(appliedText(applied.channels, applied.devices), lacking, [
-          undo,
-          { text: 'OK' },
-        ]);
+        this.tellOf(link, uploadedText(link.hostname), lacking, buttons, true);
+      else this.tellOf(link, appliedText(applied.channels, applied.devices), lacking, buttons);
     } finally {
       release();
     }
@@ -449,13 +468,17 @@ export class LightingController {
       const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
       if (!sent.ok) {
         this.logWriteFailure(sent);
-        this.deps.showAlert(UNDO_FAILED_TEXT, this.timedOut(link, sent), [
-          { text: 'Try again', onPress: () => void this.undoApplyToAll(link, route, written) },
-          { text: 'OK' },
+        this.tellOf(link, t('applyAll.undoFailed'), this.timedOut(link, sent), [
+          {
+            text: t('applyAll.tryAgain'),
+            onPress: () => void this.undoApplyToAll(link, route, written),
+          },
+          { text: t('common.ok') },
         ]);
         return;
       }
-      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : UNDONE_TEXT);
+      if (route === 'upload') this.deps.showAlert(uploadedText(link.hostname));
+      else this.tellOf(link, t('applyAll.undone'));
     } finally {
       release();
     }
@@ -475,7 +498,9 @@ export class LightingController {
 
   private applyFailed(link: ComputerLink, failure: ApiFailure): void {
     this.logWriteFailure(failure);
-    this.deps.showAlert(this.timedOut(link, failure) ?? APPLY_FAILED_TEXT);
+    const timedOut = this.timedOut(link, failure);
+    if (timedOut) this.deps.showAlert(timedOut);
+    else this.tellOf(link, t('applyAll.failed'));
   }
 
   /** A write that timed out may have been made all the same: the user is told so. */

@@ -19,7 +19,6 @@ import { ServicesContext } from '../../app/services';
 import { bannerReceived } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
-import { SAVED_TEXT } from './LightingController';
 import { en } from '../../i18n/catalogues/en';
 
 const RETIREMENT_LINE_1 = en.retired.bannerLine;
@@ -115,7 +114,7 @@ describe('the lighting tab', () => {
       .Ring;
     // red at lightness 0.3
     expect(ring.PresetTab.TaiChi.Profiles[0].Colors[0]).toEqual({ R: 153, G: 0, B: 0 });
-    expect(services.dialogs.all().map((d) => d.title)).toEqual([SAVED_TEXT]);
+    expect(services.dialogs.all().map((d) => d.title)).toEqual([en.writes.saved]);
   });
 
   it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', async () => {
