@@ -354,6 +354,18 @@ describe('saving', () => {
   });
 });
 
+describe("unsaved edits, for the browser's Back", () => {
+  it('holds none when opened on a channel, one after an edit, and none once it is saved', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    expect(editor.hasUnsavedChanges).toBe(false);
+    editor.updateLightness(0.25);
+    expect(editor.hasUnsavedChanges).toBe(true);
+    editor.saveData();
+    await settled();
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+});
+
 describe('a switched-off computer', () => {
   it('a switch flips IsOn without a mark and goes up by the off-line upload, silently', async () => {
     const { lightingData, editor } = await openOn(OFFICE, false, 'Pelmars', 1);

@@ -12,7 +12,7 @@ import {
 } from '../../model/families';
 import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
-import type { JsonRecord } from '../../model/json';
+import { type JsonRecord, sameJson } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import {
   activeGroup,
@@ -59,6 +59,8 @@ export {
   supportedTabs,
 } from '../../model/lightingEditor';
 
+export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
+export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
 const appliedText = (channels: number, devices: number) =>
   t('applyAll.applied', {
     channels: t('applyAll.channels', { count: channels }),
@@ -108,6 +110,9 @@ export class LightingController {
   readonly initialPage: number;
 
   private releaseBackKey: (() => void) | undefined;
+  private releaseBrowserBack: (() => void) | undefined;
+  /** The edited record as the editor first showed it, its opening channel selected. */
+  private recordFirstShown: JsonRecord | undefined;
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
@@ -218,12 +223,19 @@ export class LightingController {
     this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.link, () =>
       this.backToDashboard(),
     );
+    this.releaseBrowserBack = this.navigator.askBeforeBrowserLeaves?.(
+      () => this.hasUnsavedChanges,
+      () => this.askBeforeLeaving(),
+    );
     if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
+    this.recordFirstShown = editedRecord(this.state.workingCopy, this.state.device);
   }
 
   dispose(): void {
+    this.releaseBrowserBack?.();
+    this.releaseBrowserBack = undefined;
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
     this.releaseSelection?.();
@@ -525,6 +537,25 @@ export class LightingController {
     if (this.cooling.modalVisible) this.cooling.closeByBackKey();
     else this.backToDashboard();
     return true;
+  }
+
+  /** Whether the working copy's record differs from the one first shown and from the one sent. */
+  get hasUnsavedChanges(): boolean {
+    const { lightingDevice, workingCopy, device } = this.state;
+    const record = editedRecord(workingCopy, device);
+    return (
+      lightingDevice !== undefined &&
+      !sameJson(record, lightingDevice) &&
+      !sameJson(record, this.recordFirstShown)
+    );
+  }
+
+  /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
+  private askBeforeLeaving(): void {
+    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
+      { text: 'Stay', style: 'cancel' },
+      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    ]);
   }
 
   /** The back arrow and back key: a new dashboard replaces the tab's whole stack; nothing is saved. */
