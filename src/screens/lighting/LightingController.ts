@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
@@ -35,7 +36,6 @@ import {
   timedOutText,
   uploadedText,
 } from '../../model/writeTexts';
-import { t } from '../../i18n/i18n';
 import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
@@ -59,13 +59,15 @@ export {
   supportedTabs,
 } from '../../model/lightingEditor';
 
-export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
-export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
-const appliedText = (channels: number, devices: number) =>
-  t('applyAll.applied', {
-    channels: t('applyAll.channels', { count: channels }),
-    devices: t('applyAll.devices', { count: devices }),
+export const noChannelHasText = (hostname: string, mode: string) =>
+  t('lighting.noChannelHas', { hostname: peerName(hostname), mode });
+export const appliedText = (channels: number, devices: number) =>
+  t('lighting.applied', {
+    channels: t('lighting.channelCount', { count: channels }),
+    devices: t('lighting.deviceCount', { count: devices }),
   });
+const lackingText = (channels: number, mode: string) =>
+  t('lighting.lacking', { count: channels, mode });
 
 /** Where a look for every device went: the PC's desktop service, or the cloud's upload. */
 type Route = 'desktop' | 'upload';
@@ -332,7 +334,7 @@ export class LightingController {
   private copyHoldsDevice(): boolean {
     if (editedRecord(this.state.workingCopy, this.state.device)) return true;
     this.deps.log.error('The working copy holds no record of the edited device; nothing sent.');
-    this.deps.showAlert(t('writes.saveFailed'));
+    this.deps.showAlert(t('lighting.saveFailed'));
     return false;
   }
 
@@ -343,11 +345,11 @@ export class LightingController {
     void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
         this.dispatch({ type: 'saveAccepted', sentRecord });
-        if (!onOff) this.sayOf(link, t('writes.saved'), savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.sayOf(link, t('writes.saveFailed'), notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -384,11 +386,11 @@ export class LightingController {
     this.deps.log.debug('POST OFFLINE');
     void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
-        if (!onOff) this.sayOf(link, t('writes.saved'), savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
-      this.sayOf(link, t('writes.saveFailed'), notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -406,13 +408,13 @@ export class LightingController {
     const mode = this.state.selectedMode;
     const names = { mode, hostname: peerName(link.hostname), colour: this.hexColour };
     this.deps.showAlert(
-      t('applyAll.title'),
+      t('lighting.applyToAllTitle'),
       presetModeNamed(mode)?.supportColorChange
-        ? t('applyAll.questionColour', names)
-        : t('applyAll.question', names),
+        ? t('lighting.applyToAllQuestionColour', names)
+        : t('lighting.applyToAllQuestion', names),
       [
         { text: t('common.cancel'), style: 'cancel' },
-        { text: t('applyAll.apply'), onPress: () => void this.applyToAll() },
+        { text: t('lighting.apply'), onPress: () => void this.applyToAll() },
       ],
       { cancelable: true },
     );
@@ -437,20 +439,16 @@ export class LightingController {
       if (!read.ok) return this.applyFailed(link, read);
       const applied = applyToAllDevices(read.data, { modeName: mode, rgb });
       if (applied.channels === 0) {
-        this.deps.showAlert(
-          t('applyAll.noChannelHas', { hostname: peerName(link.hostname), mode }),
-        );
+        this.deps.showAlert(noChannelHasText(link.hostname, mode));
         return;
       }
       const sent = await this.sendWhole(link, route, applied.document);
       if (!sent.ok) return this.applyFailed(link, sent);
       const lacking =
-        applied.channelsWithout > 0
-          ? t('applyAll.lacking', { count: applied.channelsWithout, mode })
-          : undefined;
+        applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
       const buttons = [
         {
-          text: t('applyAll.undo'),
+          text: t('lighting.undo'),
           onPress: () => void this.undoApplyToAll(link, route, applied.written),
         },
         { text: t('common.ok') },
@@ -480,9 +478,9 @@ export class LightingController {
       const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
       if (!sent.ok) {
         this.logWriteFailure(sent);
-        this.tellOf(link, t('applyAll.undoFailed'), this.timedOut(link, sent), [
+        this.tellOf(link, t('lighting.undoFailed'), this.timedOut(link, sent), [
           {
-            text: t('applyAll.tryAgain'),
+            text: t('lighting.tryAgain'),
             onPress: () => void this.undoApplyToAll(link, route, written),
           },
           { text: t('common.ok') },
@@ -490,7 +488,7 @@ export class LightingController {
         return;
       }
       if (route === 'upload') this.deps.showAlert(uploadedText(link.hostname));
-      else this.tellOf(link, t('applyAll.undone'));
+      else this.tellOf(link, t('lighting.undone'));
     } finally {
       release();
     }
@@ -512,7 +510,7 @@ export class LightingController {
     this.logWriteFailure(failure);
     const timedOut = this.timedOut(link, failure);
     if (timedOut) this.deps.showAlert(timedOut);
-    else this.tellOf(link, t('applyAll.failed'));
+    else this.tellOf(link, t('lighting.applyFailed'));
   }
 
   /** A write that timed out may have been made all the same: the user is told so. */
@@ -552,9 +550,9 @@ export class LightingController {
 
   /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
   private askBeforeLeaving(): void {
-    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    this.deps.showAlert(t('lighting.leaveUnsavedTitle'), t('lighting.leaveUnsavedMessage'), [
+      { text: t('lighting.stay'), style: 'cancel' },
+      { text: t('lighting.leave'), style: 'destructive', onPress: () => this.backToDashboard() },
     ]);
   }
 

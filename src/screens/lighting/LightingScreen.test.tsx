@@ -20,6 +20,9 @@ import { bannerReceived } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 import { en } from '../../i18n/catalogues/en';
+import { showLanguage } from '../../i18n/i18n';
+
+const SAVED_TEXT = 'Data has been saved.';
 
 const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
@@ -114,7 +117,7 @@ describe('the lighting tab', () => {
       .Ring;
     // red at lightness 0.3
     expect(ring.PresetTab.TaiChi.Profiles[0].Colors[0]).toEqual({ R: 153, G: 0, B: 0 });
-    expect(services.dialogs.all().map((d) => d.title)).toEqual([en.writes.saved]);
+    expect(services.dialogs.all().map((d) => d.title)).toEqual([SAVED_TEXT]);
   });
 
   it('offers AUDIO when the first channel has audio settings, and CANCEL clears the selection', async () => {
@@ -207,4 +210,47 @@ describe('the cooling tab', () => {
     await act(() => requests.idle());
     expect(sim.log.count({ endpoint: 'desktop:putCoolings' })).toBe(0);
   });
+});
+
+describe('the editor in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    [
+      'de',
+      ['BELEUCHTUNG', 'KÜHLUNG'],
+      'ÄNDERN',
+      ['FESTER MODUS', 'LEISER MODUS', 'LEISTUNG'],
+      'MODUS SPEICHERN',
+    ],
+    [
+      'fr',
+      ['ÉCLAIRAGE', 'REFROIDISSEMENT'],
+      'MODIFIER',
+      ['MODE FIXE', 'MODE SILENCIEUX', 'PERFORMANCE'],
+      'ENREGISTRER LE MODE',
+    ],
+    [
+      'es',
+      ['ILUMINACIÓN', 'REFRIGERACIÓN'],
+      'CAMBIAR',
+      ['MODO FIJO', 'MODO SILENCIOSO', 'RENDIMIENTO'],
+      'GUARDAR MODO',
+    ],
+  ] as const)(
+    '%s: its tabs, the chooser and its modes in it',
+    async (language, tabs, change, modes, save) => {
+      await act(() => showLanguage(language));
+      showEditor('Pelmars', { currentTab: 'coolingTab', coolChannelName: 'CPU Fan' });
+      for (const tab of tabs) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: change }));
+      expect(
+        chooser()
+          .getAllByRole('radio')
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual(modes);
+      expect(chooser().getByRole('button', { name: save })).toBeTruthy();
+      await act(() => requests.idle());
+    },
+  );
 });
