@@ -235,5 +235,37 @@ export const es: Catalogue = {
     notSavedOn: 'No se pudieron guardar tus cambios en {{hostname}}. No se han conservado.',
     coolingNotSavedOn: 'No se pudo guardar el modo de refrigeración de {{hostname}}.',
   },
+  alerts: {
+    title: 'ALERTAS',
+    phoneChecks:
+      'TAVLO Mobile comprueba tus PC vigilados mientras está abierta y, aproximadamente cada 15 minutos, en segundo plano cuando tu teléfono lo permite y está en su red.',
+    browserChecks:
+      'En un navegador, las alertas funcionan mientras TAVLO Mobile está abierta en una pestaña.',
+    notificationsOff:
+      'Las notificaciones están desactivadas para esta app; las alertas solo se muestran en el panel.',
+    testButton: 'ENVIAR UNA NOTIFICACIÓN DE PRUEBA',
+    testTitle: 'TAVLO Mobile',
+    testBody: 'Las alertas se verán así.',
+    historyButton: 'HISTORIAL DE ALERTAS',
+    pauseButton: 'PAUSAR ALERTAS',
+    resumeButton: 'REANUDAR ALERTAS',
+    pauseFor_one: 'Durante {{count}} hora',
+    pauseFor_many: 'Durante {{count}} horas',
+    pauseFor_other: 'Durante {{count}} horas',
+    paused: 'Las alertas están en pausa hasta las {{until}}.',
+    switchLabel: 'Alerta {{name}}',
+    limitLabel: 'Límite {{name}}',
+    limitError: 'Escribe un número entero de {{low}} a {{high}}.',
+  },
+  alertName: {
+    cpuTemperature: 'Temperatura de la CPU',
+    gpuTemperature: 'Temperatura de la GPU',
+    cpuLoad: 'Carga de la CPU',
+    gpuLoad: 'Carga de la GPU',
+    ram: 'RAM',
+    driveSpace: 'Espacio en disco',
+    pumpStopped: 'Bomba detenida',
+    fanStopped: 'Ventilador detenido',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

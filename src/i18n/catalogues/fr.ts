@@ -237,5 +237,37 @@ export const fr: Catalogue = {
       'Impossible d’enregistrer vos modifications sur {{hostname}}. Elles n’ont pas été gardées.',
     coolingNotSavedOn: 'Impossible d’enregistrer le mode de refroidissement de {{hostname}}.',
   },
+  alerts: {
+    title: 'ALERTES',
+    phoneChecks:
+      'TAVLO Mobile vérifie vos PC surveillés tant que l’app est ouverte, et environ toutes les 15 minutes en arrière-plan quand votre téléphone le permet et se trouve sur leur réseau.',
+    browserChecks:
+      'Dans un navigateur, les alertes fonctionnent tant que TAVLO Mobile est ouvert dans un onglet.',
+    notificationsOff:
+      'Les notifications sont désactivées pour cette app ; les alertes s’affichent seulement sur le tableau de bord.',
+    testButton: 'ENVOYER UNE NOTIFICATION DE TEST',
+    testTitle: 'TAVLO Mobile',
+    testBody: 'Les alertes ressembleront à ceci.',
+    historyButton: 'HISTORIQUE DES ALERTES',
+    pauseButton: 'METTRE LES ALERTES EN PAUSE',
+    resumeButton: 'REPRENDRE LES ALERTES',
+    pauseFor_one: 'Pendant {{count}} heure',
+    pauseFor_many: 'Pendant {{count}} heures',
+    pauseFor_other: 'Pendant {{count}} heures',
+    paused: 'Les alertes sont en pause jusqu’à {{until}}.',
+    switchLabel: 'Alerte {{name}}',
+    limitLabel: 'Limite {{name}}',
+    limitError: 'Saisissez un nombre entier de {{low}} à {{high}}.',
+  },
+  alertName: {
+    cpuTemperature: 'Température du CPU',
+    gpuTemperature: 'Température du GPU',
+    cpuLoad: 'Charge du CPU',
+    gpuLoad: 'Charge du GPU',
+    ram: 'RAM',
+    driveSpace: 'Espace disque',
+    pumpStopped: 'Pompe arrêtée',
+    fanStopped: 'Ventilateur arrêté',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
