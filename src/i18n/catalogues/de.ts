@@ -262,5 +262,14 @@ export const de: Catalogue = {
     pumpStopped: 'Pumpe gestoppt',
     fanStopped: 'Lüfter gestoppt',
   },
+  loadHistory: {
+    today: 'Heute',
+    exportCsv: 'CSV EXPORTIEREN',
+    nothingToExport: 'Noch nichts zu exportieren.',
+    exportFailed: 'Die CSV-Datei konnte nicht exportiert werden.',
+    peakAt: 'Spitze {{value}} um {{time}}',
+    peak: 'Spitze {{value}}',
+    mean: '{{title}} Mittel, {{range}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -261,6 +261,15 @@ export const en = {
     pumpStopped: 'Pump stopped',
     fanStopped: 'Fan stopped',
   },
+  loadHistory: {
+    today: 'Today',
+    exportCsv: 'EXPORT CSV',
+    nothingToExport: 'Nothing to export yet.',
+    exportFailed: 'The CSV could not be exported.',
+    peakAt: 'Peak {{value}} at {{time}}',
+    peak: 'Peak {{value}}',
+    mean: '{{title}} mean, {{range}}',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

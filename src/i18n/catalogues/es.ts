@@ -267,5 +267,14 @@ export const es: Catalogue = {
     pumpStopped: 'Bomba detenida',
     fanStopped: 'Ventilador detenido',
   },
+  loadHistory: {
+    today: 'Hoy',
+    exportCsv: 'EXPORTAR CSV',
+    nothingToExport: 'Aún no hay nada que exportar.',
+    exportFailed: 'No se pudo exportar el CSV.',
+    peakAt: 'Máximo {{value}} a las {{time}}',
+    peak: 'Máximo {{value}}',
+    mean: '{{title}} media, {{range}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -269,5 +269,14 @@ export const fr: Catalogue = {
     pumpStopped: 'Pompe arrêtée',
     fanStopped: 'Ventilateur arrêté',
   },
+  loadHistory: {
+    today: 'Aujourd’hui',
+    exportCsv: 'EXPORTER EN CSV',
+    nothingToExport: 'Rien à exporter pour l’instant.',
+    exportFailed: 'Le fichier CSV n’a pas pu être exporté.',
+    peakAt: 'Pic {{value}} à {{time}}',
+    peak: 'Pic {{value}}',
+    mean: '{{title}} moyenne, {{range}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

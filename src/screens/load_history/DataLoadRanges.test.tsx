@@ -17,8 +17,10 @@ import { csvFileName } from '../../live/historyCsv';
 import { MINUTE_MS } from '../../live/minuteHistory';
 import { pcSelected } from '../../store';
 import { bucketed, RangeChart } from '../../widgets/RangeChart';
-import { EXPORT_CSV, NOTHING_TO_EXPORT } from './DataLoadController';
 import { DataLoadScreen } from './DataLoadScreen';
+
+const EXPORT_CSV = 'EXPORT CSV';
+const NOTHING_TO_EXPORT = 'Nothing to export yet.';
 
 let sim: Simulator;
 let services: TestServices;

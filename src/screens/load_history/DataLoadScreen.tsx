@@ -1,3 +1,4 @@
+import { intlLocale, t } from '../../i18n/i18n';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -16,7 +17,6 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import type { DataLoadParams } from '../../app/screenParams';
 import {
   DataLoadController,
-  EXPORT_CSV,
   HISTORY_RANGES,
   type HistoryRange,
   RANGE_SPAN_MS,
@@ -64,9 +64,9 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-// The device's own way of writing a time of day, with its 12- or 24-hour choice.
-const TIME_OF_DAY = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-const timeText = (ms: number) => TIME_OF_DAY.format(ms);
+// A time of day as the language shown writes it.
+const timeText = (ms: number) =>
+  new Intl.DateTimeFormat(intlLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms);
 
 /** One entry's kept minutes within a range, with their mean and peak. */
 interface RangePage {
@@ -142,7 +142,7 @@ const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
   const styles = useStyles();
   return (
     <>
-      <Text style={styles.today}>Today</Text>
+      <Text style={styles.today}>{t('loadHistory.today')}</Text>
       <Text style={styles.date}>{date}</Text>
     </>
   );
@@ -152,7 +152,7 @@ const ExportButton = memo(SolidButton);
 
 /** "Peak 91˚C at 14:32" */
 const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
-  `Peak ${roundHalfUp(peak)}${unitOf(kind)} at ${timeText(peakAt)}`;
+  t('loadHistory.peakAt', { value: `${roundHalfUp(peak)}${unitOf(kind)}`, time: timeText(peakAt) });
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
@@ -208,8 +208,8 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
         }
       : {
           textTitle: valueRowText(first?.mean, kind),
-          textSubTitle: `${params.title} mean, ${range}`,
-          textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
+          textSubTitle: t('loadHistory.mean', { title: params.title, range }),
+          textLabel: first ? t('loadHistory.peak', { value: valueRowText(first.peak, kind) }) : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
@@ -228,7 +228,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
               style={styles.spinner}
               size="large"
               color={colors.accent}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('common.loading')}
             />
           ) : (
             <PagedView
@@ -280,7 +280,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           <LoadBarRow {...valueRow} />
         </View>
         <ExportButton
-          label={EXPORT_CSV}
+          label={t('loadHistory.exportCsv')}
           busy={exporting}
           onPress={exportCsv}
           style={styles.export}
