@@ -271,5 +271,10 @@ export const de: Catalogue = {
     peak: 'Spitze {{value}}',
     mean: '{{title}} Mittel, {{range}}',
   },
+  episode: {
+    hasStopped: 'ist stehen geblieben',
+    aboveLimit: '{{value}} liegt über deinem Grenzwert von {{limit}}',
+    driveAboveLimit: 'ist zu {{value}} voll, über deinem Grenzwert von {{limit}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

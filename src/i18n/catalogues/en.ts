@@ -270,6 +270,11 @@ export const en = {
     peak: 'Peak {{value}}',
     mean: '{{title}} mean, {{range}}',
   },
+  episode: {
+    hasStopped: 'has stopped',
+    aboveLimit: '{{value}} is above your limit of {{limit}}',
+    driveAboveLimit: 'is {{value}} full, above your limit of {{limit}}',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

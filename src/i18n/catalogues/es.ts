@@ -276,5 +276,10 @@ export const es: Catalogue = {
     peak: 'Máximo {{value}}',
     mean: '{{title}} media, {{range}}',
   },
+  episode: {
+    hasStopped: 'se ha detenido',
+    aboveLimit: '{{value}} supera tu límite de {{limit}}',
+    driveAboveLimit: 'está lleno al {{value}}, por encima de tu límite de {{limit}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -278,5 +278,10 @@ export const fr: Catalogue = {
     peak: 'Pic {{value}}',
     mean: '{{title}} moyenne, {{range}}',
   },
+  episode: {
+    hasStopped: 's’est arrêté',
+    aboveLimit: '{{value}} dépasse votre limite de {{limit}}',
+    driveAboveLimit: 'est plein à {{value}}, au-dessus de votre limite de {{limit}}',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
