@@ -286,5 +286,14 @@ export const de: Catalogue = {
     aboveLimit: '{{value}} liegt über deinem Grenzwert von {{limit}}',
     driveAboveLimit: 'ist zu {{value}} voll, über deinem Grenzwert von {{limit}}',
   },
+  cooling: {
+    cpuTemperature: 'CPU-TEMPERATUR',
+    liquidTemperature: 'FLÜSSIGKEITSTEMPERATUR',
+    fanSpeed: 'LÜFTERDREHZAHL',
+    fanRpm: 'LÜFTER U/MIN',
+    pumpRpm: 'PUMPE U/MIN',
+    channelSpeed: '{{name}} DREHZAHL',
+    channelRpm: '{{name}} U/MIN',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -285,6 +285,15 @@ export const en = {
     aboveLimit: '{{value}} is above your limit of {{limit}}',
     driveAboveLimit: 'is {{value}} full, above your limit of {{limit}}',
   },
+  cooling: {
+    cpuTemperature: 'CPU TEMPERATURE',
+    liquidTemperature: 'LIQUID TEMPERATURE',
+    fanSpeed: 'FAN SPEED',
+    fanRpm: 'FAN RPM',
+    pumpRpm: 'PUMP RPM',
+    channelSpeed: '{{name}} SPEED',
+    channelRpm: '{{name}} RPM',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

@@ -291,5 +291,14 @@ export const es: Catalogue = {
     aboveLimit: '{{value}} supera tu límite de {{limit}}',
     driveAboveLimit: 'está lleno al {{value}}, por encima de tu límite de {{limit}}',
   },
+  cooling: {
+    cpuTemperature: 'TEMPERATURA DE LA CPU',
+    liquidTemperature: 'TEMPERATURA DEL LÍQUIDO',
+    fanSpeed: 'VELOCIDAD DEL VENTILADOR',
+    fanRpm: 'VENTILADOR RPM',
+    pumpRpm: 'BOMBA RPM',
+    channelSpeed: 'VELOCIDAD {{name}}',
+    channelRpm: '{{name}} RPM',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -293,5 +293,14 @@ export const fr: Catalogue = {
     aboveLimit: '{{value}} dépasse votre limite de {{limit}}',
     driveAboveLimit: 'est plein à {{value}}, au-dessus de votre limite de {{limit}}',
   },
+  cooling: {
+    cpuTemperature: 'TEMPÉRATURE DU CPU',
+    liquidTemperature: 'TEMPÉRATURE DU LIQUIDE',
+    fanSpeed: 'VITESSE DU VENTILATEUR',
+    fanRpm: 'VENTILATEUR TR/MIN',
+    pumpRpm: 'POMPE TR/MIN',
+    channelSpeed: 'VITESSE {{name}}',
+    channelRpm: '{{name}} TR/MIN',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };
