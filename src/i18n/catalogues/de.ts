@@ -295,5 +295,14 @@ export const de: Catalogue = {
     channelSpeed: '{{name}} DREHZAHL',
     channelRpm: '{{name}} U/MIN',
   },
+  loadTitle: {
+    cpuTemperature: 'CPU-TEMP.',
+    cpuLoad: 'CPU-Auslastung',
+    gpuTemperature: 'GPU-TEMP.',
+    gpuLoad: 'GPU-Auslastung',
+    ramLoad: 'RAM-Auslastung',
+    netUpload: 'NETZ Upload',
+    netDownload: 'NETZ Download',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -294,6 +294,15 @@ export const en = {
     channelSpeed: '{{name}} SPEED',
     channelRpm: '{{name}} RPM',
   },
+  loadTitle: {
+    cpuTemperature: 'CPU TEMP',
+    cpuLoad: 'CPU Load',
+    gpuTemperature: 'GPU TEMP',
+    gpuLoad: 'GPU Load',
+    ramLoad: 'RAM Load',
+    netUpload: 'NET Upload',
+    netDownload: 'NET Download',
+  },
   /** Each language's own name, the same in every catalogue. */
   languageName: {
     en: 'English',

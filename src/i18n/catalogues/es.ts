@@ -300,5 +300,14 @@ export const es: Catalogue = {
     channelSpeed: 'VELOCIDAD {{name}}',
     channelRpm: '{{name}} RPM',
   },
+  loadTitle: {
+    cpuTemperature: 'TEMP. CPU',
+    cpuLoad: 'Carga CPU',
+    gpuTemperature: 'TEMP. GPU',
+    gpuLoad: 'Carga GPU',
+    ramLoad: 'Carga RAM',
+    netUpload: 'RED Subida',
+    netDownload: 'RED Bajada',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

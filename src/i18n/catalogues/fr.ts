@@ -302,5 +302,14 @@ export const fr: Catalogue = {
     channelSpeed: 'VITESSE {{name}}',
     channelRpm: '{{name}} TR/MIN',
   },
+  loadTitle: {
+    cpuTemperature: 'TEMP. CPU',
+    cpuLoad: 'Charge CPU',
+    gpuTemperature: 'TEMP. GPU',
+    gpuLoad: 'Charge GPU',
+    ramLoad: 'Charge RAM',
+    netUpload: 'RÉSEAU Envoi',
+    netDownload: 'RÉSEAU Réception',
+  },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

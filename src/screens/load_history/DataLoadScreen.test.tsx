@@ -167,16 +167,17 @@ describe('in another language', () => {
   afterEach(() => act(() => showLanguage('en')));
 
   it.each([
-    ['de', 'Heute', 'CSV EXPORTIEREN'],
-    ['fr', 'Aujourd’hui', 'EXPORTER EN CSV'],
-    ['es', 'Hoy', 'EXPORTAR CSV'],
+    ['de', 'Heute', 'CSV EXPORTIEREN', 'CPU-Auslastung'],
+    ['fr', 'Aujourd’hui', 'EXPORTER EN CSV', 'Charge CPU'],
+    ['es', 'Hoy', 'EXPORTAR CSV', 'Carga CPU'],
   ] as const)(
     '%s: the day and the export in it, the processors named as the PC names them',
-    async (language, today, exportCsv) => {
+    async (language, today, exportCsv, title) => {
       await act(() => showLanguage(language));
       await openHistory('GAMING-RIG', true, 'cpuLoad');
       expect(screen.getByText(today)).toBeTruthy();
       expect(screen.getByRole('button', { name: exportCsv })).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
       expect(screen.getByText(`CPU #1 ${held().CPUs[0].Name}`)).toBeTruthy();
     },
   );

@@ -14,7 +14,7 @@ import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import type { DataLoadParams } from '../../app/screenParams';
+import { DATA_LOAD_PARAMS, type DataLoadParams, type DataLoadType } from '../../app/screenParams';
 import {
   DataLoadController,
   HISTORY_RANGES,
@@ -155,6 +155,13 @@ const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
   t('loadHistory.peakAt', { value: `${roundHalfUp(peak)}${unitOf(kind)}`, time: timeText(peakAt) });
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
+/** The title of what is charted, in the language shown. */
+function shownTitle(params: DataLoadParams): string {
+  const types = Object.keys(DATA_LOAD_PARAMS) as DataLoadType[];
+  const type = types.find((key) => DATA_LOAD_PARAMS[key].title === params.title);
+  return type === undefined ? params.title : t(`loadTitle.${type}`);
+}
+
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
   if (data.length === 0 || deviceMember === undefined || deviceMember === null) return [];
   if (Array.isArray(deviceMember)) {
@@ -163,7 +170,7 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
       series: data[k] ?? [],
     }));
   }
-  return [{ title: params.title, series: data[0] }];
+  return [{ title: shownTitle(params), series: data[0] }];
 }
 
 /** The recent history of one measure, with today's date and the current value below. */
@@ -179,6 +186,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
+  const title = shownTitle(params);
   const unit = unitOf(kind);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
@@ -201,21 +209,21 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     range === '20 MIN'
       ? {
           textTitle: valueRowText(value, kind),
-          textSubTitle: params.title,
+          textSubTitle: title,
           textLabel: String(top),
           // A reading without a value gives the bar none, as its gap in the line.
           progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
           textTitle: valueRowText(first?.mean, kind),
-          textSubTitle: t('loadHistory.mean', { title: params.title, range }),
+          textSubTitle: t('loadHistory.mean', { title, range }),
           textLabel: first ? t('loadHistory.peak', { value: valueRowText(first.peak, kind) }) : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
   return (
     <View style={styles.screen}>
-      <DataLoadTitleBar title={params.title} onBack={backToDashboard} />
+      <DataLoadTitleBar title={title} onBack={backToDashboard} />
       <ScrollView style={styles.content}>
         <SegmentedTabs<HistoryRange>
           options={HISTORY_RANGES}
