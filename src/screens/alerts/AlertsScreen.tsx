@@ -1,16 +1,14 @@
 import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
 import { themedStyles } from '../../theme/palette';
 import { describedByProps } from '../../widgets/accessibility';
-import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { BackTitledScreen, useBackTitledStyles } from '../../widgets/BackTitledScreen';
 import { useSwitchColors } from '../../widgets/switchColors';
-import { CentredColumn } from '../../widgets/CentredColumn';
-import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { AlertsController, PAUSE_CHOICES } from './AlertsController';
 import { spacing } from '../../theme/spacing';
@@ -25,12 +23,13 @@ interface RowProps {
 
 const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: RowProps) {
   const styles = useStyles();
+  const list = useBackTitledStyles();
   const switchColors = useSwitchColors();
   const { t } = useTranslation();
   const name = t(`alertName.${kind.key}`);
   const errorId = `limit-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   return (
-    <View style={styles.row}>
+    <View style={list.row}>
       <View style={styles.rowLine}>
         <Text style={styles.name}>{name}</Text>
         {isLimitKind(kind) && (
@@ -72,94 +71,73 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
 /** Which alerts are on and their limits; reached from the settings. */
 export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   const styles = useStyles();
+  const list = useBackTitledStyles();
   const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertsController({ ...services, navigator }),
   );
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
-        body={{ content: <TitleBarTitle text={t('alerts.title')} /> }}
-        right={{ content: null }}
-      />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <CentredColumn>
-          {ALERT_KINDS.map((kind) => (
-            <AlertRow
-              key={kind.key}
-              kind={kind}
-              on={drawn.limits[kind.key].on}
-              text={drawn.texts[kind.key]}
-              error={drawn.errors[kind.key]}
-              controller={controller}
+    <BackTitledScreen title={t('alerts.title')} onBack={() => controller.goBack()}>
+      {ALERT_KINDS.map((kind) => (
+        <AlertRow
+          key={kind.key}
+          kind={kind}
+          on={drawn.limits[kind.key].on}
+          text={drawn.texts[kind.key]}
+          error={drawn.errors[kind.key]}
+          controller={controller}
+        />
+      ))}
+      <View style={list.buttonRow}>
+        <OutlinedButton
+          label={t('alerts.testButton')}
+          onPress={() => void controller.sendTestNotification()}
+        />
+      </View>
+      <View style={list.buttonRow}>
+        <OutlinedButton
+          label={t(drawn.pausedNote === undefined ? 'alerts.pauseButton' : 'alerts.resumeButton')}
+          onPress={() => controller.pressPause()}
+        />
+      </View>
+      {drawn.choosingPause && (
+        <View style={styles.choices}>
+          {PAUSE_CHOICES.map((hours) => (
+            <OutlinedButton
+              key={hours}
+              label={t('alerts.pauseFor', { count: hours })}
+              onPress={() => controller.choosePause(hours)}
+              style={styles.choice}
             />
           ))}
-          <View style={styles.testRow}>
-            <OutlinedButton
-              label={t('alerts.testButton')}
-              onPress={() => void controller.sendTestNotification()}
-            />
-          </View>
-          <View style={styles.testRow}>
-            <OutlinedButton
-              label={t(
-                drawn.pausedNote === undefined ? 'alerts.pauseButton' : 'alerts.resumeButton',
-              )}
-              onPress={() => controller.pressPause()}
-            />
-          </View>
-          {drawn.choosingPause && (
-            <View style={styles.choices}>
-              {PAUSE_CHOICES.map((hours) => (
-                <OutlinedButton
-                  key={hours}
-                  label={t('alerts.pauseFor', { count: hours })}
-                  onPress={() => controller.choosePause(hours)}
-                  style={styles.choice}
-                />
-              ))}
-              <OutlinedButton
-                label={t('common.cancel')}
-                onPress={() => controller.choosePause(undefined)}
-                style={styles.choice}
-              />
-            </View>
-          )}
-          {drawn.pausedNote !== undefined && (
-            <Text style={styles.note} accessibilityLiveRegion="polite">
-              {drawn.pausedNote}
-            </Text>
-          )}
-          <View style={styles.testRow}>
-            <OutlinedButton
-              label={t('alerts.historyButton')}
-              onPress={() => controller.openHistory()}
-            />
-          </View>
-          <Text style={styles.note}>
-            {t(Platform.OS === 'web' ? 'alerts.browserChecks' : 'alerts.phoneChecks')}
-          </Text>
-          {drawn.notificationsOff && (
-            <Text style={styles.note}>{t('alerts.notificationsOff')}</Text>
-          )}
-        </CentredColumn>
-      </ScrollView>
-    </View>
+          <OutlinedButton
+            label={t('common.cancel')}
+            onPress={() => controller.choosePause(undefined)}
+            style={styles.choice}
+          />
+        </View>
+      )}
+      {drawn.pausedNote !== undefined && (
+        <Text style={styles.note} accessibilityLiveRegion="polite">
+          {drawn.pausedNote}
+        </Text>
+      )}
+      <View style={list.buttonRow}>
+        <OutlinedButton
+          label={t('alerts.historyButton')}
+          onPress={() => controller.openHistory()}
+        />
+      </View>
+      <Text style={styles.note}>
+        {t(Platform.OS === 'web' ? 'alerts.browserChecks' : 'alerts.phoneChecks')}
+      </Text>
+      {drawn.notificationsOff && <Text style={styles.note}>{t('alerts.notificationsOff')}</Text>}
+    </BackTitledScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
-  contentInner: { paddingBottom: spacing.xl },
-  row: {
-    paddingHorizontal: spacing.lgPlus,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
   // With large text a long name keeps its line and the limit and switch wrap below it.
   // alignContent: a single line shorter than the row (a switch alone) sits in its middle too.
   rowLine: {
@@ -198,7 +176,6 @@ const useStyles = themedStyles((colors) => ({
   fieldInvalid: { borderColor: colors.fieldError },
   unit: { color: colors.onBackground, fontSize: 15, marginLeft: spacing.xsPlus, minWidth: 22 },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
-  testRow: { marginTop: spacing.lgPlus, marginHorizontal: spacing.lgPlus },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',
