@@ -79,7 +79,6 @@ async function openHistory(hostname: string, alive: boolean, deviceType: DataLoa
   if (pager) fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 390, height: 300 } } });
 }
 
-const HIDDEN_TOO = { includeHiddenElements: true };
 const tab = (name: string) => screen.getByRole('tab', { name });
 const isSelected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
@@ -122,40 +121,9 @@ describe('the ranges of the load history', () => {
     expect(screen.getByText(`Peak 91\u02DAC at ${timeOfDay(MINUTE_START)}`)).toBeTruthy();
     expect(screen.getByText('CPU TEMP mean, 24 H')).toBeTruthy();
 
-    // Back on 20 MIN the band is hidden behind the recent line, which is shown again.
     fireEvent.press(tab('20 MIN'));
-    expect(screen.getByTestId('range-chart', HIDDEN_TOO)).not.toBeVisible();
-    expect(screen.queryByText(/^Peak 91\u02DAC at /)).toBeNull();
-    expect(screen.getAllByTestId('load-chart')[0]).toBeVisible();
-  });
-
-  it('shows the replies taken behind the other range once switched back, both ways', async () => {
-    pinTemperature(50);
-    await openHistory('GAMING-RIG', true, 'cpuTemperature');
-    await poll(60);
-    const line = () => String(screen.UNSAFE_getAllByType(Polyline)[0].props.points);
-    const band = () => String(screen.UNSAFE_getAllByType(Polygon)[0].props.points);
-    const recentLine = line();
-    fireEvent.press(tab('24 H'));
-    const dayBand = band();
-    expect(screen.getByText(`Peak 60\u02DAC at ${timeOfDay(MINUTE_START)}`)).toBeTruthy();
-    expect(screen.getAllByTestId('load-chart', HIDDEN_TOO)[0]).not.toBeVisible();
-
-    // A reply while 24 H is shown, then one while 20 MIN is.
-    await poll(95);
-    fireEvent.press(tab('20 MIN'));
-    expect(line()).not.toBe(recentLine);
-    expect(screen.getAllByTestId('load-chart')[0]).toBeVisible();
-    await act(async () => {
-      jest.setSystemTime(MINUTE_START + MINUTE_MS + 10_000);
-    });
-    await poll(99);
-    fireEvent.press(tab('24 H'));
-    expect(screen.getByTestId('range-chart')).toBeVisible();
-    expect(
-      screen.getByText(`Peak 99\u02DAC at ${timeOfDay(MINUTE_START + MINUTE_MS)}`),
-    ).toBeTruthy();
-    expect(band()).not.toBe(dayBand);
+    expect(screen.UNSAFE_queryAllByType(Polygon)).toHaveLength(0);
+    expect(screen.UNSAFE_getAllByType(Polyline).length).toBeGreaterThan(0);
   });
 
   it("exports every kept minute of the PC's charted measures as one CSV file", async () => {

@@ -9,6 +9,7 @@ import { memberOf } from '../../model/json';
 import { isNoValue } from '../../model/measures';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
@@ -22,12 +23,29 @@ import {
 } from './DataLoadController';
 import { type History, historyKey } from '../../live/readingHistory';
 import type { KeptDay } from '../../live/dayHistories';
-import { type MinuteHistory, pointsBetween, seriesKey, summarize } from '../../live/minuteHistory';
+import {
+  MINUTE_MS,
+  type MinuteHistory,
+  type MinutePoint,
+  pointsBetween,
+  type RangeSummary,
+  seriesKey,
+  summarize,
+} from '../../live/minuteHistory';
 import { useLinkHistory, useLinkReadings } from '../../app/useLiveLink';
 import { SolidButton } from '../../widgets/Buttons';
-import { HistoryPage, type KeptPage, keptRangeTop } from './HistoryPage';
+import { RangeChart } from '../../widgets/RangeChart';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
-import { currentValue, dateText, measureKind, rangeTop, valueRowText } from './history';
+import {
+  currentValue,
+  dateText,
+  type MeasureKind,
+  measureKind,
+  rangeTop,
+  roundHalfUp,
+  unitOf,
+  valueRowText,
+} from './history';
 import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
@@ -46,29 +64,46 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-function keptPage(
+// The device's own way of writing a time of day, with its 12- or 24-hour choice.
+const TIME_OF_DAY = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
+const timeText = (ms: number) => TIME_OF_DAY.format(ms);
+
+/** One entry's kept minutes within a range, with their mean and peak. */
+interface RangePage {
+  points: readonly MinutePoint[];
+  summary: RangeSummary | undefined;
+}
+
+function rangePage(
   day: MinuteHistory,
   params: DataLoadParams,
   entry: number,
   from: number,
   to: number,
-): KeptPage {
+): RangePage {
   const points = pointsBetween(day[seriesKey(params, entry)]?.points ?? [], from, to);
-  return { from, to, points, summary: summarize(points) };
+  return { points, summary: summarize(points) };
 }
 
 /** Each page's kept minutes in a range, up to now. */
+interface KeptRange {
+  from: number;
+  to: number;
+  pages: RangePage[];
+}
+
 function keptRange(
   day: MinuteHistory,
   params: DataLoadParams,
   pageCount: number,
   range: Exclude<HistoryRange, '20 MIN'>,
   to: number,
-): KeptPage[] {
+): KeptRange {
   const from = to - RANGE_SPAN_MS[range];
-  return Array.from({ length: Math.max(1, pageCount) }, (_, k) =>
-    keptPage(day, params, k, from, to),
+  const pages = Array.from({ length: Math.max(1, pageCount) }, (_, k) =>
+    rangePage(day, params, k, from, to),
   );
+  return { from, to, pages };
 }
 
 /** Worked out once for each range and kept day, not at every drawing of the screen. */
@@ -78,7 +113,7 @@ function useKeptRange(
   pageCount: number,
   range: HistoryRange,
   now: () => Date,
-): readonly KeptPage[] | undefined {
+): KeptRange | undefined {
   return useMemo(
     () =>
       range === '20 MIN' ? undefined : keptRange(day, params, pageCount, range, now().getTime()),
@@ -115,6 +150,10 @@ const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
 
 const ExportButton = memo(SolidButton);
 
+/** "Peak 91˚C at 14:32" */
+const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
+  `Peak ${roundHalfUp(peak)}${unitOf(kind)} at ${timeText(peakAt)}`;
+
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
   if (data.length === 0 || deviceMember === undefined || deviceMember === null) return [];
@@ -140,6 +179,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
+  const unit = unitOf(kind);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
@@ -149,8 +189,14 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     [controller],
   );
   const exportCsv = useCallback(() => void controller.exportCsv(), [controller]);
-  const rangePages = useKeptRange(day, params, pages.length, range, services.now) ?? [];
+  const kept = useKeptRange(day, params, pages.length, range, services.now);
+  const rangePages = kept?.pages ?? [];
   const first = rangePages[0]?.summary;
+  const rangeTopOf = (page: RangePage) =>
+    rangeTop(
+      kind,
+      page.points.map((p) => p.max),
+    );
   const valueRow =
     range === '20 MIN'
       ? {
@@ -164,7 +210,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           textTitle: valueRowText(first?.mean, kind),
           textSubTitle: `${params.title} mean, ${range}`,
           textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
-          progress: first ? first.mean / keptRangeTop(kind, rangePages[0]) : 0,
+          progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
   return (
@@ -188,16 +234,44 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
             <PagedView
               height={CHART_AREA_HEIGHT}
               pageCount={pages.length}
-              renderPage={(index, width, inView) => (
-                <HistoryPage
-                  title={pages[index].title}
-                  series={pages[index].series}
-                  kind={kind}
-                  width={width}
-                  inView={inView}
-                  kept={rangePages[index]}
-                />
-              )}
+              renderPage={(index, width, inView) => {
+                const page = rangePages[index];
+                return (
+                  <View style={styles.page}>
+                    <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+                      {pages[index].title}
+                    </Text>
+                    {kept === undefined || page === undefined ? (
+                      <LoadChart
+                        series={pages[index].series}
+                        top={rangeTop(kind, pages[index].series)}
+                        unit={unit}
+                        width={width - 2 * PAGE_PADDING}
+                      />
+                    ) : (
+                      <>
+                        <Text style={styles.peak}>
+                          {page.summary ? peakText(page.summary, kind) : ' '}
+                        </Text>
+                        {/* A kept range's chart costs a frame of its own: drawn once in view. */}
+                        {inView && (
+                          <RangeChart
+                            points={page.points}
+                            stepMs={MINUTE_MS}
+                            from={kept.from}
+                            to={kept.to}
+                            top={rangeTopOf(page)}
+                            unit={unit}
+                            width={width - 2 * PAGE_PADDING}
+                            peakAt={page.summary?.peakAt}
+                            timeText={timeText}
+                          />
+                        )}
+                      </>
+                    )}
+                  </View>
+                );
+              }}
             />
           )}
         </View>
@@ -216,11 +290,21 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   );
 }
 
+const PAGE_PADDING = spacing.md;
+
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, backgroundColor: colors.surface },
   chartArea: { minHeight: CHART_AREA_HEIGHT, justifyContent: 'center' },
   spinner: { marginTop: spacing.xl },
+  page: { flex: 1, paddingHorizontal: PAGE_PADDING, paddingTop: spacing.lg },
+  pageTitle: {
+    color: colors.textStrong,
+    fontSize: 16,
+    fontWeight: '900',
+    marginBottom: spacing.md,
+  },
+  peak: { color: colors.textStrong, fontSize: 14, fontWeight: '700', marginBottom: spacing.xs },
   export: { marginHorizontal: spacing.lg, marginVertical: spacing.lg },
   valueRow: { paddingTop: spacing.sm },
   today: {
