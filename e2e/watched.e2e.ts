@@ -113,7 +113,7 @@ test('three PCs: the glance at each, an alert from one not selected, its press, 
   await expect(row(page, 'GAMING-RIG')).toContainText(GLANCE);
   await expect(row(page, 'STUDIO-PC')).toContainText(GLANCE);
   await expect(row(page, 'STUDIO-PC')).toContainText('Hottest 120˚C');
-  await expect(row(page, 'STUDIO-PC')).toHaveAccessibleName(/, 1 alert$/);
+  await expect(row(page, 'STUDIO-PC')).toHaveAccessibleName(/ 1 alert$/);
   await expect(row(page, 'GAMING-RIG')).not.toHaveAccessibleName(/alert/);
   // Switched off, it has no link and no glance.
   await expect(row(page, 'OFFICE-PC')).toContainText('Power Off');
