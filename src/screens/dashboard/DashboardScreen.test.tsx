@@ -19,10 +19,14 @@ import { ServicesContext } from '../../app/services';
 import { pcSelected } from '../../store';
 import { LightingController } from '../lighting/LightingController';
 import { colors } from '../../theme/colors';
-import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { WATCH_INTERVAL_MS } from '../../live/computerLink';
 import { shownText } from '../../../test/helpers/shownText';
+import { en } from '../../i18n/catalogues/en';
+
+const NO_COMPUTER_TEXT = en.dashboard.noComputer;
+const NO_DATA_TEXT = en.dashboard.noData;
 
 extend([a11yPlugin]);
 
@@ -205,6 +209,24 @@ describe('a switched-on computer', () => {
     const before = shown();
     await settle(POLL_INTERVAL_MS);
     expect(shown()).not.toBe(before);
+  });
+
+  it('says under the title bar that it shows stored data while it tries the PC again, until it answers', async () => {
+    showDashboard();
+    await settle();
+    const notice = () => screen.queryByText('Showing stored data. Trying TAVLO Desktop again.');
+    expect(notice()).toBeNull();
+    sim.control.setFault('desktop:computers', 'status', { status: 500 });
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeTruthy();
+    expect(notice()!.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(screen.getByText('CPU Load')).toBeTruthy();
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeTruthy();
+    sim.control.clearFaults();
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeNull();
+    expect(services.dialogs.all().map((d) => d.title)).toEqual(["Couldn't reach TAVLO Desktop."]);
   });
 
   it('opens the load history of a reading row with its parameters', async () => {

@@ -16,9 +16,11 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { bannerReceived, pcSelected } from '../../store';
-import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
 let sim: Simulator;
 let services: TestServices;
@@ -104,6 +106,21 @@ it('opens with the replies the link took before it, and draws each new one', asy
   expect(lineLength()).toEqual([4, 4]);
   await nextPoll();
   expect(lineLength()).toEqual([5, 5]);
+});
+
+it('leaves a gap in the line for a reading without a value, and gives the bar no value', async () => {
+  await openHistory('GAMING-RIG', true, 'cpuLoad', 2);
+  sim.control.setReading('GAMING-RIG', 'CPUs.0.Load', 999999);
+  await nextPoll();
+  await nextPoll();
+  const runs = screen
+    .UNSAFE_getAllByType(Polyline)
+    .map((line) => String(line.props.points).split(' ').length);
+  // The first processor's line starts after its two readings without a value.
+  expect(runs).toEqual([3, 5]);
+  const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
+  expect(bar.props['aria-valuetext']).toBe('no reading');
+  expect(barWidth()).toBe('0%');
 });
 
 it('writes network rates in KB/s on a range that holds the fastest rate', async () => {

@@ -6,6 +6,7 @@ import type { LiveLinks } from '../../live/liveLinks';
 import { applyScene, type SceneApplied } from '../../live/sceneApply';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import { peerName } from '../../model/peerText';
+import { timedOutText } from '../../model/writeTexts';
 import { sceneName, withinNameLimit } from '../../model/sceneName';
 import type { ScenePlan } from '../../model/scenePlan';
 import {
@@ -21,7 +22,7 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { SceneBooks, SceneListChange, SceneOwner } from '../../session/sceneStorage';
-import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
+import { t } from '../../i18n/i18n';
 import { NOT_CONNECTED, type AppStore } from '../../store';
 
 export const NO_SCENES_TEXT =
@@ -41,8 +42,7 @@ export const nothingToKeepText = (hostname: string) =>
   `There is nothing on ${peerName(hostname)} to keep.`;
 export const coolingNotAppliedText = (hostname: string) =>
   `The lighting was applied to ${peerName(hostname)}; the cooling was not.`;
-export const timedOutText = (hostname: string) =>
-  `${peerName(hostname)} did not answer in time. The change may have been made.`;
+export { timedOutText };
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
@@ -165,7 +165,7 @@ export class ScenesController {
   ): Promise<SceneListChange> {
     const result = await this.deps.sceneBooks.change(this.owner, edit);
     this.drawn.set({ scenes: result.scenes });
-    if (result.kind === 'not-saved') this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
+    if (result.kind === 'not-saved') this.deps.showAlert(t('common.notSaved'));
     return result;
   }
 
