@@ -38,6 +38,7 @@ import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
 import { HOSTILE_DEVICES, measureHostileDocument } from './hostileDocument';
 import { measureFullDayDraw, medianRound } from './fullDayDraw';
+import { FLAT_MINUTES, measureSoak } from './soak';
 import { jestBenchFigures } from './jestBenches';
 import { LIGHTHOUSE_FIGURES, gzipOnlyCopy, lighthouseFigures } from './lighthouse';
 import { measureLongestTask, medianLongest } from './longTask';
@@ -115,6 +116,8 @@ interface Stage {
   name: string;
   /** The figures the stage measures; the report names them even when the stage breaks. */
   figures: string[];
+  /** Run only when named in `--only`: too long for the default run. */
+  ownRun?: boolean;
   run(context: Context, figures: string[]): Promise<Figure[]>;
 }
 
@@ -285,7 +288,43 @@ const STAGES: Stage[] = [
           unit: '',
           budget: { atMost: FULL_DAY_BUDGET },
           decimals: 2,
-          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms`,
+          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms; the first switch, which builds the chart, ${draw.rounds[0].toFixed(1)} ms`,
+        },
+      ];
+    },
+  },
+  {
+    // Minutes of eight watched PCs growing full days: what the page holds once it has settled.
+    name: 'soak',
+    ownRun: true,
+    figures: [
+      `heap after a collection, ${WATCHED_COUNT} watched PCs with full days, end of the soak`,
+      `the same heap's rise over the soak's last ${FLAT_MINUTES} minutes`,
+    ],
+    run: async (c, [heapName, riseName]) => {
+      const page = await c.dashboard('heavy', true);
+      const sim = await c.simulator('heavy', true);
+      const pcs = [...WATCHED_EXTRA_PCS, { hostname: HEAVY_PC, address: HEAVY_PC_ADDRESS }];
+      const soak = await measureSoak(page, sim, pcs);
+      const mb = (bytes: number) => bytes / 1e6;
+      const samples = soak.heap.map((bytes) => mb(bytes).toFixed(1)).join(', ');
+      const of = `${soak.heap.length - 1} minutes on ${HEAVY_PC}'s dashboard, the other ${pcs.length - 1} watched copies of it, each PC's day read back full (${soak.replies.fewest} to ${soak.replies.most} readings replies a PC)`;
+      return [
+        {
+          name: heapName,
+          value: mb(soak.heap[soak.heap.length - 1]),
+          unit: 'MB',
+          budget: { atMost: SOAK_HEAP_BUDGET_MB },
+          decimals: 1,
+          detail: `${of}; after a collection, a minute apart: ${samples} MB`,
+        },
+        {
+          name: riseName,
+          value: mb(soak.rise),
+          unit: 'MB',
+          budget: { atMost: SOAK_RISE_BUDGET_MB },
+          decimals: 2,
+          detail: `the line fitted through the last ${soak.window + 1} samples, over ${soak.window} minutes`,
         },
       ];
     },
@@ -414,6 +453,9 @@ async function longTaskStage(
   }
   return figures;
 }
+/** The soak's heap at its end, and its rise over the last minutes: flat is within a megabyte. */
+const SOAK_HEAP_BUDGET_MB = 30;
+const SOAK_RISE_BUDGET_MB = 1;
 /** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */
 const FULL_DAY_BUDGET = 4;
 /** How much of the 24 H chart's width a full day's band spans, give or take the run's minutes. */
@@ -626,7 +668,7 @@ async function main(): Promise<void> {
   const { context, close, notes } = lazyContext(reuseBuilds);
   const figures: Figure[] = [];
   try {
-    for (const stage of STAGES.filter((s) => !only || only.has(s.name))) {
+    for (const stage of STAGES.filter((s) => (only ? only.has(s.name) : !s.ownRun))) {
       log(`stage ${stage.name}`);
       try {
         const measured = await stage.run(context, stage.figures);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -9,12 +10,7 @@ import { OutlinedButton } from '../../widgets/Buttons';
 import { CentredColumn } from '../../widgets/CentredColumn';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import {
-  AlertHistoryController,
-  CLEAR_HISTORY_BUTTON,
-  type HistoryRow,
-  NO_ALERTS_TEXT,
-} from './AlertHistoryController';
+import { AlertHistoryController, type HistoryRow } from './AlertHistoryController';
 
 const EpisodeRow = memo(function EpisodeRow({ row }: { row: HistoryRow }) {
   const styles = useStyles();
@@ -30,6 +26,7 @@ const EpisodeRow = memo(function EpisodeRow({ row }: { row: HistoryRow }) {
 /** `tm.AlertHistory`: the account's alert episodes, newest first; reached from ALERTS. */
 export function AlertHistoryScreen({ navigator }: ScreenProps<'tm.AlertHistory'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertHistoryController({ ...services, navigator }),
@@ -38,13 +35,13 @@ export function AlertHistoryScreen({ navigator }: ScreenProps<'tm.AlertHistory'>
     <View style={styles.screen}>
       <TitleBar
         left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
-        body={{ content: <TitleBarTitle text="ALERT HISTORY" /> }}
+        body={{ content: <TitleBarTitle text={t('alertHistory.title')} /> }}
         right={{ content: null }}
       />
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
         <CentredColumn>
           {drawn.rows.length === 0 ? (
-            <Text style={styles.empty}>{NO_ALERTS_TEXT}</Text>
+            <Text style={styles.empty}>{t('alertHistory.noAlerts')}</Text>
           ) : (
             <>
               {drawn.rows.map((row) => (
@@ -52,7 +49,7 @@ export function AlertHistoryScreen({ navigator }: ScreenProps<'tm.AlertHistory'>
               ))}
               <View style={styles.clearRow}>
                 <OutlinedButton
-                  label={CLEAR_HISTORY_BUTTON}
+                  label={t('alertHistory.clearButton')}
                   onPress={() => controller.askClear()}
                 />
               </View>

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { t } from '../../i18n/i18n';
 import { useMemo, useSyncExternalStore } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -28,9 +29,8 @@ const POWER_ON: RowStatus = { text: 'computers.powerOn', wifiTint: 'alive' };
 const POWER_OFF: RowStatus = { text: 'computers.powerOff', wifiTint: 'icon' };
 const SIGN_IN_AGAIN: RowStatus = { text: 'computers.signInAgain', wifiTint: 'icon' };
 
-export const NOT_ANSWERING_TEXT = 'Not answering';
-export const alertCountText = (count: number) => (count === 1 ? '1 alert' : `${count} alerts`);
-export const moreButtonLabel = (hostname: string) => `More for ${hostname}`;
+export const alertCountText = (count: number) => t('computers.alertCount', { count });
+export const moreButtonLabel = (hostname: string) => t('computers.more', { hostname });
 
 /**
  * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
@@ -75,7 +75,7 @@ function useGlance(link: ComputerLink | undefined, followReadings: boolean) {
     () => link?.alerts.drawn.get().episodes.length ?? 0,
   );
   const line = useMemo(() => {
-    if (reach === 'not-answering') return NOT_ANSWERING_TEXT;
+    if (reach === 'not-answering') return t('computers.notAnswering');
     return reach === 'answering' ? glanceLine(readings) : undefined;
   }, [reach, readings]);
   return { line, alerts, refused: reach === 'refused' };

@@ -19,15 +19,14 @@ import { pressDialogButton, type TestServices } from '../../../test/helpers/test
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
-import { MODAL_CLOSED_TEXT } from './CoolingController';
-import {
-  APPLY_TO_ALL_TITLE,
-  LightingController,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-  settingsTabOf,
-  UNDONE_TEXT,
-} from './LightingController';
+import { appliedText, LightingController, settingsTabOf } from './LightingController';
+import { showLanguage } from '../../i18n/i18n';
+
+const APPLY_TO_ALL_TITLE = 'Apply to every device?';
+const MODAL_CLOSED_TEXT = 'Modal has been closed.';
+const SAVED_TEXT = 'Data has been saved.';
+const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
+const UNDONE_TEXT = 'Back as it was.';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -723,5 +722,19 @@ describe('a reply that comes once another PC shows', () => {
     pickStudio();
     await settled();
     expect(dialogTitles()).toEqual(['Could not save the cooling mode of GAMING-RIG.']);
+  });
+});
+
+describe('the count of a look applied to every device', () => {
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['en', 'Applied to 1 channel of 1 device.', 'Applied to 5 channels of 2 devices.'],
+    ['de', 'Angewendet auf 1 Kanal von 1 Gerät.', 'Angewendet auf 5 Kanäle von 2 Geräten.'],
+    ['fr', 'Appliqué à 1 canal sur 1 appareil.', 'Appliqué à 5 canaux sur 2 appareils.'],
+    ['es', 'Aplicado a 1 canal de 1 dispositivo.', 'Aplicado a 5 canales de 2 dispositivos.'],
+  ] as const)('in %s takes the plural forms of the language', async (language, one, many) => {
+    await showLanguage(language);
+    expect([appliedText(1, 1), appliedText(5, 2)]).toEqual([one, many]);
   });
 });

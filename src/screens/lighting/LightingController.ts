@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
@@ -28,13 +29,7 @@ import {
   type SettingsTab,
 } from '../../model/lightingEditor';
 import { applyToAllDevices, undoAllDevices, type WrittenMember } from '../../model/allDevicesWrite';
-import {
-  countOf,
-  notSavedOnText,
-  savedOnText,
-  timedOutText,
-  uploadedText,
-} from '../../model/writeTexts';
+import { notSavedOnText, savedOnText, timedOutText, uploadedText } from '../../model/writeTexts';
 import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
@@ -58,20 +53,15 @@ export {
   supportedTabs,
 } from '../../model/lightingEditor';
 
-export const SAVED_TEXT = 'Data has been saved.';
-export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
-export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
-export const UNDONE_TEXT = 'Back as it was.';
-export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
-export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
-export const UNDO_FAILED_TEXT = 'Could not undo.';
-export const APPLY_FAILED_TEXT = 'Could not apply it to every device. Nothing was changed.';
 export const noChannelHasText = (hostname: string, mode: string) =>
-  `No channel of ${peerName(hostname)} has ${mode}.`;
+  t('lighting.noChannelHas', { hostname: peerName(hostname), mode });
 export const appliedText = (channels: number, devices: number) =>
-  `Applied to ${countOf(channels, 'channel', 'channels')} of ${countOf(devices, 'device', 'devices')}.`;
+  t('lighting.applied', {
+    channels: t('lighting.channelCount', { count: channels }),
+    devices: t('lighting.deviceCount', { count: devices }),
+  });
 const lackingText = (channels: number, mode: string) =>
-  `${countOf(channels, 'channel has', 'channels have')} no ${mode}.`;
+  t('lighting.lacking', { count: channels, mode });
 
 /** Where a look for every device went: the PC's desktop service, or the cloud's upload. */
 type Route = 'desktop' | 'upload';
@@ -338,7 +328,7 @@ export class LightingController {
   private copyHoldsDevice(): boolean {
     if (editedRecord(this.state.workingCopy, this.state.device)) return true;
     this.deps.log.error('The working copy holds no record of the edited device; nothing sent.');
-    this.deps.showAlert(SAVE_FAILED_TEXT);
+    this.deps.showAlert(t('lighting.saveFailed'));
     return false;
   }
 
@@ -349,11 +339,11 @@ export class LightingController {
     void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
         this.dispatch({ type: 'saveAccepted', sentRecord });
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -370,11 +360,11 @@ export class LightingController {
     this.deps.log.debug('POST OFFLINE');
     void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -392,11 +382,11 @@ export class LightingController {
     const mode = this.state.selectedMode;
     const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
     this.deps.showAlert(
-      APPLY_TO_ALL_TITLE,
+      t('lighting.applyToAllTitle'),
       `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Apply', onPress: () => void this.applyToAll() },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('lighting.apply'), onPress: () => void this.applyToAll() },
       ],
       { cancelable: true },
     );
@@ -429,15 +419,15 @@ export class LightingController {
       const lacking =
         applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
       const undo = {
-        text: 'Undo',
+        text: t('lighting.undo'),
         onPress: () => void this.undoApplyToAll(link, route, applied.written),
       };
       if (route === 'upload')
-        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: 'OK' }]);
+        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: t('common.ok') }]);
       else
         this.deps.showAlert(appliedText(applied.channels, applied.devices), lacking, [
           undo,
-          { text: 'OK' },
+          { text: t('common.ok') },
         ]);
     } finally {
       release();
@@ -461,13 +451,16 @@ export class LightingController {
       const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
       if (!sent.ok) {
         this.logWriteFailure(sent);
-        this.deps.showAlert(UNDO_FAILED_TEXT, this.timedOut(link, sent), [
-          { text: 'Try again', onPress: () => void this.undoApplyToAll(link, route, written) },
-          { text: 'OK' },
+        this.deps.showAlert(t('lighting.undoFailed'), this.timedOut(link, sent), [
+          {
+            text: t('lighting.tryAgain'),
+            onPress: () => void this.undoApplyToAll(link, route, written),
+          },
+          { text: t('common.ok') },
         ]);
         return;
       }
-      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : UNDONE_TEXT);
+      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : t('lighting.undone'));
     } finally {
       release();
     }
@@ -487,7 +480,7 @@ export class LightingController {
 
   private applyFailed(link: ComputerLink, failure: ApiFailure): void {
     this.logWriteFailure(failure);
-    this.deps.showAlert(this.timedOut(link, failure) ?? APPLY_FAILED_TEXT);
+    this.deps.showAlert(this.timedOut(link, failure) ?? t('lighting.applyFailed'));
   }
 
   /** A write that timed out may have been made all the same: the user is told so. */
@@ -527,9 +520,9 @@ export class LightingController {
 
   /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
   private askBeforeLeaving(): void {
-    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    this.deps.showAlert(t('lighting.leaveUnsavedTitle'), t('lighting.leaveUnsavedMessage'), [
+      { text: t('lighting.stay'), style: 'cancel' },
+      { text: t('lighting.leave'), style: 'destructive', onPress: () => this.backToDashboard() },
     ]);
   }
 
