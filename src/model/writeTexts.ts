@@ -21,3 +21,7 @@ export const notSavedOnText = (hostname: string) =>
 
 export const coolingNotSavedOnText = (hostname: string) =>
   t('writes.coolingNotSavedOn', { hostname: peerName(hostname) });
+
+/** Any outcome said over another PC's screens: prefixed by the name of the PC it is about. */
+export const onPcText = (hostname: string, text: string) =>
+  t('writes.onPc', { hostname: peerName(hostname), text });

@@ -75,6 +75,9 @@ export const de: Catalogue = {
     saveFailed:
       'Deine Änderungen konnten nicht gespeichert werden. Sie bleiben hier erhalten; versuche es erneut.',
     applyToAllTitle: 'Auf jedes Gerät anwenden?',
+    applyToAllQuestion: '{{mode}} auf jedem Beleuchtungskanal von {{hostname}}, der ihn hat.',
+    applyToAllQuestionColour:
+      '{{mode}} in {{colour}} auf jedem Beleuchtungskanal von {{hostname}}, der ihn hat.',
     undone: 'Wieder wie vorher.',
     leaveUnsavedTitle: 'Ohne Speichern verlassen?',
     leaveUnsavedMessage: 'Deine Änderungen an diesem Gerät sind nicht gespeichert.',
@@ -224,6 +227,7 @@ export const de: Catalogue = {
     expiredMessage: 'Bitte melde dich erneut an.',
   },
   writes: {
+    onPc: '{{hostname}}: {{text}}',
     timedOut:
       '{{hostname}} hat nicht rechtzeitig geantwortet. Die Änderung wurde vielleicht trotzdem vorgenommen.',
     uploaded: 'Für {{hostname}} in der Cloud gespeichert. Am PC selbst hat sich nichts geändert.',

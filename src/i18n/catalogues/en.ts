@@ -77,6 +77,9 @@ export const en = {
     saved: 'Data has been saved.',
     saveFailed: 'Could not save your changes. They are kept here; try again.',
     applyToAllTitle: 'Apply to every device?',
+    applyToAllQuestion: '{{mode}} on every lighting channel of {{hostname}} that has it.',
+    applyToAllQuestionColour:
+      '{{mode}} in {{colour}} on every lighting channel of {{hostname}} that has it.',
     undone: 'Back as it was.',
     leaveUnsavedTitle: 'Leave without saving?',
     leaveUnsavedMessage: 'Your changes to this device are not saved.',
@@ -226,6 +229,7 @@ export const en = {
     expiredMessage: 'Please log in again.',
   },
   writes: {
+    onPc: '{{hostname}}: {{text}}',
     timedOut: '{{hostname}} did not answer in time. The change may have been made.',
     uploaded: 'Saved for {{hostname}} in the cloud. The PC itself has not changed.',
     savedOn: '{{hostname}}: Data has been saved.',

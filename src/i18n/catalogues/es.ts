@@ -74,6 +74,9 @@ export const es: Catalogue = {
     saved: 'Se han guardado los datos.',
     saveFailed: 'No se pudieron guardar tus cambios. Se conservan aquí; inténtalo de nuevo.',
     applyToAllTitle: '¿Aplicar a todos los dispositivos?',
+    applyToAllQuestion: '{{mode}} en cada canal de iluminación de {{hostname}} que lo tenga.',
+    applyToAllQuestionColour:
+      '{{mode}} en {{colour}} en cada canal de iluminación de {{hostname}} que lo tenga.',
     undone: 'Todo vuelve a estar como antes.',
     leaveUnsavedTitle: '¿Salir sin guardar?',
     leaveUnsavedMessage: 'Tus cambios en este dispositivo no se han guardado.',
@@ -229,6 +232,7 @@ export const es: Catalogue = {
     expiredMessage: 'Vuelve a iniciar sesión.',
   },
   writes: {
+    onPc: '{{hostname}}: {{text}}',
     timedOut: '{{hostname}} no respondió a tiempo. Puede que el cambio se haya hecho.',
     uploaded: 'Guardado para {{hostname}} en la nube. El PC en sí no ha cambiado.',
     savedOn: '{{hostname}}: se han guardado los datos.',

@@ -74,6 +74,9 @@ export const fr: Catalogue = {
     saved: 'Les données ont été enregistrées.',
     saveFailed: 'Impossible d’enregistrer vos modifications. Elles restent ici ; réessayez.',
     applyToAllTitle: 'Appliquer à chaque appareil ?',
+    applyToAllQuestion: '{{mode}} sur chaque canal d’éclairage de {{hostname}} qui le propose.',
+    applyToAllQuestionColour:
+      '{{mode}} en {{colour}} sur chaque canal d’éclairage de {{hostname}} qui le propose.',
     undone: 'Tout est revenu comme avant.',
     leaveUnsavedTitle: 'Quitter sans enregistrer ?',
     leaveUnsavedMessage: 'Vos modifications de cet appareil ne sont pas enregistrées.',
@@ -230,6 +233,7 @@ export const fr: Catalogue = {
     expiredMessage: 'Veuillez vous reconnecter.',
   },
   writes: {
+    onPc: '{{hostname}} : {{text}}',
     timedOut: '{{hostname}} n’a pas répondu à temps. La modification a peut-être été faite.',
     uploaded: 'Enregistré pour {{hostname}} dans le cloud. Le PC lui-même n’a pas changé.',
     savedOn: '{{hostname}} : les données ont été enregistrées.',

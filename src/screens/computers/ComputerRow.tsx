@@ -32,6 +32,10 @@ const SIGN_IN_AGAIN: RowStatus = { text: 'computers.signInAgain', wifiTint: 'ico
 export const alertCountText = (count: number) => t('computers.alertCount', { count });
 export const moreButtonLabel = (hostname: string) => t('computers.more', { hostname });
 
+/** In a browser the red mark is a picture named by its count, so the row's name says "1 alert". */
+const markName = (count: number) =>
+  Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': alertCountText(count) } : {};
+
 /**
  * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
  * computer reads "Connected" whatever its power state.
@@ -120,8 +124,9 @@ export function ComputerRow({
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        // A browser names the row from its own texts, as seen; the count of episodes is added.
-        accessibilityLabel={Platform.OS === 'web' && alerts === 0 ? undefined : label}
+        // A browser names the row from its own texts, as seen, the mark read as its count of
+        // episodes; a phone's screen reader hears the label made of the same words.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         accessibilityActions={offer ? [{ name: 'longpress', label: watched }] : undefined}
         onAccessibilityAction={onAccessibilityAction}
         onPress={() => onPress(entry)}
@@ -134,10 +139,10 @@ export function ComputerRow({
             {entry.hostname}
           </Text>
           <Text style={styles.status}>{t(status.text)}</Text>
-          {line !== undefined && <Text style={styles.status}>{line}</Text>}
+          {line !== undefined && <Text style={[styles.status, styles.glance]}>{line}</Text>}
         </View>
         {alerts > 0 && (
-          <View style={styles.mark}>
+          <View style={styles.mark} {...markName(alerts)}>
             <Text style={styles.markText}>{alerts}</Text>
           </View>
         )}
@@ -175,6 +180,8 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 1, marginHorizontal: spacing.lg },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxsPlus },
+  // The glance line is not the design's own: a grey that reads on the background.
+  glance: { color: colors.textMutedOnBackground },
   mark: {
     minWidth: 22,
     height: 22,

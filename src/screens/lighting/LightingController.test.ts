@@ -711,6 +711,38 @@ describe('a reply that comes once another PC shows', () => {
     expect(dialogTitles()).toEqual([said]);
   });
 
+  it('an APPLY TO ALL DEVICES under way finishes on its PC, names it, and offers no Undo from over another PC', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    // Picked while the look's read and PUT are still to come.
+    pressDialogButton(services.dialogs, 'Apply');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).not.toEqual(before);
+    const answer = services.dialogs.all().at(-1)!;
+    expect(answer).toMatchObject({
+      title: 'GAMING-RIG: Applied to 20 channels of 10 devices.',
+      message: undefined,
+    });
+    expect(answer.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('an Undo under way when another PC is picked is made on its own PC and says so by name', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    pressDialogButton(services.dialogs, 'Undo');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING, GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(before);
+    expect(services.dialogs.all().at(-1)?.title).toBe('GAMING-RIG: Back as it was.');
+  });
+
   it('names its PC for a cooling mode that was not saved', async () => {
     const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
       currentTab: 'coolingTab',

@@ -29,14 +29,20 @@ import {
   type SettingsTab,
 } from '../../model/lightingEditor';
 import { applyToAllDevices, undoAllDevices, type WrittenMember } from '../../model/allDevicesWrite';
-import { notSavedOnText, savedOnText, timedOutText, uploadedText } from '../../model/writeTexts';
+import {
+  notSavedOnText,
+  onPcText,
+  savedOnText,
+  timedOutText,
+  uploadedText,
+} from '../../model/writeTexts';
 import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
-import type { ShowAlert } from '../../platform/alertTypes';
+import type { AlertButton, ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import type { SessionStorage } from '../../session/sessionStorage';
@@ -355,6 +361,26 @@ export class LightingController {
     this.deps.showAlert(this.deps.links.current() === link ? shown : named(link.hostname));
   }
 
+  /**
+   * An outcome of APPLY TO ALL DEVICES or its Undo. Once another PC shows, it names its PC (unless
+   * its words already do) and offers only OK: the editor went with its PC's selection, and no write
+   * of it goes out from over another PC.
+   */
+  private tellOf(
+    link: ComputerLink,
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    namesPc = false,
+  ): void {
+    if (this.deps.links.current() === link) return this.deps.showAlert(title, message, buttons);
+    this.deps.showAlert(
+      namesPc ? title : onPcText(link.hostname, title),
+      message,
+      buttons && [{ text: t('common.ok') }],
+    );
+  }
+
   private postOffline(link: ComputerLink, onOff: boolean): void {
     // The host name is a stored value: the log names the step only.
     this.deps.log.debug('POST OFFLINE');
@@ -380,10 +406,12 @@ export class LightingController {
     const link = this.link;
     if (!this.canApplyToAll || !link?.isLive()) return;
     const mode = this.state.selectedMode;
-    const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
+    const names = { mode, hostname: peerName(link.hostname), colour: this.hexColour };
     this.deps.showAlert(
       t('lighting.applyToAllTitle'),
-      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
+      presetModeNamed(mode)?.supportColorChange
+        ? t('lighting.applyToAllQuestionColour', names)
+        : t('lighting.applyToAllQuestion', names),
       [
         { text: t('common.cancel'), style: 'cancel' },
         { text: t('lighting.apply'), onPress: () => void this.applyToAll() },
@@ -418,17 +446,16 @@ export class LightingController {
       if (!sent.ok) return this.applyFailed(link, sent);
       const lacking =
         applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
-      const undo = {
-        text: t('lighting.undo'),
-        onPress: () => void this.undoApplyToAll(link, route, applied.written),
-      };
+      const buttons = [
+        {
+          text: t('lighting.undo'),
+          onPress: () => void this.undoApplyToAll(link, route, applied.written),
+        },
+        { text: t('common.ok') },
+      ];
       if (route === 'upload')
-        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: t('common.ok') }]);
-      else
-        this.deps.showAlert(appliedText(applied.channels, applied.devices), lacking, [
-          undo,
-          { text: t('common.ok') },
-        ]);
+        this.tellOf(link, uploadedText(link.hostname), lacking, buttons, true);
+      else this.tellOf(link, appliedText(applied.channels, applied.devices), lacking, buttons);
     } finally {
       release();
     }
@@ -451,7 +478,7 @@ export class LightingController {
       const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
       if (!sent.ok) {
         this.logWriteFailure(sent);
-        this.deps.showAlert(t('lighting.undoFailed'), this.timedOut(link, sent), [
+        this.tellOf(link, t('lighting.undoFailed'), this.timedOut(link, sent), [
           {
             text: t('lighting.tryAgain'),
             onPress: () => void this.undoApplyToAll(link, route, written),
@@ -460,7 +487,8 @@ export class LightingController {
         ]);
         return;
       }
-      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : t('lighting.undone'));
+      if (route === 'upload') this.deps.showAlert(uploadedText(link.hostname));
+      else this.tellOf(link, t('lighting.undone'));
     } finally {
       release();
     }
@@ -480,7 +508,9 @@ export class LightingController {
 
   private applyFailed(link: ComputerLink, failure: ApiFailure): void {
     this.logWriteFailure(failure);
-    this.deps.showAlert(this.timedOut(link, failure) ?? t('lighting.applyFailed'));
+    const timedOut = this.timedOut(link, failure);
+    if (timedOut) this.deps.showAlert(timedOut);
+    else this.tellOf(link, t('lighting.applyFailed'));
   }
 
   /** A write that timed out may have been made all the same: the user is told so. */

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -20,12 +19,10 @@ import { MAX_SCENE_NAME, nameLength } from '../../model/sceneName';
 import { type Scene, sceneHolds } from '../../model/scenes';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
+import { BackTitledScreen } from '../../widgets/BackTitledScreen';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
-import { CentredColumn } from '../../widgets/CentredColumn';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
-import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
-import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import {
   type SceneForm,
   sceneListFull,
@@ -172,51 +169,39 @@ export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
   const { hostname, alive, scenes, form, applying } = drawn;
   const full = sceneListFull(scenes);
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
-        body={{ content: <TitleBarTitle text={t('scenes.title')} /> }}
-        right={{ content: null }}
-      />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <CentredColumn>
-          <Text style={styles.hostname} numberOfLines={1}>
-            {peerName(hostname)}
-          </Text>
-          {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
-          {scenes.length === 0 ? <Text style={styles.note}>{t('scenes.noScenes')}</Text> : null}
-          {scenes.map((scene) => (
-            <SceneRow
-              key={scene.name}
-              scene={scene}
-              disabled={!alive || applying !== null}
-              busy={applying === scene.name}
-              controller={controller}
-            />
-          ))}
-          {form ? (
-            <SaveForm form={form} controller={controller} />
-          ) : (
-            <>
-              <OutlinedButton
-                label={t('scenes.saveAs')}
-                disabled={!alive || full}
-                onPress={() => controller.openForm()}
-                style={styles.saveAs}
-              />
-              {full ? <Text style={[styles.note, styles.fullNote]}>{tooManyText()}</Text> : null}
-            </>
-          )}
-        </CentredColumn>
-      </ScrollView>
-    </View>
+    <BackTitledScreen title={t('scenes.title')} onBack={() => controller.goBack()}>
+      <Text style={styles.hostname} numberOfLines={1}>
+        {peerName(hostname)}
+      </Text>
+      {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
+      {scenes.length === 0 ? <Text style={styles.note}>{t('scenes.noScenes')}</Text> : null}
+      {scenes.map((scene) => (
+        <SceneRow
+          key={scene.name}
+          scene={scene}
+          disabled={!alive || applying !== null}
+          busy={applying === scene.name}
+          controller={controller}
+        />
+      ))}
+      {form ? (
+        <SaveForm form={form} controller={controller} />
+      ) : (
+        <>
+          <OutlinedButton
+            label={t('scenes.saveAs')}
+            disabled={!alive || full}
+            onPress={() => controller.openForm()}
+            style={styles.saveAs}
+          />
+          {full ? <Text style={[styles.note, styles.fullNote]}>{tooManyText()}</Text> : null}
+        </>
+      )}
+    </BackTitledScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
-  contentInner: { paddingBottom: spacing.xl },
   hostname: {
     color: colors.onBackground,
     fontSize: 18,
