@@ -5,6 +5,8 @@ export interface Later<P extends object> {
   Component: ComponentType<P>;
   /** Starts loading the module, once; resolves when it is in. */
   preload(): Promise<unknown>;
+  /** Whether the module is in, so the component draws without suspending. */
+  isLoaded(): boolean;
 }
 
 /**
@@ -23,7 +25,7 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
     const Component = loaded ?? use(preload());
     return <Component {...props} />;
   }
-  return { Component: LaterComponent, preload };
+  return { Component: LaterComponent, preload, isLoaded: () => loaded !== undefined };
 }
 
 /** Runs `task` once the next frame has been painted, outside the frame's own work. */

@@ -6,6 +6,10 @@
 export * from './signInScreens';
 export * from './mainScreens';
 export * from './subScreens';
+export * from './navigationPart';
+
+/** The navigation library came with the bundle. */
+export const isNavigationIn = () => true;
 
 /** Nothing to load: every module came with the bundle. */
 export function preloadAfterNextPaint(): void {}

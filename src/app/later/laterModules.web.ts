@@ -1,7 +1,7 @@
 import { allPartsLoaded, reloadOnceForNewBuild } from '../../platform/reloadForNewBuild';
 import { afterNextPaint, later } from './later';
 
-const PART_COUNT = 3;
+const PART_COUNT = 4;
 const partsIn = new Set<string>();
 /** Whether this page is already going: every other part that fails waits for it too. */
 let reloading = false;
@@ -27,16 +27,17 @@ function part<M>(name: string, load: () => Promise<M>): () => Promise<M> {
     );
 }
 
-// Three parts, each loaded apart from the start-up script so the first screen draws sooner, and
+// Four parts, each loaded apart from the start-up script so the first screen draws sooner, and
 // all fetched as soon as the page is idle after it, so opening a screen later waits for nothing.
 const signIn = part('signIn', () => import('./signInScreens'));
 const main = part('main', () => import('./mainScreens'));
 const sub = part('sub', () => import('./subScreens'));
+const navigation = part('navigation', () => import('./navigationPart'));
 
 const modules = {
   LoginScreen: later(() => signIn().then((m) => m.LoginScreen)),
   SignupScreen: later(() => signIn().then((m) => m.SignupScreen)),
-  MainLayout: later(() => main().then((m) => m.MainLayout)),
+  NavigatedRoot: later(() => navigation().then((m) => m.NavigatedRoot)),
   DashboardScreen: later(() => main().then((m) => m.DashboardScreen)),
   LinkedComputersScreen: later(() => main().then((m) => m.LinkedComputersScreen)),
   SpecsScreen: later(() => main().then((m) => m.SpecsScreen)),
@@ -51,7 +52,7 @@ const modules = {
 
 export const LoginScreen = modules.LoginScreen.Component;
 export const SignupScreen = modules.SignupScreen.Component;
-export const MainLayout = modules.MainLayout.Component;
+export const NavigatedRoot = modules.NavigatedRoot.Component;
 export const DashboardScreen = modules.DashboardScreen.Component;
 export const LinkedComputersScreen = modules.LinkedComputersScreen.Component;
 export const SpecsScreen = modules.SpecsScreen.Component;
@@ -62,6 +63,9 @@ export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
 export const AlertHistoryScreen = modules.AlertHistoryScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
+
+/** Whether the root layouts over the navigation library draw without waiting for their part. */
+export const isNavigationIn = () => modules.NavigatedRoot.isLoaded();
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

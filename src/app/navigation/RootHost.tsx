@@ -1,11 +1,8 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { Suspense, useMemo, useState, useSyncExternalStore } from 'react';
-import type { RootController } from '../rootLayout';
-import { MainLayout } from '../later/laterModules';
-import { type NavigationRuntime, NavigationRuntimeContext } from './runtime';
-import { StackRoot } from './StackRoot';
-import { log } from '../../platform/log';
+import { Suspense, useState, useSyncExternalStore } from 'react';
+import type { RootController, RootLayout } from '../rootLayout';
+import { isNavigationIn, NavigatedRoot } from '../later/laterModules';
 import { RootErrorBoundary } from '../RootErrorBoundary';
+import { FirstScreenHost } from './FirstScreenHost';
 
 /** Draws the running root layout; a new start remounts it with all of its screens. */
 export function RootHost({ root }: { root: RootController }) {
@@ -18,35 +15,14 @@ export function RootHost({ root }: { root: RootController }) {
   ) : null;
 }
 
-function RootLayoutView({
-  root,
-  layout,
-}: {
-  root: RootController;
-  layout: NonNullable<ReturnType<RootController['current']>['layout']>;
-}) {
-  const [drawerEnabled, setDrawerEnabled] = useState(true);
-  const [containerRef] = useState(() => createNavigationContainerRef());
-  const runtime = useMemo<NavigationRuntime>(
-    () => ({ root, containerRef, setDrawerEnabled }),
-    [root, containerRef],
-  );
-  return (
-    <NavigationRuntimeContext.Provider value={runtime}>
-      <NavigationContainer
-        ref={containerRef}
-        // The page keeps its own title, the app's name, rather than the name of each screen.
-        documentTitle={{ enabled: false }}
-        onUnhandledAction={(action) => log.debug(`Navigation action not handled: ${action.type}`)}
-      >
-        {layout.kind === 'tabs' ? (
-          <Suspense fallback={null}>
-            <MainLayout drawerEnabled={drawerEnabled} />
-          </Suspense>
-        ) : (
-          <StackRoot initial={layout.screen} />
-        )}
-      </NavigationContainer>
-    </NavigationRuntimeContext.Provider>
+function RootLayoutView({ root, layout }: { root: RootController; layout: RootLayout }) {
+  // Chosen once per start: a single screen does not wait for the navigation library to draw.
+  const [drawnFirst] = useState(() => layout.kind === 'single' && !isNavigationIn());
+  return drawnFirst && layout.kind === 'single' ? (
+    <FirstScreenHost root={root} screen={layout.screen} />
+  ) : (
+    <Suspense fallback={null}>
+      <NavigatedRoot root={root} layout={layout} />
+    </Suspense>
   );
 }

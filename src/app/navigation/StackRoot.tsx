@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createElement, useMemo } from 'react';
+import { View } from 'react-native';
 import { useReducedMotion } from '../../theme/motion';
 import {
   type RouteParams,
@@ -8,10 +9,11 @@ import {
   type ScreenParamList,
 } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
+import { FIRST_SCREEN_ROUTE } from './firstScreen';
 import { createScreenNavigator, type StackNavigation } from './navigatorAdapter';
 import { useNavigationRuntime } from './runtime';
 
-const Stack = createNativeStackNavigator<ScreenParamList>();
+const Stack = createNativeStackNavigator<ScreenParamList & { [FIRST_SCREEN_ROUTE]: undefined }>();
 
 interface StackScreenProps {
   navigation: StackNavigation;
@@ -40,11 +42,29 @@ function stackScreen(name: ScreenName) {
 // The drawer itself is no stack screen.
 const STACK_NAMES = SCREEN_NAMES.filter((name) => name !== 'tm.SideMenu');
 
-/** A stack that starts on `initial`; any registered screen may be pushed on it. */
-export function StackRoot({ initial }: { initial: ScreenName }) {
+// The first screen is drawn beside the stack, which holds only its place.
+const FirstScreenPlace = () => <View />;
+
+/**
+ * A stack that starts on `initial`; any registered screen may be pushed on it. Under a first
+ * screen drawn apart from it, the stack's bottom route is that screen's place.
+ */
+export function StackRoot({
+  initial,
+  underFirstScreen = false,
+}: {
+  initial: ScreenName;
+  underFirstScreen?: boolean;
+}) {
   const animation = useReducedMotion() ? 'none' : 'default';
   return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation }}>
+    <Stack.Navigator
+      initialRouteName={underFirstScreen ? FIRST_SCREEN_ROUTE : initial}
+      screenOptions={{ headerShown: false, animation }}
+    >
+      {underFirstScreen ? (
+        <Stack.Screen name={FIRST_SCREEN_ROUTE} component={FirstScreenPlace} />
+      ) : null}
       {STACK_NAMES.map((name) => (
         <Stack.Screen key={name} name={name} component={stackScreen(name)} />
       ))}
