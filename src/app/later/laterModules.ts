@@ -3,10 +3,7 @@
  * whatever its parts, so here they are plain imports; the web build loads them apart
  * (`laterModules.web.ts`).
  */
-export * from './signInScreens';
-export * from './mainScreens';
-export * from './subScreens';
-export * from './navigationPart';
+export * from './laterScreens';
 
 /** The navigation library came with the bundle. */
 export const isNavigationIn = () => true;

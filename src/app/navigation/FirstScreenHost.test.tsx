@@ -85,7 +85,11 @@ describe('a first screen drawn apart from the stack', () => {
     await resetAtOnce.press('welcome reset to login');
     expect(screen.getByText('login push signup')).toBeTruthy();
     expect(screen.queryByText('welcome push signup', { includeHiddenElements: true })).toBeNull();
-    expect(resetAtOnce.lifetimes).toEqual(['welcome mounted', 'login mounted', 'welcome unmounted']);
+    expect(resetAtOnce.lifetimes).toEqual([
+      'welcome mounted',
+      'login mounted',
+      'welcome unmounted',
+    ]);
   });
 
   it('starts a new root without the stack', async () => {
