@@ -26,15 +26,15 @@ import {
   createSceneBooks,
   type SceneBooks,
 } from '../session/sceneStorage';
-import {
-  createSessionStorage,
-  NOT_SAVED_ON_DEVICE_TEXT,
-  type SessionStorage,
-} from '../session/sessionStorage';
+import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
+import { t } from '../i18n/i18n';
 import type { AppStore } from '../store';
 import { DayHistories } from '../live/dayHistories';
 import { type NotifyGate, notifyUnlessPaused } from '../live/notifyGate';
+import { followBackgroundChecks } from '../live/backgroundRegistration';
+import { backgroundTask as platformBackgroundTask } from '../platform/backgroundTask';
+import type { BackgroundTaskPort } from '../platform/backgroundTaskTypes';
 import { type AlertHistory, createAlertHistory } from '../session/alertHistory';
 import { type AlertPause, createAlertPause } from '../session/alertPause';
 import { LiveLinks } from '../live/liveLinks';
@@ -79,6 +79,8 @@ export interface AppServices {
   /** Whether alert notifications are paused: the device's own. */
   alertPause: AlertPause;
   notifyGate: NotifyGate;
+  /** The system's scheduling of the alert checks while the app is closed (phones). */
+  backgroundTask: BackgroundTaskPort;
   appActivity: AppActivity;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
@@ -143,7 +145,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       fetch: overrides.desktopFetch,
     });
-  const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
+  const notSaved = () => alert(t('common.notSaved'));
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
   const now = overrides.now ?? (() => new Date());
@@ -172,12 +174,14 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     alertHistory,
     alertPause,
     notifyGate: notifyUnlessPaused(alertPause),
+    backgroundTask: overrides.backgroundTask ?? platformBackgroundTask,
     appActivity: overrides.appActivity ?? platformAppActivity,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });
   const links = new LiveLinks({ ...services, charted, dayHistories });
   links.onEpisode((episode) => void alertHistory.record(episode));
+  followBackgroundChecks(services);
   return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 

@@ -31,7 +31,7 @@ export interface KeptEpisodes {
 }
 
 export interface LinkAlertsDeps {
-  alertSettings: AlertSettings;
+  alertSettings: Pick<AlertSettings, 'get'>;
   notifications: NotificationPort;
   log: Log;
   now: () => Date;
@@ -99,6 +99,11 @@ export class LinkAlerts {
       if (!fresh.has(episode.key) || !this.deps.notifyGate.shouldNotify()) continue;
       this.notifying = this.notifying.then(() => this.notify(episode));
     }
+  }
+
+  /** Resolves once the notifications of the episodes started so far are posted (or refused). */
+  notified(): Promise<void> {
+    return this.notifying;
   }
 
   /** The poll stopped: every episode ends. */

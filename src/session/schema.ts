@@ -1,5 +1,6 @@
 import { type EpisodeRecord, readAlertHistory } from '../model/alertHistory';
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
+import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import { isRecord } from '../model/json';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import {
@@ -133,6 +134,10 @@ export const STORED = {
   } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+  /** SETTINGS → LANGUAGE as a JSON text: "system" or a language's code ("de"). */
+  language: jsonOf('language', 'plain', true, (parsed): LanguageChoice | undefined =>
+    isLanguageChoice(parsed) ? parsed : undefined,
+  ),
   /**
    * Until when the device posts no alert notification, as JSON milliseconds since the epoch. The
    * device's own; a value that cannot be read is no pause.

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
+import { DEGREES } from '../model/text';
 import { themedStyles, usePalette } from '../theme/palette';
 import { fanCurvePoints } from './fanCurvePoints';
 import { spacing } from '../theme/spacing';
@@ -113,10 +114,10 @@ export function FanCurveChart({
         </View>
         <View style={styles.temperatureRow}>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            0˚C
+            {`0${DEGREES}`}
           </Text>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            100˚C
+            {`100${DEGREES}`}
           </Text>
         </View>
         <Text style={[styles.axisText, styles.xAxisLabel]} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
