@@ -9,13 +9,14 @@ import { FirstScreen } from './firstScreen';
 /**
  * A single-screen root drawn before the navigation library is in: its screen at once, and the
  * stack, loaded with the first navigation the screen asks for, over it. Exactly one of the two is
- * in view; the screen stays mounted while covered, as a stack's bottom screen does.
+ * seen; the screen stays mounted while covered, as a stack's bottom screen does.
  */
 export function FirstScreenHost({ root, screen }: { root: RootController; screen: ScreenName }) {
   const [first] = useState(() => new FirstScreen());
   const place = useSyncExternalStore(first.subscribe, first.current, first.current);
   const navigator = useMemo(() => first.navigatorFor(root), [first, root]);
   const layout = useMemo(() => ({ kind: 'single' as const, screen }), [screen]);
+  const waiting = place === 'shown';
   return (
     <View style={styles.fill}>
       {place !== 'left' ? (
@@ -24,7 +25,9 @@ export function FirstScreenHost({ root, screen }: { root: RootController; screen
         </View>
       ) : null}
       {place !== 'alone' ? (
-        <View style={[styles.fill, place === 'shown' && styles.hidden]}>
+        // Over the screen, and while it holds nothing over it, neither seen nor touched; never
+        // out of the page, so a screen pushed on it can take the focus as it mounts.
+        <View style={[StyleSheet.absoluteFill, waiting && styles.unseen]} aria-hidden={waiting}>
           <Suspense fallback={null}>
             <NavigatedRoot root={root} layout={layout} firstScreen={first} />
           </Suspense>
@@ -34,4 +37,8 @@ export function FirstScreenHost({ root, screen }: { root: RootController; screen
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  unseen: { opacity: 0, pointerEvents: 'none' },
+});
