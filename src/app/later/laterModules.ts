@@ -7,6 +7,7 @@ export * from './laterScreens';
 
 /** The navigation library came with the bundle. */
 export const isNavigationIn = () => true;
+export const whenNavigationIn = () => Promise.resolve();
 
 /** Nothing to load: every module came with the bundle. */
 export function preloadAfterNextPaint(): void {}

@@ -61,6 +61,8 @@ export const ScenesScreen = modules.ScenesScreen.Component;
 
 /** Whether the root layouts over the navigation library draw without waiting for their part. */
 export const isNavigationIn = () => modules.NavigatedRoot.isLoaded();
+/** Settles once the navigation library is in, without asking for it. */
+export const whenNavigationIn = () => modules.NavigatedRoot.whenLoaded();
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

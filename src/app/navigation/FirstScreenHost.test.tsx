@@ -37,7 +37,8 @@ function renderFirstScreen() {
   const root = new RootController(services.store);
   render(
     <ServicesContext.Provider value={services}>
-      <FirstScreenHost root={root} screen="tm.Welcome" />
+      {/* The library never comes in by itself here: the stack comes with a navigation. */}
+      <FirstScreenHost root={root} screen="tm.Welcome" navigationIn={() => new Promise(() => {})} />
     </ServicesContext.Provider>,
   );
   const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));

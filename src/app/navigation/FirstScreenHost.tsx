@@ -1,6 +1,6 @@
-import { createElement, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import { createElement, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { NavigatedRoot } from '../later/laterModules';
+import { NavigatedRoot, whenNavigationIn } from '../later/laterModules';
 import type { RootController } from '../rootLayout';
 import type { ScreenName } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
@@ -8,11 +8,25 @@ import { FirstScreen } from './firstScreen';
 
 /**
  * A single-screen root drawn before the navigation library is in: its screen at once, and the
- * stack, loaded with the first navigation the screen asks for, over it. Exactly one of the two is
+ * stack over it once the library is in or the screen asks for a navigation, whichever comes first. Exactly one of the two is
  * seen; the screen stays mounted while covered, as a stack's bottom screen does.
  */
-export function FirstScreenHost({ root, screen }: { root: RootController; screen: ScreenName }) {
+export function FirstScreenHost({
+  root,
+  screen,
+  navigationIn = whenNavigationIn,
+}: {
+  root: RootController;
+  screen: ScreenName;
+  /** Settles once the navigation library is in; it is never asked for from here. */
+  navigationIn?: () => Promise<unknown>;
+}) {
   const [first] = useState(() => new FirstScreen());
+  // The stack comes in as soon as it can, so the page takes the screen's address and a first
+  // navigation does not wait for the stack to mount.
+  useEffect(() => {
+    void navigationIn().then(() => first.libraryIn());
+  }, [first, navigationIn]);
   const place = useSyncExternalStore(first.subscribe, first.current, first.current);
   const navigator = useMemo(() => first.navigatorFor(root), [first, root]);
   const layout = useMemo(() => ({ kind: 'single' as const, screen }), [screen]);

@@ -8,11 +8,16 @@ import type { RootController } from '../rootLayout';
  */
 export type FirstScreenPlace = 'alone' | 'shown' | 'covered' | 'left';
 
+/** What the first screen may ask of a stack that is not in yet. */
+type StackOperation =
+  'push' | 'resetTo' | 'switchTab' | 'toggleDrawer' | 'closeDrawer' | 'setDrawerEnabled';
+
 /**
  * A single-screen root's first screen drawn before the navigation library is in (a browser loads
  * that library apart from the start-up script). The screen is drawn on its own; the stack comes
- * in with the first navigation it asks for and keeps the screen's place as its bottom route, so
- * the screen is never mounted twice and what it asked for is done in order once the stack is in.
+ * in once the library is, or with the first navigation the screen asks for, and keeps the
+ * screen's place as its bottom route, so the screen is never mounted twice and what it asked for
+ * is done in order once the stack is in.
  */
 export class FirstScreen {
   private place: FirstScreenPlace = 'alone';
@@ -23,7 +28,7 @@ export class FirstScreen {
   /** The first screen's own navigator: each operation is done on the stack once it is in. */
   navigatorFor(root: RootController): ScreenNavigator {
     const onStack =
-      <K extends keyof ScreenNavigator>(key: K) =>
+      <K extends StackOperation>(key: K) =>
       (...args: Parameters<ScreenNavigator[K]>) =>
         this.onStack((stack) => (stack[key] as (...a: typeof args) => void)(...args));
     return {
@@ -36,6 +41,11 @@ export class FirstScreen {
       // A new root needs no stack of this one.
       startSingleScreenRoot: (name) => root.startSingleScreenRoot(name),
     };
+  }
+
+  /** The navigation library is in: the stack may come under the screen. */
+  libraryIn(): void {
+    if (this.place === 'alone') this.moveTo('shown');
   }
 
   /** The stack is in: what waited for it is done now, and from here on at once. */
@@ -72,5 +82,8 @@ export class FirstScreen {
   }
 }
 
-/** The stack's bottom route under a first screen drawn apart from it. */
-export const FIRST_SCREEN_ROUTE = 'FirstScreen';
+/**
+ * The key of the stack's bottom route under a first screen drawn apart from it: the route bears
+ * the screen's own name, so its address is the screen's, and draws nothing.
+ */
+export const FIRST_SCREEN_KEY = 'first-screen';

@@ -14,6 +14,7 @@ export const de: Catalogue = {
     ok: 'OK',
     cancel: 'Abbrechen',
     notSaved: 'Konnte auf diesem Gerät nicht gespeichert werden.',
+    noReading: 'kein Messwert',
   },
   tabs: {
     dashboard: 'DASHBOARD',
@@ -116,6 +117,7 @@ export const de: Catalogue = {
     noData: 'Für diesen Computer sind keine Daten verfügbar.',
     fallbackTitle: 'TAVLO Desktop war nicht erreichbar.',
     fallbackMessage: 'Es werden gespeicherte Daten angezeigt.',
+    retrying: 'Gespeicherte Daten werden angezeigt. TAVLO Desktop wird erneut versucht.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

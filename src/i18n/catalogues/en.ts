@@ -17,6 +17,7 @@ export const en = {
     ok: 'OK',
     cancel: 'Cancel',
     notSaved: "Couldn't save on this device.",
+    noReading: 'no reading',
   },
   tabs: {
     dashboard: 'DASHBOARD',
@@ -119,6 +120,7 @@ export const en = {
     noData: 'No data available for this computer.',
     fallbackTitle: "Couldn't reach TAVLO Desktop.",
     fallbackMessage: 'Showing static data.',
+    retrying: 'Showing stored data. Trying TAVLO Desktop again.',
   },
   /** Each language's own name, the same in every catalogue. */
   languageName: {

@@ -14,6 +14,7 @@ export const es: Catalogue = {
     ok: 'Aceptar',
     cancel: 'Cancelar',
     notSaved: 'No se pudo guardar en este dispositivo.',
+    noReading: 'sin lectura',
   },
   tabs: {
     dashboard: 'PANEL',
@@ -116,6 +117,7 @@ export const es: Catalogue = {
     noData: 'No hay datos disponibles para este equipo.',
     fallbackTitle: 'No se pudo contactar con TAVLO Desktop.',
     fallbackMessage: 'Se muestran datos guardados.',
+    retrying: 'Se muestran datos guardados. Se vuelve a intentar con TAVLO Desktop.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

@@ -14,6 +14,7 @@ export const fr: Catalogue = {
     ok: 'OK',
     cancel: 'Annuler',
     notSaved: 'Impossible d’enregistrer sur cet appareil.',
+    noReading: 'aucune mesure',
   },
   tabs: {
     dashboard: 'TABLEAU DE BORD',
@@ -116,6 +117,8 @@ export const fr: Catalogue = {
     noData: 'Aucune donnée disponible pour cet ordinateur.',
     fallbackTitle: 'Impossible de joindre TAVLO Desktop.',
     fallbackMessage: 'Affichage des données enregistrées.',
+    retrying:
+      'Affichage des données enregistrées. Nouvelle tentative de connexion à TAVLO Desktop.',
   },
   languageName: { en: 'English', de: 'Deutsch', fr: 'Français', es: 'Español' },
 };

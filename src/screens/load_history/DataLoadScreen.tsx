@@ -6,6 +6,7 @@ import { ScreenState } from '../../model/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
+import { isNoValue } from '../../model/measures';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
@@ -202,7 +203,8 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           textTitle: valueRowText(value, kind),
           textSubTitle: params.title,
           textLabel: String(top),
-          progress: value === undefined ? 0 : value / top,
+          // A reading without a value gives the bar none, as its gap in the line.
+          progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
           textTitle: valueRowText(first?.mean, kind),
