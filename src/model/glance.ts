@@ -1,6 +1,7 @@
 import { arrayMember, memberOf } from './json';
 import { DEGREES } from './text';
 import { readingNumber } from './alertRule';
+import { t } from '../i18n/i18n';
 
 /** The highest reading of `member` over a list of parts, or undefined when none has one. */
 function highest(record: unknown, list: string, member: string): number | undefined {
@@ -25,7 +26,7 @@ export function glanceLine(record: unknown): string {
   const gpu = highest(record, 'GPUs', 'Temperature');
   const hottest = cpu === undefined ? gpu : gpu === undefined ? cpu : Math.max(cpu, gpu);
   return [
-    `Hottest ${shown(hottest, DEGREES)}`,
+    t('readings.hottest', { value: shown(hottest, DEGREES) }),
     `CPU ${shown(highest(record, 'CPUs', 'Load'), '%')}`,
     `GPU ${shown(highest(record, 'GPUs', 'CoreLoad'), '%')}`,
   ].join(' \u00B7 ');

@@ -1,4 +1,4 @@
-import { t } from '../../i18n/i18n';
+import { intlLocale, t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { EpisodeRecord } from '../../model/alertHistory';
 import { alertKind, isLimitKind } from '../../model/alertLimits';
@@ -9,10 +9,6 @@ import { ScreenState } from '../../model/screenState';
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { AlertHistory } from '../../session/alertHistory';
-
-export const NO_ALERTS_TEXT = 'No alerts yet.';
-export const CLEAR_HISTORY_BUTTON = 'CLEAR HISTORY';
-export const CLEAR_HISTORY_QUESTION = 'Clear the alert history?';
 
 /** One episode as the list draws it. */
 export interface HistoryRow {
@@ -28,15 +24,22 @@ export interface HistoryRow {
 /** An episode in the words of the app as it is now; `now` is the moment the list is drawn. */
 export function historyRow(record: EpisodeRecord, now: Date): HistoryRow {
   const kind = alertKind(record.kind);
-  const start = localTimeText(new Date(record.startedAt), now);
-  const end = record.endedAt === undefined ? 'now' : localTimeText(new Date(record.endedAt), now);
+  const locale = intlLocale();
+  const start = localTimeText(new Date(record.startedAt), now, locale);
+  const end =
+    record.endedAt === undefined
+      ? t('alertHistory.now')
+      : localTimeText(new Date(record.endedAt), now, locale);
   const startValue = readingNumber(record.value) ?? 0;
   const peak = readingNumber(record.peak);
   return {
     id: `${record.hostname}\n${record.key}\n${record.startedAt}`,
     title: `${peerName(record.hostname)}: ${record.title}`,
     line: `${episodeLine(record.kind, startValue, record.limit ?? 0)} · ${start} – ${end}`,
-    peak: isLimitKind(kind) && peak !== undefined ? `Peak ${peak}${kind.unit}` : undefined,
+    peak:
+      isLimitKind(kind) && peak !== undefined
+        ? t('alertHistory.peak', { value: `${peak}${kind.unit}` })
+        : undefined,
   };
 }
 
@@ -78,9 +81,9 @@ export class AlertHistoryController {
   }
 
   askClear(): void {
-    this.deps.showAlert(CLEAR_HISTORY_QUESTION, undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear', style: 'destructive', onPress: () => void this.clear() },
+    this.deps.showAlert(t('alertHistory.clearQuestion'), undefined, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('alertHistory.clear'), style: 'destructive', onPress: () => void this.clear() },
     ]);
   }
 
