@@ -5,7 +5,6 @@ import type { RootController } from '../rootLayout';
 import type { ScreenName } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
 import { FirstScreen } from './firstScreen';
-import { showFirstScreenAddress } from './openedAddress';
 
 /**
  * A single-screen root drawn before the navigation library is in: its screen at once, and the
@@ -22,10 +21,7 @@ export function FirstScreenHost({
   /** Settles once the navigation library is in; it is never asked for from here. */
   navigationIn?: () => Promise<unknown>;
 }) {
-  const [first] = useState(() => {
-    showFirstScreenAddress(screen);
-    return new FirstScreen();
-  });
+  const [first] = useState(() => new FirstScreen());
   // The stack comes in as soon as it can, so the page takes the screen's address and a first
   // navigation does not wait for the stack to mount.
   useEffect(() => {

@@ -2,7 +2,6 @@ import { type ChannelKey, familyOf } from '../../model/families';
 import { DATA_LOAD_PARAMS } from '../screenParams';
 import type { LightingParams } from '../screenParams';
 import { TAB_SCREENS, type ScreenName } from '../screenNames';
-import { SINGLE_ADDRESSES } from './openedAddress';
 import { MAIN_ROUTE, tabRoute } from './runtime';
 
 /**
@@ -24,6 +23,12 @@ export interface StateLike {
 }
 
 const TAB_ADDRESSES = ['/dashboard', '/builds', '/specs', '/settings'];
+const SINGLE_ADDRESSES: Partial<Record<ScreenName, string>> = {
+  'tm.Welcome': '/welcome',
+  'tm.Login': '/login',
+  'tm.Signup': '/signup',
+  'tm.AppRetired': '/retired',
+};
 /** The screens opened over the settings tab. */
 const SETTINGS_SUB_SCREENS: readonly [ScreenName, string][] = [
   ['tm.Alerts', '/settings/alerts'],

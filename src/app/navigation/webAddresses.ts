@@ -1,9 +1,21 @@
 import type { InitialState, LinkingOptions, ParamListBase } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import type { RootLayout } from '../rootLayout';
 import { addressOf, mainStateForAddress, type StateLike } from './addresses';
-import { takeOpenedAddress } from './openedAddress';
 
-export { SCREENS_HAVE_ADDRESSES } from './openedAddress';
+/** Whether the screens have addresses: in the browser only; phones keep their own back key. */
+export const SCREENS_HAVE_ADDRESSES = Platform.OS === 'web' && typeof window !== 'undefined';
+
+// The address the page was opened at, read before the first layout puts its own in its place.
+const openedAt = SCREENS_HAVE_ADDRESSES ? window.location.pathname + window.location.search : '';
+let openedAtTaken = false;
+
+/** The address the page was opened at, the first time the main layout asks; then nothing. */
+function takeOpenedAddress(): string | undefined {
+  if (openedAtTaken) return undefined;
+  openedAtTaken = true;
+  return openedAt;
+}
 
 /**
  * The browser linking of one root layout: each screen's address, and the screen an address
