@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { isRecord } from './json';
 import { DEGREES } from './text';
 
@@ -113,7 +114,7 @@ export function serializeAlertLimits(limits: AlertLimits): string {
 
 /** What a field shows under it for a value it does not take. */
 export function limitError(kind: LimitAlertKind): string {
-  return `Enter a whole number from ${MIN_LIMIT} to ${kind.max}.`;
+  return t('alerts.limitError', { low: MIN_LIMIT, high: kind.max });
 }
 
 /** A field's text as a limit: a whole number in range, or undefined. */

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import {
   alertKind,
   type AlertKey,
@@ -74,8 +75,8 @@ function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined)
 
 function limitText(kind: LimitAlertKind, value: number, limit: number): string {
   return kind.key === 'driveSpace'
-    ? `is ${value}% full, above your limit of ${limit}%`
-    : `${value}${kind.unit} is above your limit of ${limit}${kind.unit}`;
+    ? t('episode.driveAboveLimit', { value: `${value}%`, limit: `${limit}%` })
+    : t('episode.aboveLimit', { value: `${value}${kind.unit}`, limit: `${limit}${kind.unit}` });
 }
 
 /**
@@ -84,7 +85,7 @@ function limitText(kind: LimitAlertKind, value: number, limit: number): string {
  */
 export function episodeLine(kind: AlertKey, value: number, limit: number): string {
   const definition = alertKind(kind);
-  return isLimitKind(definition) ? limitText(definition, value, limit) : 'has stopped';
+  return isLimitKind(definition) ? limitText(definition, value, limit) : t('episode.hasStopped');
 }
 
 /** The limit an alert counts against now. */

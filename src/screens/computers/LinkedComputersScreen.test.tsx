@@ -1,4 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Simulator } from '../../../peers';
 import { startTestSimulator } from '../../../peers/testing';
@@ -121,6 +124,62 @@ describe('the computers tab', () => {
     expect(services.watchList.isWatched('GAMING-RIG')).toBe(false);
     expect(services.links.ofHostname('GAMING-RIG')).toBeUndefined();
     await waitFor(() => expect(within(row()).queryByText(/^Hottest/)).toBeNull());
+    services.links.stop();
+  }, 20000);
+
+  it("behind another tab, a watched PC's reply leaves its row as it was; back on screen, the row shows the latest", async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
+    services.links.start();
+    services.watchList.watch({ hostname: 'GAMING-RIG', address: rigAddress() });
+    const navigator = recordingNavigator();
+    const Tabs = createBottomTabNavigator();
+    render(
+      <ServicesContext.Provider value={services}>
+        <Provider store={services.store}>
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ lazy: false, headerShown: false }}>
+              <Tabs.Screen name="builds" options={{ tabBarAccessibilityLabel: 'BUILDS TAB' }}>
+                {() => <LinkedComputersScreen navigator={navigator} params={{}} />}
+              </Tabs.Screen>
+              <Tabs.Screen name="other" options={{ tabBarAccessibilityLabel: 'OTHER TAB' }}>
+                {() => <Text>OTHER</Text>}
+              </Tabs.Screen>
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </ServicesContext.Provider>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const row = () => screen.getByRole('button', { name: rowName('GAMING-RIG'), ...hidden });
+    await waitFor(() => expect(within(row()).getByText(/^Hottest 120˚C/, hidden)).toBeTruthy(), {
+      timeout: 10000,
+    });
+    const link = services.links.ofHostname('GAMING-RIG')!;
+
+    fireEvent.press(screen.getByLabelText('OTHER TAB'));
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 60);
+    const before = link.readings.get();
+    const replied = new Promise<void>((resolve) => {
+      const release = link.readings.subscribe(() => {
+        release();
+        resolve();
+      });
+    });
+    await act(async () => {
+      link.refresh();
+      await replied;
+    });
+    expect(link.readings.get()).not.toBe(before);
+    // Only GAMING-RIG's row has a glance line: the selection here has no link of its own.
+    expect(screen.getAllByText(/^Hottest/, hidden).map((line) => line.props.children)).toEqual([
+      expect.stringMatching(/^Hottest 120˚C/),
+    ]);
+
+    fireEvent.press(screen.getByLabelText('BUILDS TAB', hidden));
+    await waitFor(() => expect(within(row()).getByText(/^Hottest 60˚C/)).toBeTruthy());
     services.links.stop();
   }, 20000);
 });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import {
   coolerChannelKey,
   coolerFans,
@@ -76,7 +77,7 @@ function coolingRows(device: CoolingDevice): CoolingRowModel[] {
   if (isLiquidCooler(family)) {
     rows.push({
       key: 'liquid',
-      subtitle: 'Liquid Temperature',
+      subtitle: t('dashboard.liquidTemperature'),
       ...minMaxTexts(memberOf(record, 'LiquidTemperature'), DEGREES),
       open: open('Pump'),
     });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { coolChannelName, fanReadings, isFanConnected } from '../../model/coolingDocument';
 import { supportsFanMap } from '../../model/families';
 import { arrayMember, memberOf } from '../../model/json';
@@ -12,7 +13,10 @@ const valueOf = (reading: unknown) => valueText(memberOf(reading, 'Value'));
 
 function cpuTemperature(computerData: unknown): Readout {
   const cpu = arrayMember(computerData, 'CPUs')[0];
-  return { caption: 'CPU TEMPERATURE', value: valueOf(memberOf(cpu, 'Temperature')) + DEGREES };
+  return {
+    caption: t('cooling.cpuTemperature'),
+    value: valueOf(memberOf(cpu, 'Temperature')) + DEGREES,
+  };
 }
 
 /**
@@ -29,12 +33,12 @@ export function coolingReadouts(
     return [
       cpuTemperature(computerData),
       {
-        caption: 'LIQUID TEMPERATURE',
+        caption: t('cooling.liquidTemperature'),
         value: valueOf(memberOf(coolingDevice, 'LiquidTemperature')) + DEGREES,
       },
-      { caption: 'FAN SPEED', value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
-      { caption: 'FAN RPM', value: valueOf(memberOf(fans[0], 'RPM')) },
-      { caption: 'PUMP RPM', value: valueOf(memberOf(fans[1], 'RPM')) },
+      { caption: t('cooling.fanSpeed'), value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
+      { caption: t('cooling.fanRpm'), value: valueOf(memberOf(fans[0], 'RPM')) },
+      { caption: t('cooling.pumpRpm'), value: valueOf(memberOf(fans[1], 'RPM')) },
     ];
   }
   if (!supportsFanMap(deviceName)) return [];
@@ -42,8 +46,11 @@ export function coolingReadouts(
     if (!isFanConnected(fan)) return [];
     const name = (coolChannelName(coolingDevice, k) ?? '').toUpperCase();
     return [
-      { caption: `${name} SPEED`, value: `${valueOf(memberOf(fan, 'SpeedPercent'))}%` },
-      { caption: `${name} RPM`, value: valueOf(memberOf(fan, 'RPM')) },
+      {
+        caption: t('cooling.channelSpeed', { name }),
+        value: `${valueOf(memberOf(fan, 'SpeedPercent'))}%`,
+      },
+      { caption: t('cooling.channelRpm', { name }), value: valueOf(memberOf(fan, 'RPM')) },
     ];
   });
   return [cpuTemperature(computerData), ...perFan];

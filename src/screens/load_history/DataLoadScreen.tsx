@@ -1,3 +1,4 @@
+import { intlLocale, t } from '../../i18n/i18n';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -13,10 +14,9 @@ import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import type { DataLoadParams } from '../../app/screenParams';
+import { DATA_LOAD_PARAMS, type DataLoadParams, type DataLoadType } from '../../app/screenParams';
 import {
   DataLoadController,
-  EXPORT_CSV,
   HISTORY_RANGES,
   type HistoryRange,
   RANGE_SPAN_MS,
@@ -64,9 +64,9 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-// The device's own way of writing a time of day, with its 12- or 24-hour choice.
-const TIME_OF_DAY = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-const timeText = (ms: number) => TIME_OF_DAY.format(ms);
+// A time of day as the language shown writes it.
+const timeText = (ms: number) =>
+  new Intl.DateTimeFormat(intlLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms);
 
 /** One entry's kept minutes within a range, with their mean and peak. */
 interface RangePage {
@@ -142,7 +142,7 @@ const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
   const styles = useStyles();
   return (
     <>
-      <Text style={styles.today}>Today</Text>
+      <Text style={styles.today}>{t('loadHistory.today')}</Text>
       <Text style={styles.date}>{date}</Text>
     </>
   );
@@ -152,9 +152,16 @@ const ExportButton = memo(SolidButton);
 
 /** "Peak 91˚C at 14:32" */
 const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
-  `Peak ${roundHalfUp(peak)}${unitOf(kind)} at ${timeText(peakAt)}`;
+  t('loadHistory.peakAt', { value: `${roundHalfUp(peak)}${unitOf(kind)}`, time: timeText(peakAt) });
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
+/** The title of what is charted, in the language shown. */
+function shownTitle(params: DataLoadParams): string {
+  const types = Object.keys(DATA_LOAD_PARAMS) as DataLoadType[];
+  const type = types.find((key) => DATA_LOAD_PARAMS[key].title === params.title);
+  return type === undefined ? params.title : t(`loadTitle.${type}`);
+}
+
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
   if (data.length === 0 || deviceMember === undefined || deviceMember === null) return [];
   if (Array.isArray(deviceMember)) {
@@ -163,7 +170,7 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
       series: data[k] ?? [],
     }));
   }
-  return [{ title: params.title, series: data[0] }];
+  return [{ title: shownTitle(params), series: data[0] }];
 }
 
 /** The recent history of one measure, with today's date and the current value below. */
@@ -179,6 +186,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
+  const title = shownTitle(params);
   const unit = unitOf(kind);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
@@ -201,21 +209,21 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     range === '20 MIN'
       ? {
           textTitle: valueRowText(value, kind),
-          textSubTitle: params.title,
+          textSubTitle: title,
           textLabel: String(top),
           // A reading without a value gives the bar none, as its gap in the line.
           progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
           textTitle: valueRowText(first?.mean, kind),
-          textSubTitle: `${params.title} mean, ${range}`,
-          textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
+          textSubTitle: t('loadHistory.mean', { title, range }),
+          textLabel: first ? t('loadHistory.peak', { value: valueRowText(first.peak, kind) }) : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
   return (
     <View style={styles.screen}>
-      <DataLoadTitleBar title={params.title} onBack={backToDashboard} />
+      <DataLoadTitleBar title={title} onBack={backToDashboard} />
       <ScrollView style={styles.content}>
         <SegmentedTabs<HistoryRange>
           options={HISTORY_RANGES}
@@ -228,7 +236,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
               style={styles.spinner}
               size="large"
               color={colors.accent}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('common.loading')}
             />
           ) : (
             <PagedView
@@ -280,7 +288,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           <LoadBarRow {...valueRow} />
         </View>
         <ExportButton
-          label={EXPORT_CSV}
+          label={t('loadHistory.exportCsv')}
           busy={exporting}
           onPress={exportCsv}
           style={styles.export}
