@@ -103,8 +103,10 @@ test('a quick colour added on one channel is there after a reload and applies to
   await expect(button(editor(page), 'Quick colour #00AA55')).toBeVisible();
 
   await page.reload();
-  await expect(dashboard(page)).toBeVisible();
-  await openPelmarChannel2(page);
+  // the editor's address opens the editor again
+  await expect(editor(page).getByRole('heading', { name: 'PELMAR', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   // the editor opens on channel 2; channel 1 instead
   await button(editor(page), 'CHANNEL 2').click();
   await button(editor(page), 'CHANNEL 1').click();
@@ -133,8 +135,10 @@ test('a quick colour added on one channel is there after a reload and applies to
   await button(dialog(page), 'OK').click();
   await expect(swatch).toHaveCount(0);
   await page.reload();
-  await expect(dashboard(page)).toBeVisible();
-  await openPelmarChannel2(page);
+  // the editor's address opens the editor again
+  await expect(editor(page).getByRole('heading', { name: 'PELMAR', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(button(editor(page), 'Add to quick colours')).toBeVisible();
   await expect(editor(page).getByRole('button', { name: /^Quick colour/ })).toHaveCount(0);
 });

@@ -53,7 +53,7 @@ describe('screen addresses', () => {
       }),
       '/pc/A%20B/editor/RelayUnits/2/Fan%201',
     ],
-    ['the welcome screen', { routes: [{ name: 'tm.Welcome' }] }, '/welcome'],
+    ['the welcome screen', { routes: [{ name: 'tm.Welcome' }] }, '/'],
     ['a tab not drawn yet', { routes: [{ name: 'Main' }] }, '/dashboard'],
   ])('%s', (_, state, address) => {
     expect(addressOf(state)).toBe(address);

@@ -24,7 +24,9 @@ export interface StateLike {
 
 const TAB_ADDRESSES = ['/dashboard', '/builds', '/specs', '/settings'];
 const SINGLE_ADDRESSES: Partial<Record<ScreenName, string>> = {
-  'tm.Welcome': '/welcome',
+  // The page's own address, so a fresh load keeps its address (a change makes the browser fetch
+  // the page's icon again).
+  'tm.Welcome': '/',
   'tm.Login': '/login',
   'tm.Signup': '/signup',
   'tm.AppRetired': '/retired',
