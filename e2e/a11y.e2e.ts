@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { type Finding, sweep } from './axe';
-import { DEMO, expect, linkComputer, openApp, type SimControl, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  linkComputer,
+  mainNavigation,
+  openApp,
+  type SimControl,
+  test,
+} from './fixtures';
 
 const button = (scope: Page | Locator, name: string | RegExp) =>
   scope.getByRole('button', { name, exact: typeof name === 'string' });
@@ -189,6 +197,20 @@ async function sweepScenes(page: Page, allowed: string[]) {
   return findings;
 }
 
+/** SETTINGS with its TEMPERATURE UNIT row, in either unit, swept as shown. */
+async function sweepSettings(page: Page, allowed: string[]) {
+  const findings: Findings = {};
+  await linkComputer(page, 'GAMING-RIG');
+  await mainNavigation(page, 'SETTINGS').click();
+  const settings = page.getByTestId('tm.Settings');
+  await expect(settings.getByRole('radio', { name: 'Celsius' })).toBeChecked();
+  findings.settings = await sweep(page, allowed);
+  await settings.getByRole('radio', { name: 'Fahrenheit' }).click();
+  await expect(settings.getByRole('radio', { name: 'Fahrenheit' })).toBeChecked();
+  findings['settings in ˚F'] = await sweep(page, allowed);
+  return findings;
+}
+
 // A desktop browser's window of 1280 × 800 with its text at 200 %: the page is laid out in half
 // the points, each drawn twice as large.
 test.describe('at 200 % text', () => {
@@ -201,6 +223,11 @@ test.describe('at 200 % text', () => {
     expect(findings).toEqual(clean(findings));
   });
 
+  test('the settings break no serious rule but colour contrast', async ({ page }) => {
+    const findings = await sweepSettings(page, ['color-contrast']);
+    expect(findings).toEqual(clean(findings));
+  });
+
   test.describe('under the high-contrast palette', () => {
     test.use({ contrast: 'more' });
 
@@ -208,6 +235,11 @@ test.describe('at 200 % text', () => {
       page,
     }) => {
       const findings = await sweepScenes(page, []);
+      expect(findings).toEqual(clean(findings));
+    });
+
+    test('the settings break no serious rule, colour contrast included', async ({ page }) => {
+      const findings = await sweepSettings(page, []);
       expect(findings).toEqual(clean(findings));
     });
   });

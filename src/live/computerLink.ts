@@ -24,7 +24,7 @@ import {
   lightingDataUpdated,
 } from '../store';
 import type { DayHistories } from './dayHistories';
-import { LinkAlerts } from './linkAlerts';
+import { LinkAlerts, type LinkAlertsDeps } from './linkAlerts';
 import {
   type ChartedMeasure,
   growHistory,
@@ -65,6 +65,7 @@ export interface LinkDeps {
   timers: Timers;
   alertSettings: AlertSettings;
   notifications: NotificationPort;
+  displayPreferences: LinkAlertsDeps['displayPreferences'];
   /** What the load history charts, kept for every reply. */
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */

@@ -20,4 +20,19 @@ describe('an alert notification', () => {
       },
     ]);
   });
+
+  it('says its temperatures in the unit chosen when it is posted', async () => {
+    const services = createTestServices();
+    await services.notifications.requestPermission();
+    services.displayPreferences.setTemperatureUnit('F');
+    const alerts = new LinkAlerts(services, { hostname: 'GAMING-RIG', key: 'g' }, () => true);
+    const warm = { CPUs: [{ Temperature: { Value: 95.9, Min: 0, Max: 0 } }] };
+    alerts.check(warm, undefined);
+    alerts.check(warm, undefined);
+    await flush();
+    // 95.9˚C is 204.62˚F, written as the dashboard writes it; the 90˚C limit is 194˚F.
+    expect(services.notifications.shown).toEqual([
+      { title: 'GAMING-RIG: CPU Temperature', body: '204˚F is above your limit of 194˚F' },
+    ]);
+  });
 });

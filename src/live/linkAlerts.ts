@@ -3,12 +3,14 @@ import {
   type AlertEpisode,
   type AlertState,
   endAlerts,
+  episodeText,
   NO_ALERTS,
   stepAlerts,
 } from '../model/alertRule';
 import { describeError, type Log } from '../platform/log';
 import type { NotificationPort } from '../platform/notificationTypes';
 import type { AlertSettings } from '../session/alertSettings';
+import type { DisplayPreferences } from '../session/displayPreferences';
 import { peerName } from '../model/peerText';
 import { coolerReadings, isCoolerKey, recordReadings } from './alertReadings';
 
@@ -20,6 +22,8 @@ export interface LinkAlertsDeps {
   alertSettings: AlertSettings;
   notifications: NotificationPort;
   log: Log;
+  /** The unit a notification says its temperatures in. */
+  displayPreferences: Pick<DisplayPreferences, 'temperatureUnit'>;
 }
 
 /** What one computer's readings replies say against the alert limits, reply after reply. */
@@ -80,12 +84,12 @@ export class LinkAlerts {
    * (on the ALERTS screen), never at a moment a peer's reply chooses.
    */
   private async notify(episode: AlertEpisode): Promise<void> {
-    const { notifications, log } = this.deps;
+    const { notifications, log, displayPreferences } = this.deps;
     try {
       const permission = await notifications.permission();
       if (permission !== 'granted' || !this.isCurrent()) return;
       const title = `${peerName(this.computer.hostname)}: ${episode.title}`;
-      await notifications.notify(title, episode.text);
+      await notifications.notify(title, episodeText(episode, displayPreferences.temperatureUnit()));
     } catch (error) {
       log.error(`Alert notification failed: ${describeError(error)}`);
     }

@@ -4,8 +4,10 @@ import {
   type AlertLimits,
   HYSTERESIS,
   isLimitKind,
-  type LimitAlertKind,
+  limitUnit,
+  shownLimit,
 } from './alertLimits';
+import { TEMPERATURE_UNITS, temperatureText, type TemperatureUnit } from './temperature';
 import { integerPart } from './text';
 
 /** One reading of one reply that an alert watches: a processor's temperature, a drive, a pump. */
@@ -23,8 +25,8 @@ export interface AlertEpisode {
   key: string;
   kind: AlertKey;
   title: string;
-  /** The line after its title: "95˚C is above your limit of 80˚C". */
-  text: string;
+  /** For an alert with a limit: the last reading past it, as received, and that limit. */
+  past?: { value: unknown; limit: number };
 }
 
 interface Streak {
@@ -72,22 +74,36 @@ function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined)
   return value <= limit - HYSTERESIS ? 'back' : 'between';
 }
 
-function episodeText(kind: LimitAlertKind, value: number, limit: number): string {
-  return kind.key === 'driveSpace'
-    ? `is ${value}% full, above your limit of ${limit}%`
-    : `${value}${kind.unit} is above your limit of ${limit}${kind.unit}`;
+/**
+ * The line after an episode's title in the unit chosen: "95˚C is above your limit of 80˚C",
+ * "203˚F is above your limit of 176˚F", "is 93% full, above your limit of 90%", "has stopped".
+ * A temperature is written as the dashboard writes it, its limit as the ALERTS screen shows it.
+ */
+export function episodeText(episode: AlertEpisode, unit: TemperatureUnit): string {
+  const kind = alertKind(episode.kind);
+  if (!isLimitKind(kind) || !episode.past) return 'has stopped';
+  const { value, limit } = episode.past;
+  const limitText = `${shownLimit(kind, limit, unit)}${limitUnit(kind, unit)}`;
+  if (kind.key === 'driveSpace')
+    return `is ${readingNumber(value)}% full, above your limit of ${limitText}`;
+  const valueText =
+    kind.measure === 'temperature' ? temperatureText(value, unit) : `${readingNumber(value)}%`;
+  return `${valueText} is above your limit of ${limitText}`;
 }
 
-function episodeOf(reading: AlertReading, value: number, limits: AlertLimits): AlertEpisode {
+function episodeOf(reading: AlertReading, limits: AlertLimits): AlertEpisode {
   const definition = alertKind(reading.kind);
-  const text = isLimitKind(definition)
-    ? episodeText(definition, value, limits[reading.kind].limit ?? definition.defaultLimit)
-    : 'has stopped';
-  return { key: reading.key, kind: reading.kind, title: reading.title, text };
+  const { key, kind, title } = reading;
+  if (!isLimitKind(definition)) return { key, kind, title };
+  const limit = limits[reading.kind].limit ?? definition.defaultLimit;
+  return { key, kind, title, past: { value: reading.value, limit } };
 }
 
+/** The same while it reads the same in either unit, so a reading's fraction redraws nothing. */
 const sameEpisode = (a: AlertEpisode, b: AlertEpisode) =>
-  a.key === b.key && a.title === b.title && a.text === b.text;
+  a.key === b.key &&
+  a.title === b.title &&
+  TEMPERATURE_UNITS.every((unit) => episodeText(a, unit) === episodeText(b, unit));
 
 const NO_STREAK: Streak = { past: 0, back: 0, missing: 0 };
 
@@ -131,10 +147,10 @@ export function stepAlerts(
     if (episode) {
       if (streak.back >= REPLIES_IN_A_ROW) continue;
       // The line follows the reading while it stays past the limit, and keeps the last such value.
-      const now = seen === 'past' ? episodeOf(reading, value!, limits) : episode;
+      const now = seen === 'past' ? episodeOf(reading, limits) : episode;
       episodes.push(sameEpisode(now, episode) ? episode : now);
     } else if (streak.past >= REPLIES_IN_A_ROW) {
-      const fresh = episodeOf(reading, value!, limits);
+      const fresh = episodeOf(reading, limits);
       episodes.push(fresh);
       started.push(fresh);
     }

@@ -1,5 +1,6 @@
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isRecord } from '../model/json';
+import { isTemperatureUnit, type TemperatureUnit } from '../model/temperature';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import {
   readSceneBook,
@@ -134,6 +135,13 @@ export const STORED = {
   } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+  /** SETTINGS → TEMPERATURE UNIT as the JSON text "C" or "F". */
+  temperatureUnit: jsonOf(
+    'temperature_unit',
+    'plain',
+    true,
+    (parsed): TemperatureUnit | undefined => (isTemperatureUnit(parsed) ? parsed : undefined),
+  ),
 } as const;
 
 export type StoredName = keyof typeof STORED;

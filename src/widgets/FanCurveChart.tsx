@@ -13,6 +13,8 @@ export interface FanCurveChartProps {
   chartMode: readonly number[];
   yAxisLabel: string;
   xAxisLabel: string;
+  /** The temperature axis's ends as written: "0˚C" and "100˚C", or in the unit chosen. */
+  temperatureEnds: readonly [string, string];
 }
 
 const CHART_HEIGHT = 200;
@@ -35,6 +37,7 @@ export function FanCurveChart({
   chartMode,
   yAxisLabel,
   xAxisLabel,
+  temperatureEnds,
 }: FanCurveChartProps) {
   const styles = useStyles();
   const colors = usePalette();
@@ -113,10 +116,10 @@ export function FanCurveChart({
         </View>
         <View style={styles.temperatureRow}>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            0˚C
+            {temperatureEnds[0]}
           </Text>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            100˚C
+            {temperatureEnds[1]}
           </Text>
         </View>
         <Text style={[styles.axisText, styles.xAxisLabel]} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>

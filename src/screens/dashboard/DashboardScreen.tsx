@@ -1,3 +1,5 @@
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { episodeText } from '../../model/alertRule';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -56,6 +58,7 @@ function StoreDashboardList({
   const computerData = useSelector(selectComputerData, sameJson);
   const lightingData = useSelector(selectLightingData, sameJson);
   const coolingData = useSelector(selectCoolingData, sameJson);
+  const unit = useTemperatureUnit();
   return (
     <DashboardList
       controller={controller}
@@ -63,6 +66,7 @@ function StoreDashboardList({
       lightingData={lightingData}
       coolingData={coolingData}
       alive={alive}
+      unit={unit}
     />
   );
 }
@@ -76,6 +80,7 @@ function DashboardAlertStrip({
   link: ComputerLink | null;
 }) {
   const episodes = useLinkEpisodes(link);
+  const unit = useTemperatureUnit();
   const open = useCallback(
     (episode: (typeof episodes)[number]) => controller.openAlert(episode),
     [controller],
@@ -84,10 +89,10 @@ function DashboardAlertStrip({
     () =>
       episodes.map((episode) => ({
         key: episode.key,
-        text: `${episode.title} ${episode.text}`,
+        text: `${episode.title} ${episodeText(episode, unit)}`,
         onPress: controller.alertOpens(episode) ? () => open(episode) : undefined,
       })),
-    [episodes, controller, open],
+    [episodes, controller, open, unit],
   );
   // iOS does not read a new alert out by itself, as a browser and Android do. Lines that start
   // on one reply are queued, so the second does not cut the first off.

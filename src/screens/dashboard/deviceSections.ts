@@ -22,7 +22,8 @@ import { peerName } from '../../model/peerText';
 import { parseChannelName } from '../../model/text';
 import { colors } from '../../theme/colors';
 import { minMaxTexts } from './readingRows';
-import { DEGREES } from './readingText';
+import type { TemperatureUnit } from '../../model/temperature';
+import { plainWriter, temperatureWriter } from './readingText';
 import type { EditorRequest } from '../../app/screenParams';
 
 export interface CoolingRowModel {
@@ -57,7 +58,11 @@ export interface Section<R> {
 const records = (document: unknown, family: Family): JsonRecord[] =>
   familyRecords(document, family.key).filter(isRecord);
 
-function coolingRows(device: CoolingDevice, lightingData: unknown): CoolingRowModel[] {
+function coolingRows(
+  device: CoolingDevice,
+  lightingData: unknown,
+  unit: TemperatureUnit,
+): CoolingRowModel[] {
   const { family, record } = device;
   const open = (channel: string): EditorRequest => ({
     deviceType: family.deviceType,
@@ -76,14 +81,14 @@ function coolingRows(device: CoolingDevice, lightingData: unknown): CoolingRowMo
     alertKey: coolerChannelKey(device, channel),
     rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
     subtitle: `${peerName(channel)} RPM`,
-    ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
+    ...minMaxTexts(memberOf(fan, 'RPM'), plainWriter('RPM')),
     open: open(channel),
   }));
   if (isLiquidCooler(family)) {
     rows.push({
       key: 'liquid',
       subtitle: 'Liquid Temperature',
-      ...minMaxTexts(memberOf(record, 'LiquidTemperature'), DEGREES),
+      ...minMaxTexts(memberOf(record, 'LiquidTemperature'), temperatureWriter(unit)),
       open: open('Pump'),
     });
   }
@@ -105,16 +110,20 @@ function headed<R extends { open: EditorRequest }>(sections: Section<R>[]): Sect
   });
 }
 
-/** One section per cooling device of the listed families, in family order then array order. */
+/**
+ * One section per cooling device of the listed families, in family order then array order; a
+ * liquid's temperature in `unit` (˚C by default, for those that read the rows' keys only).
+ */
 export function coolingSections(
   coolingData: unknown,
   lightingData: unknown,
+  unit: TemperatureUnit = 'C',
 ): Section<CoolingRowModel>[] {
   return headed(
     coolingDevices(coolingData).map((device) => ({
       key: `${device.family.key}-${device.index}`,
       heading: device.heading,
-      rows: coolingRows(device, lightingData),
+      rows: coolingRows(device, lightingData, unit),
     })),
   );
 }

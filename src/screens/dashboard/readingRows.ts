@@ -1,7 +1,15 @@
 import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import type { TavloImageName } from '../../theme/images';
-import { DEGREES, integerPart, loadFraction, valueText } from './readingText';
+import type { TemperatureUnit } from '../../model/temperature';
+import {
+  integerPart,
+  loadFraction,
+  plainWriter,
+  type ReadingWriter,
+  temperatureWriter,
+  valueText,
+} from './readingText';
 import type { DataLoadType } from '../../app/screenParams';
 
 export interface LoadBarRowModel {
@@ -33,11 +41,11 @@ export type ReadingRowModel = LoadBarRowModel | StatRowModel;
 const ZERO_READING = { Value: 0, Min: 0, Max: 0 };
 
 /** Value, minimum and maximum texts of a reading, each with its unit. */
-export function minMaxTexts(reading: unknown, unit: string) {
+export function minMaxTexts(reading: unknown, { number, unit }: ReadingWriter) {
   return {
-    title: valueText(memberOf(reading, 'Value')) + unit,
-    infoLeft: `Min ${valueText(memberOf(reading, 'Min'))}${unit}`,
-    infoRight: `Max ${valueText(memberOf(reading, 'Max'))}${unit}`,
+    title: number(memberOf(reading, 'Value')) + unit,
+    infoLeft: `Min ${number(memberOf(reading, 'Min'))}${unit}`,
+    infoRight: `Max ${number(memberOf(reading, 'Max'))}${unit}`,
   };
 }
 
@@ -46,10 +54,10 @@ function statRow(
   icon: TavloImageName,
   subtitle: string,
   reading: unknown,
-  unit: string,
+  writer: ReadingWriter,
   history?: DataLoadType,
 ): StatRowModel {
-  return { kind: 'stat', key, icon, subtitle, ...minMaxTexts(reading, unit), history };
+  return { kind: 'stat', key, icon, subtitle, ...minMaxTexts(reading, writer), history };
 }
 
 function loadRow(
@@ -88,8 +96,9 @@ function driveRow(drive: unknown, index: number): LoadBarRowModel {
   };
 }
 
-/** The reading rows of a readings record, in the dashboard's order. */
-export function readingRows(record: unknown): ReadingRowModel[] {
+/** The reading rows of a readings record, in the dashboard's order, temperatures in `unit`. */
+export function readingRows(record: unknown, unit: TemperatureUnit): ReadingRowModel[] {
+  const degrees = temperatureWriter(unit);
   const cpu = entryAt(arrayMember(record, 'CPUs'), 0);
   const firstGpu = entryAt(arrayMember(record, 'GPUs'), 0);
   const gpu = isRecord(firstGpu) ? firstGpu : undefined;
@@ -101,7 +110,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Ship',
       'CPU Temperature',
       memberOf(cpu, 'Temperature'),
-      DEGREES,
+      degrees,
       'cpuTemperature',
     ),
     loadRow('cpuLoad', 'Ship', 'CPU Load', memberOf(cpu, 'Load'), 'cpuLoad'),
@@ -110,7 +119,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'GPU',
       'GPU Temperature',
       gpuReading('Temperature'),
-      DEGREES,
+      degrees,
       'gpuTemperature',
     ),
     loadRow('gpuLoad', 'GPU', 'GPU Load', gpuReading('CoreLoad'), 'gpuLoad'),
@@ -121,7 +130,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Upload',
       'Network U/L Speed',
       memberOf(network, 'Upload'),
-      ' KB/s',
+      plainWriter(' KB/s'),
       'netUpload',
     ),
     statRow(
@@ -129,7 +138,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Download',
       'Network D/L Speed',
       memberOf(network, 'Download'),
-      ' KB/s',
+      plainWriter(' KB/s'),
       'netDownload',
     ),
   ];

@@ -9,6 +9,8 @@ import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { CoolingController, CoolingDrawn } from './CoolingController';
 import { coolingReadouts } from './coolingReadouts';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { temperatureText } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
 export interface CoolingPageProps {
@@ -25,7 +27,8 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
   const styles = useStyles();
   const computerData = useSelector(selectComputerData);
   const channel = coolingChannel(drawn.coolingDevice, coolChannelName);
-  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, computerData);
+  const unit = useTemperatureUnit();
+  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, computerData, unit);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {channel ? (
@@ -36,6 +39,7 @@ export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: Coo
           chartMode={fanSpeedCurve(channel)}
           yAxisLabel="FAN SPEED"
           xAxisLabel="TEMPERATURE"
+          temperatureEnds={[temperatureText(0, unit), temperatureText(100, unit)]}
         />
       ) : null}
       <View style={styles.readouts}>

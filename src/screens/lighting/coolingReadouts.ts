@@ -1,7 +1,8 @@
 import { coolChannelName, fanReadings, isFanConnected } from '../../model/coolingDocument';
 import { supportsFanMap } from '../../model/families';
 import { arrayMember, memberOf } from '../../model/json';
-import { DEGREES, valueText } from '../dashboard/readingText';
+import { temperatureText, type TemperatureUnit } from '../../model/temperature';
+import { valueText } from '../dashboard/readingText';
 
 export interface Readout {
   caption: string;
@@ -10,27 +11,33 @@ export interface Readout {
 
 const valueOf = (reading: unknown) => valueText(memberOf(reading, 'Value'));
 
-function cpuTemperature(computerData: unknown): Readout {
+function cpuTemperature(computerData: unknown, unit: TemperatureUnit): Readout {
   const cpu = arrayMember(computerData, 'CPUs')[0];
-  return { caption: 'CPU TEMPERATURE', value: valueOf(memberOf(cpu, 'Temperature')) + DEGREES };
+  const value = temperatureText(memberOf(memberOf(cpu, 'Temperature'), 'Value'), unit);
+  return { caption: 'CPU TEMPERATURE', value };
 }
 
 /**
  * The cooling tab's read-outs of the held cooling record and the store's readings: a liquid
- * cooler's five fixed ones, or a speed and an RPM read-out per connected fan.
+ * cooler's five fixed ones, or a speed and an RPM read-out per connected fan; temperatures in
+ * `unit`.
  */
 export function coolingReadouts(
   deviceName: string,
   coolingDevice: unknown,
   computerData: unknown,
+  unit: TemperatureUnit,
 ): Readout[] {
   const fans = fanReadings(coolingDevice);
   if (deviceName === 'KelvraPros') {
     return [
-      cpuTemperature(computerData),
+      cpuTemperature(computerData, unit),
       {
         caption: 'LIQUID TEMPERATURE',
-        value: valueOf(memberOf(coolingDevice, 'LiquidTemperature')) + DEGREES,
+        value: temperatureText(
+          memberOf(memberOf(coolingDevice, 'LiquidTemperature'), 'Value'),
+          unit,
+        ),
       },
       { caption: 'FAN SPEED', value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
       { caption: 'FAN RPM', value: valueOf(memberOf(fans[0], 'RPM')) },
@@ -46,5 +53,5 @@ export function coolingReadouts(
       { caption: `${name} RPM`, value: valueOf(memberOf(fan, 'RPM')) },
     ];
   });
-  return [cpuTemperature(computerData), ...perFan];
+  return [cpuTemperature(computerData, unit), ...perFan];
 }

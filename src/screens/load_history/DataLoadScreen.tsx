@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -44,9 +44,11 @@ import {
   measureKind,
   rangeTop,
   roundHalfUp,
-  unitOf,
   valueRowText,
 } from './history';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { shownValue } from '../../model/measures';
+import type { TemperatureUnit } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
@@ -89,8 +91,8 @@ function rangePage(
 }
 
 /** "Peak 91˚C at 14:32" */
-const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
-  `Peak ${roundHalfUp(peak)}${unitOf(kind)} at ${timeText(peakAt)}`;
+const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind, unit: TemperatureUnit) =>
+  `Peak ${valueRowText(peak, kind, unit)} at ${timeText(peakAt)}`;
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
@@ -117,7 +119,9 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const computerData = useSelector(selectComputerData);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
-  const unit = unitOf(kind);
+  const unit = useTemperatureUnit();
+  // The charts keep their scale in the kept unit; only what they write follows the chosen one.
+  const axisText = useCallback((value: number) => valueRowText(value, kind, unit), [kind, unit]);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
@@ -139,15 +143,15 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const valueRow =
     range === '20 MIN'
       ? {
-          textTitle: valueRowText(value, kind),
+          textTitle: valueRowText(value, kind, unit),
           textSubTitle: params.title,
-          textLabel: String(top),
+          textLabel: String(roundHalfUp(shownValue(top, kind, unit))),
           progress: value === undefined ? 0 : value / top,
         }
       : {
-          textTitle: valueRowText(first?.mean, kind),
+          textTitle: valueRowText(first?.mean, kind, unit),
           textSubTitle: `${params.title} mean, ${range}`,
-          textLabel: first ? `Peak ${valueRowText(first.peak, kind)}` : '',
+          textLabel: first ? `Peak ${valueRowText(first.peak, kind, unit)}` : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
@@ -189,13 +193,13 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
                       <LoadChart
                         series={pages[index].series}
                         top={rangeTop(kind, pages[index].series)}
-                        unit={unit}
+                        axisText={axisText}
                         width={width - 2 * PAGE_PADDING}
                       />
                     ) : (
                       <>
                         <Text style={styles.peak}>
-                          {kept.summary ? peakText(kept.summary, kind) : ' '}
+                          {kept.summary ? peakText(kept.summary, kind, unit) : ' '}
                         </Text>
                         <RangeChart
                           points={kept.points}
@@ -203,7 +207,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
                           from={from}
                           to={to}
                           top={rangeTopOf(kept)}
-                          unit={unit}
+                          axisText={axisText}
                           width={width - 2 * PAGE_PADDING}
                           peakAt={kept.summary?.peakAt}
                           timeText={timeText}

@@ -9,6 +9,15 @@ import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 import { spacing } from '../../theme/spacing';
+import { ChoiceSwitch } from '../../widgets/ChoiceSwitch';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { TEMPERATURE_UNITS, unitName, unitSymbol } from '../../model/temperature';
+
+const UNIT_CHOICES = TEMPERATURE_UNITS.map((unit) => ({
+  value: unit,
+  text: unitSymbol(unit),
+  name: unitName(unit),
+}));
 
 export const SYSTEM_CONTRAST_NOTE = 'On while the system asks for more contrast.';
 
@@ -24,6 +33,7 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   );
   // The system's setting puts the palette on whatever the switch says: it shows so, and waits.
   const systemAsks = useSystemAsksMoreContrast();
+  const unit = useTemperatureUnit();
   return (
     <View style={styles.screen}>
       <TabTitleBar
@@ -45,6 +55,18 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
           />
         </View>
         {systemAsks && <Text style={styles.note}>{SYSTEM_CONTRAST_NOTE}</Text>}
+      </View>
+      {/* The device's own: every temperature the app draws or says follows it. */}
+      <View style={styles.item}>
+        <View style={styles.switchLine}>
+          <Text style={styles.itemText}>TEMPERATURE UNIT</Text>
+          <ChoiceSwitch
+            label="TEMPERATURE UNIT"
+            options={UNIT_CHOICES}
+            chosen={unit}
+            onChoose={(chosen) => displayPreferences.setTemperatureUnit(chosen)}
+          />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
