@@ -65,6 +65,8 @@ const SEED_DAY = `async ([hostname, text]) => {
 export interface FullDayDraw {
   /** Main-thread task time of each switch to 24 H, ms. */
   rounds: number[];
+  /** The same for a tap on 24 H once it is chosen: the tap and the waiting, with nothing drawn. */
+  idleTaps: number[];
   /** The share of the chart's width the first page's band spans: the whole day is near 1. */
   bandSpan: number;
   /** Points of that band, as drawn. */
@@ -99,10 +101,8 @@ export async function measureFullDayDraw(
   try {
     await cdp.send('Performance.enable');
     const rounds: number[] = [];
-    let bandPoints = 0;
-    let bandSpan = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
-      await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
+    const idleTaps: number[] = [];
+    const tapUntilDrawn = async () => {
       await readingsReplies(sim, 1);
       await sleep(AFTER_REPLY_MS);
       const before = await taskDurationMs(cdp);
@@ -112,7 +112,14 @@ export async function measureFullDayDraw(
       await page.evaluate(
         'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
       );
-      rounds.push((await taskDurationMs(cdp)) - before);
+      return (await taskDurationMs(cdp)) - before;
+    };
+    let bandPoints = 0;
+    let bandSpan = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
+      rounds.push(await tapUntilDrawn());
+      idleTaps.push(await tapUntilDrawn());
       const chart = history.getByTestId('range-chart').first();
       const width = Number(await chart.locator('svg').first().getAttribute('width'));
       const xs = ((await chart.locator('polygon').first().getAttribute('points')) ?? '')
@@ -129,7 +136,7 @@ export async function measureFullDayDraw(
         await sleep(AFTER_REPLY_MS);
       }
     });
-    return { rounds, bandSpan, bandPoints, profile };
+    return { rounds, idleTaps, bandSpan, bandPoints, profile };
   } finally {
     await cdp.detach().catch(() => undefined);
   }

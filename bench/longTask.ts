@@ -15,7 +15,7 @@ interface Task {
   dur: number;
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;

@@ -120,7 +120,7 @@ it('editor', async () => {
   await leftAfterCycles({
     label: 'editor',
     Screen: LightingScreen,
-    params: () => rowParams(session.services, 'OrlumePlusV2s', 1, { pressedChannel: 1 }),
+    params: () => rowParams('OrlumePlusV2s', 1, { pressedChannel: 1 }),
     // Leaves with the slider's settle delay still pending.
     visit: async () => {
       for (let step = 0; step < 40 && screen.queryAllByRole('adjustable').length === 0; step += 1)

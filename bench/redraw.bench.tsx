@@ -95,7 +95,7 @@ it('dashboard: row renders per changed row, and for a reply equal to the last', 
   expect(changed).toBeGreaterThan(0);
 
   // The next readings reply repeats the last one; the lighting and cooling replies repeat anyway.
-  const last = session.services.store.getState().computerChanged.computerData;
+  const last = session.services.links.current()?.readings.get().readings;
   sim.control.setFault('desktop:computers', 'wrongShape', { body: last, times: 1 });
   const before = rowRenders();
   const readsBefore = sim.log.count({ endpoint: 'desktop:computers' });
@@ -153,7 +153,7 @@ it('editor: channel buttons drawn while one slider moves', async () => {
   showScreen(
     session.services,
     LightingScreen,
-    rowParams(session.services, 'OrlumePlusV2s', 1, {
+    rowParams('OrlumePlusV2s', 1, {
       pressedChannel: 1,
     }),
   );

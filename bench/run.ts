@@ -30,6 +30,7 @@ import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './
 import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
 import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
+import { HOSTILE_DEVICES, measureHostileDocument } from './hostileDocument';
 import { measureFullDayDraw, medianRound } from './fullDayDraw';
 import { jestBenchFigures } from './jestBenches';
 import { measureLongestTask, medianLongest } from './longTask';
@@ -163,6 +164,42 @@ const STAGES: Stage[] = [
     },
   },
   {
+    name: 'hostile',
+    figures: [
+      `${HEAVY_PC} 1x, a hostile lighting document: longest task reading and drawing it`,
+      `${HEAVY_PC} 1x, a hostile lighting document: longest task of APPLY TO ALL DEVICES`,
+    ],
+    run: async (c, [readName, writeName]) => {
+      const cost = await measureHostileDocument(
+        await c.browser(),
+        await c.dashboard('heavy'),
+        await c.simulator('heavy'),
+      );
+      const of = `${HOSTILE_DEVICES} small Kelvras, ${(cost.characters / 1e6).toFixed(2)} M characters`;
+      return [
+        {
+          name: readName,
+          value: cost.readAndDraw,
+          unit: 'ms',
+          budget: { atMost: HOSTILE_TASK_BUDGET_MS },
+          decimals: 1,
+          detail: `${of}: from its first read over three poll cycles that read it again`,
+        },
+        {
+          name: writeName,
+          value: cost.applyToAll,
+          unit: 'ms',
+          budget: { atMost: HOSTILE_TASK_BUDGET_MS },
+          decimals: 1,
+          detail:
+            cost.applyToAll === undefined
+              ? `${of}: not measured: ${cost.applied}`
+              : `${of}: the press, the whole document sent, "${cost.applied}", the next cycle`,
+        },
+      ];
+    },
+  },
+  {
     // The longest thing the load history draws: a whole kept day of the heavy PC.
     name: 'fullday',
     figures: [`${HEAVY_PC} 1x: 24 H of a full day drawn / one drawn change`],
@@ -191,7 +228,7 @@ const STAGES: Stage[] = [
           unit: '',
           budget: { atMost: FULL_DAY_BUDGET },
           decimals: 2,
-          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms`,
+          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms`,
         },
       ];
     },
@@ -250,6 +287,8 @@ const STAGES: Stage[] = [
   },
 ];
 
+/** No task of reading, drawing or writing a hostile document may take longer, at 1x. */
+const HOSTILE_TASK_BUDGET_MS = 200;
 /** The longest task of a cycle, at most this many of a blank page's one drawn change. */
 const LONG_TASK_BUDGET = 4;
 /** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */

@@ -315,21 +315,24 @@ test.describe('a small reply that unpacks to a huge body', () => {
   });
 });
 
-test('a stored session of a kind the app never writes is removed at start, and stays gone', async ({
-  page,
-}) => {
-  await signIn(page);
-  await page.evaluate(() => localStorage.setItem('login_type', 'legacy'));
+for (const [broken, damage] of [
+  ['of a kind the app never writes', () => localStorage.setItem('login_type', 'legacy')],
+  ['without its login type', () => localStorage.removeItem('login_type')],
+] as const) {
+  test(`a stored session ${broken} is removed whole at start, and stays gone`, async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(damage);
 
-  for (const start of ['first', 'next']) {
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'SIGN IN' }), `${start} start`).toBeEnabled();
-    await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toHaveCount(0);
-  }
-  const { plain, sealed } = await readStores(page);
-  expect(Object.keys(plain)).toEqual(['install_marker']);
-  expect(sealed.map((entry) => entry.name)).toEqual([]);
-});
+    for (const start of ['first', 'next']) {
+      await page.reload();
+      await expect(page.getByRole('button', { name: 'SIGN IN' }), `${start} start`).toBeEnabled();
+      await expect(page.getByRole('tab', { name: 'DASHBOARD' })).toHaveCount(0);
+    }
+    const { plain, sealed } = await readStores(page);
+    expect(Object.keys(plain)).toEqual(['install_marker']);
+    expect(sealed.map((entry) => entry.name)).toEqual([]);
+  });
+}
 
 test('a page of another origin cannot frame the app', async ({ page, baseURL }) => {
   // Another origin (another port) that frames the app and, for comparison, a page of its own.

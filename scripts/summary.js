@@ -42,6 +42,12 @@ const checks = fs.existsSync('test-results/checks.txt')
   : [];
 for (const line of checks) {
   const [result, name] = line.split(' ');
+  // A step that could not run here (the dependency audit without its advisory service) is
+  // neither a pass nor a failure.
+  if (result === 'skip') {
+    lines.push(`${name}: NOT RUN`);
+    continue;
+  }
   if (result === 'pass') passed += 1;
   else failed += 1;
   lines.push(`${name}: ${result === 'pass' ? 'passed' : 'FAILED'}`);

@@ -16,6 +16,15 @@ check() { # name, command...: one pass or fail for a step that is not a test run
   if "$@"; then echo "pass $name" >>test-results/checks.txt; else echo "fail $name" >>test-results/checks.txt; fi
 }
 
+# The production tree against the registry's advisories, when the advisory service answers; a
+# service that cannot be reached is said plainly and counted as not run (see the script).
+echo "=== dependency audit"
+npx tsx scripts/dependencyAudit.ts
+case $? in
+  0) echo "pass dependency-audit" >>test-results/checks.txt ;;
+  2) echo "skip dependency-audit" >>test-results/checks.txt ;;
+  *) echo "fail dependency-audit" >>test-results/checks.txt ;;
+esac
 check lint npx eslint --max-warnings=0 .
 check format npx prettier --check --log-level warn .
 check types npx tsc --noEmit -p .

@@ -5,7 +5,7 @@ import type { Simulator } from '../../peers';
 import { ServicesContext } from '../../src/app/services';
 import type { ScreenProps } from '../../src/app/navigatorTypes';
 import type { ScreenName, ScreenParams } from '../../src/app/screenNames';
-import { computerChanged } from '../../src/store';
+import { pcSelected } from '../../src/store';
 import { recordingNavigator } from '../../test/helpers/recordingNavigator';
 import { signedInServices, trackRequests } from '../../test/helpers/monitoringSession';
 import type { TestServices } from '../../test/helpers/testServices';
@@ -23,7 +23,7 @@ export async function heavySession(sim: Simulator): Promise<Session> {
   // The main layout runs the selected computer's live link.
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname: pc.hostname, host_ip: pc.address, alive: true } }),
+    pcSelected({ computer: { hostname: pc.hostname, host_ip: pc.address, alive: true } }),
   );
   return { services, requests };
 }

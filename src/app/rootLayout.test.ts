@@ -1,5 +1,13 @@
-import { type ActiveScreen, changeActiveScreen, createAppStore } from '../store';
+import { appStarted, createAppStore, loggedOut, signedIn } from '../store';
 import { RootController, type RootLayout } from './rootLayout';
+
+const ACCOUNT = {
+  loginType: 'auth',
+  userEmail: 'e@x.io',
+  userSessionToken: 's',
+  userId: '1',
+  userPassword: 'P1aaaa',
+} as const;
 
 function startedRoot() {
   const store = createAppStore();
@@ -16,18 +24,16 @@ describe('root listener', () => {
     expect(started).toEqual([{ kind: 'single', screen: 'tm.Welcome' }]);
   });
 
-  it('starts the tabbed root once when "dashboard" is dispatched twice', () => {
+  it('starts the tabbed root once for two sign-ins in a row', () => {
     const { store, started } = startedRoot();
-    store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
-    store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+    store.dispatch(signedIn({ account: ACCOUNT }));
+    store.dispatch(signedIn({ account: ACCOUNT }));
     expect(started.slice(1)).toEqual([{ kind: 'tabs' }]);
   });
 
   it('starts three layouts for "login", "welcome", "login"', () => {
     const { store, started } = startedRoot();
-    for (const value of ['login', 'welcome', 'login'] as const) {
-      store.dispatch(changeActiveScreen({ activeScreen: value }));
-    }
+    for (const action of [loggedOut(), appStarted(), loggedOut()]) store.dispatch(action);
     expect(started.slice(1)).toEqual([
       { kind: 'single', screen: 'tm.Login' },
       { kind: 'single', screen: 'tm.Welcome' },
@@ -35,14 +41,16 @@ describe('root listener', () => {
     ]);
   });
 
-  it('starts nothing for an unknown value, but a later return to the previous value starts it again', () => {
+  it('starts nothing for an unknown value, and the next change starts its layout', () => {
     const { store, root, started } = startedRoot();
     const generation = root.current().generation;
-    store.dispatch(changeActiveScreen({ activeScreen: 'somewhere' as ActiveScreen }));
+    root.startApp('somewhere');
     expect(root.current().generation).toBe(generation);
-    store.dispatch(changeActiveScreen({ activeScreen: 'welcome' }));
+    store.dispatch(loggedOut());
+    store.dispatch(appStarted());
     expect(started).toEqual([
       { kind: 'single', screen: 'tm.Welcome' },
+      { kind: 'single', screen: 'tm.Login' },
       { kind: 'single', screen: 'tm.Welcome' },
     ]);
   });

@@ -1,5 +1,5 @@
 import type { ActiveScreen, AppStore } from '../store';
-import { changeActiveScreen } from '../store';
+import { appStarted } from '../store';
 import type { ScreenName } from './screenNames';
 
 export type RootLayout = { kind: 'single'; screen: ScreenName } | { kind: 'tabs' };
@@ -30,7 +30,7 @@ export class RootController {
   /** Module start-up: listen to the store, then ask for the welcome root. */
   start(): void {
     this.store.subscribe(this.onStoreUpdate);
-    this.store.dispatch(changeActiveScreen({ activeScreen: 'welcome' }));
+    this.store.dispatch(appStarted());
   }
 
   readonly onStoreUpdate = (): void => {

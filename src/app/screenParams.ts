@@ -1,6 +1,4 @@
-import type { ChannelsNames } from '../model/families';
 import { familyOfDeviceType } from '../model/families';
-import type { JsonRecord } from '../model/json';
 
 /** What `tm.DataLoad` charts. */
 export interface DataLoadParams {
@@ -44,16 +42,19 @@ export type DataLoadType = keyof typeof DATA_LOAD_PARAMS;
 
 export type EditorTab = 'lightingTab' | 'coolingTab';
 
-/** What a lighting or cooling row asks the editor to open with. */
+/**
+ * What a lighting or cooling row (or an alert's line) asks the editor to open on: ids only. The
+ * editor reads the device's records from its computer's link.
+ */
 export interface EditorRequest {
   deviceType: string;
-  lightingDevice?: JsonRecord;
-  coolingDevice?: JsonRecord;
-  channelsNames?: ChannelsNames;
+  /** The device's `DeviceNumber`, as its document holds it. */
+  deviceNumber: unknown;
+  /** The lighting channel pressed, 1 to the family's channel count. */
   pressedChannel?: number;
-  currentTab: EditorTab;
+  /** The cooling channel shown ("Fan", "Pump", "CPU Fan" ...). */
   coolChannelName?: string;
-  channelQty?: number;
+  currentTab: EditorTab;
   /** The device's number among the dashboard's devices under the same heading, if it shares one. */
   headingNumber?: number;
 }
@@ -67,34 +68,15 @@ export interface LightingParams extends Omit<EditorRequest, 'deviceType'> {
   deviceName: string;
 }
 
-const LIGHTING_MEMBERS = [
-  'lightingDevice',
-  'coolingDevice',
-  'channelsNames',
-  'pressedChannel',
-  'currentTab',
-  'channelQty',
-  'headingNumber',
-] as const;
-const COOLING_ONLY_MEMBERS = [
-  'coolingDevice',
-  'currentTab',
-  'coolChannelName',
-  'headingNumber',
-] as const;
-
-/** The editor's parameters: the members the family takes, copied from the request where it has them. */
+/** The editor's parameters: the ids the family takes, copied from the request where it has them. */
 export function lightingParams(request: EditorRequest): LightingParams | undefined {
   const family = familyOfDeviceType(request.deviceType);
   if (!family) return undefined;
-  const members: readonly (keyof EditorRequest)[] = !family.lighting
-    ? COOLING_ONLY_MEMBERS
-    : family.firstCoolChannel !== null
-      ? [...LIGHTING_MEMBERS, 'coolChannelName']
-      : LIGHTING_MEMBERS;
-  const params: Record<string, unknown> = { deviceName: family.key };
-  for (const name of members) {
-    if (request[name] !== undefined) params[name] = request[name];
-  }
-  return params as unknown as LightingParams;
+  const { deviceNumber, currentTab, pressedChannel, coolChannelName, headingNumber } = request;
+  const params: LightingParams = { deviceName: family.key, deviceNumber, currentTab };
+  if (headingNumber !== undefined) params.headingNumber = headingNumber;
+  if (family.lighting && pressedChannel !== undefined) params.pressedChannel = pressedChannel;
+  const takesCoolChannel = !family.lighting || family.firstCoolChannel !== null;
+  if (takesCoolChannel && coolChannelName !== undefined) params.coolChannelName = coolChannelName;
+  return params;
 }

@@ -121,7 +121,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   const http =
     overrides.http ??
     createSharedClient({
-      secondTokens: () => store.getState().user.userSecondToken,
+      secondTokens: () => store.getState().user.desktopTokens,
       showAlert: alert,
       logout: () => session.logout(),
       log,

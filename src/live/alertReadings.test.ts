@@ -59,14 +59,14 @@ describe('the readings alerts watch', () => {
       ['cooler:RelayUnits:1:Fan 1', 'fanStopped', 'Relay Unit Fan 1', 0],
       ['cooler:PSU_KSeries:#0:PSU Fan', 'fanStopped', 'PSU K850 PSU Fan', '640'],
     ]);
-    expect(alertTarget(coolers[1], coolings, {})).toMatchObject({
+    expect(alertTarget(coolers[1], coolings)).toMatchObject({
       screen: 'tm.Lighting',
       deviceType: 'kelvraPros',
       coolChannelName: 'Pump',
     });
     // A cooler gone from the document opens nothing.
-    expect(alertTarget(coolers[1], {}, {})).toBeUndefined();
-    expect(alertTarget({ key: 'ram', kind: 'ram' }, {}, {})).toEqual({
+    expect(alertTarget(coolers[1], {})).toBeUndefined();
+    expect(alertTarget({ key: 'ram', kind: 'ram' }, {})).toEqual({
       screen: 'tm.DataLoad',
       deviceType: 'ramLoad',
     });
@@ -85,9 +85,7 @@ describe('the readings alerts watch', () => {
       ['cooler:KelvraPros:3:Pump', 'Kelvra Pro 2 Pump'],
     ]);
     // The second cooler's line opens the second cooler.
-    expect(alertTarget(pumps[1], coolings, {})).toMatchObject({
-      coolingDevice: expect.objectContaining({ DeviceNumber: 3 }),
-    });
+    expect(alertTarget(pumps[1], coolings)).toMatchObject({ deviceNumber: 3 });
   });
 
   it("cut and clean the names a PC gives, and keep the app's own words around them", () => {

@@ -10,7 +10,7 @@ import {
 import type { TestServices } from '../../test/helpers/testServices';
 import type { NotificationPermission, NotificationPort } from '../platform/notificationTypes';
 import type { AppActivity } from '../platform/appActivityTypes';
-import { computerChanged } from '../store';
+import { pcSelected } from '../store';
 import { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from './computerLink';
 
 let sim: Simulator;
@@ -44,7 +44,15 @@ afterEach(async () => {
   await requests.idle();
 });
 
-const data = () => services.store.getState().computerChanged;
+/** What the selected computer's link holds. */
+const data = () => {
+  const held = link();
+  return {
+    computerData: held.readings.get().readings,
+    lightingData: held.lightingDocument,
+    coolingData: held.coolingDocument,
+  };
+};
 const count = (endpoint: string) => sim.log.count({ endpoint });
 const link = () => services.links.current()!;
 const lines = () =>
@@ -56,7 +64,7 @@ const pin = (path: string, value: unknown, document?: 'coolings', hostname = GAM
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -101,7 +109,7 @@ describe('the live poll', () => {
     ]);
   });
 
-  it('keeps the store filled, and leaves it alone for documents read unchanged', async () => {
+  it('keeps its parts filled, and leaves them alone for documents read unchanged', async () => {
     await linkTo(GAMING);
     expect(data().computerData).toHaveProperty('CPUs');
     expect(data().lightingData).toHaveProperty('KelvraPros');
@@ -116,7 +124,7 @@ describe('the live poll', () => {
     expect(data().lightingData).toEqual({ changed: true });
   });
 
-  it('stores an empty document when a document read fails, and goes on polling', async () => {
+  it('holds an empty document when a document read fails, and goes on polling', async () => {
     sim.control.setFault('desktop:lightings', 'status', { status: 500 });
     await linkTo(GAMING);
     expect(data().lightingData).toEqual({});
@@ -135,14 +143,16 @@ describe('the live poll', () => {
     expect(
       services.dialogs.all().map((d) => [d.title, d.message, d.buttons.map((b) => b.text)]),
     ).toEqual([[FALLBACK_TITLE, FALLBACK_MESSAGE, ['OK']]]);
-    expect(data().computer).toEqual({
-      hostname: GAMING,
-      host_ip: pcAddress(sim, GAMING),
-      alive: false,
-    });
-    // The same computer at the same address: the same link, now on its snapshot, read once.
+    // The link turns to the snapshot itself; the selection is left as the user made it.
+    const selection = services.store.getState().computerChanged.computer;
+    expect(selection).toEqual({ hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true });
     expect(link()).toBe(first);
-    expect(link().status.get().alive).toBe(false);
+    expect(link().status.get().status).toEqual({ kind: 'snapshot', phase: 'ready' });
+    expect(data().computerData).toHaveProperty('CPUs');
+    expect(count('cloud:specs')).toBe(1);
+    // The record read for the snapshot is the specs too: asking for them reads nothing more.
+    await link().requestSpecs();
+    expect(link().specs.get().specs).toMatchObject({ phase: 'ready' });
     expect(count('cloud:specs')).toBe(1);
     const desktopBefore = sim.log.count({ service: 'desktop' });
     for (let i = 0; i < 4; i += 1) await nextPoll();
@@ -153,11 +163,12 @@ describe('the live poll', () => {
   it('reads a switched-off computer once from the cloud, and flags a failed read until a refresh', async () => {
     sim.control.setFault('cloud:specs', 'status', { status: 404, times: 1 });
     await linkTo(OFFICE, false);
-    expect(link().status.get()).toMatchObject({ staticFetchFailed: true, isDataLoading: false });
+    const status = () => link().status.get().status;
+    expect(status()).toEqual({ kind: 'snapshot', phase: 'failed' });
     link().refresh();
-    expect(link().status.get()).toMatchObject({ staticFetchFailed: false, isDataLoading: true });
+    expect(status()).toEqual({ kind: 'snapshot', phase: 'loading' });
     await requests.idle();
-    expect(link().status.get()).toMatchObject({ staticFetchFailed: false, isDataLoading: false });
+    expect(status()).toEqual({ kind: 'snapshot', phase: 'ready' });
     expect(data().computerData).toHaveProperty('CPUs');
     expect(data().lightingData).toEqual(sim.control.getDocument(OFFICE, 'deviceSettings'));
     await nextPoll();

@@ -1,6 +1,13 @@
 import { ScreenState } from '../model/screenState';
-import { isRecord } from '../model/json';
-import { type ApiFailure, type ApiResult, hasBody, member, RequestNotSent } from '../net/apiResult';
+import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
+import {
+  type ApiFailure,
+  type ApiResult,
+  hasBody,
+  isNoReply,
+  member,
+  RequestNotSent,
+} from '../net/apiResult';
 import { getSpecsRecord, postZipUpload } from '../net/cloudApi';
 import {
   getCoolings,
@@ -16,13 +23,7 @@ import { describeError, type Log } from '../platform/log';
 import type { NotificationPort } from '../platform/notificationTypes';
 import type { TimerHandle, Timers } from '../platform/timers';
 import type { AlertSettings } from '../session/alertSettings';
-import type { Session } from '../session/session';
-import {
-  type AppStore,
-  computerDataUpdated,
-  coolingDataUpdated,
-  lightingDataUpdated,
-} from '../store';
+import type { AppStore } from '../store';
 import type { DayHistories } from './dayHistories';
 import { LinkAlerts, type LinkAlertsDeps } from './linkAlerts';
 import {
@@ -46,20 +47,46 @@ export interface LinkTarget {
 
 export const linkKey = ({ hostname, address }: LinkTarget) => `${hostname}@${address}`;
 
-export interface LinkStatus {
-  /** Live from the desktop service; else the cloud's stored snapshot. */
+/** Where a link's readings come from: the desktop service, or the cloud's stored snapshot. */
+export type LinkStatus =
+  | { readonly kind: 'live' }
+  | { readonly kind: 'snapshot'; readonly phase: 'loading' | 'failed' | 'ready' };
+
+const LIVE: LinkStatus = { kind: 'live' };
+// One value per status, so that setting the status it already has tells no listener.
+const SNAPSHOT = {
+  loading: { kind: 'snapshot', phase: 'loading' },
+  failed: { kind: 'snapshot', phase: 'failed' },
+  ready: { kind: 'snapshot', phase: 'ready' },
+} as const satisfies Record<string, LinkStatus>;
+const snapshot = (phase: keyof typeof SNAPSHOT): LinkStatus => SNAPSHOT[phase];
+
+/**
+ * The cloud's record of a computer (its hardware, its last readings), once a read has given it;
+ * `unanswered` while the last read got no reply at all (a screen says so under its spinner).
+ */
+export type LinkSpecs =
+  | { readonly phase: 'loading' }
+  | { readonly phase: 'unanswered' }
+  | { readonly phase: 'ready'; readonly record: JsonRecord };
+
+/** The lighting and cooling documents as last read. */
+export interface LinkDocuments {
+  readonly lighting: unknown;
+  readonly cooling: unknown;
+}
+
+export interface LinkOptions {
+  /** Live from the desktop service at first; else the snapshot. */
   alive: boolean;
-  /** The snapshot is being read. */
-  isDataLoading: boolean;
-  /** The latest snapshot read failed. */
-  staticFetchFailed: boolean;
+  /** Pause between a readings reply and the next live cycle. */
+  cadenceMs?: number;
 }
 
 export interface LinkDeps {
   store: AppStore;
   http: HttpClient;
   plainHttp: PlainHttpClient;
-  session: Session;
   showAlert: ShowAlert;
   log: Log;
   timers: Timers;
@@ -81,85 +108,96 @@ const droppedFailure = (): ApiFailure => ({
 });
 
 /**
- * Everything the app knows of one selected computer, for as long as it stays selected: its live
- * poll (or its stored snapshot), the readings of its recent replies, its alert episodes and its
- * documents as last read. Screens draw it and come and go; it goes when the selection does. A
- * reply counts only for the link, and the run of it, that sent the request.
+ * Everything the app knows of one computer, for as long as its link is held: its live poll (or
+ * its stored snapshot), its readings and documents as last read, the history of its recent
+ * replies, its alert episodes and its cloud record. Each is a part of its own that screens
+ * subscribe to, and nowhere else holds a copy. Screens draw it and come and go; it goes when it
+ * is dropped. A reply counts only for the link, and the run of it, that sent the request.
  */
 export class ComputerLink {
   readonly key: string;
   readonly hostname: string;
   readonly address: string;
-  readonly status: ScreenState<LinkStatus>;
+  readonly status: ScreenState<{ status: LinkStatus }>;
+  readonly readings = new ScreenState<{ readings: unknown }>({ readings: {} });
+  readonly documents = new ScreenState<LinkDocuments>({ lighting: {}, cooling: {} });
+  readonly specs = new ScreenState<{ specs: LinkSpecs }>({ specs: { phase: 'loading' } });
   readonly alerts: LinkAlerts;
   readonly history = new ScreenState<{ history: ReadingHistory }>({ history: {} });
 
+  private readonly cadenceMs: number;
   private dropped = false;
   private paused = false;
   /** Each start of a source (a selection, a refresh, a return to the front) is a new run. */
   private run = 0;
   private pollTimer: TimerHandle | undefined;
-  private lighting: unknown = {};
-  private cooling: unknown = {};
   /** Cooling replies taken, and how many of them the alerts have counted. */
   private coolingReplies = 0;
   private coolingCounted = 0;
   private readonly lightingMemory = createUnchangedReply();
   private readonly coolingMemory = createUnchangedReply();
+  /** Whether anything has asked for the cloud record; asked once, it is read at each selection. */
+  private specsAsked = false;
+  /** The latest read of the cloud record: only its reply decides the specs. */
+  private recordRead = 0;
+  private recordPending: Promise<void> | undefined;
 
   constructor(
     private readonly deps: LinkDeps,
     target: LinkTarget,
-    alive: boolean,
+    options: LinkOptions,
   ) {
     this.hostname = target.hostname;
     this.address = target.address;
     this.key = linkKey(target);
-    this.status = new ScreenState<LinkStatus>({
-      alive,
-      isDataLoading: false,
-      staticFetchFailed: false,
-    });
+    this.cadenceMs = options.cadenceMs ?? POLL_INTERVAL_MS;
+    this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
     this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () =>
       this.isLive(),
     );
   }
 
+  /** Live from the desktop service, not the cloud's snapshot. */
   get alive(): boolean {
-    return this.status.get().alive;
+    return this.status.get().status.kind === 'live';
   }
 
-  /** Whether the link is still the selected computer's. */
+  /** Whether the link is still held: a dropped one's replies and writes change nothing. */
   isLive(): boolean {
     return !this.dropped;
   }
 
   /** The lighting document as last read from this computer (or its snapshot). */
   get lightingDocument(): unknown {
-    return this.lighting;
+    return this.documents.get().lighting;
   }
 
   /** The cooling document as last read from this computer. */
   get coolingDocument(): unknown {
-    return this.cooling;
+    return this.documents.get().cooling;
   }
 
   start(): void {
     this.begin();
   }
 
-  /** The same computer is now said to be switched on, or off: its source changes. */
-  setAlive(alive: boolean): void {
-    if (this.dropped || alive === this.alive) return;
-    this.status.set({ alive, staticFetchFailed: false });
-    this.alerts.stop();
-    this.begin();
+  /**
+   * The same computer selected again, said to be switched on or off: its source follows, and the
+   * cloud record, if anything asked for it, is read again (after a failed read, that is how the
+   * user asks for it).
+   */
+  reselect(alive: boolean): void {
+    if (this.dropped) return;
+    const switched = alive !== this.alive;
+    if (this.specsAsked) this.specs.set({ specs: { phase: 'loading' } });
+    // A snapshot read gives the record too: a second read would only make it wait.
+    if (switched) this.switchSource(alive);
+    if (this.specsAsked && !(switched && !alive)) void this.readRecord(undefined);
   }
 
   /** Pull-to-refresh: the source is read again at once; the poll goes on from that reply. */
   refresh(): void {
     if (this.dropped) return;
-    this.status.set({ staticFetchFailed: false });
     this.begin();
   }
 
@@ -182,6 +220,28 @@ export class ComputerLink {
     this.dropped = true;
     this.endRun();
     this.alerts.stop();
+  }
+
+  /**
+   * The cloud record (the specs): read when asked for and not held or under way, so a selection
+   * reads it once however many screens ask; a snapshot read gives it too. Resolves when the read
+   * is answered.
+   */
+  requestSpecs(): Promise<void> {
+    if (this.dropped) return Promise.resolve();
+    this.specsAsked = true;
+    if (this.recordPending) return this.recordPending;
+    if (this.specs.get().specs.phase === 'ready') return Promise.resolve();
+    return this.readRecord(undefined);
+  }
+
+  /** The cloud record another link of the same host name read, unless this one has its own. */
+  takeSpecsOf(other: ComputerLink): void {
+    const theirs = other.specs.get().specs;
+    if (this.dropped || theirs.phase !== 'ready' || this.specs.get().specs.phase === 'ready')
+      return;
+    this.specsAsked ||= other.specsAsked;
+    this.specs.set({ specs: theirs });
   }
 
   // ---- the writes of the editors: to this computer only
@@ -215,7 +275,7 @@ export class ComputerLink {
   private async readAfresh(read: () => Promise<ApiResult>): Promise<ApiResult> {
     if (this.dropped) return droppedFailure();
     const result = await read();
-    // A reply for a computer no longer selected is nothing to act on.
+    // A reply for a link dropped meanwhile is nothing to act on.
     return this.dropped ? droppedFailure() : result;
   }
 
@@ -231,6 +291,12 @@ export class ComputerLink {
 
   // ---- the sources
 
+  private switchSource(alive: boolean): void {
+    this.status.set({ status: alive ? LIVE : snapshot('loading') });
+    this.alerts.stop();
+    this.begin();
+  }
+
   private begin(): void {
     this.endRun();
     if (this.dropped) return;
@@ -238,7 +304,8 @@ export class ComputerLink {
     if (this.alive) {
       if (!this.paused) this.cycle(run);
     } else {
-      void this.getStaticData(run);
+      this.status.set({ status: snapshot('loading') });
+      void this.readRecord(run);
     }
   }
 
@@ -266,29 +333,31 @@ export class ComputerLink {
       this.pollTimer = this.deps.timers.setTimeout(() => {
         this.pollTimer = undefined;
         if (this.counts(run)) this.cycle(run);
-      }, POLL_INTERVAL_MS);
+      }, this.cadenceMs);
       return;
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
-    this.endRun();
     this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
-    // The same computer, switched off: the selection says so, and this link turns to its snapshot.
-    this.deps.session.select(
-      { hostname: this.hostname, host_ip: this.address, alive: false },
-      { kind: 'bare' },
-    );
+    // The computer stopped answering: from now on its readings are the cloud's snapshot.
+    this.switchSource(false);
   }
 
+  /** The one place a readings reply of the desktop service is taken. */
   private takeReadings(record: unknown): void {
-    this.deps.store.dispatch(computerDataUpdated({ computerData: record }));
+    this.holdReadings(record);
     this.history.set({
       history: growHistory(this.history.get().history, record, this.deps.charted),
     });
     this.deps.dayHistories.take(this.hostname, record);
     const freshCooling =
-      this.coolingReplies !== this.coolingCounted ? { document: this.cooling } : undefined;
+      this.coolingReplies !== this.coolingCounted ? { document: this.coolingDocument } : undefined;
     this.coolingCounted = this.coolingReplies;
     this.alerts.check(record, freshCooling);
+  }
+
+  // A reply equal to the one held keeps the held value: nothing for a listener to see.
+  private holdReadings(record: unknown): void {
+    if (!sameJson(record, this.readings.get().readings)) this.readings.set({ readings: record });
   }
 
   private async getLightingData(run: number): Promise<void> {
@@ -315,39 +384,65 @@ export class ComputerLink {
     }
   }
 
-  // A document read unchanged is the very object the store holds: nothing for a listener to see.
+  // A document read unchanged comes back as the very object held: listeners see nothing.
   private takeLighting(document: unknown): void {
     if (this.dropped) return;
-    this.lighting = document;
-    if (document !== this.deps.store.getState().computerChanged.lightingData)
-      this.deps.store.dispatch(lightingDataUpdated({ lightingData: document }));
+    this.documents.set({ lighting: document });
   }
 
   private takeCooling(document: unknown): void {
     if (this.dropped) return;
     this.coolingReplies += 1;
-    this.cooling = document;
-    if (document !== this.deps.store.getState().computerChanged.coolingData)
-      this.deps.store.dispatch(coolingDataUpdated({ coolingData: document }));
+    this.documents.set({ cooling: document });
   }
 
-  private async getStaticData(run: number): Promise<void> {
-    this.status.set({ isDataLoading: true });
+  /**
+   * Reads the cloud record: it is the specs, and for a snapshot run (`run`) the readings and the
+   * lighting as the desktop application last stored them.
+   */
+  private readRecord(run: number | undefined): Promise<void> {
+    const read = ++this.recordRead;
+    const pending = this.askRecord(read, run).finally(() => {
+      if (this.recordPending === pending) this.recordPending = undefined;
+    });
+    this.recordPending = pending;
+    return pending;
+  }
+
+  private async askRecord(read: number, run: number | undefined): Promise<void> {
     const { userId, userSessionToken } = this.deps.store.getState().user;
     const result = await getSpecsRecord(this.deps.http, userId, this.hostname, userSessionToken);
-    if (!this.counts(run)) return;
+    if (this.dropped || read !== this.recordRead) return;
+    this.takeSpecs(result);
+    if (run !== undefined && this.counts(run)) this.takeSnapshot(result);
+  }
+
+  private takeSpecs(result: Awaited<ReturnType<typeof getSpecsRecord>>): void {
+    if (!result.ok && result.kind !== 'bad-data') {
+      // A record held stays; else the spinner does, until a later read succeeds.
+      this.deps.log.error(`Specs fetch failed: ${describeError(result.error)}`);
+      if (this.specs.get().specs.phase !== 'ready')
+        this.specs.set({ specs: { phase: isNoReply(result) ? 'unanswered' : 'loading' } });
+      return;
+    }
+    // A reply without `Data` empties the specs.
+    const record = (result.ok ? recordMember(result.data, 'Data') : undefined) ?? {};
+    this.specs.set({ specs: { phase: 'ready', record } });
+  }
+
+  private takeSnapshot(result: Awaited<ReturnType<typeof getSpecsRecord>>): void {
     const data = result.ok ? result.data.Data : undefined;
     // Only a record is a snapshot: anything else in `Data` would hold the spinner for ever.
     if (isRecord(data)) {
-      this.deps.store.dispatch(computerDataUpdated({ computerData: data }));
+      this.holdReadings(data);
       this.history.set({ history: snapshotHistory(data, this.deps.charted) });
-      this.status.set({ isDataLoading: false, staticFetchFailed: false });
+      this.status.set({ status: snapshot('ready') });
       this.takeLighting(member(data, 'deviceSettings') ?? {});
     } else {
       this.deps.log.debug(
         `GET STATIC DATA ERROR. ${result.ok ? 'reply without Data' : describeError(result.error)}`,
       );
-      this.status.set({ isDataLoading: false, staticFetchFailed: true });
+      this.status.set({ status: snapshot('failed') });
     }
   }
 }

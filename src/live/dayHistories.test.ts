@@ -7,7 +7,7 @@ import {
 } from '../../test/helpers/monitoringSession';
 import type { TestServices } from '../../test/helpers/testServices';
 import { createMemoryHistoryFiles, type HistoryFiles } from '../platform/historyFileTypes';
-import { computerChanged, saveLoginData } from '../store';
+import { pcSelected, signedIn } from '../store';
 import { POLL_INTERVAL_MS } from './computerLink';
 import { MINUTE_MS, type MinuteHistory, seriesKey } from './minuteHistory';
 
@@ -46,7 +46,7 @@ async function start(historyFiles: HistoryFiles, linked = true) {
   if (linked) {
     services.links.start();
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true },
       }),
     );
@@ -145,7 +145,12 @@ describe("a PC's kept day", () => {
     expect(files.texts.size).toBe(0);
     expect(app.services.dayHistories.of(GAMING)).toBeUndefined();
 
-    app.services.store.dispatch(saveLoginData({ ...user, loginType: 'auth' }));
+    const { userEmail, userSessionToken, userId, userPassword } = user;
+    app.services.store.dispatch(
+      signedIn({
+        account: { loginType: 'auth', userEmail, userSessionToken, userId, userPassword },
+      }),
+    );
     const day = app.services.dayHistories.of(GAMING)!;
     await day.ready;
     expect(day.drawn.get().history).toEqual({});

@@ -1,28 +1,30 @@
 import { ScreenState } from '../model/screenState';
 import type { AppActivity } from '../platform/appActivityTypes';
-import { isRecord } from '../model/json';
+import { type ComputerRecord, NOT_CONNECTED } from '../store';
 import {
-  computerDataUpdated,
-  coolingDataUpdated,
-  lightingDataUpdated,
-  NOT_CONNECTED,
-} from '../store';
-import { ComputerLink, type LinkDeps, linkKey } from './computerLink';
-
-const isEmptyRecord = (value: unknown) => isRecord(value) && Object.keys(value).length === 0;
+  ComputerLink,
+  type LinkDeps,
+  linkKey,
+  type LinkOptions,
+  type LinkTarget,
+} from './computerLink';
 
 export interface LiveLinksDeps extends LinkDeps {
   appActivity: AppActivity;
 }
 
 /**
- * Keeps one link for the selected computer while the main layout runs: a new one for each other
- * computer (host name and address), none without a selection. The link outlives the screens
- * that show it; selecting another computer, or ending the session, drops it with everything it
- * knew.
+ * The links held while the main layout runs, one per computer (host name and address). The
+ * selected computer's link is one of them, made for each new selection: selecting another
+ * computer drops the one before with everything it knew, and so does the end of the session for
+ * every link. A link outlives the screens that show it.
  */
 export class LiveLinks {
+  /** The selected computer's link. */
   readonly drawn = new ScreenState<{ link: ComputerLink | null }>({ link: null });
+  private readonly held = new Map<string, ComputerLink>();
+  /** The selection record last followed: a new selection is a new record. */
+  private followed: ComputerRecord | undefined;
   private releaseStore: (() => void) | undefined;
   private releaseActivity: (() => void) | undefined;
 
@@ -31,6 +33,34 @@ export class LiveLinks {
   /** The link of the selected computer, if one is selected. */
   current(): ComputerLink | null {
     return this.drawn.get().link;
+  }
+
+  /** The link held for a computer, if any. */
+  find(target: LinkTarget): ComputerLink | undefined {
+    return this.held.get(linkKey(target));
+  }
+
+  /** Every link held. */
+  all(): readonly ComputerLink[] {
+    return [...this.held.values()];
+  }
+
+  /** The computer's link, started now unless one is held already. */
+  open(target: LinkTarget, options: LinkOptions): ComputerLink {
+    const found = this.find(target);
+    if (found) return found;
+    const link = new ComputerLink(this.deps, target, options);
+    this.held.set(link.key, link);
+    if (!this.deps.appActivity.inForeground()) link.pause();
+    link.start();
+    return link;
+  }
+
+  /** Stops the link: its timers end and its late replies change nothing. */
+  drop(link: ComputerLink): void {
+    if (this.held.get(link.key) === link) this.held.delete(link.key);
+    link.drop();
+    if (this.current() === link) this.drawn.set({ link: null });
   }
 
   start(): void {
@@ -45,52 +75,46 @@ export class LiveLinks {
     this.releaseActivity?.();
     this.releaseStore = undefined;
     this.releaseActivity = undefined;
-    this.replace(null);
+    this.followed = undefined;
+    this.dropAll();
   }
 
+  private dropAll(): void {
+    for (const link of this.all()) this.drop(link);
+    this.drawn.set({ link: null });
+  }
+
+  /** Only a new selection record is a selection; other dispatches leave the links alone. */
   private follow(): void {
     const { computer } = this.deps.store.getState().computerChanged;
+    if (computer === this.followed) return;
+    this.followed = computer;
     if (computer.hostname === NOT_CONNECTED) {
-      this.replace(null);
+      this.dropAll();
       return;
     }
     const target = { hostname: computer.hostname, address: computer.host_ip ?? '' };
     const alive = computer.alive === true;
-    const link = this.current();
-    if (link && link.key === linkKey(target)) {
-      link.setAlive(alive);
+    const before = this.current();
+    if (before && before.key === linkKey(target)) {
+      before.reselect(alive);
       return;
     }
-    const next = new ComputerLink(this.deps, target, alive);
-    this.replace(next);
-    // What the store showed of the PC before is not this one's: its rows must not be drawn,
-    // nor opened, under this one's name.
-    this.forgetReadings();
-    if (!this.deps.appActivity.inForeground()) next.pause();
-    next.start();
-  }
-
-  private forgetReadings(): void {
-    const { store } = this.deps;
-    const held = store.getState().computerChanged;
-    if (!isEmptyRecord(held.computerData))
-      store.dispatch(computerDataUpdated({ computerData: {} }));
-    if (!isEmptyRecord(held.lightingData))
-      store.dispatch(lightingDataUpdated({ lightingData: {} }));
-    if (!isEmptyRecord(held.coolingData)) store.dispatch(coolingDataUpdated({ coolingData: {} }));
+    if (before) this.drop(before);
+    const found = this.find(target);
+    if (found) found.reselect(alive);
+    const link = found ?? this.open(target, { alive });
+    // The cloud keeps its record by host name: the same computer found at another address keeps
+    // the record read a moment ago, and does not read it again.
+    if (before?.hostname === link.hostname) link.takeSpecsOf(before);
+    this.drawn.set({ link });
   }
 
   private followActivity(): void {
-    const link = this.current();
-    if (!link) return;
-    if (this.deps.appActivity.inForeground()) link.resume();
-    else link.pause();
-  }
-
-  private replace(link: ComputerLink | null): void {
-    const before = this.current();
-    if (before === link) return;
-    before?.drop();
-    this.drawn.set({ link });
+    const front = this.deps.appActivity.inForeground();
+    for (const link of this.all()) {
+      if (front) link.resume();
+      else link.pause();
+    }
   }
 }

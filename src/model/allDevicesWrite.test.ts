@@ -111,4 +111,30 @@ describe('one look for every device', () => {
       'Kelvras[0].isChanged',
     ]);
   });
+
+  it('changes the first 64 devices of a family and sends the ones past them exactly as read', () => {
+    const kelvra = (n: number) => ({
+      DeviceNumber: n,
+      CurrentChannel: 1,
+      LightChannel: {
+        TabIndex: 'PRESET',
+        PresetTab: {
+          ModeIndex: 'BLINKING',
+          Fixed: { ProfileIndex: 0, Profiles: [{ Colors: [] }] },
+        },
+      },
+    });
+    const document = { Kelvras: Array.from({ length: 70 }, (_, i) => kelvra(i + 1)), Other: 1 };
+    const before = structuredClone(document);
+    const applied = applyToAllDevices(document, { modeName: 'FIXED', rgb: { R: 1, G: 2, B: 3 } });
+    expect(applied).toMatchObject({ devices: 64, channels: 64, channelsWithout: 0 });
+    const sent = applied.document as typeof document;
+    expect(sent.Other).toBe(1);
+    expect(sent.Kelvras).toHaveLength(70);
+    expect(sent.Kelvras.slice(0, 64).map((k) => k.LightChannel.PresetTab.ModeIndex)).toEqual(
+      Array(64).fill('FIXED'),
+    );
+    sent.Kelvras.slice(64).forEach((k, i) => expect(k).toBe(document.Kelvras[64 + i]));
+    expect(document).toEqual(before);
+  });
 });

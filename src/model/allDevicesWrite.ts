@@ -1,7 +1,7 @@
 import type { Rgb } from './colorMath';
 import { type ChannelKey, LIGHTING_FAMILIES } from './families';
 import { isRecord } from './json';
-import { channelObject, familyRecords, offeredPresetModes } from './lightingDocument';
+import { channelObject, drawnRecords, offeredPresetModes } from './lightingDocument';
 import { type ChannelEdit, type EditedDevice, writeColorBytes, writeMode } from './lightingWrites';
 import { presetModeNamed } from './modes';
 
@@ -25,8 +25,9 @@ export interface AppliedToAll {
  * One look for every lighting device of a document: into each device whose channels, driven as a
  * whole, offer the mode, the editor's own writes for all of its channels selected and that mode
  * and colour chosen. The device itself is the record they are read from, as the editor reads
- * its `lightingDevice`. Devices without the mode, unknown families and everything else stay as
- * received.
+ * its `lightingDevice`. Only the devices the dashboard draws are changed (the first 64 of a
+ * family); devices without the mode, those past them, unknown families and everything else stay
+ * as received.
  */
 export function applyToAllDevices(document: unknown, look: LookForAll): AppliedToAll {
   const result: AppliedToAll = { document, channels: 0, devices: 0, channelsWithout: 0 };
@@ -37,7 +38,7 @@ export function applyToAllDevices(document: unknown, look: LookForAll): AppliedT
     if (!channelsNames || !channelQty) continue;
     // The editor edits the first record of a device number; a later twin is never reached.
     const numbers = new Set<unknown>();
-    for (const record of familyRecords(document, family.key)) {
+    for (const record of drawnRecords(document, family.key)) {
       const deviceNumber = isRecord(record) ? record.DeviceNumber : undefined;
       if (typeof deviceNumber !== 'number' && typeof deviceNumber !== 'string') continue;
       if (numbers.has(deviceNumber)) continue;

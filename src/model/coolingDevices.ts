@@ -1,7 +1,7 @@
 import { coolChannelName, fanReadings, isFanConnected } from './coolingDocument';
 import { COOLING_LIST_FAMILIES, type Family } from './families';
 import { isRecord, type JsonRecord, memberOf } from './json';
-import { familyRecords } from './lightingDocument';
+import { drawnRecords } from './lightingDocument';
 
 /** One cooling device as the dashboard lists it: family order, then the document's order. */
 export interface CoolingDevice {
@@ -32,7 +32,7 @@ export const isLiquidCooler = (family: Family) => family.key === 'KelvraPros';
 
 export function coolingDevices(coolingData: unknown): CoolingDevice[] {
   return COOLING_LIST_FAMILIES.flatMap((family) =>
-    familyRecords(coolingData, family.key)
+    drawnRecords(coolingData, family.key)
       .filter(isRecord)
       .map((record, index) => ({
         family,

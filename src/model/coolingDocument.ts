@@ -1,10 +1,15 @@
+import { drawnChannels } from './drawnLimits';
 import { arrayMember, entryAt, isRecord, type JsonRecord, memberOf, textMember } from './json';
 
 /** The fan-reading status of an empty fan header. */
 export const NOT_CONNECTED_FAN = 'No Connected';
 
-export const coolChannels = (record: unknown): unknown[] => arrayMember(record, 'CoolChannels');
-export const fanReadings = (record: unknown): unknown[] => arrayMember(record, 'AllFansInfo');
+/** A device's cooling channels that the app draws and changes: the first 16. */
+export const coolChannels = (record: unknown): unknown[] =>
+  drawnChannels(arrayMember(record, 'CoolChannels'));
+/** A device's fan readings that the app draws: the first 16. */
+export const fanReadings = (record: unknown): unknown[] =>
+  drawnChannels(arrayMember(record, 'AllFansInfo'));
 
 /** Whether a fan reading stands for a fan that is plugged in. */
 export function isFanConnected(fan: unknown): boolean {

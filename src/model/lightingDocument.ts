@@ -1,3 +1,4 @@
+import { drawnDevices } from './drawnLimits';
 import { type ChannelKey, type ChannelsNames } from './families';
 import {
   arrayMember,
@@ -21,9 +22,17 @@ export interface Offered<M> {
   mode: M;
 }
 
-/** The records of one family; a document without the family, or not a document, has none. */
+/**
+ * The records of one family, every one: what a write copies around the device it changes. A
+ * document without the family, or not a document, has none.
+ */
 export function familyRecords(document: unknown, family: string): unknown[] {
   return arrayMember(document, family);
+}
+
+/** The records of one family that the app draws and changes: the first 64. */
+export function drawnRecords(document: unknown, family: string): unknown[] {
+  return drawnDevices(familyRecords(document, family));
 }
 
 /** The first record of the family whose `DeviceNumber` equals `deviceNumber`. */

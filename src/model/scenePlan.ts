@@ -1,5 +1,6 @@
 import { isRecord, type JsonRecord } from './json';
-import { familyRecords } from './lightingDocument';
+import { coolChannels } from './coolingDocument';
+import { drawnRecords, familyRecords } from './lightingDocument';
 import {
   COOL_CHANNEL_MEMBERS,
   COOLING_FAMILIES,
@@ -61,12 +62,12 @@ function planPart(
   let changed = false;
   for (const [family, parts] of Object.entries(kept)) {
     if (!families.includes(family)) continue;
+    // The whole list is written back; a device is looked for only where the app changes devices.
     const records = [...familyRecords(document, family)];
+    const drawn = drawnRecords(document, family);
     let familyChanged = false;
     for (const part of parts) {
-      const index = records.findIndex(
-        (r) => isRecord(r) && deviceNumberOf(r) === part.DeviceNumber,
-      );
+      const index = drawn.findIndex((r) => isRecord(r) && deviceNumberOf(r) === part.DeviceNumber);
       if (index < 0) {
         plan.missingDevices.push(deviceId(family, part.DeviceNumber));
         continue;
@@ -113,7 +114,9 @@ const putCoolChannels: PutChannels = (_, record, part) => {
   for (const keptChannel of keptChannels) {
     const name = coolChannelNameOf(keptChannel);
     const index =
-      name === undefined ? -1 : channels.findIndex((c) => coolChannelNameOf(c) === name);
+      name === undefined
+        ? -1
+        : coolChannels(record).findIndex((c) => coolChannelNameOf(c) === name);
     if (index < 0 || !isRecord(keptChannel)) {
       missing += 1;
       continue;

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { coolingDocument, lightingDocument } from '../../test/helpers/documentArbitraries';
+import { MAX_CHANNELS_PER_DEVICE, MAX_DEVICES_PER_FAMILY } from './drawnLimits';
 import { familyOf } from './families';
 import { MAX_SCENE_NAME, sceneName, withinNameLimit } from './sceneName';
 import { planScene } from './scenePlan';
@@ -239,6 +240,52 @@ describe('a scene applied', () => {
       cooling: { KelvraPros: [{ DeviceNumber: 1, CoolChannels: [{ Mode: 2 }] }] },
     });
     expect(plan).toEqual({ devicesMissing: 1, channelsMissing: 1 });
+  });
+});
+
+describe('a scene over a document past the drawn limits', () => {
+  // 70 Kelvra Pros of 20 cool channels each: the app changes the first 64 and their first 16.
+  const many = (mode: number) => ({
+    KelvraPros: Array.from({ length: 70 }, (_, d) => ({
+      DeviceNumber: d + 1,
+      CoolChannels: Array.from({ length: 20 }, (_, c) => ({ Name: `Fan ${c + 1}`, Mode: mode })),
+    })),
+  });
+
+  it('keeps and puts back only the devices and channels the app draws, and sends the rest as read', () => {
+    const scene = stored(newScene('Big', { cooling: many(1) })!);
+    const kept = scene.cooling!.KelvraPros;
+    expect(kept).toHaveLength(MAX_DEVICES_PER_FAMILY);
+    expect(kept.every((d) => (d.CoolChannels as Rec[]).length === MAX_CHANNELS_PER_DEVICE)).toBe(
+      true,
+    );
+
+    // A scene of an earlier version held device 70 and channel 20 too: they are not written.
+    const wide: Scene = {
+      name: 'Wide',
+      cooling: {
+        KelvraPros: [
+          {
+            DeviceNumber: 1,
+            CoolChannels: [
+              { Name: 'Fan 20', Mode: 1 },
+              { Name: 'Fan 1', Mode: 1 },
+            ],
+          },
+          { DeviceNumber: 70, CoolChannels: [{ Name: 'Fan 1', Mode: 1 }] },
+        ],
+      },
+    };
+    const now = many(0);
+    const plan = planScene(wide, { cooling: now });
+    const written = (plan.cooling as Doc).KelvraPros;
+    expect(written).toHaveLength(70);
+    expect(written[69]).toEqual(now.KelvraPros[69]);
+    const first = written[0].CoolChannels as Rec[];
+    expect(first).toHaveLength(20);
+    expect(first[0].Mode).toBe(1);
+    expect(first[19]).toEqual(now.KelvraPros[0].CoolChannels[19]);
+    expect(plan).toMatchObject({ devicesMissing: 1, channelsMissing: 1 });
   });
 });
 

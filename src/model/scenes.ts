@@ -1,6 +1,7 @@
 import { coolingSupportedDev, LIGHTING_FAMILIES } from './families';
 import { isRecord, type JsonRecord } from './json';
-import { familyRecords } from './lightingDocument';
+import { coolChannels } from './coolingDocument';
+import { drawnRecords } from './lightingDocument';
 
 /**
  * Scenes: a PC's lighting and cooling kept under a name and brought back with one tap. A scene
@@ -76,7 +77,7 @@ function keep(
   for (const family of families) {
     const seen = new Set<DeviceNumber>();
     const devices: JsonRecord[] = [];
-    for (const record of familyRecords(document, family)) {
+    for (const record of drawnRecords(document, family)) {
       const n = deviceNumberOf(record);
       if (n === undefined || seen.has(n)) continue;
       seen.add(n);
@@ -102,7 +103,7 @@ function keepCooling(document: unknown): KeptDocument {
   return keep(document, COOLING_FAMILIES, (_, record) => {
     const names = new Set<string>();
     const channels: JsonRecord[] = [];
-    for (const channel of Array.isArray(record.CoolChannels) ? record.CoolChannels : []) {
+    for (const channel of coolChannels(record)) {
       const name = coolChannelNameOf(channel);
       // The editor writes the first channel of a name; a later one of the same name is not its.
       if (name === undefined || names.has(name)) continue;

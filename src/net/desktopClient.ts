@@ -1,5 +1,5 @@
 import { DESKTOP_PORT } from '../config';
-import type { SecondTokenEntry } from '../store/types';
+import type { DesktopToken } from '../store/types';
 import {
   type ApiFailure,
   type ApiResult,
@@ -68,19 +68,19 @@ export type DesktopClient = <T = unknown>(request: DesktopRequest<T>) => Promise
 
 export interface DesktopClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
-  tokens: () => readonly SecondTokenEntry[];
+  tokens: () => readonly DesktopToken[];
   /** What a failure that carries a reply does (the expired-session rule). */
   noteFailure: (failed: FailedReply) => void;
   fetch: Fetch;
 }
 
 /**
- * The token of the newest entry for the computer's address, if any: a token the PC refused is
- * followed by the one a new sign-in brought.
+ * The token held for the computer's address, if any: the store keeps one per address, the
+ * newest, so a token the PC refused is replaced by the one a new sign-in brought.
  */
 export function desktopTokenFor(
   hostIp: string,
-  tokens: readonly SecondTokenEntry[],
+  tokens: readonly DesktopToken[],
 ): string | undefined {
   const host = lanHost(hostIp);
   if (host === undefined) return undefined;

@@ -8,7 +8,7 @@ import {
   pressDialogButton,
   type TestServices,
 } from '../../test/helpers/testServices';
-import { secondTokenChanged } from '../store';
+import { desktopTokenAdded } from '../store';
 import type { AxiosResponse } from 'axios';
 import { member, RedirectedAway, send } from './apiResult';
 import { cloudPaths, getBanners, getComputerList, getSpecsRecord, postAuth } from './cloudApi';
@@ -43,9 +43,7 @@ describe('desktop-token rule', () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     await signInAs(services);
     const { userSessionToken, userId } = services.store.getState().user;
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
     const reply = await getComputerList(services.http, userId, userSessionToken);
 
@@ -58,15 +56,12 @@ describe('desktop-token rule', () => {
   it('attaches the token of the newest entry for the address', async () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     const token = await rigToken(services);
-    services.store.dispatch(
-      secondTokenChanged({
-        userSecondToken: [
-          { hostIp: rig, token: 'an-earlier-token-it-refused' },
-          { hostIp: rig, token },
-          { hostIp: studio, token: 'studio-token' },
-        ],
-      }),
-    );
+    for (const entry of [
+      { hostIp: rig, token: 'an-earlier-token-it-refused' },
+      { hostIp: rig, token },
+      { hostIp: studio, token: 'studio-token' },
+    ])
+      services.store.dispatch(desktopTokenAdded(entry));
 
     const reply = await getReadings(services.http, rig);
 
@@ -81,7 +76,7 @@ describe('desktop-token rule', () => {
     'does not send a desktop request for %s, and the caller sees a failure without reply',
     async (_case, tokens) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
-      services.store.dispatch(secondTokenChanged({ userSecondToken: tokens() }));
+      for (const entry of tokens()) services.store.dispatch(desktopTokenAdded(entry));
 
       const reply = await getReadings(services.http, studio);
 
@@ -97,7 +92,7 @@ describe('desktop-token rule', () => {
 
     const pending = getReadings(services.http, rig);
     // The desktop sign-in completes right after the request was made.
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token }));
 
     expect(await pending).toMatchObject({ ok: false, reason: 'not-sent' });
     expect(sim.log.count({ endpoint: 'desktop:computers' })).toBe(0);
@@ -112,9 +107,7 @@ describe('desktop-token rule', () => {
     ['the banners', (s: TestServices) => getBanners(s.http), 'cloud:banners'],
   ])('never puts a token on %s', async (_case, ask, endpoint) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: 'desk' }] }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: 'desk' }));
 
     await ask(services);
 
@@ -139,9 +132,7 @@ describe('desktop-token rule', () => {
     "keeps a cloud request's own Authorization header %p, and adds no desktop token",
     async (own) => {
       const services = createTestServices({ apiUrl: sim.cloudUrl });
-      services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: '127.0.0.1', token: 'desk' }] }),
-      );
+      services.store.dispatch(desktopTokenAdded({ hostIp: '127.0.0.1', token: 'desk' }));
 
       await send(services.http, {
         method: 'get',
@@ -161,9 +152,7 @@ describe('computer addresses that point elsewhere', () => {
     ['a host name built on an address', () => `${rig}.nip.io`],
   ])('sends neither the sign-in nor a token-bearing call to %s', async (_case, address) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: address(), token: 'desk' }] }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: address(), token: 'desk' }));
 
     const signIn = await desktopSignIn(services.http, address(), DEMO_EMAIL, DEMO_PASSWORD);
     const readings = await getReadings(services.http, address());
@@ -219,7 +208,7 @@ describe('expired-session rule and other hosts', () => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
     await signInAs(services);
     const token = await rigToken(services);
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [{ hostIp: rig, token }] }));
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token }));
     sim.control.setFault('desktop:computers', 'status', {
       status: 401,
       body: ['Expired token', 'from 203.0.113.9'],
@@ -444,9 +433,7 @@ describe('redirects', () => {
         apiUrl: sim.cloudUrl,
         desktopFetch: async () => followed as unknown as Response,
       });
-      services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: '192.168.1.20', token: 'desk' }] }),
-      );
+      services.store.dispatch(desktopTokenAdded({ hostIp: '192.168.1.20', token: 'desk' }));
       expect(desktopUrl('192.168.1.20', desktopPaths.computers)).toBe(asked);
 
       const reply = await getReadings(services.http, '192.168.1.20');
@@ -477,9 +464,7 @@ describe('redirects', () => {
         res.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
       });
       const services = createTestServices({ apiUrl: sim.cloudUrl });
-      services.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: await rigToken(services) }] }),
-      );
+      services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }));
       sim.control.setFault(endpoint, 'redirect', { location: `${other.base}/v1/caught` });
 
       const reply = await ask(services);
@@ -561,9 +546,7 @@ describe('bodies as they arrive', () => {
 
   async function linkedServices() {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: await rigToken(services) }] }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }));
     return services;
   }
 
@@ -716,9 +699,7 @@ describe('desktop requests and what each reply ends as', () => {
 
   it.each(Object.keys(replies))('%s', async (path) => {
     const services = createTestServices({ apiUrl: sim.cloudUrl });
-    services.store.dispatch(
-      secondTokenChanged({ userSecondToken: [{ hostIp: host, token: 'desk' }] }),
-    );
+    services.store.dispatch(desktopTokenAdded({ hostIp: host, token: 'desk' }));
     heard.length = 0;
 
     const result = await services.http.toDesktop({

@@ -2,7 +2,7 @@ import axios, { type AxiosError, type AxiosInstance, type AxiosResponse } from '
 import { API_URL } from '../config';
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
-import type { SecondTokenEntry } from '../store/types';
+import type { DesktopToken } from '../store/types';
 import { RedirectedAway } from './apiResult';
 import { refusedWhileArriving, watchArrivingBody } from './arrivingBody';
 import { parseWithinBudget } from './bodyBudget';
@@ -29,7 +29,7 @@ export type PlainHttpClient = AxiosInstance;
 
 export interface SharedClientDeps {
   /** The token list as the store holds it at the moment a request is made. */
-  secondTokens: () => readonly SecondTokenEntry[];
+  secondTokens: () => readonly DesktopToken[];
   showAlert: ShowAlert;
   logout: () => void;
   log: Log;

@@ -1,4 +1,4 @@
-import type { ComputerRecord, PeerDocument } from '../store/types';
+import type { ComputerRecord } from '../store/types';
 import { type EmptyBody, hasBody, member, type ReplyShape } from './apiResult';
 
 /*
@@ -46,7 +46,7 @@ export function computerEntries(list: unknown): ComputerRecord[] | undefined {
 
 /** A cloud specs record: its `Data` is the computer's snapshot, of whatever shape. */
 export interface SpecsReply {
-  Data: PeerDocument;
+  Data: unknown;
   [key: string]: unknown;
 }
 

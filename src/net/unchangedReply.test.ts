@@ -1,7 +1,7 @@
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import { call, startTestSimulator } from '../../peers/testing';
 import { createTestServices, type TestServices } from '../../test/helpers/testServices';
-import { secondTokenChanged } from '../store';
+import { desktopTokenAdded } from '../store';
 import { member } from './apiResult';
 import { desktopPaths, desktopSignIn, desktopUrl, getCoolings, getLightings } from './desktopApi';
 import { createUnchangedReply } from './unchangedReply';
@@ -20,9 +20,7 @@ async function signedInToRig(): Promise<TestServices> {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   const reply = await desktopSignIn(services.http, rig, DEMO_EMAIL, DEMO_PASSWORD);
   const token = member(member(reply.ok ? reply.data : undefined, 'AuthToken'), 'SessionToken');
-  services.store.dispatch(
-    secondTokenChanged({ userSecondToken: [{ hostIp: rig, token: String(token) }] }),
-  );
+  services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: String(token) }));
   return services;
 }
 
@@ -56,7 +54,7 @@ describe.each([
   it('reads a reply that is not JSON as its text, as every reply is read, and keeps failures', async () => {
     const services = await signedInToRig();
     sim.control.setFault(`desktop:${kind}`, 'notJson');
-    const token = services.store.getState().user.userSecondToken[0].token;
+    const token = services.store.getState().user.desktopTokens[0].token;
     const { text } = await call(desktopUrl(rig, desktopPaths[kind]), {
       headers: { Authorization: token },
     });

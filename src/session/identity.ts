@@ -25,11 +25,6 @@ export function bareSelection(hostname: string, hostIp: string, alive: boolean):
   return { hostname, host_ip: hostIp, alive };
 }
 
-/** The record of no selection, as a logout leaves it. */
-export function noSelection(notConnected: string): ComputerRecord {
-  return { hostname: notConnected, host_ip: null };
-}
-
 /** The same selected computer reached at another address. */
 export function withAddress(selected: ComputerRecord, hostIp: string): ComputerRecord {
   return { ...selected, host_ip: hostIp };

@@ -1,26 +1,7 @@
 import type { HistoryFiles } from '../platform/historyFileTypes';
 import type { Log } from '../platform/log';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
-import {
-  type AppStore,
-  changeActiveScreen,
-  computerChanged,
-  computerDataUpdated,
-  computerListRefreshed,
-  computerOnlineStatusChanged,
-  computerSpecsRefreshed,
-  coolingDataUpdated,
-  kelvrasCoolingDataUpdated,
-  lightingDataUpdated,
-  NOT_CONNECTED,
-  saveGoogleLoginData,
-  saveLoginData,
-  secondTokenChanged,
-  type SignInKind,
-  userHostIpChanged,
-} from '../store';
-import { initialComputerChangedState, initialUserState } from '../store/reducers';
-import { noSelection } from './identity';
+import { type AppStore, loggedOut, type SignInKind } from '../store';
 import { ACCOUNT_KEYS } from './schema';
 import { messageOf, removeItems, type SessionStorage } from './sessionStorage';
 
@@ -31,39 +12,6 @@ export interface LogoutDeps {
   google: GooglePort;
   facebook: FacebookPort;
   historyFiles: HistoryFiles;
-}
-
-/**
- * Puts back the initial state of everything the account brought: its session and credentials,
- * its computers and desktop tokens, and every document and reading of them. What the app learnt
- * without an account (the banner) stays. The next account signed in starts from nothing.
- */
-function forgetAccount(store: AppStore): void {
-  const user = initialUserState();
-  const computer = initialComputerChangedState();
-  const session = {
-    userEmail: user.userEmail,
-    userSessionToken: user.userSessionToken,
-    userId: user.userId,
-    loginType: user.loginType,
-  };
-  store.dispatch(saveLoginData({ ...session, userPassword: user.userPassword }));
-  store.dispatch(
-    saveGoogleLoginData({
-      ...session,
-      socialId: user.socialId,
-      serverAuthCode: user.serverAuthCode,
-    }),
-  );
-  store.dispatch(secondTokenChanged({ userSecondToken: user.userSecondToken }));
-  store.dispatch(computerListRefreshed({ userComputers: user.userComputers }));
-  store.dispatch(userHostIpChanged({ hostIp: user.hostIp }));
-  store.dispatch(computerSpecsRefreshed({ computerSpecs: computer.computerSpecs }));
-  store.dispatch(computerDataUpdated({ computerData: computer.computerData }));
-  store.dispatch(lightingDataUpdated({ lightingData: computer.lightingData }));
-  store.dispatch(coolingDataUpdated({ coolingData: computer.coolingData }));
-  store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: computer.kelvrasCoolingData }));
-  store.dispatch(computerOnlineStatusChanged({ isComputerOnline: computer.isComputerOnline }));
 }
 
 /** The Google SDK's part: access revoked, then signed out; the session is already cleared. */
@@ -94,11 +42,14 @@ export function isSignInKind(text: string): text is SignInKind {
 }
 
 /**
- * The account's state put back to the start and every key it left on the device removed
- * (each removal tried even when another fails), whatever kind of session it was, if any.
+ * Removes every key the account left on the device (each removal tried even when another
+ * fails) and the histories kept of its PCs.
  */
-export function forgetSession({ store, storage, log, historyFiles }: LogoutDeps): void {
-  forgetAccount(store);
+export function forgetStoredAccount({
+  storage,
+  log,
+  historyFiles,
+}: Pick<LogoutDeps, 'storage' | 'log' | 'historyFiles'>): void {
   removeItems(storage, log, ACCOUNT_KEYS);
   // Only the signed-in account's PCs have histories: any other's went at its own logout.
   historyFiles
@@ -108,13 +59,13 @@ export function forgetSession({ store, storage, log, historyFiles }: LogoutDeps)
 
 /**
  * Ends the session and returns to the login root. Every logout clears the whole account, in the
- * store and on the device, whatever its kind (an unknown stored kind must not outlive a logout);
- * only the SDK sign-out depends on the kind.
+ * store (its session and credentials, computers, desktop tokens, selection and every document and
+ * reading of them; the banner stays) and on the device, whatever its kind; only the SDK sign-out
+ * depends on the kind.
  */
 export function logout(deps: LogoutDeps): void {
   const kind = deps.store.getState().user.loginType;
   if (isSignInKind(kind)) SIGN_OUTS[kind](deps);
-  forgetSession(deps);
-  deps.store.dispatch(computerChanged({ computer: noSelection(NOT_CONNECTED) }));
-  deps.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
+  forgetStoredAccount(deps);
+  deps.store.dispatch(loggedOut());
 }

@@ -3,7 +3,7 @@ import { memoryStorage } from '../../test/helpers/memoryStorage';
 import type { Scene } from '../model/scenes';
 import { createLog } from '../platform/log';
 import { createMemoryBackend } from '../platform/storageTypes';
-import { saveLoginData } from '../store';
+import { loggedOut, signedIn } from '../store';
 import { createSceneBooks } from './sceneStorage';
 import { ACCOUNT_KEYS } from './schema';
 import { createSessionStorage } from './sessionStorage';
@@ -77,12 +77,14 @@ describe('scene storage', () => {
     const earlier = JSON.stringify({ 'GAMING-RIG': [scene('Old')], 'STUDIO-PC': [scene('Mix')] });
     const services = createTestServices({ plainValues: { scenes: earlier } });
     const account = (userId: string) =>
-      saveLoginData({
-        userEmail: 'a@example.com',
-        userSessionToken: 't',
-        userId,
-        userPassword: 'p',
-        loginType: 'auth',
+      signedIn({
+        account: {
+          loginType: 'auth',
+          userEmail: 'a@example.com',
+          userSessionToken: 't',
+          userId,
+          userPassword: 'p',
+        },
       });
     services.store.dispatch(account('17'));
     expect(names(await services.sceneBooks.read(ANNA))).toEqual(['Old']);
@@ -90,7 +92,7 @@ describe('scene storage', () => {
     expect(services.plainBackend.snapshot().scenes).toBeUndefined();
 
     // After a logout, the next account finds none of them; nor does a later start.
-    services.store.dispatch(account(''));
+    services.store.dispatch(loggedOut());
     services.store.dispatch(account('42'));
     expect(await services.sceneBooks.read(BORIS)).toEqual([]);
     const later = createTestServices({ plainValues: services.plainBackend.snapshot() });

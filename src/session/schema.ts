@@ -10,7 +10,7 @@ import {
   writeSceneBook,
   writeSceneList,
 } from '../model/scenes';
-import type { SecondTokenEntry } from '../store/types';
+import type { DesktopToken } from '../store/types';
 
 /** Which device store holds a key: credentials go to the secure one. */
 export type StorageHolder = 'plain' | 'secure';
@@ -62,12 +62,10 @@ function jsonOf<T, K extends string>(
 }
 
 /** The desktop token list, when every entry holds a text `hostIp` and `token`. */
-function tokenList(parsed: unknown): readonly SecondTokenEntry[] | undefined {
+function tokenList(parsed: unknown): readonly DesktopToken[] | undefined {
   const isEntry = (e: unknown) =>
     isRecord(e) && typeof e.hostIp === 'string' && typeof e.token === 'string';
-  return Array.isArray(parsed) && parsed.every(isEntry)
-    ? (parsed as SecondTokenEntry[])
-    : undefined;
+  return Array.isArray(parsed) && parsed.every(isEntry) ? (parsed as DesktopToken[]) : undefined;
 }
 
 const booleanOf = (parsed: unknown): boolean | undefined =>

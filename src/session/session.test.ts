@@ -4,20 +4,11 @@ import { createLog } from '../platform/log';
 import { createMemoryBackend, type KeyValueBackend } from '../platform/storageTypes';
 import {
   type AppAction,
-  computerDataUpdated,
-  computerOnlineStatusChanged,
-  computerSpecsRefreshed,
-  coolingDataUpdated,
   createAppStore,
-  kelvrasCoolingDataUpdated,
-  lightingDataUpdated,
-  saveFacebookLoginData,
-  saveGoogleLoginData,
-  saveLoginData,
-  secondTokenChanged,
-  userHostIpChanged,
-  computerListRefreshed,
-  bannerTypeChanged,
+  signedIn,
+  desktopTokenAdded,
+  computersListed,
+  bannerReceived,
 } from '../store';
 import { fakeFacebook, fakeGoogle } from '../../test/helpers/testServices';
 import { initialComputerChangedState, initialUserState } from '../store/reducers';
@@ -49,25 +40,14 @@ function setUp(loginType: string) {
   void historyFiles.write('42', 'PC', '{"format":1,"series":[]}');
   const userLogout = createSession({ store, storage, log, google, facebook, historyFiles }).logout;
   const tokens = [{ hostIp: '10.0.0.5', token: 'desk' }];
-  store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
-  store.dispatch(userHostIpChanged({ hostIp: '10.0.0.5' }));
-  store.dispatch(computerListRefreshed({ userComputers: [{ hostname: 'PC' }] }));
-  store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+  store.dispatch(computersListed({ userComputers: [{ hostname: 'PC' }] }));
+  store.dispatch(bannerReceived({ bannerType: 'notification' }));
   const base = { userEmail: 'e@x.io', userSessionToken: 'session', userId: '42' };
-  // Every credential field holds a value, so the test sees which ones a logout leaves alone.
-  store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType: '' }));
-  store.dispatch(
-    saveGoogleLoginData({ ...base, socialId: 's1', loginType: '', serverAuthCode: 'code' }),
-  );
-  if (loginType === 'auth')
-    store.dispatch(saveLoginData({ ...base, userPassword: 'Pw1234', loginType }));
-  if (loginType === 'google') {
-    store.dispatch(
-      saveGoogleLoginData({ ...base, socialId: 'g1', loginType, serverAuthCode: 'code' }),
-    );
+  if (loginType === 'auth' || loginType === 'google' || loginType === 'facebook') {
+    const userPassword = loginType === 'auth' ? 'Pw1234' : '';
+    store.dispatch(signedIn({ account: { ...base, userPassword, loginType } }));
   }
-  if (loginType === 'facebook')
-    store.dispatch(saveFacebookLoginData({ ...base, socialId: 'f1', loginType }));
+  for (const entry of tokens) store.dispatch(desktopTokenAdded(entry));
   return {
     store,
     plain,
@@ -83,24 +63,19 @@ function setUp(loginType: string) {
 }
 
 describe('userLogout', () => {
-  // '' is the kind left in the store by no session, or by a stored kind the app never writes.
+  // '' is no session in the store, with what the account's computers screen left.
   it.each(['auth', 'google', 'facebook', ''])(
     '%p logout leaves nothing of the account in the store or on the device',
     async (loginType) => {
       const { store, plain, secure, storage, userLogout, historyFiles } = setUp(loginType);
-      store.dispatch(computerSpecsRefreshed({ computerSpecs: { Data: 'specs' } }));
-      store.dispatch(computerDataUpdated({ computerData: { CPUs: [] } }));
-      store.dispatch(lightingDataUpdated({ lightingData: { KelvraPros: [] } }));
-      store.dispatch(coolingDataUpdated({ coolingData: { KelvraPros: [] } }));
-      store.dispatch(kelvrasCoolingDataUpdated({ kelvrasCoolingData: { x: 1 } }));
-      store.dispatch(computerOnlineStatusChanged({ isComputerOnline: true }));
+      // What the computers' replies brought is their links', dropped with the selection.
       const dispatch = jest.spyOn(store, 'dispatch');
       userLogout();
       const dispatched = dispatch.mock.calls.map(
         ([action]) => (action as unknown as AppAction).type,
       );
-      // The variant's own changes, then the computer, then the login root.
-      expect(dispatched.slice(-2)).toEqual(['COMPUTER_CHANGED', 'CHANGE_ACTIVE_SCREEN']);
+      // One event: every screen and link hears of the logout at once.
+      expect(dispatched).toEqual(['LOGGED_OUT']);
       await storage.settled();
       // The install marker and the settings are the device's, not the account's.
       expect({ ...plain.snapshot(), ...secure.snapshot() }).toEqual(
@@ -396,8 +371,7 @@ describe('selecting a computer', () => {
         'computer_ip=10.0.0.5',
         'computer_hostname=GAMING-RIG',
         'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
-        'COMPUTER_ONLINE_STATUS_CHANGED',
-        'COMPUTER_CHANGED',
+        'PC_SELECTED',
       ],
     ],
     [
@@ -407,16 +381,15 @@ describe('selecting a computer', () => {
         'computer_ip=',
         'computer_hostname=GAMING-RIG',
         'id_second_token=[{"hostIp":"10.0.0.5","token":"desk"}]',
-        'COMPUTER_ONLINE_STATUS_CHANGED',
-        'COMPUTER_CHANGED',
+        'PC_SELECTED',
       ],
     ],
     [
       'a link from the side menu',
       { kind: 'menu' } as const,
-      ['computer_ip=192.168.1.20', 'computer_hostname=GAMING-RIG', 'COMPUTER_CHANGED'],
+      ['computer_ip=192.168.1.20', 'computer_hostname=GAMING-RIG', 'PC_SELECTED'],
     ],
-    ['the selected computer tapped again', { kind: 'again' } as const, ['COMPUTER_CHANGED']],
+    ['the selected computer tapped again', { kind: 'again' } as const, ['PC_SELECTED']],
   ])('%s writes and dispatches in order, and selects a new six-key record', (_, how, order) => {
     const { store, session, events } = selecting();
     const before = store.getState().computerChanged.computer;
@@ -450,7 +423,7 @@ describe('selecting a computer', () => {
   it('makes a bare record of a name, an address and liveness, and stores nothing', () => {
     const { store, session, events } = selecting();
     session.select({ hostname: 'PC', host_ip: '10.0.0.9', alive: false }, { kind: 'bare' });
-    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(events).toEqual(['PC_SELECTED']);
     expect(store.getState().computerChanged.computer).toEqual({
       hostname: 'PC',
       host_ip: '10.0.0.9',
@@ -466,7 +439,7 @@ describe('selecting a computer', () => {
     session.setSelectedAddress('10.0.0.5');
     expect(events).toEqual([]);
     session.setSelectedAddress('10.0.0.77');
-    expect(events).toEqual(['COMPUTER_CHANGED']);
+    expect(events).toEqual(['PC_SELECTED']);
     expect(store.getState().computerChanged.computer).toEqual({
       ...selected,
       host_ip: '10.0.0.77',
@@ -474,15 +447,12 @@ describe('selecting a computer', () => {
     expect(selected.host_ip).toBe('10.0.0.5');
   });
 
-  it('publishes a new token list with the new token after those held, leaving the held list as it was', () => {
+  it('publishes a new token list in which the newer token replaces the one held for the address', () => {
     const { store, session, events } = selecting();
-    const tokens = store.getState().user.userSecondToken;
+    const tokens = store.getState().user.desktopTokens;
     session.addToken('10.0.0.5', 'newer');
-    expect(events).toEqual(['SECOND_TOKEN_CHANGED']);
-    expect(store.getState().user.userSecondToken).toEqual([
-      { hostIp: '10.0.0.5', token: 'desk' },
-      { hostIp: '10.0.0.5', token: 'newer' },
-    ]);
+    expect(events).toEqual(['DESKTOP_TOKEN_ADDED']);
+    expect(store.getState().user.desktopTokens).toEqual([{ hostIp: '10.0.0.5', token: 'newer' }]);
     expect(tokens).toEqual([{ hostIp: '10.0.0.5', token: 'desk' }]);
   });
 });

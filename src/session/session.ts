@@ -2,23 +2,24 @@ import type { Log } from '../platform/log';
 import type { FacebookPort, GooglePort } from '../platform/socialTypes';
 import {
   type AppStore,
-  changeActiveScreen,
   type ComputerRecord,
-  computerChanged,
-  computerOnlineStatusChanged,
-  saveFacebookLoginData,
-  saveGoogleLoginData,
-  saveLoginData,
-  secondTokenChanged,
+  desktopTokenAdded,
+  emailRestored,
+  NOT_CONNECTED,
+  pcSelected,
+  sessionRestored,
+  signedIn,
   type SignInKind,
-  userLoggedIn,
 } from '../store';
 import { bareSelection, selectedComputerFrom, withAddress } from './identity';
 import { prepareStoredSession } from './installCheck';
 import type { HistoryFiles } from '../platform/historyFileTypes';
-import { forgetSession, isSignInKind, logout } from './logout';
+import { forgetStoredAccount, logout } from './logout';
+import { readStoredSession, type WhileWanted } from './restore';
 import { STORED, type StorageKey } from './schema';
 import { messageOf, saveItem, type SessionStorage } from './sessionStorage';
+
+export { RestoreStopped, type WhileWanted } from './restore';
 
 export interface SessionDeps {
   store: AppStore;
@@ -39,7 +40,7 @@ export interface Grant {
 /** What each kind of sign-in knows of the account. */
 export interface AccountOf {
   auth: { email: string; password: string };
-  google: { email: string; socialId: string; serverAuthCode: string };
+  google: { email: string; socialId: string };
   facebook: { email: string; socialId: string };
 }
 
@@ -59,22 +60,11 @@ export type SelectHow =
   /** From the stored host name and address, or the same computer found switched off. */
   | { kind: 'bare' };
 
-/** The welcome screen's fields, as far as the restore read them. */
-export interface RestoredSession {
-  userSessionToken: string;
-  userId: string;
-  userEmail: string;
-  userPassword: string;
-  googleAuthCode: string;
-  socialId: string;
-  loginType: string;
-}
-
-/** Ends a restore quietly: its screen is gone, or what is stored is no session to restore. */
-export class RestoreStopped extends Error {}
-
-/** Waits for `pending`, or throws `RestoreStopped` when what asked for it no longer wants it. */
-export type WhileWanted = <T>(pending: Promise<T>) => Promise<T>;
+/**
+ * How a start-up restore ended: the stored session taken in; nothing stored; or a session with a
+ * key missing or unreadable, forgotten whole.
+ */
+export type RestoreOutcome = 'restored' | 'none' | 'forgotten';
 
 /** `ips` as the address text the saved-computer restore reads back. */
 export function ipsAsText(ips: unknown): string {
@@ -98,8 +88,12 @@ export interface Session {
    * fails. Run once: a later call waits for the same check.
    */
   checkInstall(): Promise<void>;
-  /** Rebuilds a stored session key by key and opens the main layout; see `RestoredSession`. */
-  restore(whileWanted: WhileWanted): Promise<RestoredSession>;
+  /**
+   * Reads the stored session and the selection back (`readStoredSession`) and opens the main
+   * layout; a broken one is removed from the device. A read that fails rejects, and a restore no
+   * longer wanted throws `RestoreStopped`: both forget nothing.
+   */
+  restore(whileWanted: WhileWanted): Promise<RestoreOutcome>;
   /** Ends the session of whichever kind is open and returns to the login root. */
   logout(): void;
   select(entry: ComputerRecord, how: SelectHow): void;
@@ -108,7 +102,12 @@ export interface Session {
    * only when it differs (a new address is another link to the computer).
    */
   setSelectedAddress(hostIp: string): void;
-  /** A desktop token put after the ones already held; entries held for the address stay ahead. */
+  /**
+   * The selected computer's address as stored, where the record has none (a side-menu link of
+   * an entry without `host_ip`): selected again with it, as live.
+   */
+  takeStoredAddress(stillWanted: () => boolean): Promise<void>;
+  /** A desktop token, the newest for its address; see `withDesktopToken`. */
   addToken(hostIp: string, token: string): void;
   /** Writes the whole token list to the device. */
   saveTokens(): void;
@@ -121,102 +120,22 @@ export function createSession(deps: SessionDeps): Session {
   const save = (key: StorageKey, value: string) => saveItem(storage, log, key, value);
   const user = () => store.getState().user;
 
-  const restore = async (whileWanted: WhileWanted): Promise<RestoredSession> => {
-    const restored: RestoredSession = {
-      userSessionToken: '',
-      userId: '',
-      userEmail: '',
-      userPassword: '',
-      googleAuthCode: '',
-      socialId: '',
-      loginType: '',
-    };
-    const read = (key: StorageKey) => whileWanted(storage.read(key));
+  // Grows with each sign-in's writes: a restore forgets nothing a sign-in wrote while it read.
+  let signIns = 0;
 
-    // Each step reads one key; a missing token, id, e-mail or login type ends the restore there.
-    const validateToken = async () => {
-      const token = await read(STORED.idToken.key);
-      if (token === undefined) return;
-      restored.userSessionToken = token;
-      await validateSecondToken();
-    };
-    const validateSecondToken = async () => {
-      const stored = await read(STORED.idSecondToken.key);
-      if (stored !== undefined) {
-        const tokens = STORED.idSecondToken.decode(stored);
-        if (!tokens) {
-          log.debug('Stored desktop tokens are unreadable; no session is restored.');
-          throw new RestoreStopped();
-        }
-        store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
-      }
-      await validateId();
-    };
-    const validateId = async () => {
-      const userId = await read(STORED.userId.key);
-      if (userId === undefined) return;
-      restored.userId = userId;
-      await validateEmail();
-    };
-    const validateEmail = async () => {
-      const email = await read(STORED.email.key);
-      if (email === undefined) return;
-      restored.userEmail = email;
-      await validatePassword();
-    };
-    const validatePassword = async () => {
-      const password = await read(STORED.password.key);
-      if (password !== undefined) restored.userPassword = password;
-      await validateGoogleAuthCode();
-    };
-    const validateGoogleAuthCode = async () => {
-      const code = await read(STORED.code.key);
-      if (code !== undefined) restored.googleAuthCode = code;
-      await validateSocialId();
-    };
-    const validateSocialId = async () => {
-      const socialId = await read(STORED.socialId.key);
-      if (socialId !== undefined) restored.socialId = socialId;
-      await validateLoginType();
-    };
-    const validateLoginType = async () => {
-      const loginType = await read(STORED.loginType.key);
-      if (loginType === undefined) return;
-      if (!isSignInKind(loginType)) {
-        // No kind the app writes: nothing could end such a session, so it is none at all.
-        log.debug('Stored session of an unknown kind; it is removed.');
-        forgetSession(deps);
-        throw new RestoreStopped();
-      }
-      restored.loginType = loginType;
-      const account = {
-        userEmail: restored.userEmail,
-        userSessionToken: restored.userSessionToken,
-        userId: restored.userId,
-      };
-      if (loginType === 'auth') {
-        store.dispatch(
-          saveLoginData({ ...account, userPassword: restored.userPassword, loginType }),
-        );
-      } else if (loginType === 'google') {
-        store.dispatch(
-          saveGoogleLoginData({
-            ...account,
-            socialId: restored.socialId,
-            loginType,
-            serverAuthCode: restored.googleAuthCode,
-          }),
-        );
-      } else {
-        store.dispatch(
-          saveFacebookLoginData({ ...account, socialId: restored.socialId, loginType }),
-        );
-      }
-      store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
-    };
-
-    await validateToken();
-    return restored;
+  const restore = async (whileWanted: WhileWanted): Promise<RestoreOutcome> => {
+    const signInsBefore = signIns;
+    const stored = await readStoredSession(storage, whileWanted);
+    if (stored.kind === 'none') return 'none';
+    if (stored.kind === 'broken') {
+      // Whatever was there goes with it: no credential outlives the session it belonged to.
+      log.debug(`Stored session is broken (${stored.why}); it is removed.`);
+      if (signIns === signInsBefore) forgetStoredAccount(deps);
+      return 'forgotten';
+    }
+    const { account, desktopTokens, computer } = stored;
+    store.dispatch(sessionRestored({ account, desktopTokens, computer }));
+    return 'restored';
   };
 
   const writeSelection = (entry: ComputerRecord, how: SelectHow) => {
@@ -225,7 +144,6 @@ export function createSession(deps: SessionDeps): Session {
         save(STORED.computerIp.key, how.online ? (entry.host_ip ?? '') : '');
         save(STORED.computerHostname.key, entry.hostname);
         session.saveTokens();
-        store.dispatch(computerOnlineStatusChanged({ isComputerOnline: how.online }));
         return selectedComputerFrom(entry);
       case 'menu': {
         const selected = store.getState().computerChanged.computer;
@@ -246,8 +164,8 @@ export function createSession(deps: SessionDeps): Session {
 
   const session: Session = {
     beginSocialSignIn(kind, account) {
+      signIns += 1;
       if (kind === 'google') {
-        // The server authorization code goes to the store only; it is not kept on the device.
         save(STORED.socialId.key, account.socialId);
         save(STORED.email.key, account.email);
       } else {
@@ -257,29 +175,25 @@ export function createSession(deps: SessionDeps): Session {
     },
 
     signIn(kind, account, grant) {
-      const granted = {
-        userEmail: account.email,
-        userSessionToken: grant.token,
-        userId: grant.userId,
-      };
+      signIns += 1;
       save(STORED.loginType.key, kind);
       save(STORED.idToken.key, grant.token);
       save(STORED.userId.key, grant.userId);
+      let userPassword = '';
       if (kind === 'auth') {
         const { email, password } = account as AccountOf['auth'];
         save(STORED.email.key, email);
         save(STORED.password.key, password);
-        store.dispatch(saveLoginData({ ...granted, userPassword: password, loginType: kind }));
-      } else if (kind === 'google') {
-        const { socialId, serverAuthCode } = account as AccountOf['google'];
-        store.dispatch(
-          saveGoogleLoginData({ ...granted, socialId, loginType: kind, serverAuthCode }),
-        );
-      } else {
-        const { socialId } = account as AccountOf['facebook'];
-        store.dispatch(saveFacebookLoginData({ ...granted, socialId, loginType: kind }));
+        userPassword = password;
       }
-      store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+      const granted = {
+        loginType: kind,
+        userEmail: account.email,
+        userSessionToken: grant.token,
+        userId: grant.userId,
+        userPassword,
+      };
+      store.dispatch(signedIn({ account: granted }));
     },
 
     checkInstall: () =>
@@ -292,22 +206,38 @@ export function createSession(deps: SessionDeps): Session {
     logout: () => logout(deps),
 
     select(entry, how) {
-      store.dispatch(computerChanged({ computer: writeSelection(entry, how) }));
+      store.dispatch(pcSelected({ computer: writeSelection(entry, how) }));
     },
 
     setSelectedAddress(hostIp) {
       const selected = store.getState().computerChanged.computer;
       if (selected.host_ip === hostIp) return;
-      store.dispatch(computerChanged({ computer: withAddress(selected, hostIp) }));
+      store.dispatch(pcSelected({ computer: withAddress(selected, hostIp) }));
+    },
+
+    async takeStoredAddress(stillWanted) {
+      const selected = store.getState().computerChanged.computer;
+      if (selected.hostname === NOT_CONNECTED || (selected.host_ip ?? '') !== '') return;
+      let address: string | undefined;
+      try {
+        address = await storage.read(STORED.computerIp.key);
+      } catch (error) {
+        log.error(`Storage read failed (${STORED.computerIp.key}): ${messageOf(error)}`);
+        return;
+      }
+      const now = store.getState().computerChanged.computer;
+      // Another selection made meanwhile stands.
+      if (!stillWanted() || !address || now.hostname !== selected.hostname) return;
+      if ((now.host_ip ?? '') !== '') return;
+      session.select({ hostname: now.hostname, host_ip: address, alive: true }, { kind: 'bare' });
     },
 
     addToken(hostIp, token) {
-      const tokens = [...user().userSecondToken, { hostIp, token }];
-      store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
+      store.dispatch(desktopTokenAdded({ hostIp, token }));
     },
 
     saveTokens() {
-      save(STORED.idSecondToken.key, STORED.idSecondToken.encode(user().userSecondToken));
+      save(STORED.idSecondToken.key, STORED.idSecondToken.encode(user().desktopTokens));
     },
 
     async restoreEmail(stillWanted) {
@@ -319,7 +249,7 @@ export function createSession(deps: SessionDeps): Session {
         return false;
       }
       if (!stillWanted() || !email) return false;
-      store.dispatch(userLoggedIn({ userEmail: email }));
+      store.dispatch(emailRestored({ userEmail: email }));
       return true;
     },
   };

@@ -1,56 +1,45 @@
-import type {
-  ActiveScreen,
-  ComputerRecord,
-  LoginType,
-  PeerDocument,
-  SecondTokenEntry,
-} from './types';
+import type { ComputerRecord, DesktopToken, SignInKind } from './types';
 
-/** Each action type of the `user` slice with the fields it sets. */
-export interface UserPayloads {
-  USER_LOGGED_IN: { userEmail: string };
-  USER_COMPUTERS_REFRESHED: { userComputers: readonly ComputerRecord[] };
-  SESSION_TOKEN_CHANGED: { userSessionToken: string };
-  USER_ID_CHANGED: { userId: string };
-  USER_HOSTIP_CHANGED: { hostIp: string };
-  SECOND_TOKEN_CHANGED: { userSecondToken: readonly SecondTokenEntry[] };
-  PASSWORD_CHANGED: { userPassword: string };
-  LOGIN_TYPE_CHANGED: { loginType: LoginType };
-  CHANGE_ACTIVE_SCREEN: { activeScreen: ActiveScreen };
-  SAVE_LOGIN_DATA: {
-    userEmail: string;
-    userSessionToken: string;
-    userId: string;
-    userPassword: string;
-    loginType: LoginType;
-  };
-  SAVE_GOOGLE_LOGIN_DATA: {
-    userEmail: string;
-    userSessionToken: string;
-    userId: string;
-    socialId: string;
-    loginType: LoginType;
-    serverAuthCode: string;
-  };
-  SAVE_FACEBOOK_LOGIN_DATA: {
-    userEmail: string;
-    userSessionToken: string;
-    userId: string;
-    socialId: string;
-    loginType: LoginType;
-  };
-  BANNER_TYPE_CHANGED: { bannerType: string };
+/** What a granted or restored session puts into the store. */
+export interface SignedInAccount {
+  readonly loginType: SignInKind;
+  readonly userEmail: string;
+  readonly userSessionToken: string;
+  readonly userId: string;
+  /** The e-mail session's password; "" for a social one. */
+  readonly userPassword: string;
 }
 
-/** Each action type of the `computerChanged` slice with the field it sets. */
+/** Each event of the account and of the app's root layout, with what it brings. */
+export interface UserPayloads {
+  /** The root module started: the welcome root is asked for. */
+  APP_STARTED: Record<string, never>;
+  /** The cloud granted a session; the main layout opens. */
+  SIGNED_IN: { account: SignedInAccount };
+  /** A stored session read back whole, with its desktop tokens and selection; the main layout opens. */
+  SESSION_RESTORED: {
+    account: SignedInAccount;
+    desktopTokens: readonly DesktopToken[];
+    /** The PC selected before the app was closed, if one was stored. */
+    computer: ComputerRecord | undefined;
+  };
+  /** Everything the account brought goes; the login root opens. The banner stays. */
+  LOGGED_OUT: Record<string, never>;
+  /** The account's e-mail taken from the device, where the store held the placeholder. */
+  EMAIL_RESTORED: { userEmail: string };
+  COMPUTERS_LISTED: { userComputers: readonly ComputerRecord[] };
+  /** A desktop sign-in gave a token for this address. */
+  DESKTOP_TOKEN_ADDED: DesktopToken;
+  BANNER_RECEIVED: { bannerType: string };
+}
+
+/**
+ * Each action type of the `computerChanged` slice with the field it sets. What a computer's
+ * replies bring is its link's (`src/live/computerLink.ts`), never the store's.
+ */
 export interface ComputerPayloads {
-  COMPUTER_CHANGED: { computer: ComputerRecord };
-  COMPUTERS_SPECS_REFRESHED: { computerSpecs: PeerDocument };
-  COMPUTER_DATA_UPDATED: { computerData: PeerDocument };
-  COMPUTER_ONLINE_STATUS_CHANGED: { isComputerOnline: boolean };
-  LIGHTING_DATA_UPDATED: { lightingData: PeerDocument };
-  COOLING_DATA_UPDATED: { coolingData: PeerDocument };
-  KELVRAS_COOLING_DATA_UPDATED: { kelvrasCoolingData: PeerDocument };
+  /** A new record of the selected PC, also for the same PC again or at a new address. */
+  PC_SELECTED: { computer: ComputerRecord };
 }
 
 type ActionOf<Payloads> = {
@@ -70,23 +59,17 @@ const creator =
   (payload: Payloads[T]) =>
     ({ type, payload }) as const;
 
-export const userLoggedIn = creator('USER_LOGGED_IN');
-export const computerListRefreshed = creator('USER_COMPUTERS_REFRESHED');
-export const sessionTokenChanged = creator('SESSION_TOKEN_CHANGED');
-export const userIdChanged = creator('USER_ID_CHANGED');
-export const userHostIpChanged = creator('USER_HOSTIP_CHANGED');
-export const secondTokenChanged = creator('SECOND_TOKEN_CHANGED');
-export const userPasswordChanged = creator('PASSWORD_CHANGED');
-export const loginTypeChanged = creator('LOGIN_TYPE_CHANGED');
-export const changeActiveScreen = creator('CHANGE_ACTIVE_SCREEN');
-export const saveLoginData = creator('SAVE_LOGIN_DATA');
-export const saveGoogleLoginData = creator('SAVE_GOOGLE_LOGIN_DATA');
-export const saveFacebookLoginData = creator('SAVE_FACEBOOK_LOGIN_DATA');
-export const bannerTypeChanged = creator('BANNER_TYPE_CHANGED');
-export const computerChanged = creator('COMPUTER_CHANGED');
-export const computerSpecsRefreshed = creator('COMPUTERS_SPECS_REFRESHED');
-export const computerDataUpdated = creator('COMPUTER_DATA_UPDATED');
-export const computerOnlineStatusChanged = creator('COMPUTER_ONLINE_STATUS_CHANGED');
-export const lightingDataUpdated = creator('LIGHTING_DATA_UPDATED');
-export const coolingDataUpdated = creator('COOLING_DATA_UPDATED');
-export const kelvrasCoolingDataUpdated = creator('KELVRAS_COOLING_DATA_UPDATED');
+const withoutPayload =
+  <T extends 'APP_STARTED' | 'LOGGED_OUT'>(type: T) =>
+  () =>
+    ({ type, payload: {} }) as const;
+
+export const appStarted = withoutPayload('APP_STARTED');
+export const signedIn = creator('SIGNED_IN');
+export const sessionRestored = creator('SESSION_RESTORED');
+export const loggedOut = withoutPayload('LOGGED_OUT');
+export const emailRestored = creator('EMAIL_RESTORED');
+export const computersListed = creator('COMPUTERS_LISTED');
+export const desktopTokenAdded = creator('DESKTOP_TOKEN_ADDED');
+export const bannerReceived = creator('BANNER_RECEIVED');
+export const pcSelected = creator('PC_SELECTED');

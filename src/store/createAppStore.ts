@@ -1,30 +1,10 @@
-import {
-  applyMiddleware,
-  legacy_createStore as createStore,
-  type Middleware,
-  type Store,
-} from 'redux';
+import { legacy_createStore as createStore, type Dispatch, type Store } from 'redux';
 import type { AppAction } from './actions';
 import { computerChangedReducer, userReducer } from './reducers';
 import type { RootState } from './types';
 
-export type FunctionAction<R> = (dispatch: AppDispatch, getState: () => RootState) => R;
-
-export interface AppDispatch {
-  <A extends AppAction>(action: A): A;
-  <R>(action: FunctionAction<R>): R;
-}
-
-export interface AppStore extends Omit<Store<RootState, AppAction>, 'dispatch'> {
-  dispatch: AppDispatch;
-}
-
-// An action that is a function is called with dispatch and getState; no reducer sees it.
-const functionActions: Middleware<object, RootState> =
-  ({ dispatch, getState }) =>
-  (next) =>
-  (action) =>
-    typeof action === 'function' ? action(dispatch, getState) : next(action);
+export type AppDispatch = Dispatch<AppAction>;
+export type AppStore = Store<RootState, AppAction>;
 
 /** Both slices reduced; the tree stays the same object when neither slice changed. */
 export function rootReducer(state: RootState | undefined, action: AppAction): RootState {
@@ -36,5 +16,5 @@ export function rootReducer(state: RootState | undefined, action: AppAction): Ro
 
 /** A fresh store with the default state of both slices (tests make their own). */
 export function createAppStore(preloaded?: RootState): AppStore {
-  return createStore(rootReducer, preloaded, applyMiddleware(functionActions)) as AppStore;
+  return createStore(rootReducer, preloaded);
 }

@@ -1,81 +1,72 @@
 import { SUNSET_BLOG_LINK } from '../config';
-import type { AppAction } from './actions';
-import { type ComputerChangedState, NOT_CONNECTED, type UserState } from './types';
+import type { AppAction, SignedInAccount } from './actions';
+import { withDesktopToken } from './desktopTokens';
+import {
+  type ComputerChangedState,
+  type ComputerRecord,
+  NOT_CONNECTED,
+  type UserState,
+} from './types';
 
 export const initialUserState = (): UserState => ({
   userEmail: '',
   userId: '',
   userSessionToken: '',
   userComputers: [],
-  userSecondToken: [],
+  desktopTokens: [],
   userPassword: '',
-  hostIp: '',
   activeScreen: 'welcome',
-  socialId: '',
   loginType: '',
-  serverAuthCode: '',
   sunsetBlogLink: SUNSET_BLOG_LINK,
   bannerType: '',
 });
 
 export const initialComputerChangedState = (): ComputerChangedState => ({
   computer: { hostname: NOT_CONNECTED },
-  computerSpecs: {},
-  computerData: {},
-  lightingData: {},
-  coolingData: {},
-  kelvrasCoolingData: {},
-  isComputerOnline: false,
 });
 
+/** The record of no selection, as a logout leaves it. */
+export const NO_SELECTION: ComputerRecord = { hostname: NOT_CONNECTED, host_ip: null };
+
 /*
- * Each reducer copies exactly the fields its action type sets into a new slice record, and hands
- * back the very record it was given for every other type. Payload values are kept as they come:
- * the store holds values, and no reader changes one in place.
+ * Each reducer makes a new slice record for an event that changes its slice, and hands back the
+ * very record it was given for every other one. Payload values are kept as they come: the store
+ * holds values, and no reader changes one in place.
  */
+
+const withAccount = (state: UserState, account: SignedInAccount): UserState => ({
+  ...state,
+  loginType: account.loginType,
+  userEmail: account.userEmail,
+  userSessionToken: account.userSessionToken,
+  userId: account.userId,
+  userPassword: account.userPassword,
+  activeScreen: 'dashboard',
+});
 
 export function userReducer(state: UserState = initialUserState(), action: AppAction): UserState {
   switch (action.type) {
-    case 'USER_LOGGED_IN':
-      return { ...state, userEmail: action.payload.userEmail };
-    case 'USER_COMPUTERS_REFRESHED':
-      return { ...state, userComputers: action.payload.userComputers };
-    case 'SESSION_TOKEN_CHANGED':
-      return { ...state, userSessionToken: action.payload.userSessionToken };
-    case 'USER_ID_CHANGED':
-      return { ...state, userId: action.payload.userId };
-    case 'USER_HOSTIP_CHANGED':
-      return { ...state, hostIp: action.payload.hostIp };
-    case 'SECOND_TOKEN_CHANGED':
-      return { ...state, userSecondToken: action.payload.userSecondToken };
-    case 'PASSWORD_CHANGED':
-      return { ...state, userPassword: action.payload.userPassword };
-    case 'LOGIN_TYPE_CHANGED':
-      return { ...state, loginType: action.payload.loginType };
-    case 'CHANGE_ACTIVE_SCREEN':
-      return { ...state, activeScreen: action.payload.activeScreen };
-    case 'SAVE_LOGIN_DATA': {
-      const { userEmail, userSessionToken, userId, userPassword, loginType } = action.payload;
-      return { ...state, userEmail, userSessionToken, userId, userPassword, loginType };
-    }
-    case 'SAVE_GOOGLE_LOGIN_DATA': {
-      const { userEmail, userSessionToken, userId, socialId, loginType, serverAuthCode } =
-        action.payload;
+    case 'APP_STARTED':
+      return { ...state, activeScreen: 'welcome' };
+    case 'SIGNED_IN':
+      return withAccount(state, action.payload.account);
+    case 'SESSION_RESTORED':
       return {
-        ...state,
-        userEmail,
-        userSessionToken,
-        userId,
-        socialId,
-        loginType,
-        serverAuthCode,
+        ...withAccount(state, action.payload.account),
+        desktopTokens: action.payload.desktopTokens,
       };
+    case 'LOGGED_OUT':
+      // What the app learnt without an account stays.
+      return { ...initialUserState(), bannerType: state.bannerType, activeScreen: 'login' };
+    case 'EMAIL_RESTORED':
+      return { ...state, userEmail: action.payload.userEmail };
+    case 'COMPUTERS_LISTED':
+      return { ...state, userComputers: action.payload.userComputers };
+    case 'DESKTOP_TOKEN_ADDED': {
+      const desktopTokens = withDesktopToken(state.desktopTokens, action.payload);
+      return desktopTokens === state.desktopTokens ? state : { ...state, desktopTokens };
     }
-    case 'SAVE_FACEBOOK_LOGIN_DATA': {
-      const { userEmail, userSessionToken, userId, socialId, loginType } = action.payload;
-      return { ...state, userEmail, userSessionToken, userId, socialId, loginType };
-    }
-    case 'BANNER_TYPE_CHANGED':
+    case 'BANNER_RECEIVED':
       return { ...state, bannerType: action.payload.bannerType };
     default:
       return state;
@@ -87,20 +78,14 @@ export function computerChangedReducer(
   action: AppAction,
 ): ComputerChangedState {
   switch (action.type) {
-    case 'COMPUTER_CHANGED':
+    case 'PC_SELECTED':
       return { ...state, computer: action.payload.computer };
-    case 'COMPUTERS_SPECS_REFRESHED':
-      return { ...state, computerSpecs: action.payload.computerSpecs };
-    case 'COMPUTER_DATA_UPDATED':
-      return { ...state, computerData: action.payload.computerData };
-    case 'COMPUTER_ONLINE_STATUS_CHANGED':
-      return { ...state, isComputerOnline: action.payload.isComputerOnline };
-    case 'LIGHTING_DATA_UPDATED':
-      return { ...state, lightingData: action.payload.lightingData };
-    case 'COOLING_DATA_UPDATED':
-      return { ...state, coolingData: action.payload.coolingData };
-    case 'KELVRAS_COOLING_DATA_UPDATED':
-      return { ...state, kelvrasCoolingData: action.payload.kelvrasCoolingData };
+    case 'SESSION_RESTORED': {
+      const { computer } = action.payload;
+      return computer ? { ...state, computer } : state;
+    }
+    case 'LOGGED_OUT':
+      return { ...initialComputerChangedState(), computer: NO_SELECTION };
     default:
       return state;
   }

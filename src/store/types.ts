@@ -10,7 +10,8 @@ export interface ComputerRecord {
   readonly [key: string]: unknown;
 }
 
-export interface SecondTokenEntry {
+/** A desktop service's token, kept for the PC address that issued it. */
+export interface DesktopToken {
   readonly hostIp: string;
   readonly token: string;
 }
@@ -24,8 +25,8 @@ export type ActiveScreen = 'welcome' | 'login' | 'dashboard';
 
 /*
  * The store holds values: every record and list in it is read-only, and a change is a new one.
- * Peer documents are kept as received (`unknown`); their readers check their shape and copy
- * before they edit.
+ * It keeps who is signed in and which computer is selected; what a computer's replies bring
+ * lives in that computer's link.
  */
 
 export interface UserState {
@@ -33,28 +34,19 @@ export interface UserState {
   readonly userId: string;
   readonly userSessionToken: string;
   readonly userComputers: readonly ComputerRecord[];
-  readonly userSecondToken: readonly SecondTokenEntry[];
+  /** One per PC address, oldest first; see `withDesktopToken`. */
+  readonly desktopTokens: readonly DesktopToken[];
+  /** Held only for an e-mail session: the desktop sign-in sends it. */
   readonly userPassword: string;
-  readonly hostIp: string;
   readonly activeScreen: ActiveScreen;
-  readonly socialId: string;
   readonly loginType: LoginType;
-  readonly serverAuthCode: string;
   readonly sunsetBlogLink: string;
   readonly bannerType: string;
 }
 
-/** Documents from the peers are kept as received; readers check their shape. */
-export type PeerDocument = unknown;
-
 export interface ComputerChangedState {
+  /** The selected computer, as the selection (or the restore) published it. */
   readonly computer: ComputerRecord;
-  readonly computerSpecs: PeerDocument;
-  readonly computerData: PeerDocument;
-  readonly lightingData: PeerDocument;
-  readonly coolingData: PeerDocument;
-  readonly kelvrasCoolingData: PeerDocument;
-  readonly isComputerOnline: boolean;
 }
 
 export interface RootState {

@@ -10,7 +10,8 @@ import { LinkedComputersController } from '../../src/screens/computers/LinkedCom
 import { SideMenuController } from '../../src/screens/side_menu/SideMenuController';
 import { SpecsController } from '../../src/screens/specs/SpecsController';
 import { specsList } from '../../src/screens/specs/specsList';
-import { computerChanged } from '../../src/store';
+import { pcSelected } from '../../src/store';
+import { heldBy } from '../helpers/monitoringSession';
 import {
   asCase,
   caseServices,
@@ -55,7 +56,7 @@ function aliveByHostname(services: CaseServices): Record<string, boolean> {
 }
 
 const tokensFor = (services: CaseServices, address: string) =>
-  services.store.getState().user.userSecondToken.filter((t) => t.hostIp === address).length;
+  services.store.getState().user.desktopTokens.filter((t) => t.hostIp === address).length;
 
 /** What the specs tab shows for a record's `Data`, row by row. */
 const rowsOf = (data: unknown) => specsList(data).map((row) => `${row.label}: ${row.value}`);
@@ -204,6 +205,7 @@ function computersLink(kind: FaultKind, rows: { gaming: string[]; office: string
       try {
         const services = caseServices(sim);
         await signIn(services, sim, 'auth', { desktopTokens: false });
+        services.links.start();
         const navigator = recordingNavigator();
         const tab = await loadedComputersTab(services, sim, navigator);
         const entries = services.store.getState().user.userComputers;
@@ -213,7 +215,8 @@ function computersLink(kind: FaultKind, rows: { gaming: string[]; office: string
         services.shown.press('OK');
         await settled(sim, 'cloud:specs');
         await services.storage.settled();
-        const { computer, computerSpecs } = services.store.getState().computerChanged;
+        const { computer } = services.store.getState().computerChanged;
+        const { computerSpecs } = heldBy(services);
         const listed = entry('GAMING-RIG').host_ip;
         const seen = {
           selected: computer.hostname,
@@ -229,10 +232,9 @@ function computersLink(kind: FaultKind, rows: { gaming: string[]; office: string
         services.shown.press('OK');
         await settled(sim, 'cloud:specs', before + 1);
         tab.dispose();
-        return {
-          ...seen,
-          specsRowsAfterwards: rowsOf(services.store.getState().computerChanged.computerSpecs),
-        };
+        const afterwards = rowsOf(heldBy(services).computerSpecs);
+        services.links.stop();
+        return { ...seen, specsRowsAfterwards: afterwards };
       } finally {
         await sim.close();
       }
@@ -273,6 +275,7 @@ function sideMenuLink(kind: FaultKind, rows: { studio: string[]; office: string[
         const services = caseServices(sim);
         await signIn(services, sim, 'auth', { desktopTokens: false });
         (await loadedComputersTab(services, sim)).dispose();
+        services.links.start();
         const entries = services.store.getState().user.userComputers;
         const entry = (hostname: string) => entries.find((e) => e.hostname === hostname)!;
         const navigator = recordingNavigator();
@@ -283,7 +286,8 @@ function sideMenuLink(kind: FaultKind, rows: { studio: string[]; office: string[
         services.shown.press('OK');
         await settled(sim, 'cloud:specs');
         await services.storage.settled();
-        const { computer, computerSpecs } = services.store.getState().computerChanged;
+        const { computer } = services.store.getState().computerChanged;
+        const { computerSpecs } = heldBy(services);
         const seen = {
           selected: computer.hostname,
           ipsStored: (await services.storage.read('computer_ip')) === entry('STUDIO-PC').ips,
@@ -296,10 +300,9 @@ function sideMenuLink(kind: FaultKind, rows: { studio: string[]; office: string[
         services.shown.press('OK');
         await settled(sim, 'cloud:specs', before + 1);
         menu.dispose();
-        return {
-          ...seen,
-          specsRowsAfterwards: rowsOf(services.store.getState().computerChanged.computerSpecs),
-        };
+        const afterwards = rowsOf(heldBy(services).computerSpecs);
+        services.links.stop();
+        return { ...seen, specsRowsAfterwards: afterwards };
       } finally {
         await sim.close();
       }
@@ -334,26 +337,26 @@ function specsTab(kind: FaultKind, rows: { gaming: string[] }) {
       try {
         const services = caseServices(sim);
         await signIn(services, sim, 'auth');
+        services.links.start();
         select(services, sim, 'GAMING-RIG', true);
         sim.control.setFault('cloud:specs', kind, faultOptions(kind, TIMEOUTS.ceiling));
         const specs = new SpecsController(services, recordingNavigator());
         specs.show();
         await settled(sim, 'cloud:specs');
         const seen = {
-          spinner: specs.drawn.get().isLoading,
-          rows: rowsOf(services.store.getState().computerChanged.computerSpecs),
+          spinner: heldBy(services).computerSpecs === undefined,
+          rows: rowsOf(heldBy(services).computerSpecs),
         };
         sim.control.clearFaults();
         // A new selection of the same computer loads again.
         const before = sim.log.count({ endpoint: 'cloud:specs' });
         const { computer } = services.store.getState().computerChanged;
-        services.store.dispatch(computerChanged({ computer: { ...computer } }));
+        services.store.dispatch(pcSelected({ computer: { ...computer } }));
         await settled(sim, 'cloud:specs', before + 1);
         specs.dispose();
-        return {
-          ...seen,
-          rowsAfterNewSelection: rowsOf(services.store.getState().computerChanged.computerSpecs),
-        };
+        const afterwards = rowsOf(heldBy(services).computerSpecs);
+        services.links.stop();
+        return { ...seen, rowsAfterNewSelection: afterwards };
       } finally {
         await sim.close();
       }

@@ -1,3 +1,4 @@
+import { heldBy } from '../helpers/monitoringSession';
 import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the saves of the editor: SAVE and a switch to the desktop service, SAVE to the
@@ -67,8 +68,8 @@ function lost(save: SaveSeen, failureText: string): number {
  * has two (not an ORLUME+, whose switches an audio effect may lock).
  */
 function openFromRow(services: CaseServices) {
-  const { lightingData, coolingData } = services.store.getState().computerChanged;
-  const section = lightingSections(lightingData, coolingData).find(
+  const { lightingData } = heldBy(services);
+  const section = lightingSections(lightingData).find(
     (s) => s.rows.length >= 2 && s.heading !== 'ORLUME+',
   );
   if (!section) throw new Error('no two-channel lighting device in the document');
@@ -197,10 +198,8 @@ function coolingSave(kind: FaultKind): MatrixCase<CoolingSeen> {
       const sim = await caseSimulator();
       try {
         const services = await onDashboardOf(sim, 'GAMING-RIG', true);
-        const { lightingData, coolingData } = services.store.getState().computerChanged;
-        const section = coolingSections(coolingData, lightingData).find(
-          (s) => s.heading === 'Kelvra Pro 1',
-        );
+        const { coolingData } = heldBy(services);
+        const section = coolingSections(coolingData).find((s) => s.heading === 'Kelvra Pro 1');
         const params = lightingParams(section!.rows[0].open)!;
         const editor = new LightingController(services, recordingNavigator(), params);
         editor.show();

@@ -23,12 +23,7 @@ import type { HttpClient } from '../../src/net/httpClient';
 import type { AlertButton } from '../../src/platform/alertTypes';
 import { DialogQueue } from '../../src/platform/dialogQueue';
 import type { TimerHandle, Timers } from '../../src/platform/timers';
-import {
-  computerChanged,
-  saveGoogleLoginData,
-  saveLoginData,
-  secondTokenChanged,
-} from '../../src/store';
+import { pcSelected, desktopTokenAdded, signedIn } from '../../src/store';
 import { trackRequests } from '../helpers/monitoringSession';
 import { createTestServices, type TestServices } from '../helpers/testServices';
 
@@ -202,43 +197,45 @@ export async function signIn(
   const userId = String(member(reply.ok ? reply.data : undefined, 'id'));
   if (kind === 'google') {
     services.store.dispatch(
-      saveGoogleLoginData({
-        userEmail: 'demo.google@tavlo.app',
-        userSessionToken: token,
-        userId,
-        socialId: 'google-demo-1',
-        loginType: 'google',
-        serverAuthCode: 'code',
+      signedIn({
+        account: {
+          loginType: 'google',
+          userEmail: 'demo.google@tavlo.app',
+          userSessionToken: token,
+          userId,
+          userPassword: '',
+        },
       }),
     );
     return { token, userId };
   }
   services.store.dispatch(
-    saveLoginData({
-      userEmail: DEMO_EMAIL,
-      userSessionToken: token,
-      userId,
-      userPassword: DEMO_PASSWORD,
-      loginType: 'auth',
+    signedIn({
+      account: {
+        loginType: 'auth',
+        userEmail: DEMO_EMAIL,
+        userSessionToken: token,
+        userId,
+        userPassword: DEMO_PASSWORD,
+      },
     }),
   );
-  const tokens = [];
   for (const pc of sim.pcs.filter((p) => desktopTokens && p.desktopUrl)) {
     const signedIn = await desktopSignIn(services.http, pc.address, DEMO_EMAIL, DEMO_PASSWORD);
     const desktopToken = member(
       member(signedIn.ok ? signedIn.data : undefined, 'AuthToken'),
       'SessionToken',
     );
-    if (typeof desktopToken === 'string') tokens.push({ hostIp: pc.address, token: desktopToken });
+    if (typeof desktopToken === 'string')
+      services.store.dispatch(desktopTokenAdded({ hostIp: pc.address, token: desktopToken }));
   }
-  services.store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
   return { token, userId };
 }
 
 /** Selects a simulated PC as the link flows leave it. */
 export function select(services: CaseServices, sim: Simulator, hostname: string, alive: boolean) {
   const pc = pcOf(sim, hostname);
-  services.store.dispatch(computerChanged({ computer: { hostname, host_ip: pc.address, alive } }));
+  services.store.dispatch(pcSelected({ computer: { hostname, host_ip: pc.address, alive } }));
 }
 
 /** Counts the requests a client is asked to make whose address ends with `pathEnd`. */

@@ -1,3 +1,4 @@
+import { heldBy } from '../helpers/monitoringSession';
 import { recordingNavigator } from '../helpers/recordingNavigator';
 /**
  * Peer faults in the flows that watch a computer: the live link's cycle (readings, lighting,
@@ -47,9 +48,9 @@ function held(value: unknown, usable: (v: unknown) => boolean): Held {
 
 const readingsIn = (v: unknown) =>
   isRecord(v) && Array.isArray(v.CPUs) && v.CPUs.length > 0 && isRecord(v.RAM);
-const lightingIn = (v: unknown) => lightingSections(v, {}).some((s) => s.rows.length > 0);
+const lightingIn = (v: unknown) => lightingSections(v).some((s) => s.rows.length > 0);
 const coolingIn = (v: unknown) =>
-  coolingSections(v, {}).some((s) => s.rows.some((row) => row.key.startsWith('fan')));
+  coolingSections(v).some((s) => s.rows.some((row) => row.key.startsWith('fan')));
 
 /** What a store of a kind of reply holds: what the peer sent, or the empty document of a failure. */
 function heldAfter(kind: FaultKind): Held {
@@ -66,19 +67,20 @@ function linkOf(services: CaseServices) {
 }
 
 function dashboardState(services: CaseServices) {
-  const { computer, computerData, lightingData, coolingData } =
-    services.store.getState().computerChanged;
+  const { computer } = services.store.getState().computerChanged;
+  const { computerData, lightingData, coolingData } = heldBy(services);
   const link = linkOf(services);
-  const { isDataLoading, staticFetchFailed } = link.status.get();
+  const { status } = link.status.get();
   const body: DashboardBodyChoice = chooseBody({
     hostname: computer.hostname,
     hasRecord: isRecord(computerData) && Object.keys(computerData).length > 0,
-    isDataLoading,
-    staticFetchFailed,
+    isDataLoading: status.kind === 'snapshot' && status.phase === 'loading',
+    staticFetchFailed: status.kind === 'snapshot' && status.phase === 'failed',
     // The first 1800 ms are over by the time a fault has played out.
     isScreenLoading: false,
   });
-  const alive = computer.alive === true;
+  // Live is what the link reads from now, as the dashboard draws it.
+  const alive = link.alive;
   return {
     alive,
     readings: held(computerData, readingsIn),
@@ -136,7 +138,7 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
           fallbackAlerts: services.shown.count(FALLBACK_TITLE),
         };
         sim.control.clearFaults();
-        if (services.store.getState().computerChanged.computer.alive === true) {
+        if (linkOf(services).alive) {
           services.timers.fire(POLL_INTERVAL_MS);
         } else {
           // After the fall-back only a new selection of the PC goes live again.

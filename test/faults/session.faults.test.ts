@@ -250,7 +250,9 @@ function logout(kind: FaultKind): MatrixCase<LogoutSeen> {
         const seen = {
           alerts: [...services.shown.titles],
           hostname: state.computerChanged.computer.hostname,
-          readingsStored: Object.keys(state.computerChanged.computerData as object).length > 0,
+          readingsStored: services.links
+            .all()
+            .some((held) => Object.keys(held.readings.get().readings as object).length > 0),
           linkDropped,
           pendingTimers: services.timers.delays(),
           readingsAskedAfterRemoval: asked() - askedAtRemoval,

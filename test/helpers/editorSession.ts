@@ -1,9 +1,8 @@
 import type { Simulator } from '../../peers';
-import { familyOf, type ChannelsNames } from '../../src/model/families';
-import type { JsonRecord } from '../../src/model/json';
-import { findDevice } from '../../src/model/lightingDocument';
+import { familyOf } from '../../src/model/families';
 import { isRecord } from '../../src/model/json';
-import { computerChanged } from '../../src/store';
+import type { AppActivity } from '../../src/platform/appActivityTypes';
+import { pcSelected } from '../../src/store';
 import type { LightingParams } from '../../src/app/screenParams';
 import { pcAddress, until } from './monitoringSession';
 import type { TestServices } from './testServices';
@@ -39,7 +38,7 @@ export async function selectWithDocuments(
 ) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, at), alive } }),
   );
   const link = services.links.current()!;
   const read = (document: unknown) => isRecord(document) && Object.keys(document).length > 0;
@@ -48,34 +47,40 @@ export async function selectWithDocuments(
     `the documents of ${hostname}`,
   );
   sim.log.clear();
-  // The documents the link and the store hold, as the editor finds them.
+  // The documents the link holds, as the editor finds them.
   return { lightingData: link.lightingDocument, coolingData: link.coolingDocument };
 }
 
-/** The editor's parameters as a dashboard row of that device hands them over. */
+/** The editor's parameters as a lighting row of that device hands them over: ids only. */
 export function rowParams(
-  services: TestServices,
   family: string,
   deviceNumber: number,
   extra: Partial<LightingParams> = {},
 ): LightingParams {
   const known = familyOf(family);
-  const { lightingData, coolingData } = services.store.getState().computerChanged;
-  const lightingDevice = findDevice(lightingData, family, deviceNumber);
-  const coolingDevice = findDevice(coolingData, family, deviceNumber);
-  const params: LightingParams = {
+  return {
     deviceName: family,
+    deviceNumber,
     currentTab: 'lightingTab',
-    ...(known?.lighting
-      ? {
-          lightingDevice: lightingDevice as JsonRecord,
-          channelsNames: known.channelsNames as ChannelsNames,
-          channelQty: known.channelQty ?? undefined,
-        }
-      : {}),
-    ...(coolingDevice ? { coolingDevice } : {}),
     ...(known?.firstCoolChannel ? { coolChannelName: known.firstCoolChannel } : {}),
     ...extra,
   };
-  return params;
+}
+
+/** The app held in the background: a live link then polls nothing. */
+export const IN_BACKGROUND: AppActivity = {
+  inForeground: () => false,
+  subscribe: () => () => undefined,
+};
+
+/**
+ * Selects a computer whose link holds `lighting` as its document, for services made with
+ * `IN_BACKGROUND`: the link sends nothing, so no peer is needed.
+ */
+export function selectHolding(services: TestServices, hostname: string, lighting: unknown): void {
+  services.links.start();
+  services.store.dispatch(
+    pcSelected({ computer: { hostname, host_ip: '127.0.0.1', alive: true } }),
+  );
+  services.links.current()!.documents.set({ lighting: structuredClone(lighting) });
 }

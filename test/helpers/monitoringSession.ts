@@ -3,7 +3,7 @@ import { member } from '../../src/net/apiResult';
 import { multipartForm } from '../../src/net/cloudApi';
 import { desktopSignIn } from '../../src/net/desktopApi';
 import type { HttpClient, PlainHttpClient } from '../../src/net/httpClient';
-import { saveLoginData, secondTokenChanged } from '../../src/store';
+import { desktopTokenAdded, signedIn } from '../../src/store';
 import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import { startSimulator } from '../../peers';
 import { testLane } from '../../peers/testing';
@@ -38,21 +38,22 @@ export async function signedInServices(
     ]),
   );
   services.store.dispatch(
-    saveLoginData({
-      userEmail: DEMO_EMAIL,
-      userSessionToken: String(auth.data.token),
-      userId: String(auth.data.id),
-      userPassword: DEMO_PASSWORD,
-      loginType: 'auth',
+    signedIn({
+      account: {
+        loginType: 'auth',
+        userEmail: DEMO_EMAIL,
+        userSessionToken: String(auth.data.token),
+        userId: String(auth.data.id),
+        userPassword: DEMO_PASSWORD,
+      },
     }),
   );
-  const tokens = [];
   for (const pc of sim.pcs.filter((p) => p.desktopUrl)) {
     const reply = await desktopSignIn(services.http, pc.address, DEMO_EMAIL, DEMO_PASSWORD);
     const token = member(member(reply.ok ? reply.data : undefined, 'AuthToken'), 'SessionToken');
-    if (typeof token === 'string') tokens.push({ hostIp: pc.address, token });
+    if (typeof token === 'string')
+      services.store.dispatch(desktopTokenAdded({ hostIp: pc.address, token }));
   }
-  services.store.dispatch(secondTokenChanged({ userSecondToken: tokens }));
   return services;
 }
 
@@ -109,4 +110,19 @@ export async function until(condition: () => boolean, what: string): Promise<voi
     await nextTurn();
   }
   throw new Error(`never happened: ${what}`);
+}
+
+/**
+ * What the selected computer's link holds, under the names the screens give them; empty records
+ * while nothing is selected, as the views draw it.
+ */
+export function heldBy(services: Pick<TestServices, 'links'>) {
+  const link = services.links.current();
+  const specs = link?.specs.get().specs;
+  return {
+    computerData: link ? link.readings.get().readings : {},
+    lightingData: link ? link.lightingDocument : {},
+    coolingData: link ? link.coolingDocument : {},
+    computerSpecs: specs?.phase === 'ready' ? specs.record : undefined,
+  };
 }

@@ -1,7 +1,7 @@
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../peers';
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
-import { saveGoogleLoginData, saveLoginData } from '../../src/store';
+import { signedIn } from '../../src/store';
 import type { TestServices } from './testServices';
 
 export const GOOGLE_DEMO = { email: 'demo.google@tavlo.app', socialId: 'google-demo-1' };
@@ -26,22 +26,24 @@ export async function signInAs(
   if (typeof token !== 'string') throw new Error('The simulator refused the demo sign-in');
   const userId = String(member(reply.ok ? reply.data : undefined, 'id'));
   services.store.dispatch(
-    kind === 'auth'
-      ? saveLoginData({
-          userEmail: DEMO_EMAIL,
-          userSessionToken: token,
-          userId,
-          userPassword: DEMO_PASSWORD,
-          loginType: 'auth',
-        })
-      : saveGoogleLoginData({
-          userEmail: GOOGLE_DEMO.email,
-          userSessionToken: token,
-          userId,
-          socialId: GOOGLE_DEMO.socialId,
-          loginType: 'google',
-          serverAuthCode: 'code',
-        }),
+    signedIn({
+      account:
+        kind === 'auth'
+          ? {
+              loginType: 'auth',
+              userEmail: DEMO_EMAIL,
+              userSessionToken: token,
+              userId,
+              userPassword: DEMO_PASSWORD,
+            }
+          : {
+              loginType: 'google',
+              userEmail: GOOGLE_DEMO.email,
+              userSessionToken: token,
+              userId,
+              userPassword: '',
+            },
+    }),
   );
 }
 

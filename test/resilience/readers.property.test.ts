@@ -9,6 +9,7 @@ import { ALERT_KINDS, type AlertLimits } from '../../src/model/alertLimits';
 import { type AlertState, episodeText, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
 import { FAMILIES, familyOf } from '../../src/model/families';
 import { TEMPERATURE_UNITS } from '../../src/model/temperature';
+import { recordMember } from '../../src/model/json';
 import { member } from '../../src/net/apiResult';
 import { computerEntries } from '../../src/net/replies';
 import { selectedComputerFrom } from '../../src/session/identity';
@@ -35,7 +36,6 @@ import {
   rangeTop,
   valueRowText,
 } from '../../src/screens/load_history/history';
-import { specsDataOf } from '../../src/screens/specs/specsData';
 import { specsList } from '../../src/screens/specs/specsList';
 import { type BaseDocuments, baseDocuments } from './baseDocuments';
 import { garbled, peerJson } from './peerJson';
@@ -76,10 +76,7 @@ describe('the dashboard', () => {
   it('builds cooling and lighting sections from any pair of documents, each row opening the editor', () => {
     fc.assert(
       fc.property(peerJson(base.lightings), peerJson(base.coolings), (lighting, cooling) => {
-        const sections = [
-          ...coolingSections(cooling, lighting),
-          ...lightingSections(lighting, cooling),
-        ];
+        const sections = [...coolingSections(cooling), ...lightingSections(lighting)];
         expect(garbled(sections, [lighting, cooling])).toEqual([]);
         for (const section of sections) {
           expect(typeof section.heading).toBe('string');
@@ -132,7 +129,7 @@ describe('the alerts', () => {
                 new RegExp(`^(${WHOLE}(˚C|˚F|%) is above|is ${WHOLE}% full|has stopped)`),
               );
             }
-            expect(() => alertTarget(episode, coolings, {})).not.toThrow();
+            expect(() => alertTarget(episode, coolings)).not.toThrow();
           }
         }
       }),
@@ -145,7 +142,10 @@ describe('the specs tab', () => {
   it('builds its rows from any reply', () => {
     fc.assert(
       fc.property(fc.oneof(peerJson({ Data: base.specs }), peerJson(base.specs)), (reply) => {
-        const rows = [...specsList(specsDataOf(reply)), ...specsList(member(reply, 'Data'))];
+        const rows = [
+          ...specsList(recordMember(reply, 'Data') ?? {}),
+          ...specsList(member(reply, 'Data')),
+        ];
         expect(garbled(rows, reply)).toEqual([]);
         for (const row of rows) expect(typeof row.value).toBe('string');
       }),

@@ -1,5 +1,5 @@
 /**
- * The restore chain's parsing of the stored desktop tokens, given any text: it never throws, and
+ * The restore's parsing of the stored desktop tokens, given any text: it never throws, and
  * what it leaves in the store is always a list of entries that the desktop-token rule can look
  * up, so no later desktop request fails on the list itself.
  */
@@ -41,14 +41,21 @@ it('restores any stored token text as a list the desktop-token rule can use, or 
       welcome.show();
       await welcome.restoreDone;
 
-      const { userSecondToken, activeScreen } = services.store.getState().user;
-      expect(Array.isArray(userSecondToken) && userSecondToken.every(isEntry)).toBe(true);
+      const { desktopTokens, activeScreen } = services.store.getState().user;
+      expect(Array.isArray(desktopTokens) && desktopTokens.every(isEntry)).toBe(true);
       if (activeScreen === 'dashboard' && text !== '') {
-        expect(userSecondToken).toEqual(JSON.parse(text));
+        // One entry per address, the last stored for it.
+        const parsed = JSON.parse(text) as { hostIp: string; token: string }[];
+        const addresses = desktopTokens.map((entry) => entry.hostIp);
+        expect(new Set(addresses).size).toBe(addresses.length);
+        for (const entry of desktopTokens) {
+          const last = parsed.filter((stored) => stored.hostIp === entry.hostIp).pop();
+          expect(entry).toEqual({ hostIp: last?.hostIp, token: last?.token });
+        }
       }
       // The rule finds a token or none (and the request is not sent); it never trips over the list.
       for (const hostIp of ['192.168.1.20', 'elsewhere']) {
-        const token = desktopTokenFor(hostIp, userSecondToken);
+        const token = desktopTokenFor(hostIp, desktopTokens);
         expect(token === undefined || typeof token === 'string').toBe(true);
       }
     }),

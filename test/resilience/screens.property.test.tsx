@@ -23,13 +23,12 @@ import { SideMenuScreen } from '../../src/screens/side_menu/SideMenuScreen';
 import { SpecsScreen } from '../../src/screens/specs/SpecsScreen';
 import { WelcomeScreen } from '../../src/screens/welcome/WelcomeScreen';
 import {
-  computerChanged,
-  computerListRefreshed,
+  pcSelected,
+  computersListed,
   type RootState,
-  saveGoogleLoginData,
-  saveLoginData,
-  secondTokenChanged,
-  userLoggedIn,
+  desktopTokenAdded,
+  signedIn,
+  emailRestored,
 } from '../../src/store';
 import {
   caseServices,
@@ -61,23 +60,22 @@ const RUNS = { numRuns: 20 };
 jest.setTimeout(120_000);
 
 /** Fresh services with the signed-in session of `beforeAll`. */
-function signedIn(kind: 'auth' | 'google' = 'auth'): CaseServices {
+function signedInCase(kind: 'auth' | 'google' = 'auth'): CaseServices {
   const services = caseServices(sim);
   const { userEmail, userSessionToken, userId, userPassword } = session;
   services.store.dispatch(
-    kind === 'auth'
-      ? saveLoginData({ userEmail, userSessionToken, userId, userPassword, loginType: 'auth' })
-      : saveGoogleLoginData({
-          userEmail,
-          userSessionToken,
-          userId,
-          socialId: 'google-demo-1',
-          loginType: 'google',
-          serverAuthCode: '',
-        }),
+    signedIn({
+      account: {
+        loginType: kind,
+        userEmail,
+        userSessionToken,
+        userId,
+        userPassword: kind === 'auth' ? userPassword : '',
+      },
+    }),
   );
   if (kind === 'auth') {
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [...session.userSecondToken] }));
+    for (const entry of session.desktopTokens) services.store.dispatch(desktopTokenAdded(entry));
   }
   return services;
 }
@@ -126,7 +124,7 @@ describe('the dashboard and the editor it opens', () => {
           ] as const) {
             sim.control.setFault(endpoint, 'wrongShape', { pc: 'GAMING-RIG', body });
           }
-          const services = signedIn();
+          const services = signedInCase();
           select(services, sim, 'GAMING-RIG', true);
           await withLinks(services, async () => {
             const navigator = recordingNavigator();
@@ -172,7 +170,7 @@ describe('the other screens', () => {
     await fc.assert(
       fc.asyncProperty(peerJson({ Data: base.specs }), async (reply) => {
         sim.control.setFault('cloud:specs', 'wrongShape', { body: reply });
-        const services = signedIn();
+        const services = signedInCase();
         select(services, sim, 'GAMING-RIG', true);
         mount(<SpecsScreen navigator={recordingNavigator()} params={{}} />, services);
         await settle(services);
@@ -188,7 +186,7 @@ describe('the other screens', () => {
       fc.asyncProperty(peerJson({ PCList: base.pcList }), fc.nat(), async (reply, pick) => {
         sim.control.setFault('cloud:pcList', 'wrongShape', { body: reply });
         // A social session probes nothing, so odd addresses in the list are never asked.
-        const services = signedIn('google');
+        const services = signedInCase('google');
         mount(<LinkedComputersScreen navigator={recordingNavigator()} params={{}} />, services);
         await settle(services);
         expect(screen.getByText('MY BUILDS')).toBeTruthy();
@@ -207,14 +205,14 @@ describe('the other screens', () => {
   it('the side menu renders any list of computers and any selection made from it', async () => {
     await fc.assert(
       fc.asyncProperty(peerJson(base.pcList), fc.nat(), async (list, pick) => {
-        const services = signedIn('google');
+        const services = signedInCase('google');
         const entries = computerEntries(list) ?? [];
-        services.store.dispatch(computerListRefreshed({ userComputers: entries }));
+        services.store.dispatch(computersListed({ userComputers: entries }));
         if (entries.length > 0) {
           const selected = selectedComputerFrom(entries[pick % entries.length]);
-          services.store.dispatch(computerChanged({ computer: selected }));
+          services.store.dispatch(pcSelected({ computer: selected }));
         }
-        services.store.dispatch(userLoggedIn({ userEmail: 'demo.google@tavlo.app' }));
+        services.store.dispatch(emailRestored({ userEmail: 'demo.google@tavlo.app' }));
         mount(<SideMenuScreen navigator={recordingNavigator()} params={{}} />, services);
         fireEvent.press(screen.getByRole('button', { name: 'Show computers' }));
         expect(screen.getByText('demo.google@tavlo.app')).toBeTruthy();
@@ -231,7 +229,7 @@ describe('the other screens', () => {
         fc.constantFrom(...Object.values(DATA_LOAD_PARAMS)),
         async (readings, params) => {
           sim.control.setFault('desktop:computers', 'wrongShape', { body: readings });
-          const services = signedIn();
+          const services = signedInCase();
           select(services, sim, 'GAMING-RIG', true);
           await withLinks(services, async () => {
             mount(<DataLoadScreen navigator={recordingNavigator()} params={params} />, services);

@@ -7,7 +7,8 @@
 import fc from 'fast-check';
 
 import { coolingSaveCopy } from '../../src/model/coolingWrites';
-import { FAMILIES, type ChannelKey } from '../../src/model/families';
+import { FAMILIES, type ChannelKey, familyOf } from '../../src/model/families';
+import { findDevice } from '../../src/model/lightingDocument';
 import { isRecord } from '../../src/model/json';
 import {
   type EditorEvent,
@@ -133,18 +134,18 @@ describe('the lighting editor on odd documents', () => {
         ([generated, pick], operations) => {
           // Frozen as a copy: the generator shares its parts among the values it makes.
           const document = deepFreeze(structuredClone(generated));
-          const rows = lightingSections(document, {}).flatMap((s) => s.rows);
+          const rows = lightingSections(document).flatMap((s) => s.rows);
           fc.pre(rows.length > 0);
           const params = lightingParams(rows[pick % rows.length].open)!;
           const sent = JSON.stringify(document);
-          const lightingDevice = isRecord(params.lightingDevice)
-            ? params.lightingDevice
-            : undefined;
+          // The record the editor finds by the row's ids, as it finds it in its link.
+          const lightingDevice = findDevice(document, params.deviceName, params.deviceNumber);
+          const known = familyOf(params.deviceName);
           const device = {
             deviceName: params.deviceName,
-            deviceNumber: lightingDevice?.DeviceNumber,
-            channelsNames: params.channelsNames ?? {},
-            channelQty: params.channelQty ?? 0,
+            deviceNumber: params.deviceNumber,
+            channelsNames: known?.channelsNames ?? {},
+            channelQty: known?.channelQty ?? 0,
           };
           let state = initialEditorState(device, lightingDevice, document, '');
           if (params.pressedChannel !== undefined && lightingDevice) {
@@ -167,9 +168,9 @@ describe('the lighting editor on odd documents', () => {
           const family = params.deviceName;
           const records = (document as Record<string, unknown[]>)[family];
           const index = records.findIndex(
-            (r) => isRecord(r) && r.DeviceNumber === params.lightingDevice?.DeviceNumber,
+            (r) => isRecord(r) && r.DeviceNumber === lightingDevice?.DeviceNumber,
           );
-          const channels = Object.values(params.channelsNames ?? {});
+          const channels = Object.values(known?.channelsNames ?? {});
           const changed = jsonDiff(wire(document), wire(state.workingCopy));
           const writable = writablePaths(family, index, channels);
           expect(changed.filter((path) => !writable.test(path))).toEqual([]);
@@ -189,7 +190,7 @@ describe('the cooling save on odd documents', () => {
         fc.nat(),
         fc.integer({ min: -1, max: 3 }),
         (document, pick, mode) => {
-          const rows = coolingSections(document, {}).flatMap((s) => s.rows);
+          const rows = coolingSections(document).flatMap((s) => s.rows);
           fc.pre(rows.length > 0);
           const { open } = rows[pick % rows.length];
           const family = FAMILIES.find((f) => f.deviceType === open.deviceType)!.key;
@@ -197,7 +198,7 @@ describe('the cooling save on odd documents', () => {
           const save = coolingSaveCopy(
             document,
             family,
-            open.coolingDevice?.DeviceNumber,
+            open.deviceNumber,
             open.coolChannelName ?? '',
             mode,
           );
@@ -205,7 +206,7 @@ describe('the cooling save on odd documents', () => {
           if (!save) return;
           const records = (document as Record<string, unknown[]>)[family];
           const index = records.findIndex(
-            (r) => isRecord(r) && r.DeviceNumber === open.coolingDevice?.DeviceNumber,
+            (r) => isRecord(r) && r.DeviceNumber === open.deviceNumber,
           );
           const allowed = new RegExp(
             `^${escape(family)}\\[${index}\\]\\.(IsChanged|CoolChannels\\[\\d+\\]\\.Mode)$`,

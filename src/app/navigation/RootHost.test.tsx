@@ -1,12 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTestServices } from '../../../test/helpers/testServices';
-import { changeActiveScreen, saveLoginData } from '../../store';
+import { loggedOut, signedIn } from '../../store';
 import { RootController } from '../rootLayout';
 import { registerScreens } from '../registerScreens';
 import { registerScreen } from '../screenRegistry';
 import { ServicesContext } from '../services';
 import { resizeWindow, restoreWindow } from '../../../test/helpers/resizeWindow';
 import { RootHost } from './RootHost';
+
+const ACCOUNT = {
+  loginType: 'auth',
+  userEmail: 'e@x.io',
+  userSessionToken: 's',
+  userId: '1',
+  userPassword: 'P1aaaa',
+} as const;
 
 function renderRoot() {
   const services = createTestServices();
@@ -26,7 +34,7 @@ describe('root layouts', () => {
     const { services } = renderRoot();
     expect(await screen.findByTestId('tm.Welcome')).toBeTruthy();
     await act(async () => {
-      services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+      services.store.dispatch(signedIn({ account: ACCOUNT }));
     });
     for (const label of ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS']) {
       expect(screen.getByLabelText(label)).toBeTruthy();
@@ -41,7 +49,7 @@ describe('root layouts', () => {
       const { services } = renderRoot();
       await screen.findByTestId('tm.Welcome');
       await act(async () => {
-        services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+        services.store.dispatch(signedIn({ account: ACCOUNT }));
       });
       const menu = await screen.findByTestId('tm.SideMenu');
       const selected = () =>
@@ -91,15 +99,7 @@ describe('root error boundary', () => {
       return null;
     }
     registerScreen('tm.Welcome', FailingWelcome, services.store);
-    services.store.dispatch(
-      saveLoginData({
-        userEmail: 'e@x.io',
-        userSessionToken: 's',
-        userId: '1',
-        userPassword: 'P1aaaa',
-        loginType: 'auth',
-      }),
-    );
+    services.store.dispatch(signedIn({ account: ACCOUNT }));
     const root = new RootController(services.store);
     root.start();
     render(
@@ -127,7 +127,7 @@ describe('root error boundary', () => {
     const { services } = renderFailingWelcome(() => true);
     expect(await screen.findByText('Something went wrong.')).toBeTruthy();
     await act(async () => {
-      services.store.dispatch(changeActiveScreen({ activeScreen: 'login' }));
+      services.store.dispatch(loggedOut());
     });
     expect(await screen.findByTestId('tm.Login')).toBeTruthy();
     expect(screen.queryByText('Something went wrong.')).toBeNull();

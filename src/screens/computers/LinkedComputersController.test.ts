@@ -6,17 +6,11 @@ import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
-import {
-  type ComputerRecord,
-  computerChanged,
-  lightingDataUpdated,
-  secondTokenChanged,
-  userLoggedIn,
-} from '../../store';
+import { type ComputerRecord, pcSelected, desktopTokenAdded, emailRestored } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
 
-const [GAMING_IP, STUDIO_IP, OFFICE_IP] = workerAddresses();
+const [GAMING_IP, STUDIO_IP] = workerAddresses();
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -24,6 +18,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
+// The links run as the main layout runs them: the link flow reads the specs through its link.
+let running: TestServices | undefined;
+afterEach(() => running?.links.stop());
 
 interface Setup {
   services: TestServices;
@@ -38,6 +35,8 @@ interface Setup {
 
 function setUp(): Setup {
   const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
+  services.links.start();
+  running = services;
   const published: (readonly ComputerRecord[])[] = [];
   const asPublished: string[] = [];
   services.store.subscribe(() => {
@@ -65,7 +64,7 @@ async function loaded(): Promise<Setup> {
 }
 
 const pcAt = (address: string) => sim.pcs.find((pc) => pc.address === address)?.hostname;
-const tokensOf = (services: TestServices) => services.store.getState().user.userSecondToken;
+const tokensOf = (services: TestServices) => services.store.getState().user.desktopTokens;
 const selectedOf = (services: TestServices) => services.store.getState().computerChanged.computer;
 
 describe('loading and probing', () => {
@@ -99,7 +98,6 @@ describe('loading and probing', () => {
         .sort(),
     ).toEqual([GAMING_IP, STUDIO_IP].sort());
     expect(services.logLines.filter((line) => line.includes('GET TOKEN ERROR!'))).toHaveLength(1);
-    expect(services.store.getState().user.hostIp).toBe(OFFICE_IP);
   });
 
   it('signs in only where no token is held; REFRESH asks each PC with its token, no password', async () => {
@@ -134,7 +132,7 @@ describe('loading and probing', () => {
     const { services, controller } = setup;
     await signInAs(services);
     const stale = { hostIp: GAMING_IP, token: 'ds.42.stale-token-from-an-earlier-session' };
-    services.store.dispatch(secondTokenChanged({ userSecondToken: [stale] }));
+    services.store.dispatch(desktopTokenAdded(stale));
     const signInsToRig = () => sim.log.count({ endpoint: 'desktop:auth', pc: 'GAMING-RIG' });
 
     controller.show();
@@ -219,7 +217,6 @@ describe('loading and probing', () => {
     await until(() => published.length === 4);
 
     expect(requests).toHaveBeenCalledTimes(1);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(1);
     expect(published[3].map((entry) => entry.alive)).toEqual([true, true]);
   });
 
@@ -227,7 +224,7 @@ describe('loading and probing', () => {
     // STUDIO-PC's desktop service runs and would answer: only the address text keeps it away.
     const hostile = `${GAMING_IP}@${STUDIO_IP}`;
     sim.control.listAddress('STUDIO-PC', hostile);
-    const { services, controller, published, events } = setUp();
+    const { services, controller, published } = setUp();
     await signInAs(services);
 
     controller.show();
@@ -240,7 +237,6 @@ describe('loading and probing', () => {
     ]);
     expect(sim.log.count({ pc: 'STUDIO-PC' })).toBe(0);
     expect(tokensOf(services).map((entry) => entry.hostIp)).toEqual([GAMING_IP]);
-    expect(events.filter((type) => type === 'USER_HOSTIP_CHANGED')).toHaveLength(2);
     expect(services.logLines).toContain(
       `debug: Computer address refused: text of ${hostile.length} characters`,
     );
@@ -300,7 +296,7 @@ describe('loading and probing', () => {
   it('reads the e-mail from the device while the store holds the placeholder address', async () => {
     const stored = setUp();
     await signInAs(stored.services);
-    stored.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    stored.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     await stored.services.storage.write('email', 'demo@tavlo.app');
 
     stored.controller.show();
@@ -309,7 +305,7 @@ describe('loading and probing', () => {
 
     const none = setUp();
     await signInAs(none.services);
-    none.services.store.dispatch(userLoggedIn({ userEmail: PLACEHOLDER_EMAIL }));
+    none.services.store.dispatch(emailRestored({ userEmail: PLACEHOLDER_EMAIL }));
     const mark = sim.log.mark();
     none.controller.show();
     await none.services.storage.settled();
@@ -335,16 +331,10 @@ describe('the link flow', () => {
     pressDialogButton(services.dialogs, 'OK');
 
     expect(events).toEqual([
-      'LIGHTING_DATA_UPDATED',
-      'COOLING_DATA_UPDATED',
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
-      'COMPUTER_ONLINE_STATUS_CHANGED',
-      'COMPUTER_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
-      'USER_HOSTIP_CHANGED',
+      'PC_SELECTED',
       'switchTab 0',
     ]);
     const selected = selectedOf(services);
@@ -357,16 +347,19 @@ describe('the link flow', () => {
       'alive',
     ]);
     expect(selected).toMatchObject({ hostname: 'GAMING-RIG', alive: true, host_ip: GAMING_IP });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(true);
+    expect(services.links.current()?.alive).toBe(true);
 
     // The cloud's address is published as a new record of the same computer; the one held stays.
     await until(() => selectedOf(services).host_ip === '10.1.2.3');
     expect(selectedOf(services)).toEqual({ ...selected, host_ip: '10.1.2.3' });
     expect(selected.host_ip).toBe(GAMING_IP);
-    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
-      MainBoard: { Model: 'B' },
+    // The link at the new address keeps the record read: the selection read it once.
+    expect(services.links.current()?.specs.get().specs).toEqual({
+      phase: 'ready',
+      record: { UserSettings: { HostIP: '10.1.2.3' }, MainBoard: { Model: 'B' } },
     });
-    expect(events.filter((type) => type === 'COMPUTER_CHANGED')).toHaveLength(2);
+    expect(events.filter((type) => type === 'PC_SELECTED')).toHaveLength(2);
+    expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
   });
 
   it('takes nothing from a cloud reply that comes after another computer was selected', async () => {
@@ -378,11 +371,10 @@ describe('the link flow', () => {
     // Picked in the side menu before the reply comes.
     services.session.select(byName(published[2], 'STUDIO-PC'), { kind: 'menu' });
     const studio = selectedOf(services);
-    const specsBefore = services.store.getState().computerChanged.computerSpecs;
     await until(() => requests.inFlight() === 0);
     expect(sim.log.count({ endpoint: 'cloud:specs' })).toBe(1);
     expect(selectedOf(services)).toBe(studio);
-    expect(services.store.getState().computerChanged.computerSpecs).toBe(specsBefore);
+    expect(services.links.current()?.specs.get().specs).toEqual({ phase: 'loading' });
   });
 
   it.each(['evil.example/#', '192.168.1.20.nip.io'])(
@@ -413,26 +405,26 @@ describe('the link flow', () => {
 
     expect(events).toContain('write computer_ip=');
     expect(selectedOf(services)).toMatchObject({ hostname: 'OFFICE-PC', alive: false });
-    expect(services.store.getState().computerChanged.isComputerOnline).toBe(false);
+    expect(services.links.current()?.alive).toBe(false);
   });
 
   it('reselects the selected computer at once and again on "Refresh connection?"', async () => {
     const { services, controller, events, published } = await loaded();
-    services.store.dispatch(computerChanged({ computer: { hostname: 'OFFICE-PC', alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { hostname: 'OFFICE-PC', alive: false } }));
     events.length = 0;
     const office = byName(published[2], 'OFFICE-PC');
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED', 'COMPUTER_CHANGED']);
+    expect(events).toEqual(['PC_SELECTED']);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
     });
 
     pressDialogButton(services.dialogs, 'OK');
-    expect(events.slice(3)).toEqual([
-      'COMPUTER_CHANGED',
+    expect(events.slice(1)).toEqual([
+      'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,
     ]);
@@ -451,32 +443,27 @@ describe('the link flow', () => {
       undefined,
       'TAVLO Mobile is not compatible with current TAVLO version unknown on your PC. Please Update to 3.7.3 or greater.',
     ],
-  ])(
-    'refuses %s, also for the selected computer, after emptying the documents',
-    async (_c, version, message) => {
-      const { services, controller, events } = setUp();
-      await signInAs(services);
-      services.store.dispatch(lightingDataUpdated({ lightingData: { Pelmars: [] } }));
-      const entry = {
-        hostname: 'STUDIO-PC',
-        host_ip: STUDIO_IP,
-        alive: true,
-        tavlo_version: version,
-      };
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } }));
-      const selected = selectedOf(services);
-      events.length = 0;
+  ])('refuses %s, also for the selected computer', async (_c, version, message) => {
+    const { services, controller, events } = setUp();
+    await signInAs(services);
+    const entry = {
+      hostname: 'STUDIO-PC',
+      host_ip: STUDIO_IP,
+      alive: true,
+      tavlo_version: version,
+    };
+    services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
+    const selected = selectedOf(services);
+    events.length = 0;
 
-      controller.connectToComputer(entry);
+    controller.connectToComputer(entry);
 
-      expect(services.dialogs.all()).toEqual([
-        expect.objectContaining({ title: 'TAVLO Version not supported', message }),
-      ]);
-      expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
-      expect(services.store.getState().computerChanged.lightingData).toEqual({});
-      expect(selectedOf(services)).toBe(selected);
-    },
-  );
+    expect(services.dialogs.all()).toEqual([
+      expect.objectContaining({ title: 'TAVLO Version not supported', message }),
+    ]);
+    expect(events).toEqual([]);
+    expect(selectedOf(services)).toBe(selected);
+  });
 
   it('does nothing more on Cancel', async () => {
     const { services, controller, events, published } = await loaded();
@@ -485,7 +472,7 @@ describe('the link flow', () => {
     controller.connectToComputer(byName(published[2], 'GAMING-RIG'));
     pressDialogButton(services.dialogs, 'Cancel');
 
-    expect(events).toEqual(['LIGHTING_DATA_UPDATED', 'COOLING_DATA_UPDATED']);
+    expect(events).toEqual([]);
     expect(selectedOf(services)).toBe(selected);
     expect(controller.drawn.get().isLoading).toBe(false);
   });

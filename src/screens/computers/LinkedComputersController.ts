@@ -3,25 +3,16 @@ import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { isEmptyBody, isNoReply, member } from '../../net/apiResult';
-import { getComputerList, getSpecsRecord } from '../../net/cloudApi';
+import { getComputerList } from '../../net/cloudApi';
 import { computerEntries } from '../../net/replies';
 import { desktopTokenFor } from '../../net/desktopClient';
 import { desktopSignIn, getReadings } from '../../net/desktopApi';
 import { isLanAddress } from '../../net/lanAddress';
 import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
-import {
-  type ComputerRecord,
-  type AppAction,
-  computerListRefreshed,
-  computerSpecsRefreshed,
-  coolingDataUpdated,
-  lightingDataUpdated,
-  NOT_CONNECTED,
-  type RootState,
-  userHostIpChanged,
-} from '../../store';
+import { type ComputerRecord, type AppAction, computersListed, type RootState } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
+import { recordMember } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import {
@@ -141,11 +132,10 @@ export class LinkedComputersController {
       this.publishProbe(entry, index, list, false);
       return;
     }
-    this.dispatch(userHostIpChanged({ hostIp }));
-    const { loginType, userSecondToken } = this.state.user;
+    const { loginType, desktopTokens } = this.state.user;
     // Google and Facebook sessions have no password to sign in to a desktop service with.
     if (loginType !== 'auth') return;
-    if (desktopTokenFor(hostIp, userSecondToken) === undefined) {
+    if (desktopTokenFor(hostIp, desktopTokens) === undefined) {
       await this.signIn(entry, index, list, hostIp);
     } else {
       await this.probeWithToken(entry, index, list, hostIp);
@@ -202,7 +192,7 @@ export class LinkedComputersController {
   ): void {
     // The working copy is this probe round's own; the list published is a copy of it.
     list[index] = { ...list[index], alive };
-    this.dispatch(computerListRefreshed({ userComputers: [...list] }));
+    this.dispatch(computersListed({ userComputers: [...list] }));
     const others = this.drawn.get().signInAgain.filter((name) => name !== entry.hostname);
     this.drawn.set({ signInAgain: refusedToken ? [...others, entry.hostname] : others });
   }
@@ -242,9 +232,6 @@ export class LinkedComputersController {
 
   /** The link flow, run when a row is tapped. */
   connectToComputer(entry: ComputerRecord): void {
-    this.dispatch(lightingDataUpdated({ lightingData: {} }));
-    this.dispatch(coolingDataUpdated({ coolingData: {} }));
-
     const version = entry.tavlo_version;
     if (typeof version !== 'string' || !this.isTavloVersionSupported(version)) {
       this.services.showAlert(UNSUPPORTED_TITLE, unsupportedVersionMessage(version), [
@@ -299,25 +286,20 @@ export class LinkedComputersController {
     this.services.session.select(entry, { kind: 'again' });
   }
 
-  /** Fetches the cloud record of the computer just selected, and takes its address from there. */
+  /**
+   * Takes the address of the computer just selected from its cloud record, as its link reads it
+   * (the link logs a failed read).
+   */
   async getComputerSpecs(): Promise<void> {
-    const selected = this.state.computerChanged.computer;
-    if (selected.hostname === NOT_CONNECTED) return;
-    const { userId, userSessionToken } = this.state.user;
-    const result = await getSpecsRecord(
-      this.services.http,
-      userId,
-      selected.hostname,
-      userSessionToken,
-    );
-    // A reply for a computer no longer selected says nothing of the one selected now.
-    if (!this.isShown || this.state.computerChanged.computer.hostname !== selected.hostname) return;
-    const data = result.ok ? result.data.Data : undefined;
-    const settings = member(data, 'UserSettings');
-    if (settings === null || typeof settings !== 'object') {
-      this.services.log.error(
-        `Specs fetch failed: ${result.ok ? 'reply without UserSettings' : describeError(result.error)}`,
-      );
+    const link = this.services.links.current();
+    if (!link) return;
+    await link.requestSpecs();
+    // A record of a computer no longer selected says nothing of the one selected now.
+    const specs = link.specs.get().specs;
+    if (!this.isShown || this.services.links.current() !== link || specs.phase !== 'ready') return;
+    const settings = recordMember(specs.record, 'UserSettings');
+    if (!settings) {
+      this.services.log.error('Specs fetch failed: reply without UserSettings');
       return;
     }
     const hostIp = member(settings, 'HostIP');
@@ -325,7 +307,6 @@ export class LinkedComputersController {
     else if (hostIp !== '' && hostIp !== undefined) {
       this.services.log.debug(`Computer address refused: ${shapeOf(hostIp)}`);
     }
-    this.dispatch(computerSpecsRefreshed({ computerSpecs: data }));
     this.drawn.set({ isLoading: false });
   }
 }

@@ -10,7 +10,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerChanged, secondTokenChanged } from '../../store';
+import { bannerReceived, pcSelected, desktopTokenAdded } from '../../store';
 import { LinkedComputersScreen, NO_COMPUTERS_TEXT } from './LinkedComputersScreen';
 
 let sim: Simulator;
@@ -44,7 +44,7 @@ const statusOf = (hostname: string) =>
 describe('the computers tab', () => {
   it('lists every PC with its state once the probes answer', async () => {
     await renderScreen((services) =>
-      services.store.dispatch(computerChanged({ computer: { hostname: 'STUDIO-PC' } })),
+      services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } })),
     );
     expect(screen.getByText('MY BUILDS')).toBeTruthy();
 
@@ -55,9 +55,7 @@ describe('the computers tab', () => {
 
   it('says "Sign in again" on the row of a PC that refused its token, and signs in when told to', async () => {
     const { services } = await renderScreen((s) =>
-      s.store.dispatch(
-        secondTokenChanged({ userSecondToken: [{ hostIp: rigAddress(), token: 'refused' }] }),
-      ),
+      s.store.dispatch(desktopTokenAdded({ hostIp: rigAddress(), token: 'refused' })),
     );
     await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Sign in again'));
 
@@ -90,7 +88,7 @@ describe('the computers tab', () => {
 
   it('shows the retirement strip while the cloud announces it', async () => {
     await renderScreen((services) =>
-      services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' })),
+      services.store.dispatch(bannerReceived({ bannerType: 'notification' })),
     );
     expect(
       screen.getByRole('button', { name: 'The TAVLO mobile app is being retired on 03/30/20.' }),

@@ -5,13 +5,14 @@ import {
 } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import type { TestServices } from '../../../test/helpers/testServices';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DashboardController, MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 
 let sim: Simulator;
@@ -58,13 +59,13 @@ function showDashboard(): DashboardController {
 }
 
 const computer = () => services.store.getState().computerChanged.computer;
-const data = () => services.store.getState().computerChanged;
+const data = () => heldBy(services);
 const count = (endpoint: string) => sim.log.count({ endpoint });
 const desktopRequests = () => sim.log.count({ service: 'desktop' });
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -74,11 +75,31 @@ async function nextPoll() {
   await requests.idle();
 }
 
-describe('saved-computer restore', () => {
+/**
+ * Keeps the signed-in session on the device with the stored selection `selection`, as a linked
+ * session leaves it, and restores it as the next start does.
+ */
+async function restoreWith(selection: Record<string, string>): Promise<void> {
+  const { user } = services.store.getState();
+  await signIn({
+    plainValues: {
+      login_type: 'auth',
+      user_id: user.userId,
+      email: user.userEmail,
+      ...selection,
+    },
+    secureValues: {
+      id_token: user.userSessionToken,
+      password: user.userPassword,
+      id_second_token: JSON.stringify(user.desktopTokens),
+    },
+  });
+  await services.session.restore((pending) => pending);
+}
+
+describe('the selection restored at start', () => {
   it('selects a stored computer with an address as alive, and its link polls it live', async () => {
-    await signIn({
-      plainValues: { computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) },
-    });
+    await restoreWith({ computer_hostname: GAMING, computer_ip: pcAddress(sim, GAMING) });
     showDashboard();
     await requests.idle();
 
@@ -92,7 +113,7 @@ describe('saved-computer restore', () => {
   });
 
   it('selects a stored computer without an address as offline and asks the cloud once', async () => {
-    await signIn({ plainValues: { computer_hostname: OFFICE, computer_ip: '' } });
+    await restoreWith({ computer_hostname: OFFICE, computer_ip: '' });
     showDashboard();
     await requests.idle();
 
@@ -129,7 +150,7 @@ describe('saved-computer restore', () => {
   it('gives a selected computer without an address the stored one', async () => {
     await signIn({ plainValues: { computer_ip: pcAddress(sim, GAMING) } });
     services.store.dispatch(
-      computerChanged({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
+      pcSelected({ computer: { hostname: GAMING, host_ip: '', alive: false } }),
     );
     await requests.idle();
     sim.log.clear();

@@ -3,12 +3,9 @@ import { ScreenState } from '../../model/screenState';
 import { DATA_LOAD_PARAMS, lightingParams, type SubScreenRequest } from '../../app/screenParams';
 import type { LiveLinks } from '../../live/liveLinks';
 import type { AlertEpisode } from '../../model/alertRule';
-import { describeError, type Log } from '../../platform/log';
 import type { TimerHandle, Timers } from '../../platform/timers';
-import { STORED, type StorageKey } from '../../session/schema';
 import type { Session } from '../../session/session';
-import type { SessionStorage } from '../../session/sessionStorage';
-import { type AppStore, type ComputerRecord, NOT_CONNECTED } from '../../store';
+import { type AppStore, NOT_CONNECTED } from '../../store';
 import { alertTarget } from './alertTarget';
 
 export { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from '../../live/computerLink';
@@ -25,19 +22,15 @@ export interface DashboardDrawn {
 
 export interface DashboardDeps {
   store: AppStore;
-  storage: SessionStorage;
   session: Session;
-  log: Log;
   timers: Timers;
   navigator: ScreenNavigator;
   links: LiveLinks;
 }
 
-const addressOf = (computer: ComputerRecord): string => computer.host_ip ?? '';
-
 /**
- * The dashboard: brings back the computer selected before the app was closed, and draws what the
- * selected computer's live link knows. The link polls; this screen only asks it to refresh.
+ * The dashboard: draws what the selected computer's live link knows. The link polls; this screen
+ * only asks it to refresh.
  */
 export class DashboardController {
   readonly drawn = new ScreenState<DashboardDrawn>({ isScreenLoading: true, refreshing: false });
@@ -62,42 +55,15 @@ export class DashboardController {
     this.loadingTimer = undefined;
   }
 
-  private selected(): ComputerRecord {
-    return this.deps.store.getState().computerChanged.computer;
-  }
-
-  /** Brings back the computer selected before the app was closed, or goes on with the one selected now. */
+  /**
+   * Goes on with the computer selected now (the start-up restore brought back the stored one),
+   * giving it its stored address where it has none; with none selected, the computers tab.
+   */
   async validateSavedData(): Promise<void> {
-    const selected = this.selected();
-    if (selected.hostname !== NOT_CONNECTED) {
-      // A selected computer without an address while one is stored: take the stored one.
-      const storedAddress =
-        addressOf(selected) === '' ? await this.readStored(STORED.computerIp.key) : '';
-      if (!this.isOnDashboard) return;
-      const now = this.selected();
-      if (storedAddress !== '' && now.hostname === selected.hostname && addressOf(now) === '')
-        this.onSelectComputer(selected.hostname, storedAddress, true);
-    } else {
-      const hostname = (await this.readStored(STORED.computerHostname.key)) || NOT_CONNECTED;
-      if (!this.isOnDashboard) return;
-      const address = await this.readStored(STORED.computerIp.key);
-      if (!this.isOnDashboard) return;
-      // Another selection made meanwhile stands.
-      const noneSince = this.selected().hostname === NOT_CONNECTED;
-      if ((hostname !== NOT_CONNECTED || address !== '') && noneSince)
-        this.onSelectComputer(hostname, address, address !== '');
-    }
-    if (this.selected().hostname === NOT_CONNECTED)
+    await this.deps.session.takeStoredAddress(() => this.isOnDashboard);
+    if (!this.isOnDashboard) return;
+    if (this.deps.store.getState().computerChanged.computer.hostname === NOT_CONNECTED)
       this.deps.navigator.switchTab(LINKED_COMPUTERS_TAB);
-  }
-
-  private async readStored(key: StorageKey): Promise<string> {
-    try {
-      return (await this.deps.storage.read(key)) ?? '';
-    } catch (error) {
-      this.deps.log.error(`Storage read failed (${key}): ${describeError(error)}`);
-      return '';
-    }
   }
 
   /** Pull-to-refresh: the indicator does not wait for the replies. */
@@ -128,18 +94,15 @@ export class DashboardController {
     return episode.kind !== 'driveSpace';
   }
 
-  /** Opens what the alert's dashboard row opens, with the documents held now. */
+  /** Opens what the alert's dashboard row opens, with the documents the link holds now. */
   openAlert(episode: Pick<AlertEpisode, 'key' | 'kind'>): void {
-    const { coolingData, lightingData } = this.deps.store.getState().computerChanged;
-    const target = alertTarget(episode, coolingData, lightingData);
+    const link = this.deps.links.current();
+    if (!link) return;
+    const target = alertTarget(episode, link.coolingDocument);
     if (target) this.goToSubScreen(target);
   }
 
   openDrawer(): void {
     this.deps.navigator.toggleDrawer();
-  }
-
-  onSelectComputer(hostname: string, hostIp: string, alive: boolean): void {
-    this.deps.session.select({ hostname, host_ip: hostIp, alive }, { kind: 'bare' });
   }
 }

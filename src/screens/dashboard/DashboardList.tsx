@@ -116,13 +116,10 @@ const DeviceSectionList = memo(function DeviceSectionList({
 }: Omit<ListProps, 'computerData'>) {
   const handler = useStableHandlers();
   const cooling = useMemo(
-    () => (alive ? coolingSections(coolingData, lightingData, unit) : []),
-    [alive, coolingData, lightingData, unit],
+    () => (alive ? coolingSections(coolingData, unit) : []),
+    [alive, coolingData, unit],
   );
-  const lighting = useMemo(
-    () => lightingSections(lightingData, coolingData),
-    [lightingData, coolingData],
-  );
+  const lighting = useMemo(() => lightingSections(lightingData), [lightingData]);
   return (
     <>
       {cooling.map((section) => (

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -15,7 +16,8 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
+import { LightingController } from '../lighting/LightingController';
 import { colors } from '../../theme/colors';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
@@ -51,7 +53,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -206,25 +208,34 @@ describe('a switched-on computer', () => {
     });
   });
 
-  it('opens the editor on a lighting channel with the device, its cooling twin and the channel', async () => {
+  it('opens the editor by ids, and the editor finds the device and its cooling twin in the link', async () => {
     showDashboard();
     await settle();
-    const { lightingData, coolingData } = services.store.getState().computerChanged as {
+    const { lightingData, coolingData } = heldBy(services) as {
       lightingData: { KelvraPros: object[] };
       coolingData: { KelvraPros: object[] };
     };
     const ringRows = screen.getAllByRole('button', { name: /^RING/ });
     fireEvent.press(ringRows[0]);
+    const params = { deviceName: 'KelvraPros', deviceNumber: 1, coolChannelName: 'Fan' };
     expect(navigator.resetTo).toHaveBeenLastCalledWith('tm.Lighting', {
-      deviceName: 'KelvraPros',
-      lightingDevice: lightingData.KelvraPros[0],
-      coolingDevice: coolingData.KelvraPros[0],
-      channelsNames: { channel1: 'Logo', channel2: 'Ring', allChannels: 'AllChannels' },
-      channelQty: 2,
-      coolChannelName: 'Fan',
+      ...params,
       pressedChannel: 2,
       currentTab: 'lightingTab',
       headingNumber: 1,
+    });
+    const editor = new LightingController(services, navigator, {
+      ...params,
+      pressedChannel: 2,
+      currentTab: 'lightingTab',
+    });
+    expect(editor.pages).toEqual(['lighting', 'cooling']);
+    expect(editor.lightingDevice).toBe(lightingData.KelvraPros[0]);
+    expect(editor.cooling.coolingDevice).toBe(coolingData.KelvraPros[0]);
+    expect(editor.channelsNames).toEqual({
+      channel1: 'Logo',
+      channel2: 'Ring',
+      allChannels: 'AllChannels',
     });
   });
 
@@ -259,7 +270,7 @@ describe('other bodies', () => {
     const psu = JSON.stringify(cooling).replace('"PSU K850"', JSON.stringify(HOSTILE_NAME));
     sim.control.setDocument('GAMING-RIG', 'coolings', JSON.parse(psu));
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: HOSTILE_NAME, host_ip: pcAddress(sim, 'GAMING-RIG'), alive: true },
       }),
     );

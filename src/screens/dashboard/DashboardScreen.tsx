@@ -10,15 +10,21 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
-import { useCurrentLink, useLinkEpisodes, useLinkStatus } from '../../app/useLiveLink';
+import {
+  useCurrentLink,
+  useLinkDocuments,
+  useLinkEpisodes,
+  useLinkReadings,
+  useLinkStatus,
+} from '../../app/useLiveLink';
 import type { ComputerLink } from '../../live/computerLink';
 import { useOpenLink } from '../../app/useOpenLink';
-import { isRecord, sameJson } from '../../model/json';
+import { isRecord } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -34,42 +40,49 @@ export const NO_COMPUTER_TEXT = 'Connect to a computer to see its performance st
 export const NO_DATA_TEXT = 'No data available for this computer.';
 
 const selectComputer = (state: RootState) => state.computerChanged.computer;
-const selectComputerData = (state: RootState) => state.computerChanged.computerData;
-const selectLightingData = (state: RootState) => state.computerChanged.lightingData;
-const selectCoolingData = (state: RootState) => state.computerChanged.coolingData;
 
-const selectHasRecord = (state: RootState) => {
-  const record = state.computerChanged.computerData;
-  return isRecord(record) && Object.keys(record).length > 0;
-};
+const hasMembers = (record: unknown) => isRecord(record) && Object.keys(record).length > 0;
 
 /**
- * The list with what it draws from the store. Only it redraws for new readings or documents, not
- * the screen around it; a reply equal to the one before (the documents repeat on every poll)
- * keeps the held value, so nothing is drawn again.
+ * The list with what it draws from the link. Only it redraws for new readings or documents, not
+ * the screen around it; the link keeps the held value for a reply equal to the one before (the
+ * documents repeat on every poll), so nothing is drawn again.
  */
-function StoreDashboardList({
+function LinkDashboardList({
   controller,
+  link,
   alive,
 }: {
   controller: DashboardController;
+  link: ComputerLink | null;
   alive: boolean;
 }) {
-  const computerData = useSelector(selectComputerData, sameJson);
-  const lightingData = useSelector(selectLightingData, sameJson);
-  const coolingData = useSelector(selectCoolingData, sameJson);
+  const computerData = useLinkReadings(link);
+  const { lighting, cooling } = useLinkDocuments(link);
   const unit = useTemperatureUnit();
   return (
     <DashboardList
       controller={controller}
       computerData={computerData}
-      lightingData={lightingData}
-      coolingData={coolingData}
+      lightingData={lighting}
+      coolingData={cooling}
       alive={alive}
       unit={unit}
     />
   );
 }
+
+/** Whether the link holds a readings record; the screen redraws only when that changes. */
+function useHasRecord(link: ComputerLink | null): boolean {
+  const readings = link?.readings;
+  return useSyncExternalStore(
+    readings?.subscribe ?? noSubscription,
+    () => hasMembers(readings?.get().readings),
+    () => hasMembers(readings?.get().readings),
+  );
+}
+
+const noSubscription = () => () => undefined;
 
 /** The link's running alert episodes; only this redraws when one starts, changes or ends. */
 function DashboardAlertStrip({
@@ -141,15 +154,15 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
     () => new DashboardController({ ...services, navigator }),
   );
   const computer = useSelector(selectComputer);
-  const hasRecord = useSelector(selectHasRecord);
   const link = useCurrentLink();
-  const { isDataLoading, staticFetchFailed } = useLinkStatus(link);
+  const hasRecord = useHasRecord(link);
+  const status = useLinkStatus(link);
 
   const body: DashboardBodyChoice = chooseBody({
     hostname: computer.hostname,
     hasRecord,
-    isDataLoading,
-    staticFetchFailed,
+    isDataLoading: status.kind === 'snapshot' && status.phase === 'loading',
+    staticFetchFailed: status.kind === 'snapshot' && status.phase === 'failed',
     ...drawn,
   });
 
@@ -193,7 +206,7 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
             accessibilityLabel="Loading"
           />
         ) : (
-          <StoreDashboardList controller={controller} alive={computer.alive === true} />
+          <LinkDashboardList controller={controller} link={link} alive={status.kind === 'live'} />
         )}
       </ScrollView>
     </View>

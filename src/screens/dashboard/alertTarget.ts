@@ -13,17 +13,16 @@ const HISTORY_OF: Partial<Record<AlertKey, DataLoadType>> = {
 };
 
 /**
- * What pressing an episode's line opens: what its dashboard row opens, found in the documents
- * held now; nothing for a drive, or for a cooler no longer in the cooling document.
+ * What pressing an episode's line opens: what its dashboard row opens, found in the cooling
+ * document held now; nothing for a drive, or for a cooler no longer in the document.
  */
 export function alertTarget(
   episode: Pick<AlertEpisode, 'key' | 'kind'>,
   coolingData: unknown,
-  lightingData: unknown,
 ): SubScreenRequest | undefined {
   const history = HISTORY_OF[episode.kind];
   if (history) return { screen: 'tm.DataLoad', deviceType: history };
-  for (const section of coolingSections(coolingData, lightingData)) {
+  for (const section of coolingSections(coolingData)) {
     const row = section.rows.find((r) => r.alertKey !== undefined && r.alertKey === episode.key);
     if (row) return { screen: 'tm.Lighting', ...row.open };
   }

@@ -73,7 +73,7 @@ const lightingData = {
 };
 
 describe('cooling sections', () => {
-  const sections = coolingSections(coolingData, lightingData);
+  const sections = coolingSections(coolingData);
 
   it("lists the known families in their order, headed by family or by the record's name", () => {
     expect(sections.map((s) => s.heading)).toEqual(['Kelvra Pro', 'Relay Unit', 'PSU K850']);
@@ -87,15 +87,12 @@ describe('cooling sections', () => {
       ['Liquid Temperature', '31\u02DAC', 'Min 28\u02DAC', 'Max 35\u02DAC'],
     ]);
     expect(kelvra.rows.map((r) => r.open.coolChannelName)).toEqual(['Fan', 'Pump', 'Pump']);
-    expect(kelvra.rows[0].open).toMatchObject({
+    expect(kelvra.rows[0].open).toEqual({
       deviceType: 'kelvraPros',
-      coolingDevice: cooler,
-      lightingDevice: lightingData.KelvraPros[0],
-      channelsNames: { channel1: 'Logo', channel2: 'Ring', allChannels: 'AllChannels' },
-      channelQty: 2,
+      deviceNumber: cooler.DeviceNumber,
       currentTab: 'coolingTab',
+      coolChannelName: 'Fan',
     });
-    expect(kelvra.rows[0].open).not.toHaveProperty('pressedChannel');
   });
 
   it('leaves out fans that are not connected, keeping the names by position', () => {
@@ -106,16 +103,10 @@ describe('cooling sections', () => {
     ]);
   });
 
-  it('hands the editor no lighting device when the twin is missing', () => {
-    const relayOpen = sections[1].rows[0].open;
-    expect(relayOpen.lightingDevice).toBeUndefined();
-    expect(coolingSections(coolingData, {})[0].rows[0].open.lightingDevice).toBeUndefined();
-  });
-
-  it('gives cooling-only families only their cooling members', () => {
+  it('opens the editor by ids, whatever the family', () => {
     expect(sections[2].rows[0].open).toEqual({
       deviceType: 'psuKSeries',
-      coolingDevice: coolingData.PSU_KSeries[0],
+      deviceNumber: 1,
       currentTab: 'coolingTab',
       coolChannelName: 'PSU Fan',
     });
@@ -123,9 +114,7 @@ describe('cooling sections', () => {
 });
 
 describe('lighting sections', () => {
-  const sections = lightingSections(lightingData, {
-    KelvraPros: [{ DeviceNumber: 2, CoolChannels: [] }],
-  });
+  const sections = lightingSections(lightingData);
 
   it('lists one section per device of the known families, in family order', () => {
     expect(sections.map((s) => s.heading)).toEqual(['Kelvra Pro 1', 'Kelvra Pro 2', 'Pelmar']);
@@ -149,31 +138,26 @@ describe('lighting sections', () => {
     const [first, second] = sections;
     expect(second.rows[1].open).toEqual({
       deviceType: 'kelvraPros',
-      lightingDevice: lightingData.KelvraPros[1],
-      coolingDevice: { DeviceNumber: 2, CoolChannels: [] },
-      channelsNames: { channel1: 'Logo', channel2: 'Ring', allChannels: 'AllChannels' },
-      channelQty: 2,
+      deviceNumber: 2,
       coolChannelName: 'Fan',
       pressedChannel: 2,
       currentTab: 'lightingTab',
       headingNumber: 2,
     });
-    expect(first.rows[0].open.coolChannelName).toBe('Fan');
-    expect(first.rows[0].open.coolingDevice).toBeUndefined();
+    expect(first.rows[0].open).toMatchObject({ deviceNumber: 1, coolChannelName: 'Fan' });
   });
 
   it('draws a channel without a readable mode or colour with no mode and the default colour', () => {
-    const [odd] = lightingSections(
-      { Kelvras: [{ DeviceNumber: 1, LightChannel: { PresetTab: { ModeIndex: 'FIXED' } } }, 'x'] },
-      {},
-    );
+    const [odd] = lightingSections({
+      Kelvras: [{ DeviceNumber: 1, LightChannel: { PresetTab: { ModeIndex: 'FIXED' } } }, 'x'],
+    });
     expect(odd.rows).toHaveLength(1);
     expect(odd.rows[0]).toMatchObject({
       devicePart: 'LIGHT CHANNEL',
       mode: 'FIXED',
       color: '#222F40',
     });
-    const [missing] = lightingSections({ Kelvras: [{ DeviceNumber: 1 }] }, null);
+    const [missing] = lightingSections({ Kelvras: [{ DeviceNumber: 1 }] });
     expect(missing.rows[0]).toMatchObject({ mode: '', color: '#222F40' });
   });
 });
@@ -190,7 +174,7 @@ describe('headings the dashboard shows', () => {
     RelayUnits: [relay],
     PSU_KSeries: [psu('K\u202E850\u0007', 1), psu('X'.repeat(60), 2)],
   };
-  const sections = coolingSections(twoCoolers, {});
+  const sections = coolingSections(twoCoolers);
 
   it('number a heading two devices share, in the order and with the numbers the alerts use', () => {
     expect(sections.map((s) => s.heading).slice(0, 3)).toEqual([
@@ -219,5 +203,25 @@ describe('headings the dashboard shows', () => {
     expect(long.heading).toBe(`${'X'.repeat(39)}…`);
     // what the editor opens on keeps the channel's own name
     expect(k850.rows[0].open.coolChannelName).toBe('PSU \u202EFan');
+  });
+});
+
+describe('a document of more devices than the dashboard draws', () => {
+  const many = <T>(count: number, make: (n: number) => T) =>
+    Array.from({ length: count }, (_, i) => make(i + 1));
+  const relayOf = (n: number, fans: number) => ({
+    DeviceNumber: n,
+    CoolChannels: many(fans, (k) => ({ Name: `Fan ${k}` })),
+    AllFansInfo: many(fans, (k) => fan('Connected', k)),
+  });
+
+  it('draws the first 64 devices of a family and the first 16 fans of a device', () => {
+    const lighting = lightingSections({ KelvraPros: many(70, kelvraLight) });
+    expect(lighting.map((s) => s.rows[0].open.deviceNumber)).toEqual(many(64, (n) => n));
+    const cooling = coolingSections({ RelayUnits: many(70, (n) => relayOf(n, 20)) });
+    expect(cooling).toHaveLength(64);
+    expect(cooling[0].rows.map((r) => r.subtitle)).toEqual(many(16, (k) => `Fan ${k} RPM`));
+    // The alerts watch what the dashboard draws.
+    expect(coolerReadings({ RelayUnits: many(70, (n) => relayOf(n, 20)) })).toHaveLength(64 * 16);
   });
 });

@@ -13,8 +13,7 @@ import {
   activeGroup,
   currentColor,
   currentMode,
-  familyRecords,
-  findTwin,
+  drawnRecords,
   rowChannelObject,
 } from '../../model/lightingDocument';
 import { rgbToDisplay } from '../../model/colorMath';
@@ -56,24 +55,15 @@ export interface Section<R> {
 }
 
 const records = (document: unknown, family: Family): JsonRecord[] =>
-  familyRecords(document, family.key).filter(isRecord);
+  drawnRecords(document, family.key).filter(isRecord);
 
-function coolingRows(
-  device: CoolingDevice,
-  lightingData: unknown,
-  unit: TemperatureUnit,
-): CoolingRowModel[] {
+function coolingRows(device: CoolingDevice, unit: TemperatureUnit): CoolingRowModel[] {
   const { family, record } = device;
   const open = (channel: string): EditorRequest => ({
     deviceType: family.deviceType,
-    coolingDevice: record,
+    deviceNumber: record.DeviceNumber,
     currentTab: 'coolingTab',
     coolChannelName: channel,
-    ...(family.lighting && {
-      lightingDevice: findTwin(lightingData, family.key, record),
-      channelsNames: family.channelsNames ?? undefined,
-      channelQty: family.channelQty ?? undefined,
-    }),
   });
   const rows: CoolingRowModel[] = coolerFans(family, record).map(({ index, fan, channel }) => ({
     key: `fan${index}`,
@@ -116,14 +106,13 @@ function headed<R extends { open: EditorRequest }>(sections: Section<R>[]): Sect
  */
 export function coolingSections(
   coolingData: unknown,
-  lightingData: unknown,
   unit: TemperatureUnit = 'C',
 ): Section<CoolingRowModel>[] {
   return headed(
     coolingDevices(coolingData).map((device) => ({
       key: `${device.family.key}-${device.index}`,
       heading: device.heading,
-      rows: coolingRows(device, lightingData, unit),
+      rows: coolingRows(device, unit),
     })),
   );
 }
@@ -145,14 +134,8 @@ export function getRowColor(
 }
 
 /** The channel rows of one lighting device, channel 1 to `channelQty`. */
-export function lightingRows(
-  family: Family,
-  record: JsonRecord,
-  coolingData: unknown,
-): ChannelRowModel[] {
+export function lightingRows(family: Family, record: JsonRecord): ChannelRowModel[] {
   const names = family.channelsNames ?? {};
-  const coolingDevice =
-    family.firstCoolChannel !== null ? findTwin(coolingData, family.key, record) : undefined;
   const rows: ChannelRowModel[] = [];
   for (let n = 1; n <= (family.channelQty ?? 0); n += 1) {
     const channelName = names[`channel${n}` as ChannelKey] ?? '';
@@ -164,10 +147,7 @@ export function lightingRows(
       color: getRowColor(record, channelName, mode) ?? colors.background,
       open: {
         deviceType: family.deviceType,
-        lightingDevice: record,
-        coolingDevice,
-        channelsNames: family.channelsNames ?? undefined,
-        channelQty: family.channelQty ?? undefined,
+        deviceNumber: record.DeviceNumber,
         coolChannelName: family.firstCoolChannel ?? undefined,
         pressedChannel: n,
         currentTab: 'lightingTab',
@@ -178,16 +158,13 @@ export function lightingRows(
 }
 
 /** One section per lighting device, in family order then array order. */
-export function lightingSections(
-  lightingData: unknown,
-  coolingData: unknown,
-): Section<ChannelRowModel>[] {
+export function lightingSections(lightingData: unknown): Section<ChannelRowModel>[] {
   return headed(
     LIGHTING_FAMILIES.flatMap((family) =>
       records(lightingData, family).map((record, i) => ({
         key: `${family.key}-${i}`,
         heading: family.heading ?? '',
-        rows: lightingRows(family, record, coolingData),
+        rows: lightingRows(family, record),
       })),
     ),
   );

@@ -3,6 +3,7 @@ import type { Simulator } from '../../../peers';
 import { rowParams, selectWithDocuments } from '../../../test/helpers/editorSession';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
+  heldBy,
   signedInServices,
   startTestSimulator,
   trackRequests,
@@ -10,7 +11,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import { coolingChannel } from '../../model/coolingDocument';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged, coolingDataUpdated } from '../../store';
+import { pcSelected } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { COOLING_SAVE_FAILED_TEXT } from './CoolingController';
 import { LightingController } from './LightingController';
@@ -43,7 +44,7 @@ afterEach(async () => {
 
 /** The editor opened from a cooling row of `GAMING-RIG`, on `coolChannelName`. */
 function openCooling(family: string, coolChannelName: string, extra: Partial<LightingParams> = {}) {
-  const params = rowParams(services, family, 1, {
+  const params = rowParams(family, 1, {
     currentTab: 'coolingTab',
     coolChannelName,
     ...extra,
@@ -93,7 +94,7 @@ describe('saving a mode', () => {
     expect(cooling.selectedCoolingMode).toBe('PERFORMANCE');
     cooling.setModalVisible(true);
     cooling.setCoolingMode('FIXED');
-    cooling.putCoolingData(services.store.getState().computerChanged.coolingData);
+    cooling.putCoolingData(heldBy(services).coolingData);
     expect(cooling.modalVisible).toBe(false);
     expect(shownMode(cooling)).toBe(0);
     await requests.idle();
@@ -102,16 +103,16 @@ describe('saving a mode', () => {
       'KelvraPros[0].CoolChannels[1].Mode',
       'KelvraPros[0].IsChanged',
     ]);
-    expect(services.store.getState().computerChanged.coolingData).toEqual(put.json);
+    expect(heldBy(services).coolingData).toEqual(put.json);
     expect(services.dialogs.all()).toEqual([]);
   });
 
-  it('builds each save from the store, not from what the tab shows', async () => {
+  it('builds each save from the link, not from what the tab shows', async () => {
     await selectWithDocuments(services, sim, GAMING, true);
     const cooling = openCooling('KelvraPros', 'Pump');
-    const newer = structuredClone(services.store.getState().computerChanged.coolingData) as any;
+    const newer = structuredClone(heldBy(services).coolingData) as any;
     newer.KelvraPros[0].CoolChannels[0].Mode = 2;
-    services.store.dispatch(coolingDataUpdated({ coolingData: newer }));
+    services.links.current()!.documents.set({ cooling: newer });
     cooling.setCoolingMode('SILENT');
     cooling.putCoolingData(newer);
     await requests.idle();
@@ -124,15 +125,11 @@ describe('saving a mode', () => {
     const cooling = openCooling('KelvraPros', 'Pump');
     await sim.control.pcDown(GAMING);
     cooling.setCoolingMode('SILENT');
-    cooling.putCoolingData(services.store.getState().computerChanged.coolingData);
+    cooling.putCoolingData(heldBy(services).coolingData);
     expect(shownMode(cooling)).toBe(1);
     await requests.idle();
     expect(services.dialogs.all().map((d) => d.title)).toEqual([COOLING_SAVE_FAILED_TEXT]);
-    const stored = findDevice(
-      services.store.getState().computerChanged.coolingData,
-      'KelvraPros',
-      1,
-    );
+    const stored = findDevice(heldBy(services).coolingData, 'KelvraPros', 1);
     expect(cooling.coolingDevice).toBe(stored);
     expect(shownMode(cooling)).toBe(2);
     expect(cooling.selectedCoolingMode).toBe('PERFORMANCE');
@@ -163,7 +160,7 @@ describe('saving a mode', () => {
   it('has no off-line path: a computer that is not alive is still asked directly', async () => {
     const { coolingData } = await selectWithDocuments(services, sim, GAMING, true);
     const computer = services.store.getState().computerChanged.computer;
-    services.store.dispatch(computerChanged({ computer: { ...computer, alive: false } }));
+    services.store.dispatch(pcSelected({ computer: { ...computer, alive: false } }));
     const cooling = openCooling('KelvraPros', 'Fan');
     cooling.setCoolingMode('PERFORMANCE');
     cooling.putCoolingData(coolingData);

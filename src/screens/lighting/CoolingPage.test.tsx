@@ -24,6 +24,7 @@ describe('CoolingPage', () => {
             deviceName="Pelmars"
             coolChannelName="none"
             cooling={{ setModalVisible: jest.fn() } as unknown as CoolingController}
+            link={null}
             drawn={{
               coolingDevice: { CoolChannels: channels, AllFansInfo: [fan(40, 900), fan(60, 1300)] },
               selectedCoolingMode: '',

@@ -1,9 +1,8 @@
 import { ScrollView, View } from 'react-native';
-import { useSelector } from 'react-redux';
-
 import { activeModeName, coolingChannel, fanSpeedCurve } from '../../model/coolingDocument';
 import { coolingChartTitle } from '../../model/families';
-import type { RootState } from '../../store';
+import { useLinkReadings } from '../../app/useLiveLink';
+import type { ComputerLink } from '../../live/computerLink';
 import { themedStyles } from '../../theme/palette';
 import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
@@ -18,17 +17,24 @@ export interface CoolingPageProps {
   coolChannelName: string;
   cooling: CoolingController;
   drawn: CoolingDrawn;
+  /** The computer the editor was opened for: its read-outs are drawn from its last readings. */
+  link: ComputerLink | null;
 }
 
-const selectComputerData = (state: RootState) => state.computerChanged.computerData;
-
 /** The COOLING tab: the shown channel's curve, and the device's read-outs as the screen holds them. */
-export function CoolingPage({ deviceName, coolChannelName, cooling, drawn }: CoolingPageProps) {
+export function CoolingPage({
+  deviceName,
+  coolChannelName,
+  cooling,
+  drawn,
+  link,
+}: CoolingPageProps) {
   const styles = useStyles();
-  const computerData = useSelector(selectComputerData);
+  // Only this page redraws for a new readings reply, not the editor around it.
+  const readings = useLinkReadings(link);
   const channel = coolingChannel(drawn.coolingDevice, coolChannelName);
   const unit = useTemperatureUnit();
-  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, computerData, unit);
+  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, readings, unit);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {channel ? (

@@ -7,13 +7,14 @@ import { fakeBackKey, rowParams, selectWithDocuments } from '../../../test/helpe
 import { HOSTILE_NAME, HOSTILE_NAME_SHOWN } from '../../../test/helpers/hostileText';
 import { jsonDiff } from '../../../test/helpers/jsonDiff';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
   trackRequests,
 } from '../../../test/helpers/monitoringSession';
 import { until } from '../../../test/helpers/simulatorSession';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
@@ -67,11 +68,7 @@ const settled = async () => {
 };
 
 function open(family: string, deviceNumber: number, extra: Partial<LightingParams> = {}) {
-  controller = new LightingController(
-    services,
-    navigator,
-    rowParams(services, family, deviceNumber, extra),
-  );
+  controller = new LightingController(services, navigator, rowParams(family, deviceNumber, extra));
   controller.show();
   return controller;
 }
@@ -150,12 +147,12 @@ describe('opening from a channel row', () => {
     expect(settingsTabOf(tabIndex)).toBe(tab);
   });
 
-  it('keeps its working copy when the store takes a new document', async () => {
+  it('keeps its working copy when the link takes a new document', async () => {
     const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
       pressedChannel: 1,
     });
     const before = structuredClone(editor.lightingData);
-    services.store.dispatch({ type: 'LIGHTING_DATA_UPDATED', payload: { lightingData: {} } });
+    services.links.current()!.documents.set({ lighting: {} });
     expect(editor.lightingData).toEqual(before);
     expect(editor.lightingData).not.toBe(lightingData);
   });
@@ -294,19 +291,19 @@ describe('saving', () => {
     expect(put.headers['content-type']).toMatch(/^application\/json/);
     expect(dialogTitles()).toEqual([SAVED_TEXT]);
     // the reply is what the PC now holds, and the editor reads from the record it sent
-    expect(services.store.getState().computerChanged.lightingData).toEqual(put.json);
+    expect(heldBy(services).lightingData).toEqual(put.json);
     expect(editor.lightingDevice).toEqual((put.json as any).KelvraPros[0]);
   });
 
   it('a failed save alerts, keeps the edits, and a later save carries them', async () => {
     const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
-    const storedBefore = services.store.getState().computerChanged.lightingData;
+    const storedBefore = heldBy(services).lightingData;
     editor.updateLightness(0.25);
     await sim.control.pcDown(GAMING);
     editor.saveData();
     await settled();
     expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
-    expect(services.store.getState().computerChanged.lightingData).toBe(storedBefore);
+    expect(heldBy(services).lightingData).toBe(storedBefore);
     pressDialogButton(services.dialogs, 'OK');
     await sim.control.pcUp(GAMING);
     editor.onModeChange('forward');
@@ -445,7 +442,7 @@ describe('another computer selected while the editor is open', () => {
       });
       editor.updateLightness(0.25);
       services.store.dispatch(
-        computerChanged({
+        pcSelected({
           computer: { hostname: other, host_ip: pcAddress(sim, other), alive: other === STUDIO },
         }),
       );
@@ -456,23 +453,26 @@ describe('another computer selected while the editor is open', () => {
     },
   );
 
-  it("draws nothing of the PC before under the new one's name, and a copy without its device is sent nowhere", async () => {
+  it("draws nothing of the PC before under the new one's name, and sends nothing there", async () => {
     await selectWithDocuments(services, sim, GAMING, true);
-    const gamingRow = rowParams(services, 'Glowcases', 1, { pressedChannel: 1 });
+    const gamingRow = rowParams('Glowcases', 1, { pressedChannel: 1 });
     sim.control.setFault('desktop:lightings', 'delay', { delayMs: 300, pc: STUDIO });
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );
-    const held = services.store.getState().computerChanged;
+    const held = heldBy(services);
     expect([held.computerData, held.lightingData, held.coolingData]).toEqual([{}, {}, {}]);
-    // An editor made from a row of the PC before, before the new PC's document came.
+    // An editor opened by the ids of a row of the PC before, before the new PC's document came:
+    // the new PC's link holds no such device, so there is nothing to edit or send.
     controller = new LightingController(services, navigator, gamingRow);
     controller.show();
+    expect(controller.pages).toEqual([]);
+    expect(controller.lightingDevice).toBeUndefined();
     controller.onModeChange('forward');
     controller.saveData();
-    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(dialogTitles()).toEqual([]);
     // The new PC's first reads, one held back by the fault, all answered.
     await until(() => requests.inFlight() === 0);
     expect(sent()).toEqual([]);

@@ -6,11 +6,13 @@ import type { Hsl, Rgb } from '../../model/colorMath';
 import {
   type ChannelKey,
   type ChannelsNames,
+  familyOf,
   supportsCooling,
   supportsLighting,
 } from '../../model/families';
+import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
-import { isRecord, type JsonRecord } from '../../model/json';
+import type { JsonRecord } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import {
   activeGroup,
@@ -97,7 +99,7 @@ export class LightingController {
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
-  private readonly link: ComputerLink | null;
+  readonly link: ComputerLink | null;
 
   constructor(
     private readonly deps: LightingDeps,
@@ -106,14 +108,21 @@ export class LightingController {
   ) {
     this.deviceName = params.deviceName;
     this.link = deps.links.current();
-    const lightingDevice = isRecord(params.lightingDevice) ? params.lightingDevice : undefined;
-    const coolingDevice = isRecord(params.coolingDevice) ? params.coolingDevice : null;
-    this.channelsNames = params.channelsNames ?? {};
-    this.channelQty = params.channelQty ?? 0;
+    // The device's records as its computer's link holds them now, found by the ids opened with.
+    const family = familyOf(params.deviceName);
+    const lightingDevice = family?.lighting
+      ? findDevice(this.link?.lightingDocument, family.key, params.deviceNumber)
+      : undefined;
+    const coolingDevice =
+      family && family.cooling !== 'none'
+        ? (findDevice(this.link?.coolingDocument, family.key, params.deviceNumber) ?? null)
+        : null;
+    this.channelsNames = (family?.lighting && family.channelsNames) || {};
+    this.channelQty = (family?.lighting && family.channelQty) || 0;
     this.pressedChannel = params.pressedChannel;
     this.coolChannelName = params.coolChannelName ?? '';
     this.headingNumber = params.headingNumber;
-    this.deviceNumber = (lightingDevice ?? coolingDevice ?? {}).DeviceNumber;
+    this.deviceNumber = params.deviceNumber;
 
     const pages: EditorPage[] = [];
     if (supportsLighting(this.deviceName) && lightingDevice) pages.push('lighting');
@@ -132,12 +141,8 @@ export class LightingController {
       },
     );
     // The working copy is taken once, before the first display, and never refreshed from the
-    // store: edits are made against what the user was shown.
-    const workingCopy = lightingDevice
-      ? structuredClone(
-          this.link?.lightingDocument ?? deps.store.getState().computerChanged.lightingData,
-        )
-      : {};
+    // link: edits are made against what the user was shown.
+    const workingCopy = lightingDevice ? structuredClone(this.link?.lightingDocument ?? {}) : {};
     const device: EditedDevice = {
       deviceName: this.deviceName,
       deviceNumber: this.deviceNumber,

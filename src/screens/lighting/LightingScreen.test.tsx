@@ -16,7 +16,7 @@ import {
 import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { bannerTypeChanged, computerDataUpdated } from '../../store';
+import { bannerReceived } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
@@ -51,7 +51,7 @@ afterEach(async () => {
 });
 
 function showEditor(family: string, extra: Partial<LightingParams>) {
-  const params = rowParams(services, family, 1, extra);
+  const params = rowParams(family, 1, extra);
   return render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
@@ -141,7 +141,7 @@ describe('the lighting tab', () => {
   });
 
   it('shows no retirement strip while the cloud announces one', async () => {
-    services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+    services.store.dispatch(bannerReceived({ bannerType: 'notification' }));
     showEditor('KelvraPros', { pressedChannel: 1 });
     expect(screen.getByText('KELVRA PRO')).toBeTruthy();
     expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();
@@ -166,7 +166,7 @@ describe('the lighting tab', () => {
 describe('the cooling tab', () => {
   it('shows the channel curve and read-outs, and saves a mode from the chooser', async () => {
     // No readings reply yet.
-    services.store.dispatch(computerDataUpdated({ computerData: {} }));
+    services.links.current()!.readings.set({ readings: {} });
     showEditor('KelvraPros', { currentTab: 'coolingTab', coolChannelName: 'Fan' });
     expect(isSelected(screen.getByRole('tab', { name: 'COOLING' }))).toBe(true);
     expect(screen.getByText('KELVRA PRO MODE: ')).toBeTruthy();

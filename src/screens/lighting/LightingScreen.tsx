@@ -94,6 +94,7 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
             coolChannelName={controller.coolChannelName}
             cooling={cooling}
             drawn={coolingDrawn}
+            link={controller.link}
           />
         ) : null}
       </CentredColumn>

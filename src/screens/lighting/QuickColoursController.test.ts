@@ -1,5 +1,5 @@
 import gamingLightings from '../../../peers/fixtures/default/GAMING-RIG.lightings.json';
-import { rowParams } from '../../../test/helpers/editorSession';
+import { IN_BACKGROUND, rowParams, selectHolding } from '../../../test/helpers/editorSession';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import {
   createTestServices,
@@ -7,7 +7,6 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { findDevice } from '../../model/lightingDocument';
-import { computerChanged, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
 import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
@@ -17,11 +16,8 @@ import { QuickColoursController, REMOVE_QUICK_COLOUR_TITLE } from './QuickColour
 const PELMAR = 'Pelmars';
 
 function servicesWith(document: unknown, plainValues: Record<string, string> = {}) {
-  const services = createTestServices({ plainValues });
-  services.store.dispatch(
-    computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
-  );
-  services.store.dispatch(lightingDataUpdated({ lightingData: structuredClone(document) }));
+  const services = createTestServices({ plainValues, appActivity: IN_BACKGROUND });
+  selectHolding(services, 'GAMING-RIG', document);
   return services;
 }
 
@@ -29,7 +25,7 @@ function open(services: TestServices, extra: Partial<LightingParams>) {
   const editor = new LightingController(
     services,
     recordingNavigator(),
-    rowParams(services, PELMAR, 1, extra),
+    rowParams(PELMAR, 1, extra),
   );
   editor.show();
   return editor;
@@ -112,7 +108,7 @@ describe('quick colours in the editor', () => {
     const editor = new LightingController(
       services,
       recordingNavigator(),
-      rowParams(services, PELMAR, 1, { pressedChannel: 1 }),
+      rowParams(PELMAR, 1, { pressedChannel: 1 }),
     );
     // "+" before the editor has even been shown
     const added = editor.quickColours.add('#222222');

@@ -18,7 +18,7 @@ function cpuTemperature(computerData: unknown, unit: TemperatureUnit): Readout {
 }
 
 /**
- * The cooling tab's read-outs of the held cooling record and the store's readings: a liquid
+ * The cooling tab's read-outs of the held cooling record and the link's last readings: a liquid
  * cooler's five fixed ones, or a speed and an RPM read-out per connected fan; temperatures in
  * `unit`.
  */

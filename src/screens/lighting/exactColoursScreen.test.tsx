@@ -2,28 +2,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import gamingLightings from '../../../peers/fixtures/default/GAMING-RIG.lightings.json';
-import { rowParams } from '../../../test/helpers/editorSession';
+import { IN_BACKGROUND, rowParams, selectHolding } from '../../../test/helpers/editorSession';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices, pressDialogButton } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { HEX_FORMAT_HINT } from '../../model/hexColour';
-import { computerChanged, lightingDataUpdated } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 
 function showEditor(family: string, extra: Partial<LightingParams>, stored = {}) {
-  const services = createTestServices({ plainValues: stored });
-  services.store.dispatch(
-    computerChanged({ computer: { hostname: 'GAMING-RIG', host_ip: '127.0.0.1', alive: true } }),
-  );
-  services.store.dispatch(lightingDataUpdated({ lightingData: structuredClone(gamingLightings) }));
+  const services = createTestServices({ plainValues: stored, appActivity: IN_BACKGROUND });
+  selectHolding(services, 'GAMING-RIG', gamingLightings);
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
-        <LightingScreen
-          navigator={recordingNavigator()}
-          params={rowParams(services, family, 1, extra)}
-        />
+        <LightingScreen navigator={recordingNavigator()} params={rowParams(family, 1, extra)} />
       </Provider>
     </ServicesContext.Provider>,
   );

@@ -1,6 +1,7 @@
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -9,7 +10,7 @@ import {
 import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadController } from './DataLoadController';
 
@@ -51,7 +52,7 @@ afterEach(async () => {
 
 function select(hostname: string, alive: boolean) {
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
 }
 
@@ -79,7 +80,7 @@ async function nextPoll() {
 }
 
 const computerData = () =>
-  services.store.getState().computerChanged.computerData as {
+  heldBy(services).computerData as {
     CPUs: { Load: { Value: number } }[];
     Network: { Download: { Value: number } };
   };
@@ -148,7 +149,7 @@ describe('static history', () => {
     sim.control.setFault('cloud:specs', 'status', { status: 500 });
     await linkTo('OFFICE-PC', false);
     expect(open('cpuLoad').data).toEqual([]);
-    expect(services.store.getState().computerChanged.computerData).toEqual({});
+    expect(heldBy(services).computerData).toEqual({});
   });
 });
 

@@ -15,7 +15,7 @@ import { ServicesContext } from '../../app/services';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { csvFileName } from '../../live/historyCsv';
 import { MINUTE_MS } from '../../live/minuteHistory';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { bucketed, RangeChart } from '../../widgets/RangeChart';
 import { EXPORT_CSV, NOTHING_TO_EXPORT } from './DataLoadController';
 import { DataLoadScreen } from './DataLoadScreen';
@@ -62,7 +62,7 @@ async function poll(temperature: number) {
 async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
   await requests.idle();
   await act(async () => {

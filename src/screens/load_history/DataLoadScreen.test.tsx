@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { mockNavigator } from '../../../test/helpers/recordingNavigator';
 import type { Simulator } from '../../../peers';
 import {
+  heldBy,
   pcAddress,
   signedInServices,
   startTestSimulator,
@@ -14,7 +15,7 @@ import type { TestServices } from '../../../test/helpers/testServices';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
-import { bannerTypeChanged, computerChanged } from '../../store';
+import { bannerReceived, pcSelected } from '../../store';
 import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
@@ -54,7 +55,7 @@ async function nextPoll() {
 async function openHistory(hostname: string, alive: boolean, deviceType: DataLoadType, polls = 0) {
   services.links.start();
   services.store.dispatch(
-    computerChanged({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
+    pcSelected({ computer: { hostname, host_ip: pcAddress(sim, hostname), alive } }),
   );
   await requests.idle();
   for (let i = 0; i < polls; i += 1) await nextPoll();
@@ -77,7 +78,7 @@ type Record = {
   CPUs: { Name: string; Load: { Value: number } }[];
   Network: { Download: { Value: number } };
 };
-const held = () => services.store.getState().computerChanged.computerData as Record;
+const held = () => heldBy(services).computerData as Record;
 const barWidth = () => StyleSheet.flatten(screen.getByTestId('load-bar-fill').props.style).width;
 
 it("charts each processor on its own page, with today's date and the first one's load", async () => {
@@ -131,7 +132,7 @@ it('keeps the spinner and shows 0% with an empty bar for a computer without grap
 });
 
 it('shows no retirement strip while the cloud announces one', async () => {
-  services.store.dispatch(bannerTypeChanged({ bannerType: 'notification' }));
+  services.store.dispatch(bannerReceived({ bannerType: 'notification' }));
   await openHistory('GAMING-RIG', true, 'cpuLoad');
   expect(screen.getAllByText('CPU Load').length).toBeGreaterThan(0);
   expect(screen.queryByText(RETIREMENT_LINE_1)).toBeNull();

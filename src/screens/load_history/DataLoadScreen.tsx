@@ -1,13 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { ScreenState } from '../../model/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
-import type { RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
@@ -33,7 +31,7 @@ import {
   seriesKey,
   summarize,
 } from '../../live/minuteHistory';
-import { useLinkHistory } from '../../app/useLiveLink';
+import { useLinkHistory, useLinkReadings } from '../../app/useLiveLink';
 import { SolidButton } from '../../widgets/Buttons';
 import { RangeChart } from '../../widgets/RangeChart';
 import { SegmentedTabs } from '../../widgets/SegmentedTabs';
@@ -52,8 +50,6 @@ import type { TemperatureUnit } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
-
-const selectComputerData = (state: RootState) => state.computerChanged.computerData;
 
 interface ChartPage {
   title: string;
@@ -116,7 +112,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   );
   const data = useLinkHistory(link)[historyKey(params)] ?? NO_SERIES;
   const day = useKeptDay(controller.keptDay);
-  const computerData = useSelector(selectComputerData);
+  const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
   const unit = useTemperatureUnit();

@@ -63,8 +63,7 @@ describe('userLogin', () => {
       'write user_id=42',
       `write email=${DEMO_EMAIL}`,
       `write password=${DEMO_PASSWORD}`,
-      'SAVE_LOGIN_DATA',
-      'CHANGE_ACTIVE_SCREEN',
+      'SIGNED_IN',
     ]);
     expect(user).toMatchObject({
       userEmail: DEMO_EMAIL,
@@ -137,7 +136,7 @@ describe('userLogin', () => {
     setup.controller.setPassword(DEMO_PASSWORD);
     await Promise.all([setup.controller.userLogin(), setup.controller.userLogin()]);
     expect(authRequests()).toHaveLength(2);
-    expect(setup.events.filter((e) => e === 'SAVE_LOGIN_DATA')).toHaveLength(2);
+    expect(setup.events.filter((e) => e === 'SIGNED_IN')).toHaveLength(2);
     expect(setup.services.store.getState().user.activeScreen).toBe('dashboard');
   });
 
@@ -181,14 +180,12 @@ describe('signInWithGoogleAsync', () => {
       'write login_type=google',
       `write id_token=${user.userSessionToken}`,
       'write user_id=43',
-      'SAVE_GOOGLE_LOGIN_DATA',
-      'CHANGE_ACTIVE_SCREEN',
+      'SIGNED_IN',
     ]);
     expect(user).toMatchObject({
       userEmail: GOOGLE_USER.email,
       userId: '43',
-      socialId: GOOGLE_USER.id,
-      serverAuthCode: 'server-code-1',
+      userPassword: '',
       loginType: 'google',
       activeScreen: 'dashboard',
     });
@@ -300,13 +297,12 @@ describe('signInWithFacebookAsync', () => {
       'write login_type=facebook',
       `write id_token=${user.userSessionToken}`,
       'write user_id=44',
-      'SAVE_FACEBOOK_LOGIN_DATA',
-      'CHANGE_ACTIVE_SCREEN',
+      'SIGNED_IN',
     ]);
     expect(user).toMatchObject({
       userEmail: FACEBOOK_USER.email,
       userId: '44',
-      socialId: FACEBOOK_USER.id,
+      userPassword: '',
       loginType: 'facebook',
       activeScreen: 'dashboard',
     });

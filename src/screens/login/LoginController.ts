@@ -153,8 +153,8 @@ export class LoginController {
     if (!result?.accessToken) return;
     const email = result.user.email;
     const socialId = result.user.id;
-    const serverAuthCode = result.serverAuthCode ?? '';
-    const account = { email, socialId, serverAuthCode };
+    // The server authorization code is not kept at all.
+    const account = { email, socialId };
     this.services.session.beginSocialSignIn('google', account);
     const reply = await postAuth(this.services.plainHttp, [
       ['email', email],

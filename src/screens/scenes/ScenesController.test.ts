@@ -15,7 +15,7 @@ import {
 } from '../../../test/helpers/recordingNavigator';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
 import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import {
   APPLIED_TITLE,
   APPLY_FAILED_TITLE,
@@ -358,7 +358,7 @@ describe('the SCENES screen', () => {
     const applying = c.applyScene('Gaming');
     await until(() => desktop('putLightings').length > 0, 'the lighting PUT');
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );
@@ -391,7 +391,7 @@ describe('the SCENES screen', () => {
     // Another PC has none of them, and its own are kept beside them.
     c.dispose();
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );
@@ -427,7 +427,7 @@ describe('the SCENES screen', () => {
     expect(backKey.press()).toBe(true);
     expect(navigator.calls).toEqual(['resetTo tm.Dashboard']);
     services.store.dispatch(
-      computerChanged({
+      pcSelected({
         computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
       }),
     );

@@ -11,12 +11,7 @@ import {
 import { PaletteHost } from '../../app/PaletteHost';
 import { ServicesContext } from '../../app/services';
 import { DisplayPreferences } from '../../session/displayPreferences';
-import {
-  changeActiveScreen,
-  computerChanged,
-  saveGoogleLoginData,
-  saveLoginData,
-} from '../../store';
+import { pcSelected, signedIn } from '../../store';
 import { defaultPalette, highContrastPalette } from '../../theme/colors';
 import { SettingsScreen, SYSTEM_CONTRAST_NOTE } from './SettingsScreen';
 
@@ -52,8 +47,7 @@ function renderSettings(
     secureValues: { id_token: 'cs.42', password: 'Demo1234', id_second_token: '[]' },
   });
   signIn(services);
-  services.store.dispatch(computerChanged({ computer: { hostname: 'GAMING-RIG' } }));
-  services.store.dispatch(changeActiveScreen({ activeScreen: 'dashboard' }));
+  services.store.dispatch(pcSelected({ computer: { hostname: 'GAMING-RIG' } }));
   const navigator = recordingNavigator();
   render(
     <PaletteHost preferences={services.displayPreferences} systemContrast={systemContrast}>
@@ -69,7 +63,7 @@ function renderSettings(
 
 const auth = (services: TestServices) =>
   services.store.dispatch(
-    saveLoginData({ ...SESSION, userPassword: 'Demo1234', loginType: 'auth' }),
+    signedIn({ account: { ...SESSION, userPassword: 'Demo1234', loginType: 'auth' } }),
   );
 
 function stored(services: TestServices) {
@@ -108,12 +102,7 @@ describe('the settings tab', () => {
       'a Google session',
       (services: TestServices) =>
         services.store.dispatch(
-          saveGoogleLoginData({
-            ...SESSION,
-            socialId: 'g1',
-            loginType: 'google',
-            serverAuthCode: 'c',
-          }),
+          signedIn({ account: { ...SESSION, userPassword: '', loginType: 'google' } }),
         ),
     ],
   ])('logs out of %s on OK and returns to the login root', async (_case, signIn) => {
@@ -129,7 +118,6 @@ describe('the settings tab', () => {
       userSessionToken: '',
       loginType: '',
     });
-    expect(user.socialId).toBe('');
     expect(selection.computer.hostname).toBe('NOT CONNECTED');
     await services.storage.settled();
     expect(stored(services)).not.toHaveProperty('id_token');

@@ -3,11 +3,14 @@ import { startTestSimulator, workerAddresses } from '../../../peers/testing';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { signInAs, until } from '../../../test/helpers/simulatorSession';
 import { pressDialogButton } from '../../../test/helpers/testServices';
-import { type ComputerRecord, computerChanged } from '../../store';
+import { type ComputerRecord, pcSelected } from '../../store';
 import { ipsAsText } from '../../session/session';
+import type { TestServices } from '../../../test/helpers/testServices';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { SpecsController } from '../specs/SpecsController';
 import { SideMenuController } from './SideMenuController';
 
-const [GAMING_IP] = workerAddresses();
+const [GAMING_IP, STUDIO_IP] = workerAddresses();
 
 let sim: Simulator;
 beforeAll(async () => {
@@ -15,12 +18,20 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
+// The links run as the main layout runs them: the specs are read through the selection's link.
+let running: TestServices | undefined;
+afterEach(() => running?.links.stop());
 
 async function setUp() {
-  const { services, events, navigator } = createRecordingServices(sim.cloudUrl);
+  // Held in the background, the links poll no desktop service: the menu's own requests are seen.
+  const { services, events, navigator } = createRecordingServices(sim.cloudUrl, {
+    appActivity: { inForeground: () => false, subscribe: () => () => undefined },
+  });
   await signInAs(services);
-  const selected = { hostname: 'STUDIO-PC', host_ip: '127.0.0.2', alive: true };
-  services.store.dispatch(computerChanged({ computer: selected }));
+  services.links.start();
+  running = services;
+  const selected = { hostname: 'STUDIO-PC', host_ip: STUDIO_IP, alive: true };
+  services.store.dispatch(pcSelected({ computer: selected }));
   const controller = new SideMenuController(services, navigator);
   controller.show();
   events.length = 0;
@@ -56,7 +67,7 @@ describe('the side menu link flow', () => {
     expect(events).toEqual([
       `write computer_ip=${GAMING_IP}`,
       'write computer_hostname=GAMING-RIG',
-      'COMPUTER_CHANGED',
+      'PC_SELECTED',
       'closeDrawer',
       'switchTab 0',
     ]);
@@ -70,13 +81,12 @@ describe('the side menu link flow', () => {
       alive: true,
     });
 
-    await until(() => events.includes('COMPUTERS_SPECS_REFRESHED'));
-    expect(services.store.getState().computerChanged.computerSpecs).toMatchObject({
-      MainBoard: { Model: 'M' },
-    });
+    const specs = () => services.links.current()?.specs.get().specs;
+    await until(() => specs()?.phase === 'ready');
+    expect(specs()).toMatchObject({ record: { MainBoard: { Model: 'M' } } });
     // The address stays the list's, and nothing else of the computers tab's flow happens.
     expect(selected.host_ip).toBe(GAMING_IP);
-    expect(events.slice(5)).toEqual(['COMPUTERS_SPECS_REFRESHED']);
+    expect(events.slice(5)).toEqual([]);
     expect(sim.log.count({ service: 'desktop' })).toBe(0);
   });
 
@@ -92,6 +102,21 @@ describe('the side menu link flow', () => {
 
     expect(events[0]).toBe(`write computer_ip=${storedIp}`);
     expect(services.store.getState().computerChanged.computer.alive).toBe(changes.alive);
+  });
+
+  it('has the record read once, with the specs tab open too', async () => {
+    const { services, controller } = await setUp();
+    const specsTab = new SpecsController(services, recordingNavigator());
+    specsTab.show();
+    await until(() => services.links.current()?.specs.get().specs.phase === 'ready');
+    const mark = sim.log.mark();
+
+    controller.connectToComputer(gamingRig({}));
+    pressDialogButton(services.dialogs, 'OK');
+    await until(() => services.links.current()?.specs.get().specs.phase === 'ready');
+    await controller.getComputerSpecs();
+    expect(sim.log.count({ endpoint: 'cloud:specs', since: mark })).toBe(1);
+    specsTab.dispose();
   });
 
   it('does nothing on Cancel', async () => {

@@ -1,11 +1,8 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
-import { getSpecsRecord } from '../../net/cloudApi';
-import { describeError } from '../../platform/log';
-import { type ComputerRecord, computerSpecsRefreshed, NOT_CONNECTED } from '../../store';
+import type { ComputerRecord } from '../../store';
 import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
-import { specsDataOf } from '../specs/specsData';
 
 export interface SideMenuState {
   /** Whether the list of the other computers is shown. */
@@ -64,28 +61,12 @@ export class SideMenuController {
     this.services.session.select(entry, { kind: 'menu' });
   }
 
-  /** Unlike the computers tab, this leaves the selected computer's address as it is. */
+  /**
+   * The cloud record of the computer just selected, read by its link (once, whoever else asks).
+   * Unlike the computers tab, this leaves the selected computer's address as it is.
+   */
   async getComputerSpecs(): Promise<void> {
-    const { computerChanged: selection, user } = this.services.store.getState();
-    const hostname = selection.computer.hostname;
-    if (hostname === NOT_CONNECTED) return;
-    const result = await getSpecsRecord(
-      this.services.http,
-      user.userId,
-      hostname,
-      user.userSessionToken,
-    );
-    // A reply for a computer no longer selected says nothing of the one selected now.
-    const now = this.services.store.getState().computerChanged.computer.hostname;
-    if (!this.isShown || now !== hostname) return;
-    if (!result.ok && result.kind !== 'bad-data') {
-      this.services.log.error(`Specs fetch failed: ${describeError(result.error)}`);
-      return;
-    }
-    this.services.store.dispatch(
-      // A reply without `Data` empties the specs.
-      computerSpecsRefreshed({ computerSpecs: result.ok ? specsDataOf(result.data) : {} }),
-    );
+    await this.services.links.current()?.requestSpecs();
   }
 
   /** A menu item: the tab, then the drawer toggled shut. */

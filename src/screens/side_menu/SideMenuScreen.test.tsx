@@ -4,12 +4,7 @@ import { Provider } from 'react-redux';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices, pressDialogButton } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import {
-  type ComputerRecord,
-  computerChanged,
-  computerListRefreshed,
-  userLoggedIn,
-} from '../../store';
+import { type ComputerRecord, pcSelected, computersListed, emailRestored } from '../../store';
 import { colors } from '../../theme/colors';
 import { SideMenuScreen } from './SideMenuScreen';
 
@@ -23,9 +18,9 @@ const COMPUTERS: ComputerRecord[] = [
 function renderMenu(selected?: ComputerRecord) {
   // No cloud here: the specs fetch after a selection fails and is only logged.
   const services = createTestServices({ apiUrl: 'http://127.0.0.1:9/v1' });
-  services.store.dispatch(userLoggedIn({ userEmail: 'demo@tavlo.app' }));
-  services.store.dispatch(computerListRefreshed({ userComputers: COMPUTERS }));
-  if (selected) services.store.dispatch(computerChanged({ computer: selected }));
+  services.store.dispatch(emailRestored({ userEmail: 'demo@tavlo.app' }));
+  services.store.dispatch(computersListed({ userComputers: COMPUTERS }));
+  if (selected) services.store.dispatch(pcSelected({ computer: selected }));
   const navigator = recordingNavigator();
   render(
     <ServicesContext.Provider value={services}>

@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useShownTab } from '../../app/shownTab';
+import { useCurrentLink, useLinkStatus } from '../../app/useLiveLink';
 import { peerName } from '../../model/peerText';
 import { type ComputerRecord, NOT_CONNECTED, type RootState } from '../../store';
 import type { ColorName } from '../../theme/colors';
@@ -81,7 +82,9 @@ function RowTexts({
 function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
   const styles = useStyles();
   const selected = computer.hostname !== NOT_CONNECTED;
-  const badge = !selected ? BADGE_PLAIN : computer.alive ? BADGE_SUCCESS : BADGE_WARNING;
+  // Live is what the link reads now: a computer that stopped answering shows the warning.
+  const live = useLinkStatus(useCurrentLink()).kind === 'live';
+  const badge = !selected ? BADGE_PLAIN : live ? BADGE_SUCCESS : BADGE_WARNING;
   return (
     <View style={styles.computerRow}>
       <ComputerIcon />

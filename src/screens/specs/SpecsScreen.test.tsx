@@ -6,25 +6,26 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
-import { computerChanged } from '../../store';
+import { pcSelected } from '../../store';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
 
 let sim: Simulator;
+let stopLinks: (() => void) | undefined;
 beforeAll(async () => {
   sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
+afterEach(() => stopLinks?.());
 
 async function renderSpecs(hostname?: string) {
   const services = createTestServices({ apiUrl: sim.cloudUrl });
   await signInAs(services);
-  if (hostname) services.store.dispatch(computerChanged({ computer: { hostname } }));
+  // As the main layout runs them; a computer without an address reads only its cloud record.
+  services.links.start();
+  stopLinks = () => services.links.stop();
+  if (hostname) services.store.dispatch(pcSelected({ computer: { hostname } }));
   const navigator = recordingNavigator();
-  let dispatches = 0;
-  services.store.subscribe(() => {
-    dispatches += 1;
-  });
   render(
     <ServicesContext.Provider value={services}>
       <Provider store={services.store}>
@@ -32,8 +33,9 @@ async function renderSpecs(hostname?: string) {
       </Provider>
     </ServicesContext.Provider>,
   );
-  // The screen loads once at creation.
-  const loaded = () => waitFor(() => expect(dispatches).toBe(1));
+  // The selection's link reads the record once.
+  const loaded = () =>
+    waitFor(() => expect(services.links.current()?.specs.get().specs.phase).toBe('ready'));
   return { navigator, loaded };
 }
 

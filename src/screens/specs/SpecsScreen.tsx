@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
+import { useCurrentLink, useLinkSpecs } from '../../app/useLiveLink';
 import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -35,11 +36,9 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
-  const [controller, { isLoading, noConnection }] = useScreenController(
-    () => new SpecsController(services, navigator),
-  );
+  const [controller] = useScreenController(() => new SpecsController(services, navigator));
   const hostname = useSelector((state: RootState) => state.computerChanged.computer.hostname);
-  const computerSpecs = useSelector((state: RootState) => state.computerChanged.computerSpecs);
+  const specs = useLinkSpecs(useCurrentLink());
 
   return (
     <View style={styles.screen}>
@@ -48,10 +47,10 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
         <View style={styles.centre}>
           <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
         </View>
-      ) : isLoading ? (
+      ) : specs.phase !== 'ready' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} />
-          {noConnection ? (
+          {specs.phase === 'unanswered' ? (
             <Text style={[styles.notice, styles.underSpinner]} role="alert">
               {NO_CONNECTION_MESSAGE}
             </Text>
@@ -60,7 +59,7 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
       ) : (
         <ScrollView>
           <RowColumns>
-            {specsList(computerSpecs).map((row, index) => (
+            {specsList(specs.record).map((row, index) => (
               <SpecsRowView key={index} row={row} />
             ))}
           </RowColumns>

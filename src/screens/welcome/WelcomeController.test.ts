@@ -3,7 +3,7 @@ import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { createRecordingServices } from '../../../test/helpers/recordingServices';
 import { until } from '../../../test/helpers/simulatorSession';
 import type { StorageKey } from '../../session/schema';
-import { bannerTypeChanged } from '../../store';
+import { bannerReceived } from '../../store';
 import { WelcomeController } from './WelcomeController';
 
 let sim: Simulator;
@@ -46,7 +46,7 @@ describe('getBannerInfo', () => {
     expect(setup.controller.drawn.get()).toEqual({ loading: true, areButtonsDisabled: true });
     await showAndSettle(setup);
     expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED']);
+    expect(setup.events).toEqual(['BANNER_RECEIVED']);
     expect(setup.services.store.getState().user.bannerType).toBe('none');
     expect(sim.log.last({ endpoint: 'cloud:banners' })?.headers.authorization).toBeUndefined();
   });
@@ -63,10 +63,10 @@ describe('getBannerInfo', () => {
       sim.control.setBanner(banner);
       if (fault) sim.control.setFault('cloud:banners', fault);
       const setup = setUp(EMAIL_SESSION);
-      setup.services.store.dispatch(bannerTypeChanged({ bannerType: 'kept' }));
+      setup.services.store.dispatch(bannerReceived({ bannerType: 'kept' }));
       setup.events.length = 0;
       await showAndSettle(setup);
-      expect(setup.events[0] === 'BANNER_TYPE_CHANGED').toBe(dispatched);
+      expect(setup.events[0] === 'BANNER_RECEIVED').toBe(dispatched);
       expect(setup.services.store.getState().user.bannerType).toBe(after);
       expect(setup.services.store.getState().user.activeScreen).toBe('dashboard');
     },
@@ -118,18 +118,19 @@ describe('getBannerInfo', () => {
   });
 });
 
-describe('the restore chain', () => {
-  it('an e-mail session: token list, then the session with its password, then the main layout', async () => {
+/** Everything kept on the device, both stores together. */
+const storedKeys = (setup: ReturnType<typeof setUp>) => ({
+  ...setup.services.plainBackend.snapshot(),
+  ...setup.services.secureBackend.snapshot(),
+});
+
+describe('the restore', () => {
+  it('an e-mail session: one event brings the session, its password and tokens, and opens the main layout', async () => {
     const setup = setUp(EMAIL_SESSION);
     await showAndSettle(setup);
-    expect(setup.events).toEqual([
-      'BANNER_TYPE_CHANGED',
-      'SECOND_TOKEN_CHANGED',
-      'SAVE_LOGIN_DATA',
-      'CHANGE_ACTIVE_SCREEN',
-    ]);
+    expect(setup.events).toEqual(['BANNER_RECEIVED', 'SESSION_RESTORED']);
     expect(setup.services.store.getState().user).toMatchObject({
-      userSecondToken: TOKENS,
+      desktopTokens: TOKENS,
       userSessionToken: 'session-1',
       userId: '42',
       userEmail: 'demo@tavlo.app',
@@ -137,34 +138,58 @@ describe('the restore chain', () => {
       loginType: 'auth',
       activeScreen: 'dashboard',
     });
+    expect(setup.services.store.getState().computerChanged.computer.hostname).toBe('NOT CONNECTED');
   });
 
   it.each([
-    [
-      'google',
-      { secure: { id_token: 's', social_id: 'g-1' }, plain: {} },
-      'SAVE_GOOGLE_LOGIN_DATA',
-      { socialId: 'g-1', serverAuthCode: '', userPassword: '' },
-    ],
-    [
-      'facebook',
-      { secure: { id_token: 's', social_id: 'f-1' }, plain: {} },
-      'SAVE_FACEBOOK_LOGIN_DATA',
-      { socialId: 'f-1', serverAuthCode: '' },
-    ],
-  ])('a %s session without a password is restored', async (loginType, keys, action, fields) => {
+    ['with its address: as live', { computer_ip: '192.168.1.20' }, '192.168.1.20', true],
+    ['linked while switched off: as off line', {}, '', false],
+  ])('brings back the PC selected before, %s', async (_case, address, hostIp, alive) => {
     const setup = setUp({
-      secure: keys.secure,
-      plain: { ...keys.plain, user_id: '43', email: 'g@x.io', login_type: loginType },
+      ...EMAIL_SESSION,
+      plain: { ...EMAIL_SESSION.plain, computer_hostname: 'GAMING-RIG', ...address },
     });
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', action, 'CHANGE_ACTIVE_SCREEN']);
+    expect(setup.services.store.getState().computerChanged.computer).toEqual({
+      hostname: 'GAMING-RIG',
+      host_ip: hostIp,
+      alive,
+    });
+  });
+
+  it('keeps at most one token per address of a list an earlier version stored, the newest', async () => {
+    const grown = [
+      ...Array.from({ length: 22 }, (_, i) => ({ hostIp: '192.168.1.20', token: `old-${i}` })),
+      { hostIp: '192.168.1.21', token: 'desk-2' },
+      { hostIp: '192.168.1.20', token: 'newest' },
+    ];
+    const setup = setUp({
+      ...EMAIL_SESSION,
+      secure: { ...EMAIL_SESSION.secure, id_second_token: JSON.stringify(grown) },
+    });
+    await showAndSettle(setup);
+    expect(setup.services.store.getState().user.desktopTokens).toEqual([
+      { hostIp: '192.168.1.21', token: 'desk-2' },
+      { hostIp: '192.168.1.20', token: 'newest' },
+    ]);
+  });
+
+  it.each([
+    ['google', { id_token: 's', social_id: 'g-1' }],
+    ['facebook', { id_token: 's', social_id: 'f-1' }],
+  ])('a %s session without a password is restored', async (loginType, secure) => {
+    const setup = setUp({
+      secure,
+      plain: { user_id: '43', email: 'g@x.io', login_type: loginType },
+    });
+    await showAndSettle(setup);
+    expect(setup.events).toEqual(['BANNER_RECEIVED', 'SESSION_RESTORED']);
     expect(setup.services.store.getState().user).toMatchObject({
       userSessionToken: 's',
       userId: '43',
       userEmail: 'g@x.io',
+      userPassword: '',
       loginType,
-      ...fields,
     });
   });
 
@@ -175,17 +200,14 @@ describe('the restore chain', () => {
     });
     await showAndSettle(setup);
     await setup.services.storage.settled();
-    expect(setup.events).not.toContain('CHANGE_ACTIVE_SCREEN');
+    expect(setup.events).toEqual(['BANNER_RECEIVED']);
     expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
     expect(setup.services.store.getState().user).toMatchObject({
-      userSecondToken: [],
+      desktopTokens: [],
       userId: '',
       loginType: '',
     });
-    expect({
-      ...setup.services.plainBackend.snapshot(),
-      ...setup.services.secureBackend.snapshot(),
-    }).toEqual({ install_marker: '1' });
+    expect(storedKeys(setup)).toEqual({ install_marker: '1' });
   });
 
   const without = (key: StorageKey) => ({
@@ -194,45 +216,77 @@ describe('the restore chain', () => {
   });
 
   it.each([
-    ['no id_token', without('id_token'), []],
-    ['no user_id', without('user_id'), ['SECOND_TOKEN_CHANGED']],
-    ['no email', without('email'), ['SECOND_TOKEN_CHANGED']],
-    ['no login_type', without('login_type'), ['SECOND_TOKEN_CHANGED']],
+    ['no id_token', without('id_token')],
+    ['no user_id', without('user_id')],
+    ['no email', without('email')],
+    ['no login_type', without('login_type')],
+    ['no password for an e-mail session', without('password')],
     [
       'an empty login_type',
       { ...EMAIL_SESSION, plain: { ...EMAIL_SESSION.plain, login_type: '' } },
-      ['SECOND_TOKEN_CHANGED'],
     ],
     [
       'a token list that is not JSON',
       { ...EMAIL_SESSION, secure: { ...EMAIL_SESSION.secure, id_second_token: '[{' } },
-      [],
     ],
     [
       'a token list that is no list',
       { ...EMAIL_SESSION, secure: { ...EMAIL_SESSION.secure, id_second_token: '{"hostIp":"x"}' } },
-      [],
     ],
-  ])('%s: the screen stays on its buttons', async (_case, stored, dispatched) => {
-    const setup = setUp(stored);
-    await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', ...dispatched]);
-    expect(setup.services.store.getState().user.activeScreen).toBe('welcome');
-    expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
-  });
+  ])(
+    '%s: the session is forgotten whole, nothing of it taken in, the buttons stay',
+    async (_case, stored) => {
+      const setup = setUp({ ...stored, plain: { ...stored.plain, computer_hostname: 'PC' } });
+      await showAndSettle(setup);
+      await setup.services.storage.settled();
+      expect(setup.events).toEqual(['BANNER_RECEIVED']);
+      expect(setup.services.store.getState().user).toMatchObject({
+        activeScreen: 'welcome',
+        desktopTokens: [],
+        userSessionToken: '',
+        userPassword: '',
+      });
+      expect(setup.controller.drawn.get()).toEqual({ loading: false, areButtonsDisabled: false });
+      expect(storedKeys(setup)).toEqual({ install_marker: '1' });
+    },
+  );
 
-  it('a storage read that fails ends the chain with the buttons usable', async () => {
-    const setup = setUp(EMAIL_SESSION);
+  it('a storage read that fails takes nothing in and forgets nothing; the buttons stay usable', async () => {
+    const setup = setUp({ ...EMAIL_SESSION, plain: { user_id: '42', email: 'demo@tavlo.app' } });
+    const before = storedKeys(setup);
     setup.services.plainBackend.getItem = async () => {
       throw new Error('storage broken');
     };
     await showAndSettle(setup);
-    expect(setup.events).toEqual(['BANNER_TYPE_CHANGED', 'SECOND_TOKEN_CHANGED']);
+    await setup.services.storage.settled();
+    expect(setup.events).toEqual(['BANNER_RECEIVED']);
+    expect(setup.services.store.getState().user.desktopTokens).toEqual([]);
+    expect(storedKeys(setup)).toEqual(before);
     expect(setup.controller.drawn.get().areButtonsDisabled).toBe(false);
     expect(setup.services.logLines).toContain('error: Session restore stopped: storage broken');
   });
 
-  it('shows the buttons at step 1 while it reads on; SIGN IN pushes the login screen, which the main layout then replaces', async () => {
+  it('a restore no longer wanted forgets nothing, even of a broken session', async () => {
+    const setup = setUp(without('login_type'));
+    const before = storedKeys(setup);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = setup.services.storage.read;
+    setup.services.storage.read = async (key) => {
+      if (key === 'password') await gate;
+      return read(key);
+    };
+    setup.controller.show();
+    await until(() => !setup.controller.drawn.get().areButtonsDisabled);
+    setup.controller.dispose();
+    release();
+    await setup.controller.restoreDone;
+    await setup.services.storage.settled();
+    expect(setup.events).toEqual(['BANNER_RECEIVED']);
+    expect(storedKeys(setup)).toEqual(before);
+  });
+
+  it('shows the buttons while it reads; SIGN IN pushes the login screen, which the main layout then replaces', async () => {
     const setup = setUp(EMAIL_SESSION);
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -248,11 +302,7 @@ describe('the restore chain', () => {
     setup.controller.pushScreen('tm.Login');
     release();
     await setup.controller.restoreDone;
-    expect(setup.events.slice(-3)).toEqual([
-      'push tm.Login',
-      'SAVE_LOGIN_DATA',
-      'CHANGE_ACTIVE_SCREEN',
-    ]);
+    expect(setup.events.slice(-2)).toEqual(['push tm.Login', 'SESSION_RESTORED']);
   });
 
   it('removed and shown again while it waits, only the later showing restores', async () => {
@@ -262,10 +312,10 @@ describe('the restore chain', () => {
     setup.controller.dispose();
     setup.controller.show();
     await Promise.all([first, setup.controller.restoreDone]);
-    expect(setup.events.filter((e) => e === 'SAVE_LOGIN_DATA')).toHaveLength(1);
+    expect(setup.events.filter((e) => e === 'SESSION_RESTORED')).toHaveLength(1);
   });
 
-  it('a screen removed while the chain reads changes nothing more', async () => {
+  it('a screen removed while the restore reads changes nothing more', async () => {
     const setup = setUp(EMAIL_SESSION);
     setup.controller.show();
     setup.controller.dispose();
@@ -306,10 +356,8 @@ describe('the first start of an install', () => {
     const setup = unmarked({ secure: {}, plain: { social_id: 'g-1', email: 'g@x.io' } });
     await showAndSettle(setup);
     expect(setup.services.secureBackend.snapshot()).toEqual({});
-    expect(setup.services.plainBackend.snapshot()).toEqual({
-      email: 'g@x.io',
-      install_marker: '1',
-    });
+    // The e-mail left with it is no session either, and goes with the rest.
+    expect(setup.services.plainBackend.snapshot()).toEqual({ install_marker: '1' });
   });
 
   it('keeps the session of this install updated from a version without the marker, sealing its social_id', async () => {
@@ -321,7 +369,6 @@ describe('the first start of an install', () => {
     expect(setup.services.store.getState().user).toMatchObject({
       activeScreen: 'dashboard',
       loginType: 'google',
-      socialId: 'g-1',
       userSessionToken: 's',
     });
     expect(setup.services.secureBackend.snapshot()).toEqual({ id_token: 's', social_id: 'g-1' });

@@ -6,7 +6,7 @@ import { hasBody, member } from '../../net/apiResult';
 import { getBanners } from '../../net/cloudApi';
 import { RestoreStopped } from '../../session/session';
 import { messageOf } from '../../session/sessionStorage';
-import { type AppAction, bannerTypeChanged } from '../../store';
+import { type AppAction, bannerReceived } from '../../store';
 
 export interface WelcomeState {
   /** A spinner stands in for the content until the banner request has ended. */
@@ -16,17 +16,10 @@ export interface WelcomeState {
 
 /**
  * The first screen of every start: asks the cloud for the banner (a retired app stops here), then
- * rebuilds a stored session, key by key, and opens the main layout without asking anything.
+ * restores a stored session with its selection and opens the main layout without asking anything.
  */
 export class WelcomeController {
   readonly drawn = new ScreenState<WelcomeState>({ loading: true, areButtonsDisabled: true });
-  userSessionToken = '';
-  userId = '';
-  userEmail = '';
-  userPassword = '';
-  googleAuthCode = '';
-  socialId = '';
-  loginType = '';
   /** Settles once the banner request and the restore started by `show` have run their course. */
   restoreDone: Promise<void> = Promise.resolve();
   private isShown = false;
@@ -65,7 +58,7 @@ export class WelcomeController {
         }
         // A missing or non-text field counts as no banner.
         this.dispatch(
-          bannerTypeChanged({ bannerType: typeof bannerType === 'string' ? bannerType : '' }),
+          bannerReceived({ bannerType: typeof bannerType === 'string' ? bannerType : '' }),
         );
       }
       await this.validateToken();
@@ -81,8 +74,7 @@ export class WelcomeController {
     // Before the buttons are offered, so no sign-in's writes can land before it.
     await this.whileShown(this.services.session.checkInstall());
     this.drawn.set({ loading: false, areButtonsDisabled: false });
-    const restored = await this.services.session.restore((pending) => this.whileShown(pending));
-    Object.assign(this, restored);
+    await this.services.session.restore((pending) => this.whileShown(pending));
   }
 
   /** What `pending` gives, unless the screen was removed while it was waited for. */
