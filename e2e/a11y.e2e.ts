@@ -197,8 +197,8 @@ async function sweepScenes(page: Page, allowed: string[]) {
   return findings;
 }
 
-/** SETTINGS with its TEMPERATURE UNIT row, in either unit, swept as shown. */
-async function sweepSettings(page: Page, allowed: string[]) {
+/** SETTINGS with its TEMPERATURE UNIT row in either unit, then the sensor panel, swept as shown. */
+async function sweepSettingsAndPanel(page: Page, allowed: string[]) {
   const findings: Findings = {};
   await linkComputer(page, 'GAMING-RIG');
   await mainNavigation(page, 'SETTINGS').click();
@@ -208,6 +208,19 @@ async function sweepSettings(page: Page, allowed: string[]) {
   await settings.getByRole('radio', { name: 'Fahrenheit' }).click();
   await expect(settings.getByRole('radio', { name: 'Fahrenheit' })).toBeChecked();
   findings['settings in ˚F'] = await sweep(page, allowed);
+
+  await mainNavigation(page, 'DASHBOARD').click();
+  await expect(row(dashboard(page), 'CPU Load')).toBeVisible({ timeout: 15_000 });
+  await button(dashboard(page), 'Sensor panel').click();
+  const panel = page.getByRole('main', { name: 'Sensor panel' });
+  await expect(panel.getByText(/\u02DAF$/).first()).toBeVisible();
+  findings['sensor panel'] = await sweep(page, allowed);
+  await button(panel, 'EDIT TILES').click();
+  await expect(page.getByRole('dialog', { name: 'EDIT TILES' })).toBeVisible();
+  findings['sensor panel, EDIT TILES'] = await sweep(page, allowed);
+  await button(page.getByRole('dialog', { name: 'EDIT TILES' }), 'DONE').click();
+  await button(panel, 'Close').click();
+  await expect(panel).toHaveCount(0);
   return findings;
 }
 
@@ -223,8 +236,10 @@ test.describe('at 200 % text', () => {
     expect(findings).toEqual(clean(findings));
   });
 
-  test('the settings break no serious rule but colour contrast', async ({ page }) => {
-    const findings = await sweepSettings(page, ['color-contrast']);
+  test('the settings and the sensor panel break no serious rule but colour contrast', async ({
+    page,
+  }) => {
+    const findings = await sweepSettingsAndPanel(page, ['color-contrast']);
     expect(findings).toEqual(clean(findings));
   });
 
@@ -238,8 +253,10 @@ test.describe('at 200 % text', () => {
       expect(findings).toEqual(clean(findings));
     });
 
-    test('the settings break no serious rule, colour contrast included', async ({ page }) => {
-      const findings = await sweepSettings(page, []);
+    test('the settings and the sensor panel break no serious rule, colour contrast included', async ({
+      page,
+    }) => {
+      const findings = await sweepSettingsAndPanel(page, []);
       expect(findings).toEqual(clean(findings));
     });
   });

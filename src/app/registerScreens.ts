@@ -9,6 +9,7 @@ import {
   LinkedComputersScreen,
   LoginScreen,
   ScenesScreen,
+  SensorPanelScreen,
   SettingsScreen,
   SideMenuScreen,
   SignupScreen,
@@ -34,4 +35,5 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.AppRetired', AppRetiredScreen, store);
   registerScreen('tm.Alerts', AlertsScreen, store);
   registerScreen('tm.Scenes', ScenesScreen, store);
+  registerScreen('tm.SensorPanel', SensorPanelScreen, store);
 }

@@ -15,6 +15,7 @@ export const SCREEN_NAMES = [
   'tm.AppRetired',
   'tm.Alerts',
   'tm.Scenes',
+  'tm.SensorPanel',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -34,6 +35,7 @@ export type ScreenParamList = {
   'tm.AppRetired': undefined;
   'tm.Alerts': undefined;
   'tm.Scenes': undefined;
+  'tm.SensorPanel': undefined;
 };
 
 export type ParamsOf<N extends ScreenName> = ScreenParamList[N];
@@ -64,4 +66,5 @@ export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
   'tm.Lighting',
   'tm.Alerts',
   'tm.Scenes',
+  'tm.SensorPanel',
 ]);

@@ -38,6 +38,8 @@ import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
 import type { HistoryFiles } from '../platform/historyFileTypes';
 import { appActivity as platformAppActivity } from '../platform/appActivity';
 import type { AppActivity } from '../platform/appActivityTypes';
+import { keepAwake as platformKeepAwake } from '../platform/keepAwake';
+import type { KeepAwake } from '../platform/keepAwakeTypes';
 import { DATA_LOAD_PARAMS } from './screenParams';
 import { StartBanner } from './startBanner';
 
@@ -69,6 +71,8 @@ export interface AppServices {
   /** Each account's scenes of each PC, kept on the device. */
   sceneBooks: SceneBooks;
   appActivity: AppActivity;
+  /** Keeps the screen on while the sensor panel shows. */
+  keepAwake: KeepAwake;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
   /** Each PC's last day of readings, kept on the device. */
@@ -151,6 +155,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
     appActivity: overrides.appActivity ?? platformAppActivity,
+    keepAwake: overrides.keepAwake ?? platformKeepAwake,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });

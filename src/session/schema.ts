@@ -165,10 +165,32 @@ export function sceneListEntry(
   };
 }
 
+/** The key of the sensor panel's tiles of one PC. */
+export type PanelTilesKey = `panel_tiles:${string}`;
+
+/** At most this many tiles fill the sensor panel. */
+export const MOST_PANEL_TILES = 8;
+
+const tileKeys = (parsed: unknown): readonly string[] | undefined =>
+  Array.isArray(parsed) &&
+  parsed.length <= MOST_PANEL_TILES &&
+  parsed.every((key) => typeof key === 'string')
+    ? (parsed as string[])
+    : undefined;
+
+/**
+ * The readings the sensor panel shows for one PC, in order, as a JSON list of the keys the alerts
+ * know them by. The device's own choice, kept over a logout; one that cannot be read gives the
+ * default tiles.
+ */
+export function panelTilesEntry(hostname: string): StoredEntry<readonly string[], PanelTilesKey> {
+  return jsonOf(`panel_tiles:${encodeURIComponent(hostname)}`, 'plain', true, tileKeys);
+}
+
 export type StorageKey = (typeof STORED)[StoredName]['key'];
 
 /** Any key the app keeps: one of the table's, or an entry kept per account and PC. */
-export type AnyStorageKey = StorageKey | SceneListKey;
+export type AnyStorageKey = StorageKey | SceneListKey | PanelTilesKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

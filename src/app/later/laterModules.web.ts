@@ -46,6 +46,7 @@ const modules = {
   DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
   AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
   ScenesScreen: later(() => sub().then((m) => m.ScenesScreen)),
+  SensorPanelScreen: later(() => sub().then((m) => m.SensorPanelScreen)),
 };
 
 export const LoginScreen = modules.LoginScreen.Component;
@@ -60,6 +61,7 @@ export const LightingScreen = modules.LightingScreen.Component;
 export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
+export const SensorPanelScreen = modules.SensorPanelScreen.Component;
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

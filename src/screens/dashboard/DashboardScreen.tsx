@@ -30,6 +30,7 @@ import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { AlertStrip } from '../../widgets/AlertStrip';
+import { PanelPicture } from '../../widgets/PanelPicture';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { DashboardBodyChoice, chooseBody } from './bodyChoice';
 import { DashboardController } from './DashboardController';
@@ -121,6 +122,25 @@ function DashboardAlertStrip({
   return <AlertStrip lines={lines} />;
 }
 
+/** The sensor panel's button: its picture, named for screen readers. */
+function PanelButton({ onPress, enabled }: { onPress: () => void; enabled: boolean }) {
+  const styles = useStyles();
+  const colors = usePalette();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sensor panel"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.panelButton, !enabled && styles.panelButtonOff]}
+    >
+      <PanelPicture color={colors.onBackground} />
+    </Pressable>
+  );
+}
+
 /** SCENES, drawn as a text button in the title bar; there are scenes only of a selected PC. */
 function ScenesButton({
   controller,
@@ -173,7 +193,13 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
         onOpenMenu={() => controller.openDrawer()}
         title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
         right={
-          <ScenesButton controller={controller} enabled={computer.hostname !== NOT_CONNECTED} />
+          <View style={styles.titleButtons}>
+            <PanelButton
+              onPress={() => controller.openSensorPanel()}
+              enabled={computer.hostname !== NOT_CONNECTED}
+            />
+            <ScenesButton controller={controller} enabled={computer.hostname !== NOT_CONNECTED} />
+          </View>
         }
       />
       <DashboardAlertStrip controller={controller} link={link} />
@@ -227,4 +253,7 @@ const useStyles = themedStyles((colors) => ({
   spinner: { marginTop: spacing.xxxl },
   titleButton: { color: colors.accentOnBackground, fontSize: 13, fontWeight: '700' },
   titleButtonOff: { color: colors.textMuted },
+  titleButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  panelButtonOff: { opacity: 0.5 },
+  panelButton: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
 }));
