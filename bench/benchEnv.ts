@@ -7,6 +7,8 @@ export const BENCH_CLOUD_PORT = 4110;
 export const BENCH_API_URL = `http://127.0.0.1:${BENCH_CLOUD_PORT}/v1`;
 export const APP_PORT = 8181;
 export const BASELINE_PORT = 8182;
+/** The baseline again, with gzip copies alone: the bytes a plain gzip server sends for it. */
+export const BASELINE_GZIP_PORT = 8183;
 /** Where the heavy fixture's one PC listens; the default set's three PCs take this and the next. */
 export const HEAVY_PC_ADDRESS = '127.0.7.1';
 export const DEFAULT_PC_ADDRESSES = ['127.0.7.1', '127.0.7.2', '127.0.7.3'];

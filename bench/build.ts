@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { writeServiceWorker } from '../scripts/build-service-worker';
-import { withContentPolicy } from '../scripts/write-content-policy';
+import { compressBuild } from '../scripts/compress-build';
+import { withBuildValues } from '../scripts/write-content-policy';
 import { DESKTOP_PORT } from '../src/config';
 import { BASELINE_ROOT, BENCH_API_URL, BUILDS_DIR, CACHE_DIR, REPO_ROOT } from './benchEnv';
 
@@ -46,7 +47,8 @@ function expoExport(
 /**
  * The app's web build into `outDir`, as the bench measures it (`npx tsx bench/build.ts DIR`
  * writes one for `bench/compareBuilds.ts`): pointed at the bench's simulator, with source maps,
- * its content policy filled in and its service worker written, as the shipped page has.
+ * its content policy filled in, its service worker written and its text files compressed, as
+ * the shipped page has.
  */
 export async function buildAppWeb(outDir: string): Promise<void> {
   const ownCache = path.join(CACHE_DIR, 'tmp');
@@ -61,9 +63,10 @@ export async function buildAppWeb(outDir: string): Promise<void> {
   const appPage = path.join(outDir, 'index.html');
   writeFileSync(
     appPage,
-    withContentPolicy(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
+    withBuildValues(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
   );
   writeServiceWorker(outDir);
+  compressBuild(outDir);
 }
 
 /**
@@ -85,6 +88,8 @@ export async function buildAll(log: (line: string) => void): Promise<Builds> {
   await buildAppWeb(builds.appWeb);
   log('building the baseline for web');
   await expoExport(BASELINE_ROOT, 'web', builds.baselineWeb);
+  // Served as the project serves its own page, so the page's figures compare like with like.
+  compressBuild(builds.baselineWeb);
   log('building the app for Android (Hermes)');
   await expoExport(REPO_ROOT, 'android', builds.appAndroid);
   log('building the baseline for Android (Hermes)');

@@ -56,7 +56,7 @@ export function bundleFigures(builds: Builds): Figure[] {
       name: 'web start-up script gzip, app / baseline',
       value: appStart / baselineStart,
       unit: 'x',
-      budget: { atMost: 1.12 },
+      budget: { atMost: 0.6 },
       detail: `app ${kb(appStart)}, baseline ${kb(baselineStart)}: the scripts the page names`,
     },
     {

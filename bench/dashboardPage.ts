@@ -35,6 +35,11 @@ export async function signInAndLinkPc(page: Page, appUrl: string, hostname: stri
   await dashboardDrawn(page);
 }
 
+/** Every element in the page's document, as a browser lays out, styles and hit-tests them. */
+export function elementCount(page: Page): Promise<number> {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
 /** A new start of the app on the same device: the session and the PC come back from storage. */
 export async function restartOnDashboard(page: Page): Promise<void> {
   await page.reload();

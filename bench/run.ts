@@ -14,10 +14,10 @@ import type { FixtureSet } from '../peers/fixtures';
 import { serveStatic } from '../scripts/staticServer';
 import {
   APP_PORT,
+  BASELINE_GZIP_PORT,
   BASELINE_PORT,
   BENCH_CLOUD_PORT,
   BUILDS_DIR,
-  DEFAULT_PC,
   FIXTURE_PCS,
   HEAVY_PC,
   HEAVY_PC_ADDRESS,
@@ -27,12 +27,13 @@ import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
 import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './coldStart';
-import { restartOnDashboard, signInAndLinkPc } from './dashboardPage';
+import { elementCount, restartOnDashboard, signInAndLinkPc } from './dashboardPage';
 import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
 import { HOSTILE_DEVICES, measureHostileDocument } from './hostileDocument';
 import { measureFullDayDraw, medianRound } from './fullDayDraw';
 import { jestBenchFigures } from './jestBenches';
+import { LIGHTHOUSE_FIGURES, gzipOnlyCopy, lighthouseFigures } from './lighthouse';
 import { measureLongestTask, medianLongest } from './longTask';
 import { pollCadenceFigures } from './pollCadence';
 import {
@@ -46,16 +47,37 @@ import {
 import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
 import { figureLine, median, notMeasured, verdict, type Figure } from './report';
 
+/** HEAVY-RIG at 1x: the app's cycle over the bare requests and one drawn change, at most. */
+const HEAVY_AGAINST_BUDGET = 1.25;
+
 /** The CPU slowdown of the phone-speed run: a mid-range phone against this machine. */
 const PHONE_THROTTLE = 4;
+
+/**
+ * The longest task of a cycle at 4x, at most this many of a blank page's one drawn change: on
+ * GAMING-RIG's dashboard and with the editor open over it, and on HEAVY-RIG's dashboard.
+ */
+const LONG_TASK_SCREENS: { screen: PolledScreen; budget: number }[] = [
+  { screen: 'dashboard', budget: 1.5 },
+  { screen: 'editor', budget: 4 },
+];
+const HEAVY_LONG_TASK_SCREENS: { screen: PolledScreen; budget: number }[] = [
+  { screen: 'dashboard', budget: 2 },
+];
+/** HEAVY-RIG's dashboard, elements in the page, at most this share over GAMING-RIG's of old. */
+const ELEMENTS_BEFORE = 1325;
+const ELEMENTS_BUDGET = 1.1;
+
+const longTaskName = (set: FixtureSet, screen: PolledScreen) =>
+  `${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS[set].hostname} ${screen}: longest task / one drawn change`;
 
 interface Context {
   builds(): Promise<Builds>;
   /** The bench's simulator serving `set` (the heavy one unless told); a new set replaces it. */
   simulator(set?: FixtureSet): Promise<Simulator>;
   browser(): Promise<Browser>;
-  /** Serves the two web builds; returns their addresses. */
-  served(): Promise<{ app: string; baseline: string }>;
+  /** Serves the two web builds, and the baseline with gzip alone; returns their addresses. */
+  served(): Promise<{ app: string; baseline: string; baselineGzip: string }>;
   /** An empty page served from this machine. */
   blankPage(): Promise<string>;
   /** A page of the app signed in with the set's PC linked, for the stages that poll it. */
@@ -97,6 +119,16 @@ const STAGES: Stage[] = [
     },
   },
   {
+    name: 'lighthouse',
+    figures: LIGHTHOUSE_FIGURES,
+    run: async (c) => {
+      const sim = await c.simulator();
+      const { app, baseline, baselineGzip } = await c.served();
+      await sim.control.reset();
+      return lighthouseFigures(app, baseline, baselineGzip);
+    },
+  },
+  {
     name: 'redraw',
     figures: [
       'dashboard row renders per changed row',
@@ -124,7 +156,7 @@ const STAGES: Stage[] = [
       'the app above the three requests alone / frame',
       'the app against the three requests and one drawn change',
     ],
-    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1),
+    run: (c, figures) => pollCostStage(c, figures, 'heavy', 1, 'dashboard', HEAVY_AGAINST_BUDGET),
   },
   {
     // The live link polls whatever screen shows: with the editor open it costs no more.
@@ -243,6 +275,30 @@ const STAGES: Stage[] = [
     run: async (c) => pollCadenceFigures(await c.dashboard(), await c.simulator()),
   },
   {
+    name: 'elements',
+    figures: [`${HEAVY_PC} dashboard: elements in the page / ${ELEMENTS_BEFORE}`],
+    run: async (c, [name]) => {
+      const page = await c.dashboard('heavy');
+      await restartOnDashboard(page);
+      const count = await elementCount(page);
+      return [
+        {
+          name,
+          value: count / ELEMENTS_BEFORE,
+          unit: '',
+          budget: { atMost: ELEMENTS_BUDGET },
+          decimals: 2,
+          detail: `${count} elements in the document, GAMING-RIG's dashboard of the last round ${ELEMENTS_BEFORE}`,
+        },
+      ];
+    },
+  },
+  {
+    name: 'heavylongtask',
+    figures: HEAVY_LONG_TASK_SCREENS.map(({ screen }) => longTaskName('heavy', screen)),
+    run: (c, names) => longTaskStage(c, names, 'heavy', HEAVY_LONG_TASK_SCREENS),
+  },
+  {
     // Last: it replaces the heavy simulator by one with the default set.
     name: 'phonecost',
     figures: [
@@ -257,40 +313,43 @@ const STAGES: Stage[] = [
   {
     // With the default set, as the last stage.
     name: 'longtask',
-    figures: (['dashboard', 'editor'] as const).map(
-      (screen) =>
-        `${PHONE_THROTTLE}x CPU, ${DEFAULT_PC} ${screen}: longest task / one drawn change`,
-    ),
-    run: async (c, names) => {
-      const browser = await c.browser();
-      const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
-      const figures: Figure[] = [];
-      for (const [index, screen] of (['dashboard', 'editor'] as const).entries()) {
-        const longest = await measureLongestTask(
-          browser,
-          await c.dashboard('default'),
-          await c.simulator('default'),
-          { throttle: PHONE_THROTTLE, screen },
-        );
-        const ms = medianLongest(longest);
-        figures.push({
-          name: names[index],
-          value: ms / frameMs,
-          unit: '',
-          budget: { atMost: LONG_TASK_BUDGET },
-          decimals: 2,
-          detail: `longest task ${ms.toFixed(1)} ms (median run of ${longest.runs.map((r) => r.toFixed(1)).join(', ')} ms), one changed text on a blank page ${frameMs.toFixed(2)} ms; tasks of 50 ms or more seen by the page: ${longest.longTasksSeen}${longest.longTasksSeen ? `, the longest ${longest.longestSeen.toFixed(1)} ms` : ''}`,
-        });
-      }
-      return figures;
-    },
+    figures: LONG_TASK_SCREENS.map(({ screen }) => longTaskName('default', screen)),
+    run: (c, names) => longTaskStage(c, names, 'default', LONG_TASK_SCREENS),
   },
 ];
 
 /** No task of reading, drawing or writing a hostile document may take longer, at 1x. */
 const HOSTILE_TASK_BUDGET_MS = 200;
-/** The longest task of a cycle, at most this many of a blank page's one drawn change. */
-const LONG_TASK_BUDGET = 4;
+
+/** The longest task of a poll cycle on each of `screens` of `set`'s PC, at 4x. */
+async function longTaskStage(
+  c: Context,
+  names: string[],
+  set: FixtureSet,
+  screens: { screen: PolledScreen; budget: number }[],
+): Promise<Figure[]> {
+  const browser = await c.browser();
+  const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
+  const figures: Figure[] = [];
+  for (const [index, { screen, budget }] of screens.entries()) {
+    const longest = await measureLongestTask(
+      browser,
+      await c.dashboard(set),
+      await c.simulator(set),
+      { throttle: PHONE_THROTTLE, screen },
+    );
+    const ms = medianLongest(longest);
+    figures.push({
+      name: names[index],
+      value: ms / frameMs,
+      unit: '',
+      budget: { atMost: budget },
+      decimals: 2,
+      detail: `longest task ${ms.toFixed(1)} ms (median run of ${longest.runs.map((r) => r.toFixed(1)).join(', ')} ms), one changed text on a blank page ${frameMs.toFixed(2)} ms; tasks of 50 ms or more seen by the page: ${longest.longTasksSeen}${longest.longTasksSeen ? `, the longest ${longest.longestSeen.toFixed(1)} ms` : ''}`,
+    });
+  }
+  return figures;
+}
 /** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */
 const FULL_DAY_BUDGET = 4;
 /** How much of the 24 H chart's width a full day's band spans, give or take the run's minutes. */
@@ -313,6 +372,7 @@ async function pollCostStage(
   set: FixtureSet,
   throttle: number,
   screen: PolledScreen = 'dashboard',
+  againstBudget?: number,
 ): Promise<Figure[]> {
   const page = await c.dashboard(set);
   const { appWeb } = await c.builds();
@@ -376,6 +436,7 @@ async function pollCostStage(
       name: againstName,
       value: appMs / (floorMs + frameMs),
       unit: 'x',
+      ...(againstBudget === undefined ? {} : { budget: { atMost: againstBudget } }),
       decimals: 2,
       detail: `${appMs.toFixed(2)} ms against ${floorMs.toFixed(2)} + ${frameMs.toFixed(2)} ms: what any page that polls and draws pays`,
     },
@@ -442,14 +503,22 @@ function lazyContext(reuseBuilds: boolean) {
   });
   const served = once(async () => {
     const { appWeb, baselineWeb } = await builds();
+    const baselineGzipWeb = `${baselineWeb}-gzip`;
+    gzipOnlyCopy(baselineWeb, baselineGzipWeb);
     const servers: Server[] = [
       await serveStatic(appWeb, APP_PORT),
       await serveStatic(baselineWeb, BASELINE_PORT),
+      await serveStatic(baselineGzipWeb, BASELINE_GZIP_PORT),
     ];
     for (const server of servers) {
       closers.push(() => new Promise((resolve) => server.close(resolve)));
     }
-    return { app: `http://127.0.0.1:${APP_PORT}/`, baseline: `http://127.0.0.1:${BASELINE_PORT}/` };
+    const at = (port: number) => `http://127.0.0.1:${port}/`;
+    return {
+      app: at(APP_PORT),
+      baseline: at(BASELINE_PORT),
+      baselineGzip: at(BASELINE_GZIP_PORT),
+    };
   });
   const dashboard = async (set: FixtureSet = 'heavy'): Promise<Page> => {
     const sim = await simulator(set);

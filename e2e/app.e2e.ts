@@ -1,15 +1,19 @@
 import { expect, test } from './fixtures';
 
-test('the app loads on the welcome root and asks the simulator for the banner', async ({
+test('the app loads on the welcome root and asks the simulator for the banner once', async ({
   page,
   sim,
   pageErrors,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('tm.Welcome')).toBeVisible();
-  await expect
-    .poll(async () => (await sim.requests({ endpoint: 'cloud:banners' })).length)
-    .toBeGreaterThan(0);
+  // The page asks for it while the script downloads, and the app takes that reply: the buttons
+  // come only after the app's own request is answered, so a second one would be in by now.
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
+  const fromThePage = (await sim.requests({ endpoint: 'cloud:banners' })).filter(
+    (request) => request.headers.origin === new URL(page.url()).origin,
+  );
+  expect(fromThePage).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
 
@@ -45,8 +49,9 @@ test("the page's content policy lets it reach only itself, the cloud and the des
     form.requestSubmit();
   });
 
+  // The policy comes as the server's header and as the page's own: each refusal is told by both.
   await expect
-    .poll(() => [...policyViolations].sort())
+    .poll(() => [...new Set(policyViolations)].sort())
     .toEqual(
       [
         'connect-src refused http://127.0.0.1:9/elsewhere',

@@ -62,6 +62,19 @@ test.beforeEach(async ({ sim }) => {
 
 const rgb = ({ R, G, B }: { R: number; G: number; B: number }) => `rgb(${R}, ${G}, ${B})`;
 
+/** The colour of a strip's first square, as the browser reads it, from the strip's one box. */
+const firstSquareColour = (strip: Locator) =>
+  strip.evaluate((box) => {
+    const svg = decodeURIComponent(getComputedStyle(box).backgroundImage);
+    const fill = /fill="([^"]+)"/.exec(svg)?.[1] ?? '';
+    const probe = box.ownerDocument.createElement('i');
+    probe.style.color = fill;
+    box.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+
 test('a lightness change from a second channel row is saved as the whole document and shown on the dashboard', async ({
   page,
   sim,
@@ -97,7 +110,7 @@ test('a lightness change from a second channel row is saved as the whole documen
   const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' });
   await expect(row).toBeVisible({ timeout: 15_000 });
   const written = bodies[0].Pelmars[0].Channel2.PresetTab.Fading.Profiles[0].Colors[0];
-  await expect(row.getByTestId('strip-square').first()).toHaveCSS('background-color', rgb(written));
+  await expect.poll(() => firstSquareColour(row.getByTestId('strip-squares'))).toBe(rgb(written));
 });
 
 test('stepping onto a rainbow mode shows the rainbow strip and grey placeholders', async ({

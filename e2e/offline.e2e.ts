@@ -176,7 +176,7 @@ test('the page offers what a browser needs to install the app', async ({ page })
   await startServer();
   const iconFetches: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/icons/icon-192.png')) iconFetches.push(request.resourceType());
+    if (request.url().endsWith('/icons/icon.svg')) iconFetches.push(request.resourceType());
   });
   await page.goto(`${ORIGIN}/`);
   await expect(page).toHaveTitle('TAVLO Mobile');
@@ -218,6 +218,7 @@ test('the page offers what a browser needs to install the app', async ({ page })
     expect(image.headers()['content-type']).toBe('image/png');
   }
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#222F40');
-  // the page fetches its own icon once at a load
+  // the page fetches its own icon, the mark's few hundred bytes of SVG, once at a load
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon.svg');
   expect(iconFetches).toEqual(['other']);
 });

@@ -1,7 +1,8 @@
 /**
  * Renders the app's mark (TavloIso) into the icons of the web manifest in public/icons/: plain
  * ones at 192 and 512 pixels, and a maskable one whose mark sits inside the safe circle on the
- * app's background, so a launcher may cut it to any shape.
+ * app's background, so a launcher may cut it to any shape; and the mark as it is, the page's
+ * own icon.
  *
  *   npx tsx scripts/build-web-icons.ts
  *
@@ -45,7 +46,9 @@ function main(): void {
     ['icon-maskable-512.png', maskableSvg(mark, MASKABLE_MARK_SHARE), 512],
   ];
   for (const [file, svg, size] of icons) writeFileSync(join(WEB_ICON_DIR, file), render(svg, size));
-  console.log(`wrote ${icons.length} icons to ${relative(repoRoot, WEB_ICON_DIR)}`);
+  // The page's own icon: the mark as drawn, a tenth of the smallest raster's bytes.
+  writeFileSync(join(WEB_ICON_DIR, 'icon.svg'), mark);
+  console.log(`wrote ${icons.length + 1} icons to ${relative(repoRoot, WEB_ICON_DIR)}`);
 }
 
 if (require.main === module) main();

@@ -7,6 +7,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { addPhoneOrientationLock } from '../app.config';
 import { buildFiles, buildId, writeServiceWorker } from '../scripts/build-service-worker';
+import { withBuildValues } from '../scripts/write-content-policy';
 
 describe('the service worker of a web build', () => {
   let root: string;
@@ -43,6 +44,27 @@ describe('the service worker of a web build', () => {
     expect(changed).toMatch(/^[0-9a-f]{16}$/);
     // a file moved under another name changes it too
     expect(buildId(root, ['/index.html'])).not.toBe(changed);
+  });
+});
+
+describe("the page's build-time values", () => {
+  const page = readFileSync(path.join(__dirname, '../public/index.html'), 'utf8');
+
+  it('opens the cloud and asks for its banner at the address the app asks, with nothing left blank', () => {
+    const filled = withBuildValues(page, 'https://cloud.example.test:8443/v1', 38517);
+    expect(filled).toContain(
+      '<link rel="preconnect" href="https://cloud.example.test:8443" crossorigin="anonymous" />',
+    );
+    expect(filled).toContain(
+      '<link rel="preload" href="https://cloud.example.test:8443/v1/mobile/banners" as="fetch" crossorigin="anonymous" />',
+    );
+    expect(filled).toContain("connect-src 'self' https://cloud.example.test:8443 http://*:38517");
+    expect(filled).not.toMatch(/%(API_ORIGIN|BANNER_URL|DESKTOP_PORT)%/);
+  });
+
+  it('stops the build on a page that does not ask for the banner', () => {
+    const without = page.replace(/<link rel="preload"[^>]*>/, '');
+    expect(() => withBuildValues(without, 'http://h/v1', 1)).toThrow(/banner/);
   });
 });
 

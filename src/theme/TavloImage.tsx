@@ -10,6 +10,7 @@ import {
 
 import { tavloPicture, tavloPNG, type TavloImageName } from './images';
 import { pictureColor, usePalette } from './palette';
+import { pictureDataUrl } from './pictureMarkup';
 import { VectorPicture } from './VectorPicture';
 
 export interface TavloImageProps {
@@ -81,3 +82,28 @@ export function TavloImage({
     </View>
   );
 }
+
+/**
+ * In a browser, the picture as a box's background, in the colour its vector form takes: one box
+ * where the vector form is a tree of elements, for pictures drawn many times in a long list.
+ * The caller sizes and places it (`backgroundSize`, `backgroundPosition`).
+ */
+export function usePictureBackground(name: TavloImageName): ViewStyle {
+  const picture = tavloPicture(name);
+  const palette = usePalette();
+  const own = picture.color === null ? null : pictureColor(palette, picture.color);
+  const key = `${name} ${own}`;
+  let made = backgrounds.get(key);
+  if (!made) {
+    // A browser's own style keys, which react-native-web hands on to the page as they are.
+    made = {
+      backgroundImage: `url("${pictureDataUrl(picture.source, own)}")`,
+      backgroundRepeat: 'no-repeat',
+    } as ViewStyle;
+    backgrounds.set(key, made);
+  }
+  return made;
+}
+
+/** Made once per picture and colour, so a redraw hands the same style object. */
+const backgrounds = new Map<string, ViewStyle>();
