@@ -104,6 +104,8 @@ export function SensorPanelScreen({ navigator }: ScreenProps<'tm.SensorPanel'>) 
       statusBarTranslucent
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => controller.backAndroid()}
+      // A browser draws the panel as a dialog over the page, which a screen reader names.
+      aria-label={SENSOR_PANEL}
     >
       <StatusBar hidden />
       <View style={styles.screen} aria-label={SENSOR_PANEL} role="main">
