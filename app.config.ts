@@ -148,6 +148,9 @@ const config: ExpoConfig = {
     'expo-sharing',
     // Local notifications for alerts; no push service, so no remote-notification capability.
     ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
+    // The alert checks while the app is closed: iOS background processing and its task
+    // identifier, Android's work scheduler.
+    'expo-background-task',
     [
       'expo-build-properties',
       {

@@ -1,17 +1,21 @@
 import path from 'node:path';
 import type { FixtureSet } from '../peers/fixtures';
+import { testLane } from '../peers/testing';
 
 // The bench run has its own ports and PC address, so it can run while the browser tests hold
-// 4010, 8081 and 127.0.0.1-3 (the desktop port 38517 is the same on every address).
-export const BENCH_CLOUD_PORT = 4110;
+// 4010, 8081 and 127.0.0.1-3 (the desktop port 38517 is the same on every address). Two
+// checkouts benching at once each set their own TAVLO_TEST_LANE, as their jest runs do; lane 0
+// keeps the ports and addresses below.
+const LANE = testLane();
+export const BENCH_CLOUD_PORT = 4110 + LANE;
 export const BENCH_API_URL = `http://127.0.0.1:${BENCH_CLOUD_PORT}/v1`;
-export const APP_PORT = 8181;
-export const BASELINE_PORT = 8182;
+export const APP_PORT = 8181 + 3 * LANE;
+export const BASELINE_PORT = APP_PORT + 1;
 /** The baseline again, with gzip copies alone: the bytes a plain gzip server sends for it. */
-export const BASELINE_GZIP_PORT = 8183;
+export const BASELINE_GZIP_PORT = APP_PORT + 2;
 /** Where the heavy fixture's one PC listens; the default set's three PCs take this and the next. */
-export const HEAVY_PC_ADDRESS = '127.0.7.1';
-export const DEFAULT_PC_ADDRESSES = ['127.0.7.1', '127.0.7.2', '127.0.7.3'];
+export const HEAVY_PC_ADDRESS = `127.${LANE}.7.1`;
+export const DEFAULT_PC_ADDRESSES = [1, 2, 3].map((n) => `127.${LANE}.7.${n}`);
 export const HEAVY_PC = 'HEAVY-RIG';
 /** The default set's first PC, the one that is switched on with the most devices. */
 export const DEFAULT_PC = 'GAMING-RIG';

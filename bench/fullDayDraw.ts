@@ -12,7 +12,7 @@ import { desktopToken } from './requestFloor';
 import { median } from './report';
 
 const ROUNDS = 5;
-const PROFILED_ROUNDS = 3;
+const PROFILED_ROUNDS = 6;
 const MINUTES_A_DAY = 24 * 60;
 /** The quiet part of a cycle: the reply and its drawing are over, the next request is far. */
 const AFTER_REPLY_MS = 600;
@@ -62,6 +62,17 @@ const SEED_DAY = `async ([hostname, text]) => {
   db.close();
 }`;
 
+/**
+ * How a round taps 24 H: `touch` sends the touch alone at the tab's centre and waits two frames
+ * in the page, so the round holds the app's work and the browser's; `driver` taps as the browser
+ * tests do, with the test driver's checks before the tap (its hit test and stability frames) and
+ * its polling for the chart after it, run on the page's main thread too.
+ */
+export type TapMethod = 'touch' | 'driver';
+
+const TWO_FRAMES =
+  'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))';
+
 export interface FullDayDraw {
   /** Main-thread task time of each switch to 24 H, ms. */
   rounds: number[];
@@ -75,18 +86,26 @@ export interface FullDayDraw {
   profile: Awaited<ReturnType<typeof sampleProfile>>;
 }
 
+/** A page on the load history of a full kept day, ready for switches to 24 H. */
+export interface FullDayPage {
+  /** One switch from 20 MIN to 24 H, then a tap on 24 H once chosen: their task times, ms. */
+  round(tap: TapMethod): Promise<{ draw: number; idle: number }>;
+  /** The first page's band as drawn: its share of the chart's width and its points. */
+  band(): Promise<{ span: number; points: number }>;
+  profile(): Promise<FullDayDraw['profile']>;
+  close(): Promise<void>;
+}
+
 /**
- * What opening 24 H costs on a full day: the day is put where the app keeps it and the app
- * started again, so it reads the day back; then, in the quiet after a readings reply, the load
- * history switches from 20 MIN to 24 H and the main thread's task time until the chart is
- * drawn is read, over a few rounds.
+ * The day is put where the app keeps it and the app started again, so it reads the day back;
+ * then the load history of the PC's processor temperature is opened.
  */
-export async function measureFullDayDraw(
+export async function openFullDay(
   page: Page,
   sim: Simulator,
   address: string,
   hostname: string,
-): Promise<FullDayDraw> {
+): Promise<FullDayPage> {
   await page.evaluate(
     `(${SEED_DAY})(${JSON.stringify([hostname, await fullDayText(address, Date.now())])})`,
   );
@@ -97,48 +116,93 @@ export async function measureFullDayDraw(
     .tap({ timeout: STEP_TIMEOUT_MS });
   const history = page.getByTestId('tm.DataLoad');
   const tab = (name: string) => history.getByRole('tab', { name, exact: true });
+  const chart = history.getByTestId('range-chart').first();
   const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Performance.enable');
-    const rounds: number[] = [];
-    const idleTaps: number[] = [];
-    const tapUntilDrawn = async () => {
-      await readingsReplies(sim, 1);
-      await sleep(AFTER_REPLY_MS);
-      const before = await taskDurationMs(cdp);
-      await tab('24 H').tap({ timeout: STEP_TIMEOUT_MS });
-      await history.getByTestId('range-chart').first().waitFor({ timeout: STEP_TIMEOUT_MS });
-      // Until the frame that shows the chart has been drawn.
-      await page.evaluate(
-        'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
-      );
-      return (await taskDurationMs(cdp)) - before;
+  await cdp.send('Performance.enable');
+  await tab('24 H').waitFor({ timeout: STEP_TIMEOUT_MS });
+  const touch = async (name: string) => {
+    const box = await tab(name).boundingBox();
+    if (!box) throw new Error(`${name} is not on the page`);
+    return async () => {
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.evaluate(TWO_FRAMES);
     };
-    let bandPoints = 0;
-    let bandSpan = 0;
-    for (let round = 0; round < ROUNDS; round += 1) {
+  };
+  const touchDay = await touch('24 H');
+  const touchRecent = await touch('20 MIN');
+  const tap = {
+    touch: touchDay,
+    driver: async () => {
+      await tab('24 H').tap({ timeout: STEP_TIMEOUT_MS });
+      await chart.waitFor({ timeout: STEP_TIMEOUT_MS });
+      await page.evaluate(TWO_FRAMES);
+    },
+  };
+  // In the quiet after a readings reply: the tap, until the frame that shows the chart is drawn.
+  const tapUntilDrawn = async (method: TapMethod) => {
+    await readingsReplies(sim, 1);
+    await sleep(AFTER_REPLY_MS);
+    const before = await taskDurationMs(cdp);
+    await tap[method]();
+    const ms = (await taskDurationMs(cdp)) - before;
+    if ((await tab('24 H').getAttribute('aria-selected')) !== 'true' || !(await chart.count()))
+      throw new Error('24 H was not drawn by the frame after the tap');
+    return ms;
+  };
+  return {
+    round: async (method) => {
       await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
-      rounds.push(await tapUntilDrawn());
-      idleTaps.push(await tapUntilDrawn());
-      const chart = history.getByTestId('range-chart').first();
+      await chart.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      const draw = await tapUntilDrawn(method);
+      return { draw, idle: await tapUntilDrawn(method) };
+    },
+    band: async () => {
       const width = Number(await chart.locator('svg').first().getAttribute('width'));
       const xs = ((await chart.locator('polygon').first().getAttribute('points')) ?? '')
         .split(' ')
         .map((pair) => Number(pair.split(',')[0]));
-      bandPoints = xs.length;
-      bandSpan = (Math.max(...xs) - Math.min(...xs)) / width;
+      return { span: (Math.max(...xs) - Math.min(...xs)) / width, points: xs.length };
+    },
+    // Touches alone, both ways, so that the profile holds the app's work and not the driver's.
+    profile: () =>
+      sampleProfile(cdp, async () => {
+        for (let round = 0; round < PROFILED_ROUNDS; round += 1) {
+          await touchRecent();
+          await sleep(AFTER_REPLY_MS);
+          await touchDay();
+          await sleep(AFTER_REPLY_MS);
+        }
+      }),
+    close: () => cdp.detach().catch(() => undefined),
+  };
+}
+
+/** What opening 24 H costs on a full day, over a few rounds, with the touch alone. */
+export async function measureFullDayDraw(
+  page: Page,
+  sim: Simulator,
+  address: string,
+  hostname: string,
+): Promise<FullDayDraw> {
+  const opened = await openFullDay(page, sim, address, hostname);
+  try {
+    const rounds: number[] = [];
+    const idleTaps: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const { draw, idle } = await opened.round('touch');
+      rounds.push(draw);
+      idleTaps.push(idle);
     }
-    const profile = await sampleProfile(cdp, async () => {
-      for (let round = 0; round < PROFILED_ROUNDS; round += 1) {
-        await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
-        await sleep(AFTER_REPLY_MS);
-        await tab('24 H').tap({ timeout: STEP_TIMEOUT_MS });
-        await sleep(AFTER_REPLY_MS);
-      }
-    });
-    return { rounds, idleTaps, bandSpan, bandPoints, profile };
+    const { span, points } = await opened.band();
+    return {
+      rounds,
+      idleTaps,
+      bandSpan: span,
+      bandPoints: points,
+      profile: await opened.profile(),
+    };
   } finally {
-    await cdp.detach().catch(() => undefined);
+    await opened.close();
   }
 }
 

@@ -148,6 +148,15 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await limit.press('Enter');
   await expect(limit).toHaveAccessibleDescription('Enter a whole number from 1 to 150.');
   await check('alerts, a limit refused');
+  await button(alerts, 'PAUSE ALERTS').click();
+  await expect(button(alerts, 'For 8 hours')).toBeVisible();
+  await check('alerts, the pause offered');
+  await button(alerts, 'Cancel').click();
+  await button(alerts, 'ALERT HISTORY').click();
+  const history = page.getByTestId('tm.AlertHistory');
+  await expect(history.getByRole('heading', { name: 'ALERT HISTORY' })).toBeVisible();
+  await check('alert history');
+  await button(history, 'Back').click();
   await button(alerts, 'Back').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
 

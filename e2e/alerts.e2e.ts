@@ -125,6 +125,52 @@ test('a limit, an episode on the strip and as a notification, its end, and a sec
     .getByRole('button', { name: /^CPU 1 Temperature/ })
     .click();
   await expect(page.getByTestId('tm.DataLoad')).toBeVisible();
+  await page.getByTestId('tm.DataLoad').getByRole('button', { name: 'Back' }).click();
+
+  // Both episodes in the history, newest first: the running one ends "now".
+  await openAlerts(page);
+  await alertsScreen(page).getByRole('button', { name: 'ALERT HISTORY' }).click();
+  const history = page.getByTestId('tm.AlertHistory');
+  await expect(history.getByRole('heading', { name: 'ALERT HISTORY' })).toBeVisible();
+  await expect(history.getByText('GAMING-RIG: CPU 1 Temperature')).toHaveCount(2);
+  const time = String.raw`\d{1,2}:\d{2}(\s?[AP]M)?`;
+  await expect(history.getByText(/^96˚C is above your limit of 80˚C · /)).toHaveText(
+    new RegExp(`· ${time} – now$`),
+  );
+  await expect(history.getByText(/^95˚C is above your limit of 80˚C · /)).toHaveText(
+    new RegExp(`· ${time} – ${time}$`),
+  );
+  await expect(history.getByText('Peak 96˚C')).toBeVisible();
+  await expect(history.getByText('Peak 95˚C')).toBeVisible();
+});
+
+test('paused alerts post nothing, and still reach the strip and the history', async ({
+  page,
+  sim,
+}) => {
+  await stubNotifications(page);
+  await linkComputer(page, 'GAMING-RIG');
+  await openAlerts(page);
+  await alertsScreen(page).getByRole('button', { name: 'SEND A TEST NOTIFICATION' }).click();
+  await expect.poll(async () => (await notifications(page)).shown.length).toBe(1);
+  await alertsScreen(page).getByRole('button', { name: 'PAUSE ALERTS' }).click();
+  await alertsScreen(page).getByRole('button', { name: 'For 1 hour' }).click();
+  await expect(alertsScreen(page).getByText(/^Alerts are paused until .+\.$/)).toBeVisible();
+  await expect(alertsScreen(page).getByRole('button', { name: 'RESUME ALERTS' })).toBeVisible();
+
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+  await alertsScreen(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('tab', { name: 'DASHBOARD' }).click();
+  await expect(strip(page)).toHaveText(/^CPU 1 Temperature 120˚C/, TWO_POLLS);
+  expect((await notifications(page)).shown).toHaveLength(1);
+  // The pause outlives a reload.
+  await page.reload();
+  await openAlerts(page);
+  await expect(alertsScreen(page).getByText(/^Alerts are paused until/)).toBeVisible();
+  await alertsScreen(page).getByRole('button', { name: 'ALERT HISTORY' }).click();
+  await expect(
+    page.getByTestId('tm.AlertHistory').getByText('GAMING-RIG: CPU 1 Temperature'),
+  ).toBeVisible();
 });
 
 test("in a browser that shows only a service worker's notifications (Chrome on Android), an alert still shows", async ({

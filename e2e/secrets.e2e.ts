@@ -253,7 +253,12 @@ test('a hostile listing is never probed, a PC cannot end the session, and a logo
   await answer(page, 'Your session has expired');
   await expect(page.getByTestId('tm.Login')).toBeVisible();
   const loggedOut = await readStores(page);
-  expect(Object.keys(loggedOut.plain)).toEqual(['install_marker']);
+  // Only the account's own watch list and alert history stay, kept for it alone.
+  expect(Object.keys(loggedOut.plain).sort()).toEqual([
+    'alert_history:42',
+    'install_marker',
+    'watched:42',
+  ]);
   expect(loggedOut.sealed).toEqual([]);
 
   // The next account has no computers: it sees none of the last one's.

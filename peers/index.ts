@@ -30,6 +30,8 @@ export interface SimulatorOptions {
   fixtures?: FixtureSet;
   /** Seed of the readings walk; the same seed gives the same readings. Default 1. */
   readingsSeed?: number;
+  /** More switched-on PCs, copies of the first switched-on one under their own names. */
+  extraPcs?: readonly { hostname: string; address: string }[];
 }
 
 export interface SimulatedPc {
@@ -70,6 +72,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     fixtures: options.fixtures ?? 'default',
     addresses: Array.isArray(options.pcAddresses) ? options.pcAddresses : [],
     readingsSeed: options.readingsSeed ?? 1,
+    extraPcs: options.extraPcs,
   });
   addressesFor(state, options.pcAddresses);
 

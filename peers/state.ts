@@ -126,6 +126,8 @@ export interface StateOptions {
   fixtures: FixtureSet;
   addresses: string[];
   readingsSeed: number;
+  /** More switched-on PCs, each a copy of the first switched-on fixture under its own name. */
+  extraPcs?: readonly { hostname: string; address: string }[];
 }
 
 /** Everything the control interface can change, with the defaults that reset restores. */
@@ -142,10 +144,21 @@ export class SimulatorState {
   replyDelayMs = 0;
 
   constructor(options: StateOptions) {
-    this.pcs = loadFixtures(options.fixtures).map(
+    const fixtures = loadFixtures(options.fixtures);
+    this.pcs = fixtures.map(
       (fixture, i) =>
         new PcState(fixture, options.addresses[i] ?? fixture.host_ip, options.readingsSeed),
     );
+    const model = fixtures.find((fixture) => fixture.desktop);
+    for (const { hostname, address } of model ? (options.extraPcs ?? []) : []) {
+      const copy = {
+        ...structuredClone(model!),
+        hostname,
+        host_ip: address,
+        hostnickname: hostname,
+      };
+      this.pcs.push(new PcState(copy, address, options.readingsSeed));
+    }
   }
 
   pc(hostname: string): PcState | undefined {

@@ -97,6 +97,19 @@ describe('native configuration', () => {
     expect(config.ios?.entitlements ?? {}).not.toHaveProperty('aps-environment');
   });
 
+  it('lets the alert checks run while the app is closed, on both platforms', () => {
+    const plugins = (config.plugins ?? []).map((plugin) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    );
+    // Android schedules it through the library's own work manager entries.
+    expect(plugins).toContain('expo-background-task');
+    const plist = config.ios?.infoPlist ?? {};
+    expect(plist.UIBackgroundModes).toEqual(expect.arrayContaining(['processing']));
+    expect(plist.BGTaskSchedulerPermittedIdentifiers).toEqual(
+      expect.arrayContaining(['com.expo.modules.backgroundtask.processing']),
+    );
+  });
+
   it('keeps iPhones upright and lets iPads turn every way', () => {
     // The build runs on iPads as an iPad app only when tablets are supported.
     expect(config.ios?.supportsTablet).toBe(true);

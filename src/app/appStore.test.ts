@@ -21,6 +21,7 @@ describe('the app store', () => {
       'tm.AppRetired',
       'tm.Alerts',
       'tm.Scenes',
+      'tm.AlertHistory',
       'tm.SensorPanel',
     ]);
   });

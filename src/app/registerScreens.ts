@@ -2,6 +2,7 @@ import { AppRetiredScreen } from '../screens/retired/AppRetiredScreen';
 import { WelcomeScreen } from '../screens/welcome/WelcomeScreen';
 import type { AppStore } from '../store';
 import {
+  AlertHistoryScreen,
   AlertsScreen,
   DashboardScreen,
   DataLoadScreen,
@@ -35,5 +36,6 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.AppRetired', AppRetiredScreen, store);
   registerScreen('tm.Alerts', AlertsScreen, store);
   registerScreen('tm.Scenes', ScenesScreen, store);
+  registerScreen('tm.AlertHistory', AlertHistoryScreen, store);
   registerScreen('tm.SensorPanel', SensorPanelScreen, store);
 }

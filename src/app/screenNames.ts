@@ -15,6 +15,7 @@ export const SCREEN_NAMES = [
   'tm.AppRetired',
   'tm.Alerts',
   'tm.Scenes',
+  'tm.AlertHistory',
   'tm.SensorPanel',
 ] as const;
 
@@ -35,6 +36,7 @@ export type ScreenParamList = {
   'tm.AppRetired': undefined;
   'tm.Alerts': undefined;
   'tm.Scenes': undefined;
+  'tm.AlertHistory': undefined;
   'tm.SensorPanel': undefined;
 };
 
@@ -66,5 +68,6 @@ export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
   'tm.Lighting',
   'tm.Alerts',
   'tm.Scenes',
+  'tm.AlertHistory',
   'tm.SensorPanel',
 ]);

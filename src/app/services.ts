@@ -20,6 +20,7 @@ import type { KeyValueBackend } from '../platform/storageTypes';
 import { timers as platformTimers, type Timers } from '../platform/timers';
 import { DisplayPreferences } from '../session/displayPreferences';
 import { type AlertSettings, createAlertSettings } from '../session/alertSettings';
+import { WatchList } from '../session/watchList';
 import {
   adoptEarlierScenesOnSignIn,
   createSceneBooks,
@@ -33,6 +34,12 @@ import {
 import { createSession, type Session } from '../session/session';
 import type { AppStore } from '../store';
 import { DayHistories } from '../live/dayHistories';
+import { type NotifyGate, notifyUnlessPaused } from '../live/notifyGate';
+import { followBackgroundChecks } from '../live/backgroundRegistration';
+import { backgroundTask as platformBackgroundTask } from '../platform/backgroundTask';
+import type { BackgroundTaskPort } from '../platform/backgroundTaskTypes';
+import { type AlertHistory, createAlertHistory } from '../session/alertHistory';
+import { type AlertPause, createAlertPause } from '../session/alertPause';
 import { LiveLinks } from '../live/liveLinks';
 import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
 import type { HistoryFiles } from '../platform/historyFileTypes';
@@ -70,6 +77,15 @@ export interface AppServices {
   alertSettings: AlertSettings;
   /** Each account's scenes of each PC, kept on the device. */
   sceneBooks: SceneBooks;
+  /** The PCs this device watches for the account signed in. */
+  watchList: WatchList;
+  /** The signed-in account's alert episodes, kept on the device. */
+  alertHistory: AlertHistory;
+  /** Whether alert notifications are paused: the device's own. */
+  alertPause: AlertPause;
+  notifyGate: NotifyGate;
+  /** The system's scheduling of the alert checks while the app is closed (phones). */
+  backgroundTask: BackgroundTaskPort;
   appActivity: AppActivity;
   /** Keeps the screen on while the sensor panel shows. */
   keepAwake: KeepAwake;
@@ -89,6 +105,10 @@ export interface ServiceOverrides extends Partial<
     | 'session'
     | 'alertSettings'
     | 'sceneBooks'
+    | 'watchList'
+    | 'alertHistory'
+    | 'alertPause'
+    | 'notifyGate'
     | 'displayPreferences'
     | 'links'
     | 'dayHistories'
@@ -135,6 +155,9 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
   const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
+  const now = overrides.now ?? (() => new Date());
+  const alertHistory = createAlertHistory({ store, storage, log, now });
+  const alertPause = createAlertPause(storage, log, now);
   const services: Omit<AppServices, 'links' | 'dayHistories' | 'startBanner'> = {
     store,
     http,
@@ -147,19 +170,26 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     facebook: facebookPort,
     log,
     timers: overrides.timers ?? platformTimers,
-    now: overrides.now ?? (() => new Date()),
+    now,
     session,
     displayPreferences: new DisplayPreferences(storage, log, notSaved),
     notifications: overrides.notifications ?? platformNotifications,
     exportFile: overrides.exportFile ?? platformExportFile,
     alertSettings: createAlertSettings(storage, log, notSaved),
     sceneBooks,
+    watchList: new WatchList(storage, log),
+    alertHistory,
+    alertPause,
+    notifyGate: notifyUnlessPaused(alertPause),
+    backgroundTask: overrides.backgroundTask ?? platformBackgroundTask,
     appActivity: overrides.appActivity ?? platformAppActivity,
     keepAwake: overrides.keepAwake ?? platformKeepAwake,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });
   const links = new LiveLinks({ ...services, charted, dayHistories });
+  links.onEpisode((episode) => void alertHistory.record(episode));
+  followBackgroundChecks(services);
   return { ...services, links, dayHistories, startBanner: new StartBanner() };
 }
 

@@ -11,7 +11,12 @@ import type { TestServices } from '../../test/helpers/testServices';
 import type { NotificationPermission, NotificationPort } from '../platform/notificationTypes';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { pcSelected } from '../store';
-import { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from './computerLink';
+import {
+  FALLBACK_MESSAGE,
+  FALLBACK_TITLE,
+  POLL_INTERVAL_MS,
+  WATCH_INTERVAL_MS,
+} from './computerLink';
 
 let sim: Simulator;
 let services: TestServices;
@@ -214,7 +219,7 @@ describe('one link per selected computer', () => {
     expect(link().history.get().history['CPUs.Load'][0]).toHaveLength(4);
   });
 
-  it('starts a new, empty link for another computer, and a reply of the old one changes nothing', async () => {
+  it('starts a new, empty link for another computer; a late reply of the old one changes nothing, and it stays watched', async () => {
     await linkTo(GAMING);
     const old = link();
     sim.control.setFault('desktop:computers', 'delay', { delayMs: 1000 });
@@ -227,17 +232,26 @@ describe('one link per selected computer', () => {
     await until(() => requests.inFlight() === 2, "the new computer's first replies");
     const studio = structuredClone(data());
     expect(link()).not.toBe(old);
-    expect(old.isLive()).toBe(false);
+    expect([old.isLive(), old.isSelected]).toEqual([true, false]);
     expect(link().history.get().history['CPUs.Load'][0]).toHaveLength(1);
 
     jest.advanceTimersByTime(1000);
     await requests.idle();
     expect(structuredClone(data())).toEqual(studio);
     expect(old.history.get().history['CPUs.Load'][0]).toHaveLength(1);
-    // The old link's chain is over: only the new one polls.
+    // The old link's chain as selected is over: only the new one polls at the selected pace; the
+    // old one reads its readings and cooling, and no lighting, every 10000 ms.
     const mark = sim.log.mark();
+    const since = (endpoint: string, pc: string) => sim.log.count({ endpoint, pc, since: mark });
     await nextPoll();
-    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(1);
+    expect(since('desktop:computers', STUDIO)).toBe(1);
+    expect(since('desktop:computers', GAMING)).toBe(0);
+    jest.advanceTimersByTime(WATCH_INTERVAL_MS - 1000 - POLL_INTERVAL_MS);
+    await requests.idle();
+    expect(
+      ['computers', 'coolings', 'lightings'].map((e) => since(`desktop:${e}`, GAMING)),
+    ).toEqual([1, 1, 0]);
+    expect(old.history.get().history['CPUs.Load'][0]).toHaveLength(2);
   });
 
   it('is dropped at logout, with its episodes', async () => {
@@ -359,8 +373,28 @@ describe('alerts', () => {
     expect(services.notifications.shown).toHaveLength(1);
   });
 
+  it('run on while another computer is shown, and selecting it again notifies nothing again', async () => {
+    pin('CPUs.0.Temperature', 120);
+    await linkTo(GAMING);
+    await nextPoll();
+    const gaming = link();
+    expect(lines()).toHaveLength(1);
+    select(STUDIO, true);
+    await requests.idle();
+    jest.advanceTimersByTime(WATCH_INTERVAL_MS);
+    await requests.idle();
+    expect(gaming.alerts.drawn.get().episodes).toHaveLength(1);
+    select(GAMING, true);
+    await requests.idle();
+    await nextPoll();
+    expect(link()).toBe(gaming);
+    expect(lines()).toHaveLength(1);
+    expect(services.notifications.shown.map(({ title }) => title)).toEqual([
+      'GAMING-RIG: CPU 1 Temperature',
+    ]);
+  });
+
   it.each<[string, () => unknown]>([
-    ['another computer is selected', () => select(OFFICE, false)],
     ['the same computer is selected again as switched off', () => select(GAMING, false)],
     [
       'the PC stops answering and the poll stops',
@@ -381,7 +415,7 @@ describe('alerts', () => {
 
   it.each([
     ['posts for the computer still selected', false, 1],
-    ['posts nothing once another computer is selected', true, 0],
+    ['posts nothing once the link is dropped (the computer no longer watched)', true, 0],
   ])('when the permission is read late, %s', async (_case, switched, posted) => {
     let answer = () => undefined as void;
     const shown: string[] = [];
@@ -400,7 +434,10 @@ describe('alerts', () => {
     await linkTo(GAMING);
     await nextPoll();
     expect(lines()).toHaveLength(1);
-    if (switched) select(STUDIO, true);
+    if (switched) {
+      select(STUDIO, true);
+      services.watchList.unwatch(GAMING);
+    }
     await requests.idle();
     answer();
     await requests.idle();

@@ -25,7 +25,13 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import type { AlertSettings } from '../session/alertSettings';
 import type { AppStore } from '../store';
 import type { DayHistories } from './dayHistories';
-import { LinkAlerts, type LinkAlertsDeps } from './linkAlerts';
+import {
+  type EpisodeListener,
+  type KeptEpisodes,
+  LinkAlerts,
+  type LinkAlertsDeps,
+} from './linkAlerts';
+import type { NotifyGate } from './notifyGate';
 import {
   type ChartedMeasure,
   growHistory,
@@ -35,6 +41,8 @@ import {
 
 /** Pause between a readings reply and the next live cycle. */
 export const POLL_INTERVAL_MS = 3000;
+/** The same pause for a watched computer that is not the one selected. */
+export const WATCH_INTERVAL_MS = 10000;
 
 export const FALLBACK_TITLE = "Couldn't reach TAVLO Desktop.";
 export const FALLBACK_MESSAGE = 'Showing static data.';
@@ -76,12 +84,33 @@ export interface LinkDocuments {
   readonly cooling: unknown;
 }
 
+/**
+ * The selected computer's link reads the readings and both documents; a watched one's only the
+ * readings and the cooling document (what the alerts need), less often.
+ */
+export type LinkRole = 'selected' | 'watched';
+
+/**
+ * Whether the desktop service answers the live poll: not asked yet, answering, not answering
+ * (asked again at the same pace), or refusing the desktop token (not asked again).
+ */
+export type LinkReach = 'waiting' | 'answering' | 'not-answering' | 'refused';
+
 export interface LinkOptions {
   /** Live from the desktop service at first; else the snapshot. */
   alive: boolean;
-  /** Pause between a readings reply and the next live cycle. */
+  /** Selected unless said otherwise. */
+  role?: LinkRole;
+  /** Pause between a readings reply and the next live cycle; else the role's. */
   cadenceMs?: number;
+  /** Hears this link's episodes as they start, reach a new peak and end. */
+  reportEpisode?: EpisodeListener;
 }
+
+const cadenceOf = (role: LinkRole) => (role === 'selected' ? POLL_INTERVAL_MS : WATCH_INTERVAL_MS);
+
+/** A desktop service that answers its token with one of these has refused it. */
+const REFUSES_TOKEN = [401, 403];
 
 export interface LinkDeps {
   store: AppStore;
@@ -97,6 +126,9 @@ export interface LinkDeps {
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */
   dayHistories: Pick<DayHistories, 'take'>;
+  now: () => Date;
+  notifyGate: NotifyGate;
+  alertHistory: KeptEpisodes;
 }
 
 /** A write refused because the link it was meant for is gone: another computer is selected. */
@@ -124,8 +156,10 @@ export class ComputerLink {
   readonly specs = new ScreenState<{ specs: LinkSpecs }>({ specs: { phase: 'loading' } });
   readonly alerts: LinkAlerts;
   readonly history = new ScreenState<{ history: ReadingHistory }>({ history: {} });
+  readonly reach = new ScreenState<{ reach: LinkReach }>({ reach: 'waiting' });
 
-  private readonly cadenceMs: number;
+  private role: LinkRole;
+  private cadenceMs: number;
   private dropped = false;
   private paused = false;
   /** Each start of a source (a selection, a refresh, a return to the front) is a new run. */
@@ -150,16 +184,28 @@ export class ComputerLink {
     this.hostname = target.hostname;
     this.address = target.address;
     this.key = linkKey(target);
-    this.cadenceMs = options.cadenceMs ?? POLL_INTERVAL_MS;
+    this.role = options.role ?? 'selected';
+    this.cadenceMs = options.cadenceMs ?? cadenceOf(this.role);
     this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
-    this.alerts = new LinkAlerts(deps, { hostname: this.hostname, key: this.key }, () =>
-      this.isLive(),
+    this.alerts = new LinkAlerts(
+      deps,
+      { hostname: this.hostname, key: this.key },
+      () => this.isLive(),
+      options.reportEpisode,
     );
   }
 
   /** Live from the desktop service, not the cloud's snapshot. */
   get alive(): boolean {
     return this.status.get().status.kind === 'live';
+  }
+
+  /**
+   * The editors write to the selected computer only: once another is selected, what they were
+   * doing goes nowhere, even while this computer stays watched.
+   */
+  private takesWrites(): boolean {
+    return !this.dropped && this.role === 'selected';
   }
 
   /** Whether the link is still held: a dropped one's replies and writes change nothing. */
@@ -179,6 +225,34 @@ export class ComputerLink {
 
   start(): void {
     this.begin();
+  }
+
+  get isSelected(): boolean {
+    return this.role === 'selected';
+  }
+
+  /**
+   * The computer is selected, and is read at once; or another is, and this one stays watched,
+   * read next after the watched pause. Either way its episodes run on, and the replies of the
+   * requests under way count for nothing. A watched computer polls its desktop service, whatever
+   * the snapshot the selection had fallen back to.
+   */
+  setRole(role: LinkRole): void {
+    if (this.dropped || role === this.role) return;
+    this.role = role;
+    this.cadenceMs = cadenceOf(role);
+    if (role === 'selected') {
+      if (this.alive) this.begin();
+      return;
+    }
+    this.endRun();
+    this.status.set({ status: LIVE });
+    if (!this.paused && !this.refusedWatched()) this.pollAgain(this.run);
+  }
+
+  /** A watched computer that refused its token is not asked again until it is linked again. */
+  private refusedWatched(): boolean {
+    return this.role === 'watched' && this.reach.get().reach === 'refused';
   }
 
   /**
@@ -248,7 +322,7 @@ export class ComputerLink {
 
   /** Sends a whole lighting document to this computer's desktop service. */
   async putLighting(document: unknown): Promise<ApiResult> {
-    if (this.dropped) return droppedFailure();
+    if (!this.takesWrites()) return droppedFailure();
     const result = await putLightings(this.deps.http, this.address, document);
     if (result.ok) this.takeLighting(result.data);
     return result;
@@ -256,7 +330,7 @@ export class ComputerLink {
 
   /** Sends a whole cooling document to this computer's desktop service. */
   async putCooling(document: unknown): Promise<ApiResult> {
-    if (this.dropped) return droppedFailure();
+    if (!this.takesWrites()) return droppedFailure();
     const result = await putCoolings(this.deps.http, this.address, document);
     if (result.ok) this.takeCooling(result.data);
     return result;
@@ -273,15 +347,15 @@ export class ComputerLink {
   }
 
   private async readAfresh(read: () => Promise<ApiResult>): Promise<ApiResult> {
-    if (this.dropped) return droppedFailure();
+    if (!this.takesWrites()) return droppedFailure();
     const result = await read();
-    // A reply for a link dropped meanwhile is nothing to act on.
-    return this.dropped ? droppedFailure() : result;
+    // A reply for a link dropped or no longer selected meanwhile is nothing to act on.
+    return this.takesWrites() ? result : droppedFailure();
   }
 
   /** A switched-off computer's lighting goes to the cloud, to be applied when it is back. */
   uploadOffline(document: unknown): Promise<ApiResult> {
-    if (this.dropped) return Promise.resolve(droppedFailure());
+    if (!this.takesWrites()) return Promise.resolve(droppedFailure());
     const token = this.deps.store.getState().user.userSessionToken;
     return postZipUpload(this.deps.plainHttp, token, {
       settingsData: structuredClone(document),
@@ -302,7 +376,7 @@ export class ComputerLink {
     if (this.dropped) return;
     const run = this.run;
     if (this.alive) {
-      if (!this.paused) this.cycle(run);
+      if (!this.paused && !this.refusedWatched()) this.cycle(run);
     } else {
       this.status.set({ status: snapshot('loading') });
       void this.readRecord(run);
@@ -321,22 +395,36 @@ export class ComputerLink {
 
   private cycle(run: number): void {
     void this.getRealTimeData(run);
-    void this.getLightingData(run);
+    if (this.role === 'selected') void this.getLightingData(run);
     void this.getCoolingData(run);
+  }
+
+  private pollAgain(run: number): void {
+    this.pollTimer = this.deps.timers.setTimeout(() => {
+      this.pollTimer = undefined;
+      if (this.counts(run)) this.cycle(run);
+    }, this.cadenceMs);
   }
 
   private async getRealTimeData(run: number): Promise<void> {
     const result = await getReadings(this.deps.http, this.address);
     if (!this.counts(run)) return;
     if (result.ok) {
+      this.reach.set({ reach: 'answering' });
       if (hasBody(result.data)) this.takeReadings(result.data);
-      this.pollTimer = this.deps.timers.setTimeout(() => {
-        this.pollTimer = undefined;
-        if (this.counts(run)) this.cycle(run);
-      }, this.cadenceMs);
+      this.pollAgain(run);
       return;
     }
     this.deps.log.debug(`GET REAL TIME DATA ERROR. ${describeError(result.error)}`);
+    const refused = result.kind === 'reply' && REFUSES_TOKEN.includes(result.status);
+    if (this.role === 'watched') {
+      // Asleep is not mended: its episodes stay as they are until it answers again. A refused
+      // token is not sent again until the computer is linked again.
+      this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
+      if (!refused) this.pollAgain(run);
+      return;
+    }
+    this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
     this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
     // The computer stopped answering: from now on its readings are the cloud's snapshot.
     this.switchSource(false);

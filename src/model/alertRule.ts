@@ -75,28 +75,50 @@ function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined)
 }
 
 /**
- * The line after an episode's title in the unit chosen: "95˚C is above your limit of 80˚C",
- * "203˚F is above your limit of 176˚F", "is 93% full, above your limit of 90%", "has stopped".
- * A temperature is written as the dashboard writes it, its limit as the ALERTS screen shows it.
+ * The line after an episode's title, from its kind and, for an alert with a limit, the reading
+ * past it (as the PC sent it) and that limit (whole ˚C or %), in the unit chosen: "95˚C is above
+ * your limit of 80˚C", "203˚F is above your limit of 176˚F", "is 93% full, above your limit of
+ * 90%", "has stopped". A temperature is written as the dashboard writes it, its limit as the
+ * ALERTS screen shows it.
  */
-export function episodeText(episode: AlertEpisode, unit: TemperatureUnit): string {
-  const kind = alertKind(episode.kind);
-  if (!isLimitKind(kind) || !episode.past) return 'has stopped';
-  const { value, limit } = episode.past;
-  const limitText = `${shownLimit(kind, limit, unit)}${limitUnit(kind, unit)}`;
-  if (kind.key === 'driveSpace')
-    return `is ${readingNumber(value)}% full, above your limit of ${limitText}`;
+export function episodeLine(
+  kind: AlertKey,
+  value: unknown,
+  limit: number,
+  unit: TemperatureUnit,
+): string {
+  const definition = alertKind(kind);
+  if (!isLimitKind(definition)) return 'has stopped';
+  const limitText = `${shownLimit(definition, limit, unit)}${limitUnit(definition, unit)}`;
+  if (definition.key === 'driveSpace')
+    return `is ${readingNumber(value) ?? '--'}% full, above your limit of ${limitText}`;
   const valueText =
-    kind.measure === 'temperature' ? temperatureText(value, unit) : `${readingNumber(value)}%`;
+    definition.measure === 'temperature'
+      ? temperatureText(value, unit)
+      : `${readingNumber(value) ?? '--'}%`;
   return `${valueText} is above your limit of ${limitText}`;
 }
 
+/** The line after a running episode's title in the unit chosen. */
+export function episodeText(episode: AlertEpisode, unit: TemperatureUnit): string {
+  const { past } = episode;
+  return past
+    ? episodeLine(episode.kind, past.value, past.limit, unit)
+    : episodeLine(episode.kind, undefined, 0, unit);
+}
+
+/** The limit an alert counts against now. */
+export function limitOf(kind: AlertKey, limits: AlertLimits): number | undefined {
+  const definition = alertKind(kind);
+  return isLimitKind(definition) ? (limits[kind].limit ?? definition.defaultLimit) : undefined;
+}
+
 function episodeOf(reading: AlertReading, limits: AlertLimits): AlertEpisode {
-  const definition = alertKind(reading.kind);
   const { key, kind, title } = reading;
-  if (!isLimitKind(definition)) return { key, kind, title };
-  const limit = limits[reading.kind].limit ?? definition.defaultLimit;
-  return { key, kind, title, past: { value: reading.value, limit } };
+  const limit = limitOf(kind, limits);
+  return limit === undefined
+    ? { key, kind, title }
+    : { key, kind, title, past: { value: reading.value, limit } };
 }
 
 /** The same while it reads the same in either unit, so a reading's fraction redraws nothing. */

@@ -5,6 +5,9 @@ import type { UnchangedReply } from './unchangedReply';
 
 export { desktopUrl } from './desktopClient';
 
+/** What a desktop request needs of a client: its one desktop path. */
+export type DesktopPath = Pick<HttpClient, 'toDesktop'>;
+
 export const desktopPaths = {
   signIn: '/users/auth/morvane',
   computers: '/computers',
@@ -32,15 +35,15 @@ export const desktopSignIn = (
     shape: DESKTOP_SIGN_IN_REPLY,
   });
 
-const desktopGet = (path: string) => (shared: HttpClient, hostIp: string) =>
+const desktopGet = (path: string) => (shared: DesktopPath, hostIp: string) =>
   shared.toDesktop({ method: 'get', hostIp, path, timeout: DESKTOP_TIMEOUT_MS });
 
 /** A document read on every poll: with a memory, an unchanged reply is the value read last. */
 const desktopDocumentGet =
-  (path: string) => (shared: HttpClient, hostIp: string, unchanged?: UnchangedReply) =>
+  (path: string) => (shared: DesktopPath, hostIp: string, unchanged?: UnchangedReply) =>
     shared.toDesktop({ method: 'get', hostIp, path, timeout: DESKTOP_TIMEOUT_MS, unchanged });
 
-const desktopPut = (path: string) => (shared: HttpClient, hostIp: string, document: unknown) =>
+const desktopPut = (path: string) => (shared: DesktopPath, hostIp: string, document: unknown) =>
   shared.toDesktop({
     method: 'put',
     hostIp,

@@ -1,3 +1,4 @@
+import { type EpisodeRecord, readAlertHistory } from '../model/alertHistory';
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isRecord } from '../model/json';
 import { isTemperatureUnit, type TemperatureUnit } from '../model/temperature';
@@ -140,6 +141,13 @@ export const STORED = {
     true,
     (parsed): TemperatureUnit | undefined => (isTemperatureUnit(parsed) ? parsed : undefined),
   ),
+  /**
+   * Until when the device posts no alert notification, as JSON milliseconds since the epoch. The
+   * device's own; a value that cannot be read is no pause.
+   */
+  alertPause: jsonOf('alert_pause', 'plain', true, (parsed) =>
+    typeof parsed === 'number' && Number.isFinite(parsed) ? parsed : undefined,
+  ),
 } as const;
 
 export type StoredName = keyof typeof STORED;
@@ -187,10 +195,50 @@ export function panelTilesEntry(hostname: string): StoredEntry<readonly string[]
   return jsonOf(`panel_tiles:${encodeURIComponent(hostname)}`, 'plain', true, tileKeys);
 }
 
+/** A PC the device watches for an account: its host name and the address it was last seen at. */
+export interface WatchedPC {
+  readonly hostname: string;
+  readonly address: string;
+}
+
+/** The watch list, when it is a list of `{ hostname, address }` texts. */
+function watchedList(parsed: unknown): readonly WatchedPC[] | undefined {
+  const isEntry = (e: unknown) =>
+    isRecord(e) && typeof e.hostname === 'string' && typeof e.address === 'string';
+  if (!Array.isArray(parsed) || !parsed.every(isEntry)) return undefined;
+  return parsed.map(({ hostname, address }: WatchedPC) => ({ hostname, address }));
+}
+
+/** The key of one account's watch list. */
+export type WatchListKey = `watched:${string}`;
+
+/**
+ * The PCs this device watches for one account, as a JSON list. Kept over a logout and read by
+ * that account only; a value that cannot be read is an empty list, replaced at the next change.
+ */
+export function watchListEntry(account: string): StoredEntry<readonly WatchedPC[], WatchListKey> {
+  return jsonOf(`watched:${encodeURIComponent(account)}`, 'plain', true, watchedList);
+}
+
+/** The key of one account's alert history. */
+export type AlertHistoryKey = `alert_history:${string}`;
+
+/**
+ * One account's alert episodes, newest first, as a JSON list (`EpisodeRecord`), its running
+ * ones included. Kept over a logout, and read by that account only. A value that cannot be read
+ * gives an empty history, which the next episode replaces.
+ */
+export function alertHistoryEntry(
+  account: string,
+): StoredEntry<readonly EpisodeRecord[], AlertHistoryKey> {
+  return jsonOf(`alert_history:${encodeURIComponent(account)}`, 'plain', true, readAlertHistory);
+}
+
 export type StorageKey = (typeof STORED)[StoredName]['key'];
 
-/** Any key the app keeps: one of the table's, or an entry kept per account and PC. */
-export type AnyStorageKey = StorageKey | SceneListKey | PanelTilesKey;
+/** Any key the app keeps: one of the table's, or an entry kept per account (and PC), or per PC. */
+export type AnyStorageKey =
+  StorageKey | SceneListKey | WatchListKey | AlertHistoryKey | PanelTilesKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

@@ -313,6 +313,7 @@ describe('storage schema', () => {
   it('keeps only the device settings over a logout, and no credential in them', () => {
     expect([...DEVICE_KEYS].sort()).toEqual([
       'alert_limits',
+      'alert_pause',
       'high_contrast',
       'install_marker',
       'quick_colours',

@@ -6,8 +6,11 @@ import { spacing } from '../theme/spacing';
 
 export interface PagedViewProps {
   pageCount: number;
-  /** draws page `index` at the width the view has */
-  renderPage: (index: number, width: number) => ReactNode;
+  /**
+   * draws page `index` at the width the view has; `inView` is false for a page that is off
+   * screen and not being dragged into view, which may leave out what is costly to draw
+   */
+  renderPage: (index: number, width: number, inView: boolean) => ReactNode;
   height: number;
 }
 
@@ -25,9 +28,14 @@ class PageDrag {
   still = false;
   readonly responder;
 
-  constructor(private readonly turnTo: (page: number) => void) {
+  constructor(
+    private readonly turnTo: (page: number) => void,
+    /** A drag or its slide shows the neighbours of the shown page. */
+    private readonly setMoving: (moving: boolean) => void,
+  ) {
     this.responder = PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => this.setMoving(true),
       onPanResponderMove: (_e, g) => this.offset.setValue(-this.shown * this.width + g.dx),
       onPanResponderRelease: (_e, g) => {
         const step = g.dx < -this.width * TURN_SHARE ? 1 : g.dx > this.width * TURN_SHARE ? -1 : 0;
@@ -56,7 +64,7 @@ class PageDrag {
       toValue: -page * this.width,
       duration: this.still ? 0 : TURN_MS,
       useNativeDriver: false,
-    }).start();
+    }).start(() => this.setMoving(false));
   }
 }
 
@@ -69,7 +77,8 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const shown = Math.max(0, Math.min(page, pageCount - 1));
-  const [drag] = useState(() => new PageDrag(setPage));
+  const [moving, setMoving] = useState(false);
+  const [drag] = useState(() => new PageDrag(setPage, setMoving));
   const still = useReducedMotion();
 
   useEffect(() => {
@@ -91,7 +100,9 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
           >
             {Array.from({ length: pageCount }, (_, i) => (
               <View key={i} style={{ width, height }} accessibilityElementsHidden={i !== shown}>
-                {width > 0 ? renderPage(i, width) : null}
+                {width > 0
+                  ? renderPage(i, width, i === shown || (moving && Math.abs(i - shown) === 1))
+                  : null}
               </View>
             ))}
           </Animated.View>

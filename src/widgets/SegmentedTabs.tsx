@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
@@ -9,11 +10,7 @@ export interface SegmentedTabsProps<T extends string> {
 }
 
 /** A row of choices of which one is chosen, each a tab to a screen reader, named by its text. */
-export function SegmentedTabs<T extends string>({
-  options,
-  chosen,
-  onChoose,
-}: SegmentedTabsProps<T>) {
+function SegmentedTabsOf<T extends string>({ options, chosen, onChoose }: SegmentedTabsProps<T>) {
   const styles = useStyles();
   return (
     <View role="tablist" style={styles.row}>
@@ -39,6 +36,9 @@ export function SegmentedTabs<T extends string>({
     </View>
   );
 }
+
+/** Drawn again only when the choice or the options change. */
+export const SegmentedTabs = memo(SegmentedTabsOf) as typeof SegmentedTabsOf;
 
 const useStyles = themedStyles((colors) => ({
   row: {

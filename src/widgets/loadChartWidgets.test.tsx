@@ -71,4 +71,22 @@ describe('PagedView', () => {
     rerender(pages(1));
     expect(screen.queryAllByRole('tab')).toEqual([]);
   });
+
+  it('tells each page whether it is in view, so an off-screen page may leave its costly parts out', () => {
+    render(
+      <PagedView
+        pageCount={3}
+        height={300}
+        renderPage={(i, _width, inView) => <Text>{`page ${i + 1}${inView ? '' : ' off'}`}</Text>}
+      />,
+    );
+    fireEvent(screen.getByTestId('paged-view'), 'layout', {
+      nativeEvent: { layout: { width: 390, height: 300 } },
+    });
+    const drawn = () =>
+      screen.getAllByText(/^page \d/, { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(drawn()).toEqual(['page 1', 'page 2 off', 'page 3 off']);
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 2 of 3' }));
+    expect(drawn()).toEqual(['page 1 off', 'page 2', 'page 3 off']);
+  });
 });

@@ -13,11 +13,18 @@ import { createTestServices, type TestServices } from './testServices';
  * A simulator on loopback addresses of this jest worker that no other test file takes, so these
  * suites can run beside other engineers' suites on the same machine.
  */
-export function startTestSimulator(): Promise<Simulator> {
+/** This worker's address of its `n`th PC (from 1). */
+export function monitoringAddress(n: number): string {
   const worker = Number(process.env.JEST_WORKER_ID ?? '1');
+  return `127.${testLane()}.${60 + worker}.${n}`;
+}
+
+/** `extraPcs`: more switched-on PCs by name, at this worker's next addresses. */
+export function startTestSimulator(extraPcs: readonly string[] = []): Promise<Simulator> {
   return startSimulator({
     cloudPort: 0,
-    pcAddresses: [1, 2, 3].map((n) => `127.${testLane()}.${60 + worker}.${n}`),
+    pcAddresses: [1, 2, 3].map(monitoringAddress),
+    extraPcs: extraPcs.map((hostname, i) => ({ hostname, address: monitoringAddress(4 + i) })),
   });
 }
 

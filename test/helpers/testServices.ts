@@ -85,6 +85,23 @@ export function fakeNotifications(answer: NotificationPermission = 'granted') {
   return port;
 }
 
+/** The system's scheduling of the background check: whether it is registered, and each change. */
+export function fakeBackgroundTask() {
+  const port = {
+    registered: false,
+    changes: [] as ('register' | 'unregister')[],
+    register: async () => {
+      port.registered = true;
+      port.changes.push('register');
+    },
+    unregister: async () => {
+      port.registered = false;
+      port.changes.push('unregister');
+    },
+  };
+  return port;
+}
+
 /** The files handed to the user, as the share sheet or a download would get them. */
 export function fakeExportFile() {
   const exported: { name: string; text: string; mimeType: string }[] = [];
@@ -103,6 +120,7 @@ export interface TestServices extends AppServices {
   dialogs: DialogQueue;
   logLines: string[];
   notifications: ReturnType<typeof fakeNotifications>;
+  backgroundTask: ReturnType<typeof fakeBackgroundTask>;
   plainBackend: ReturnType<typeof createMemoryBackend>;
   secureBackend: ReturnType<typeof createMemoryBackend>;
 }
@@ -137,12 +155,14 @@ export function createTestServices(
     secureStore: secureBackend,
     historyFiles: createMemoryHistoryFiles(),
     exportFile: fakeExportFile(),
+    backgroundTask: fakeBackgroundTask(),
     ...options,
   });
   return {
     ...services,
     notifications: services.notifications as typeof notifications,
     exportFile: services.exportFile as ReturnType<typeof fakeExportFile>,
+    backgroundTask: services.backgroundTask as ReturnType<typeof fakeBackgroundTask>,
     dialogs,
     logLines,
     plainBackend,

@@ -45,6 +45,7 @@ const modules = {
   LightingScreen: later(() => sub().then((m) => m.LightingScreen)),
   DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
   AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
+  AlertHistoryScreen: later(() => sub().then((m) => m.AlertHistoryScreen)),
   ScenesScreen: later(() => sub().then((m) => m.ScenesScreen)),
   SensorPanelScreen: later(() => sub().then((m) => m.SensorPanelScreen)),
 };
@@ -60,6 +61,7 @@ export const SideMenuScreen = modules.SideMenuScreen.Component;
 export const LightingScreen = modules.LightingScreen.Component;
 export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
+export const AlertHistoryScreen = modules.AlertHistoryScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
 export const SensorPanelScreen = modules.SensorPanelScreen.Component;
 

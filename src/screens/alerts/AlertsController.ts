@@ -14,15 +14,30 @@ import type { TemperatureUnit } from '../../model/temperature';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { NotificationPermission, NotificationPort } from '../../platform/notificationTypes';
+import { localTimeText } from '../../model/localTime';
+import type { TimerHandle, Timers } from '../../platform/timers';
+import type { AlertPause } from '../../session/alertPause';
 import type { AlertSettings } from '../../session/alertSettings';
 import type { DisplayPreferences } from '../../session/displayPreferences';
 
-export const OPEN_ONLY_NOTE = 'Alerts work while TAVLO Mobile is open.';
+/** When alerts are checked, on phones and in a browser. */
+export const PHONE_CHECKS_NOTE =
+  'TAVLO Mobile checks your watched PCs while it is open, and about every 15 minutes in the ' +
+  'background when your phone allows it and is on their network.';
+export const BROWSER_CHECKS_NOTE = 'In a browser, alerts work while TAVLO Mobile is open in a tab.';
 export const NOTIFICATIONS_OFF_NOTE =
   'Notifications are off for this app; alerts show on the dashboard only.';
 export const TEST_NOTIFICATION_BUTTON = 'SEND A TEST NOTIFICATION';
 export const TEST_NOTIFICATION_TITLE = 'TAVLO Mobile';
 export const TEST_NOTIFICATION_BODY = 'Alerts will look like this.';
+export const HISTORY_BUTTON = 'ALERT HISTORY';
+export const PAUSE_BUTTON = 'PAUSE ALERTS';
+export const RESUME_BUTTON = 'RESUME ALERTS';
+export const PAUSE_CHOICES = [
+  { label: 'For 1 hour', hours: 1 },
+  { label: 'For 8 hours', hours: 8 },
+] as const;
+export const pausedText = (until: string) => `Alerts are paused until ${until}.`;
 
 export interface AlertsDrawn {
   limits: AlertLimits;
@@ -35,6 +50,10 @@ export interface AlertsDrawn {
   /** The line under a field whose typed value was kept as another: "Kept as 38˚C, shown as 100˚F." */
   notes: Partial<Record<AlertKey, string>>;
   notificationsOff: boolean;
+  /** "Alerts are paused until <time>." while a pause runs. */
+  pausedNote: string | undefined;
+  /** The pause's choices are shown. */
+  choosingPause: boolean;
 }
 
 export interface AlertsDeps {
@@ -44,6 +63,9 @@ export interface AlertsDeps {
   addBackKeyHandler: AddBackKeyHandler;
   log: Log;
   navigator: ScreenNavigator;
+  alertPause: AlertPause;
+  now: () => Date;
+  timers: Timers;
 }
 
 /** Each stored limit as its field shows it in the unit. */
@@ -69,6 +91,9 @@ export class AlertsController {
   private releaseSettings: (() => void) | undefined;
   private releaseUnit: (() => void) | undefined;
   private releaseBackKey: (() => void) | undefined;
+  private releasePause: (() => void) | undefined;
+  /** Redraws the screen when the pause runs out. */
+  private pauseTimer: TimerHandle | undefined;
   private isOnAlerts = false;
 
   constructor(private readonly deps: AlertsDeps) {
@@ -81,6 +106,8 @@ export class AlertsController {
       errors: {},
       notes: {},
       notificationsOff: false,
+      pausedNote: undefined,
+      choosingPause: false,
     });
   }
 
@@ -92,6 +119,9 @@ export class AlertsController {
     // The stored limits may arrive after the screen is drawn: show them unless a field was typed in.
     void this.deps.alertSettings.loaded.then(() => this.onSettingsChanged());
     void this.readPermission(() => this.deps.notifications.permission());
+    this.releasePause = this.deps.alertPause.subscribe(() => this.drawPause());
+    void this.deps.alertPause.loaded.then(() => this.drawPause());
+    this.drawPause();
   }
 
   dispose(): void {
@@ -99,9 +129,43 @@ export class AlertsController {
     this.releaseBackKey?.();
     this.releaseSettings?.();
     this.releaseUnit?.();
+    this.releasePause?.();
+    this.deps.timers.clearTimeout(this.pauseTimer);
     this.releaseBackKey = undefined;
     this.releaseSettings = undefined;
     this.releaseUnit = undefined;
+    this.releasePause = undefined;
+    this.pauseTimer = undefined;
+  }
+
+  private drawPause(): void {
+    if (!this.isOnAlerts) return;
+    const { alertPause, now, timers } = this.deps;
+    const until = alertPause.pausedUntil();
+    timers.clearTimeout(this.pauseTimer);
+    this.pauseTimer = undefined;
+    if (until === undefined) {
+      this.drawn.set({ pausedNote: undefined });
+      return;
+    }
+    const at = now();
+    this.drawn.set({ pausedNote: pausedText(localTimeText(new Date(until), at)) });
+    this.pauseTimer = timers.setTimeout(() => this.drawPause(), until - at.getTime());
+  }
+
+  /** PAUSE ALERTS shows its choices; RESUME ALERTS ends the pause. */
+  pressPause(): void {
+    if (this.deps.alertPause.pausedUntil() !== undefined) void this.deps.alertPause.resume();
+    else this.drawn.set({ choosingPause: true });
+  }
+
+  choosePause(hours: number | undefined): void {
+    this.drawn.set({ choosingPause: false });
+    if (hours !== undefined) void this.deps.alertPause.pause(hours);
+  }
+
+  openHistory(): void {
+    this.deps.navigator.resetTo('tm.AlertHistory');
   }
 
   private onSettingsChanged(): void {

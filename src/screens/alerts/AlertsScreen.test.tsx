@@ -10,7 +10,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import type { NotificationPermission } from '../../platform/notificationTypes';
-import { NOTIFICATIONS_OFF_NOTE, OPEN_ONLY_NOTE } from './AlertsController';
+import { NOTIFICATIONS_OFF_NOTE, PHONE_CHECKS_NOTE } from './AlertsController';
 import { AlertsScreen } from './AlertsScreen';
 
 interface Setup {
@@ -72,7 +72,7 @@ describe('the ALERTS screen', () => {
       if (limit) expect(field(`${name} limit`).props.value).toBe(limit);
       else expect(screen.queryByLabelText(`${name} limit`)).toBeNull();
     }
-    expect(screen.getByText(OPEN_ONLY_NOTE)).toBeTruthy();
+    expect(screen.getByText(PHONE_CHECKS_NOTE)).toBeTruthy();
     expect(screen.queryByText(NOTIFICATIONS_OFF_NOTE)).toBeNull();
   });
 
@@ -219,4 +219,86 @@ it('at twice the text size wraps the rows instead of cutting a name, a unit or a
   await renderAlerts();
   await enter('CPU temperature limit', '2000');
   expect(cutTexts(screen.UNSAFE_getAllByType(Text))).toEqual([]);
+});
+
+describe('PAUSE ALERTS', () => {
+  /** A clock the test moves, and the one timer the screen sets to see the pause run out. */
+  function clock() {
+    let now = new Date(2027, 0, 2, 10, 5).getTime();
+    const pending: { fn: () => void; at: number }[] = [];
+    return {
+      now: () => new Date(now),
+      timers: {
+        setTimeout: (fn: () => void, ms: number) => {
+          pending.push({ fn, at: now + ms });
+          return pending.length as unknown as ReturnType<typeof setTimeout>;
+        },
+        clearTimeout: () => undefined,
+      },
+      advanceTo(hour: number, minute: number) {
+        now = new Date(2027, 0, 2, hour, minute).getTime();
+        for (const timer of pending.splice(0).filter((t) => t.at <= now)) timer.fn();
+      },
+    };
+  }
+
+  async function renderPausing(plainValues: Record<string, string> = {}) {
+    const time = clock();
+    const services = createTestServices({ plainValues, now: time.now, timers: time.timers });
+    renderWithServices(<AlertsScreen navigator={recordingNavigator()} params={{}} />, services);
+    await act(() => services.alertPause.loaded);
+    return { services, time };
+  }
+
+  it('pauses for the hours chosen, says until when, and resumes', async () => {
+    const { services } = await renderPausing();
+    fireEvent.press(screen.getByRole('button', { name: 'PAUSE ALERTS' }));
+    expect(
+      ['For 1 hour', 'For 8 hours', 'Cancel'].map((name) => screen.getByRole('button', { name })),
+    ).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('button', { name: 'For 1 hour' })).toBeNull();
+    expect(services.notifyGate.shouldNotify()).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'PAUSE ALERTS' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'For 8 hours' }));
+    });
+    expect(screen.getByText('Alerts are paused until 6:05 PM.')).toBeTruthy();
+    expect(services.notifyGate.shouldNotify()).toBe(false);
+    await services.storage.settled();
+    expect(services.plainBackend.snapshot().alert_pause).toBe(
+      String(new Date(2027, 0, 2, 18, 5).getTime()),
+    );
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'RESUME ALERTS' }));
+    });
+    expect(screen.queryByText(/Alerts are paused/)).toBeNull();
+    expect(services.notifyGate.shouldNotify()).toBe(true);
+    await services.storage.settled();
+    expect(services.plainBackend.snapshot().alert_pause).toBeUndefined();
+  });
+
+  it('is read back at a start and ends by itself when its time comes', async () => {
+    const until = new Date(2027, 0, 2, 11, 5).getTime();
+    const { services, time } = await renderPausing({ alert_pause: String(until) });
+    expect(screen.getByText('Alerts are paused until 11:05 AM.')).toBeTruthy();
+    act(() => time.advanceTo(11, 5));
+    expect(screen.getByRole('button', { name: 'PAUSE ALERTS' })).toBeTruthy();
+    expect(screen.queryByText(/Alerts are paused/)).toBeNull();
+    expect(services.notifyGate.shouldNotify()).toBe(true);
+  });
+
+  it('that cannot be read is no pause', async () => {
+    const { services } = await renderPausing({ alert_pause: '"soon"' });
+    expect(screen.getByRole('button', { name: 'PAUSE ALERTS' })).toBeTruthy();
+    expect(services.notifyGate.shouldNotify()).toBe(true);
+  });
+});
+
+it('opens ALERT HISTORY', async () => {
+  const { navigator } = await renderAlerts();
+  fireEvent.press(screen.getByRole('button', { name: 'ALERT HISTORY' }));
+  expect(navigator.calls).toEqual(['resetTo tm.AlertHistory']);
 });

@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
@@ -14,8 +14,13 @@ import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { OutlinedButton } from '../../widgets/Buttons';
 import {
   AlertsController,
+  HISTORY_BUTTON,
   NOTIFICATIONS_OFF_NOTE,
-  OPEN_ONLY_NOTE,
+  BROWSER_CHECKS_NOTE,
+  PHONE_CHECKS_NOTE,
+  PAUSE_BUTTON,
+  PAUSE_CHOICES,
+  RESUME_BUTTON,
   TEST_NOTIFICATION_BUTTON,
 } from './AlertsController';
 import { spacing } from '../../theme/spacing';
@@ -123,7 +128,40 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
               onPress={() => void controller.sendTestNotification()}
             />
           </View>
-          <Text style={styles.note}>{OPEN_ONLY_NOTE}</Text>
+          <View style={styles.testRow}>
+            <OutlinedButton
+              label={drawn.pausedNote === undefined ? PAUSE_BUTTON : RESUME_BUTTON}
+              onPress={() => controller.pressPause()}
+            />
+          </View>
+          {drawn.choosingPause && (
+            <View style={styles.choices}>
+              {PAUSE_CHOICES.map((choice) => (
+                <OutlinedButton
+                  key={choice.hours}
+                  label={choice.label}
+                  onPress={() => controller.choosePause(choice.hours)}
+                  style={styles.choice}
+                />
+              ))}
+              <OutlinedButton
+                label="Cancel"
+                onPress={() => controller.choosePause(undefined)}
+                style={styles.choice}
+              />
+            </View>
+          )}
+          {drawn.pausedNote !== undefined && (
+            <Text style={styles.note} accessibilityLiveRegion="polite">
+              {drawn.pausedNote}
+            </Text>
+          )}
+          <View style={styles.testRow}>
+            <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
+          </View>
+          <Text style={styles.note}>
+            {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
+          </Text>
           {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
         </CentredColumn>
       </ScrollView>
@@ -181,6 +219,14 @@ const useStyles = themedStyles((colors) => ({
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
   keptNote: { color: colors.onBackground, fontSize: 14, marginTop: spacing.xsPlus },
   testRow: { marginTop: spacing.lgPlus, marginHorizontal: spacing.lgPlus },
+  choices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: spacing.md,
+    marginHorizontal: spacing.lgPlus,
+    gap: spacing.md,
+  },
+  choice: { flexGrow: 1 },
   note: {
     color: colors.onBackground,
     fontSize: 14,

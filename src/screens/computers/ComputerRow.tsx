@@ -1,4 +1,15 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useServices } from '../../app/services';
+import type { ComputerLink } from '../../live/computerLink';
+import { glanceLine } from '../../model/glance';
 import type { ComputerRecord } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -11,6 +22,10 @@ const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
 const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
 const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
 const SIGN_IN_AGAIN: RowStatus = { text: 'Sign in again', wifiTint: 'icon' };
+
+export const NOT_ANSWERING_TEXT = 'Not answering';
+export const alertCountText = (count: number) => (count === 1 ? '1 alert' : `${count} alerts`);
+export const moreButtonLabel = (hostname: string) => `More for ${hostname}`;
 
 /**
  * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
@@ -26,49 +41,140 @@ export function rowStatus(
   return entry.alive ? POWER_ON : POWER_OFF;
 }
 
+const noSubscription = () => () => undefined;
+
+/** The link held for the row's computer, if it is watched; redraws when links come and go. */
+function useRowLink(hostname: string): ComputerLink | undefined {
+  const { links } = useServices();
+  const held = useSyncExternalStore(links.watched.subscribe, links.watched.get).links;
+  return held.find((link) => link.hostname === hostname);
+}
+
+/**
+ * What the row's link says: the glance line (or "Not answering"), the running episodes, and
+ * whether the computer refused its token. Only this row redraws on a reply of its computer.
+ */
+function useGlance(link: ComputerLink | undefined) {
+  const readings = useSyncExternalStore(
+    link?.readings.subscribe ?? noSubscription,
+    () => link?.readings.get().readings,
+  );
+  const reach = useSyncExternalStore(
+    link?.reach.subscribe ?? noSubscription,
+    () => link?.reach.get().reach,
+  );
+  const alerts = useSyncExternalStore(
+    link?.alerts.drawn.subscribe ?? noSubscription,
+    () => link?.alerts.drawn.get().episodes.length ?? 0,
+  );
+  const line = useMemo(() => {
+    if (reach === 'not-answering') return NOT_ANSWERING_TEXT;
+    return reach === 'answering' ? glanceLine(readings) : undefined;
+  }, [reach, readings]);
+  return { line, alerts, refused: reach === 'refused' };
+}
+
 export function ComputerRow({
   entry,
   selectedHostname,
   signInAgain,
   onPress,
+  watched,
+  onOfferWatch,
 }: {
   entry: ComputerRecord;
   selectedHostname: string;
   signInAgain: boolean;
   onPress: (entry: ComputerRecord) => void;
+  /** The text of the row's watch choice, or undefined where none is offered (the selection). */
+  watched?: string;
+  onOfferWatch?: (entry: ComputerRecord) => void;
 }) {
   const styles = useStyles();
   const colors = usePalette();
-  const status = rowStatus(entry, selectedHostname, signInAgain);
+  const link = useRowLink(entry.hostname);
+  const glance = useGlance(link);
+  const status = rowStatus(entry, selectedHostname, signInAgain || glance.refused);
+  // The glance goes under a computer shown switched on (or the selection), never under a refusal.
+  const line = status === POWER_ON || status === CONNECTED ? glance.line : undefined;
+  const alerts = glance.alerts;
+  const label =
+    [entry.hostname, status.text, line].filter(Boolean).join(' ') +
+    (alerts > 0 ? `, ${alertCountText(alerts)}` : '');
+  const offer = watched !== undefined && onOfferWatch ? () => onOfferWatch(entry) : undefined;
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') offer?.();
+  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onPress(entry)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <TavloImage name="Specs" size={30} tint={colors.onBackground} />
-      <View style={styles.texts}>
-        <Text style={styles.hostname} numberOfLines={1}>
-          {entry.hostname}
-        </Text>
-        <Text style={styles.status}>{status.text}</Text>
-      </View>
-      <TavloImage name="wifi" size={22} tint={colors[status.wifiTint]} tintVector />
-    </Pressable>
+    <View style={styles.wrap}>
+      <Pressable
+        accessibilityRole="button"
+        // A browser names the row from its own texts, as seen; the count of episodes is added.
+        accessibilityLabel={Platform.OS === 'web' && alerts === 0 ? undefined : label}
+        accessibilityActions={offer ? [{ name: 'longpress', label: watched }] : undefined}
+        onAccessibilityAction={onAccessibilityAction}
+        onPress={() => onPress(entry)}
+        onLongPress={offer}
+        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      >
+        <TavloImage name="Specs" size={30} tint={colors.onBackground} />
+        <View style={styles.texts}>
+          <Text style={styles.hostname} numberOfLines={1}>
+            {entry.hostname}
+          </Text>
+          <Text style={styles.status}>{status.text}</Text>
+          {line !== undefined && <Text style={styles.status}>{line}</Text>}
+        </View>
+        {alerts > 0 && (
+          <View style={styles.mark}>
+            <Text style={styles.markText}>{alerts}</Text>
+          </View>
+        )}
+        <TavloImage name="wifi" size={22} tint={colors[status.wifiTint]} tintVector />
+      </Pressable>
+      {Platform.OS === 'web' && offer && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={moreButtonLabel(entry.hostname)}
+          onPress={offer}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          <Text style={styles.moreText}>⋮</Text>
+        </Pressable>
+      )}
+    </View>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
+  wrap: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.lgPlus,
     paddingVertical: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
   },
   pressed: { backgroundColor: colors.rowAlternate },
   texts: { flex: 1, marginHorizontal: spacing.lg },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxsPlus },
+  mark: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: spacing.xs,
+    marginRight: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.alert,
+  },
+  markText: { color: colors.onBackground, fontSize: 12, fontWeight: '700' },
+  more: { justifyContent: 'center', paddingHorizontal: spacing.lg },
+  moreText: { color: colors.onBackground, fontSize: 20, fontWeight: '700' },
 }));

@@ -335,6 +335,7 @@ describe('the link flow', () => {
       'write computer_hostname=GAMING-RIG',
       `write id_second_token=${tokensAtLink}`,
       'PC_SELECTED',
+      `write watched:42=${JSON.stringify([{ hostname: 'GAMING-RIG', address: GAMING_IP }])}`,
       'switchTab 0',
     ]);
     const selected = selectedOf(services);
@@ -416,14 +417,17 @@ describe('the link flow', () => {
 
     controller.connectToComputer(office);
     const first = selectedOf(services);
-    expect(events).toEqual(['PC_SELECTED']);
+    expect(events).toEqual([
+      'PC_SELECTED',
+      `write watched:42=${JSON.stringify([{ hostname: 'OFFICE-PC', address: office.host_ip }])}`,
+    ]);
     expect(services.dialogs.current()).toMatchObject({
       title: 'You are already connected to this computer',
       message: 'Refresh connection?',
     });
 
     pressDialogButton(services.dialogs, 'OK');
-    expect(events.slice(1)).toEqual([
+    expect(events.slice(2)).toEqual([
       'PC_SELECTED',
       'switchTab 0',
       `write id_second_token=${JSON.stringify(tokensOf(services))}`,

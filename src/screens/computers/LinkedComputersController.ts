@@ -34,6 +34,8 @@ export const ALREADY_CONNECTED_TITLE = 'You are already connected to this comput
 export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
 export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';
 export const SIGN_IN_AGAIN_BUTTON = 'Sign in';
+export const watchText = (name: string) => `Watch ${name}`;
+export const stopWatchingText = (name: string) => `Stop watching ${name}`;
 export const signInAgainTitle = (hostname: string) => `Sign in to ${peerName(hostname)} again?`;
 
 /** A PC that answers its own token with one of these has refused it. */
@@ -220,6 +222,33 @@ export class LinkedComputersController {
     const index = list.findIndex((listed) => listed.hostname === entry.hostname);
     if (index < 0 || typeof hostIp !== 'string' || !isLanAddress(hostIp)) return;
     void this.signIn(list[index], index, list, hostIp);
+  }
+
+  /** The row's watch choice: the selected computer is always watched, so it offers none. */
+  watchChoice(entry: ComputerRecord): string | undefined {
+    if (entry.hostname === this.state.computerChanged.computer.hostname) return undefined;
+    const name = peerName(entry.hostname);
+    return this.services.watchList.isWatched(entry.hostname)
+      ? stopWatchingText(name)
+      : watchText(name);
+  }
+
+  /** A long press, or the row's menu: watching the computer starts or stops when told to. */
+  offerWatch(entry: ComputerRecord): void {
+    const choice = this.watchChoice(entry);
+    if (choice === undefined) return;
+    const { watchList } = this.services;
+    const watched = watchList.isWatched(entry.hostname);
+    this.services.showAlert(peerName(entry.hostname), undefined, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: choice,
+        onPress: () =>
+          watched
+            ? watchList.unwatch(entry.hostname)
+            : watchList.watch({ hostname: entry.hostname, address: entry.host_ip ?? '' }),
+      },
+    ]);
   }
 
   secondTokenSave(token: string, hostIp: string): void {

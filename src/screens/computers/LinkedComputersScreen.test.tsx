@@ -36,8 +36,10 @@ async function renderScreen(prepare: (services: TestServices) => void = () => un
   return { services, navigator };
 }
 
+/** A row is named by its texts, the host name first. */
+const rowName = (hostname: string) => new RegExp(`^${hostname} `);
 const statusOf = (hostname: string) =>
-  within(screen.getByRole('button', { name: hostname })).getByText(
+  within(screen.getByRole('button', { name: rowName(hostname) })).getByText(
     /Connected|Power (On|Off)|Sign in again/,
   ).props.children;
 
@@ -59,7 +61,7 @@ describe('the computers tab', () => {
     );
     await waitFor(() => expect(statusOf('GAMING-RIG')).toBe('Sign in again'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'GAMING-RIG' }));
+    fireEvent.press(screen.getByRole('button', { name: rowName('GAMING-RIG') }));
     expect(services.dialogs.current()?.title).toBe('Sign in to GAMING-RIG again?');
     pressDialogButton(services.dialogs, 'Sign in');
 
@@ -75,7 +77,7 @@ describe('the computers tab', () => {
 
   it('asks before linking a tapped row, reloads on REFRESH and opens the menu', async () => {
     const { services, navigator } = await renderScreen();
-    fireEvent.press(await screen.findByRole('button', { name: 'OFFICE-PC' }));
+    fireEvent.press(await screen.findByRole('button', { name: rowName('OFFICE-PC') }));
     expect(services.dialogs.current()?.title).toBe('Link Computer');
 
     const lists = sim.log.count({ endpoint: 'cloud:pcList' });
@@ -93,6 +95,29 @@ describe('the computers tab', () => {
     expect(
       screen.getByRole('button', { name: 'The TAVLO mobile app is being retired on 03/30/20.' }),
     ).toBeTruthy();
-    await screen.findByRole('button', { name: 'GAMING-RIG' });
+    await screen.findByRole('button', { name: rowName('GAMING-RIG') });
   });
+
+  it('shows a watched PC at a glance with its alerts, and offers to stop watching it on a long press', async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    const { services } = await renderScreen((s) => {
+      s.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
+      s.links.start();
+      s.watchList.watch({ hostname: 'GAMING-RIG', address: rigAddress() });
+    });
+    const row = () => screen.getByRole('button', { name: rowName('GAMING-RIG') });
+    await waitFor(() =>
+      expect(within(row()).getByText(/^Hottest 120˚C · CPU \d+% · GPU \d+%$/)).toBeTruthy(),
+    );
+    // A second reply starts the episode.
+    await waitFor(() => expect(row().props.accessibilityLabel).toMatch(/, 1 alert$/), {
+      timeout: 15000,
+    });
+    fireEvent(row(), 'longPress');
+    pressDialogButton(services.dialogs, 'Stop watching GAMING-RIG');
+    expect(services.watchList.isWatched('GAMING-RIG')).toBe(false);
+    expect(services.links.ofHostname('GAMING-RIG')).toBeUndefined();
+    await waitFor(() => expect(within(row()).queryByText(/^Hottest/)).toBeNull());
+    services.links.stop();
+  }, 20000);
 });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -25,6 +26,8 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
     () => new LinkedComputersController(services, navigator),
   );
   const userComputers = useSelector((state: RootState) => state.user.userComputers);
+  // The watch choices follow the watch list.
+  useSyncExternalStore(services.watchList.drawn.subscribe, services.watchList.drawn.get);
   const selectedHostname = useSelector(
     (state: RootState) => state.computerChanged.computer.hostname,
   );
@@ -63,6 +66,8 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
               selectedHostname={selectedHostname}
               signInAgain={signInAgain.includes(entry.hostname)}
               onPress={(tapped) => controller.rowPressed(tapped)}
+              watched={controller.watchChoice(entry)}
+              onOfferWatch={(pressed) => controller.offerWatch(pressed)}
             />
           ))}
         </ScrollView>

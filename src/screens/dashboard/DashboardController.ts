@@ -66,6 +66,11 @@ export class DashboardController {
       this.deps.navigator.switchTab(LINKED_COMPUTERS_TAB);
   }
 
+  /** The strip's line of the other watched PCs' alerts opens MY BUILDS, where each shows. */
+  openOtherAlerts(): void {
+    this.deps.navigator.switchTab(LINKED_COMPUTERS_TAB);
+  }
+
   /** Pull-to-refresh: the indicator does not wait for the replies. */
   onRefresh(): void {
     this.drawn.set({ refreshing: true });

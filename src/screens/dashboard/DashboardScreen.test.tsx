@@ -21,6 +21,7 @@ import { LightingController } from '../lighting/LightingController';
 import { colors } from '../../theme/colors';
 import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
+import { WATCH_INTERVAL_MS } from '../../live/computerLink';
 import { shownText } from '../../../test/helpers/shownText';
 
 extend([a11yPlugin]);
@@ -118,6 +119,16 @@ describe('a switched-on computer', () => {
       'tm.DataLoad',
       expect.objectContaining({ device: 'CPUs' }),
     );
+  });
+
+  it("adds a line for the other watched PCs' alerts, which opens MY BUILDS", async () => {
+    sim.control.setReading('STUDIO-PC', 'CPUs.0.Temperature', 120);
+    services.watchList.watch({ hostname: 'STUDIO-PC', address: pcAddress(sim, 'STUDIO-PC') });
+    showDashboard();
+    await settle();
+    await settle(WATCH_INTERVAL_MS);
+    fireEvent.press(screen.getByRole('button', { name: '1 alert on another PC' }));
+    expect(navigator.switchTab).toHaveBeenCalledWith(1);
   });
 
   it("shows on its return the link's running episodes, without a second notification", async () => {

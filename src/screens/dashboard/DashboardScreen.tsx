@@ -95,19 +95,27 @@ function DashboardAlertStrip({
 }) {
   const episodes = useLinkEpisodes(link);
   const unit = useTemperatureUnit();
+  const others = useOtherAlertCount(link);
   const open = useCallback(
     (episode: (typeof episodes)[number]) => controller.openAlert(episode),
     [controller],
   );
-  const lines = useMemo(
-    () =>
-      episodes.map((episode) => ({
-        key: episode.key,
-        text: `${episode.title} ${episodeText(episode, unit)}`,
-        onPress: controller.alertOpens(episode) ? () => open(episode) : undefined,
-      })),
-    [episodes, controller, open, unit],
-  );
+  const lines = useMemo(() => {
+    const own = episodes.map((episode) => ({
+      key: episode.key,
+      text: `${episode.title} ${episodeText(episode, unit)}`,
+      onPress: controller.alertOpens(episode) ? () => open(episode) : undefined,
+    }));
+    if (others === 0) return own;
+    return [
+      ...own,
+      {
+        key: OTHER_ALERTS_KEY,
+        text: otherAlertsText(others),
+        onPress: () => controller.openOtherAlerts(),
+      },
+    ];
+  }, [episodes, others, controller, open, unit]);
   // iOS does not read a new alert out by itself, as a browser and Android do. Lines that start
   // on one reply are queued, so the second does not cut the first off.
   const announced = useRef(new Set<string>());
@@ -139,6 +147,38 @@ function PanelButton({ onPress, enabled }: { onPress: () => void; enabled: boole
       <PanelPicture color={colors.onBackground} />
     </Pressable>
   );
+}
+
+const OTHER_ALERTS_KEY = 'other-computers';
+export const otherAlertsText = (count: number) =>
+  count === 1 ? '1 alert on another PC' : `${count} alerts on other PCs`;
+
+/** The running episodes of every watched PC but the selected one; redraws when that count changes. */
+function useOtherAlertCount(selected: ComputerLink | null): number {
+  const { links } = useServices();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let releases: (() => void)[] = [];
+      const follow = () => {
+        for (const release of releases) release();
+        releases = links.all().map((link) => link.alerts.drawn.subscribe(listener));
+        listener();
+      };
+      const releaseLinks = links.watched.subscribe(follow);
+      releases = links.all().map((link) => link.alerts.drawn.subscribe(listener));
+      return () => {
+        releaseLinks();
+        for (const release of releases) release();
+      };
+    },
+    [links],
+  );
+  const count = () =>
+    links
+      .all()
+      .filter((link) => link !== selected)
+      .reduce((sum, link) => sum + link.alerts.drawn.get().episodes.length, 0);
+  return useSyncExternalStore(subscribe, count, count);
 }
 
 /** SCENES, drawn as a text button in the title bar; there are scenes only of a selected PC. */

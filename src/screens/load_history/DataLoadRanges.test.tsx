@@ -93,8 +93,16 @@ describe('the ranges of the load history', () => {
 
     fireEvent.press(tab('1 H'));
     expect(['20 MIN', '1 H', '24 H'].map(isSelected)).toEqual([false, true, false]);
-    // One band per processor's page; the first page's peak and the row's mean and peak.
-    expect(screen.UNSAFE_getAllByType(Polygon)).toHaveLength(2);
+    // The shown processor's band, and the other's once its page is turned to; the first page's
+    // peak and the row's mean and peak.
+    const bands = () => screen.UNSAFE_getAllByType(Polygon).map((band) => band.props.points);
+    const [firstBand] = bands();
+    expect(bands()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 2 of 2' }));
+    expect(bands()).toHaveLength(1);
+    expect(bands()).not.toEqual([firstBand]);
+    fireEvent.press(screen.getByRole('tab', { name: 'Page 1 of 2' }));
+    expect(bands()).toEqual([firstBand]);
     expect(screen.getByText(`Peak 91\u02DAC at ${timeOfDay(MINUTE_START)}`)).toBeTruthy();
     expect(screen.getByText('67\u02DAC')).toBeTruthy();
     expect(screen.getByText('Peak 91\u02DAC')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -86,6 +86,71 @@ function rangePage(
   return { points, summary: summarize(points) };
 }
 
+/** Each page's kept minutes in a range, up to now. */
+interface KeptRange {
+  from: number;
+  to: number;
+  pages: RangePage[];
+}
+
+function keptRange(
+  day: MinuteHistory,
+  params: DataLoadParams,
+  pageCount: number,
+  range: Exclude<HistoryRange, '20 MIN'>,
+  to: number,
+): KeptRange {
+  const from = to - RANGE_SPAN_MS[range];
+  const pages = Array.from({ length: Math.max(1, pageCount) }, (_, k) =>
+    rangePage(day, params, k, from, to),
+  );
+  return { from, to, pages };
+}
+
+/** Worked out once for each range and kept day, not at every drawing of the screen. */
+function useKeptRange(
+  day: MinuteHistory,
+  params: DataLoadParams,
+  pageCount: number,
+  range: HistoryRange,
+  now: () => Date,
+): KeptRange | undefined {
+  return useMemo(
+    () =>
+      range === '20 MIN' ? undefined : keptRange(day, params, pageCount, range, now().getTime()),
+    [day, params, pageCount, range, now],
+  );
+}
+
+// A range change redraws the chart and the value row only: the parts below keep their props.
+const DataLoadTitleBar = memo(function DataLoadTitleBar({
+  title,
+  onBack,
+}: {
+  title: string;
+  onBack: () => void;
+}) {
+  return (
+    <TitleBar
+      left={{ content: <BackArrowButton onPress={onBack} /> }}
+      body={{ content: <TitleBarTitle text={title} /> }}
+      right={{ content: null }}
+    />
+  );
+});
+
+const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
+  const styles = useStyles();
+  return (
+    <>
+      <Text style={styles.today}>Today</Text>
+      <Text style={styles.date}>{date}</Text>
+    </>
+  );
+});
+
+const ExportButton = memo(SolidButton);
+
 /** "Peak 91˚C at 14:32" */
 const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind, unit: TemperatureUnit) =>
   `Peak ${valueRowText(peak, kind, unit)} at ${timeText(peakAt)}`;
@@ -121,15 +186,14 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
-  const to = services.now().getTime();
-  const from = range === '20 MIN' ? to : to - RANGE_SPAN_MS[range];
-  // Each page's kept minutes in the range, worked out once a drawing.
-  const rangePages =
-    range === '20 MIN'
-      ? []
-      : Array.from({ length: Math.max(1, pages.length) }, (_, k) =>
-          rangePage(day, params, k, from, to),
-        );
+  const backToDashboard = useCallback(() => controller.backToDashboard(), [controller]);
+  const chooseRange = useCallback(
+    (chosen: HistoryRange) => controller.chooseRange(chosen),
+    [controller],
+  );
+  const exportCsv = useCallback(() => void controller.exportCsv(), [controller]);
+  const kept = useKeptRange(day, params, pages.length, range, services.now);
+  const rangePages = kept?.pages ?? [];
   const first = rangePages[0]?.summary;
   const rangeTopOf = (page: RangePage) =>
     rangeTop(
@@ -153,18 +217,12 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
 
   return (
     <View style={styles.screen}>
-      <TitleBar
-        left={{
-          content: <BackArrowButton onPress={() => controller.backToDashboard()} />,
-        }}
-        body={{ content: <TitleBarTitle text={params.title} /> }}
-        right={{ content: null }}
-      />
+      <DataLoadTitleBar title={params.title} onBack={backToDashboard} />
       <ScrollView style={styles.content}>
         <SegmentedTabs<HistoryRange>
           options={HISTORY_RANGES}
           chosen={range}
-          onChoose={(chosen) => controller.chooseRange(chosen)}
+          onChoose={chooseRange}
         />
         <View style={styles.chartArea}>
           {pages.length === 0 ? (
@@ -178,14 +236,14 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
             <PagedView
               height={CHART_AREA_HEIGHT}
               pageCount={pages.length}
-              renderPage={(index, width) => {
-                const kept = rangePages[index];
+              renderPage={(index, width, inView) => {
+                const page = rangePages[index];
                 return (
                   <View style={styles.page}>
                     <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
                       {pages[index].title}
                     </Text>
-                    {kept === undefined ? (
+                    {kept === undefined || page === undefined ? (
                       <LoadChart
                         series={pages[index].series}
                         top={rangeTop(kind, pages[index].series)}
@@ -195,19 +253,22 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
                     ) : (
                       <>
                         <Text style={styles.peak}>
-                          {kept.summary ? peakText(kept.summary, kind, unit) : ' '}
+                          {page.summary ? peakText(page.summary, kind, unit) : ' '}
                         </Text>
-                        <RangeChart
-                          points={kept.points}
-                          stepMs={MINUTE_MS}
-                          from={from}
-                          to={to}
-                          top={rangeTopOf(kept)}
-                          axisText={axisText}
-                          width={width - 2 * PAGE_PADDING}
-                          peakAt={kept.summary?.peakAt}
-                          timeText={timeText}
-                        />
+                        {/* A kept range's chart costs a frame of its own: drawn once in view. */}
+                        {inView && (
+                          <RangeChart
+                            points={page.points}
+                            stepMs={MINUTE_MS}
+                            from={kept.from}
+                            to={kept.to}
+                            top={rangeTopOf(page)}
+                            axisText={axisText}
+                            width={width - 2 * PAGE_PADDING}
+                            peakAt={page.summary?.peakAt}
+                            timeText={timeText}
+                          />
+                        )}
                       </>
                     )}
                   </View>
@@ -217,16 +278,13 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           )}
         </View>
         <View style={styles.valueRow}>
-          <Text style={styles.today}>Today</Text>
-          <Text style={styles.date}>
-            {dateText(controller.year, controller.month, controller.day)}
-          </Text>
+          <TodayHeading date={dateText(controller.year, controller.month, controller.day)} />
           <LoadBarRow {...valueRow} />
         </View>
-        <SolidButton
+        <ExportButton
           label={EXPORT_CSV}
           busy={exporting}
-          onPress={() => void controller.exportCsv()}
+          onPress={exportCsv}
           style={styles.export}
         />
       </ScrollView>

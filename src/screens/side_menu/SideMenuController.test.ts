@@ -84,9 +84,15 @@ describe('the side menu link flow', () => {
     const specs = () => services.links.current()?.specs.get().specs;
     await until(() => specs()?.phase === 'ready');
     expect(specs()).toMatchObject({ record: { MainBoard: { Model: 'M' } } });
-    // The address stays the list's, and nothing else of the computers tab's flow happens.
+    // The address stays the list's, and nothing else of the computers tab's flow happens; the
+    // computer is watched from now on, after the one selected before.
     expect(selected.host_ip).toBe(GAMING_IP);
-    expect(events.slice(5)).toEqual([]);
+    expect(events.slice(5)).toEqual([
+      `write watched:42=${JSON.stringify([
+        { hostname: 'STUDIO-PC', address: STUDIO_IP },
+        { hostname: 'GAMING-RIG', address: GAMING_IP },
+      ])}`,
+    ]);
     expect(sim.log.count({ service: 'desktop' })).toBe(0);
   });
 

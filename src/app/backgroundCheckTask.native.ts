@@ -1,0 +1,32 @@
+import * as BackgroundTask from 'expo-background-task';
+import * as TaskManager from 'expo-task-manager';
+import { runBackgroundCheck, storedWatchList } from '../live/backgroundCheck';
+import { BACKGROUND_CHECK_TASK } from '../platform/backgroundTaskTypes';
+import { keyValueStore } from '../platform/keyValueStore';
+import { describeError, log } from '../platform/log';
+import { networkState } from '../platform/networkState';
+import { notifications } from '../platform/notifications';
+import { secureStore } from '../platform/secureStore';
+import { timers } from '../platform/timers';
+import { createSessionStorage } from '../session/sessionStorage';
+
+// Defined when the bundle loads, before any screen: the system may start the app for the task
+// alone, without a window.
+TaskManager.defineTask(BACKGROUND_CHECK_TASK, async () => {
+  try {
+    await runBackgroundCheck({
+      storage: createSessionStorage(keyValueStore, secureStore),
+      fetch: (url, init) => fetch(url, init),
+      network: networkState,
+      notifications,
+      log,
+      timers,
+      now: () => new Date(),
+      watched: storedWatchList,
+    });
+    return BackgroundTask.BackgroundTaskResult.Success;
+  } catch (error) {
+    log.error(`Background check failed: ${describeError(error)}`);
+    return BackgroundTask.BackgroundTaskResult.Failed;
+  }
+});

@@ -1,0 +1,200 @@
+import type { Simulator } from '../../peers';
+import {
+  pcAddress,
+  signedInServices,
+  startTestSimulator,
+  until,
+} from '../../test/helpers/monitoringSession';
+import { nodeFetch, type TestServices } from '../../test/helpers/testServices';
+import type { EpisodeRecord } from '../model/alertHistory';
+import type { TimerHandle, Timers } from '../platform/timers';
+import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
+import {
+  type BackgroundCheckDeps,
+  RUN_LIMIT_MS,
+  runBackgroundCheck,
+  SECOND_READING_AFTER_MS,
+  storedWatchList,
+} from './backgroundCheck';
+
+const GAMING = 'GAMING-RIG';
+const STUDIO = 'STUDIO-PC';
+const PUMP = 'KelvraPros.0.AllFansInfo.1.RPM';
+
+let sim: Simulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+/** Timers the test runs by hand: each is fired only when the test says its time has come. */
+function handTimers() {
+  const pending = new Map<number, { fn: () => void; ms: number }>();
+  let next = 0;
+  const timers: Timers = {
+    setTimeout: (fn, ms) => {
+      next += 1;
+      pending.set(next, { fn, ms });
+      return next as unknown as TimerHandle;
+    },
+    clearTimeout: (handle) => {
+      pending.delete(handle as unknown as number);
+    },
+  };
+  const waiting = (ms: number) => [...pending.values()].some((timer) => timer.ms === ms);
+  return {
+    timers,
+    waiting,
+    /** Fires the timers of `ms` set so far. */
+    fire(ms: number) {
+      for (const [id, timer] of [...pending]) {
+        if (timer.ms !== ms) continue;
+        pending.delete(id);
+        timer.fn();
+      }
+    },
+  };
+}
+
+interface Setup {
+  services: TestServices;
+  clock: ReturnType<typeof handTimers>;
+  deps: BackgroundCheckDeps;
+  onLocalNetwork: boolean;
+}
+
+/** The device as the open app left it: an account, its desktop tokens, its two watched PCs. */
+async function deviceOf(): Promise<Setup> {
+  const services = await signedInServices(sim);
+  await services.notifications.requestPermission();
+  const { storage } = services;
+  const { userId, desktopTokens } = services.store.getState().user;
+  await storage.set(STORED.userId, userId);
+  await storage.set(STORED.idSecondToken, desktopTokens);
+  await storage.set(
+    watchListEntry(userId),
+    [GAMING, STUDIO].map((hostname) => ({ hostname, address: pcAddress(sim, hostname) })),
+  );
+  const clock = handTimers();
+  sim.log.clear();
+  const setup: Setup = {
+    services,
+    clock,
+    onLocalNetwork: true,
+    deps: {
+      storage,
+      fetch: nodeFetch,
+      network: { onLocalNetwork: async () => setup.onLocalNetwork },
+      notifications: services.notifications,
+      log: services.log,
+      timers: clock.timers,
+      now: () => new Date(1_800_000_000_000),
+      watched: storedWatchList,
+    },
+  };
+  return setup;
+}
+
+/**
+ * Starts a run; each PC's wait between its two readings is let go as soon as it begins, until
+ * `stop()` says whether the run is over.
+ */
+function start({ deps, clock }: Setup) {
+  let done = false;
+  let waiting = true;
+  const running = runBackgroundCheck(deps).finally(() => {
+    done = true;
+  });
+  void (async () => {
+    while (!done && waiting) {
+      await until(() => done || !waiting || clock.waiting(SECOND_READING_AFTER_MS), 'a wait');
+      clock.fire(SECOND_READING_AFTER_MS);
+    }
+  })();
+  return {
+    running,
+    isDone: () => done,
+    stopWaiting: () => {
+      waiting = false;
+    },
+  };
+}
+
+async function run(setup: Setup): Promise<void> {
+  const { running, stopWaiting } = start(setup);
+  await running;
+  stopWaiting();
+}
+
+async function history(services: TestServices): Promise<readonly EpisodeRecord[]> {
+  const account = services.store.getState().user.userId;
+  return (await services.storage.get(alertHistoryEntry(account))) ?? [];
+}
+
+beforeEach(async () => {
+  await sim.control.reset();
+  sim.log.clear();
+});
+
+describe('a check while the app is closed', () => {
+  it('notifies a stopped pump once over two runs, and keeps its episode running', async () => {
+    sim.control.setReading(GAMING, PUMP, 0, 'coolings');
+    const setup = await deviceOf();
+    await run(setup);
+    expect(setup.services.notifications.shown).toEqual([
+      { title: 'GAMING-RIG: Kelvra Pro 1 Pump', body: 'has stopped' },
+    ]);
+    await run(setup);
+    expect(setup.services.notifications.shown).toHaveLength(1);
+    const [kept, ...more] = await history(setup.services);
+    expect(more).toEqual([]);
+    expect(kept).toMatchObject({ hostname: GAMING, kind: 'pumpStopped' });
+    expect(kept.endedAt).toBeUndefined();
+    // Each run: the readings twice and the cooling document once, of both PCs.
+    for (const hostname of [GAMING, STUDIO]) {
+      const host = pcAddress(sim, hostname);
+      expect(sim.log.count({ endpoint: 'desktop:computers', host })).toBe(4);
+      expect(sim.log.count({ endpoint: 'desktop:coolings', host })).toBe(2);
+    }
+    expect(sim.log.count({ endpoint: 'desktop:lightings' })).toBe(0);
+    expect(sim.log.count({ service: 'cloud' })).toBe(0);
+  });
+
+  it('writes the episode ended once the pump turns again', async () => {
+    sim.control.setReading(GAMING, PUMP, 0, 'coolings');
+    const setup = await deviceOf();
+    await run(setup);
+    sim.control.setReading(GAMING, PUMP, 1200, 'coolings');
+    await run(setup);
+    expect(await history(setup.services)).toEqual([
+      expect.objectContaining({ kind: 'pumpStopped', endedAt: expect.any(Number) }),
+    ]);
+    expect(setup.services.notifications.shown).toHaveLength(1);
+  });
+
+  it('ends at its limit while a PC never answers, keeping what the other one said', async () => {
+    sim.control.setReading(GAMING, PUMP, 0, 'coolings');
+    const setup = await deviceOf();
+    await sim.control.pcDown(STUDIO, 'hang');
+    const { running, isDone, stopWaiting } = start(setup);
+    await until(() => setup.services.notifications.shown.length === 1, 'the notification');
+    expect(isDone()).toBe(false);
+    setup.clock.fire(RUN_LIMIT_MS);
+    await running;
+    stopWaiting();
+    expect(await history(setup.services)).toHaveLength(1);
+  });
+
+  it('sends nothing off a Wi-Fi or wired network, nor while paused posts a notification', async () => {
+    sim.control.setReading(GAMING, PUMP, 0, 'coolings');
+    const setup = await deviceOf();
+    setup.onLocalNetwork = false;
+    await run(setup);
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+    setup.onLocalNetwork = true;
+    await setup.services.storage.set(STORED.alertPause, 1_800_000_000_000 + 60_000);
+    await run(setup);
+    expect(setup.services.notifications.shown).toEqual([]);
+    expect(await history(setup.services)).toHaveLength(1);
+  });
+});

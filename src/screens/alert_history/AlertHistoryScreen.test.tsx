@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
+import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import { createTestServices } from '../../../test/helpers/testServices';
+import type { EpisodeRecord } from '../../model/alertHistory';
+import { signedIn } from '../../store';
+import { AlertHistoryScreen } from './AlertHistoryScreen';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const at = (day: number, hour: number, minute: number) =>
+  new Date(2027, 0, day, hour, minute).getTime();
+
+const HISTORY: EpisodeRecord[] = [
+  {
+    hostname: 'STUDIO-PC\u202E',
+    key: 'pump',
+    kind: 'pumpStopped',
+    title: 'Kelvra Pro Pump',
+    startedAt: at(2, 9, 40),
+  },
+  {
+    hostname: 'GAMING-RIG',
+    key: 'cpuTemperature:0',
+    kind: 'cpuTemperature',
+    title: 'CPU Temperature',
+    value: 95.7,
+    limit: 90,
+    peak: 101.2,
+    startedAt: at(1, 22, 15),
+    endedAt: at(2, 0, 5),
+  },
+];
+
+async function renderHistory(stored: readonly EpisodeRecord[]) {
+  const services = createTestServices({
+    plainValues: { 'alert_history:acct': JSON.stringify(stored) },
+    now: () => new Date(at(2, 10, 0)),
+  });
+  services.store.dispatch(
+    signedIn({
+      account: {
+        userEmail: 'a@b.c',
+        userSessionToken: 't',
+        userId: 'acct',
+        userPassword: 'p',
+        loginType: 'auth',
+      },
+    }),
+  );
+  const navigator = recordingNavigator();
+  renderWithServices(<AlertHistoryScreen navigator={navigator} params={{}} />, services);
+  await act(async () => {
+    await services.storage.settled();
+    await flush();
+  });
+  return { services, navigator };
+}
+
+describe('the ALERT HISTORY screen', () => {
+  it('draws each episode newest first, in the numbers kept, its end "now" while it runs', async () => {
+    await renderHistory(HISTORY);
+    expect(screen.getByRole('header', { name: 'ALERT HISTORY' })).toBeTruthy();
+    const texts = screen.getAllByText(/./).map((node) => node.props.children);
+    const start = texts.indexOf('STUDIO-PC: Kelvra Pro Pump');
+    expect(texts.slice(start, start + 6)).toEqual([
+      'STUDIO-PC: Kelvra Pro Pump',
+      'has stopped · 9:40 AM – now',
+      'GAMING-RIG: CPU Temperature',
+      '95˚C is above your limit of 90˚C · Jan 1, 10:15 PM – 12:05 AM',
+      'Peak 101˚C',
+      'CLEAR HISTORY',
+    ]);
+  });
+
+  it('clears the history only once the question is answered "Clear"', async () => {
+    const { services } = await renderHistory(HISTORY);
+    fireEvent.press(screen.getByRole('button', { name: 'CLEAR HISTORY' }));
+    const ask = () => services.dialogs.current()!;
+    expect(ask().title).toBe('Clear the alert history?');
+    expect(ask().buttons.map((b) => b.text)).toEqual(['Cancel', 'Clear']);
+    act(() => services.dialogs.press(ask().id, ask().buttons[0]));
+    expect(screen.getByText('GAMING-RIG: CPU Temperature')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'CLEAR HISTORY' }));
+    await act(async () => {
+      services.dialogs.press(ask().id, ask().buttons[1]);
+      await services.storage.settled();
+      await flush();
+    });
+    expect(screen.getByText('No alerts yet.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'CLEAR HISTORY' })).toBeNull();
+    expect(services.plainBackend.snapshot()['alert_history:acct']).toBe('[]');
+  });
+
+  it('goes back to ALERTS', async () => {
+    const { navigator } = await renderHistory([]);
+    expect(screen.getByText('No alerts yet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.calls).toEqual(['resetTo tm.Alerts']);
+  });
+});
