@@ -45,7 +45,7 @@ export function historyRow(record: EpisodeRecord, now: Date, unit: TemperatureUn
   return {
     id: `${record.hostname}\n${record.key}\n${record.startedAt}`,
     title: `${peerName(record.hostname)}: ${record.title}`,
-    line: `${episodeLine(record.kind, record.value ?? 0, record.limit ?? 0, unit)} · ${start} – ${end}`,
+    line: `${episodeLine(record.kind, record.value, record.limit ?? 0, unit)} · ${start} – ${end}`,
     peak: hasPeak ? peakText(kind, record.peak!, unit) : undefined,
   };
 }
