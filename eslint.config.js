@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The layers, each importing only those below it: app/ and screens/ draw on widgets/ and live/;
 // live/ (the links to the PCs) runs on the lower layers; those import none of the upper ones.
-const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme'];
+const LOWER_LAYERS = ['store', 'net', 'session', 'model', 'platform', 'theme', 'i18n'];
 
 /** A no-restricted-imports pattern that refuses the folders in `folders`. */
 function refuse(folders, message) {
@@ -76,6 +76,32 @@ const literalSpace = {
     'A padding or margin names a step of src/theme/spacing (or a named length), not a number.',
 };
 
+// The app's own texts come from the catalogue (src/i18n), never from a screen's code: no letters
+// in JSX text, in a text child, or in a prop that is shown or said.
+const LETTERS = '/[A-Za-z\\u00C0-\\u024F]/';
+const SHOWN_PROP =
+  'JSXAttribute[name.name=/^(label|title|text|message|placeholder|accessibilityLabel|accessibilityHint|aria-label)$/]';
+const literalText = [
+  `JSXText[value=${LETTERS}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `:matches(JSXElement, JSXFragment) > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+  `${SHOWN_PROP} > Literal[value=${LETTERS}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > Literal[value=${LETTERS}]`,
+  `${SHOWN_PROP} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${LETTERS}]`,
+].map((selector) => ({
+  selector,
+  message: "A text the app shows comes from the catalogue: t('screen.key'), never a literal.",
+}));
+
+// Screens whose texts are still being moved into the catalogue; this list only shrinks.
+const NOT_YET_IN_CATALOGUE = [
+  'src/screens/alert_history/**',
+  'src/screens/alerts/**',
+  'src/screens/lighting/**',
+  'src/screens/load_history/**',
+  'src/screens/scenes/**',
+];
+
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {
   const paths = [
@@ -135,8 +161,16 @@ module.exports = defineConfig([
     },
   },
   {
-    // What draws takes its spaces from the steps too (the rule replaces the one above here).
+    // What draws takes its spaces from the steps too, and its texts from the catalogue (the
+    // rule replaces the one above here).
     files: ['src/{app,screens,widgets}/**/*.{ts,tsx}'],
+    ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret, ...literalText],
+    },
+  },
+  {
+    files: NOT_YET_IN_CATALOGUE,
     ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret] },
   },

@@ -26,7 +26,7 @@ function project(platform, overrides = {}) {
         .map(([, pattern]) => pattern),
     ],
     transformIgnorePatterns: [
-      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|react-native-svg|colord|@react-native-async-storage/.*))',
+      'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native/.*|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|react-native-svg|colord|@formatjs/.*|@react-native-async-storage/.*))',
     ],
     moduleNameMapper: {
       ...preset.moduleNameMapper,

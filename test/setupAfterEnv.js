@@ -17,3 +17,7 @@ Object.defineProperty(global, 'requestAnimationFrame', {
     frameClock = clock;
   },
 });
+
+// The app's translator, in English, as the app's entry starts it: a widget drawn on its own
+// finds it as one drawn inside the app does.
+require('../src/i18n/i18n');

@@ -12,6 +12,7 @@ import { RootController } from './rootLayout';
 import { createServices, ServicesContext } from './services';
 import { themedStyles } from '../theme/palette';
 import { PaletteHost } from './PaletteHost';
+import { followLanguageChoice, LanguageHost } from './LanguageHost';
 
 /**
  * Module start-up, run once the entry has registered the app key: the store (which registers
@@ -29,20 +30,26 @@ export function startApplication(): ComponentType {
   installFocusRing();
   installSpaceToPress();
   installReducedMotionStyle();
-  void services.displayPreferences.load();
+  // The stored language is shown before the first screen draws, so no screen flips to it.
+  const firstLanguage = services.displayPreferences
+    .load()
+    .then(() => followLanguageChoice(services.displayPreferences))
+    .catch((error: unknown) => services.log.error(`Language not shown: ${String(error)}`));
   registerServiceWorker();
 
   return function App() {
     return (
       <PaletteHost preferences={services.displayPreferences}>
-        <AppFrame>
-          <SafeAreaProvider>
-            <ServicesContext.Provider value={services}>
-              <RootHost root={root} />
-              {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
-            </ServicesContext.Provider>
-          </SafeAreaProvider>
-        </AppFrame>
+        <LanguageHost preferences={services.displayPreferences} firstLanguage={firstLanguage}>
+          <AppFrame>
+            <SafeAreaProvider>
+              <ServicesContext.Provider value={services}>
+                <RootHost root={root} />
+                {dialogQueue ? <AlertHost queue={dialogQueue} /> : null}
+              </ServicesContext.Provider>
+            </SafeAreaProvider>
+          </AppFrame>
+        </LanguageHost>
       </PaletteHost>
     );
   };

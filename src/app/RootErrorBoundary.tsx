@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Component, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { describeError, log } from '../platform/log';
@@ -35,16 +36,17 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
 
 function FailedScreen({ onReload }: { onReload: () => void }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Text style={styles.message}>Something went wrong.</Text>
+      <Text style={styles.message}>{t('common.somethingWrong')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="RELOAD"
+        accessibilityLabel={t('common.reload')}
         onPress={onReload}
         style={styles.button}
       >
-        <Text style={styles.buttonText}>RELOAD</Text>
+        <Text style={styles.buttonText}>{t('common.reload')}</Text>
       </Pressable>
     </View>
   );

@@ -26,12 +26,9 @@ import {
   createSceneBooks,
   type SceneBooks,
 } from '../session/sceneStorage';
-import {
-  createSessionStorage,
-  NOT_SAVED_ON_DEVICE_TEXT,
-  type SessionStorage,
-} from '../session/sessionStorage';
+import { createSessionStorage, type SessionStorage } from '../session/sessionStorage';
 import { createSession, type Session } from '../session/session';
+import { t } from '../i18n/i18n';
 import type { AppStore } from '../store';
 import { DayHistories } from '../live/dayHistories';
 import { type NotifyGate, notifyUnlessPaused } from '../live/notifyGate';
@@ -152,7 +149,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       baseURL: overrides.apiUrl,
       fetch: overrides.desktopFetch,
     });
-  const notSaved = () => alert(NOT_SAVED_ON_DEVICE_TEXT);
+  const notSaved = () => alert(t('common.notSaved'));
   const sceneBooks = createSceneBooks(storage, log);
   adoptEarlierScenesOnSignIn(store, sceneBooks);
   const now = overrides.now ?? (() => new Date());

@@ -11,12 +11,11 @@ import type { TestServices } from '../../test/helpers/testServices';
 import type { NotificationPermission, NotificationPort } from '../platform/notificationTypes';
 import type { AppActivity } from '../platform/appActivityTypes';
 import { pcSelected } from '../store';
-import {
-  FALLBACK_MESSAGE,
-  FALLBACK_TITLE,
-  POLL_INTERVAL_MS,
-  WATCH_INTERVAL_MS,
-} from './computerLink';
+import { POLL_INTERVAL_MS, WATCH_INTERVAL_MS } from './computerLink';
+import { en } from '../i18n/catalogues/en';
+
+const FALLBACK_TITLE = en.dashboard.fallbackTitle;
+const FALLBACK_MESSAGE = en.dashboard.fallbackMessage;
 
 let sim: Simulator;
 let services: TestServices;

@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { ScreenState } from '../model/screenState';
 import { isRecord, type JsonRecord, recordMember, sameJson } from '../model/json';
 import {
@@ -43,9 +44,6 @@ import {
 export const POLL_INTERVAL_MS = 3000;
 /** The same pause for a watched computer that is not the one selected. */
 export const WATCH_INTERVAL_MS = 10000;
-
-export const FALLBACK_TITLE = "Couldn't reach TAVLO Desktop.";
-export const FALLBACK_MESSAGE = 'Showing static data.';
 
 /** Which computer a link is for: its host name and the address it is reached at. */
 export interface LinkTarget {
@@ -425,7 +423,9 @@ export class ComputerLink {
       return;
     }
     this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
-    this.deps.showAlert(FALLBACK_TITLE, FALLBACK_MESSAGE, [{ text: 'OK' }]);
+    this.deps.showAlert(t('dashboard.fallbackTitle'), t('dashboard.fallbackMessage'), [
+      { text: t('common.ok') },
+    ]);
     // The computer stopped answering: from now on its readings are the cloud's snapshot.
     this.switchSource(false);
   }

@@ -11,10 +11,6 @@ export const isTemperatureUnit = (value: unknown): value is TemperatureUnit =>
 /** "˚C" or "˚F", each with RING ABOVE. */
 export const unitSymbol = (unit: TemperatureUnit): string => (unit === 'F' ? '\u02DAF' : DEGREES);
 
-/** What a screen reader says for the unit. */
-export const unitName = (unit: TemperatureUnit): string =>
-  unit === 'F' ? 'Fahrenheit' : 'Celsius';
-
 /** A ˚C value in the unit; 9 is multiplied first so that a whole ˚C gives an exact ˚F. */
 export const fromCelsius = (celsius: number, unit: TemperatureUnit): number =>
   unit === 'F' ? (celsius * 9) / 5 + 32 : celsius;

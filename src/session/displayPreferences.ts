@@ -1,4 +1,5 @@
-import { type TemperatureUnit } from '../model/temperature';
+import type { LanguageChoice } from '../i18n/languages';
+import type { TemperatureUnit } from '../model/temperature';
 import type { Log } from '../platform/log';
 import type { AnyStorageKey, StoredEntry } from './schema';
 import { STORED } from './schema';
@@ -11,16 +12,14 @@ import { keepAsked, messageOf, type SessionStorage } from './sessionStorage';
  */
 class KeptChoice<T> {
   private chosen = false;
-  private value: T;
 
   constructor(
+    private value: T,
     private readonly fallback: T,
     private readonly entry: StoredEntry<T, AnyStorageKey>,
     private readonly deps: { storage: SessionStorage; log: Log; notSaved: () => void },
     private readonly changed: () => void,
-  ) {
-    this.value = fallback;
-  }
+  ) {}
 
   get = (): T => this.value;
 
@@ -54,11 +53,13 @@ class KeptChoice<T> {
 
 /**
  * How the reader wants the app drawn, kept on the device across sign-ins: the high-contrast
- * palette (which the system's own setting turns on as well) and the unit of temperatures.
+ * palette (which the system's own setting turns on as well), the language and the unit of
+ * temperatures.
  */
 export class DisplayPreferences {
   private readonly listeners = new Set<() => void>();
   private readonly highContrast: KeptChoice<boolean>;
+  private readonly language: KeptChoice<LanguageChoice>;
   private readonly unit: KeptChoice<TemperatureUnit>;
 
   /** `notSaved` tells the user when the device did not keep a choice. */
@@ -67,19 +68,32 @@ export class DisplayPreferences {
     const changed = () => {
       for (const listener of [...this.listeners]) listener();
     };
-    this.highContrast = new KeptChoice<boolean>(false, STORED.highContrast, deps, changed);
-    this.unit = new KeptChoice<TemperatureUnit>('C', STORED.temperatureUnit, deps, changed);
+    this.highContrast = new KeptChoice<boolean>(false, false, STORED.highContrast, deps, changed);
+    this.language = new KeptChoice<LanguageChoice>(
+      'system',
+      'system',
+      STORED.language,
+      deps,
+      changed,
+    );
+    this.unit = new KeptChoice<TemperatureUnit>('C', 'C', STORED.temperatureUnit, deps, changed);
   }
 
   /** Reads the stored choices. */
   async load(): Promise<void> {
-    await Promise.all([this.highContrast.load(), this.unit.load()]);
+    await Promise.all([this.highContrast.load(), this.language.load(), this.unit.load()]);
   }
 
   isHighContrast = (): boolean => this.highContrast.get();
 
   setHighContrast(on: boolean): void {
     this.highContrast.choose(on);
+  }
+
+  languageChoice = (): LanguageChoice => this.language.get();
+
+  setLanguageChoice(choice: LanguageChoice): void {
+    this.language.choose(choice);
   }
 
   temperatureUnit = (): TemperatureUnit => this.unit.get();

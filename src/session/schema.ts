@@ -1,5 +1,6 @@
 import { type EpisodeRecord, readAlertHistory } from '../model/alertHistory';
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
+import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import { isRecord } from '../model/json';
 import { isTemperatureUnit, type TemperatureUnit } from '../model/temperature';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
@@ -140,6 +141,10 @@ export const STORED = {
     'plain',
     true,
     (parsed): TemperatureUnit | undefined => (isTemperatureUnit(parsed) ? parsed : undefined),
+  ),
+  /** SETTINGS → LANGUAGE as a JSON text: "system" or a language's code ("de"). */
+  language: jsonOf('language', 'plain', true, (parsed): LanguageChoice | undefined =>
+    isLanguageChoice(parsed) ? parsed : undefined,
   ),
   /**
    * Until when the device posts no alert notification, as JSON milliseconds since the epoch. The

@@ -316,6 +316,7 @@ describe('storage schema', () => {
       'alert_pause',
       'high_contrast',
       'install_marker',
+      'language',
       'quick_colours',
       'scenes',
       'temperature_unit',

@@ -93,9 +93,6 @@ async function removeEach(
   if (failed) throw failed.reason;
 }
 
-/** What the user is told when the device did not keep what they asked it to keep. */
-export const NOT_SAVED_ON_DEVICE_TEXT = "Couldn't save on this device.";
-
 /**
  * Writes a value the user asked to keep and says whether the device kept it; a failure (the
  * storage full, say) is logged with its message only, and the caller tells the user.

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 import { themedStyles, usePalette } from '../theme/palette';
 
@@ -5,9 +6,14 @@ import { themedStyles, usePalette } from '../theme/palette';
 export function LoadingSpinner() {
   const styles = useStyles();
   const colors = usePalette();
+  const { t } = useTranslation();
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={colors.accent}
+        accessibilityLabel={t('common.loading')}
+      />
     </View>
   );
 }

@@ -1,17 +1,17 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { themedStyles, usePalette } from '../theme/palette';
 import { TavloImage } from '../theme/TavloImage';
-
-export const OPEN_MENU_LABEL = 'Open menu';
 
 /** The round specs-icon button at the left of a tab's title bar; it toggles the side menu. */
 export function OpenMenuButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const colors = usePalette();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={OPEN_MENU_LABEL}
+      accessibilityLabel={t('common.openMenu')}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}

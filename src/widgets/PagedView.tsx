@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { themedStyles } from '../theme/palette';
@@ -74,6 +75,7 @@ class PageDrag {
  */
 export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   const shown = Math.max(0, Math.min(page, pageCount - 1));
@@ -114,7 +116,7 @@ export function PagedView({ pageCount, renderPage, height }: PagedViewProps) {
             <Pressable
               key={i}
               role="tab"
-              aria-label={`Page ${i + 1} of ${pageCount}`}
+              aria-label={t('common.page', { page: i + 1, count: pageCount })}
               aria-selected={i === shown}
               onPress={() => setPage(i)}
               hitSlop={6}

@@ -1,11 +1,9 @@
+import { useTranslation } from 'react-i18next';
 import { type AccessibilityActionEvent, Platform, Pressable, Text, View } from 'react-native';
 
 import type { QuickColours } from '../model/quickColours';
 import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
-
-export const ADD_QUICK_COLOUR_LABEL = 'Add to quick colours';
-export const quickColourLabel = (colour: string) => `Quick colour ${colour}`;
 
 export interface QuickColourRowProps {
   colours: QuickColours;
@@ -20,6 +18,7 @@ const SWATCH = 28;
 /** The quick colours as round swatches, newest first, and the "+" that adds the current one. */
 export function QuickColourRow({ colours, onApply, onRemove, onAdd }: QuickColourRowProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       {colours.map((colour) => (
@@ -27,7 +26,7 @@ export function QuickColourRow({ colours, onApply, onRemove, onAdd }: QuickColou
       ))}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ADD_QUICK_COLOUR_LABEL}
+        accessibilityLabel={t('lighting.addQuickColour')}
         onPress={onAdd}
         hitSlop={6}
         style={({ pressed }) => [styles.round, styles.add, pressed && styles.pressed]}
@@ -40,8 +39,6 @@ export function QuickColourRow({ colours, onApply, onRemove, onAdd }: QuickColou
   );
 }
 
-const SWATCH_ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
-
 function Swatch({
   colour,
   onApply,
@@ -52,6 +49,7 @@ function Swatch({
   onRemove: (colour: string) => void;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'activate') onApply(colour);
     if (event.nativeEvent.actionName === 'remove') onRemove(colour);
@@ -65,8 +63,11 @@ function Swatch({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={quickColourLabel(colour)}
-      accessibilityActions={SWATCH_ACTIONS}
+      accessibilityLabel={t('lighting.quickColour', { colour })}
+      accessibilityActions={[
+        { name: 'activate' },
+        { name: 'remove', label: t('lighting.removeAction') },
+      ]}
       onAccessibilityAction={onAccessibilityAction}
       onPress={() => onApply(colour)}
       onLongPress={() => onRemove(colour)}

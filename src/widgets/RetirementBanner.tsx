@@ -1,7 +1,6 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, Text, type ViewStyle } from 'react-native';
 import { themedStyles } from '../theme/palette';
-
-export const RETIREMENT_LINE_1 = 'The TAVLO mobile app is being retired on 03/30/20.';
 
 /** The orange strip announcing the app's retirement; a press anywhere runs `onPress`. */
 export function RetirementBanner({
@@ -12,18 +11,19 @@ export function RetirementBanner({
   style?: StyleProp<ViewStyle>;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={RETIREMENT_LINE_1}
+      accessibilityLabel={t('retired.bannerLine')}
       onPress={onPress}
       style={[styles.strip, style]}
     >
       <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
-        {RETIREMENT_LINE_1}
+        {t('retired.bannerLine')}
       </Text>
       <Text style={styles.text} maxFontSizeMultiplier={STRIP_TEXT_GROWTH}>
-        To read more about why, please visit our <Text style={styles.bold}>blog</Text>.
+        {t('retired.bannerReadMore')} <Text style={styles.bold}>{t('retired.bannerBlog')}</Text>.
       </Text>
     </Pressable>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 import type { TavloImageName } from '../theme/images';
 import { TavloImage } from '../theme/TavloImage';
@@ -32,5 +33,6 @@ const styles = StyleSheet.create({ pressed: { opacity: 0.6 } });
 
 /** The round back arrow at the left of a title bar. */
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
-  return <RoundIconButton name="LeftRound" label="Back" onPress={onPress} />;
+  const { t } = useTranslation();
+  return <RoundIconButton name="LeftRound" label={t('common.back')} onPress={onPress} />;
 }

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { RETIREMENT_LINE_1 } from './RetirementBanner';
 import { TitleBar } from './TitleBar';
+import { en } from '../i18n/catalogues/en';
+
+const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
 const BLOG = 'https://example.com/blog';
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useContext } from 'react';
 import { Text, View } from 'react-native';
@@ -41,7 +42,12 @@ export function TitleBarTitle({ text }: { text: string }) {
 }
 
 const defaultLeft: TitleBarSlot = { content: <Text /> };
-const defaultBody: TitleBarSlot = { content: <TitleBarTitle text="Item" /> };
+/** A bar given no body shows a placeholder title. */
+function DefaultTitle() {
+  const { t } = useTranslation();
+  return <TitleBarTitle text={t('common.untitled')} />;
+}
+const defaultBody: TitleBarSlot = { content: <DefaultTitle /> };
 const defaultRight: TitleBarSlot = { content: <Text /> };
 
 /**

@@ -4,9 +4,11 @@ import { renderWithServices } from '../../test/helpers/renderWithServices';
 import { resizeWindow, restoreWindow } from '../../test/helpers/resizeWindow';
 import { createTestServices } from '../../test/helpers/testServices';
 import { CentredColumn } from './CentredColumn';
-import { OPEN_MENU_LABEL } from './OpenMenuButton';
 import { RowColumns } from './RowColumns';
 import { TabTitleBar } from './TabTitleBar';
+import { en } from '../i18n/catalogues/en';
+
+const OPEN_MENU_LABEL = en.common.openMenu;
 
 afterEach(restoreWindow);
 

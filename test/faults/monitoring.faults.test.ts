@@ -10,7 +10,6 @@ import { isRecord } from '../../src/model/json';
 import { chooseBody, type DashboardBodyChoice } from '../../src/screens/dashboard/bodyChoice';
 import {
   DashboardController,
-  FALLBACK_TITLE,
   POLL_INTERVAL_MS,
 } from '../../src/screens/dashboard/DashboardController';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
@@ -30,6 +29,9 @@ import {
   signIn,
   TIMEOUTS,
 } from './harness';
+import { en } from '../../src/i18n/catalogues/en';
+
+const FALLBACK_TITLE = en.dashboard.fallbackTitle;
 
 const NO_REPLY: readonly FaultKind[] = ['noAnswer', 'drop', 'status'];
 const TEXT: readonly FaultKind[] = ['notJson', 'truncatedJson'];

@@ -6,9 +6,8 @@ import { recordingNavigator } from '../helpers/recordingNavigator';
 import type { FaultKind } from '../../peers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../peers';
 import { DashboardController } from '../../src/screens/dashboard/DashboardController';
-import { ALERT_INCORRECT, LoginController } from '../../src/screens/login/LoginController';
-import { NO_CONNECTION_MESSAGE } from '../../src/model/noConnection';
-import { ALERT_LINK_NOT_SENT, SignupController } from '../../src/screens/signup/SignupController';
+import { LoginController } from '../../src/screens/login/LoginController';
+import { SignupController } from '../../src/screens/signup/SignupController';
 import { WelcomeController } from '../../src/screens/welcome/WelcomeController';
 import { NOT_CONNECTED } from '../../src/store';
 import {
@@ -26,6 +25,13 @@ import {
   TIMEOUTS,
   until,
 } from './harness';
+import { en } from '../../src/i18n/catalogues/en';
+
+const ALERT_LINK_NOT_SENT = en.signup.linkNotSent;
+
+const ALERT_INCORRECT = en.login.incorrect;
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 /** Fault kinds that answer 2xx with a body the app cannot use. */
 const UNUSABLE: readonly FaultKind[] = ['notJson', 'truncatedJson', 'wrongShape'];

@@ -220,3 +220,21 @@ describe('the log rule', () => {
     ).toEqual([expect.stringContaining('A log call names no token')]);
   });
 });
+
+describe('the catalogue rule', () => {
+  it('refuses each text written in a screen, and lets through keys, peer names and symbols', async () => {
+    const file = 'test/lint/fixtures/literalText/Fixture.tsx';
+    const code = fs.readFileSync(path.join(root, file), 'utf8');
+    const refused = (await lint('src/screens/settings/Fixture.tsx', code))
+      .filter((message) => message.message.includes('comes from the catalogue'))
+      .map((message) => code.split('\n')[message.line - 1].trim());
+    expect(refused).toEqual([
+      '<Text>SIGN IN</Text>',
+      "<Text>{'Cancel'}</Text>",
+      '<Text>{`Hello ${hostname}`}</Text>',
+      '<Button label="SAVE" />',
+      "<Button label={t('common.ok')} accessibilityLabel={'Close'} />",
+      "<Text accessibilityHint={`Opens ${hostname}`}>{t('welcome.signIn')}</Text>",
+    ]);
+  });
+});

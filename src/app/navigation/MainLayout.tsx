@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/drawer';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import { createElement, useEffect, useMemo, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import {
@@ -37,7 +38,7 @@ const Tabs = createBottomTabNavigator();
 /** How far each tab's icon sits below its place, the bar keeping its height. */
 const TAB_ICON_DROP = 6;
 const TAB_ICONS = ['Dash', 'Case', 'Build', 'Settings1'] as const;
-const TAB_LABELS = ['DASHBOARD', 'MY BUILDS', 'SPECS', 'SETTINGS'];
+const TAB_LABELS = ['tabs.dashboard', 'tabs.myBuilds', 'tabs.specs', 'tabs.settings'] as const;
 
 const tabStacks = TAB_SCREENS.map((screen) => {
   const TabStack = () => <StackRoot initial={screen} />;
@@ -60,6 +61,7 @@ function tabBarStyleFor(
 
 function MainTabs() {
   const colors = usePalette();
+  const { t } = useTranslation();
   const { sidebarStands } = useWindowLayout();
   return (
     <Tabs.Navigator
@@ -82,7 +84,7 @@ function MainTabs() {
           name={tabRoute(index)}
           component={TabStack}
           options={{
-            tabBarAccessibilityLabel: TAB_LABELS[index],
+            tabBarAccessibilityLabel: t(TAB_LABELS[index]),
             tabBarButtonTestID: `tab-${index}`,
             tabBarIcon: ({ color }) => (
               <TavloImage name={TAB_ICONS[index]} size={26} tint={color} tintVector />

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { EpisodeRecord } from '../../model/alertHistory';
 import { alertKind, isLimitKind, type LimitAlertKind } from '../../model/alertLimits';
@@ -10,7 +11,6 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { AlertHistory } from '../../session/alertHistory';
 import type { DisplayPreferences } from '../../session/displayPreferences';
-import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
 
 export const NO_ALERTS_TEXT = 'No alerts yet.';
 export const CLEAR_HISTORY_BUTTON = 'CLEAR HISTORY';
@@ -100,7 +100,7 @@ export class AlertHistoryController {
 
   private async clear(): Promise<void> {
     const kept = await this.deps.alertHistory.clear();
-    if (!kept) this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
+    if (!kept) this.deps.showAlert(t('common.notSaved'));
   }
 
   goBack(): void {

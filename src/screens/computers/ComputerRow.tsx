@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useMemo, useSyncExternalStore } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -16,12 +17,16 @@ import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { spacing } from '../../theme/spacing';
 
-type RowStatus = { text: string; wifiTint: ColorName };
+type RowStatus = {
+  text:
+    'computers.connected' | 'computers.powerOn' | 'computers.powerOff' | 'computers.signInAgain';
+  wifiTint: ColorName;
+};
 
-const CONNECTED: RowStatus = { text: 'Connected', wifiTint: 'accentMuted' };
-const POWER_ON: RowStatus = { text: 'Power On', wifiTint: 'alive' };
-const POWER_OFF: RowStatus = { text: 'Power Off', wifiTint: 'icon' };
-const SIGN_IN_AGAIN: RowStatus = { text: 'Sign in again', wifiTint: 'icon' };
+const CONNECTED: RowStatus = { text: 'computers.connected', wifiTint: 'accentMuted' };
+const POWER_ON: RowStatus = { text: 'computers.powerOn', wifiTint: 'alive' };
+const POWER_OFF: RowStatus = { text: 'computers.powerOff', wifiTint: 'icon' };
+const SIGN_IN_AGAIN: RowStatus = { text: 'computers.signInAgain', wifiTint: 'icon' };
 
 export const NOT_ANSWERING_TEXT = 'Not answering';
 export const alertCountText = (count: number) => (count === 1 ? '1 alert' : `${count} alerts`);
@@ -91,6 +96,7 @@ export function ComputerRow({
   onOfferWatch?: (entry: ComputerRecord) => void;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const link = useRowLink(entry.hostname);
   const glance = useGlance(link);
@@ -99,7 +105,7 @@ export function ComputerRow({
   const line = status === POWER_ON || status === CONNECTED ? glance.line : undefined;
   const alerts = glance.alerts;
   const label =
-    [entry.hostname, status.text, line].filter(Boolean).join(' ') +
+    [entry.hostname, t(status.text), line].filter(Boolean).join(' ') +
     (alerts > 0 ? `, ${alertCountText(alerts)}` : '');
   const offer = watched !== undefined && onOfferWatch ? () => onOfferWatch(entry) : undefined;
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -122,7 +128,7 @@ export function ComputerRow({
           <Text style={styles.hostname} numberOfLines={1}>
             {entry.hostname}
           </Text>
-          <Text style={styles.status}>{status.text}</Text>
+          <Text style={styles.status}>{t(status.text)}</Text>
           {line !== undefined && <Text style={styles.status}>{line}</Text>}
         </View>
         {alerts > 0 && (

@@ -7,8 +7,10 @@ import { pressDialogButton, type TestServices } from '../../../test/helpers/test
 import { PLACEHOLDER_EMAIL } from '../../config';
 import { getReadings } from '../../net/desktopApi';
 import { type ComputerRecord, pcSelected, desktopTokenAdded, emailRestored } from '../../store';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { LinkedComputersController } from './LinkedComputersController';
+import { en } from '../../i18n/catalogues/en';
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 const [GAMING_IP, STUDIO_IP] = workerAddresses();
 

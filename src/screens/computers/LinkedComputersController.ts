@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
@@ -11,10 +12,8 @@ import { isLanAddress } from '../../net/lanAddress';
 import { shapeOf } from '../../net/shape';
 import { describeError } from '../../platform/log';
 import { type ComputerRecord, type AppAction, computersListed, type RootState } from '../../store';
-import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 import { recordMember } from '../../model/json';
 import { peerName } from '../../model/peerText';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import {
   isTavloVersionSupported,
   SUPPORTED_TAVLO_VERSION,
@@ -30,13 +29,8 @@ export interface LinkedComputersState {
   signInAgain: readonly string[];
 }
 
-export const ALREADY_CONNECTED_TITLE = 'You are already connected to this computer';
-export const ALREADY_CONNECTED_MESSAGE = 'Refresh connection?';
-export const UNSUPPORTED_TITLE = 'TAVLO Version not supported';
-export const SIGN_IN_AGAIN_BUTTON = 'Sign in';
 export const watchText = (name: string) => `Watch ${name}`;
 export const stopWatchingText = (name: string) => `Stop watching ${name}`;
-export const signInAgainTitle = (hostname: string) => `Sign in to ${peerName(hostname)} again?`;
 
 /** A PC that answers its own token with one of these has refused it. */
 const REFUSES_TOKEN = [401, 403];
@@ -106,7 +100,7 @@ export class LinkedComputersController {
       // A reply without a list ends loading like a failed request, so no spinner is left behind.
       this.services.log.debug(`SPECS ERROR. ${describeError(result.error)}`);
       this.drawn.set({ isLoading: false });
-      if (asked && isNoReply(result)) this.services.showAlert(NO_CONNECTION_MESSAGE);
+      if (asked && isNoReply(result)) this.services.showAlert(t('common.noConnection'));
       return;
     }
     const pcList = computerEntries(result.data.PCList) ?? [];
@@ -206,10 +200,14 @@ export class LinkedComputersController {
   }
 
   private askToSignInAgain(entry: ComputerRecord): void {
-    this.services.showAlert(signInAgainTitle(entry.hostname), undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: SIGN_IN_AGAIN_BUTTON, onPress: () => this.signInAgain(entry) },
-    ]);
+    this.services.showAlert(
+      t('computers.signInAgainTitle', { hostname: peerName(entry.hostname) }),
+      undefined,
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('computers.signInAgainButton'), onPress: () => this.signInAgain(entry) },
+      ],
+    );
   }
 
   /** The sign-in the user asked for, published into the list as the probes publish theirs. */
@@ -263,8 +261,8 @@ export class LinkedComputersController {
   connectToComputer(entry: ComputerRecord): void {
     const version = entry.tavlo_version;
     if (typeof version !== 'string' || !this.isTavloVersionSupported(version)) {
-      this.services.showAlert(UNSUPPORTED_TITLE, unsupportedVersionMessage(version), [
-        { text: 'OK' },
+      this.services.showAlert(t('computers.unsupportedTitle'), unsupportedVersionMessage(version), [
+        { text: t('common.ok') },
       ]);
       return;
     }
@@ -273,17 +271,21 @@ export class LinkedComputersController {
       this.confirmLink(entry, true);
     } else if (entry.hostname === selected.hostname) {
       this.onSelectComputer(entry);
-      this.services.showAlert(ALREADY_CONNECTED_TITLE, ALREADY_CONNECTED_MESSAGE, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'OK',
-          onPress: () => {
-            this.onSelectComputer(entry);
-            this.navigator.switchTab(DASHBOARD_TAB);
-            this.services.session.saveTokens();
+      this.services.showAlert(
+        t('computers.alreadyConnectedTitle'),
+        t('computers.alreadyConnectedMessage'),
+        [
+          { text: t('common.cancel'), style: 'cancel' },
+          {
+            text: t('common.ok'),
+            onPress: () => {
+              this.onSelectComputer(entry);
+              this.navigator.switchTab(DASHBOARD_TAB);
+              this.services.session.saveTokens();
+            },
           },
-        },
-      ]);
+        ],
+      );
     } else {
       this.confirmLink(entry, false);
     }
@@ -291,11 +293,11 @@ export class LinkedComputersController {
 
   private confirmLink(entry: ComputerRecord, online: boolean): void {
     this.services.showAlert(
-      LINK_TITLE,
-      LINK_MESSAGE,
+      t('computers.linkTitle'),
+      t('computers.linkMessage'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => this.link(entry, online) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.ok'), onPress: () => this.link(entry, online) },
       ],
       { cancelable: false },
     );

@@ -11,7 +11,10 @@ import {
 } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { bannerReceived, pcSelected, desktopTokenAdded } from '../../store';
-import { LinkedComputersScreen, NO_COMPUTERS_TEXT } from './LinkedComputersScreen';
+import { LinkedComputersScreen } from './LinkedComputersScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const NO_COMPUTERS_TEXT = en.computers.noComputers;
 
 let sim: Simulator;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -12,13 +13,9 @@ import { ComputerRow } from './ComputerRow';
 import { LinkedComputersController } from './LinkedComputersController';
 import { spacing } from '../../theme/spacing';
 
-export const NO_COMPUTERS_TEXT =
-  'Please open TAVLO on your PC and log in. There will be a 10 minute delay the first time ' +
-  'connecting while we load your PC settings from the cloud. To get updates in realtime please ' +
-  'make sure the devices are on the same network.';
-
 export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedComputers'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
@@ -39,15 +36,15 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
       <TabTitleBar
         onOpenLink={openLink}
         onOpenMenu={() => navigator.toggleDrawer()}
-        title="MY BUILDS"
+        title={t('tabs.myBuilds')}
         right={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="REFRESH"
+            accessibilityLabel={t('computers.refresh')}
             onPress={() => controller.refresh()}
             hitSlop={8}
           >
-            <Text style={styles.refresh}>REFRESH</Text>
+            <Text style={styles.refresh}>{t('computers.refresh')}</Text>
           </Pressable>
         }
       />
@@ -55,7 +52,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
         <ActivityIndicator style={styles.centre} size="large" color={colors.accent} />
       ) : rows.length === 0 ? (
         <View style={styles.centre}>
-          <Text style={styles.empty}>{NO_COMPUTERS_TEXT}</Text>
+          <Text style={styles.empty}>{t('computers.noComputers')}</Text>
         </View>
       ) : (
         <ScrollView>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { peerName } from '../../model/peerText';
 
 /** The lowest desktop application version the app links to. */
@@ -29,12 +30,14 @@ export function isTavloVersionSupported(
 
 /** The version as the refusal dialog quotes it: without its last two characters. */
 export function quotedVersion(version: unknown): string {
-  return typeof version === 'string' ? peerName(version.slice(0, -2)) : 'unknown';
+  return typeof version === 'string'
+    ? peerName(version.slice(0, -2))
+    : t('computers.unknownVersion');
 }
 
 export function unsupportedVersionMessage(version: unknown): string {
-  return (
-    `TAVLO Mobile is not compatible with current TAVLO version ${quotedVersion(version)} on your PC. ` +
-    `Please Update to ${SUPPORTED_TAVLO_VERSION} or greater.`
-  );
+  return t('computers.unsupportedMessage', {
+    version: quotedVersion(version),
+    supported: SUPPORTED_TAVLO_VERSION,
+  });
 }

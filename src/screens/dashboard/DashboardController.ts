@@ -8,7 +8,7 @@ import type { Session } from '../../session/session';
 import { type AppStore, NOT_CONNECTED } from '../../store';
 import { alertTarget } from './alertTarget';
 
-export { FALLBACK_MESSAGE, FALLBACK_TITLE, POLL_INTERVAL_MS } from '../../live/computerLink';
+export { POLL_INTERVAL_MS } from '../../live/computerLink';
 
 /** The body shows the loading indicator at least this long after the first display. */
 export const MIN_LOADING_MS = 1800;

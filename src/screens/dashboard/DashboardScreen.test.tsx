@@ -19,10 +19,14 @@ import { ServicesContext } from '../../app/services';
 import { pcSelected } from '../../store';
 import { LightingController } from '../lighting/LightingController';
 import { colors } from '../../theme/colors';
-import { DashboardScreen, NO_COMPUTER_TEXT, NO_DATA_TEXT } from './DashboardScreen';
+import { DashboardScreen } from './DashboardScreen';
 import { MIN_LOADING_MS, POLL_INTERVAL_MS } from './DashboardController';
 import { WATCH_INTERVAL_MS } from '../../live/computerLink';
 import { shownText } from '../../../test/helpers/shownText';
+import { en } from '../../i18n/catalogues/en';
+
+const NO_COMPUTER_TEXT = en.dashboard.noComputer;
+const NO_DATA_TEXT = en.dashboard.noData;
 
 extend([a11yPlugin]);
 

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useTemperatureUnit } from '../../app/useTemperatureUnit';
 import { episodeText } from '../../model/alertRule';
 import {
@@ -36,9 +37,6 @@ import { DashboardBodyChoice, chooseBody } from './bodyChoice';
 import { DashboardController } from './DashboardController';
 import { DashboardList } from './DashboardList';
 import { spacing } from '../../theme/spacing';
-
-export const NO_COMPUTER_TEXT = 'Connect to a computer to see its performance stats';
-export const NO_DATA_TEXT = 'No data available for this computer.';
 
 const selectComputer = (state: RootState) => state.computerChanged.computer;
 
@@ -134,10 +132,11 @@ function DashboardAlertStrip({
 function PanelButton({ onPress, enabled }: { onPress: () => void; enabled: boolean }) {
   const styles = useStyles();
   const colors = usePalette();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sensor panel"
+      accessibilityLabel={t('dashboard.sensorPanel')}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
@@ -190,16 +189,19 @@ function ScenesButton({
   enabled: boolean;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="SCENES"
+      accessibilityLabel={t('dashboard.scenes')}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => controller.openScenes()}
       hitSlop={8}
     >
-      <Text style={[styles.titleButton, !enabled && styles.titleButtonOff]}>SCENES</Text>
+      <Text style={[styles.titleButton, !enabled && styles.titleButtonOff]}>
+        {t('dashboard.scenes')}
+      </Text>
     </Pressable>
   );
 }
@@ -207,6 +209,7 @@ function ScenesButton({
 /** The selected computer's readings, cooling and lighting, kept fresh by its controller. */
 export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
@@ -231,7 +234,9 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
       <TabTitleBar
         onOpenLink={openLink}
         onOpenMenu={() => controller.openDrawer()}
-        title={<TavloImage name="TavloLogoNoText" size={32} accessibilityLabel="TAVLO" />}
+        title={
+          <TavloImage name="TavloLogoNoText" size={32} accessibilityLabel={t('welcome.logo')} />
+        }
         right={
           <View style={styles.titleButtons}>
             <PanelButton
@@ -261,15 +266,15 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
           </Text>
         </View>
         {body === 'noComputer' ? (
-          <Text style={styles.message}>{NO_COMPUTER_TEXT}</Text>
+          <Text style={styles.message}>{t('dashboard.noComputer')}</Text>
         ) : body === 'noData' ? (
-          <Text style={styles.message}>{NO_DATA_TEXT}</Text>
+          <Text style={styles.message}>{t('dashboard.noData')}</Text>
         ) : body === 'loading' ? (
           <ActivityIndicator
             style={styles.spinner}
             size="large"
             color={colors.accent}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
           />
         ) : (
           <LinkDashboardList controller={controller} link={link} alive={status.kind === 'live'} />

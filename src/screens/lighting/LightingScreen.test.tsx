@@ -17,10 +17,12 @@ import { switchIsOn, switchNamed } from '../../../test/helpers/switches';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { bannerReceived } from '../../store';
-import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
 import { SAVED_TEXT } from './LightingController';
+import { en } from '../../i18n/catalogues/en';
+
+const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
 const GAMING = 'GAMING-RIG';
 

@@ -9,8 +9,10 @@ import {
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
-import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
+import { en } from '../../i18n/catalogues/en';
 import { QuickColoursController, REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
+
+const NOT_SAVED_ON_DEVICE_TEXT = en.common.notSaved;
 
 /** The Pelmar of the fixture PC: two channels, each offering FIXED, FADING and BREATHING. */
 const PELMAR = 'Pelmars';

@@ -3,7 +3,8 @@ import { addQuickColour, type QuickColours, removeQuickColour } from '../../mode
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { Log } from '../../platform/log';
 import { loadQuickColours, saveQuickColours } from '../../session/quickColourStorage';
-import { NOT_SAVED_ON_DEVICE_TEXT, type SessionStorage } from '../../session/sessionStorage';
+import { t } from '../../i18n/i18n';
+import type { SessionStorage } from '../../session/sessionStorage';
 
 export const REMOVE_QUICK_COLOUR_TITLE = 'Remove quick colour?';
 
@@ -72,6 +73,6 @@ export class QuickColoursController {
     if (await saveQuickColours(this.deps.storage, this.deps.log, colours)) return;
     // The row shows what the device really keeps.
     this.drawn.set({ colours: await loadQuickColours(this.deps.storage, this.deps.log) });
-    this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
+    this.deps.showAlert(t('common.notSaved'));
   }
 }

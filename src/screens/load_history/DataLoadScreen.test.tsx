@@ -16,9 +16,11 @@ import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ServicesContext } from '../../app/services';
 import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { bannerReceived, pcSelected } from '../../store';
-import { RETIREMENT_LINE_1 } from '../../widgets/RetirementBanner';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
 let sim: Simulator;
 let services: TestServices;

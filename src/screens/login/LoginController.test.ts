@@ -4,14 +4,15 @@ import { createRecordingServices } from '../../../test/helpers/recordingServices
 import { fakeFacebook, fakeGoogle } from '../../../test/helpers/testServices';
 import { GOOGLE_CLIENT_ID } from '../../config';
 import type { FacebookPort, GooglePort } from '../../platform/socialTypes';
-import {
-  ALERT_FACEBOOK_FAILED,
-  ALERT_FACEBOOK_UNKNOWN,
-  ALERT_INCORRECT,
-  ALERT_REQUIRED,
-  LoginController,
-} from './LoginController';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
+import { LoginController } from './LoginController';
+import { en } from '../../i18n/catalogues/en';
+
+const ALERT_REQUIRED = en.login.required;
+const ALERT_INCORRECT = en.login.incorrect;
+const ALERT_FACEBOOK_FAILED = en.login.facebookFailed;
+const ALERT_FACEBOOK_UNKNOWN = en.login.facebookUnknown;
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 const GOOGLE_USER = { id: 'google-demo-1', email: 'demo.google@tavlo.app' };
 const FACEBOOK_USER = { id: 'facebook-demo-1', email: 'demo.facebook@tavlo.app' };

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
@@ -6,7 +7,6 @@ import { FORGOT_PASSWORD_URL, GOOGLE_CLIENT_ID } from '../../config';
 import { type ApiFailure, isNoReply, member } from '../../net/apiResult';
 import { postAuth } from '../../net/cloudApi';
 import { type AuthReply, userIdOf } from '../../net/replies';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { describeError } from '../../platform/log';
 import type { Grant } from '../../session/session';
 import { validateField } from './validateField';
@@ -20,12 +20,6 @@ export interface LoginState {
   /** An e-mail sign-in request is under way. */
   isLoading: boolean;
 }
-
-export const ALERT_REQUIRED = 'Email and Password are required';
-export const ALERT_INCORRECT = 'Email or Password is incorrect.';
-export const ALERT_FACEBOOK_FAILED =
-  'Error while trying to authenticate with your Facebook account.';
-export const ALERT_FACEBOOK_UNKNOWN = 'Your email is not associated with a MORVANE account.';
 
 const GOOGLE_LOGIN_SCOPE = 'https://www.googleapis.com/auth/plus.login';
 const FACEBOOK_GRAPH_PATH = '/me?fields=name,picture,email';
@@ -108,11 +102,11 @@ export class LoginController {
   async userLogin(): Promise<void> {
     const { username, password } = this.drawn.get();
     if (username === '' || password === '') {
-      this.alert(ALERT_REQUIRED);
+      this.alert(t('login.required'));
       return;
     }
     if (validateField('email', username) || validateField('password', password)) {
-      this.alert(ALERT_INCORRECT);
+      this.alert(t('login.incorrect'));
       return;
     }
     this.drawn.set({ isLoading: true });
@@ -126,12 +120,12 @@ export class LoginController {
     } else if (reply.kind === 'bad-data') {
       const message = member(reply.data, 'message');
       // A refusal without a reason to show reads as a refused sign-in.
-      this.alert(typeof message === 'string' && message !== '' ? message : ALERT_INCORRECT);
+      this.alert(typeof message === 'string' && message !== '' ? message : t('login.incorrect'));
     } else if (reply.kind === 'reply') {
-      this.alert(ALERT_INCORRECT);
+      this.alert(t('login.incorrect'));
     } else {
       this.services.log.debug(`Sign-in request failed: ${describeFailure(reply)}`);
-      this.alert(NO_CONNECTION_MESSAGE);
+      this.alert(t('common.noConnection'));
     }
   }
 
@@ -165,7 +159,7 @@ export class LoginController {
       if (reply.kind !== 'bad-data') {
         log.debug(`Google sign-in refused: ${describeFailure(reply)}`);
       }
-      if (isNoReply(reply)) this.alert(NO_CONNECTION_MESSAGE);
+      if (isNoReply(reply)) this.alert(t('common.noConnection'));
       return;
     }
     this.services.session.signIn('google', account, grantOf(reply.data));
@@ -178,7 +172,7 @@ export class LoginController {
       login = await facebook.logInWithPermissions(['email']);
     } catch (error) {
       log.debug(`Facebook login failed: ${describeError(error)}`);
-      this.alert(ALERT_FACEBOOK_FAILED);
+      this.alert(t('login.facebookFailed'));
       return;
     }
     if (login.isCancelled) {
@@ -204,7 +198,7 @@ export class LoginController {
       // A 2xx reply without a token ends the sign-in without a word.
       if (reply.kind !== 'bad-data') {
         log.debug(`Facebook sign-in refused: ${describeFailure(reply)}`);
-        this.alert(isNoReply(reply) ? NO_CONNECTION_MESSAGE : ALERT_FACEBOOK_UNKNOWN);
+        this.alert(isNoReply(reply) ? t('common.noConnection') : t('login.facebookUnknown'));
       }
       return;
     }

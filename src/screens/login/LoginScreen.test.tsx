@@ -7,8 +7,12 @@ import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import { createTestServices, fakeFacebook } from '../../../test/helpers/testServices';
 import { FORGOT_PASSWORD_URL } from '../../config';
 import { FIELD_ERROR_COLOR } from '../../widgets/FloatingLabelInput';
-import { ALERT_FACEBOOK_FAILED, ALERT_INCORRECT, ALERT_REQUIRED } from './LoginController';
 import { LoginScreen } from './LoginScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const ALERT_REQUIRED = en.login.required;
+const ALERT_INCORRECT = en.login.incorrect;
+const ALERT_FACEBOOK_FAILED = en.login.facebookFailed;
 
 let sim: Simulator;
 beforeAll(async () => {

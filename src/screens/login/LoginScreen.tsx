@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { type TextInput, Pressable, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -17,6 +18,7 @@ import { spacing } from '../../theme/spacing';
 
 export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, state] = useScreenController(() => new LoginController(services, navigator));
   const passwordField = useRef<TextInput>(null);
@@ -27,7 +29,7 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
         left={{
           content: <BackArrowButton onPress={() => controller.titleBarLeft()} />,
         }}
-        body={{ content: <TitleBarTitle text="SIGN IN" /> }}
+        body={{ content: <TitleBarTitle text={t('login.title')} /> }}
       />
       {state.isLoading ? <LoadingSpinner /> : null}
       {/* Hidden, not removed, under the spinner: a remount would run autoFocus again and take
@@ -38,10 +40,15 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
         keyboardShouldPersistTaps="handled"
       >
         <CentredColumn form style={styles.column}>
-          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
+          <TavloImage
+            name="TavloLogo"
+            width={240}
+            height={80}
+            accessibilityLabel={t('welcome.logo')}
+          />
           <View style={styles.form}>
             <FloatingLabelInput
-              label="YOUR EMAIL"
+              label={t('common.email')}
               value={state.username}
               onChangeText={(text) => controller.setUsername(text)}
               onBlur={() => controller.checkEmail()}
@@ -56,7 +63,7 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
             />
             <FloatingLabelInput
               ref={passwordField}
-              label="PASSWORD"
+              label={t('login.password')}
               value={state.password}
               onChangeText={(text) => controller.setPassword(text)}
               onBlur={() => controller.checkPassword()}
@@ -69,29 +76,29 @@ export function LoginScreen({ navigator }: ScreenProps<'tm.Login'>) {
               style={styles.secondField}
             />
             <OutlinedButton
-              label="SIGN IN"
+              label={t('login.signIn')}
               onPress={() => void controller.userLogin()}
               style={styles.signIn}
             />
             <Pressable
               accessibilityRole="link"
-              accessibilityLabel="Forgot Password?"
+              accessibilityLabel={t('login.forgotPassword')}
               onPress={() => controller.openForgotPassword()}
               hitSlop={8}
               style={styles.forgot}
             >
-              <Text style={styles.forgotText}>Forgot Password?</Text>
+              <Text style={styles.forgotText}>{t('login.forgotPassword')}</Text>
             </Pressable>
           </View>
-          <SpacedHeading text="OR SIGN IN WITH" style={styles.orHeading} />
+          <SpacedHeading text={t('login.orSignInWith')} style={styles.orHeading} />
           <View style={styles.socialRow}>
             <OutlinedButton
-              label="Facebook"
+              label={t('login.facebook')}
               onPress={() => void controller.signInWithFacebookAsync()}
               style={styles.social}
             />
             <OutlinedButton
-              label="Google+"
+              label={t('login.google')}
               onPress={() => void controller.signInWithGoogleAsync()}
               style={styles.social}
             />

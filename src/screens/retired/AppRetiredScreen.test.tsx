@@ -3,7 +3,10 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { SUNSET_BLOG_LINK } from '../../config';
-import { AppRetiredScreen, RETIRED_TEXT } from './AppRetiredScreen';
+import { AppRetiredScreen } from './AppRetiredScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const RETIRED_TEXT = en.retired.text;
 
 describe('AppRetiredScreen', () => {
   it('shows the notice as its only control; a press opens the article, a failure is logged', async () => {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -8,12 +9,10 @@ import type { RootState } from '../../store';
 import { themedStyles } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 
-export const RETIRED_TEXT =
-  'The TAVLO mobile app was retired on 03/30/20. To read more about why, please visit';
-
 /** What the app shows once the cloud reports it retired: the notice and its article, nothing else. */
 export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { openUrl, log } = useServices();
   const sunsetBlogLink = useSelector((state: RootState) => state.user.sunsetBlogLink);
   const openBlog = () => {
@@ -27,12 +26,12 @@ export function AppRetiredScreen(_props: ScreenProps<'tm.AppRetired'>) {
       <TavloImage name="TavloLogoNoText" width={150} height={150} style={styles.logo} />
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`${RETIRED_TEXT} our blog.`}
+        accessibilityLabel={`${t('retired.text')} ${t('retired.blog')}.`}
         onPress={openBlog}
         style={styles.notice}
       >
         <Text style={styles.text}>
-          {RETIRED_TEXT} <Text style={styles.blog}>our blog</Text>.
+          {t('retired.text')} <Text style={styles.blog}>{t('retired.blog')}</Text>.
         </Text>
       </Pressable>
     </View>

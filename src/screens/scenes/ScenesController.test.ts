@@ -14,7 +14,7 @@ import {
   recordingNavigator,
 } from '../../../test/helpers/recordingNavigator';
 import { pressDialogButton, type TestServices } from '../../../test/helpers/testServices';
-import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
+import { en } from '../../i18n/catalogues/en';
 import { pcSelected } from '../../store';
 import {
   APPLIED_TITLE,
@@ -31,6 +31,8 @@ import {
   TOO_LARGE_TEXT,
   turnOnText,
 } from './ScenesController';
+
+const NOT_SAVED_ON_DEVICE_TEXT = en.common.notSaved;
 
 const GAMING = 'GAMING-RIG';
 const STUDIO = 'STUDIO-PC';

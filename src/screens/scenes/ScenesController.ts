@@ -21,7 +21,7 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import { describeError, type Log } from '../../platform/log';
 import type { SceneBooks, SceneListChange, SceneOwner } from '../../session/sceneStorage';
-import { NOT_SAVED_ON_DEVICE_TEXT } from '../../session/sessionStorage';
+import { t } from '../../i18n/i18n';
 import { NOT_CONNECTED, type AppStore } from '../../store';
 
 export const NO_SCENES_TEXT =
@@ -165,7 +165,7 @@ export class ScenesController {
   ): Promise<SceneListChange> {
     const result = await this.deps.sceneBooks.change(this.owner, edit);
     this.drawn.set({ scenes: result.scenes });
-    if (result.kind === 'not-saved') this.deps.showAlert(NOT_SAVED_ON_DEVICE_TEXT);
+    if (result.kind === 'not-saved') this.deps.showAlert(t('common.notSaved'));
     return result;
   }
 

@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useServices } from '../../app/services';
@@ -19,10 +20,6 @@ import { spacing } from '../../theme/spacing';
 import { OutlinedButton } from '../../widgets/Buttons';
 import { TrendLine } from '../../widgets/TrendLine';
 import { SensorPanelController } from './SensorPanelController';
-
-export const SENSOR_PANEL = 'Sensor panel';
-export const EDIT_TILES = 'EDIT TILES';
-export const NOT_ANSWERING = 'Not answering';
 
 /** Two columns on a phone held upright, up to four on a wide screen. */
 export const columnsFor = (width: number) => (width < 600 ? 2 : width < 1000 ? 3 : 4);
@@ -70,6 +67,7 @@ function Tile({ tile, alert, greyed, width, height }: TileProps) {
 /** The selected PC's chosen readings as large tiles, with the screen kept on. */
 export function SensorPanelScreen({ navigator }: ScreenProps<'tm.SensorPanel'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, { link, chosen, controlsShown, editing, lastAnswer }] = useScreenController(
     () => new SensorPanelController({ ...services, navigator }),
@@ -105,17 +103,19 @@ export function SensorPanelScreen({ navigator }: ScreenProps<'tm.SensorPanel'>) 
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => controller.backAndroid()}
       // A browser draws the panel as a dialog over the page, which a screen reader names.
-      aria-label={SENSOR_PANEL}
+      aria-label={t('sensorPanel.title')}
     >
       <StatusBar hidden />
-      <View style={styles.screen} aria-label={SENSOR_PANEL} role="main">
+      <View style={styles.screen} aria-label={t('sensorPanel.title')} role="main">
         <View
           style={styles.grid}
           onStartShouldSetResponder={() => true}
           onResponderRelease={() => controller.showControls()}
         >
           {switchedOff ? (
-            <Text style={styles.message}>{`${peerName(link.hostname)} is switched off.`}</Text>
+            <Text style={styles.message}>
+              {t('sensorPanel.switchedOff', { hostname: peerName(link.hostname) })}
+            </Text>
           ) : (
             tiles.map((tile) => (
               <Tile
@@ -132,26 +132,26 @@ export function SensorPanelScreen({ navigator }: ScreenProps<'tm.SensorPanel'>) 
         {notAnswering && (
           <View style={styles.banner} pointerEvents="none">
             <Text style={styles.bannerText} role="alert">
-              {NOT_ANSWERING}
+              {t('sensorPanel.notAnswering')}
             </Text>
           </View>
         )}
         {/* Hidden between taps, yet reached by the keyboard and a screen reader, which show them. */}
         <View style={[styles.controls, !controlsShown && styles.controlsHidden]}>
           <OutlinedButton
-            label={EDIT_TILES}
+            label={t('sensorPanel.editTiles')}
             onPress={() => controller.openEditor()}
             style={styles.control}
             textStyle={styles.controlText}
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('sensorPanel.close')}
             onPress={() => controller.close()}
             onFocus={() => controller.showControls()}
             style={styles.closeButton}
           >
-            <Text style={styles.controlText}>Close</Text>
+            <Text style={styles.controlText}>{t('sensorPanel.close')}</Text>
           </Pressable>
         </View>
         {editing && (
@@ -179,23 +179,24 @@ function TileEditor({
   onDone: () => void;
 }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const full = shown.length >= MOST_PANEL_TILES;
   return (
-    <View style={styles.editor} role="dialog" aria-label={EDIT_TILES}>
+    <View style={styles.editor} role="dialog" aria-label={t('sensorPanel.editTiles')}>
       <View style={styles.editorHeader}>
         <Text style={styles.editorTitle} role="heading">
-          {EDIT_TILES}
+          {t('sensorPanel.editTiles')}
         </Text>
         <OutlinedButton
-          label="DONE"
+          label={t('sensorPanel.done')}
           onPress={onDone}
           style={styles.control}
           textStyle={styles.controlText}
         />
       </View>
-      <Text
-        style={styles.editorNote}
-      >{`Up to ${MOST_PANEL_TILES} readings, in the order chosen.`}</Text>
+      <Text style={styles.editorNote}>
+        {t('sensorPanel.mostTiles', { most: MOST_PANEL_TILES })}
+      </Text>
       <ScrollView>
         {choices.map(({ key, title }) => {
           const place = shown.indexOf(key);

@@ -13,7 +13,10 @@ import { ServicesContext } from '../../app/services';
 import { DisplayPreferences } from '../../session/displayPreferences';
 import { pcSelected, signedIn } from '../../store';
 import { defaultPalette, highContrastPalette } from '../../theme/colors';
-import { SettingsScreen, SYSTEM_CONTRAST_NOTE } from './SettingsScreen';
+import { en } from '../../i18n/catalogues/en';
+import { SettingsScreen } from './SettingsScreen';
+
+const SYSTEM_CONTRAST_NOTE = en.settings.systemContrastNote;
 
 const SESSION = { userEmail: 'demo@tavlo.app', userSessionToken: 'cs.42', userId: '42' };
 

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useSystemAsksMoreContrast } from '../../app/PaletteHost';
@@ -8,21 +9,17 @@ import { themedStyles } from '../../theme/palette';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
+import { LanguageChooser } from './LanguageChooser';
 import { spacing } from '../../theme/spacing';
 import { ChoiceSwitch } from '../../widgets/ChoiceSwitch';
 import { useTemperatureUnit } from '../../app/useTemperatureUnit';
-import { TEMPERATURE_UNITS, unitName, unitSymbol } from '../../model/temperature';
+import { TEMPERATURE_UNITS, unitSymbol } from '../../model/temperature';
 
-const UNIT_CHOICES = TEMPERATURE_UNITS.map((unit) => ({
-  value: unit,
-  text: unitSymbol(unit),
-  name: unitName(unit),
-}));
-
-export const SYSTEM_CONTRAST_NOTE = 'On while the system asks for more contrast.';
+const UNIT_NAME_KEYS = { C: 'settings.celsius', F: 'settings.fahrenheit' } as const;
 
 export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const { showAlert, session, displayPreferences } = useServices();
   const openLink = useOpenLink();
   const switchColors = useSwitchColors();
@@ -34,35 +31,44 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   // The system's setting puts the palette on whatever the switch says: it shows so, and waits.
   const systemAsks = useSystemAsksMoreContrast();
   const unit = useTemperatureUnit();
+  // The screen reader says each unit by its name: "˚F" is "Fahrenheit".
+  const unitChoices = TEMPERATURE_UNITS.map((value) => ({
+    value,
+    text: unitSymbol(value),
+    name: t(UNIT_NAME_KEYS[value]),
+  }));
   return (
     <View style={styles.screen}>
       <TabTitleBar
         onOpenLink={openLink}
         onOpenMenu={() => navigator.toggleDrawer()}
-        title="SETTINGS"
+        title={t('settings.title')}
       />
       {/* Kept on this device; the system's own contrast setting turns the palette on as well. */}
       <View style={styles.item}>
         <View style={styles.switchLine}>
-          <Text style={styles.itemText}>HIGH CONTRAST</Text>
+          <Text style={styles.itemText}>{t('settings.highContrast')}</Text>
           <Switch
-            accessibilityLabel="HIGH CONTRAST"
-            accessibilityHint={systemAsks ? SYSTEM_CONTRAST_NOTE : undefined}
+            accessibilityLabel={t('settings.highContrast')}
+            accessibilityHint={systemAsks ? t('settings.systemContrastNote') : undefined}
             value={highContrast || systemAsks}
             disabled={systemAsks}
             onValueChange={(on) => displayPreferences.setHighContrast(on)}
             {...switchColors}
           />
         </View>
-        {systemAsks && <Text style={styles.note}>{SYSTEM_CONTRAST_NOTE}</Text>}
+        {systemAsks && <Text style={styles.note}>{t('settings.systemContrastNote')}</Text>}
+      </View>
+      <View style={styles.item}>
+        <LanguageChooser preferences={displayPreferences} />
       </View>
       {/* The device's own: every temperature the app draws or says follows it. */}
       <View style={styles.item}>
         <View style={styles.switchLine}>
-          <Text style={styles.itemText}>TEMPERATURE UNIT</Text>
+          <Text style={styles.itemText}>{t('settings.temperatureUnit')}</Text>
           <ChoiceSwitch
-            label="TEMPERATURE UNIT"
-            options={UNIT_CHOICES}
+            label={t('settings.temperatureUnit')}
+            options={unitChoices}
             chosen={unit}
             onChoose={(chosen) => displayPreferences.setTemperatureUnit(chosen)}
           />
@@ -70,19 +76,19 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="ALERTS"
+        accessibilityLabel={t('settings.alerts')}
         onPress={() => navigator.resetTo('tm.Alerts')}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <Text style={styles.itemText}>ALERTS</Text>
+        <Text style={styles.itemText}>{t('settings.alerts')}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="LOG OUT"
+        accessibilityLabel={t('settings.logOut')}
         onPress={() => confirmLogout(showAlert, session.logout)}
         style={({ pressed }) => [styles.item, pressed && styles.pressed]}
       >
-        <Text style={styles.itemText}>LOG OUT</Text>
+        <Text style={styles.itemText}>{t('settings.logOut')}</Text>
       </Pressable>
     </View>
   );

@@ -1,16 +1,14 @@
+import { t } from '../../i18n/i18n';
 import type { ShowAlert } from '../../platform/alertTypes';
-
-export const LOGOUT_TITLE = 'This will log you out from TAVLO Mobile';
-export const LOGOUT_MESSAGE = 'Are you sure you want to log out?';
 
 /** Asks before logging out; only the dialog's buttons close it. */
 export function confirmLogout(showAlert: ShowAlert, userLogout: () => void): void {
   showAlert(
-    LOGOUT_TITLE,
-    LOGOUT_MESSAGE,
+    t('settings.logOutTitle'),
+    t('settings.logOutMessage'),
     [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: userLogout },
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('common.ok'), onPress: userLogout },
     ],
     { cancelable: false },
   );

@@ -1,8 +1,8 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import type { ComputerRecord } from '../../store';
-import { LINK_MESSAGE, LINK_TITLE } from '../../model/linkQuestion';
 
 export interface SideMenuState {
   /** Whether the list of the other computers is shown. */
@@ -39,8 +39,8 @@ export class SideMenuController {
   /** The link flow, run when a computer of the dropdown is tapped. */
   connectToComputer(entry: ComputerRecord): void {
     this.services.showAlert(
-      LINK_TITLE,
-      LINK_MESSAGE,
+      t('computers.linkTitle'),
+      t('computers.linkMessage'),
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'OK', onPress: () => this.link(entry) },

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -26,15 +27,15 @@ const BADGE_PLAIN: ColorName = 'textMuted';
  * says and voice control answers to is the word itself, the `name` each entry is called by.
  */
 export const MENU_ITEMS: readonly {
-  text: string;
-  name: string;
+  text: 'tabs.dashboard' | 'tabs.myBuilds' | 'tabs.specs' | 'tabs.settings';
+  name: 'sideMenu.dashboard' | 'sideMenu.myBuilds' | 'sideMenu.specs' | 'sideMenu.settings';
   icon: TavloImageName;
   tab: number;
 }[] = [
-  { text: 'DASHBOARD', name: 'Dashboard', icon: 'Dashboard', tab: 0 },
-  { text: 'MY BUILDS', name: 'My builds', icon: 'Case', tab: 1 },
-  { text: 'SPECS', name: 'Specs', icon: 'Specs', tab: 2 },
-  { text: 'SETTINGS', name: 'Settings', icon: 'Settings', tab: 3 },
+  { text: 'tabs.dashboard', name: 'sideMenu.dashboard', icon: 'Dashboard', tab: 0 },
+  { text: 'tabs.myBuilds', name: 'sideMenu.myBuilds', icon: 'Case', tab: 1 },
+  { text: 'tabs.specs', name: 'sideMenu.specs', icon: 'Specs', tab: 2 },
+  { text: 'tabs.settings', name: 'sideMenu.settings', icon: 'Settings', tab: 3 },
 ];
 
 /** The width of a space in the menu's type, put after every letter. */
@@ -81,6 +82,7 @@ function RowTexts({
 
 function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const selected = computer.hostname !== NOT_CONNECTED;
   // Live is what the link reads now: a computer that stopped answering shows the warning.
   const live = useLinkStatus(useCurrentLink()).kind === 'live';
@@ -88,7 +90,11 @@ function SelectedComputerRow({ computer }: { computer: ComputerRecord }) {
   return (
     <View style={styles.computerRow}>
       <ComputerIcon />
-      <RowTexts hostname={computer.hostname} badge={badge} status={selected ? 'Connected' : ''} />
+      <RowTexts
+        hostname={computer.hostname}
+        badge={badge}
+        status={selected ? t('computers.connected') : ''}
+      />
     </View>
   );
 }
@@ -103,7 +109,8 @@ function OtherComputerRow({
   onPress: () => void;
 }) {
   const styles = useStyles();
-  const status = `Power ${entry.alive ? 'On' : 'Off'}`;
+  const { t } = useTranslation();
+  const status = t(entry.alive ? 'computers.powerOn' : 'computers.powerOff');
   return (
     <Pressable
       accessibilityRole="button"
@@ -122,6 +129,7 @@ function OtherComputerRow({
 
 export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const services = useServices();
   const [controller, { dropdownOpened }] = useScreenController(
@@ -153,7 +161,9 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={dropdownOpened ? 'Hide computers' : 'Show computers'}
+            accessibilityLabel={t(
+              dropdownOpened ? 'sideMenu.hideComputers' : 'sideMenu.showComputers',
+            )}
             {...expandedProps(dropdownOpened)}
             onPress={() => controller.toggleDropdown()}
             hitSlop={8}
@@ -181,7 +191,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
             <Pressable
               key={item.tab}
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              accessibilityLabel={t(item.name)}
               {...currentItemProps(item.tab === shownTab)}
               onPress={() => controller.switchTab(item.tab)}
               style={({ pressed }) => [
@@ -191,7 +201,7 @@ export function SideMenuScreen({ navigator }: ScreenProps<'tm.SideMenu'>) {
               ]}
             >
               <TavloImage name={item.icon} size={22} tint={colors.onBackground} />
-              <Text style={styles.menuText}>{item.text}</Text>
+              <Text style={styles.menuText}>{t(item.text)}</Text>
             </Pressable>
           ))}
         </View>

@@ -3,8 +3,13 @@ import type { SendLinkMode, Simulator } from '../../../peers';
 import { startCloudSimulator } from '../../../test/helpers/cloudSimulator';
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { createTestServices } from '../../../test/helpers/testServices';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
-import { ALERT_EMAIL_REQUIRED, ALERT_LINK_NOT_SENT, SignupController } from './SignupController';
+import { SignupController } from './SignupController';
+import { en } from '../../i18n/catalogues/en';
+
+const ALERT_EMAIL_REQUIRED = en.signup.emailRequired;
+const ALERT_LINK_NOT_SENT = en.signup.linkNotSent;
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 let sim: Simulator;
 beforeAll(async () => {

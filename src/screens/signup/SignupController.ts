@@ -1,10 +1,10 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { ScreenName } from '../../app/screenNames';
 import { ScreenState } from '../../model/screenState';
 import type { AppServices } from '../../app/services';
 import { type ApiResult, isNoReply, member } from '../../net/apiResult';
 import { sendTavloLink } from '../../net/cloudApi';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { describeError } from '../../platform/log';
 
 export interface SignupState {
@@ -12,9 +12,6 @@ export interface SignupState {
   /** The link request is under way: one press, one e-mail, one alert. */
   isSending: boolean;
 }
-
-export const ALERT_EMAIL_REQUIRED = 'Email is required';
-export const ALERT_LINK_NOT_SENT = 'Could not send the download link. Please try again later.';
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
@@ -61,7 +58,7 @@ export class SignupController {
     const { email, isSending } = this.drawn.get();
     if (isSending) return;
     if (email === '') {
-      this.services.showAlert(ALERT_EMAIL_REQUIRED);
+      this.services.showAlert(t('signup.emailRequired'));
       return;
     }
     this.drawn.set({ isSending: true });
@@ -73,7 +70,7 @@ export class SignupController {
       this.services.log.debug(`Download link request failed: ${why}`);
     }
     this.services.showAlert(
-      message ?? (isNoReply(reply) ? NO_CONNECTION_MESSAGE : ALERT_LINK_NOT_SENT),
+      message ?? (isNoReply(reply) ? t('common.noConnection') : t('signup.linkNotSent')),
     );
   }
 }

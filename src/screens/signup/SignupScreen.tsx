@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -15,6 +16,7 @@ import { spacing } from '../../theme/spacing';
 
 export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, { email, isSending }] = useScreenController(
     () => new SignupController(services, navigator),
@@ -26,15 +28,20 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
         left={{
           content: <BackArrowButton onPress={() => controller.titleBarLeft()} />,
         }}
-        body={{ content: <TitleBarTitle text="SIGN UP" /> }}
+        body={{ content: <TitleBarTitle text={t('signup.title')} /> }}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <CentredColumn form style={styles.column}>
-          <TavloImage name="TavloLogo" width={240} height={80} accessibilityLabel="TAVLO" />
-          <SpacedHeading text="DOWNLOAD TAVLO DESKTOP" style={styles.heading} />
+          <TavloImage
+            name="TavloLogo"
+            width={240}
+            height={80}
+            accessibilityLabel={t('welcome.logo')}
+          />
+          <SpacedHeading text={t('signup.heading')} style={styles.heading} />
           <View style={styles.form}>
             <FloatingLabelInput
-              label="YOUR EMAIL"
+              label={t('common.email')}
               value={email}
               onChangeText={(text) => controller.setEmail(text)}
               autoFocus
@@ -45,7 +52,7 @@ export function SignupScreen({ navigator }: ScreenProps<'tm.Signup'>) {
               onSubmitEditing={send}
             />
             <OutlinedButton
-              label="SEND DOWNLOAD LINK"
+              label={t('signup.send')}
               onPress={send}
               busy={isSending}
               style={styles.send}

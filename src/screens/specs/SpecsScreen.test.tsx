@@ -7,8 +7,12 @@ import { signInAs } from '../../../test/helpers/simulatorSession';
 import { createTestServices } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
 import { pcSelected } from '../../store';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
-import { NOT_CONNECTED_TEXT, SpecsScreen } from './SpecsScreen';
+import { SpecsScreen } from './SpecsScreen';
+import { en } from '../../i18n/catalogues/en';
+
+const NOT_CONNECTED_TEXT = en.specs.notConnected;
+
+const NO_CONNECTION_MESSAGE = en.common.noConnection;
 
 let sim: Simulator;
 let stopLinks: (() => void) | undefined;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -5,7 +6,6 @@ import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
 import { useOpenLink } from '../../app/useOpenLink';
 import { useCurrentLink, useLinkSpecs } from '../../app/useLiveLink';
-import { NO_CONNECTION_MESSAGE } from '../../model/noConnection';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
@@ -14,8 +14,6 @@ import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { SpecsController } from './SpecsController';
 import { type SpecsRow, specsList } from './specsList';
 import { spacing } from '../../theme/spacing';
-
-export const NOT_CONNECTED_TEXT = 'Connect to a computer to see its specs';
 
 function SpecsRowView({ row }: { row: SpecsRow }) {
   const styles = useStyles();
@@ -33,6 +31,7 @@ function SpecsRowView({ row }: { row: SpecsRow }) {
 
 export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const services = useServices();
   const openLink = useOpenLink();
@@ -42,17 +41,21 @@ export function SpecsScreen({ navigator }: ScreenProps<'tm.Specs'>) {
 
   return (
     <View style={styles.screen}>
-      <TabTitleBar onOpenLink={openLink} onOpenMenu={() => controller.openDrawer()} title="SPECS" />
+      <TabTitleBar
+        onOpenLink={openLink}
+        onOpenMenu={() => controller.openDrawer()}
+        title={t('tabs.specs')}
+      />
       {hostname === NOT_CONNECTED ? (
         <View style={styles.centre}>
-          <Text style={styles.notice}>{NOT_CONNECTED_TEXT}</Text>
+          <Text style={styles.notice}>{t('specs.notConnected')}</Text>
         </View>
       ) : specs.phase !== 'ready' ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} />
           {specs.phase === 'unanswered' ? (
             <Text style={[styles.notice, styles.underSpinner]} role="alert">
-              {NO_CONNECTION_MESSAGE}
+              {t('common.noConnection')}
             </Text>
           ) : null}
         </View>

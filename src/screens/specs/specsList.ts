@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { member } from '../../net/apiResult';
 import type { TavloImageName } from '../../theme/images';
 
@@ -37,23 +38,23 @@ export function specsList(specs: unknown): SpecsRow[] {
   return [
     {
       icon: 'Ship',
-      label: 'Processor',
+      label: t('specs.processor'),
       value: textOf(member(firstOf(member(specs, 'CPUs')), 'Model')) ?? '',
     },
     {
       icon: 'GPU',
-      label: 'Video Card',
-      value: gpu === undefined ? 'Not Available' : (textOf(member(gpu, 'Model')) ?? ''),
+      label: t('specs.videoCard'),
+      value: gpu === undefined ? t('specs.notAvailable') : (textOf(member(gpu, 'Model')) ?? ''),
     },
     {
       icon: 'Ship',
-      label: 'Motherboard',
+      label: t('specs.motherboard'),
       value: textOf(member(member(specs, 'MainBoard'), 'Model')) ?? '...',
     },
-    { icon: 'Memory', label: 'Memory', value: memoryValue(member(specs, 'RAM')) },
+    { icon: 'Memory', label: t('specs.memory'), value: memoryValue(member(specs, 'RAM')) },
     ...(Array.isArray(disks) ? disks : []).map((disk): SpecsRow => ({
       icon: 'HDD',
-      label: 'HardDrive',
+      label: t('specs.hardDrive'),
       value: textOf(member(disk, 'Name')) ?? '',
     })),
   ];

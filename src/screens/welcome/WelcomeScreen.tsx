@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { preloadAfterNextPaint } from '../../app/later/laterModules';
@@ -17,6 +18,7 @@ import { spacing } from '../../theme/spacing';
 
 export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, { loading, areButtonsDisabled }] = useScreenController(
     () => new WelcomeController(services, navigator),
@@ -36,19 +38,24 @@ export function WelcomeScreen({ navigator }: ScreenProps<'tm.Welcome'>) {
       ) : (
         <CentredColumn form>
           <View style={styles.middle}>
-            <TavloImage name="TavloLogo" width={280} height={100} accessibilityLabel="TAVLO" />
-            <SpacedHeading text="MONITOR YOUR PC" style={styles.heading} />
+            <TavloImage
+              name="TavloLogo"
+              width={280}
+              height={100}
+              accessibilityLabel={t('welcome.logo')}
+            />
+            <SpacedHeading text={t('welcome.heading')} style={styles.heading} />
           </View>
           <View style={[styles.buttons, { paddingBottom: BUTTONS_MARGIN + bottom }]}>
             <OutlinedButton
-              label="SIGN UP"
+              label={t('welcome.signUp')}
               onPress={() => controller.pushScreen('tm.Signup')}
               disabled={areButtonsDisabled}
               style={styles.button}
               textStyle={styles.buttonText}
             />
             <SolidButton
-              label="SIGN IN"
+              label={t('welcome.signIn')}
               onPress={() => controller.pushScreen('tm.Login')}
               disabled={areButtonsDisabled}
               style={styles.button}
