@@ -50,6 +50,14 @@ test('in ˚F the dashboard, its alert strip, the load history and the limits fol
   await expect(limit).toHaveValue('100');
   await expect(limit).toHaveAccessibleDescription('Kept as 38\u02DAC, shown as 100\u02DAF.');
 
+  // The history keeps the episode in ˚C and writes it in the unit shown.
+  await alerts.getByRole('button', { name: 'ALERT HISTORY' }).click();
+  const alertHistory = page.getByTestId('tm.AlertHistory');
+  await expect(
+    alertHistory.getByText(/^204\u02DAF is above your limit of 194\u02DAF · /),
+  ).toBeVisible();
+  await expect(alertHistory.getByText('Peak 204\u02DAF')).toBeVisible();
+
   // The choice is the device's: a new start of the page keeps it.
   await page.reload();
   await mainNavigation(page, 'SETTINGS').click();
