@@ -238,10 +238,10 @@ async function sweepSettingsAndPanel(page: Page, allowed: string[]) {
 test.describe('at 200 % text', () => {
   test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
 
-  test('the scenes screen and its form break no serious rule but colour contrast', async ({
+  test('the scenes screen and its form break no serious rule, colour contrast included', async ({
     page,
   }) => {
-    const findings = await sweepScenes(page, ['color-contrast']);
+    const findings = await sweepScenes(page, []);
     expect(findings).toEqual(clean(findings));
   });
 

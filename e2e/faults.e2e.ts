@@ -24,6 +24,7 @@ const SAVED = 'Data has been saved.';
 const SAVE_FAILED = 'Could not save your changes. They are kept here; try again.';
 const MODE_SAVE_FAILED = 'Could not save the cooling mode.';
 const FALLBACK = "Couldn't reach TAVLO Desktop.";
+const RETRYING = 'Showing stored data. Trying TAVLO Desktop again.';
 
 type Json = Record<string, any>;
 
@@ -152,7 +153,8 @@ faultCase('computer list', 'cloud:pcList', 'truncatedJson', async ({ page, sim }
 
 /**
  * On the live dashboard, `fault` on the readings request brings the fall-back dialog once; after
- * OK the snapshot's readings are shown without the live cooling sections.
+ * OK the snapshot's readings are shown without the live cooling sections, said to be stored ones,
+ * and the PC is tried again: once it answers, the dashboard is live again.
  */
 async function fallsBackToSnapshot(page: Page, sim: SimControl, fault: 'drop' | 'noAnswer') {
   await linkComputer(page, GAMING);
@@ -165,6 +167,14 @@ async function fallsBackToSnapshot(page: Page, sim: SimControl, fault: 'drop' | 
   await button(dialog(page), 'OK').click();
   await expect(dashboard(page).getByRole('button', { name: / CPU Load( |$)/ })).toBeVisible();
   await expect(dashboard(page).getByText('Liquid Temperature')).toHaveCount(0);
+  const stored = page.getByRole('status').filter({ hasText: RETRYING });
+  await expect(stored).toBeVisible();
+  await sim.clearFaults();
+  await expect(dashboard(page).getByText('Liquid Temperature').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(stored).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
 }
 
 faultCase('dashboard polling', 'desktop:computers', 'drop', async ({ page, sim }) => {

@@ -26,11 +26,10 @@ async function answer(page: Page, title: string, choice: string): Promise<void> 
   await expect(page.getByRole('alertdialog', { name: title, exact: true })).toHaveCount(0);
 }
 
-test('a colour applied to every device reaches each of them in one PUT, and Undo puts the document back', async ({
+test('a colour applied to every device goes into the PC’s lighting as it is now, in one PUT, and Undo puts back only what it wrote', async ({
   page,
   sim,
 }) => {
-  const original = await document(sim, 'lightings');
   await linkComputer(page, GAMING);
   // The Pelmar's second channel, in FADING: the one device whose channels, driven whole, have it.
   const row = dashboard(page).getByRole('button', { name: 'CHANNEL 2 FADING' });
@@ -40,13 +39,20 @@ test('a colour applied to every device reaches each of them in one PUT, and Undo
   await hex.fill('#1234AB');
   await hex.press('Enter');
   await expect(hex).toHaveValue('#1234AB');
+  // Changed on the PC once the editor is open: a device of a family the app does not know, and
+  // another device's switch and brightness.
+  const onPc = await document(sim, 'lightings');
+  onPc.NovaStrips[0].Segments = [{ Start: 0, End: 12 }];
+  onPc.KelvraPros[0].Ring.IsOn = false;
+  onPc.KelvraPros[0].Ring.Brightness = 10;
+  await setDocument(sim, 'lightings', onPc);
 
   await button(editor(page), 'APPLY TO ALL DEVICES').click();
   await expect(dialog(page)).toContainText(
     'FADING in #1234AB on every lighting channel of GAMING-RIG that has it.',
   );
   await answer(page, 'Apply to every device?', 'Apply');
-  const applied = 'Applied to 2 channels of 1 devices.';
+  const applied = 'Applied to 2 channels of 1 device.';
   await expect(dialog(page)).toHaveAccessibleName(applied);
   await expect(dialog(page)).toContainText('18 channels have no FADING.');
   expect(await sim.requests({ endpoint: 'desktop:putLightings' })).toHaveLength(1);
@@ -58,15 +64,15 @@ test('a colour applied to every device reaches each of them in one PUT, and Undo
     G: 0x34,
     B: 0xab,
   });
-  expect(jsonDiff(original, written).filter((path) => !path.startsWith('Pelmars[0].'))).toEqual([]);
+  expect(jsonDiff(onPc, written).filter((path) => !path.startsWith('Pelmars[0].'))).toEqual([]);
 
+  // Changed on the PC again before the Undo: kept by it.
+  written.KelvraPros[1].Logo.IsOn = false;
+  await setDocument(sim, 'lightings', written);
   await answer(page, applied, 'Undo');
   await expect(dialog(page)).toHaveAccessibleName('Back as it was.');
-  // What is left is the editor's own edit of the channel it was opened on.
   const undone = await document(sim, 'lightings');
-  expect(jsonDiff(original, undone).filter((path) => !path.startsWith('Pelmars[0].'))).toEqual([]);
-  expect(undone.Pelmars[0].AllChannels).toEqual(original.Pelmars[0].AllChannels);
-  expect(undone.Pelmars[0].CurrentChannel).toBe(1);
+  expect(jsonDiff(onPc, undone)).toEqual(['KelvraPros[1].Logo.IsOn']);
   expect(await sim.requests({ endpoint: 'desktop:putLightings' })).toHaveLength(2);
 });
 

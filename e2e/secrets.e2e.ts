@@ -289,7 +289,8 @@ test.describe('a small reply that unpacks to a huge body', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await linkComputer(page, 'GAMING-RIG');
-    await sim.setFault('desktop:computers', 'gzip', { pc: 'GAMING-RIG', ...bomb });
+    // Once: the PC is tried again after the fall-back, and answers.
+    await sim.setFault('desktop:computers', 'gzip', { pc: 'GAMING-RIG', ...bomb, times: 1 });
 
     await answer(page, "Couldn't reach TAVLO Desktop.");
     expect(lines.filter((line) => line.startsWith('GET REAL TIME DATA ERROR.'))).toEqual([

@@ -13,6 +13,12 @@ export interface ScreenNavigator {
   setDrawerEnabled(enabled: boolean): void;
   /** Replaces the running root by a single-screen root, without a store change. */
   startSingleScreenRoot(name: ScreenName): void;
+  /**
+   * While `shouldAsk()` holds, a move of the browser's Back or Forward away from this screen
+   * keeps the screen and calls `ask` instead. The screen's own moves are never held. The result
+   * stops watching. Absent where there is no browser history.
+   */
+  askBeforeBrowserLeaves?(shouldAsk: () => boolean, ask: () => void): () => void;
 }
 
 /** One form per screen that takes parameters; a screen that takes none is named alone. */

@@ -138,10 +138,15 @@ describe('the live poll', () => {
     expect(count('desktop:computers')).toBe(before + 1);
   });
 
-  it('falls back once to the snapshot when the desktop service stops answering', async () => {
+  it('falls back to the snapshot once a readings reply fails, tries the PC again at the poll’s pace, and is live again at its first good reply', async () => {
+    pin('CPUs.0.Temperature', 120);
     await linkTo(GAMING);
+    await nextPoll();
     const first = link();
-    await sim.control.pcDown(GAMING);
+    expect(lines()).toHaveLength(1);
+    const history = () => first.history.get().history['CPUs.Load'][0];
+    expect(history()).toHaveLength(2);
+    sim.control.setFault('desktop:computers', 'status', { status: 500 });
     await nextPoll();
 
     expect(
@@ -151,17 +156,76 @@ describe('the live poll', () => {
     const selection = services.store.getState().computerChanged.computer;
     expect(selection).toEqual({ hostname: GAMING, host_ip: pcAddress(sim, GAMING), alive: true });
     expect(link()).toBe(first);
-    expect(link().status.get().status).toEqual({ kind: 'snapshot', phase: 'ready' });
-    expect(data().computerData).toHaveProperty('CPUs');
+    expect(link().status.get().status).toEqual({
+      kind: 'snapshot',
+      phase: 'ready',
+      retrying: true,
+    });
+    expect(link().alive).toBe(false);
+    expect(data().computerData).toEqual(expect.objectContaining({ CPUs: expect.any(Array) }));
     expect(count('cloud:specs')).toBe(1);
     // The record read for the snapshot is the specs too: asking for them reads nothing more.
     await link().requestSpecs();
     expect(link().specs.get().specs).toMatchObject({ phase: 'ready' });
     expect(count('cloud:specs')).toBe(1);
-    const desktopBefore = sim.log.count({ service: 'desktop' });
+
+    // Tried again once a poll, the readings alone, with no second alert; the history and the
+    // episode stay across the gap.
+    const mark = sim.log.mark();
     for (let i = 0; i < 4; i += 1) await nextPoll();
-    expect(sim.log.count({ service: 'desktop' })).toBe(desktopBefore);
+    expect(sim.log.count({ endpoint: 'desktop:computers', since: mark })).toBe(4);
+    expect(sim.log.count({ service: 'desktop', since: mark })).toBe(4);
     expect(services.dialogs.all()).toHaveLength(1);
+    expect(history()).toHaveLength(2);
+    expect(lines()).toHaveLength(1);
+
+    sim.control.clearFaults();
+    await nextPoll();
+    expect(link().status.get().status).toEqual({ kind: 'live' });
+    expect(history()).toHaveLength(3);
+    expect(data().lightingData).toEqual(sim.control.getDocument(GAMING, 'lightings'));
+    expect(lines()).toHaveLength(1);
+    const back = sim.log.mark();
+    await nextPoll();
+    expect(
+      ['computers', 'lightings', 'coolings'].map((e) =>
+        sim.log.count({ endpoint: `desktop:${e}`, since: back }),
+      ),
+    ).toEqual([1, 1, 1]);
+    expect(history()).toHaveLength(4);
+    expect(services.dialogs.all()).toHaveLength(1);
+  });
+
+  it('alerts again at a second fall-back, and stops trying in the background', async () => {
+    let foreground = true;
+    const listeners = new Set<() => void>();
+    await signIn({
+      appActivity: {
+        inForeground: () => foreground,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+    });
+    await linkTo(GAMING);
+    sim.control.setFault('desktop:computers', 'status', { status: 500, times: 1 });
+    await nextPoll();
+    await nextPoll();
+    expect(link().alive).toBe(true);
+    foreground = false;
+    listeners.forEach((listener) => listener());
+    sim.control.setFault('desktop:computers', 'status', { status: 500 });
+    foreground = true;
+    listeners.forEach((listener) => listener());
+    await requests.idle();
+    expect(link().retrying).toBe(true);
+    expect(services.dialogs.all()).toHaveLength(2);
+    foreground = false;
+    listeners.forEach((listener) => listener());
+    const mark = sim.log.mark();
+    for (let i = 0; i < 3; i += 1) await nextPoll();
+    expect(sim.log.count({ service: 'desktop', since: mark })).toBe(0);
   });
 
   it('reads a switched-off computer once from the cloud, and flags a failed read until a refresh', async () => {
@@ -285,6 +349,48 @@ describe('one link per selected computer', () => {
   });
 });
 
+describe('writes under way', () => {
+  it('keep their link until answered when another computer is selected; it takes no new write after', async () => {
+    await linkTo(GAMING);
+    const old = link();
+    sim.control.setFault('desktop:putLightings', 'delay', { delayMs: 2000 });
+    const put = old.putLighting(sim.control.getDocument(GAMING, 'lightings'));
+    const release = old.hold();
+    await until(() => requests.inFlight() === 1, 'the PUT under way');
+    select(STUDIO, true);
+    await until(
+      () =>
+        sim.log.count({ endpoint: 'desktop:coolings', pc: STUDIO }) > 0 &&
+        requests.inFlight() === 1,
+      "the new computer's first replies",
+    );
+    expect(link()).not.toBe(old);
+    // A scene's second write goes on through its hold; once it is released, the link of a PC no
+    // longer selected (gone, or only watched) takes no write.
+    const mark = sim.log.mark();
+    const cooling = old.putCooling(sim.control.getDocument(GAMING, 'coolings'));
+    jest.advanceTimersByTime(2000);
+    expect((await put).ok).toBe(true);
+    expect((await cooling).ok).toBe(true);
+    expect(sim.log.count({ endpoint: 'desktop:putCoolings', pc: GAMING, since: mark })).toBe(1);
+    release();
+    const after = await old.putCooling({});
+    expect(after.ok).toBe(false);
+    expect(sim.log.count({ endpoint: 'desktop:putCoolings', pc: GAMING, since: mark })).toBe(1);
+  });
+
+  it('end with the session', async () => {
+    await linkTo(GAMING);
+    const old = link();
+    old.hold();
+    services.session.logout();
+    await requests.idle();
+    const mark = sim.log.mark();
+    expect((await old.putLighting({})).ok).toBe(false);
+    expect(sim.log.count({ since: mark })).toBe(0);
+  });
+});
+
 describe('fresh reads', () => {
   it('read the documents as the computer holds them now, and are refused once another is selected', async () => {
     await linkTo(GAMING);
@@ -395,13 +501,6 @@ describe('alerts', () => {
 
   it.each<[string, () => unknown]>([
     ['the same computer is selected again as switched off', () => select(GAMING, false)],
-    [
-      'the PC stops answering and the poll stops',
-      async () => {
-        await sim.control.pcDown(GAMING);
-        await nextPoll();
-      },
-    ],
   ])('end when %s', async (_case, end) => {
     pin('CPUs.0.Temperature', 120);
     await linkTo(GAMING);

@@ -53,19 +53,33 @@ export interface LinkTarget {
 
 export const linkKey = ({ hostname, address }: LinkTarget) => `${hostname}@${address}`;
 
-/** Where a link's readings come from: the desktop service, or the cloud's stored snapshot. */
+/**
+ * Where a link's readings come from: the desktop service, or the cloud's stored snapshot;
+ * `retrying` while the snapshot stands in for a PC that stopped answering and is tried again.
+ */
 export type LinkStatus =
   | { readonly kind: 'live' }
-  | { readonly kind: 'snapshot'; readonly phase: 'loading' | 'failed' | 'ready' };
+  | {
+      readonly kind: 'snapshot';
+      readonly phase: 'loading' | 'failed' | 'ready';
+      readonly retrying?: true;
+    };
 
+type SnapshotPhase = 'loading' | 'failed' | 'ready';
 const LIVE: LinkStatus = { kind: 'live' };
 // One value per status, so that setting the status it already has tells no listener.
 const SNAPSHOT = {
   loading: { kind: 'snapshot', phase: 'loading' },
   failed: { kind: 'snapshot', phase: 'failed' },
   ready: { kind: 'snapshot', phase: 'ready' },
-} as const satisfies Record<string, LinkStatus>;
-const snapshot = (phase: keyof typeof SNAPSHOT): LinkStatus => SNAPSHOT[phase];
+} as const satisfies Record<SnapshotPhase, LinkStatus>;
+const RETRYING = {
+  loading: { kind: 'snapshot', phase: 'loading', retrying: true },
+  failed: { kind: 'snapshot', phase: 'failed', retrying: true },
+  ready: { kind: 'snapshot', phase: 'ready', retrying: true },
+} as const satisfies Record<SnapshotPhase, LinkStatus>;
+const snapshot = (phase: SnapshotPhase, retrying = false): LinkStatus =>
+  (retrying ? RETRYING : SNAPSHOT)[phase];
 
 /**
  * The cloud's record of a computer (its hardware, its last readings), once a read has given it;
@@ -159,6 +173,10 @@ export class ComputerLink {
   private role: LinkRole;
   private cadenceMs: number;
   private dropped = false;
+  /** Dropped by its registry while writes were under way: it goes once the last is answered. */
+  private retiring = false;
+  /** Writes (or runs of them, such as a scene's) under way through this link. */
+  private holds = 0;
   private paused = false;
   /** Each start of a source (a selection, a refresh, a return to the front) is a new run. */
   private run = 0;
@@ -200,15 +218,46 @@ export class ComputerLink {
 
   /**
    * The editors write to the selected computer only: once another is selected, what they were
-   * doing goes nowhere, even while this computer stays watched.
+   * doing goes nowhere, even while this computer stays watched; only writes already under way
+   * (which hold the link) finish.
    */
   private takesWrites(): boolean {
-    return !this.dropped && this.role === 'selected';
+    return !this.dropped && (this.role === 'selected' || this.holds > 0);
   }
 
-  /** Whether the link is still held: a dropped one's replies and writes change nothing. */
+  /**
+   * Whether the link is still held: a dropped one's replies change nothing and it takes no new
+   * write. One dropped with writes under way lets those finish before it goes.
+   */
   isLive(): boolean {
-    return !this.dropped;
+    return !this.dropped && !this.retiring;
+  }
+
+  /** Shows stored data while it tries the desktop service again after a failed readings reply. */
+  get retrying(): boolean {
+    const { status } = this.status.get();
+    return status.kind === 'snapshot' && status.retrying === true;
+  }
+
+  /**
+   * Holds the link for writes under way (a save, a scene's two writes): should the link be
+   * dropped meanwhile, it stops polling at once but goes only once every hold is released, so
+   * the writes are sent and answered. A link no longer held gives a hold that holds nothing.
+   */
+  hold(): () => void {
+    return this.isLive() && this.takesWrites() ? this.holdAlways() : () => undefined;
+  }
+
+  /** Dropped by its registry: at once, or once the writes under way are answered. */
+  retire(): void {
+    if (this.dropped || this.retiring) return;
+    if (this.holds === 0) {
+      this.drop();
+      return;
+    }
+    this.retiring = true;
+    this.endRun();
+    this.alerts.stop();
   }
 
   /** The lighting document as last read from this computer (or its snapshot). */
@@ -259,7 +308,7 @@ export class ComputerLink {
    * user asks for it).
    */
   reselect(alive: boolean): void {
-    if (this.dropped) return;
+    if (!this.isLive()) return;
     const switched = alive !== this.alive;
     if (this.specsAsked) this.specs.set({ specs: { phase: 'loading' } });
     // A snapshot read gives the record too: a second read would only make it wait.
@@ -269,7 +318,7 @@ export class ComputerLink {
 
   /** Pull-to-refresh: the source is read again at once; the poll goes on from that reply. */
   refresh(): void {
-    if (this.dropped) return;
+    if (!this.isLive()) return;
     this.begin();
   }
 
@@ -277,19 +326,20 @@ export class ComputerLink {
   pause(): void {
     if (this.paused || this.dropped) return;
     this.paused = true;
-    if (this.alive) this.endRun();
+    if (this.alive || this.retrying) this.endRun();
   }
 
   resume(): void {
     if (!this.paused || this.dropped) return;
     this.paused = false;
-    if (this.alive) this.begin();
+    if (this.alive || this.retrying) this.begin();
   }
 
   /** Another computer is selected, or the session ended: nothing of this link counts any more. */
   drop(): void {
     if (this.dropped) return;
     this.dropped = true;
+    this.retiring = false;
     this.endRun();
     this.alerts.stop();
   }
@@ -320,18 +370,42 @@ export class ComputerLink {
 
   /** Sends a whole lighting document to this computer's desktop service. */
   async putLighting(document: unknown): Promise<ApiResult> {
-    if (!this.takesWrites()) return droppedFailure();
-    const result = await putLightings(this.deps.http, this.address, document);
+    const result = await this.whileHeld(() => putLightings(this.deps.http, this.address, document));
     if (result.ok) this.takeLighting(result.data);
     return result;
   }
 
   /** Sends a whole cooling document to this computer's desktop service. */
   async putCooling(document: unknown): Promise<ApiResult> {
-    if (!this.takesWrites()) return droppedFailure();
-    const result = await putCoolings(this.deps.http, this.address, document);
+    const result = await this.whileHeld(() => putCoolings(this.deps.http, this.address, document));
     if (result.ok) this.takeCooling(result.data);
     return result;
+  }
+
+  /**
+   * A request of a write, sent while the link is held and answered before it goes. Only a link
+   * already gone refuses it: one dropped since the write began (a scene's second write) still
+   * sends, as the hold its caller took keeps it.
+   */
+  private async whileHeld(send: () => Promise<ApiResult>): Promise<ApiResult> {
+    if (!this.takesWrites()) return droppedFailure();
+    const release = this.holdAlways();
+    try {
+      return await send();
+    } finally {
+      release();
+    }
+  }
+
+  private holdAlways(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      if (this.retiring && this.holds === 0) this.drop();
+    };
   }
 
   /** Reads this computer's lighting document afresh, past the poll's memory of it. */
@@ -345,20 +419,33 @@ export class ComputerLink {
   }
 
   private async readAfresh(read: () => Promise<ApiResult>): Promise<ApiResult> {
-    if (!this.takesWrites()) return droppedFailure();
-    const result = await read();
+    const result = await this.whileHeld(read);
     // A reply for a link dropped or no longer selected meanwhile is nothing to act on.
     return this.takesWrites() ? result : droppedFailure();
   }
 
+  /**
+   * The lighting the cloud keeps for this computer now (its `deviceSettings`): what a switched-off
+   * computer's lighting is read afresh from.
+   */
+  async readStoredLighting(): Promise<ApiResult> {
+    const { userId, userSessionToken } = this.deps.store.getState().user;
+    const result = await this.readAfresh(() =>
+      getSpecsRecord(this.deps.http, userId, this.hostname, userSessionToken),
+    );
+    if (!result.ok) return result;
+    return { ...result, data: member(recordMember(result.data, 'Data'), 'deviceSettings') ?? {} };
+  }
+
   /** A switched-off computer's lighting goes to the cloud, to be applied when it is back. */
   uploadOffline(document: unknown): Promise<ApiResult> {
-    if (!this.takesWrites()) return Promise.resolve(droppedFailure());
     const token = this.deps.store.getState().user.userSessionToken;
-    return postZipUpload(this.deps.plainHttp, token, {
-      settingsData: structuredClone(document),
-      hostName: this.hostname,
-    });
+    return this.whileHeld(() =>
+      postZipUpload(this.deps.plainHttp, token, {
+        settingsData: structuredClone(document),
+        hostName: this.hostname,
+      }),
+    );
   }
 
   // ---- the sources
@@ -371,9 +458,9 @@ export class ComputerLink {
 
   private begin(): void {
     this.endRun();
-    if (this.dropped) return;
+    if (!this.isLive()) return;
     const run = this.run;
-    if (this.alive) {
+    if (this.alive || this.retrying) {
       if (!this.paused && !this.refusedWatched()) this.cycle(run);
     } else {
       this.status.set({ status: snapshot('loading') });
@@ -391,8 +478,14 @@ export class ComputerLink {
     return !this.dropped && run === this.run;
   }
 
+  /**
+   * One live cycle: the readings and both documents. While the snapshot stands in for a PC that
+   * stopped answering, the readings alone ask whether it is back; the documents it shows are the
+   * snapshot's until then.
+   */
   private cycle(run: number): void {
     void this.getRealTimeData(run);
+    if (this.retrying) return;
     if (this.role === 'selected') void this.getLightingData(run);
     void this.getCoolingData(run);
   }
@@ -408,6 +501,7 @@ export class ComputerLink {
     const result = await getReadings(this.deps.http, this.address);
     if (!this.counts(run)) return;
     if (result.ok) {
+      if (this.retrying) run = this.backToLive();
       this.reach.set({ reach: 'answering' });
       if (hasBody(result.data)) this.takeReadings(result.data);
       this.pollAgain(run);
@@ -423,11 +517,33 @@ export class ComputerLink {
       return;
     }
     this.reach.set({ reach: refused ? 'refused' : 'not-answering' });
+    // Still away: tried again at the poll's pace, without a second alert.
+    if (this.retrying) return this.pollAgain(run);
     this.deps.showAlert(t('dashboard.fallbackTitle'), t('dashboard.fallbackMessage'), [
       { text: t('common.ok') },
     ]);
-    // The computer stopped answering: from now on its readings are the cloud's snapshot.
-    this.switchSource(false);
+    this.fallBack(run);
+  }
+
+  /**
+   * The computer stopped answering: its readings are the cloud's snapshot until it answers
+   * again, which is asked at the poll's pace. The history and the alert episodes stay as they
+   * were: the gap is a gap, not the end of them.
+   */
+  private fallBack(run: number): void {
+    this.status.set({ status: snapshot('loading', true) });
+    void this.readRecord(run);
+    this.pollAgain(run);
+  }
+
+  /** The first good reply after a fall-back: live again, in a run of its own. */
+  private backToLive(): number {
+    this.endRun();
+    this.status.set({ status: LIVE });
+    const run = this.run;
+    void this.getLightingData(run);
+    void this.getCoolingData(run);
+    return run;
   }
 
   /** The one place a readings reply of the desktop service is taken. */
@@ -521,16 +637,18 @@ export class ComputerLink {
   private takeSnapshot(result: Awaited<ReturnType<typeof getSpecsRecord>>): void {
     const data = result.ok ? result.data.Data : undefined;
     // Only a record is a snapshot: anything else in `Data` would hold the spinner for ever.
+    const retrying = this.retrying;
     if (isRecord(data)) {
       this.holdReadings(data);
-      this.history.set({ history: snapshotHistory(data, this.deps.charted) });
-      this.status.set({ status: snapshot('ready') });
+      // A PC tried again keeps its history: the stored values are no point of it.
+      if (!retrying) this.history.set({ history: snapshotHistory(data, this.deps.charted) });
+      this.status.set({ status: snapshot('ready', retrying) });
       this.takeLighting(member(data, 'deviceSettings') ?? {});
     } else {
       this.deps.log.debug(
         `GET STATIC DATA ERROR. ${result.ok ? 'reply without Data' : describeError(result.error)}`,
       );
-      this.status.set({ status: snapshot('failed') });
+      this.status.set({ status: snapshot('failed', retrying) });
     }
   }
 }

@@ -105,11 +105,15 @@ export class LiveLinks {
     return link;
   }
 
-  /** Stops the link: its timers end and its late replies change nothing. */
-  drop(link: ComputerLink): void {
+  /**
+   * Stops the link: its timers end and its late replies change nothing. Writes under way through
+   * it still finish (they hold it); at the end of the session (`ended`) they do not.
+   */
+  drop(link: ComputerLink, ended = false): void {
     if (this.held.get(link.key) === link) this.held.delete(link.key);
     this.openedWith.delete(link);
-    link.drop();
+    if (ended) link.drop();
+    else link.retire();
     if (this.current() === link) this.drawn.set({ link: null });
     this.publish();
   }
@@ -138,11 +142,11 @@ export class LiveLinks {
     this.releaseActivity = undefined;
     this.releaseWatchList = undefined;
     this.followed = undefined;
-    this.dropAll();
+    this.dropAll(true);
   }
 
-  private dropAll(): void {
-    for (const link of this.all()) this.drop(link);
+  private dropAll(ended = false): void {
+    for (const link of this.all()) this.drop(link, ended);
     this.drawn.set({ link: null });
   }
 

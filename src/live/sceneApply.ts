@@ -6,7 +6,7 @@ import type { ComputerLink } from './computerLink';
 /** What applying a scene needs of its PC's link. */
 export type SceneLink = Pick<
   ComputerLink,
-  'alive' | 'readLighting' | 'readCooling' | 'putLighting' | 'putCooling'
+  'alive' | 'hold' | 'readLighting' | 'readCooling' | 'putLighting' | 'putCooling'
 >;
 
 export type ScenePart = 'lighting' | 'cooling';
@@ -33,9 +33,19 @@ const failureOf = (results: readonly (ApiResult | undefined)[]) =>
 
 /**
  * Applies a scene through its PC's link: the documents the scene holds parts of are read afresh,
- * the plan is worked out from them, and its lighting is sent, then its cooling.
+ * the plan is worked out from them, and its lighting is sent, then its cooling. The link is held
+ * until the last reply, so both writes are made whatever PC is picked meanwhile.
  */
 export async function applyScene(link: SceneLink, scene: Scene): Promise<SceneApplied> {
+  const release = link.hold();
+  try {
+    return await readPlanAndSend(link, scene);
+  } finally {
+    release();
+  }
+}
+
+async function readPlanAndSend(link: SceneLink, scene: Scene): Promise<SceneApplied> {
   const [lighting, cooling] = await Promise.all([
     scene.lighting ? link.readLighting() : undefined,
     scene.cooling ? link.readCooling() : undefined,

@@ -29,12 +29,16 @@ export const defaultPalette = {
   accentMuted: brandBlueDisabled,
   /** Text buttons drawn in the accent's hue on the background, light enough to read there. */
   accentOnBackground: '#5FA8DC',
+  /** The fill of a solid button the design does not draw itself, dark enough for white text. */
+  accentSolid: '#2775AD',
   /** Text and icons on the background and on the accent. */
   onBackground: brandWhite,
   /** Titles on light pages. */
   textStrong: brandBlack,
   /** Captions, subtitles, unselected labels. */
   textMuted: brandGrey,
+  /** Captions and idle field labels on the background the design does not draw itself. */
+  textMutedOnBackground: '#A3ACB8',
   /** Minimum, maximum and other secondary values on light pages. */
   textFaint: brandBlueDisabled,
   /** Text of a disabled button. */
@@ -98,9 +102,11 @@ export const highContrastPalette: Palette = {
   accent: '#2A7BB4',
   accentMuted: '#54799D',
   accentOnBackground: '#5FA8DC',
+  accentSolid: '#2A7BB4',
   onBackground: '#FFFFFF',
   textStrong: '#1A1A1A',
   textMuted: '#767676',
+  textMutedOnBackground: '#A3ACB8',
   textFaint: '#4A6A8A',
   textDisabled: brandGreyDisable,
   divider: '#767676',

@@ -19,6 +19,8 @@ export interface ButtonProps {
   /** The button's box: width, height, margins. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** A solid button of a screen the design does not draw: a fill that white text reads on. */
+  readable?: boolean;
 }
 
 type Look = 'outlined' | 'solid';
@@ -31,6 +33,7 @@ function FormButton({
   busy = false,
   style,
   textStyle,
+  readable = false,
 }: ButtonProps & { look: Look }) {
   const styles = useStyles();
   const palette = usePalette();
@@ -43,7 +46,7 @@ function FormButton({
       onPress={onPress}
       style={({ pressed }) => [
         styles.box,
-        look === 'outlined' ? styles.outlined : styles.solid,
+        look === 'outlined' ? styles.outlined : readable ? styles.solidReadable : styles.solid,
         disabled && (look === 'outlined' ? styles.outlinedDisabled : styles.solidDisabled),
         pressed && styles.pressed,
         style,
@@ -79,6 +82,7 @@ const useStyles = themedStyles((colors) => ({
   outlined: { borderWidth: 1.5, borderColor: colors.accent, backgroundColor: 'transparent' },
   outlinedDisabled: { borderColor: colors.accentMuted },
   solid: { backgroundColor: colors.accent },
+  solidReadable: { backgroundColor: colors.accentSolid },
   solidDisabled: { backgroundColor: colors.accentMuted },
   pressed: { opacity: 0.7 },
   text: { color: colors.onBackground, fontSize: 14, fontWeight: '600', letterSpacing: 1 },

@@ -25,6 +25,8 @@ export interface FloatingLabelInputProps extends Omit<TextInputProps, 'placehold
   /** The outer box: width and margins. */
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextInput>;
+  /** A field of a screen the design does not draw: its label in shades that read on the background. */
+  readableLabel?: boolean;
 }
 
 const RESTING_TOP = 24;
@@ -40,6 +42,7 @@ export function FloatingLabelInput({
   onFocus,
   onBlur,
   ref,
+  readableLabel = false,
   ...input
 }: FloatingLabelInputProps) {
   const styles = useStyles();
@@ -48,7 +51,15 @@ export function FloatingLabelInput({
   const raised = focused || (value ?? '') !== '';
   const liftMs = useReducedMotion() ? 0 : 150;
   const labelMotion = useLabelMotion(raised, liftMs);
-  const accent = error ? colors.fieldError : focused ? colors.accent : colors.textMuted;
+  const accent = error
+    ? colors.fieldError
+    : focused
+      ? readableLabel
+        ? colors.accentOnBackground
+        : colors.accent
+      : readableLabel
+        ? colors.textMutedOnBackground
+        : colors.textMuted;
 
   return (
     <View style={[styles.box, focused && styles.boxFocused, style]}>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { Palette } from '../theme/colors';
@@ -14,8 +15,8 @@ export interface LoadBarRowProps extends KeptFrameProps {
   textTitle?: string;
   textSubTitle?: string;
   textLabel?: string;
-  /** filled share of the bar; drawn clamped to 0..1 */
-  progress?: number;
+  /** filled share of the bar, drawn clamped to 0..1; null for a reading without a value */
+  progress?: number | null;
   color?: string;
   unfilledColor?: string;
   /** false: nothing is drawn */
@@ -24,7 +25,7 @@ export interface LoadBarRowProps extends KeptFrameProps {
 }
 
 /** The bar's filled share, kept inside the bar whatever the screen hands over. */
-export function barShare(progress: number | undefined): number {
+export function barShare(progress: number | null | undefined): number {
   return typeof progress === 'number' && Number.isFinite(progress)
     ? Math.min(1, Math.max(0, progress))
     : 0;
@@ -34,7 +35,8 @@ interface LoadBarValues {
   textTitle: string;
   textSubTitle: string;
   textLabel: string;
-  share: number;
+  /** null: the reading has no value */
+  share: number | null;
   color: string;
   unfilledColor: string;
 }
@@ -83,7 +85,7 @@ export const LoadBarRow = memo(function LoadBarRow({
 }: LoadBarRowProps) {
   const colors = usePalette();
   const texts = scaledStyles(scale, colors);
-  const share = barShare(progress);
+  const share = progress === null ? null : barShare(progress);
   const filled = color ?? colors.background;
   const unfilled = unfilledColor ?? colors.accentMuted;
   const values = useMemo(
@@ -105,28 +107,33 @@ const LoadBar = memo(function LoadBar({
   fill,
 }: {
   label: string;
-  share: number;
+  share: number | null;
   color: string;
   unfilledColor: string;
   bar: ViewStyle[];
   fill: ViewStyle[];
 }) {
-  const percent = Math.round(share * 100);
+  // A reading without a value gives the bar no value at all: an empty bar, not a 0 or a 100.
+  const { t } = useTranslation();
+  const percent = share === null ? undefined : Math.round(share * 100);
+  const noReading = t('common.noReading');
   return (
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      accessibilityValue={
+        percent === undefined ? { text: noReading } : { min: 0, max: 100, now: percent }
+      }
       // react-native-web drops accessibilityValue; these it hands on to the page
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
+      aria-valuetext={percent === undefined ? noReading : `${percent}%`}
       style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View
         testID="load-bar-fill"
-        style={[fill, { width: `${share * 100}%`, backgroundColor: color }]}
+        style={[fill, { width: `${(share ?? 0) * 100}%`, backgroundColor: color }]}
       />
     </View>
   );

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle, Line, Polyline } from 'react-native-svg';
+import { isNoValue } from '../model/measures';
 import { themedStyles, usePalette } from '../theme/palette';
 
 export const CHART_HEIGHT = 200;
@@ -35,6 +36,24 @@ export function chartPoints(
   return series.map((value, i) => [i * step, chartY(value, top)]);
 }
 
+/**
+ * The line's runs: the points between readings without a value, which are gaps in the line and
+ * never points of it.
+ */
+export function chartRuns(
+  series: readonly number[],
+  top: number,
+  width: number,
+): [number, number][][] {
+  const points = chartPoints(series, top, width);
+  const runs: [number, number][][] = [[]];
+  series.forEach((value, i) => {
+    if (!isNoValue(value)) runs[runs.length - 1].push(points[i]);
+    else if (runs[runs.length - 1].length > 0) runs.push([]);
+  });
+  return runs.filter((run) => run.length > 0);
+}
+
 /** The vertical axis along a chart's left edge, labelled at 0 and at the range top. */
 export function ValueAxis({ top, axisText }: { top: number; axisText: (value: number) => string }) {
   const styles = useStyles();
@@ -53,7 +72,7 @@ export const LoadChart = memo(function LoadChart({ series, top, axisText, width 
   const styles = useStyles();
   const colors = usePalette();
   const plotWidth = Math.max(0, width - AXIS_WIDTH);
-  const points = chartPoints(series, top, plotWidth);
+  const runs = chartRuns(series, top, plotWidth);
   return (
     <View style={styles.row}>
       <ValueAxis top={top} axisText={axisText} />
@@ -67,15 +86,24 @@ export const LoadChart = memo(function LoadChart({ series, top, axisText, width 
           strokeWidth={1}
         />
         <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={colors.chartFrame} strokeWidth={1} />
-        {points.length === 1 ? (
-          <Circle cx={points[0][0] + 3} cy={points[0][1]} r={3} fill={colors.accent} />
-        ) : (
-          <Polyline
-            points={points.map(([x, y]) => `${x},${y}`).join(' ')}
-            fill="none"
-            stroke={colors.accent}
-            strokeWidth={2}
-          />
+        {runs.map((points) =>
+          points.length === 1 ? (
+            <Circle
+              key={points[0][0]}
+              cx={points[0][0] + 3}
+              cy={points[0][1]}
+              r={3}
+              fill={colors.accent}
+            />
+          ) : (
+            <Polyline
+              key={points[0][0]}
+              points={points.map(([x, y]) => `${x},${y}`).join(' ')}
+              fill="none"
+              stroke={colors.accent}
+              strokeWidth={2}
+            />
+          ),
         )}
       </Svg>
     </View>

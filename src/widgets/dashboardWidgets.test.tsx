@@ -78,6 +78,15 @@ describe('LoadBarRow', () => {
     expect(fillWidth()).toBe(width);
   });
 
+  it('draws an empty bar with no value for a reading without one', () => {
+    render(<LoadBarRow textTitle="--%" textSubTitle="CPU Load" textLabel="100" progress={null} />);
+    expect(fillWidth()).toBe('0%');
+    const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
+    expect(bar.props.accessibilityValue).toEqual({ text: 'no reading' });
+    expect(bar.props['aria-valuenow']).toBeUndefined();
+    expect(bar.props['aria-valuetext']).toBe('no reading');
+  });
+
   it('shows its texts and runs its action when tapped', () => {
     const onPress = jest.fn();
     render(

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Circle, Polyline } from 'react-native-svg';
-import { CHART_HEIGHT, chartPoints, chartY, LoadChart } from './LoadChart';
+import { CHART_HEIGHT, chartPoints, chartRuns, chartY, LoadChart } from './LoadChart';
 import { PagedView } from './PagedView';
 
 describe('LoadChart', () => {
@@ -19,6 +19,16 @@ describe('LoadChart', () => {
   it('spreads the series over the width, newest at the left', () => {
     expect(chartPoints([30, 20, 10], 100, 200).map(([x]) => x)).toEqual([0, 100, 200]);
     expect(chartPoints([5, 5], 100, 300).map(([x]) => x)).toEqual([0, 300]);
+  });
+
+  it('leaves a gap for each reading without a value, never a point of the line', () => {
+    const series = [40, 50, 999999, 60, 70.5, -1, 30, 999999.4];
+    const runs = chartRuns(series, 100, 700);
+    expect(runs.map((run) => run.map(([x]) => x))).toEqual([[0, 100], [300, 400], [600]]);
+    for (const [, y] of runs.flat()) expect(y).toBeGreaterThan(0);
+    render(<LoadChart series={series} top={100} axisText={(value) => `${value}%`} width={756} />);
+    expect(screen.UNSAFE_getAllByType(Polyline)).toHaveLength(2);
+    expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(1);
   });
 
   it('draws a line, or a dot for a single value, under the unit labels', () => {

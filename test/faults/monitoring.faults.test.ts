@@ -140,19 +140,16 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
           fallbackAlerts: services.shown.count(FALLBACK_TITLE),
         };
         sim.control.clearFaults();
-        if (linkOf(services).alive) {
-          services.timers.fire(POLL_INTERVAL_MS);
-        } else {
-          // After the fall-back only a new selection of the PC goes live again.
-          select(services, sim, 'GAMING-RIG', true);
-        }
+        // After a fall-back the PC is tried again at the poll's pace: its next answer is live.
+        services.timers.fire(POLL_INTERVAL_MS);
         await quiet(services, 'the next cycle');
         const afterwards = dashboardState(services);
         dashboard.dispose();
         return { ...seen, afterwards };
       }),
     expected: {
-      // Readings that fail fall back to the snapshot, with one alert; lighting or cooling that
+      // Readings that fail fall back to the snapshot, with one alert, and the poll goes on trying
+      // the PC; lighting or cooling that
       // fail leave an empty document; a reply of any other kind is stored as it came.
       alive: !(readingsFault && NO_REPLY.includes(kind)),
       readings: readingsFault && !NO_REPLY.includes(kind) ? heldAfter(kind) : 'usable',
@@ -164,7 +161,7 @@ function liveCycle(endpoint: EndpointKey, kind: FaultKind): MatrixCase<LiveSeen>
             ? heldAfter(kind)
             : 'usable',
       body: readingsFault && TEXT.includes(kind) ? 'loading' : 'list',
-      polling: !(readingsFault && NO_REPLY.includes(kind)),
+      polling: true,
       fallbackAlerts: readingsFault && NO_REPLY.includes(kind) ? 1 : 0,
       alerts: 0,
       afterwards: {
@@ -237,8 +234,6 @@ interface HistorySeen {
 function history(kind: FaultKind, alive: boolean, cpus: number[]): MatrixCase<HistorySeen> {
   const endpoint: EndpointKey = alive ? 'desktop:computers' : 'cloud:specs';
   const hostname = alive ? 'GAMING-RIG' : 'OFFICE-PC';
-  const fellBack = alive && NO_REPLY.includes(kind);
-  const charted = kind === 'delay' || fellBack;
   return {
     flow: alive ? 'load history' : 'load history snapshot',
     endpoint,
@@ -278,13 +273,13 @@ function history(kind: FaultKind, alive: boolean, cpus: number[]): MatrixCase<Hi
       }),
     expected: alive
       ? {
-          // Readings that fail fall back to the snapshot, drawn flat; a reply without the
-          // processors' loads charts nothing, and the next reply is its first point.
-          points: charted ? cpus.map(() => (fellBack ? 2 : 1)) : [],
-          pointsAfterwards: cpus.map(() => (fellBack || kind === 'delay' ? 2 : 1)),
+          // Readings that fail fall back to the snapshot, which is no point of the history: the
+          // PC is tried again at the poll's pace and its next reply is the first point, as after
+          // a reply without the processors' loads.
+          points: kind === 'delay' ? cpus.map(() => 1) : [],
+          pointsAfterwards: cpus.map(() => (kind === 'delay' ? 2 : 1)),
           reopenedAlike: true,
-          // After the fall-back the PC is read from the cloud, and not polled again.
-          asked: fellBack ? 1 : 2,
+          asked: 2,
         }
       : {
           points: kind === 'delay' ? cpus.map(() => 2) : [],

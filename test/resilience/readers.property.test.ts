@@ -56,7 +56,11 @@ describe('the dashboard', () => {
         expect(garbled(rows, record)).toEqual([]);
         expect(garbled(readingRows(record, 'F'), record)).toEqual([]);
         for (const row of rows) {
-          if (row.kind === 'loadBar') expect(Number.isFinite(row.progress)).toBe(true);
+          // A bar has a finite share, or none at all for a reading without a value ("--").
+          if (row.kind === 'loadBar')
+            expect(
+              row.progress === null ? row.title.startsWith('--') : Number.isFinite(row.progress),
+            ).toBe(true);
         }
         // The eight kinds of row are always there; drives come and go with the record.
         expect(rows.filter((row) => row.history).map((row) => row.key)).toEqual([

@@ -41,7 +41,7 @@ const TAB_ICONS = ['Dash', 'Case', 'Build', 'Settings1'] as const;
 const TAB_LABELS = ['tabs.dashboard', 'tabs.myBuilds', 'tabs.specs', 'tabs.settings'] as const;
 
 const tabStacks = TAB_SCREENS.map((screen) => {
-  const TabStack = () => <StackRoot initial={screen} />;
+  const TabStack = () => <StackRoot initial={screen} tab />;
   TabStack.displayName = `${screen}Stack`;
   return TabStack;
 });

@@ -7,6 +7,10 @@ export interface NavigationRuntime {
   root: RootController;
   containerRef: ReturnType<typeof createNavigationContainerRef>;
   setDrawerEnabled(enabled: boolean): void;
+  /** Whether the screens have browser addresses (the web build). */
+  addressed: boolean;
+  /** The host name of the selected PC, or undefined while none is. */
+  selectedHost(): string | undefined;
 }
 
 export const NavigationRuntimeContext = createContext<NavigationRuntime | null>(null);

@@ -14,6 +14,7 @@ export const de: Catalogue = {
     ok: 'OK',
     cancel: 'Abbrechen',
     notSaved: 'Konnte auf diesem Gerät nicht gespeichert werden.',
+    noReading: 'kein Messwert',
   },
   tabs: {
     dashboard: 'DASHBOARD',
@@ -120,6 +121,7 @@ export const de: Catalogue = {
     fallbackTitle: 'TAVLO Desktop war nicht erreichbar.',
     fallbackMessage: 'Es werden gespeicherte Daten angezeigt.',
     sensorPanel: 'Sensoranzeige',
+    retrying: 'Gespeicherte Daten werden angezeigt. TAVLO Desktop wird erneut versucht.',
   },
   sensorPanel: {
     title: 'Sensoranzeige',

@@ -17,6 +17,7 @@ export const en = {
     ok: 'OK',
     cancel: 'Cancel',
     notSaved: "Couldn't save on this device.",
+    noReading: 'no reading',
   },
   tabs: {
     dashboard: 'DASHBOARD',
@@ -123,6 +124,7 @@ export const en = {
     fallbackTitle: "Couldn't reach TAVLO Desktop.",
     fallbackMessage: 'Showing static data.',
     sensorPanel: 'Sensor panel',
+    retrying: 'Showing stored data. Trying TAVLO Desktop again.',
   },
   sensorPanel: {
     title: 'Sensor panel',

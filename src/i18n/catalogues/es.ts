@@ -14,6 +14,7 @@ export const es: Catalogue = {
     ok: 'Aceptar',
     cancel: 'Cancelar',
     notSaved: 'No se pudo guardar en este dispositivo.',
+    noReading: 'sin lectura',
   },
   tabs: {
     dashboard: 'PANEL',
@@ -120,6 +121,7 @@ export const es: Catalogue = {
     fallbackTitle: 'No se pudo contactar con TAVLO Desktop.',
     fallbackMessage: 'Se muestran datos guardados.',
     sensorPanel: 'Panel de sensores',
+    retrying: 'Se muestran datos guardados. Se vuelve a intentar con TAVLO Desktop.',
   },
   sensorPanel: {
     title: 'Panel de sensores',

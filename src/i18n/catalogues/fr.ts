@@ -14,6 +14,7 @@ export const fr: Catalogue = {
     ok: 'OK',
     cancel: 'Annuler',
     notSaved: 'Impossible d’enregistrer sur cet appareil.',
+    noReading: 'aucune mesure',
   },
   tabs: {
     dashboard: 'TABLEAU DE BORD',
@@ -120,6 +121,8 @@ export const fr: Catalogue = {
     fallbackTitle: 'Impossible de joindre TAVLO Desktop.',
     fallbackMessage: 'Affichage des données enregistrées.',
     sensorPanel: 'Panneau de capteurs',
+    retrying:
+      'Affichage des données enregistrées. Nouvelle tentative de connexion à TAVLO Desktop.',
   },
   sensorPanel: {
     title: 'Panneau de capteurs',

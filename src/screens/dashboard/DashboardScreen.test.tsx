@@ -211,6 +211,24 @@ describe('a switched-on computer', () => {
     expect(shown()).not.toBe(before);
   });
 
+  it('says under the title bar that it shows stored data while it tries the PC again, until it answers', async () => {
+    showDashboard();
+    await settle();
+    const notice = () => screen.queryByText('Showing stored data. Trying TAVLO Desktop again.');
+    expect(notice()).toBeNull();
+    sim.control.setFault('desktop:computers', 'status', { status: 500 });
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeTruthy();
+    expect(notice()!.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(screen.getByText('CPU Load')).toBeTruthy();
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeTruthy();
+    sim.control.clearFaults();
+    await settle(POLL_INTERVAL_MS);
+    expect(notice()).toBeNull();
+    expect(services.dialogs.all().map((d) => d.title)).toEqual(["Couldn't reach TAVLO Desktop."]);
+  });
+
   it('opens the load history of a reading row with its parameters', async () => {
     showDashboard();
     await settle();

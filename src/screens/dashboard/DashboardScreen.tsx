@@ -247,6 +247,12 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
           </View>
         }
       />
+      {status.kind === 'snapshot' && status.retrying ? (
+        // Said politely: the values below are stored ones until the PC answers again.
+        <Text style={styles.retrying} role="status" accessibilityLiveRegion="polite">
+          {t('dashboard.retrying')}
+        </Text>
+      ) : null}
       <DashboardAlertStrip controller={controller} link={link} />
       <ScrollView
         style={styles.content}
@@ -296,6 +302,15 @@ const useStyles = themedStyles((colors) => ({
   hostname: { color: colors.onBackground, fontSize: 18, fontWeight: '900', letterSpacing: 3 },
   message: { color: colors.textMuted, fontSize: 16, textAlign: 'center', margin: spacing.xxl },
   spinner: { marginTop: spacing.xxxl },
+  retrying: {
+    color: colors.textStrong,
+    backgroundColor: colors.surface,
+    fontSize: 14,
+    fontWeight: '700',
+    textAlign: 'center',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
+  },
   titleButton: { color: colors.accentOnBackground, fontSize: 13, fontWeight: '700' },
   titleButtonOff: { color: colors.textMuted },
   titleButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -4,7 +4,7 @@ const reading = (Value: unknown, Min: unknown = 0, Max: unknown = 0) => ({ Value
 
 const record = {
   CPUs: [
-    { Name: 'first', Temperature: reading(45.9, 31, 78), Load: reading(37.5) },
+    { Name: 'first', Temperature: reading(45.9, 31, 78), Load: reading(55.9) },
     { Name: 'second', Temperature: reading(99, 99, 99), Load: reading(99) },
   ],
   GPUs: [{ Name: 'card', Temperature: reading(-1, 999999, 60.2), CoreLoad: reading(999999) }],
@@ -43,13 +43,14 @@ describe('reading rows', () => {
       'CPU Temperature',
       { title: '45\u02DAC', infoLeft: 'Min 31\u02DAC', infoRight: 'Max 78\u02DAC' },
     ],
-    ['CPU Load', { title: '37%', label: '100', progress: 0.375 }],
+    // The bar takes the row's own whole number; a reading without a value gives it none.
+    ['CPU Load', { title: '55%', label: '100', progress: 0.55 }],
     [
       'GPU Temperature',
       { title: '--\u02DAC', infoLeft: 'Min --\u02DAC', infoRight: 'Max 60\u02DAC' },
     ],
-    ['GPU Load', { title: '--%', progress: 9999.99 }],
-    ['RAM', { title: '62%', progress: expect.closeTo(0.624, 6) }],
+    ['GPU Load', { title: '--%', progress: null }],
+    ['RAM', { title: '62%', progress: 0.62 }],
     ['System (C:)', { title: '100', label: '500 GB', progress: 0.2 }],
     ['Empty', { title: '0', label: '0 GB', progress: 0 }],
     ['Text', { title: '268.58 GB', label: '999 GB', progress: 268 / 999 }],
@@ -92,7 +93,7 @@ describe('reading rows', () => {
       GPUs: [{ Temperature: reading(50), CoreLoad: reading(10) }, record.GPUs[0]],
     };
     const shown = bySubtitle(readingRows(twoCards, 'C'));
-    expect(shown['CPU Load'].title).toBe('37%');
+    expect(shown['CPU Load'].title).toBe('55%');
     expect(shown['GPU Load'].title).toBe('10%');
   });
 
@@ -132,14 +133,14 @@ describe('reading rows', () => {
       'readings without numbers',
       { CPUs: [{ Temperature: { Value: 'hot' }, Load: {} }], RAM: { Load: null } },
     ],
-  ])('writes "--" and empty bars for %s', (_case, odd) => {
+  ])('writes "--" and bars without a value for %s', (_case, odd) => {
     const shown = bySubtitle(readingRows(odd, 'C'));
     expect(shown['CPU Temperature']).toMatchObject({
       title: '--\u02DAC',
       infoLeft: 'Min --\u02DAC',
     });
-    expect(shown['CPU Load']).toMatchObject({ title: '--%', progress: 0 });
-    expect(shown.RAM).toMatchObject({ title: '--%', progress: 0 });
+    expect(shown['CPU Load']).toMatchObject({ title: '--%', progress: null });
+    expect(shown.RAM).toMatchObject({ title: '--%', progress: null });
     expect(shown['Network D/L Speed'].title).toBe('-- KB/s');
     expect(Object.keys(shown)).toHaveLength(7);
   });

@@ -19,7 +19,8 @@ export interface LoadBarRowModel {
   title: string;
   subtitle: string;
   label: string;
-  progress: number;
+  /** null: the reading has no value */
+  progress: number | null;
   /** the history this row opens; none for drives */
   history?: DataLoadType;
 }

@@ -9,11 +9,13 @@ export function valueText(value: unknown): string {
   return whole === undefined ? '--' : String(removeInvalidValues(whole));
 }
 
-/** The raw value as a share of 100, for a load bar; no number gives an empty bar. */
-export function loadFraction(value: unknown): number {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : NaN;
-  return Number.isFinite(n) ? n / 100 : 0;
+/**
+ * A load bar's share: the row's own whole number of 100 (55.9 shows "55%" and fills 55), or null
+ * when the row writes "--": the bar then has no value.
+ */
+export function loadFraction(value: unknown): number | null {
+  const text = valueText(value);
+  return text === '--' ? null : Number(text) / 100;
 }
 
 /** How a row writes a reading's numbers and their unit: "45" "˚C", "114" "˚F", "1200" "RPM". */

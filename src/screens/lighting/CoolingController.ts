@@ -4,6 +4,8 @@ import { coolingChoiceOf, coolingModeNumber, coolingSaveCopy } from '../../model
 import type { JsonRecord } from '../../model/json';
 import { findDevice } from '../../model/lightingDocument';
 import type { ComputerLink } from '../../live/computerLink';
+import type { LiveLinks } from '../../live/liveLinks';
+import { coolingNotSavedOnText } from '../../model/writeTexts';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 
@@ -23,6 +25,8 @@ export interface CoolingDeps {
   log: Log;
   /** The computer the editor was opened for: the mode goes there, or nowhere. */
   link: ComputerLink | null;
+  /** Which PC shows: a reply for another is said with its PC's name. */
+  links: Pick<LiveLinks, 'current'>;
 }
 
 export interface CoolingTarget {
@@ -128,7 +132,11 @@ export class CoolingController {
     void link.putCooling(save.document).then((result) => {
       if (result.ok) return;
       this.deps.log.error(`PUT COOLING DATA ERROR. ${describeError(result.error)}`);
-      this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
+      this.deps.showAlert(
+        this.deps.links.current() === link
+          ? COOLING_SAVE_FAILED_TEXT
+          : coolingNotSavedOnText(link.hostname),
+      );
       // A later save already shows its own record; this failure must not hide it.
       if (this.coolingDevice !== save.record) return;
       const stored = link.coolingDocument;

@@ -356,6 +356,18 @@ describe('saving', () => {
   });
 });
 
+describe("unsaved edits, for the browser's Back", () => {
+  it('holds none when opened on a channel, one after an edit, and none once it is saved', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    expect(editor.hasUnsavedChanges).toBe(false);
+    editor.updateLightness(0.25);
+    expect(editor.hasUnsavedChanges).toBe(true);
+    editor.saveData();
+    await settled();
+    expect(editor.hasUnsavedChanges).toBe(false);
+  });
+});
+
 describe('a switched-off computer', () => {
   it('a switch flips IsOn without a mark and goes up by the off-line upload, silently', async () => {
     const { lightingData, editor } = await openOn(OFFICE, false, 'Pelmars', 1);
@@ -555,59 +567,161 @@ describe('one look for every device', () => {
     expect(editor.canApplyToAll).toBe(false);
   });
 
-  it('sends every device that has the mode in one PUT, says how many, and Undo sends the document back', async () => {
-    const { lightingData, editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
-      pressedChannel: 1,
-    });
+  /** The lighting on the PC, changed there as its owner would: no app request is involved. */
+  const changeOnPc = (hostname: string, change: (doc: any) => void) => {
+    const doc = structuredClone(sim.control.getDocument(hostname, 'lightings')) as any;
+    change(doc);
+    sim.control.setDocument(hostname, 'lightings', doc);
+    return doc;
+  };
+  const LOOK_MEMBER = /\.(IsChanged|isChanged|CurrentChannel|TabIndex|ModeIndex)$|\.Colors\[0\]/;
+
+  it('applies to the lighting as the PC has it now, and Undo puts back only what it wrote, never an unsaved edit', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
     editor.onModeChange('forward');
+    // Typed, never saved: Apply takes it as the look's colour, Undo must not leave it anywhere.
     editor.setColorBytes({ R: 0x12, G: 0x34, B: 0xab });
-    const before = editor.lightingData;
+    // Changed on the PC after the editor opened: a device of a family the app does not know,
+    // another channel's switch and brightness.
+    const onPc = changeOnPc(GAMING, (doc) => {
+      doc.NovaStrips[0].Segments = [{ Start: 0, End: 12 }];
+      doc.Pelmars[0].Channel2.IsOn = false;
+      doc.Pelmars[0].Channel2.Brightness = 10;
+    });
     editor.askApplyToAll();
     pressDialogButton(services.dialogs, 'Apply');
     await settled();
-    const [put] = puts();
     expect(puts()).toHaveLength(1);
-    const changed = jsonDiff(lightingData, put.json);
-    // Five devices take BREATHING on the channel that drives them whole; the others stay.
+    const sent = puts()[0].json as any;
+    const changed = jsonDiff(onPc, sent);
+    expect(changed.filter((path) => !LOOK_MEMBER.test(path))).toEqual([]);
     expect(changed).toContain('Pelmars[0].AllChannels.PresetTab.ModeIndex');
-    expect(changed).toContain(
-      'OrlumePlusV2s[0].AllChannels.PresetTab.Breathing.Profiles[0].Colors[0].B',
-    );
-    expect(
-      changed.filter((p) =>
-        /^(Glowcases|Kelvras|RelayUnits|KelvraLites|OrlumeAmbients|NovaStrips)/.test(p),
-      ),
-    ).toEqual([]);
-    expect(
-      (put.json as any).KelvraPros[1].AllChannels.PresetTab.Breathing.Profiles[0].Colors[0],
-    ).toEqual({
+    // A Kelvra Pro's LOGO has BREATHING, its RING not: the logo alone takes it.
+    expect(changed).not.toContain('KelvraPros[1].CurrentChannel');
+    expect(sent.KelvraPros[1].Logo.PresetTab.Breathing.Profiles[0].Colors[0]).toEqual({
       R: 0x12,
       G: 0x34,
       B: 0xab,
     });
     expect(lastDialog()).toMatchObject({
-      title: 'Applied to 12 channels of 5 devices.',
-      message: '8 channels have no BREATHING.',
+      title: 'Applied to 10 channels of 5 devices.',
+      message: '10 channels have no BREATHING.',
     });
     expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Undo', 'OK']);
-    expect(editor.lightingData).toEqual(put.json);
+    // The working copy is the PC's document as applied: a SAVE now sends no mix of the two.
+    expect(editor.lightingData).toEqual(sent);
 
+    // Changed on the PC again, between Apply and Undo.
+    changeOnPc(GAMING, (doc) => {
+      doc.KelvraPros[0].Ring.IsOn = false;
+    });
     pressDialogButton(services.dialogs, 'Undo');
     await settled();
     expect(puts()).toHaveLength(2);
-    expect(puts()[1].json).toEqual(before);
     expect(lastDialog().title).toBe(UNDONE_TEXT);
-    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(before);
+    const after = sim.control.getDocument(GAMING, 'lightings');
+    expect(jsonDiff(onPc, after)).toEqual(['KelvraPros[0].Ring.IsOn']);
+    expect(editor.lightingData).toEqual(after);
   });
 
-  it('a failed PUT says what a failed save says, and nothing is applied', async () => {
+  it.each([
+    ['no channel has the mode', 'KelvraPros', 'No channel of GAMING-RIG has FIXED.', 0],
+    ['one channel of one device has it', 'Kelvras', 'Applied to 1 channel of 1 device.', 1],
+  ])('counts by the channels of the PC now: %s', async (_case, keep, title, sent) => {
     const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
-    const before = editor.lightingData;
-    await sim.control.pcDown(GAMING);
+    expect(editor.selectedMode).toBe('FIXED');
+    // On the PC now: only one Kelvra, and (in the first case) without FIXED anywhere.
+    changeOnPc(GAMING, (doc) => {
+      for (const family of Object.keys(doc)) if (family !== keep) delete doc[family];
+      if (keep === 'KelvraPros')
+        for (const device of doc.KelvraPros)
+          for (const name of ['Logo', 'Ring', 'AllChannels']) delete device[name].PresetTab.Fixed;
+      else doc.Kelvras = doc.Kelvras.slice(0, 1);
+    });
     editor.askApplyToAll();
     pressDialogButton(services.dialogs, 'Apply');
     await settled();
-    expect(dialogTitles()).toEqual([SAVE_FAILED_TEXT]);
+    expect(puts()).toHaveLength(sent);
+    expect(lastDialog()).toMatchObject({ title, message: undefined });
+  });
+
+  it('a failed Apply says nothing was changed; a failed Undo offers to try the same undo again', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = editor.lightingData;
+    sim.control.setFault('desktop:putLightings', 'status', { status: 500, times: 1 });
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    expect(dialogTitles()).toEqual(['Could not apply it to every device. Nothing was changed.']);
     expect(editor.lightingData).toBe(before);
+    pressDialogButton(services.dialogs, 'OK');
+
+    const onPc = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    await sim.control.pcDown(GAMING);
+    pressDialogButton(services.dialogs, 'Undo');
+    await settled();
+    expect(lastDialog().title).toBe('Could not undo.');
+    expect(lastDialog().buttons.map((b) => b.text)).toEqual(['Try again', 'OK']);
+    await sim.control.pcUp(GAMING);
+    pressDialogButton(services.dialogs, 'Try again');
+    await settled();
+    expect(lastDialog().title).toBe(UNDONE_TEXT);
+    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(onPc);
+  });
+
+  it('on a switched-off PC reads and uploads the cloud’s copy, and says that is all it did', async () => {
+    const { editor } = await openOn(OFFICE, false, 'Pelmars', 1, { pressedChannel: 1 });
+    const stored = sim.control.getDocument(OFFICE, 'deviceSettings');
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    expect(puts()).toEqual([]);
+    expect(uploads()).toHaveLength(1);
+    expect(lastDialog().title).toBe(
+      'Saved for OFFICE-PC in the cloud. The PC itself has not changed.',
+    );
+    pressDialogButton(services.dialogs, 'Undo');
+    await settled();
+    expect(uploads()).toHaveLength(2);
+    expect(sim.log.count({ service: 'desktop' })).toBe(0);
+    expect(sim.control.getDocument(OFFICE, 'deviceSettings')).toEqual(stored);
+  });
+});
+
+describe('a reply that comes once another PC shows', () => {
+  const STUDIO = 'STUDIO-PC';
+  const pickStudio = () =>
+    services.store.dispatch(
+      pcSelected({ computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true } }),
+    );
+
+  it.each([
+    ['a save that went through', undefined, 'GAMING-RIG: Data has been saved.'],
+    ['a failed save', 500, 'Could not save your changes to GAMING-RIG. They were not kept.'],
+  ])('names its PC: %s', async (_case, status, said) => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    // The reply comes after the pick, which is made at once.
+    if (status) sim.control.setFault('desktop:putLightings', 'status', { status });
+    editor.saveData();
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING]);
+    expect(dialogTitles()).toEqual([said]);
+  });
+
+  it('names its PC for a cooling mode that was not saved', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
+      currentTab: 'coolingTab',
+      coolChannelName: 'Pump',
+    });
+    sim.control.setFault('desktop:putCoolings', 'status', { status: 500 });
+    editor.cooling.setCoolingMode('FIXED');
+    editor.cooling.saveChosenMode();
+    pickStudio();
+    await settled();
+    expect(dialogTitles()).toEqual(['Could not save the cooling mode of GAMING-RIG.']);
   });
 });

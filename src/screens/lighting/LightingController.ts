@@ -12,7 +12,7 @@ import {
 } from '../../model/families';
 import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
-import type { JsonRecord } from '../../model/json';
+import { type JsonRecord, sameJson } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import {
   activeGroup,
@@ -27,7 +27,14 @@ import {
   presetModeChosen,
   type SettingsTab,
 } from '../../model/lightingEditor';
-import { applyToAllDevices } from '../../model/allDevicesWrite';
+import { applyToAllDevices, undoAllDevices, type WrittenMember } from '../../model/allDevicesWrite';
+import {
+  countOf,
+  notSavedOnText,
+  savedOnText,
+  timedOutText,
+  uploadedText,
+} from '../../model/writeTexts';
 import { presetModeNamed } from '../../model/modes';
 import { type EditedDevice, editedRecord, isAudioLocked } from '../../model/lightingWrites';
 import type { ComputerLink } from '../../live/computerLink';
@@ -36,7 +43,7 @@ import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
-import type { ApiResult } from '../../net/apiResult';
+import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import type { SessionStorage } from '../../session/sessionStorage';
 import type { AppStore } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
@@ -55,6 +62,19 @@ export const SAVED_TEXT = 'Data has been saved.';
 export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
 export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
 export const UNDONE_TEXT = 'Back as it was.';
+export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
+export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
+export const UNDO_FAILED_TEXT = 'Could not undo.';
+export const APPLY_FAILED_TEXT = 'Could not apply it to every device. Nothing was changed.';
+export const noChannelHasText = (hostname: string, mode: string) =>
+  `No channel of ${peerName(hostname)} has ${mode}.`;
+export const appliedText = (channels: number, devices: number) =>
+  `Applied to ${countOf(channels, 'channel', 'channels')} of ${countOf(devices, 'device', 'devices')}.`;
+const lackingText = (channels: number, mode: string) =>
+  `${countOf(channels, 'channel has', 'channels have')} no ${mode}.`;
+
+/** Where a look for every device went: the PC's desktop service, or the cloud's upload. */
+type Route = 'desktop' | 'upload';
 
 export type EditorPage = 'lighting' | 'cooling';
 
@@ -96,6 +116,9 @@ export class LightingController {
   readonly initialPage: number;
 
   private releaseBackKey: (() => void) | undefined;
+  private releaseBrowserBack: (() => void) | undefined;
+  /** The edited record as the editor first showed it, its opening channel selected. */
+  private recordFirstShown: JsonRecord | undefined;
   private releaseSelection: (() => void) | undefined;
   private firstShown = false;
   /** The computer the editor was opened for: every write goes there, or nowhere. */
@@ -206,12 +229,19 @@ export class LightingController {
     this.releaseSelection = leaveWhenAnotherIsSelected(this.deps.links, this.link, () =>
       this.backToDashboard(),
     );
+    this.releaseBrowserBack = this.navigator.askBeforeBrowserLeaves?.(
+      () => this.hasUnsavedChanges,
+      () => this.askBeforeLeaving(),
+    );
     if (this.lightingDevice) void this.quickColours.load();
     if (this.pressedChannel !== undefined && this.lightingDevice)
       this.onChannelPress(this.pressedChannel);
+    this.recordFirstShown = editedRecord(this.state.workingCopy, this.state.device);
   }
 
   dispose(): void {
+    this.releaseBrowserBack?.();
+    this.releaseBrowserBack = undefined;
     this.releaseBackKey?.();
     this.releaseBackKey = undefined;
     this.releaseSelection?.();
@@ -319,12 +349,20 @@ export class LightingController {
     void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
         this.dispatch({ type: 'saveAccepted', sentRecord });
-        if (!onOff) this.deps.showAlert(SAVED_TEXT);
+        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
         return;
       }
       this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.deps.showAlert(SAVE_FAILED_TEXT);
+      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
     });
+  }
+
+  /**
+   * A reply's words: as they are while the editor's PC shows, naming the PC once another shows
+   * (the editor, and the edits it kept, went with that selection).
+   */
+  private sayOf(link: ComputerLink, shown: string, named: (hostname: string) => string): void {
+    this.deps.showAlert(this.deps.links.current() === link ? shown : named(link.hostname));
   }
 
   private postOffline(link: ComputerLink, onOff: boolean): void {
@@ -332,11 +370,11 @@ export class LightingController {
     this.deps.log.debug('POST OFFLINE');
     void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
-        if (!onOff) this.deps.showAlert(SAVED_TEXT);
+        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
         return;
       }
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
-      this.deps.showAlert(SAVE_FAILED_TEXT);
+      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
     });
   }
 
@@ -365,47 +403,102 @@ export class LightingController {
   }
 
   /**
-   * Writes the mode and colour into every device of the working copy that offers the mode, as
-   * the editor writes them for a device with every channel selected, and sends the whole document
-   * once, as SAVE does. Only the PC's answer makes it the working copy; Undo sends back the one
-   * before.
+   * Reads the PC's lighting afresh (the cloud's copy for a switched-off PC), writes the mode and
+   * colour into every channel of it that has the mode, as the editor writes them, and sends that
+   * once, as SAVE does: whatever else changed on the PC since the editor opened stays as the PC
+   * has it. What was sent becomes the working copy. Undo reads it afresh again and puts back only
+   * what this wrote. The PC's link is held throughout, so a PC picked meanwhile does not cut it.
    */
   async applyToAll(): Promise<void> {
     const rgb = parseHexColour(this.hexColour);
-    if (!this.canApplyToAll || !rgb || !this.copyHoldsDevice()) return;
-    const before = this.state.workingCopy;
+    const link = this.link;
+    if (!this.canApplyToAll || !rgb || !link?.isLive()) return;
     const mode = this.state.selectedMode;
-    const applied = applyToAllDevices(before, { modeName: mode, rgb });
-    if (!(await this.sendWhole(applied.document))) return;
-    const lacking =
-      applied.channelsWithout > 0
-        ? `${applied.channelsWithout} channels have no ${mode}.`
-        : undefined;
-    this.deps.showAlert(
-      `Applied to ${applied.channels} channels of ${applied.devices} devices.`,
-      lacking,
-      [{ text: 'Undo', onPress: () => void this.undoApplyToAll(before) }, { text: 'OK' }],
-    );
+    const route: Route = link.alive ? 'desktop' : 'upload';
+    const release = link.hold();
+    try {
+      const read = await this.readAfresh(link, route);
+      if (!read.ok) return this.applyFailed(link, read);
+      const applied = applyToAllDevices(read.data, { modeName: mode, rgb });
+      if (applied.channels === 0) {
+        this.deps.showAlert(noChannelHasText(link.hostname, mode));
+        return;
+      }
+      const sent = await this.sendWhole(link, route, applied.document);
+      if (!sent.ok) return this.applyFailed(link, sent);
+      const lacking =
+        applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
+      const undo = {
+        text: 'Undo',
+        onPress: () => void this.undoApplyToAll(link, route, applied.written),
+      };
+      if (route === 'upload')
+        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: 'OK' }]);
+      else
+        this.deps.showAlert(appliedText(applied.channels, applied.devices), lacking, [
+          undo,
+          { text: 'OK' },
+        ]);
+    } finally {
+      release();
+    }
   }
 
-  private async undoApplyToAll(before: unknown): Promise<void> {
-    if (await this.sendWhole(before)) this.deps.showAlert(UNDONE_TEXT);
+  /**
+   * Puts back what a look for every device wrote, on the PC's lighting read afresh and by the
+   * look's own route: the edits of the editor that were never saved are not sent, nor anything
+   * the look did not write. A failure offers the same undo again.
+   */
+  private async undoApplyToAll(
+    link: ComputerLink,
+    route: Route,
+    written: readonly WrittenMember[],
+  ): Promise<void> {
+    const release = link.hold();
+    try {
+      const read = await this.readAfresh(link, route);
+      const undone = read.ok ? undoAllDevices(read.data, written).document : undefined;
+      const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
+      if (!sent.ok) {
+        this.logWriteFailure(sent);
+        this.deps.showAlert(UNDO_FAILED_TEXT, this.timedOut(link, sent), [
+          { text: 'Try again', onPress: () => void this.undoApplyToAll(link, route, written) },
+          { text: 'OK' },
+        ]);
+        return;
+      }
+      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : UNDONE_TEXT);
+    } finally {
+      release();
+    }
+  }
+
+  private readAfresh(link: ComputerLink, route: Route): Promise<ApiResult> {
+    return route === 'desktop' ? link.readLighting() : link.readStoredLighting();
   }
 
   /** One whole document by SAVE's way; what the PC took becomes the working copy. */
-  private async sendWhole(document: unknown): Promise<boolean> {
-    const link = this.link;
-    if (!link?.isLive()) return false;
-    const result: ApiResult = link.alive
-      ? await link.putLighting(document)
-      : await link.uploadOffline(document);
-    if (!result.ok) {
-      this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.deps.showAlert(SAVE_FAILED_TEXT);
-      return false;
-    }
-    this.dispatch({ type: 'documentSent', workingCopy: document });
-    return true;
+  private async sendWhole(link: ComputerLink, route: Route, document: unknown): Promise<ApiResult> {
+    const result =
+      route === 'desktop' ? await link.putLighting(document) : await link.uploadOffline(document);
+    if (result.ok) this.dispatch({ type: 'documentSent', workingCopy: document });
+    return result;
+  }
+
+  private applyFailed(link: ComputerLink, failure: ApiFailure): void {
+    this.logWriteFailure(failure);
+    this.deps.showAlert(this.timedOut(link, failure) ?? APPLY_FAILED_TEXT);
+  }
+
+  /** A write that timed out may have been made all the same: the user is told so. */
+  private timedOut(link: ComputerLink, failure: ApiFailure): string | undefined {
+    return failure.kind === 'no-reply' && failure.reason === 'timeout'
+      ? timedOutText(link.hostname)
+      : undefined;
+  }
+
+  private logWriteFailure(failure: ApiFailure): void {
+    this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(failure.error)}`);
   }
 
   /** Clears the selection; the edits stay in the working copy for the next save. */
@@ -419,6 +512,25 @@ export class LightingController {
     if (this.cooling.modalVisible) this.cooling.closeByBackKey();
     else this.backToDashboard();
     return true;
+  }
+
+  /** Whether the working copy's record differs from the one first shown and from the one sent. */
+  get hasUnsavedChanges(): boolean {
+    const { lightingDevice, workingCopy, device } = this.state;
+    const record = editedRecord(workingCopy, device);
+    return (
+      lightingDevice !== undefined &&
+      !sameJson(record, lightingDevice) &&
+      !sameJson(record, this.recordFirstShown)
+    );
+  }
+
+  /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
+  private askBeforeLeaving(): void {
+    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
+      { text: 'Stay', style: 'cancel' },
+      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    ]);
   }
 
   /** The back arrow and back key: a new dashboard replaces the tab's whole stack; nothing is saved. */

@@ -108,6 +108,21 @@ it('opens with the replies the link took before it, and draws each new one', asy
   expect(lineLength()).toEqual([5, 5]);
 });
 
+it('leaves a gap in the line for a reading without a value, and gives the bar no value', async () => {
+  await openHistory('GAMING-RIG', true, 'cpuLoad', 2);
+  sim.control.setReading('GAMING-RIG', 'CPUs.0.Load', 999999);
+  await nextPoll();
+  await nextPoll();
+  const runs = screen
+    .UNSAFE_getAllByType(Polyline)
+    .map((line) => String(line.props.points).split(' ').length);
+  // The first processor's line starts after its two readings without a value.
+  expect(runs).toEqual([3, 5]);
+  const bar = screen.UNSAFE_getByProps({ accessibilityRole: 'progressbar' });
+  expect(bar.props['aria-valuetext']).toBe('no reading');
+  expect(barWidth()).toBe('0%');
+});
+
 it('writes network rates in KB/s on a range that holds the fastest rate', async () => {
   await openHistory('GAMING-RIG', true, 'netDownload');
   const rate = held().Network.Download.Value;

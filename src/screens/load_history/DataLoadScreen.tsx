@@ -6,6 +6,7 @@ import { ScreenState } from '../../model/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
+import { isNoValue, shownValue } from '../../model/measures';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
@@ -45,7 +46,6 @@ import {
   valueRowText,
 } from './history';
 import { useTemperatureUnit } from '../../app/useTemperatureUnit';
-import { shownValue } from '../../model/measures';
 import type { TemperatureUnit } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
@@ -206,7 +206,8 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           textTitle: valueRowText(value, kind, unit),
           textSubTitle: params.title,
           textLabel: String(roundHalfUp(shownValue(top, kind, unit))),
-          progress: value === undefined ? 0 : value / top,
+          // A reading without a value gives the bar none, as its gap in the line.
+          progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
           textTitle: valueRowText(first?.mean, kind, unit),

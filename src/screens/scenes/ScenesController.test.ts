@@ -352,25 +352,35 @@ describe('the SCENES screen', () => {
     sim.control.reset();
   }, 20_000);
 
-  it('names the PC whose lighting was applied when the cooling could not follow another PC’s selection', async () => {
-    const c = await openOn(GAMING);
-    await save(c, 'Gaming');
-    sim.log.clear();
-    sim.control.setFault('desktop:putLightings', 'delay', { delayMs: 300 });
-    const applying = c.applyScene('Gaming');
-    await until(() => desktop('putLightings').length > 0, 'the lighting PUT');
-    services.store.dispatch(
-      pcSelected({
-        computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
-      }),
-    );
-    await applying;
-    expect(lastDialog()).toMatchObject({
-      title: APPLY_FAILED_TITLE,
-      message: 'The lighting was applied to GAMING-RIG; the cooling was not.',
-    });
-    expect(desktop('putCoolings')).toHaveLength(0);
-  });
+  it.each([
+    ['both parts are made', undefined, APPLIED_TITLE, 'Gaming is on GAMING-RIG.'],
+    [
+      'the cooling fails',
+      500,
+      APPLY_FAILED_TITLE,
+      'The lighting was applied to GAMING-RIG; the cooling was not.',
+    ],
+  ])(
+    'finishes both writes for its PC when another PC is picked meanwhile, and names it: %s',
+    async (_case, coolingStatus, title, message) => {
+      const c = await openOn(GAMING);
+      await save(c, 'Gaming');
+      sim.log.clear();
+      sim.control.setFault('desktop:putLightings', 'delay', { delayMs: 300 });
+      if (coolingStatus)
+        sim.control.setFault('desktop:putCoolings', 'status', { status: coolingStatus });
+      const applying = c.applyScene('Gaming');
+      await until(() => desktop('putLightings').length > 0, 'the lighting PUT');
+      services.store.dispatch(
+        pcSelected({
+          computer: { hostname: STUDIO, host_ip: pcAddress(sim, STUDIO), alive: true },
+        }),
+      );
+      await applying;
+      expect(lastDialog()).toMatchObject({ title, message });
+      expect(desktop('putCoolings').map((put) => put.pc)).toEqual([GAMING]);
+    },
+  );
 
   it('keeps the scenes per PC on the device, and removes one after asking', async () => {
     const c = await openOn(GAMING);

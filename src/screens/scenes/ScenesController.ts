@@ -6,6 +6,7 @@ import type { LiveLinks } from '../../live/liveLinks';
 import { applyScene, type SceneApplied } from '../../live/sceneApply';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import { peerName } from '../../model/peerText';
+import { timedOutText } from '../../model/writeTexts';
 import { sceneName, withinNameLimit } from '../../model/sceneName';
 import type { ScenePlan } from '../../model/scenePlan';
 import {
@@ -41,8 +42,7 @@ export const nothingToKeepText = (hostname: string) =>
   `There is nothing on ${peerName(hostname)} to keep.`;
 export const coolingNotAppliedText = (hostname: string) =>
   `The lighting was applied to ${peerName(hostname)}; the cooling was not.`;
-export const timedOutText = (hostname: string) =>
-  `${peerName(hostname)} did not answer in time. The change may have been made.`;
+export { timedOutText };
 
 const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 

@@ -115,6 +115,7 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
         aria-invalid={form.nameError !== undefined}
         returnKeyType="done"
         autoFocus
+        readableLabel
       />
       <View style={styles.nameNotes}>
         <View style={styles.nameError}>
@@ -134,6 +135,7 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
       <FormError text={form.partsError} />
       <View style={stacked ? styles.actionsStacked : styles.actions} testID="scene-form-actions">
         <SolidButton
+          readable
           label="SAVE"
           busy={form.saving}
           onPress={() => void controller.saveScene()}
@@ -228,8 +230,8 @@ const useStyles = themedStyles((colors) => ({
   },
   rowText: { flex: 1 },
   name: { color: colors.onBackground, fontSize: 16, fontWeight: '600', letterSpacing: 1 },
-  holds: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxs },
-  disabled: { color: colors.textMuted },
+  holds: { color: colors.textMutedOnBackground, fontSize: 13, marginTop: spacing.xxs },
+  disabled: { color: colors.textMutedOnBackground },
   pressed: { opacity: 0.6 },
   saveAs: { marginHorizontal: spacing.lgPlus, marginTop: spacing.lgPlus },
   form: { marginHorizontal: spacing.lgPlus, marginTop: spacing.lg },
@@ -238,7 +240,12 @@ const useStyles = themedStyles((colors) => ({
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
   nameNotes: { flexDirection: 'row', alignItems: 'flex-start' },
   nameError: { flex: 1 },
-  counter: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xs, marginLeft: spacing.sm },
+  counter: {
+    color: colors.textMutedOnBackground,
+    fontSize: 13,
+    marginTop: spacing.xs,
+    marginLeft: spacing.sm,
+  },
   fullNote: { marginTop: spacing.md },
   actions: { flexDirection: 'row', marginTop: spacing.lg },
   action: { flex: 1, marginHorizontal: spacing.xsPlus },
