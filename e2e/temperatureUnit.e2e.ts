@@ -57,10 +57,13 @@ test('in ˚F the dashboard, its alert strip, the load history and the limits fol
     alertHistory.getByText(/^204\u02DAF is above your limit of 194\u02DAF · /),
   ).toBeVisible();
   await expect(alertHistory.getByText('Peak 204\u02DAF')).toBeVisible();
+  await alertHistory.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(limit).toHaveValue('100');
 
-  // The choice is the device's: a new start of the page keeps it.
+  // The choice is the device's: a new start of the page (which opens ALERTS again) keeps it.
   await page.reload();
-  await mainNavigation(page, 'SETTINGS').click();
+  await expect(limit).toHaveValue('100');
+  await alerts.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(
     page.getByTestId('tm.Settings').getByRole('radio', { name: 'Fahrenheit' }),
   ).toBeChecked();
