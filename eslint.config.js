@@ -94,13 +94,7 @@ const literalText = [
 }));
 
 // Screens whose texts are still being moved into the catalogue; this list only shrinks.
-const NOT_YET_IN_CATALOGUE = [
-  'src/screens/alert_history/**',
-  'src/screens/alerts/**',
-  'src/screens/lighting/**',
-  'src/screens/load_history/**',
-  'src/screens/scenes/**',
-];
+const NOT_YET_IN_CATALOGUE = ['src/screens/alerts/**', 'src/screens/load_history/**'];
 
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {

@@ -26,6 +26,15 @@ export const FIXTURE_PCS: Record<FixtureSet, { hostname: string; addresses: stri
   default: { hostname: DEFAULT_PC, addresses: DEFAULT_PC_ADDRESSES },
 };
 
+/**
+ * The watched-PC stages' more switched-on PCs: copies of the set's first switched-on PC under
+ * names of their own, past the addresses the sets take. With the set's shown PC, eight watched.
+ */
+export const WATCHED_EXTRA_PCS = Array.from({ length: 7 }, (_, i) => ({
+  hostname: `WATCHED-${i + 1}`,
+  address: `127.${LANE}.7.${11 + i}`,
+}));
+
 /** The app's pause between a readings reply and the next request. */
 export const POLL_MS = 3000;
 

@@ -51,7 +51,9 @@ function expoExport(
  * the shipped page has.
  */
 export async function buildAppWeb(outDir: string): Promise<void> {
-  const ownCache = path.join(CACHE_DIR, 'tmp');
+  // One cache per cloud address: a cache made for another lane (node_modules copied from another
+  // checkout brings its cache along) would point this build at that lane's cloud.
+  const ownCache = path.join(CACHE_DIR, `tmp-${new URL(BENCH_API_URL).port}`);
   mkdirSync(ownCache, { recursive: true });
   await expoExport(
     REPO_ROOT,

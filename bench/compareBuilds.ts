@@ -9,15 +9,11 @@
  * in with the set's first PC linked and left to settle as the bench's poll stages are; then
  * come the rounds, each printing both pages' main-thread task time per poll cycle.
  */
-import type { CDPSession } from 'playwright-core';
-import { startSimulator } from '../peers';
-import { serveStatic } from '../scripts/staticServer';
-import { BENCH_CLOUD_PORT, FIXTURE_PCS, POLL_MS } from './benchEnv';
-import { launchChromium, phoneContext, sleep } from './chromium';
-import { signInAndLinkPc } from './dashboardPage';
+import { POLL_MS } from './benchEnv';
+import { sleep } from './chromium';
 import { SETTLE_AFTER_START_MS, taskDurationMs } from './pollCost';
+import { runScript, withBuildsSideBySide } from './sideBySide';
 
-const FIRST_PORT = 8191;
 const CYCLES_PER_ROUND = 15;
 const ROUNDS = 3;
 
@@ -26,20 +22,9 @@ async function main() {
   if ((set !== 'heavy' && set !== 'default') || !(Number(rate) >= 1) || dirs.length !== 2) {
     throw new Error('usage: compareBuilds.ts <heavy|default> <rate ≥ 1> <build dir> <build dir>');
   }
-  const pc = FIXTURE_PCS[set];
-  const sim = await startSimulator({
-    cloudPort: BENCH_CLOUD_PORT,
-    pcAddresses: pc.addresses,
-    fixtures: set,
-  });
-  const browser = await launchChromium();
-  const servers: { close(): void }[] = [];
-  try {
-    const pages: { dir: string; cdp: CDPSession }[] = [];
-    for (const [index, dir] of dirs.entries()) {
-      servers.push(await serveStatic(dir, FIRST_PORT + index));
-      const page = await (await phoneContext(browser)).newPage();
-      await signInAndLinkPc(page, `http://127.0.0.1:${FIRST_PORT + index}/`, pc.hostname);
+  await withBuildsSideBySide(set, dirs, async ({ pages: opened }) => {
+    const pages = [];
+    for (const { dir, page } of opened) {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Performance.enable');
       pages.push({ dir, cdp });
@@ -58,17 +43,7 @@ async function main() {
       );
       console.log(`round ${round}, task time per cycle: ${perCycle.join('  |  ')}`);
     }
-  } finally {
-    await browser.close();
-    for (const server of servers) server.close();
-    await sim.close();
-  }
+  });
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runScript(main);

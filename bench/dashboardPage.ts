@@ -46,19 +46,46 @@ export async function restartOnDashboard(page: Page): Promise<void> {
   await dashboardDrawn(page);
 }
 
-/** Waits for the next `count` readings replies the linked PC sends; returns the last one. */
-export async function readingsReplies(sim: Simulator, count: number): Promise<LogEntry> {
+/**
+ * Waits for the next `count` readings replies of `pc` (of any PC unless named, as while only the
+ * linked one is polled); returns the last one.
+ */
+export async function readingsReplies(
+  sim: Simulator,
+  count: number,
+  pc?: string,
+): Promise<LogEntry> {
   let since = sim.log.mark();
   let last: LogEntry | undefined;
   for (let i = 0; i < count; i += 1) {
     last = await sim.log.waitFor(
-      { endpoint: 'desktop:computers', method: 'GET', outcome: 'answered', since },
+      { endpoint: 'desktop:computers', method: 'GET', outcome: 'answered', pc, since },
       STEP_TIMEOUT_MS,
     );
     since = last.seq;
   }
   if (!last) throw new Error('no readings reply asked for');
   return last;
+}
+
+/**
+ * Links each of `hostnames` from MY BUILDS in turn, as a user does: each linked PC stays
+ * watched once another is selected, and the last one's dashboard shows.
+ */
+export async function linkFromMyBuilds(page: Page, hostnames: readonly string[]): Promise<void> {
+  for (const hostname of hostnames) {
+    await page.getByRole('tab', { name: 'MY BUILDS', exact: true }).tap();
+    const row = page
+      .getByTestId('tm.LinkedComputers')
+      .getByRole('button', { name: computerRowName(hostname) });
+    await row.filter({ hasText: /Power On|Connected/ }).waitFor({ timeout: STEP_TIMEOUT_MS });
+    await row.tap();
+    await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'OK', exact: true })
+      .tap({ timeout: STEP_TIMEOUT_MS });
+    await dashboardDrawn(page);
+  }
 }
 
 /** Opens the lighting editor from the dashboard's first lighting row; the poll goes on behind it. */

@@ -62,6 +62,34 @@ const SEED_DAY = `async ([hostname, text]) => {
   db.close();
 }`;
 
+const STORED_DAY_LENGTH = `async (hostname) => {
+  const account = localStorage.getItem('user_id');
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('tavlo-history');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const text = await new Promise((resolve, reject) => {
+    const get = db.transaction('days', 'readonly').objectStore('days').get([account, hostname]);
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => reject(get.error);
+  });
+  db.close();
+  return typeof text === 'string' ? text.length : 0;
+}`;
+
+/** Puts a full day of the PC at `address` where the app keeps it; returns the text's length. */
+export async function seedFullDay(page: Page, address: string, hostname: string): Promise<number> {
+  const text = await fullDayText(address, Date.now());
+  await page.evaluate(`(${SEED_DAY})(${JSON.stringify([hostname, text])})`);
+  return text.length;
+}
+
+/** The length of the PC's day as the app last wrote it, 0 when there is none. */
+export function storedDayLength(page: Page, hostname: string): Promise<number> {
+  return page.evaluate(`(${STORED_DAY_LENGTH})(${JSON.stringify(hostname)})`);
+}
+
 /**
  * How a round taps 24 H: `touch` sends the touch alone at the tab's centre and waits two frames
  * in the page, so the round holds the app's work and the browser's; `driver` taps as the browser
@@ -106,9 +134,7 @@ export async function openFullDay(
   address: string,
   hostname: string,
 ): Promise<FullDayPage> {
-  await page.evaluate(
-    `(${SEED_DAY})(${JSON.stringify([hostname, await fullDayText(address, Date.now())])})`,
-  );
+  await seedFullDay(page, address, hostname);
   await restartOnDashboard(page);
   await page
     .getByTestId('tm.Dashboard')
@@ -145,14 +171,15 @@ export async function openFullDay(
     const before = await taskDurationMs(cdp);
     await tap[method]();
     const ms = (await taskDurationMs(cdp)) - before;
-    if ((await tab('24 H').getAttribute('aria-selected')) !== 'true' || !(await chart.count()))
+    if ((await tab('24 H').getAttribute('aria-selected')) !== 'true' || !(await chart.isVisible()))
       throw new Error('24 H was not drawn by the frame after the tap');
     return ms;
   };
   return {
     round: async (method) => {
       await tab('20 MIN').tap({ timeout: STEP_TIMEOUT_MS });
-      await chart.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
+      // Hidden behind the recent chart once drawn, or not there before.
+      await chart.waitFor({ state: 'hidden', timeout: STEP_TIMEOUT_MS });
       const draw = await tapUntilDrawn(method);
       return { draw, idle: await tapUntilDrawn(method) };
     },

@@ -69,13 +69,14 @@ export interface LongestTask {
 /**
  * The longest main-thread task while `screen` shows and the poll runs, with the CPU slowed by
  * `throttle`: after a new start and the settling the poll stages give, three runs of five poll
- * cycles, each traced on its own; the longest task of each run.
+ * cycles of the shown PC (`pc`, when other watched PCs are polled too), each traced on its own;
+ * the longest task of each run.
  */
 export async function measureLongestTask(
   browser: Browser,
   page: Page,
   sim: Simulator,
-  { throttle, screen }: { throttle: number; screen: PolledScreen },
+  { throttle, screen, pc }: { throttle: number; screen: PolledScreen; pc?: string },
 ): Promise<LongestTask> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -83,15 +84,15 @@ export async function measureLongestTask(
     if (screen === 'editor') await openEditor(page);
     await page.evaluate(OBSERVE_LONG_TASKS);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await readingsReplies(sim, 1);
+    await readingsReplies(sim, 1, pc);
     await sleep(SETTLE_AFTER_START_MS);
     await page.evaluate('window.__longTasks.length = 0');
     const runs: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
-      await readingsReplies(sim, 1);
+      await readingsReplies(sim, 1, pc);
       await sleep(POLL_MS / 2);
       await browser.startTracing(page, { categories: ['disabled-by-default-devtools.timeline'] });
-      await readingsReplies(sim, CYCLES_PER_RUN);
+      await readingsReplies(sim, CYCLES_PER_RUN, pc);
       await sleep(POLL_MS / 2);
       const trace = JSON.parse((await browser.stopTracing()).toString()) as
         { traceEvents: TraceEvent[] } | TraceEvent[];

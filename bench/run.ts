@@ -22,16 +22,23 @@ import {
   HEAVY_PC,
   HEAVY_PC_ADDRESS,
   RESULTS_DIR,
+  WATCHED_EXTRA_PCS,
 } from './benchEnv';
 import { buildAll, type Builds } from './build';
 import { bundleFigures } from './bundle';
 import { launchChromium, phoneContext } from './chromium';
 import { CONTENT_FIGURE, SPINNER_FIGURE, contentFigure, spinnerFigure } from './coldStart';
-import { elementCount, restartOnDashboard, signInAndLinkPc } from './dashboardPage';
+import {
+  elementCount,
+  linkFromMyBuilds,
+  restartOnDashboard,
+  signInAndLinkPc,
+} from './dashboardPage';
 import { topSelfTimes, topSelfTimesByPart } from './cpuProfile';
 import { measureDrawingBound } from './drawingBound';
 import { HOSTILE_DEVICES, measureHostileDocument } from './hostileDocument';
 import { measureFullDayDraw, medianRound } from './fullDayDraw';
+import { FLAT_MINUTES, measureSoak } from './soak';
 import { jestBenchFigures } from './jestBenches';
 import { LIGHTHOUSE_FIGURES, gzipOnlyCopy, lighthouseFigures } from './lighthouse';
 import { measureLongestTask, medianLongest } from './longTask';
@@ -46,6 +53,7 @@ import {
 } from './pollCost';
 import { oneFrameMs, requestFloorMs, serveBlankPage } from './requestFloor';
 import { figureLine, median, notMeasured, verdict, type Figure } from './report';
+import { measureWatchedCost, perWatchedReplyMs, type WatchedRun } from './watchedCost';
 
 /** HEAVY-RIG at 1x: the app's cycle over the bare requests and one drawn change, at most. */
 const HEAVY_AGAINST_BUDGET = 1.25;
@@ -71,17 +79,35 @@ const ELEMENTS_BUDGET = 1.1;
 const longTaskName = (set: FixtureSet, screen: PolledScreen) =>
   `${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS[set].hostname} ${screen}: longest task / one drawn change`;
 
+/** Eight watched PCs, GAMING-RIG's dashboard shown, at 4x: the longest task, at most this. */
+const WATCHED_LONG_TASK_BUDGET = 1.5;
+/** Each other watched PC's reply, HEAVY-RIG's readings at 1x: at most this many drawn changes. */
+const WATCHED_REPLY_BUDGET = 1;
+const WATCHED_COUNT = WATCHED_EXTRA_PCS.length + 1;
+
+/**
+ * What the bench's simulator serves: a fixture set, and with `watched` seven more PCs, copies
+ * of the set's shown one, that the page links before it (so it watches eight).
+ */
+interface Setup {
+  set: FixtureSet;
+  watched?: boolean;
+}
+
 interface Context {
   builds(): Promise<Builds>;
   /** The bench's simulator serving `set` (the heavy one unless told); a new set replaces it. */
-  simulator(set?: FixtureSet): Promise<Simulator>;
+  simulator(set?: FixtureSet, watched?: boolean): Promise<Simulator>;
   browser(): Promise<Browser>;
   /** Serves the two web builds, and the baseline with gzip alone; returns their addresses. */
   served(): Promise<{ app: string; baseline: string; baselineGzip: string }>;
   /** An empty page served from this machine. */
   blankPage(): Promise<string>;
-  /** A page of the app signed in with the set's PC linked, for the stages that poll it. */
-  dashboard(set?: FixtureSet): Promise<Page>;
+  /**
+   * A page of the app signed in with the set's PC linked, for the stages that poll it; with
+   * `watched`, the seven other PCs linked before it, so all eight are watched.
+   */
+  dashboard(set?: FixtureSet, watched?: boolean): Promise<Page>;
   /** A line printed after the figures: what the figures alone do not show. */
   note(line: string): void;
 }
@@ -90,6 +116,8 @@ interface Stage {
   name: string;
   /** The figures the stage measures; the report names them even when the stage breaks. */
   figures: string[];
+  /** Run only when named in `--only`: too long for the default run. */
+  ownRun?: boolean;
   run(context: Context, figures: string[]): Promise<Figure[]>;
 }
 
@@ -260,7 +288,43 @@ const STAGES: Stage[] = [
           unit: '',
           budget: { atMost: FULL_DAY_BUDGET },
           decimals: 2,
-          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms`,
+          detail: `${ms.toFixed(1)} ms of main-thread tasks from the tap on 24 H to its chart drawn (median of ${draw.rounds.map((r) => r.toFixed(1)).join(', ')} ms), a band of ${draw.bandPoints} points over ${(draw.bandSpan * 100).toFixed(1)}% of the chart; one changed text on a blank page ${frameMs.toFixed(2)} ms; a tap on 24 H once chosen, measured the same way, ${median(draw.idleTaps).toFixed(1)} ms; the first switch, which builds the chart, ${draw.rounds[0].toFixed(1)} ms`,
+        },
+      ];
+    },
+  },
+  {
+    // Minutes of eight watched PCs growing full days: what the page holds once it has settled.
+    name: 'soak',
+    ownRun: true,
+    figures: [
+      `heap after a collection, ${WATCHED_COUNT} watched PCs with full days, end of the soak`,
+      `the same heap's rise over the soak's last ${FLAT_MINUTES} minutes`,
+    ],
+    run: async (c, [heapName, riseName]) => {
+      const page = await c.dashboard('heavy', true);
+      const sim = await c.simulator('heavy', true);
+      const pcs = [...WATCHED_EXTRA_PCS, { hostname: HEAVY_PC, address: HEAVY_PC_ADDRESS }];
+      const soak = await measureSoak(page, sim, pcs);
+      const mb = (bytes: number) => bytes / 1e6;
+      const samples = soak.heap.map((bytes) => mb(bytes).toFixed(1)).join(', ');
+      const of = `${soak.heap.length - 1} minutes on ${HEAVY_PC}'s dashboard, the other ${pcs.length - 1} watched copies of it, each PC's day read back full (${soak.replies.fewest} to ${soak.replies.most} readings replies a PC)`;
+      return [
+        {
+          name: heapName,
+          value: mb(soak.heap[soak.heap.length - 1]),
+          unit: 'MB',
+          budget: { atMost: SOAK_HEAP_BUDGET_MB },
+          decimals: 1,
+          detail: `${of}; after a collection, a minute apart: ${samples} MB`,
+        },
+        {
+          name: riseName,
+          value: mb(soak.rise),
+          unit: 'MB',
+          budget: { atMost: SOAK_RISE_BUDGET_MB },
+          decimals: 2,
+          detail: `the line fitted through the last ${soak.window + 1} samples, over ${soak.window} minutes`,
         },
       ];
     },
@@ -299,6 +363,30 @@ const STAGES: Stage[] = [
     run: (c, names) => longTaskStage(c, names, 'heavy', HEAVY_LONG_TASK_SCREENS),
   },
   {
+    name: 'watchedcost',
+    figures: [
+      `each other watched PC, ${HEAVY_PC} readings 1x: main-thread time per reply / one drawn change`,
+    ],
+    run: async (c, [name]) => {
+      const page = await c.dashboard('heavy', true);
+      const cost = await measureWatchedCost(page, await c.simulator('heavy', true), HEAVY_PC);
+      const frameMs = await oneFrameMs(await c.browser(), await c.blankPage(), 1);
+      const ms = perWatchedReplyMs(cost);
+      const runs = (list: WatchedRun[]) =>
+        list.map((r) => `${r.taskMs.toFixed(0)} ms/${r.watchedReplies}`).join(', ');
+      return [
+        {
+          name,
+          value: ms / frameMs,
+          unit: '',
+          budget: { atMost: WATCHED_REPLY_BUDGET },
+          decimals: 2,
+          detail: `${ms.toFixed(2)} ms per reply of the ${cost.others} other watched PCs (task time per run of 10 ${HEAVY_PC} cycles / their replies: with them ${runs(cost.watched)}; without ${runs(cost.alone)}); one changed text on a blank page ${frameMs.toFixed(2)} ms`,
+        },
+      ];
+    },
+  },
+  {
     // Last: it replaces the heavy simulator by one with the default set.
     name: 'phonecost',
     figures: [
@@ -316,6 +404,20 @@ const STAGES: Stage[] = [
     figures: LONG_TASK_SCREENS.map(({ screen }) => longTaskName('default', screen)),
     run: (c, names) => longTaskStage(c, names, 'default', LONG_TASK_SCREENS),
   },
+  {
+    name: 'watchedlongtask',
+    figures: [
+      `${WATCHED_COUNT} watched PCs, ${PHONE_THROTTLE}x CPU, ${FIXTURE_PCS.default.hostname} dashboard: longest task / one drawn change`,
+    ],
+    run: (c, names) =>
+      longTaskStage(
+        c,
+        names,
+        'default',
+        [{ screen: 'dashboard', budget: WATCHED_LONG_TASK_BUDGET }],
+        true,
+      ),
+  },
 ];
 
 /** No task of reading, drawing or writing a hostile document may take longer, at 1x. */
@@ -327,6 +429,7 @@ async function longTaskStage(
   names: string[],
   set: FixtureSet,
   screens: { screen: PolledScreen; budget: number }[],
+  watched = false,
 ): Promise<Figure[]> {
   const browser = await c.browser();
   const frameMs = await oneFrameMs(browser, await c.blankPage(), PHONE_THROTTLE);
@@ -334,9 +437,9 @@ async function longTaskStage(
   for (const [index, { screen, budget }] of screens.entries()) {
     const longest = await measureLongestTask(
       browser,
-      await c.dashboard(set),
-      await c.simulator(set),
-      { throttle: PHONE_THROTTLE, screen },
+      await c.dashboard(set, watched),
+      await c.simulator(set, watched),
+      { throttle: PHONE_THROTTLE, screen, pc: FIXTURE_PCS[set].hostname },
     );
     const ms = medianLongest(longest);
     figures.push({
@@ -350,6 +453,9 @@ async function longTaskStage(
   }
   return figures;
 }
+/** The soak's heap at its end, and its rise over the last minutes: flat is within a megabyte. */
+const SOAK_HEAP_BUDGET_MB = 30;
+const SOAK_RISE_BUDGET_MB = 1;
 /** Drawing 24 H of a full day, at most this many of a blank page's one drawn change. */
 const FULL_DAY_BUDGET = 4;
 /** How much of the 24 H chart's width a full day's band spans, give or take the run's minutes. */
@@ -477,9 +583,9 @@ function lazyContext(reuseBuilds: boolean) {
     return buildAll(log);
   });
   // One simulator at a time on the bench's ports, with the dashboard page signed in to it.
-  let running: { set: FixtureSet; sim: Promise<Simulator>; page?: Promise<Page> } | undefined;
-  const simulator = async (set: FixtureSet = 'heavy'): Promise<Simulator> => {
-    if (running?.set === set) return running.sim;
+  let running: { setup: Setup; sim: Promise<Simulator>; page?: Promise<Page> } | undefined;
+  const simulator = async (set: FixtureSet = 'heavy', watched = false): Promise<Simulator> => {
+    if (running?.setup.set === set && !!running.setup.watched === watched) return running.sim;
     const previous = running;
     const sim = (async () => {
       if (previous) {
@@ -490,9 +596,10 @@ function lazyContext(reuseBuilds: boolean) {
         cloudPort: BENCH_CLOUD_PORT,
         pcAddresses: FIXTURE_PCS[set].addresses,
         fixtures: set,
+        extraPcs: watched ? WATCHED_EXTRA_PCS : undefined,
       });
     })();
-    running = { set, sim };
+    running = { setup: { set, watched }, sim };
     return sim;
   };
   closers.push(async () => (running ? (await running.sim).close() : undefined));
@@ -520,14 +627,21 @@ function lazyContext(reuseBuilds: boolean) {
       baselineGzip: at(BASELINE_GZIP_PORT),
     };
   });
-  const dashboard = async (set: FixtureSet = 'heavy'): Promise<Page> => {
-    const sim = await simulator(set);
+  const dashboard = async (set: FixtureSet = 'heavy', watched = false): Promise<Page> => {
+    const sim = await simulator(set, watched);
     const current = running!;
     current.page ??= (async () => {
       const { app } = await served();
       await sim.control.reset();
       const page = await (await phoneContext(await browser())).newPage();
-      await signInAndLinkPc(page, app, FIXTURE_PCS[set].hostname);
+      const shown = FIXTURE_PCS[set].hostname;
+      if (!watched) {
+        await signInAndLinkPc(page, app, shown);
+        return page;
+      }
+      const [first, ...others] = WATCHED_EXTRA_PCS.map((pc) => pc.hostname);
+      await signInAndLinkPc(page, app, first);
+      await linkFromMyBuilds(page, [...others, shown]);
       return page;
     })();
     return current.page;
@@ -554,7 +668,7 @@ async function main(): Promise<void> {
   const { context, close, notes } = lazyContext(reuseBuilds);
   const figures: Figure[] = [];
   try {
-    for (const stage of STAGES.filter((s) => !only || only.has(s.name))) {
+    for (const stage of STAGES.filter((s) => (only ? only.has(s.name) : !s.ownRun))) {
       log(`stage ${stage.name}`);
       try {
         const measured = await stage.run(context, stage.figures);

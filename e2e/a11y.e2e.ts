@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Finding, sweep } from './axe';
+import { contrastOf, type Finding, sweep } from './axe';
 import {
   DEMO,
   expect,
@@ -27,14 +27,30 @@ const row = (scope: Locator, text: string) =>
 
 type Findings = Record<string, Finding[]>;
 
+type Palette = 'default' | 'high contrast';
+
+/**
+ * What is not the design's own on a screen: the whole screen (one added since), or the texts and
+ * controls added to a screen of the design. The default palette keeps the design's colours,
+ * which the high-contrast palette covers; what was added reads at 4.5 : 1 in both.
+ */
+type Added = 'whole screen' | readonly Locator[];
+
+/** A sweep of the screen as it is drawn now, colour contrast as far as `palette` asks for it. */
+async function sweepScreen(page: Page, palette: Palette, added: Added = []) {
+  if (palette === 'high contrast' || added === 'whole screen') return sweep(page);
+  const rest = await sweep(page, ['color-contrast']);
+  return added.length === 0 ? rest : [...rest, ...(await contrastOf(page, added))];
+}
+
 /**
  * Walks every main screen of the app and sweeps each one as it is shown. The findings are kept
  * by screen and compared once at the end, so one run names every screen that breaks a rule.
  */
-async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) {
+async function sweepEveryScreen(page: Page, sim: SimControl, palette: Palette) {
   const findings: Findings = {};
-  const check = async (screen: string) => {
-    findings[screen] = await sweep(page, allowed);
+  const check = async (screen: string, added?: Added) => {
+    findings[screen] = await sweepScreen(page, palette, added);
   };
   // Refused notifications show the ALERTS screen's second note; a processor past its limit
   // shows the dashboard's alert strip.
@@ -74,7 +90,10 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await expect(dashboard(page).getByRole('alert')).toContainText('is above your limit', {
     timeout: 15_000,
   });
-  await check('dashboard with its alert strip');
+  await check('dashboard with its alert strip', [
+    dashboard(page).getByRole('alert'),
+    button(dashboard(page), 'SCENES'),
+  ]);
 
   await button(dashboard(page), 'Open menu').click();
   const menu = page.getByTestId('tm.SideMenu');
@@ -105,7 +124,9 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await hex.fill('#12AB7');
   await hex.press('Enter');
   await expect(hex).toHaveAccessibleDescription('Enter a colour as #RRGGBB.');
-  await check('lighting editor, a colour refused');
+  await check('lighting editor, a colour refused', [
+    editor(page).getByText('Enter a colour as #RRGGBB.'),
+  ]);
   await button(editor(page), 'Back').click();
 
   await row(dashboard(page), 'Pump RPM').click();
@@ -124,38 +145,43 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
   await button(dashboard(page), 'SCENES').click();
   const scenes = page.getByTestId('tm.Scenes');
   await expect(scenes.getByText(/^No scenes yet\./)).toBeVisible();
-  await check('scenes');
+  await check('scenes', 'whole screen');
   await button(scenes, 'SAVE AS SCENE').click();
   await expect(scenes.getByRole('switch', { name: 'Cooling' })).toBeVisible();
-  await check('scenes form');
+  await check('scenes form', 'whole screen');
   await button(scenes, 'Back').click();
+
+  await tab(page, 'MY BUILDS').click();
+  const glance = page.getByTestId('tm.LinkedComputers').getByText(/^Hottest /);
+  await expect(glance).toBeVisible();
+  await check('computers, with a glance line', [glance]);
 
   await tab(page, 'SPECS').click();
   await expect(page.getByTestId('tm.Specs').getByText('Corvane X16 5.2 GHz 16-Core')).toBeVisible();
   await check('specs');
   await tab(page, 'SETTINGS').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
-  await check('settings');
+  await check('settings', [button(page.getByTestId('tm.Settings'), 'ALERTS')]);
   await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
   const alerts = page.getByTestId('tm.Alerts');
   await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();
   await expect(
     alerts.getByText('Notifications are off for this app', { exact: false }),
   ).toBeVisible();
-  await check('alerts, with both notes');
+  await check('alerts, with both notes', 'whole screen');
   const limit = alerts.getByRole('textbox', { name: 'CPU temperature limit' });
   await limit.fill('200');
   await limit.press('Enter');
   await expect(limit).toHaveAccessibleDescription('Enter a whole number from 1 to 150.');
-  await check('alerts, a limit refused');
+  await check('alerts, a limit refused', 'whole screen');
   await button(alerts, 'PAUSE ALERTS').click();
   await expect(button(alerts, 'For 8 hours')).toBeVisible();
-  await check('alerts, the pause offered');
+  await check('alerts, the pause offered', 'whole screen');
   await button(alerts, 'Cancel').click();
   await button(alerts, 'ALERT HISTORY').click();
   const history = page.getByTestId('tm.AlertHistory');
   await expect(history.getByRole('heading', { name: 'ALERT HISTORY' })).toBeVisible();
-  await check('alert history');
+  await check('alert history', 'whole screen');
   await button(history, 'Back').click();
   await button(alerts, 'Back').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
@@ -170,9 +196,12 @@ async function sweepEveryScreen(page: Page, sim: SimControl, allowed: string[]) 
 const clean = (findings: Findings) => Object.fromEntries(Object.keys(findings).map((k) => [k, []]));
 
 test.describe('under the default palette', () => {
-  test('no screen breaks a serious or critical rule but colour contrast', async ({ page, sim }) => {
+  test('no screen breaks a serious or critical rule, colour contrast of what was added included', async ({
+    page,
+    sim,
+  }) => {
     test.setTimeout(120_000);
-    const findings = await sweepEveryScreen(page, sim, ['color-contrast']);
+    const findings = await sweepEveryScreen(page, sim, 'default');
     expect(findings).toEqual(clean(findings));
   });
 });
@@ -185,24 +214,51 @@ test.describe('under the high-contrast palette the system asks for', () => {
     sim,
   }) => {
     test.setTimeout(120_000);
-    const findings = await sweepEveryScreen(page, sim, []);
+    const findings = await sweepEveryScreen(page, sim, 'high contrast');
     expect(findings).toEqual(clean(findings));
   });
 });
 
-/** The scenes screen and its form, swept as they are shown. */
-async function sweepScenes(page: Page, allowed: string[]) {
+/**
+ * The screens added since the sweep above was first written (the scenes and their form, MY BUILDS
+ * with a glance line, ALERTS and the alert history with an episode), swept as they are shown.
+ */
+async function sweepAddedScreens(page: Page, sim: SimControl, palette: Palette) {
   const findings: Findings = {};
+  await sim.setReading('GAMING-RIG', 'CPUs.0.Temperature', 95);
   await linkComputer(page, 'GAMING-RIG');
   await expect(row(dashboard(page), 'LOGO')).toBeVisible({ timeout: 15_000 });
+  await expect(dashboard(page).getByRole('alert')).toContainText('is above your limit', {
+    timeout: 15_000,
+  });
   await button(dashboard(page), 'SCENES').click();
   const scenes = page.getByTestId('tm.Scenes');
   await expect(scenes.getByText(/^No scenes yet\./)).toBeVisible();
-  findings.scenes = await sweep(page, allowed);
+  findings.scenes = await sweepScreen(page, palette, 'whole screen');
   await button(scenes, 'SAVE AS SCENE').click();
   await expect(scenes.getByRole('switch', { name: 'Cooling' })).toBeVisible();
   await expect(button(scenes, 'CANCEL')).toBeVisible();
-  findings['scenes form'] = await sweep(page, allowed);
+  findings['scenes form'] = await sweepScreen(page, palette, 'whole screen');
+  await button(scenes, 'Back').click();
+
+  await mainNavigation(page, 'MY BUILDS').click();
+  const glance = page.getByTestId('tm.LinkedComputers').getByText(/^Hottest /);
+  await expect(glance).toBeVisible();
+  // The red mark of the running episode is read with its row.
+  await expect(
+    page.getByTestId('tm.LinkedComputers').getByRole('button', { name: /^GAMING-RIG .* 1 alert$/ }),
+  ).toBeVisible();
+  findings['computers, with a glance line'] = await sweepScreen(page, palette, [glance]);
+
+  await mainNavigation(page, 'SETTINGS').click();
+  await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
+  const alerts = page.getByTestId('tm.Alerts');
+  await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();
+  findings.alerts = await sweepScreen(page, palette, 'whole screen');
+  await button(alerts, 'ALERT HISTORY').click();
+  const history = page.getByTestId('tm.AlertHistory');
+  await expect(history.getByText('Peak 95˚C')).toBeVisible();
+  findings['alert history'] = await sweepScreen(page, palette, 'whole screen');
   return findings;
 }
 
@@ -233,43 +289,38 @@ async function sweepSettingsAndPanel(page: Page, allowed: string[]) {
   return findings;
 }
 
-// A desktop browser's window of 1280 × 800 with its text at 200 %: the page is laid out in half
-// the points, each drawn twice as large.
-test.describe('at 200 % text', () => {
-  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+const PALETTES = [
+  { palette: 'default', contrast: 'no-preference' },
+  { palette: 'high contrast', contrast: 'more' },
+] as const;
 
-  test('the scenes screen and its form break no serious rule, colour contrast included', async ({
-    page,
-  }) => {
-    const findings = await sweepScenes(page, []);
-    expect(findings).toEqual(clean(findings));
-  });
+for (const { palette, contrast } of PALETTES) {
+  test.describe(`the screens added since, under the ${palette} palette`, () => {
+    test.use({ contrast });
 
-  test('the settings and the sensor panel break no serious rule but colour contrast', async ({
-    page,
-  }) => {
-    const findings = await sweepSettingsAndPanel(page, ['color-contrast']);
-    expect(findings).toEqual(clean(findings));
-  });
-
-  test.describe('under the high-contrast palette', () => {
-    test.use({ contrast: 'more' });
-
-    test('the scenes screen and its form break no serious rule, colour contrast included', async ({
+    test("break no serious rule, colour contrast of what is not the design's own included", async ({
       page,
+      sim,
     }) => {
-      const findings = await sweepScenes(page, []);
+      const findings = await sweepAddedScreens(page, sim, palette);
       expect(findings).toEqual(clean(findings));
     });
 
-    test('the settings and the sensor panel break no serious rule, colour contrast included', async ({
-      page,
-    }) => {
-      const findings = await sweepSettingsAndPanel(page, []);
-      expect(findings).toEqual(clean(findings));
+    // A desktop browser's window of 1280 × 800 with its text at 200 %: the page is laid out in
+    // half the points, each drawn twice as large.
+    test.describe('at 200 % text', () => {
+      test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+      test("break no serious rule, colour contrast of what is not the design's own included", async ({
+        page,
+        sim,
+      }) => {
+        const findings = await sweepAddedScreens(page, sim, palette);
+        expect(findings).toEqual(clean(findings));
+      });
     });
   });
-});
+}
 
 test('a sweep reports a rule broken on the page', async ({ page }) => {
   await openApp(page);
@@ -281,4 +332,44 @@ test('a sweep reports a rule broken on the page', async ({ page }) => {
   expect((await sweep(page, ['color-contrast'])).map((finding) => finding.rule)).toEqual([
     'aria-allowed-attr',
   ]);
+});
+
+test.describe('under the high-contrast palette, where every text reads', () => {
+  test.use({ contrast: 'more' });
+
+  test('a contrast check of some elements reports only their faint text', async ({ page }) => {
+    await openApp(page);
+    const signUp = page.getByRole('button', { name: 'SIGN UP', exact: true });
+    const signIn = page.getByRole('button', { name: 'SIGN IN', exact: true });
+    expect(await contrastOf(page, [signUp, signIn])).toEqual([]);
+    await signUp
+      .getByText('SIGN UP', { exact: true })
+      .evaluate((text) => ((text as HTMLElement).style.color = '#3A4656'));
+    expect(await contrastOf(page, [signIn])).toEqual([]);
+    const findings = await contrastOf(page, [signUp]);
+    expect(findings.map((finding) => finding.rule)).toEqual(['color-contrast']);
+    await expect(page.locator('[data-sweep-added]')).toHaveCount(0);
+    await expect(contrastOf(page, [page.getByRole('button', { name: 'NO SUCH' })])).rejects.toThrow(
+      'nothing on the page is',
+    );
+  });
+});
+
+// The settings and the sensor panel at 1280 × 800 with the text at 200 %, in both palettes.
+test.describe('the settings and the sensor panel at 200 % text', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('break no serious rule but colour contrast', async ({ page }) => {
+    const findings = await sweepSettingsAndPanel(page, ['color-contrast']);
+    expect(findings).toEqual(clean(findings));
+  });
+
+  test.describe('under the high-contrast palette', () => {
+    test.use({ contrast: 'more' });
+
+    test('break no serious rule, colour contrast included', async ({ page }) => {
+      const findings = await sweepSettingsAndPanel(page, []);
+      expect(findings).toEqual(clean(findings));
+    });
+  });
 });

@@ -115,11 +115,12 @@ test('a scene saved, the lighting and cooling changed, and the scene applied giv
   expect(back(savedCooling, await document(sim, 'coolings'))).toEqual([]);
   await button(dialog(page), 'OK').click();
 
-  // The scene stays on the device: a reload finds it again.
+  // The scene stays on the device: a reload, which opens the SCENES screen at its address again,
+  // finds it.
   await page.reload();
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await button(dashboard(page), 'SCENES').click();
-  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible();
+  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible({
+    timeout: 15_000,
+  });
   await button(scenes(page), 'Back').click();
   await expect(dashboard(page)).toBeVisible();
 });
@@ -150,9 +151,9 @@ test('two tabs saving scenes of the PC keep both, and the name counts characters
   await expect(button(scenes(other), 'Scene Evening, Lighting and cooling')).toBeVisible();
 
   await page.reload();
-  await expect(dashboard(page)).toBeVisible({ timeout: 15_000 });
-  await button(dashboard(page), 'SCENES').click();
-  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible();
+  await expect(button(scenes(page), 'Scene Evening, Lighting and cooling')).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(button(scenes(page), 'Scene 👨‍👩‍👧‍👦 Night, Lighting and cooling')).toBeVisible();
 
   // The field stops at 24 characters as seen, an emoji family being one.

@@ -9,20 +9,21 @@ import {
 import { arrayMember, memberOf, recordMember } from '../model/json';
 import { peerName } from '../model/peerText';
 import { integerPart } from '../model/text';
+import { t } from '../i18n/i18n';
 
 interface Measure {
   member: string;
   kind: AlertKey;
-  name: string;
+  name: 'readings.temperature' | 'readings.load';
 }
 
 const CPU_MEASURES: readonly Measure[] = [
-  { member: 'Temperature', kind: 'cpuTemperature', name: 'Temperature' },
-  { member: 'Load', kind: 'cpuLoad', name: 'Load' },
+  { member: 'Temperature', kind: 'cpuTemperature', name: 'readings.temperature' },
+  { member: 'Load', kind: 'cpuLoad', name: 'readings.load' },
 ];
 const GPU_MEASURES: readonly Measure[] = [
-  { member: 'Temperature', kind: 'gpuTemperature', name: 'Temperature' },
-  { member: 'CoreLoad', kind: 'gpuLoad', name: 'Load' },
+  { member: 'Temperature', kind: 'gpuTemperature', name: 'readings.temperature' },
+  { member: 'CoreLoad', kind: 'gpuLoad', name: 'readings.load' },
 ];
 
 /** Keys of the cooler channels' readings, which only a cooling reply renews. */
@@ -34,7 +35,7 @@ function perDevice(devices: unknown[], device: string, measures: readonly Measur
     measures.map(({ member, kind, name }): AlertReading => ({
       key: `${kind}:${i}`,
       kind,
-      title: devices.length > 1 ? `${device} ${i + 1} ${name}` : `${device} ${name}`,
+      title: t(name, { device: devices.length > 1 ? `${device} ${i + 1}` : device }),
       value: memberOf(memberOf(entry, member), 'Value'),
     })),
   );
@@ -66,7 +67,7 @@ function driveReadings(record: unknown): AlertReading[] {
     return {
       key: n === 0 ? `driveSpace:${name}` : `driveSpace:${name}#${n}`,
       kind: 'driveSpace',
-      title: `Drive ${peerName(name)}`.trim(),
+      title: t('readings.drive', { name: peerName(name) }).trim(),
       value: usedShare(drive),
     };
   });

@@ -437,7 +437,7 @@ export class ComputerLink {
     return { ...result, data: member(recordMember(result.data, 'Data'), 'deviceSettings') ?? {} };
   }
 
-  /** A switched-off computer's lighting goes to the cloud, to be applied when it is back. */
+  /** A switched-off computer's lighting goes to the cloud, which keeps it for that computer. */
   uploadOffline(document: unknown): Promise<ApiResult> {
     const token = this.deps.store.getState().user.userSessionToken;
     return this.whileHeld(() =>

@@ -4,6 +4,8 @@ import {
   mergeHistories,
   MINUTE_MS,
   type MinuteHistory,
+  type MinutePoint,
+  pointsBetween,
   seriesKey,
   summarize,
 } from './minuteHistory';
@@ -84,6 +86,50 @@ describe('fold', () => {
     expect(pointsOf(folded([[T0 - 3 * MINUTE_MS, reply(50)]], before))).toEqual([
       { start: T0 - 3 * MINUTE_MS, min: 50, mean: 50, max: 50, count: 1 },
     ]);
+  });
+});
+
+describe('fold, over what it was given', () => {
+  it('leaves the history before a reply as it was, and drops at once what a long silence aged out', () => {
+    const before = folded([
+      [T0, reply(10)],
+      [T0 + MINUTE_MS, reply(20)],
+      [T0 + 2 * MINUTE_MS, reply(30)],
+    ]);
+    const copy = structuredClone(before);
+    const sameMinute = folded([[T0 + 2 * MINUTE_MS + 9_000, reply(90)]], before);
+    const nextMinute = folded([[T0 + 3 * MINUTE_MS, reply(40)]], before);
+    expect(before).toEqual(copy);
+    expect(pointsOf(sameMinute).map((p) => p.max)).toEqual([10, 20, 90]);
+    expect(pointsOf(nextMinute).map((p) => p.mean)).toEqual([10, 20, 30, 40]);
+    // A day less one minute and a half later: the first two minutes are out of the day.
+    const later = folded([[T0 + DAY_MS + MINUTE_MS + 30_000, reply(50)]], before);
+    expect(pointsOf(later).map((p) => p.mean)).toEqual([30, 50]);
+  });
+});
+
+describe('pointsBetween', () => {
+  const minutes: MinutePoint[] = [0, 1, 2, 5, 6].map((m) => ({
+    start: T0 + m * MINUTE_MS,
+    min: m,
+    mean: m,
+    max: m,
+    count: 1,
+  }));
+  const at = (m: number) => T0 + m * MINUTE_MS;
+  it.each([
+    ['everything', at(-10), at(10), [0, 1, 2, 5, 6]],
+    ['both ends on a point, both kept', at(1), at(5), [1, 2, 5]],
+    ['ends between points', at(0.5), at(5.5), [1, 2, 5]],
+    ['a gap only', at(3), at(4), []],
+    ['before the first', at(-5), at(-1), []],
+    ['after the last', at(7), at(9), []],
+    ['one point', at(6), at(6), [6]],
+  ])('%s', (_case, from, to, kept) => {
+    expect(pointsBetween(minutes, from, to).map((p) => p.mean)).toEqual(kept);
+  });
+  it('keeps nothing of an empty series', () => {
+    expect(pointsBetween([], at(0), at(10))).toEqual([]);
   });
 });
 

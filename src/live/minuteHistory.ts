@@ -69,10 +69,23 @@ const foldPoint = (point: MinutePoint, value: number): MinutePoint => ({
  * must stay in order.
  */
 function foldPoints(points: readonly MinutePoint[], minute: number, value: number) {
-  const kept = points.filter((p) => p.start > minute - DAY_MS && p.start <= minute);
+  const newest = points[points.length - 1];
+  // A clock set back: rare, so the whole list is filtered.
+  const kept =
+    newest !== undefined && newest.start > minute
+      ? points.filter((p) => p.start > minute - DAY_MS && p.start <= minute)
+      : points.slice(firstWithinDay(points, minute));
   const last = kept[kept.length - 1];
-  if (last?.start === minute) return [...kept.slice(0, -1), foldPoint(last, value)];
-  return [...kept, newPoint(minute, value)];
+  if (last?.start === minute) kept[kept.length - 1] = foldPoint(last, value);
+  else kept.push(newPoint(minute, value));
+  return kept;
+}
+
+/** The index of the oldest point within the day up to `minute`: one a minute ages out, at most. */
+function firstWithinDay(points: readonly MinutePoint[], minute: number): number {
+  let first = 0;
+  while (first < points.length && points[first].start <= minute - DAY_MS) first += 1;
+  return first;
 }
 
 /**
@@ -112,7 +125,22 @@ export function pointsBetween(
   from: number,
   to: number,
 ): readonly MinutePoint[] {
-  return points.filter((p) => p.start >= from && p.start <= to);
+  // The points are in order: the range is one stretch of them.
+  const first = firstAtOrAfter(points, from);
+  const end = firstAtOrAfter(points, to + 1);
+  return first === 0 && end === points.length ? points : points.slice(first, end);
+}
+
+/** The index of the first point that starts at `ms` or later (the length when none does). */
+function firstAtOrAfter(points: readonly MinutePoint[], ms: number): number {
+  let low = 0;
+  let high = points.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (points[middle].start < ms) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 /** A range's summary: the mean of every reply in it, and its highest reading with its minute. */

@@ -2,6 +2,7 @@ import { arrayMember, memberOf } from './json';
 import { readingNumber } from './alertRule';
 import { temperatureText, type TemperatureUnit } from './temperature';
 import { finiteNumber } from './text';
+import { t } from '../i18n/i18n';
 
 /** A reading's place in an order of readings: its exact value, or its whole number when text. */
 const rank = (value: unknown) => finiteNumber(value) ?? readingNumber(value) ?? -Infinity;
@@ -32,7 +33,7 @@ export function glanceLine(record: unknown, unit: TemperatureUnit): string {
     ...valuesOf(record, 'GPUs', 'Temperature'),
   ]);
   return [
-    `Hottest ${hottest === undefined ? NONE : temperatureText(hottest, unit)}`,
+    t('readings.hottest', { value: hottest === undefined ? NONE : temperatureText(hottest, unit) }),
     `CPU ${loadText(highestOf(valuesOf(record, 'CPUs', 'Load')))}`,
     `GPU ${loadText(highestOf(valuesOf(record, 'GPUs', 'CoreLoad')))}`,
   ].join(' \u00B7 ');

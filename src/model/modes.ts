@@ -74,12 +74,10 @@ export interface CoolingMode {
   mode: number;
   /** the editor's choice */
   choice: string;
-  /** the chooser's row text */
-  rowText: string;
 }
 
 export const COOLING_MODES: readonly CoolingMode[] = Object.freeze([
-  Object.freeze({ mode: 0, choice: 'FIXED', rowText: 'FIXED MODE' }),
-  Object.freeze({ mode: 1, choice: 'SILENT', rowText: 'SILENT MODE' }),
-  Object.freeze({ mode: 2, choice: 'PERFORMANCE', rowText: 'PERFORMANCE' }),
+  Object.freeze({ mode: 0, choice: 'FIXED' }),
+  Object.freeze({ mode: 1, choice: 'SILENT' }),
+  Object.freeze({ mode: 2, choice: 'PERFORMANCE' }),
 ]);

@@ -354,9 +354,9 @@ describe('a scene kept', () => {
   });
 
   it('names a scene by what it holds', () => {
-    expect(sceneHolds({ name: 'a', lighting: {}, cooling: {} })).toBe('Lighting and cooling');
-    expect(sceneHolds({ name: 'a', lighting: {} })).toBe('Lighting');
-    expect(sceneHolds({ name: 'a', cooling: {} })).toBe('Cooling');
+    expect(sceneHolds({ name: 'a', lighting: {}, cooling: {} })).toBe('both');
+    expect(sceneHolds({ name: 'a', lighting: {} })).toBe('lighting');
+    expect(sceneHolds({ name: 'a', cooling: {} })).toBe('cooling');
   });
 
   it.each([

@@ -28,11 +28,11 @@ export interface Scene {
 /** Each PC's scenes by host name, newest first, as an earlier version kept them all in one. */
 export type SceneBook = Readonly<Record<string, readonly Scene[]>>;
 
-export type SceneHolds = 'Lighting and cooling' | 'Lighting' | 'Cooling';
+export type SceneHolds = 'both' | 'lighting' | 'cooling';
 
 export function sceneHolds(scene: Scene): SceneHolds {
-  if (scene.lighting && scene.cooling) return 'Lighting and cooling';
-  return scene.lighting ? 'Lighting' : 'Cooling';
+  if (scene.lighting && scene.cooling) return 'both';
+  return scene.lighting ? 'lighting' : 'cooling';
 }
 
 export const sameSceneName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();

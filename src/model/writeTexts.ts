@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { peerName } from './peerText';
 
 /**
@@ -6,19 +7,21 @@ import { peerName } from './peerText';
  */
 
 export const timedOutText = (hostname: string) =>
-  `${peerName(hostname)} did not answer in time. The change may have been made.`;
+  t('writes.timedOut', { hostname: peerName(hostname) });
 
 /** The cloud keeps an upload for a switched-off PC; nothing of it has reached the PC itself. */
 export const uploadedText = (hostname: string) =>
-  `Saved for ${peerName(hostname)} in the cloud. The PC itself has not changed.`;
+  t('writes.uploaded', { hostname: peerName(hostname) });
 
-export const savedOnText = (hostname: string) => `${peerName(hostname)}: Data has been saved.`;
+export const savedOnText = (hostname: string) =>
+  t('writes.savedOn', { hostname: peerName(hostname) });
 
 export const notSavedOnText = (hostname: string) =>
-  `Could not save your changes to ${peerName(hostname)}. They were not kept.`;
+  t('writes.notSavedOn', { hostname: peerName(hostname) });
 
 export const coolingNotSavedOnText = (hostname: string) =>
-  `Could not save the cooling mode of ${peerName(hostname)}.`;
+  t('writes.coolingNotSavedOn', { hostname: peerName(hostname) });
 
-/** "1 channel", "2 channels". */
-export const countOf = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** Any outcome said over another PC's screens: prefixed by the name of the PC it is about. */
+export const onPcText = (hostname: string, text: string) =>
+  t('writes.onPc', { hostname: peerName(hostname), text });

@@ -1,5 +1,6 @@
 import type { ShowAlert } from '../platform/alertTypes';
 import type { Log } from '../platform/log';
+import { t } from '../i18n/i18n';
 import { shapeOf } from './shape';
 import { rememberedByText } from './textMemo';
 
@@ -75,9 +76,9 @@ export function failureRule({ showAlert, logout, log, cloudOrigin }: FailureRule
     const first: unknown = Array.isArray(body) ? body[0] : undefined;
     if (first === 'Expired token' && origin === cloudOrigin) {
       showAlert(
-        'Your session has expired',
-        'Please log in again.',
-        [{ text: 'OK', onPress: logout }],
+        t('session.expiredTitle'),
+        t('session.expiredMessage'),
+        [{ text: t('common.ok'), onPress: logout }],
         { cancelable: false },
       );
     }

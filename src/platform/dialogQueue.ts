@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
 export interface Dialog {
@@ -18,7 +19,7 @@ export class DialogQueue {
   private nextId = 1;
 
   readonly show: ShowAlert = (title, message, buttons, options?: AlertOptions) => {
-    const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: 'OK' }];
+    const given = buttons && buttons.length > 0 ? buttons.slice(0, 2) : [{ text: t('common.ok') }];
     this.dialogs = [
       ...this.dialogs,
       {

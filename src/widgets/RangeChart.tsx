@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Polygon, Polyline } from 'react-native-svg';
+import Svg, { Circle, Line, Polygon, Polyline } from 'react-native-svg';
 import { themedStyles, usePalette } from '../theme/palette';
 import { AXIS_WIDTH, CHART_HEIGHT, chartY, ValueAxis } from './LoadChart';
 
@@ -63,26 +63,29 @@ export function bucketed(
   if (steps === 1) return { points, stepMs };
   const bucketMs = steps * stepMs;
   const buckets: RangePoint[] = [];
+  // The bucket being gathered; each is made once, when the next one starts.
+  let start = NaN;
+  let min = 0;
+  let max = 0;
   let sum = 0;
   let count = 0;
   for (const p of points) {
-    const start = Math.floor(p.start / bucketMs) * bucketMs;
-    const last = buckets[buckets.length - 1];
-    if (last?.start === start) {
+    const bucket = Math.floor(p.start / bucketMs) * bucketMs;
+    if (bucket === start) {
+      if (p.min < min) min = p.min;
+      if (p.max > max) max = p.max;
       sum += p.mean;
       count += 1;
-      buckets[buckets.length - 1] = {
-        start,
-        min: Math.min(last.min, p.min),
-        mean: sum / count,
-        max: Math.max(last.max, p.max),
-      };
-    } else {
-      sum = p.mean;
-      count = 1;
-      buckets.push({ start, min: p.min, mean: p.mean, max: p.max });
+      continue;
     }
+    if (count > 0) buckets.push({ start, min, mean: sum / count, max });
+    start = bucket;
+    min = p.min;
+    max = p.max;
+    sum = p.mean;
+    count = 1;
   }
+  if (count > 0) buckets.push({ start, min, mean: sum / count, max });
   return { points: buckets, stepMs: bucketMs };
 }
 
@@ -133,7 +136,7 @@ export const RangeChart = memo(function RangeChart({
           />
           <Line x1={0} y1={0} x2={0} y2={CHART_HEIGHT} stroke={colors.chartFrame} strokeWidth={1} />
           {runs.map((run) => (
-            <G key={run[0].start}>
+            <Fragment key={run[0].start}>
               <Polygon
                 points={pairs([
                   ...run.map((p): [number, number] => [x(p.start), chartY(p.max, top)]),
@@ -162,7 +165,7 @@ export const RangeChart = memo(function RangeChart({
                   strokeWidth={2}
                 />
               )}
-            </G>
+            </Fragment>
           ))}
           {peak && (
             <Circle

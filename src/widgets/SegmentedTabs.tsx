@@ -14,28 +14,45 @@ function SegmentedTabsOf<T extends string>({ options, chosen, onChoose }: Segmen
   const styles = useStyles();
   return (
     <View role="tablist" style={styles.row}>
-      {options.map((option) => {
-        const selected = option === chosen;
-        return (
-          <Pressable
-            key={option}
-            role="tab"
-            aria-label={option}
-            aria-selected={selected}
-            onPress={() => onChoose(option)}
-            style={({ pressed }) => [
-              styles.segment,
-              selected && styles.selected,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.text, selected && styles.selectedText]}>{option}</Text>
-          </Pressable>
-        );
-      })}
+      {options.map((option) => (
+        <Segment
+          key={option}
+          option={option}
+          selected={option === chosen}
+          onChoose={onChoose as (option: string) => void}
+        />
+      ))}
     </View>
   );
 }
+
+// A new choice redraws the two segments whose state changed, not every one.
+const Segment = memo(function Segment({
+  option,
+  selected,
+  onChoose,
+}: {
+  option: string;
+  selected: boolean;
+  onChoose: (option: string) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable
+      role="tab"
+      aria-label={option}
+      aria-selected={selected}
+      onPress={() => onChoose(option)}
+      style={({ pressed }) => [
+        styles.segment,
+        selected && styles.selected,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, selected && styles.selectedText]}>{option}</Text>
+    </Pressable>
+  );
+});
 
 /** Drawn again only when the choice or the options change. */
 export const SegmentedTabs = memo(SegmentedTabsOf) as typeof SegmentedTabsOf;

@@ -14,12 +14,7 @@ import { findDevice } from '../../src/model/lightingDocument';
 import { editedRecord } from '../../src/model/lightingWrites';
 import { coolingSections, lightingSections } from '../../src/screens/dashboard/deviceSections';
 import { lightingParams } from '../../src/app/screenParams';
-import { COOLING_SAVE_FAILED_TEXT } from '../../src/screens/lighting/CoolingController';
-import {
-  LightingController,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-} from '../../src/screens/lighting/LightingController';
+import { LightingController } from '../../src/screens/lighting/LightingController';
 import {
   asCase,
   caseServices,
@@ -34,6 +29,10 @@ import {
   signIn,
   TIMEOUTS,
 } from './harness';
+
+const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
+const SAVED_TEXT = 'Data has been saved.';
+const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
 
 /** Fault kinds whose request the peer never acts on. */
 const NOT_ACTED_ON: readonly FaultKind[] = ['noAnswer', 'status'];

@@ -1,4 +1,4 @@
-import { t } from '../../i18n/i18n';
+import { intlLocale, t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { EpisodeRecord } from '../../model/alertHistory';
 import { alertKind, isLimitKind, type LimitAlertKind } from '../../model/alertLimits';
@@ -11,10 +11,6 @@ import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { AlertHistory } from '../../session/alertHistory';
 import type { DisplayPreferences } from '../../session/displayPreferences';
-
-export const NO_ALERTS_TEXT = 'No alerts yet.';
-export const CLEAR_HISTORY_BUTTON = 'CLEAR HISTORY';
-export const CLEAR_HISTORY_QUESTION = 'Clear the alert history?';
 
 /** One episode as the list draws it. */
 export interface HistoryRow {
@@ -30,7 +26,7 @@ export interface HistoryRow {
 /** The highest reading of an episode as the dashboard writes it: "Peak 97˚C", "Peak 206˚F". */
 function peakText(kind: LimitAlertKind, peak: number, unit: TemperatureUnit): string {
   const text = kind.measure === 'temperature' ? temperatureText(peak, unit) : `${peak}%`;
-  return `Peak ${text}`;
+  return t('alertHistory.peak', { value: text });
 }
 
 /**
@@ -39,8 +35,12 @@ function peakText(kind: LimitAlertKind, peak: number, unit: TemperatureUnit): st
  */
 export function historyRow(record: EpisodeRecord, now: Date, unit: TemperatureUnit): HistoryRow {
   const kind = alertKind(record.kind);
-  const start = localTimeText(new Date(record.startedAt), now);
-  const end = record.endedAt === undefined ? 'now' : localTimeText(new Date(record.endedAt), now);
+  const locale = intlLocale();
+  const start = localTimeText(new Date(record.startedAt), now, locale);
+  const end =
+    record.endedAt === undefined
+      ? t('alertHistory.now')
+      : localTimeText(new Date(record.endedAt), now, locale);
   const hasPeak = isLimitKind(kind) && readingNumber(record.peak) !== undefined;
   return {
     id: `${record.hostname}\n${record.key}\n${record.startedAt}`,
@@ -92,9 +92,9 @@ export class AlertHistoryController {
   }
 
   askClear(): void {
-    this.deps.showAlert(CLEAR_HISTORY_QUESTION, undefined, [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Clear', style: 'destructive', onPress: () => void this.clear() },
+    this.deps.showAlert(t('alertHistory.clearQuestion'), undefined, [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('alertHistory.clear'), style: 'destructive', onPress: () => void this.clear() },
     ]);
   }
 

@@ -3,6 +3,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import { createTestServices } from '../../../test/helpers/testServices';
 import type { EpisodeRecord } from '../../model/alertHistory';
+import { showLanguage } from '../../i18n/i18n';
 import { signedIn } from '../../store';
 import { AlertHistoryScreen } from './AlertHistoryScreen';
 
@@ -148,4 +149,52 @@ describe('the ALERT HISTORY screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigator.calls).toEqual(['resetTo tm.Alerts']);
   });
+});
+
+describe('the ALERT HISTORY screen in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    [
+      'de',
+      'ALARMVERLAUF',
+      '9:40 – jetzt',
+      '1. Jan., 22:15 – 0:05',
+      'Spitze 101˚C',
+      'VERLAUF LÖSCHEN',
+    ],
+    [
+      'fr',
+      'HISTORIQUE DES ALERTES',
+      '9:40 – maintenant',
+      '1 janv., 22:15 – 0:05',
+      'Pic 101˚C',
+      'EFFACER L’HISTORIQUE',
+    ],
+    [
+      'es',
+      'HISTORIAL DE ALERTAS',
+      '9:40 – ahora',
+      '1 ene, 22:15 – 0:05',
+      'Máximo 101˚C',
+      'BORRAR HISTORIAL',
+    ],
+  ] as const)(
+    '%s: its words and its times in the language, the names as the PC gave them',
+    async (language, header, running, ended, peak, clear) => {
+      await act(() => showLanguage(language));
+      await renderHistory(HISTORY);
+      expect(screen.getByRole('header', { name: header })).toBeTruthy();
+      const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
+      expect(texts).toEqual(
+        expect.arrayContaining([
+          'STUDIO-PC: Kelvra Pro Pump',
+          expect.stringMatching(new RegExp(` · ${running}$`)),
+          expect.stringMatching(new RegExp(` · ${ended}$`)),
+          peak,
+          clear,
+        ]),
+      );
+    },
+  );
 });

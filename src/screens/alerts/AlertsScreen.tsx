@@ -1,5 +1,5 @@
 import { memo, useId } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Platform, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
@@ -7,10 +7,8 @@ import { ALERT_KINDS, type AlertKind, isLimitKind, limitUnit } from '../../model
 import type { TemperatureUnit } from '../../model/temperature';
 import { themedStyles } from '../../theme/palette';
 import { describedByProps } from '../../widgets/accessibility';
-import { BackArrowButton } from '../../widgets/RoundIconButton';
+import { BackTitledScreen, useBackTitledStyles } from '../../widgets/BackTitledScreen';
 import { useSwitchColors } from '../../widgets/switchColors';
-import { CentredColumn } from '../../widgets/CentredColumn';
-import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { OutlinedButton } from '../../widgets/Buttons';
 import {
   AlertsController,
@@ -45,12 +43,13 @@ const AlertRow = memo(function AlertRow({
   controller,
 }: RowProps) {
   const styles = useStyles();
+  const list = useBackTitledStyles();
   const switchColors = useSwitchColors();
   const errorId = `limit-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const noteId = `${errorId}-note`;
   const described = error ?? note;
   return (
-    <View style={styles.row}>
+    <View style={list.row}>
       <View style={styles.rowLine}>
         <Text style={styles.name}>{kind.name}</Text>
         {isLimitKind(kind) && (
@@ -97,88 +96,71 @@ const AlertRow = memo(function AlertRow({
 /** Which alerts are on and their limits; reached from the settings. */
 export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   const styles = useStyles();
+  const list = useBackTitledStyles();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertsController({ ...services, navigator }),
   );
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
-        body={{ content: <TitleBarTitle text="ALERTS" /> }}
-        right={{ content: null }}
-      />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <CentredColumn>
-          {ALERT_KINDS.map((kind) => (
-            <AlertRow
-              key={kind.key}
-              kind={kind}
-              on={drawn.limits[kind.key].on}
-              text={drawn.texts[kind.key]}
-              error={drawn.errors[kind.key]}
-              note={drawn.notes[kind.key]}
-              unit={drawn.unit}
-              controller={controller}
+    <BackTitledScreen title="ALERTS" onBack={() => controller.goBack()}>
+      {ALERT_KINDS.map((kind) => (
+        <AlertRow
+          key={kind.key}
+          kind={kind}
+          on={drawn.limits[kind.key].on}
+          text={drawn.texts[kind.key]}
+          error={drawn.errors[kind.key]}
+          note={drawn.notes[kind.key]}
+          unit={drawn.unit}
+          controller={controller}
+        />
+      ))}
+      <View style={list.buttonRow}>
+        <OutlinedButton
+          label={TEST_NOTIFICATION_BUTTON}
+          onPress={() => void controller.sendTestNotification()}
+        />
+      </View>
+      <View style={list.buttonRow}>
+        <OutlinedButton
+          label={drawn.pausedNote === undefined ? PAUSE_BUTTON : RESUME_BUTTON}
+          onPress={() => controller.pressPause()}
+        />
+      </View>
+      {drawn.choosingPause && (
+        <View style={styles.choices}>
+          {PAUSE_CHOICES.map((choice) => (
+            <OutlinedButton
+              key={choice.hours}
+              label={choice.label}
+              onPress={() => controller.choosePause(choice.hours)}
+              style={styles.choice}
             />
           ))}
-          <View style={styles.testRow}>
-            <OutlinedButton
-              label={TEST_NOTIFICATION_BUTTON}
-              onPress={() => void controller.sendTestNotification()}
-            />
-          </View>
-          <View style={styles.testRow}>
-            <OutlinedButton
-              label={drawn.pausedNote === undefined ? PAUSE_BUTTON : RESUME_BUTTON}
-              onPress={() => controller.pressPause()}
-            />
-          </View>
-          {drawn.choosingPause && (
-            <View style={styles.choices}>
-              {PAUSE_CHOICES.map((choice) => (
-                <OutlinedButton
-                  key={choice.hours}
-                  label={choice.label}
-                  onPress={() => controller.choosePause(choice.hours)}
-                  style={styles.choice}
-                />
-              ))}
-              <OutlinedButton
-                label="Cancel"
-                onPress={() => controller.choosePause(undefined)}
-                style={styles.choice}
-              />
-            </View>
-          )}
-          {drawn.pausedNote !== undefined && (
-            <Text style={styles.note} accessibilityLiveRegion="polite">
-              {drawn.pausedNote}
-            </Text>
-          )}
-          <View style={styles.testRow}>
-            <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
-          </View>
-          <Text style={styles.note}>
-            {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
-          </Text>
-          {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
-        </CentredColumn>
-      </ScrollView>
-    </View>
+          <OutlinedButton
+            label="Cancel"
+            onPress={() => controller.choosePause(undefined)}
+            style={styles.choice}
+          />
+        </View>
+      )}
+      {drawn.pausedNote !== undefined && (
+        <Text style={styles.note} accessibilityLiveRegion="polite">
+          {drawn.pausedNote}
+        </Text>
+      )}
+      <View style={list.buttonRow}>
+        <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
+      </View>
+      <Text style={styles.note}>
+        {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
+      </Text>
+      {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
+    </BackTitledScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
-  contentInner: { paddingBottom: spacing.xl },
-  row: {
-    paddingHorizontal: spacing.lgPlus,
-    paddingVertical: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.divider,
-  },
   // With large text a long name keeps its line and the limit and switch wrap below it.
   // alignContent: a single line shorter than the row (a switch alone) sits in its middle too.
   rowLine: {
@@ -218,7 +200,6 @@ const useStyles = themedStyles((colors) => ({
   unit: { color: colors.onBackground, fontSize: 15, marginLeft: spacing.xsPlus, minWidth: 22 },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
   keptNote: { color: colors.onBackground, fontSize: 14, marginTop: spacing.xsPlus },
-  testRow: { marginTop: spacing.lgPlus, marginHorizontal: spacing.lgPlus },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { t } from '../../i18n/i18n';
 import { useMemo, useSyncExternalStore } from 'react';
 import {
   type AccessibilityActionEvent,
@@ -29,9 +30,12 @@ const POWER_ON: RowStatus = { text: 'computers.powerOn', wifiTint: 'alive' };
 const POWER_OFF: RowStatus = { text: 'computers.powerOff', wifiTint: 'icon' };
 const SIGN_IN_AGAIN: RowStatus = { text: 'computers.signInAgain', wifiTint: 'icon' };
 
-export const NOT_ANSWERING_TEXT = 'Not answering';
-export const alertCountText = (count: number) => (count === 1 ? '1 alert' : `${count} alerts`);
-export const moreButtonLabel = (hostname: string) => `More for ${hostname}`;
+export const alertCountText = (count: number) => t('computers.alertCount', { count });
+export const moreButtonLabel = (hostname: string) => t('computers.more', { hostname });
+
+/** In a browser the red mark is a picture named by its count, so the row's name says "1 alert". */
+const markName = (count: number) =>
+  Platform.OS === 'web' ? { role: 'img' as const, 'aria-label': alertCountText(count) } : {};
 
 /**
  * A PC that refused its token asks for a new sign-in, selected or not; otherwise the selected
@@ -75,7 +79,7 @@ function useGlance(link: ComputerLink | undefined) {
   );
   const unit = useTemperatureUnit();
   const line = useMemo(() => {
-    if (reach === 'not-answering') return NOT_ANSWERING_TEXT;
+    if (reach === 'not-answering') return t('computers.notAnswering');
     return reach === 'answering' ? glanceLine(readings, unit) : undefined;
   }, [reach, readings, unit]);
   return { line, alerts, refused: reach === 'refused' };
@@ -117,8 +121,9 @@ export function ComputerRow({
     <View style={styles.wrap}>
       <Pressable
         accessibilityRole="button"
-        // A browser names the row from its own texts, as seen; the count of episodes is added.
-        accessibilityLabel={Platform.OS === 'web' && alerts === 0 ? undefined : label}
+        // A browser names the row from its own texts, as seen, the mark read as its count of
+        // episodes; a phone's screen reader hears the label made of the same words.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : label}
         accessibilityActions={offer ? [{ name: 'longpress', label: watched }] : undefined}
         onAccessibilityAction={onAccessibilityAction}
         onPress={() => onPress(entry)}
@@ -131,10 +136,10 @@ export function ComputerRow({
             {entry.hostname}
           </Text>
           <Text style={styles.status}>{t(status.text)}</Text>
-          {line !== undefined && <Text style={styles.status}>{line}</Text>}
+          {line !== undefined && <Text style={[styles.status, styles.glance]}>{line}</Text>}
         </View>
         {alerts > 0 && (
-          <View style={styles.mark}>
+          <View style={styles.mark} {...markName(alerts)}>
             <Text style={styles.markText}>{alerts}</Text>
           </View>
         )}
@@ -172,6 +177,8 @@ const useStyles = themedStyles((colors) => ({
   texts: { flex: 1, marginHorizontal: spacing.lg },
   hostname: { color: colors.onBackground, fontSize: 16, fontWeight: '600' },
   status: { color: colors.textMuted, fontSize: 13, marginTop: spacing.xxsPlus },
+  // The glance line is not the design's own: a grey that reads on the background.
+  glance: { color: colors.textMutedOnBackground },
   mark: {
     minWidth: 22,
     height: 22,

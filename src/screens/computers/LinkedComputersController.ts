@@ -29,8 +29,8 @@ export interface LinkedComputersState {
   signInAgain: readonly string[];
 }
 
-export const watchText = (name: string) => `Watch ${name}`;
-export const stopWatchingText = (name: string) => `Stop watching ${name}`;
+export const watchText = (name: string) => t('computers.watch', { name });
+export const stopWatchingText = (name: string) => t('computers.stopWatching', { name });
 
 /** A PC that answers its own token with one of these has refused it. */
 const REFUSES_TOKEN = [401, 403];
@@ -238,7 +238,7 @@ export class LinkedComputersController {
     const { watchList } = this.services;
     const watched = watchList.isWatched(entry.hostname);
     this.services.showAlert(peerName(entry.hostname), undefined, [
-      { text: 'Cancel', style: 'cancel' },
+      { text: t('common.cancel'), style: 'cancel' },
       {
         text: choice,
         onPress: () =>

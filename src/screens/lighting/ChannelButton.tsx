@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { usePalette } from '../../theme/palette';
@@ -31,6 +32,7 @@ export const ChannelButton = memo(function ChannelButton({
 }: ChannelButtonProps) {
   const colors = usePalette();
   const switchColors = useSwitchColors();
+  const { t } = useTranslation();
   const tint = selected ? colors.accent : colors.textMuted;
   return (
     <View style={[styles.frame, { borderColor: tint }]}>
@@ -45,7 +47,7 @@ export const ChannelButton = memo(function ChannelButton({
       </Pressable>
       <View style={!switchEnabled && styles.locked}>
         <Switch
-          accessibilityLabel={`${label} switch`}
+          accessibilityLabel={t('lighting.switchLabel', { channel: label })}
           value={isOn}
           disabled={!switchEnabled}
           aria-disabled={!switchEnabled}

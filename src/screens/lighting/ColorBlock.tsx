@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import type { Hsl } from '../../model/colorMath';
@@ -13,10 +14,10 @@ import {
 import { SliderPlaceholder } from '../../widgets/SliderPlaceholder';
 import { spacing } from '../../theme/spacing';
 
-export const SLIDER_LABELS = {
-  hue: 'SELECT COLOR',
-  saturation: 'SELECT SATURATION',
-  lightness: 'SELECT LIGHTNESS',
+const SLIDER_LABELS = {
+  hue: 'lighting.selectColour',
+  saturation: 'lighting.selectSaturation',
+  lightness: 'lighting.selectLightness',
 } as const;
 
 export interface ColorBlockProps {
@@ -61,6 +62,7 @@ export function ColorBlock({
   children,
 }: ColorBlockProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   // what the sliders show while moving; a new `color` (a settled move, another channel) ends it
   const [moving, setMoving] = useState<{ base: Hsl; shown: Hsl } | null>(null);
   const shown = moving?.base === color ? moving.shown : color;
@@ -73,18 +75,20 @@ export function ColorBlock({
   if (!live) {
     return (
       <View style={styles.block}>
-        {Object.values(SLIDER_LABELS).map((label) => (
-          <View key={label} style={styles.item}>
-            <Text style={[styles.label, styles.labelOff]}>{label}</Text>
-            <SliderPlaceholder />
-          </View>
-        ))}
+        {Object.values(SLIDER_LABELS)
+          .map((key) => t(key))
+          .map((label) => (
+            <View key={label} style={styles.item}>
+              <Text style={[styles.label, styles.labelOff]}>{label}</Text>
+              <SliderPlaceholder />
+            </View>
+          ))}
       </View>
     );
   }
   const sliders = [
     {
-      label: SLIDER_LABELS.hue,
+      label: t(SLIDER_LABELS.hue),
       value: color.h,
       gradient: HUE_GRADIENT,
       onValueSettled: onHue,
@@ -92,7 +96,7 @@ export function ColorBlock({
       ...DEGREES,
     },
     {
-      label: SLIDER_LABELS.saturation,
+      label: t(SLIDER_LABELS.saturation),
       value: color.s,
       gradient: saturationGradient(color),
       onValueSettled: onSaturation,
@@ -100,7 +104,7 @@ export function ColorBlock({
       ...PERCENT,
     },
     {
-      label: SLIDER_LABELS.lightness,
+      label: t(SLIDER_LABELS.lightness),
       value: color.l,
       gradient: lightnessGradient(color),
       onValueSettled: onLightness,

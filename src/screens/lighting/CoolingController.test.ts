@@ -13,8 +13,9 @@ import { coolingChannel } from '../../model/coolingDocument';
 import { findDevice } from '../../model/lightingDocument';
 import { pcSelected } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
-import { COOLING_SAVE_FAILED_TEXT } from './CoolingController';
 import { LightingController } from './LightingController';
+
+const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
 
 const GAMING = 'GAMING-RIG';
 

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { ScreenState } from '../../model/screenState';
 import { coolingChannel } from '../../model/coolingDocument';
 import { coolingChoiceOf, coolingModeNumber, coolingSaveCopy } from '../../model/coolingWrites';
@@ -8,9 +9,6 @@ import type { LiveLinks } from '../../live/liveLinks';
 import { coolingNotSavedOnText } from '../../model/writeTexts';
 import type { ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
-
-export const MODAL_CLOSED_TEXT = 'Modal has been closed.';
-export const COOLING_SAVE_FAILED_TEXT = 'Could not save the cooling mode.';
 
 export interface CoolingDrawn {
   /** the record shown: the one handed over, then the one built for each save */
@@ -101,7 +99,7 @@ export class CoolingController {
   /** The back key while the chooser is open: closed unsaved, the pick kept for the next opening. */
   closeByBackKey(): void {
     this.drawn.set({ modalVisible: false });
-    this.deps.showAlert(MODAL_CLOSED_TEXT);
+    this.deps.showAlert(t('lighting.modalClosed'));
   }
 
   /**
@@ -121,7 +119,7 @@ export class CoolingController {
     if (!save) {
       // A mode was picked but the stored document has nowhere to write it (a reply that was no
       // cooling document replaced it, say): the user must not take the mode for saved.
-      if (mode !== undefined) this.deps.showAlert(COOLING_SAVE_FAILED_TEXT);
+      if (mode !== undefined) this.deps.showAlert(t('lighting.coolingSaveFailed'));
       return;
     }
     const link = this.deps.link;
@@ -134,7 +132,7 @@ export class CoolingController {
       this.deps.log.error(`PUT COOLING DATA ERROR. ${describeError(result.error)}`);
       this.deps.showAlert(
         this.deps.links.current() === link
-          ? COOLING_SAVE_FAILED_TEXT
+          ? t('lighting.coolingSaveFailed')
           : coolingNotSavedOnText(link.hostname),
       );
       // A later save already shows its own record; this failure must not hide it.

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { COOLING_MODES } from '../../model/modes';
@@ -8,6 +9,13 @@ import { TavloImage } from '../../theme/TavloImage';
 import { useWindowLayout } from '../../theme/windowLayout';
 import { SolidButton } from '../../widgets/Buttons';
 import { spacing } from '../../theme/spacing';
+
+/** Each cooling mode's row, by the editor's choice. */
+const MODE_TEXT: Readonly<Record<string, `lighting.mode${'Fixed' | 'Silent' | 'Performance'}`>> = {
+  FIXED: 'lighting.modeFixed',
+  SILENT: 'lighting.modeSilent',
+  PERFORMANCE: 'lighting.modePerformance',
+};
 
 const ICONS: Record<string, [plain: TavloImageName, highlighted: TavloImageName]> = {
   FIXED: ['ManualStrip', 'ManualStripWhite'],
@@ -35,6 +43,7 @@ export function CoolingModeChooser({
   onRequestClose,
 }: CoolingModeChooserProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const colors = usePalette();
   const still = useReducedMotion();
   // From tablet width on the sheet is a dialog in the middle of the window, not a full-width strip.
@@ -46,7 +55,7 @@ export function CoolingModeChooser({
       transparent
       animationType={still ? 'none' : 'slide'}
       onRequestClose={onRequestClose}
-      aria-label="CHOOSE MODE"
+      aria-label={t('lighting.chooseMode')}
     >
       <View style={[styles.backdrop, centred && styles.backdropCentred]}>
         <View
@@ -56,11 +65,11 @@ export function CoolingModeChooser({
         >
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
-              CHOOSE MODE
+              {t('lighting.chooseMode')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('lighting.close')}
               onPress={onClose}
               hitSlop={10}
             >
@@ -68,7 +77,8 @@ export function CoolingModeChooser({
             </Pressable>
           </View>
           <View accessibilityRole="radiogroup">
-            {COOLING_MODES.map(({ choice, rowText }) => {
+            {COOLING_MODES.map(({ choice }) => {
+              const rowText = t(MODE_TEXT[choice]);
               const highlighted = choice === selectedCoolingMode;
               const [plain, white] = ICONS[choice];
               return (
@@ -92,7 +102,7 @@ export function CoolingModeChooser({
               );
             })}
           </View>
-          <SolidButton label="SAVE MODE" onPress={onSave} style={styles.save} />
+          <SolidButton label={t('lighting.saveMode')} onPress={onSave} style={styles.save} />
         </View>
       </View>
     </Modal>

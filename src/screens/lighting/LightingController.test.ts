@@ -19,15 +19,14 @@ import { pressDialogButton, type TestServices } from '../../../test/helpers/test
 import { rgbToHsl } from '../../model/colorMath';
 import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
-import { MODAL_CLOSED_TEXT } from './CoolingController';
-import {
-  APPLY_TO_ALL_TITLE,
-  LightingController,
-  SAVE_FAILED_TEXT,
-  SAVED_TEXT,
-  settingsTabOf,
-  UNDONE_TEXT,
-} from './LightingController';
+import { appliedText, LightingController, settingsTabOf } from './LightingController';
+import { showLanguage } from '../../i18n/i18n';
+
+const APPLY_TO_ALL_TITLE = 'Apply to every device?';
+const MODAL_CLOSED_TEXT = 'Modal has been closed.';
+const SAVED_TEXT = 'Data has been saved.';
+const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
+const UNDONE_TEXT = 'Back as it was.';
 
 const GAMING = 'GAMING-RIG';
 const OFFICE = 'OFFICE-PC';
@@ -712,6 +711,38 @@ describe('a reply that comes once another PC shows', () => {
     expect(dialogTitles()).toEqual([said]);
   });
 
+  it('an APPLY TO ALL DEVICES under way finishes on its PC, names it, and offers no Undo from over another PC', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    // Picked while the look's read and PUT are still to come.
+    pressDialogButton(services.dialogs, 'Apply');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).not.toEqual(before);
+    const answer = services.dialogs.all().at(-1)!;
+    expect(answer).toMatchObject({
+      title: 'GAMING-RIG: Applied to 20 channels of 10 devices.',
+      message: undefined,
+    });
+    expect(answer.buttons.map((b) => b.text)).toEqual(['OK']);
+  });
+
+  it('an Undo under way when another PC is picked is made on its own PC and says so by name', async () => {
+    const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, { pressedChannel: 1 });
+    const before = sim.control.getDocument(GAMING, 'lightings');
+    editor.askApplyToAll();
+    pressDialogButton(services.dialogs, 'Apply');
+    await settled();
+    pressDialogButton(services.dialogs, 'Undo');
+    pickStudio();
+    await settled();
+    expect(puts().map((put) => put.pc)).toEqual([GAMING, GAMING]);
+    expect(sim.control.getDocument(GAMING, 'lightings')).toEqual(before);
+    expect(services.dialogs.all().at(-1)?.title).toBe('GAMING-RIG: Back as it was.');
+  });
+
   it('names its PC for a cooling mode that was not saved', async () => {
     const { editor } = await openOn(GAMING, true, 'KelvraPros', 1, {
       currentTab: 'coolingTab',
@@ -723,5 +754,19 @@ describe('a reply that comes once another PC shows', () => {
     pickStudio();
     await settled();
     expect(dialogTitles()).toEqual(['Could not save the cooling mode of GAMING-RIG.']);
+  });
+});
+
+describe('the count of a look applied to every device', () => {
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['en', 'Applied to 1 channel of 1 device.', 'Applied to 5 channels of 2 devices.'],
+    ['de', 'Angewendet auf 1 Kanal von 1 Gerät.', 'Angewendet auf 5 Kanäle von 2 Geräten.'],
+    ['fr', 'Appliqué à 1 canal sur 1 appareil.', 'Appliqué à 5 canaux sur 2 appareils.'],
+    ['es', 'Aplicado a 1 canal de 1 dispositivo.', 'Aplicado a 5 canales de 2 dispositivos.'],
+  ] as const)('in %s takes the plural forms of the language', async (language, one, many) => {
+    await showLanguage(language);
+    expect([appliedText(1, 1), appliedText(5, 2)]).toEqual([one, many]);
   });
 });

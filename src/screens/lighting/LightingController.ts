@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { HttpClient, PlainHttpClient } from '../../net/httpClient';
 
 import type { ScreenNavigator } from '../../app/navigatorTypes';
@@ -29,8 +30,8 @@ import {
 } from '../../model/lightingEditor';
 import { applyToAllDevices, undoAllDevices, type WrittenMember } from '../../model/allDevicesWrite';
 import {
-  countOf,
   notSavedOnText,
+  onPcText,
   savedOnText,
   timedOutText,
   uploadedText,
@@ -41,7 +42,7 @@ import type { ComputerLink } from '../../live/computerLink';
 import { leaveWhenAnotherIsSelected } from '../../live/leaveWhenAnotherIsSelected';
 import type { LiveLinks } from '../../live/liveLinks';
 import type { AddBackKeyHandler } from '../../platform/backKey';
-import type { ShowAlert } from '../../platform/alertTypes';
+import type { AlertButton, ShowAlert } from '../../platform/alertTypes';
 import { describeError, type Log } from '../../platform/log';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import type { SessionStorage } from '../../session/sessionStorage';
@@ -58,20 +59,15 @@ export {
   supportedTabs,
 } from '../../model/lightingEditor';
 
-export const SAVED_TEXT = 'Data has been saved.';
-export const SAVE_FAILED_TEXT = 'Could not save your changes. They are kept here; try again.';
-export const APPLY_TO_ALL_TITLE = 'Apply to every device?';
-export const UNDONE_TEXT = 'Back as it was.';
-export const LEAVE_UNSAVED_TITLE = 'Leave without saving?';
-export const LEAVE_UNSAVED_MESSAGE = 'Your changes to this device are not saved.';
-export const UNDO_FAILED_TEXT = 'Could not undo.';
-export const APPLY_FAILED_TEXT = 'Could not apply it to every device. Nothing was changed.';
 export const noChannelHasText = (hostname: string, mode: string) =>
-  `No channel of ${peerName(hostname)} has ${mode}.`;
+  t('lighting.noChannelHas', { hostname: peerName(hostname), mode });
 export const appliedText = (channels: number, devices: number) =>
-  `Applied to ${countOf(channels, 'channel', 'channels')} of ${countOf(devices, 'device', 'devices')}.`;
+  t('lighting.applied', {
+    channels: t('lighting.channelCount', { count: channels }),
+    devices: t('lighting.deviceCount', { count: devices }),
+  });
 const lackingText = (channels: number, mode: string) =>
-  `${countOf(channels, 'channel has', 'channels have')} no ${mode}.`;
+  t('lighting.lacking', { count: channels, mode });
 
 /** Where a look for every device went: the PC's desktop service, or the cloud's upload. */
 type Route = 'desktop' | 'upload';
@@ -338,7 +334,7 @@ export class LightingController {
   private copyHoldsDevice(): boolean {
     if (editedRecord(this.state.workingCopy, this.state.device)) return true;
     this.deps.log.error('The working copy holds no record of the edited device; nothing sent.');
-    this.deps.showAlert(SAVE_FAILED_TEXT);
+    this.deps.showAlert(t('lighting.saveFailed'));
     return false;
   }
 
@@ -349,11 +345,11 @@ export class LightingController {
     void link.putLighting(workingCopy).then((result) => {
       if (result.ok) {
         this.dispatch({ type: 'saveAccepted', sentRecord });
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(`PUT LIGHTING DATA ERROR. ${describeError(result.error)}`);
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -365,16 +361,36 @@ export class LightingController {
     this.deps.showAlert(this.deps.links.current() === link ? shown : named(link.hostname));
   }
 
+  /**
+   * An outcome of APPLY TO ALL DEVICES or its Undo. Once another PC shows, it names its PC (unless
+   * its words already do) and offers only OK: the editor went with its PC's selection, and no write
+   * of it goes out from over another PC.
+   */
+  private tellOf(
+    link: ComputerLink,
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    namesPc = false,
+  ): void {
+    if (this.deps.links.current() === link) return this.deps.showAlert(title, message, buttons);
+    this.deps.showAlert(
+      namesPc ? title : onPcText(link.hostname, title),
+      message,
+      buttons && [{ text: t('common.ok') }],
+    );
+  }
+
   private postOffline(link: ComputerLink, onOff: boolean): void {
     // The host name is a stored value: the log names the step only.
     this.deps.log.debug('POST OFFLINE');
     void link.uploadOffline(this.state.workingCopy).then((result) => {
       if (result.ok) {
-        if (!onOff) this.sayOf(link, SAVED_TEXT, savedOnText);
+        if (!onOff) this.sayOf(link, t('lighting.saved'), savedOnText);
         return;
       }
       this.deps.log.error(JSON.stringify({ offlineUpload: describeError(result.error) }));
-      this.sayOf(link, SAVE_FAILED_TEXT, notSavedOnText);
+      this.sayOf(link, t('lighting.saveFailed'), notSavedOnText);
     });
   }
 
@@ -390,13 +406,15 @@ export class LightingController {
     const link = this.link;
     if (!this.canApplyToAll || !link?.isLive()) return;
     const mode = this.state.selectedMode;
-    const colour = presetModeNamed(mode)?.supportColorChange ? ` in ${this.hexColour}` : '';
+    const names = { mode, hostname: peerName(link.hostname), colour: this.hexColour };
     this.deps.showAlert(
-      APPLY_TO_ALL_TITLE,
-      `${mode}${colour} on every lighting channel of ${peerName(link.hostname)} that has it.`,
+      t('lighting.applyToAllTitle'),
+      presetModeNamed(mode)?.supportColorChange
+        ? t('lighting.applyToAllQuestionColour', names)
+        : t('lighting.applyToAllQuestion', names),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Apply', onPress: () => void this.applyToAll() },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('lighting.apply'), onPress: () => void this.applyToAll() },
       ],
       { cancelable: true },
     );
@@ -428,17 +446,16 @@ export class LightingController {
       if (!sent.ok) return this.applyFailed(link, sent);
       const lacking =
         applied.channelsWithout > 0 ? lackingText(applied.channelsWithout, mode) : undefined;
-      const undo = {
-        text: 'Undo',
-        onPress: () => void this.undoApplyToAll(link, route, applied.written),
-      };
+      const buttons = [
+        {
+          text: t('lighting.undo'),
+          onPress: () => void this.undoApplyToAll(link, route, applied.written),
+        },
+        { text: t('common.ok') },
+      ];
       if (route === 'upload')
-        this.deps.showAlert(uploadedText(link.hostname), lacking, [undo, { text: 'OK' }]);
-      else
-        this.deps.showAlert(appliedText(applied.channels, applied.devices), lacking, [
-          undo,
-          { text: 'OK' },
-        ]);
+        this.tellOf(link, uploadedText(link.hostname), lacking, buttons, true);
+      else this.tellOf(link, appliedText(applied.channels, applied.devices), lacking, buttons);
     } finally {
       release();
     }
@@ -461,13 +478,17 @@ export class LightingController {
       const sent = read.ok ? await this.sendWhole(link, route, undone) : read;
       if (!sent.ok) {
         this.logWriteFailure(sent);
-        this.deps.showAlert(UNDO_FAILED_TEXT, this.timedOut(link, sent), [
-          { text: 'Try again', onPress: () => void this.undoApplyToAll(link, route, written) },
-          { text: 'OK' },
+        this.tellOf(link, t('lighting.undoFailed'), this.timedOut(link, sent), [
+          {
+            text: t('lighting.tryAgain'),
+            onPress: () => void this.undoApplyToAll(link, route, written),
+          },
+          { text: t('common.ok') },
         ]);
         return;
       }
-      this.deps.showAlert(route === 'upload' ? uploadedText(link.hostname) : UNDONE_TEXT);
+      if (route === 'upload') this.deps.showAlert(uploadedText(link.hostname));
+      else this.tellOf(link, t('lighting.undone'));
     } finally {
       release();
     }
@@ -487,7 +508,9 @@ export class LightingController {
 
   private applyFailed(link: ComputerLink, failure: ApiFailure): void {
     this.logWriteFailure(failure);
-    this.deps.showAlert(this.timedOut(link, failure) ?? APPLY_FAILED_TEXT);
+    const timedOut = this.timedOut(link, failure);
+    if (timedOut) this.deps.showAlert(timedOut);
+    else this.tellOf(link, t('lighting.applyFailed'));
   }
 
   /** A write that timed out may have been made all the same: the user is told so. */
@@ -527,9 +550,9 @@ export class LightingController {
 
   /** The browser's Back over unsaved edits: stay, or leave as the back arrow does. */
   private askBeforeLeaving(): void {
-    this.deps.showAlert(LEAVE_UNSAVED_TITLE, LEAVE_UNSAVED_MESSAGE, [
-      { text: 'Stay', style: 'cancel' },
-      { text: 'Leave', style: 'destructive', onPress: () => this.backToDashboard() },
+    this.deps.showAlert(t('lighting.leaveUnsavedTitle'), t('lighting.leaveUnsavedMessage'), [
+      { text: t('lighting.stay'), style: 'cancel' },
+      { text: t('lighting.leave'), style: 'destructive', onPress: () => this.backToDashboard() },
     ]);
   }
 

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChannelKey } from '../../model/families';
@@ -21,8 +22,8 @@ export interface LightingPageProps {
 }
 
 const GROUPS = [
-  ['PRESET', 'PresetTab'],
-  ['AUDIO', 'AudioTab'],
+  ['lighting.preset', 'PresetTab'],
+  ['lighting.audio', 'AudioTab'],
 ] as const;
 
 /** Unchanging callbacks per channel, so a channel button redraws only for its own state. */
@@ -41,9 +42,10 @@ function useChannelHandlers(controller: LightingController) {
 /** The LIGHTING tab: channels, settings group, colour, mode, and the save. */
 export function LightingPage({ controller, drawn }: LightingPageProps) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const channels = Array.from({ length: controller.channelQty }, (_, i) => i + 1);
   const handlers = useChannelHandlers(controller);
-  const groups = GROUPS.filter(([label]) => label === 'PRESET' || controller.offersAudio);
+  const groups = GROUPS.filter(([, tab]) => tab === 'PresetTab' || controller.offersAudio);
   const live = drawn.selectedChannels.length > 0 && drawn.showPicker;
 
   return (
@@ -72,12 +74,12 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
             <Pressable
               key={tab}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               aria-selected={active}
               onPress={() => controller.ontabPress(tab)}
               style={[styles.group, active && styles.groupActive]}
             >
-              <Text style={[styles.groupText, active && styles.groupTextActive]}>{label}</Text>
+              <Text style={[styles.groupText, active && styles.groupTextActive]}>{t(label)}</Text>
             </Pressable>
           );
         })}
@@ -95,7 +97,7 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
 
       {controller.canApplyToAll ? (
         <OutlinedButton
-          label="APPLY TO ALL DEVICES"
+          label={t('lighting.applyToAll')}
           onPress={() => controller.askApplyToAll()}
           style={styles.applyToAll}
           textStyle={styles.cancelText}
@@ -104,12 +106,15 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
 
       {drawn.tab !== '' ? (
         <View style={styles.modeRow}>
-          <ModeArrow label="Previous mode" onPress={() => controller.onModeChange('back')} />
+          <ModeArrow
+            label={t('lighting.previousMode')}
+            onPress={() => controller.onModeChange('back')}
+          />
           <View style={styles.strip}>
             <EditorModeStrip mode={drawn.selectedMode} stripColorFixed={hslToHex(drawn.color)} />
           </View>
           <ModeArrow
-            label="Next mode"
+            label={t('lighting.nextMode')}
             mirrored
             onPress={() => controller.onModeChange('forward')}
           />
@@ -117,9 +122,13 @@ export function LightingPage({ controller, drawn }: LightingPageProps) {
       ) : null}
 
       <View style={styles.actions}>
-        <SolidButton label="SAVE" onPress={() => controller.saveData()} style={styles.action} />
+        <SolidButton
+          label={t('lighting.save')}
+          onPress={() => controller.saveData()}
+          style={styles.action}
+        />
         <OutlinedButton
-          label="CANCEL"
+          label={t('lighting.cancel')}
           onPress={() => controller.revertChanges()}
           style={styles.action}
           textStyle={styles.cancelText}

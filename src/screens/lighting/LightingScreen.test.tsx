@@ -19,8 +19,10 @@ import { ServicesContext } from '../../app/services';
 import { bannerReceived } from '../../store';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingScreen } from './LightingScreen';
-import { SAVED_TEXT } from './LightingController';
 import { en } from '../../i18n/catalogues/en';
+import { showLanguage } from '../../i18n/i18n';
+
+const SAVED_TEXT = 'Data has been saved.';
 
 const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
@@ -208,4 +210,47 @@ describe('the cooling tab', () => {
     await act(() => requests.idle());
     expect(sim.log.count({ endpoint: 'desktop:putCoolings' })).toBe(0);
   });
+});
+
+describe('the editor in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    [
+      'de',
+      ['BELEUCHTUNG', 'KÜHLUNG'],
+      'ÄNDERN',
+      ['FESTER MODUS', 'LEISER MODUS', 'LEISTUNG'],
+      'MODUS SPEICHERN',
+    ],
+    [
+      'fr',
+      ['ÉCLAIRAGE', 'REFROIDISSEMENT'],
+      'MODIFIER',
+      ['MODE FIXE', 'MODE SILENCIEUX', 'PERFORMANCE'],
+      'ENREGISTRER LE MODE',
+    ],
+    [
+      'es',
+      ['ILUMINACIÓN', 'REFRIGERACIÓN'],
+      'CAMBIAR',
+      ['MODO FIJO', 'MODO SILENCIOSO', 'RENDIMIENTO'],
+      'GUARDAR MODO',
+    ],
+  ] as const)(
+    '%s: its tabs, the chooser and its modes in it',
+    async (language, tabs, change, modes, save) => {
+      await act(() => showLanguage(language));
+      showEditor('Pelmars', { currentTab: 'coolingTab', coolChannelName: 'CPU Fan' });
+      for (const tab of tabs) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: change }));
+      expect(
+        chooser()
+          .getAllByRole('radio')
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual(modes);
+      expect(chooser().getByRole('button', { name: save })).toBeTruthy();
+      await act(() => requests.idle());
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -17,11 +18,15 @@ import { type EditorPage, LightingController } from './LightingController';
 import { LightingPage } from './LightingPage';
 import { spacing } from '../../theme/spacing';
 
-const PAGE_TITLES: Record<EditorPage, string> = { lighting: 'LIGHTING', cooling: 'COOLING' };
+const PAGE_TITLES = {
+  lighting: 'lighting.pageLighting',
+  cooling: 'lighting.pageCooling',
+} as const satisfies Record<EditorPage, string>;
 
 /** `tm.Lighting`: one device's lighting editor and, for cooling devices, its cooling tab. */
 export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new LightingController(services, navigator, params),
@@ -59,11 +64,11 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
           content: showChange ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="CHANGE"
+              accessibilityLabel={t('lighting.change')}
               onPress={() => cooling.setModalVisible(true)}
               hitSlop={8}
             >
-              <Text style={styles.change}>CHANGE</Text>
+              <Text style={styles.change}>{t('lighting.change')}</Text>
             </Pressable>
           ) : null,
         }}
@@ -75,13 +80,13 @@ export function LightingScreen({ navigator, params }: ScreenProps<'tm.Lighting'>
               <Pressable
                 key={kind}
                 accessibilityRole="tab"
-                accessibilityLabel={PAGE_TITLES[kind]}
+                accessibilityLabel={t(PAGE_TITLES[kind])}
                 aria-selected={index === page}
                 onPress={() => changePage(index)}
                 style={[styles.tab, index === page && styles.tabActive]}
               >
                 <Text style={[styles.tabText, index === page && styles.tabTextActive]}>
-                  {PAGE_TITLES[kind]}
+                  {t(PAGE_TITLES[kind])}
                 </Text>
               </Pressable>
             ))}

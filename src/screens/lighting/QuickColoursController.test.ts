@@ -10,7 +10,9 @@ import { findDevice } from '../../model/lightingDocument';
 import type { LightingParams } from '../../app/screenParams';
 import { LightingController } from './LightingController';
 import { en } from '../../i18n/catalogues/en';
-import { QuickColoursController, REMOVE_QUICK_COLOUR_TITLE } from './QuickColoursController';
+import { QuickColoursController } from './QuickColoursController';
+
+const REMOVE_QUICK_COLOUR_TITLE = 'Remove quick colour?';
 
 const NOT_SAVED_ON_DEVICE_TEXT = en.common.notSaved;
 

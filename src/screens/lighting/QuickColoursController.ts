@@ -6,8 +6,6 @@ import { loadQuickColours, saveQuickColours } from '../../session/quickColourSto
 import { t } from '../../i18n/i18n';
 import type { SessionStorage } from '../../session/sessionStorage';
 
-export const REMOVE_QUICK_COLOUR_TITLE = 'Remove quick colour?';
-
 export interface QuickColoursDeps {
   storage: SessionStorage;
   log: Log;
@@ -50,11 +48,11 @@ export class QuickColoursController {
   /** Asks first; closing the dialog any other way is a Cancel. */
   askRemove(colour: string): void {
     this.deps.showAlert(
-      REMOVE_QUICK_COLOUR_TITLE,
+      t('lighting.removeQuickColourTitle'),
       undefined,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void this.remove(colour) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.ok'), onPress: () => void this.remove(colour) },
       ],
       { cancelable: true },
     );

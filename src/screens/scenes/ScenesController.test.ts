@@ -17,20 +17,21 @@ import { pressDialogButton, type TestServices } from '../../../test/helpers/test
 import { en } from '../../i18n/catalogues/en';
 import { pcSelected } from '../../store';
 import {
-  APPLIED_TITLE,
-  APPLY_FAILED_TITLE,
   coolingNotAppliedText,
-  KEEP_SOMETHING_TEXT,
-  NAME_RULE_TEXT,
   nothingToKeepText,
-  NOTHING_CHANGED_TEXT,
-  REMOVE_SCENE_TITLE,
-  SAVE_FAILED_TITLE,
   ScenesController,
   timedOutText,
-  TOO_LARGE_TEXT,
   turnOnText,
 } from './ScenesController';
+
+const APPLIED_TITLE = 'Scene applied';
+const APPLY_FAILED_TITLE = "Couldn't apply the scene";
+const KEEP_SOMETHING_TEXT = 'Keep the lighting, the cooling or both.';
+const NAME_RULE_TEXT = 'Enter a name of 1 to 24 characters.';
+const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
+const REMOVE_SCENE_TITLE = 'Remove scene?';
+const SAVE_FAILED_TITLE = "Couldn't save the scene";
+const TOO_LARGE_TEXT = 'This scene is too large to keep.';
 
 const NOT_SAVED_ON_DEVICE_TEXT = en.common.notSaved;
 

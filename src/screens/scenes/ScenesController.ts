@@ -7,7 +7,7 @@ import { applyScene, type SceneApplied } from '../../live/sceneApply';
 import type { ApiFailure, ApiResult } from '../../net/apiResult';
 import { peerName } from '../../model/peerText';
 import { timedOutText } from '../../model/writeTexts';
-import { sceneName, withinNameLimit } from '../../model/sceneName';
+import { MAX_SCENE_NAME, sceneName, withinNameLimit } from '../../model/sceneName';
 import type { ScenePlan } from '../../model/scenePlan';
 import {
   keepScene,
@@ -25,38 +25,20 @@ import type { SceneBooks, SceneListChange, SceneOwner } from '../../session/scen
 import { t } from '../../i18n/i18n';
 import { NOT_CONNECTED, type AppStore } from '../../store';
 
-export const NO_SCENES_TEXT =
-  'No scenes yet. Save the lighting and cooling as they are now, and bring them back with one tap.';
-export const NAME_RULE_TEXT = 'Enter a name of 1 to 24 characters.';
-export const KEEP_SOMETHING_TEXT = 'Keep the lighting, the cooling or both.';
-export const TOO_MANY_TEXT = `A PC keeps up to ${MAX_SCENES} scenes. Remove one first.`;
-export const REMOVE_SCENE_TITLE = 'Remove scene?';
-export const APPLIED_TITLE = 'Scene applied';
-export const APPLY_FAILED_TITLE = "Couldn't apply the scene";
-export const NOTHING_CHANGED_TEXT = 'Nothing was changed.';
-export const SAVE_FAILED_TITLE = "Couldn't save the scene";
-export const TOO_LARGE_TEXT = 'This scene is too large to keep.';
 export const turnOnText = (hostname: string) =>
-  `Turn on ${peerName(hostname)} to save or apply a scene.`;
+  t('scenes.turnOn', { hostname: peerName(hostname) });
 export const nothingToKeepText = (hostname: string) =>
-  `There is nothing on ${peerName(hostname)} to keep.`;
+  t('scenes.nothingToKeep', { hostname: peerName(hostname) });
 export const coolingNotAppliedText = (hostname: string) =>
-  `The lighting was applied to ${peerName(hostname)}; the cooling was not.`;
+  t('scenes.coolingNotApplied', { hostname: peerName(hostname) });
 export { timedOutText };
-
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+export const tooManyText = () => t('scenes.tooMany', { max: MAX_SCENES });
 
 /** What of a scene the PC could not take, as the sentences after the apply's answer. */
 export function notFittedText({ devicesMissing, channelsMissing }: ScenePlan): string {
   const lines: string[] = [];
-  if (devicesMissing > 0)
-    lines.push(
-      `${count(devicesMissing, 'of its devices is', 'of its devices are')} not connected now.`,
-    );
-  if (channelsMissing > 0)
-    lines.push(
-      `${count(channelsMissing, 'of its channels is', 'of its channels are')} not on the PC now.`,
-    );
+  if (devicesMissing > 0) lines.push(t('scenes.devicesMissing', { count: devicesMissing }));
+  if (channelsMissing > 0) lines.push(t('scenes.channelsMissing', { count: channelsMissing }));
   return lines.map((line) => ` ${line}`).join('');
 }
 
@@ -209,8 +191,9 @@ export class ScenesController {
     const { form } = this.drawn.get();
     if (!form || form.saving || !this.usableLink()) return;
     const name = sceneName(form.name);
-    const nameError = name === undefined ? NAME_RULE_TEXT : undefined;
-    const partsError = !form.lighting && !form.cooling ? KEEP_SOMETHING_TEXT : undefined;
+    const nameError =
+      name === undefined ? t('scenes.nameRule', { max: MAX_SCENE_NAME }) : undefined;
+    const partsError = !form.lighting && !form.cooling ? t('scenes.keepSomething') : undefined;
     this.editForm({ nameError, partsError });
     if (name === undefined || partsError) return;
     await this.load();
@@ -218,18 +201,18 @@ export class ScenesController {
     const same = scenes.find((s) => sameSceneName(s.name, name));
     if (same) {
       this.deps.showAlert(
-        `Replace the scene ${same.name}?`,
+        t('scenes.replaceTitle', { name: same.name }),
         undefined,
         [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'OK', onPress: () => void this.readAndKeep(name, form) },
+          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.ok'), onPress: () => void this.readAndKeep(name, form) },
         ],
         { cancelable: true },
       );
       return;
     }
     if (sceneListFull(scenes)) {
-      this.deps.showAlert(TOO_MANY_TEXT);
+      this.deps.showAlert(tooManyText());
       return;
     }
     await this.readAndKeep(name, form);
@@ -247,11 +230,11 @@ export class ScenesController {
     const failed = [lighting, cooling].find((result) => result && !result.ok);
     const refuse = (message: string) => {
       this.editForm({ saving: false });
-      this.deps.showAlert(SAVE_FAILED_TITLE, message);
+      this.deps.showAlert(t('scenes.saveFailedTitle'), message);
     };
     if (failed) {
       this.logFailure('GET SCENE DOCUMENTS ERROR.', failed);
-      refuse(NOTHING_CHANGED_TEXT);
+      refuse(t('scenes.nothingChanged'));
       return;
     }
     const scene = newScene(name, {
@@ -259,7 +242,7 @@ export class ScenesController {
       ...(cooling?.ok ? { cooling: cooling.data } : {}),
     });
     if (!scene) return refuse(nothingToKeepText(this.hostname));
-    if (sceneTooLarge(scene)) return refuse(TOO_LARGE_TEXT);
+    if (sceneTooLarge(scene)) return refuse(t('scenes.tooLarge'));
     const result = await this.change((stored) =>
       // Another screen may have filled the list since this one read it.
       sceneListFull(stored) && !stored.some((s) => sameSceneName(s.name, name))
@@ -268,7 +251,7 @@ export class ScenesController {
     );
     if (result.kind === 'kept') this.drawn.set({ form: null });
     else this.editForm({ saving: false });
-    if (result.kind === 'refused') this.deps.showAlert(TOO_MANY_TEXT);
+    if (result.kind === 'refused') this.deps.showAlert(tooManyText());
   }
 
   // ---- applying
@@ -295,10 +278,15 @@ export class ScenesController {
     const failedWith = (failure: ApiFailure, changedSome: boolean) => {
       this.logFailure(`SCENE ${applied.kind === 'not-read' ? 'READ' : 'WRITE'} ERROR.`, failure);
       const timedOut = failure.kind === 'no-reply' && failure.reason === 'timeout';
-      if (timedOut) return this.deps.showAlert(APPLY_FAILED_TITLE, timedOutText(link.hostname));
+      if (timedOut)
+        return this.deps.showAlert(t('scenes.applyFailedTitle'), timedOutText(link.hostname));
       if (changedSome)
-        return this.deps.showAlert(APPLY_FAILED_TITLE, coolingNotAppliedText(link.hostname));
-      if (link.isLive()) this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+        return this.deps.showAlert(
+          t('scenes.applyFailedTitle'),
+          coolingNotAppliedText(link.hostname),
+        );
+      if (link.isLive())
+        this.deps.showAlert(t('scenes.applyFailedTitle'), t('scenes.nothingChanged'));
     };
     switch (applied.kind) {
       case 'not-read':
@@ -306,17 +294,21 @@ export class ScenesController {
       case 'not-sent':
         return failedWith(applied.failure, applied.lightingApplied);
       case 'switched-off':
-        if (link.isLive()) this.deps.showAlert(APPLY_FAILED_TITLE, NOTHING_CHANGED_TEXT);
+        if (link.isLive())
+          this.deps.showAlert(t('scenes.applyFailedTitle'), t('scenes.nothingChanged'));
         return;
       case 'sent': {
         const { plan } = applied;
         const notFitted = notFittedText(plan);
         if (plan.lighting === undefined && plan.cooling === undefined)
-          this.deps.showAlert(APPLY_FAILED_TITLE, `${NOTHING_CHANGED_TEXT}${notFitted}`);
+          this.deps.showAlert(
+            t('scenes.applyFailedTitle'),
+            `${t('scenes.nothingChanged')}${notFitted}`,
+          );
         else
           this.deps.showAlert(
-            APPLIED_TITLE,
-            `${scene.name} is on ${peerName(link.hostname)}.${notFitted}`,
+            t('scenes.appliedTitle'),
+            `${t('scenes.appliedMessage', { name: scene.name, hostname: peerName(link.hostname) })}${notFitted}`,
           );
       }
     }
@@ -330,11 +322,14 @@ export class ScenesController {
 
   askRemove(name: string): void {
     this.deps.showAlert(
-      REMOVE_SCENE_TITLE,
+      t('scenes.removeTitle'),
       name,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => void this.change((stored) => removeScene(stored, name)) },
+        { text: t('common.cancel'), style: 'cancel' },
+        {
+          text: t('common.ok'),
+          onPress: () => void this.change((stored) => removeScene(stored, name)),
+        },
       ],
       { cancelable: true },
     );

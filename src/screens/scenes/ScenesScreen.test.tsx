@@ -14,9 +14,15 @@ import {
 import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import { renderWithServices } from '../../../test/helpers/renderWithServices';
 import type { TestServices } from '../../../test/helpers/testServices';
+import { showLanguage } from '../../i18n/i18n';
+import type { Language } from '../../i18n/languages';
 import { sceneListEntry } from '../../session/schema';
-import { KEEP_SOMETHING_TEXT, NAME_RULE_TEXT, TOO_MANY_TEXT } from './ScenesController';
+import { notFittedText } from './ScenesController';
 import { ScenesScreen } from './ScenesScreen';
+
+const KEEP_SOMETHING_TEXT = 'Keep the lighting, the cooling or both.';
+const NAME_RULE_TEXT = 'Enter a name of 1 to 24 characters.';
+const TOO_MANY_TEXT = 'A PC keeps up to 12 scenes. Remove one first.';
 
 const GAMING = 'GAMING-RIG';
 
@@ -49,7 +55,10 @@ async function renderScenes(kept = 0) {
   if (kept > 0) await services.storage.set(sceneListEntry(userId, GAMING), scenes);
   await selectWithDocuments(services, sim, GAMING, true);
   renderWithServices(<ScenesScreen navigator={recordingNavigator()} params={{}} />, services);
-  await act(() => until(() => screen.queryByText(/^No scenes yet|^Scene /) !== null, 'the list'));
+  // The rows' names are the fixture's own in every language; the empty list's text is English.
+  await act(() =>
+    until(() => screen.queryAllByText(/^No scenes yet|^Scene /).length > 0, 'the list'),
+  );
 }
 
 const saveAs = () => screen.getByRole('button', { name: 'SAVE AS SCENE' });
@@ -115,4 +124,59 @@ describe('the SCENES screen as drawn', () => {
     expect(saveAs()).toBeEnabled();
     expect(screen.queryByText(TOO_MANY_TEXT)).toBeNull();
   });
+});
+
+describe('the SCENES screen in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    ['de', 'Szene Scene 1, Kühlung', 'Ein PC behält bis zu 12 Szenen. Entferne zuerst eine.'],
+    [
+      'fr',
+      'Scène Scene 1, Refroidissement',
+      'Un PC garde jusqu’à 12 scènes. Supprimez-en une d’abord.',
+    ],
+    ['es', 'Escena Scene 1, Refrigeración', 'Un PC guarda hasta 12 escenas. Quita una primero.'],
+  ] as const)(
+    '%s: names each row and the full list in it, keeping the scene names as given',
+    async (language, row, full) => {
+      await act(() => showLanguage(language));
+      await renderScenes(12);
+      expect(screen.getByRole('button', { name: row })).toBeTruthy();
+      expect(screen.getByText(full)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['en', 1, 'of its devices is not connected now.', 2, 'of its channels are not on the PC now.'],
+    [
+      'de',
+      1,
+      'seiner Geräte ist gerade nicht verbunden.',
+      2,
+      'seiner Kanäle sind gerade nicht auf dem PC.',
+    ],
+    [
+      'fr',
+      1,
+      'de ses appareils n’est pas connecté en ce moment.',
+      1000000,
+      'de ses canaux ne sont pas sur le PC en ce moment.',
+    ],
+    [
+      'es',
+      1,
+      'de sus dispositivos no está conectado ahora.',
+      1000000,
+      'de sus canales no están en el PC ahora.',
+    ],
+  ] as const)(
+    '%s: counts what did not fit by its plural rules',
+    async (language, devices, devicesText, channels, channelsText) => {
+      await showLanguage(language as Language);
+      expect(notFittedText({ devicesMissing: devices, channelsMissing: channels })).toBe(
+        ` ${devices} ${devicesText} ${channels} ${channelsText}`,
+      );
+    },
+  );
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   type AccessibilityActionEvent,
   ActivityIndicator,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -19,24 +19,28 @@ import { MAX_SCENE_NAME, nameLength } from '../../model/sceneName';
 import { type Scene, sceneHolds } from '../../model/scenes';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { spacing } from '../../theme/spacing';
+import { BackTitledScreen } from '../../widgets/BackTitledScreen';
 import { OutlinedButton, SolidButton } from '../../widgets/Buttons';
-import { CentredColumn } from '../../widgets/CentredColumn';
 import { FloatingLabelInput } from '../../widgets/FloatingLabelInput';
-import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { useSwitchColors } from '../../widgets/switchColors';
-import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import {
-  NO_SCENES_TEXT,
   type SceneForm,
   sceneListFull,
   ScenesController,
-  TOO_MANY_TEXT,
+  tooManyText,
   turnOnText,
 } from './ScenesController';
+import { t } from '../../i18n/i18n';
 
-export const sceneRowLabel = (scene: Scene) => `Scene ${scene.name}, ${sceneHolds(scene)}`;
+const HOLDS_TEXT = {
+  both: 'scenes.holdsBoth',
+  lighting: 'scenes.holdsLighting',
+  cooling: 'scenes.holdsCooling',
+} as const;
+const holdsText = (scene: Scene) => t(HOLDS_TEXT[sceneHolds(scene)]);
 
-const ROW_ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
+export const sceneRowLabel = (scene: Scene) =>
+  t('scenes.rowLabel', { name: scene.name, holds: holdsText(scene) });
 
 interface RowProps {
   scene: Scene;
@@ -49,6 +53,8 @@ interface RowProps {
 const SceneRow = memo(function SceneRow({ scene, disabled, busy, controller }: RowProps) {
   const styles = useStyles();
   const colors = usePalette();
+  const { t } = useTranslation();
+  const rowActions = [{ name: 'activate' }, { name: 'remove', label: t('scenes.remove') }];
   const apply = () => void controller.applyScene(scene.name);
   const remove = () => controller.askRemove(scene.name);
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
@@ -66,7 +72,7 @@ const SceneRow = memo(function SceneRow({ scene, disabled, busy, controller }: R
       accessibilityRole="button"
       accessibilityLabel={sceneRowLabel(scene)}
       accessibilityState={{ disabled, busy }}
-      accessibilityActions={ROW_ACTIONS}
+      accessibilityActions={rowActions}
       onAccessibilityAction={onAccessibilityAction}
       disabled={disabled}
       onPress={apply}
@@ -76,9 +82,11 @@ const SceneRow = memo(function SceneRow({ scene, disabled, busy, controller }: R
     >
       <View style={styles.rowText}>
         <Text style={[styles.name, disabled && !busy && styles.disabled]}>{scene.name}</Text>
-        <Text style={styles.holds}>{sceneHolds(scene)}</Text>
+        <Text style={styles.holds}>{holdsText(scene)}</Text>
       </View>
-      {busy ? <ActivityIndicator color={colors.accent} accessibilityLabel="Applying" /> : null}
+      {busy ? (
+        <ActivityIndicator color={colors.accent} accessibilityLabel={t('scenes.applying')} />
+      ) : null}
     </Pressable>
   );
 });
@@ -97,17 +105,18 @@ function FormError({ text }: { text: string | undefined }) {
 function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesController }) {
   const styles = useStyles();
   const switchColors = useSwitchColors();
+  const { t } = useTranslation();
   // From 150 % text two buttons side by side leave their words no room inside their frames.
   const stacked = useWindowDimensions().fontScale >= 1.5;
   const switches = [
-    ['Lighting', form.lighting, (on: boolean) => controller.setKeepLighting(on)],
-    ['Cooling', form.cooling, (on: boolean) => controller.setKeepCooling(on)],
+    [t('scenes.holdsLighting'), form.lighting, (on: boolean) => controller.setKeepLighting(on)],
+    [t('scenes.holdsCooling'), form.cooling, (on: boolean) => controller.setKeepCooling(on)],
   ] as const;
   const length = nameLength(form.name);
   return (
     <View style={styles.form}>
       <FloatingLabelInput
-        label="Scene name"
+        label={t('scenes.nameLabel')}
         value={form.name}
         onChangeText={(text) => controller.setName(text)}
         onSubmitEditing={() => void controller.saveScene()}
@@ -123,7 +132,7 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
         </View>
         <Text
           style={styles.counter}
-          accessibilityLabel={`${length} of ${MAX_SCENE_NAME} characters`}
+          accessibilityLabel={t('scenes.characters', { length, max: MAX_SCENE_NAME })}
         >{`${length}/${MAX_SCENE_NAME}`}</Text>
       </View>
       {switches.map(([label, on, change]) => (
@@ -136,13 +145,13 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
       <View style={stacked ? styles.actionsStacked : styles.actions} testID="scene-form-actions">
         <SolidButton
           readable
-          label="SAVE"
+          label={t('scenes.save')}
           busy={form.saving}
           onPress={() => void controller.saveScene()}
           style={stacked ? styles.actionStacked : styles.action}
         />
         <OutlinedButton
-          label="CANCEL"
+          label={t('scenes.cancel')}
           onPress={() => controller.cancelForm()}
           style={stacked ? styles.actionStacked : styles.action}
         />
@@ -154,56 +163,45 @@ function SaveForm({ form, controller }: { form: SceneForm; controller: ScenesCon
 /** `tm.Scenes`: the selected PC's scenes, saved and brought back with one tap. */
 export function ScenesScreen({ navigator }: ScreenProps<'tm.Scenes'>) {
   const styles = useStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(() => new ScenesController(services, navigator));
   const { hostname, alive, scenes, form, applying } = drawn;
   const full = sceneListFull(scenes);
   return (
-    <View style={styles.screen}>
-      <TitleBar
-        left={{ content: <BackArrowButton onPress={() => controller.goBack()} /> }}
-        body={{ content: <TitleBarTitle text="SCENES" /> }}
-        right={{ content: null }}
-      />
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <CentredColumn>
-          <Text style={styles.hostname} numberOfLines={1}>
-            {peerName(hostname)}
-          </Text>
-          {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
-          {scenes.length === 0 ? <Text style={styles.note}>{NO_SCENES_TEXT}</Text> : null}
-          {scenes.map((scene) => (
-            <SceneRow
-              key={scene.name}
-              scene={scene}
-              disabled={!alive || applying !== null}
-              busy={applying === scene.name}
-              controller={controller}
-            />
-          ))}
-          {form ? (
-            <SaveForm form={form} controller={controller} />
-          ) : (
-            <>
-              <OutlinedButton
-                label="SAVE AS SCENE"
-                disabled={!alive || full}
-                onPress={() => controller.openForm()}
-                style={styles.saveAs}
-              />
-              {full ? <Text style={[styles.note, styles.fullNote]}>{TOO_MANY_TEXT}</Text> : null}
-            </>
-          )}
-        </CentredColumn>
-      </ScrollView>
-    </View>
+    <BackTitledScreen title={t('scenes.title')} onBack={() => controller.goBack()}>
+      <Text style={styles.hostname} numberOfLines={1}>
+        {peerName(hostname)}
+      </Text>
+      {!alive ? <Text style={styles.note}>{turnOnText(hostname)}</Text> : null}
+      {scenes.length === 0 ? <Text style={styles.note}>{t('scenes.noScenes')}</Text> : null}
+      {scenes.map((scene) => (
+        <SceneRow
+          key={scene.name}
+          scene={scene}
+          disabled={!alive || applying !== null}
+          busy={applying === scene.name}
+          controller={controller}
+        />
+      ))}
+      {form ? (
+        <SaveForm form={form} controller={controller} />
+      ) : (
+        <>
+          <OutlinedButton
+            label={t('scenes.saveAs')}
+            disabled={!alive || full}
+            onPress={() => controller.openForm()}
+            style={styles.saveAs}
+          />
+          {full ? <Text style={[styles.note, styles.fullNote]}>{tooManyText()}</Text> : null}
+        </>
+      )}
+    </BackTitledScreen>
   );
 }
 
 const useStyles = themedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { flex: 1 },
-  contentInner: { paddingBottom: spacing.xl },
   hostname: {
     color: colors.onBackground,
     fontSize: 18,

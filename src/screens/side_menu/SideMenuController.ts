@@ -42,8 +42,8 @@ export class SideMenuController {
       t('computers.linkTitle'),
       t('computers.linkMessage'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'OK', onPress: () => this.link(entry) },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.ok'), onPress: () => this.link(entry) },
       ],
       { cancelable: false },
     );
