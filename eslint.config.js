@@ -93,9 +93,6 @@ const literalText = [
   message: "A text the app shows comes from the catalogue: t('screen.key'), never a literal.",
 }));
 
-// Screens whose texts are still being moved into the catalogue; this list only shrinks.
-const NOT_YET_IN_CATALOGUE = ['src/screens/alerts/**', 'src/screens/load_history/**'];
-
 /** One no-restricted-imports entry per folder: flat config replaces a rule, it does not merge it. */
 function layerRules(folder) {
   const paths = [
@@ -162,11 +159,6 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret, ...literalText],
     },
-  },
-  {
-    files: NOT_YET_IN_CATALOGUE,
-    ignores: ['src/widgets/stripColors.ts', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', colourValue, literalSpace, loggedSecret] },
   },
   {
     // The files the colour rule leaves out are held to the log rule all the same.

@@ -45,6 +45,15 @@ function expoExport(
 }
 
 /**
+ * How `npm run build:web` exports the page: the whole graph is optimised before it is written, so
+ * exports no module imports are dropped (the start-up script is about 18 kB of gzip smaller).
+ */
+const WEB_EXPORT_FLAGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
  * The app's web build into `outDir`, as the bench measures it (`npx tsx bench/build.ts DIR`
  * writes one for `bench/compareBuilds.ts`): pointed at the bench's simulator, with source maps,
  * its content policy filled in, its service worker written and its text files compressed, as
@@ -59,7 +68,7 @@ export async function buildAppWeb(outDir: string): Promise<void> {
     REPO_ROOT,
     'web',
     outDir,
-    { EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
+    { ...WEB_EXPORT_FLAGS, EXPO_PUBLIC_API_URL: BENCH_API_URL, TMPDIR: ownCache },
     ['--source-maps', 'external'],
   );
   const appPage = path.join(outDir, 'index.html');

@@ -161,7 +161,11 @@ async function sweepEveryScreen(page: Page, sim: SimControl, palette: Palette) {
   await check('specs');
   await tab(page, 'SETTINGS').click();
   await expect(button(page, 'LOG OUT')).toBeVisible();
-  await check('settings', [button(page.getByTestId('tm.Settings'), 'ALERTS')]);
+  const settings = page.getByTestId('tm.Settings');
+  await check('settings', [
+    button(settings, 'ALERTS'),
+    settings.getByRole('radiogroup', { name: 'LANGUAGE' }),
+  ]);
   await button(page.getByTestId('tm.Settings'), 'ALERTS').click();
   const alerts = page.getByTestId('tm.Alerts');
   await expect(alerts.getByRole('heading', { name: 'ALERTS' })).toBeVisible();

@@ -121,6 +121,11 @@ test.describe('retirement', () => {
 
   test('"blocked" shows the retired screen even with a stored session', async ({ page, sim }) => {
     await signIn(page);
+    // With no computer selected the main layout opens on the computers tab, which asks for the
+    // account's list: that request belongs to this page, not the one after the reload.
+    await expect
+      .poll(async () => (await sim.requests({ endpoint: 'cloud:pcList' })).length)
+      .toBe(1);
     await sim.setBanner('blocked');
     const mark = (await sim.get<{ mark: number }>('log')).mark;
     await page.reload();

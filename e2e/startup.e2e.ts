@@ -35,9 +35,7 @@ test('the welcome screen draws before the other screens load, and they load unas
   );
   const early = ((await atFirstSpinner.jsonValue()) as string[]).map(scriptName);
   expect(early).toContain('index');
-  expect(early).not.toEqual(expect.arrayContaining(['signInScreens']));
-  expect(early).not.toEqual(expect.arrayContaining(['mainScreens']));
-  expect(early).not.toEqual(expect.arrayContaining(['subScreens']));
+  expect(early).not.toContain('laterScreens');
 
   // While the spinner waits for the banner, nothing more is fetched to compete with the buttons.
   const partsAsked = () =>
@@ -45,7 +43,7 @@ test('the welcome screen draws before the other screens load, and they load unas
       performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
-        .filter((name) => /\/(signInScreens|mainScreens|subScreens)-/.test(name)),
+        .filter((name) => /\/laterScreens-/.test(name)),
     );
   await page.evaluate(
     () =>
@@ -57,7 +55,7 @@ test('the welcome screen draws before the other screens load, and they load unas
   );
   expect(await partsAsked()).toEqual([]);
 
-  // Once the welcome screen's buttons are up, the other parts are fetched without being asked for.
+  // Once the welcome screen's buttons are up, the other screens are fetched without being asked for.
   await sim.reset();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeEnabled();
   await expect
@@ -68,9 +66,8 @@ test('the welcome screen draws before the other screens load, and they load unas
         )
       )
         .map(scriptName)
-        .filter((name) => ['signInScreens', 'mainScreens', 'subScreens'].includes(name))
-        .sort(),
+        .filter((name) => name === 'laterScreens'),
     )
-    .toEqual(['mainScreens', 'signInScreens', 'subScreens']);
+    .toEqual(['laterScreens']);
   expect(pageErrors).toEqual([]);
 });

@@ -8,7 +8,7 @@ test('a tab whose later part went with its build reloads once, says so, and carr
   page,
 }) => {
   let asked = 0;
-  await page.route(/\/subScreens-[0-9a-f]+\.js$/, (route) =>
+  await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) =>
     asked++ === 0 ? route.fulfill({ status: 404, body: '' }) : route.continue(),
   );
   const lines: string[] = [];
@@ -17,7 +17,7 @@ test('a tab whose later part went with its build reloads once, says so, and carr
   page.on('load', () => (loads += 1));
 
   await openApp(page);
-  // the welcome screen fetches the later parts once it is drawn; the editor's part is missing
+  // the welcome screen fetches the later part once it is drawn; this build's is missing
   await expect.poll(() => loads).toBe(2);
   expect(lines.filter((line) => line.includes('reloading once'))).toHaveLength(1);
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();

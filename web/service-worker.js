@@ -81,3 +81,22 @@ function cachedOr(file, fallback) {
     .then((cache) => cache.match(file))
     .then((cached) => cached || fallback);
 }
+
+// A press of an alert's notification brings the app forward and tells it which PC the alert was
+// about; with no window of the app open, it opens one.
+const PRESS_MESSAGE = 'tavlo-notification-press';
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const subject = event.notification.data;
+  const shown = self.clients
+    .matchAll({ type: 'window', includeUncontrolled: true })
+    .then((windows) => {
+      const own = windows.filter((client) => new URL(client.url).origin === self.location.origin);
+      if (own.length === 0) return self.clients.openWindow('/');
+      const front = own.find((client) => client.focused) ?? own[0];
+      front.postMessage({ kind: PRESS_MESSAGE, subject });
+      return front.focus().catch(() => undefined);
+    });
+  event.waitUntil(shown);
+});

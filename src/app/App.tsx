@@ -9,6 +9,7 @@ import { getAppStore } from './appStore';
 import { AlertHost } from './AlertHost';
 import { RootHost } from './navigation/RootHost';
 import { RootController } from './rootLayout';
+import { markRunning } from './runningApp';
 import { createServices, ServicesContext } from './services';
 import { themedStyles } from '../theme/palette';
 import { PaletteHost } from './PaletteHost';
@@ -22,6 +23,7 @@ import { followLanguageChoice, LanguageHost } from './LanguageHost';
 export function startApplication(): ComponentType {
   const store = getAppStore();
   const services = createServices(store);
+  markRunning(services);
   // Both under way while the first frames are drawn; the welcome screen waits for them.
   services.startBanner.send(services.http);
   void services.session.checkInstall();

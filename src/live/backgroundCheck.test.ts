@@ -8,7 +8,10 @@ import {
 import { nodeFetch, type TestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
 import type { TimerHandle, Timers } from '../platform/timers';
+import { DATA_LOAD_PARAMS } from '../app/screenParams';
+import { createMemoryHistoryFiles } from '../platform/historyFileTypes';
 import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
+import { createAppStore } from '../store';
 import {
   type BackgroundCheckDeps,
   RUN_LIMIT_MS,
@@ -16,6 +19,9 @@ import {
   SECOND_READING_AFTER_MS,
   storedWatchList,
 } from './backgroundCheck';
+import { DayHistories } from './dayHistories';
+import { MINUTE_MS, seriesKey } from './minuteHistory';
+import { decodeHistory } from './minuteHistoryFile';
 
 const GAMING = 'GAMING-RIG';
 const STUDIO = 'STUDIO-PC';
@@ -61,11 +67,14 @@ interface Setup {
   clock: ReturnType<typeof handTimers>;
   deps: BackgroundCheckDeps;
   onLocalNetwork: boolean;
+  nowMs: number;
+  historyFiles: ReturnType<typeof createMemoryHistoryFiles>;
 }
 
 /** The device as the open app left it: an account, its desktop tokens, its two watched PCs. */
 async function deviceOf(): Promise<Setup> {
-  const services = await signedInServices(sim);
+  const historyFiles = createMemoryHistoryFiles();
+  const services = await signedInServices(sim, { historyFiles });
   await services.notifications.requestPermission();
   const { storage } = services;
   const { userId, desktopTokens } = services.store.getState().user;
@@ -81,6 +90,8 @@ async function deviceOf(): Promise<Setup> {
     services,
     clock,
     onLocalNetwork: true,
+    nowMs: 1_800_000_000_000,
+    historyFiles,
     deps: {
       storage,
       fetch: nodeFetch,
@@ -88,8 +99,10 @@ async function deviceOf(): Promise<Setup> {
       notifications: services.notifications,
       log: services.log,
       timers: clock.timers,
-      now: () => new Date(1_800_000_000_000),
+      now: () => new Date(setup.nowMs),
       watched: storedWatchList,
+      // The open app's kept days, signed in to the account the run reads.
+      dayHistories: services.dayHistories,
     },
   };
   return setup;
@@ -143,6 +156,10 @@ describe('a check while the app is closed', () => {
     await run(setup);
     expect(setup.services.notifications.shown).toEqual([
       { title: 'GAMING-RIG: Kelvra Pro 1 Pump', body: 'has stopped' },
+    ]);
+    // Pressed, it opens that PC for this account.
+    expect(setup.services.notifications.subjects).toEqual([
+      { account: setup.services.store.getState().user.userId, hostname: GAMING },
     ]);
     await run(setup);
     expect(setup.services.notifications.shown).toHaveLength(1);
@@ -209,5 +226,56 @@ describe('a check while the app is closed', () => {
     await run(setup);
     expect(setup.services.notifications.shown).toEqual([]);
     expect(await history(setup.services)).toHaveLength(1);
+  });
+});
+
+describe("a check's readings", () => {
+  const CPU_TEMP = seriesKey({ device: 'CPUs', measure: 'Temperature' }, 0);
+  const M = Math.floor(1_800_000_000_000 / MINUTE_MS) * MINUTE_MS;
+
+  it.each([
+    ['the open app signed in to the account', true],
+    ['the app closed', false],
+  ])("count in each PC's kept day as replies of their minute, with %s", async (_case, open) => {
+    const setup = await deviceOf();
+    const { services, historyFiles } = setup;
+    const account = services.store.getState().user.userId;
+    if (!open) {
+      setup.deps.dayHistories = new DayHistories({
+        store: createAppStore(),
+        historyFiles,
+        log: services.log,
+        now: () => new Date(setup.nowMs),
+        charted: Object.values(DATA_LOAD_PARAMS),
+      });
+    }
+    const temperatures = [
+      [M + 5_000, 50],
+      [M + 40_000, 70], // the same minute: its two replies join the run's before
+      [M + 2 * MINUTE_MS, 60], // a minute with no run between: a gap
+    ] as const;
+    for (const [at, value] of temperatures) {
+      setup.nowMs = at;
+      sim.control.setReading(GAMING, 'CPUs.0.Temperature', value);
+      await run(setup);
+    }
+    const kept = async (hostname: string) =>
+      decodeHistory((await historyFiles.read(account, hostname)) ?? '');
+    const points = (await kept(GAMING))?.[CPU_TEMP]?.points;
+    expect(points).toEqual([
+      { start: M, min: 50, mean: 60, max: 70, count: 4 },
+      { start: M + 2 * MINUTE_MS, min: 60, mean: 60, max: 60, count: 2 },
+    ]);
+    expect((await kept(STUDIO))?.[CPU_TEMP]?.points).toHaveLength(2);
+    if (open) {
+      expect(services.dayHistories.of(GAMING)?.drawn.get().history[CPU_TEMP]?.points).toEqual(
+        points,
+      );
+    }
+    // The app started afterwards reads the day back.
+    const restarted = await signedInServices(sim, { historyFiles });
+    const day = restarted.dayHistories.of(GAMING)!;
+    await day.ready;
+    expect(day.drawn.get().history[CPU_TEMP]?.points).toEqual(points);
   });
 });

@@ -13,6 +13,7 @@ import { changeStoredHistory } from '../session/alertHistory';
 import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
 import { messageOf, type SessionStorage } from '../session/sessionStorage';
 import { linkKey, type LinkTarget } from './computerLink';
+import type { CheckedReply, DayHistories } from './dayHistories';
 import { LinkAlerts } from './linkAlerts';
 import { ALWAYS_NOTIFY, type NotifyGate } from './notifyGate';
 
@@ -26,10 +27,12 @@ export interface BackgroundCheckDeps {
   /** Under the desktop requests. */
   fetch: Fetch;
   network: NetworkStatePort;
-  notifications: NotificationPort;
+  notifications: Pick<NotificationPort, 'permission' | 'notify'>;
   log: Log;
   timers: Timers;
   now: () => Date;
+  /** Each PC's kept day, where the replies read join the minutes they came in. */
+  dayHistories: Pick<DayHistories, 'takeChecked'>;
   /** The PCs to check; each is reached only with a desktop token held for its address. */
   watched: (storage: SessionStorage, account: string) => Promise<readonly LinkTarget[]>;
 }
@@ -97,6 +100,7 @@ export async function runBackgroundCheck(deps: BackgroundCheckDeps): Promise<voi
   const start = await readStart(deps);
   if (!start) return;
   const found: EpisodeRecord[] = [];
+  const replies = new Map<string, CheckedReply[]>();
   let over = false;
   let limitTimer: TimerHandle | undefined;
   const limit = new Promise<void>((resolve) => {
@@ -106,17 +110,20 @@ export async function runBackgroundCheck(deps: BackgroundCheckDeps): Promise<voi
     }, RUN_LIMIT_MS);
   });
   const checks = start.targets.map((target) =>
-    checkComputer(
-      deps,
-      start,
-      target,
-      () => over,
-      (episode) => found.push(episode),
-    ),
+    checkComputer(deps, start, target, () => over, {
+      episode: (episode) => found.push(episode),
+      reply: (record) => {
+        const read = replies.get(target.hostname) ?? [];
+        replies.set(target.hostname, [...read, { record, atMs: deps.now().getTime() }]);
+      },
+    }),
   );
   await Promise.race([Promise.all(checks), limit]);
   over = true;
   deps.timers.clearTimeout(limitTimer);
+  for (const [hostname, read] of replies) {
+    await deps.dayHistories.takeChecked(start.account, hostname, read);
+  }
   if (found.length === 0) return;
   try {
     await changeStoredHistory(deps.storage, start.account, (stored) =>
@@ -132,7 +139,7 @@ async function checkComputer(
   start: RunStart,
   target: LinkTarget,
   isOver: () => boolean,
-  report: (episode: EpisodeRecord) => void,
+  report: { episode: (episode: EpisodeRecord) => void; reply: (record: unknown) => void },
 ): Promise<void> {
   const { client } = start;
   const alerts = new LinkAlerts(
@@ -145,9 +152,9 @@ async function checkComputer(
       alertHistory: { running: (hostname) => runningOf(start.history, hostname) },
       displayPreferences: { temperatureUnit: () => start.unit },
     },
-    { hostname: target.hostname, key: linkKey(target) },
+    { hostname: target.hostname, key: linkKey(target), account: start.account },
     () => !isOver(),
-    report,
+    report.episode,
   );
   const [first, cooling] = await Promise.all([
     getReadings(client, target.address),
@@ -156,11 +163,13 @@ async function checkComputer(
   if (isOver() || !first.ok || !hasBody(first.data)) return;
   // The one cooling document counts for both replies: a run is too short for a second one.
   const coolingRead = cooling.ok ? { document: cooling.data } : undefined;
+  report.reply(first.data);
   alerts.check(first.data, coolingRead);
   await new Promise<void>((resolve) => deps.timers.setTimeout(resolve, SECOND_READING_AFTER_MS));
   if (isOver()) return;
   const second = await getReadings(client, target.address);
   if (isOver() || !second.ok || !hasBody(second.data)) return;
+  report.reply(second.data);
   alerts.check(second.data, coolingRead);
   await alerts.notified();
 }

@@ -526,6 +526,7 @@ describe('alerts', () => {
       notify: async (title) => {
         shown.push(title);
       },
+      onPress: () => () => undefined,
     };
     await signIn({ notifications });
     pin('CPUs.0.Temperature', 120);

@@ -132,7 +132,7 @@ export interface LinkDeps {
   log: Log;
   timers: Timers;
   alertSettings: AlertSettings;
-  notifications: NotificationPort;
+  notifications: Pick<NotificationPort, 'permission' | 'notify'>;
   displayPreferences: LinkAlertsDeps['displayPreferences'];
   /** What the load history charts, kept for every reply. */
   charted: readonly ChartedMeasure[];
@@ -205,7 +205,7 @@ export class ComputerLink {
     this.status = new ScreenState({ status: options.alive ? LIVE : snapshot('loading') });
     this.alerts = new LinkAlerts(
       deps,
-      { hostname: this.hostname, key: this.key },
+      { hostname: this.hostname, key: this.key, account: deps.store.getState().user.userId },
       () => this.isLive(),
       options.reportEpisode,
     );

@@ -17,6 +17,18 @@ export interface DayHistoriesDeps {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** A readings reply of a background check, and when it came. */
+export interface CheckedReply {
+  record: unknown;
+  atMs: number;
+}
+
+const foldReplies = (
+  history: MinuteHistory,
+  replies: readonly CheckedReply[],
+  charted: readonly ChartedMeasure[],
+) => replies.reduce((folded, reply) => fold(folded, reply.record, reply.atMs, charted), history);
+
 /**
  * One PC's kept day for the signed-in account: read back from the device when first wanted,
  * grown by every live reply, and written back at most once a minute.
@@ -43,6 +55,18 @@ export class KeptDay {
     const history = fold(this.drawn.get().history, record, nowMs, this.deps.charted);
     this.drawn.set({ history });
     if (this.isWriteDue(nowMs)) void this.write(history, nowMs);
+  }
+
+  /**
+   * Replies a background check read, each a reply of the minute it came in, written at once:
+   * the app may be closed before its next write.
+   */
+  async takeChecked(replies: readonly CheckedReply[]): Promise<void> {
+    await this.ready;
+    const history = foldReplies(this.drawn.get().history, replies, this.deps.charted);
+    this.drawn.set({ history });
+    const nowMs = this.deps.now().getTime();
+    if (!this.writing) await this.write(history, nowMs);
   }
 
   private isWriteDue(nowMs: number): boolean {
@@ -96,6 +120,44 @@ export class DayHistories {
   /** A live reply of the PC, grown into its day. */
   take(hostname: string, record: unknown): void {
     this.of(hostname)?.take(record);
+  }
+
+  /**
+   * A background check's replies of the account's PC, counted as replies of their minutes: into
+   * the day in memory while that account is signed in here, else into the day kept on the device.
+   */
+  async takeChecked(
+    account: string,
+    hostname: string,
+    replies: readonly CheckedReply[],
+  ): Promise<void> {
+    if (replies.length === 0) return;
+    this.followAccount();
+    if (account === this.account) {
+      await this.of(hostname)?.takeChecked(replies);
+      return;
+    }
+    const { historyFiles, log, charted, now } = this.deps;
+    try {
+      const text = await historyFiles.read(account, hostname);
+      const read = (text === undefined ? undefined : decodeHistory(text)) ?? {};
+      const history = foldReplies(read, replies, charted);
+      await historyFiles.write(account, hostname, encodeHistory(history, now().getTime()));
+    } catch (error) {
+      log.error(`Kept history not written: ${messageOf(error)}`);
+    }
+  }
+
+  /** The PC is no longer watched: its kept day goes, in memory and on the device. */
+  async forget(hostname: string): Promise<void> {
+    this.followAccount();
+    if (this.account === '') return;
+    this.days.delete(hostname);
+    try {
+      await this.deps.historyFiles.forget(this.account, hostname);
+    } catch (error) {
+      this.deps.log.error(`Kept history not removed: ${messageOf(error)}`);
+    }
   }
 
   /** The PC's kept day, read back on first use; none while nobody is signed in. */

@@ -14,7 +14,11 @@ describe('an alert notification', () => {
     const services = createTestServices();
     await services.notifications.requestPermission();
     const hostname = `PC\u0000${'n'.repeat(200)}`;
-    const alerts = new LinkAlerts(services, { hostname, key: `${hostname}@x` }, () => true);
+    const alerts = new LinkAlerts(
+      services,
+      { hostname, key: `${hostname}@x`, account: 'acct' },
+      () => true,
+    );
     alerts.check(hot, undefined);
     alerts.check(hot, undefined);
     await flush();
@@ -30,7 +34,11 @@ describe('an alert notification', () => {
     const services = createTestServices();
     await services.notifications.requestPermission();
     services.displayPreferences.setTemperatureUnit('F');
-    const alerts = new LinkAlerts(services, { hostname: 'GAMING-RIG', key: 'g' }, () => true);
+    const alerts = new LinkAlerts(
+      services,
+      { hostname: 'GAMING-RIG', key: 'g', account: 'acct' },
+      () => true,
+    );
     const warm = { CPUs: [{ Temperature: { Value: 95.9, Min: 0, Max: 0 } }] };
     alerts.check(warm, undefined);
     alerts.check(warm, undefined);
@@ -67,7 +75,7 @@ function linkOf(services: TestServices, hostname = 'GAMING-RIG') {
   const heard: EpisodeRecord[] = [];
   const alerts = new LinkAlerts(
     services,
-    { hostname, key: `${hostname}@127.0.0.1` },
+    { hostname, key: `${hostname}@127.0.0.1`, account: 'acct' },
     () => true,
     (episode) => {
       heard.push(episode);

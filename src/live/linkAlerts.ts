@@ -33,7 +33,7 @@ export interface KeptEpisodes {
 
 export interface LinkAlertsDeps {
   alertSettings: Pick<AlertSettings, 'get'>;
-  notifications: NotificationPort;
+  notifications: Pick<NotificationPort, 'permission' | 'notify'>;
   log: Log;
   now: () => Date;
   notifyGate: NotifyGate;
@@ -70,7 +70,8 @@ export class LinkAlerts {
 
   constructor(
     private readonly deps: LinkAlertsDeps,
-    private readonly computer: { hostname: string; key: string },
+    /** The computer, and the account it is watched for: a press of its notification opens it. */
+    private readonly computer: { hostname: string; key: string; account: string },
     /** Whether the computer is still the one selected: a late answer posts nothing for another. */
     private readonly isCurrent: () => boolean,
     private readonly report: EpisodeListener = () => undefined,
@@ -211,7 +212,9 @@ export class LinkAlerts {
       const permission = await notifications.permission();
       if (permission !== 'granted' || !this.isCurrent()) return;
       const title = `${peerName(this.computer.hostname)}: ${episode.title}`;
-      await notifications.notify(title, episodeText(episode, displayPreferences.temperatureUnit()));
+      const { hostname, account } = this.computer;
+      const text = episodeText(episode, displayPreferences.temperatureUnit());
+      await notifications.notify(title, text, { account, hostname });
     } catch (error) {
       log.error(`Alert notification failed: ${describeError(error)}`);
     }

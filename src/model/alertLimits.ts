@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import { isRecord } from './json';
 import { limitShown, limitTaken, type TemperatureUnit, unitSymbol } from './temperature';
 
@@ -130,7 +131,10 @@ export const shownLimit = (kind: LimitAlertKind, limit: number, unit: Temperatur
 
 /** What a field shows under it for a value it does not take: the range in the unit shown. */
 export function limitError(kind: LimitAlertKind, unit: TemperatureUnit): string {
-  return `Enter a whole number from ${shownLimit(kind, MIN_LIMIT, unit)} to ${shownLimit(kind, kind.max, unit)}.`;
+  return t('alerts.limitError', {
+    low: shownLimit(kind, MIN_LIMIT, unit),
+    high: shownLimit(kind, kind.max, unit),
+  });
 }
 
 /**

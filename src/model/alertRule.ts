@@ -1,3 +1,4 @@
+import { t } from '../i18n/i18n';
 import {
   alertKind,
   type AlertKey,
@@ -88,15 +89,18 @@ export function episodeLine(
   unit: TemperatureUnit,
 ): string {
   const definition = alertKind(kind);
-  if (!isLimitKind(definition)) return 'has stopped';
+  if (!isLimitKind(definition)) return t('episode.hasStopped');
   const limitText = `${shownLimit(definition, limit, unit)}${limitUnit(definition, unit)}`;
   if (definition.key === 'driveSpace')
-    return `is ${readingNumber(value) ?? '--'}% full, above your limit of ${limitText}`;
+    return t('episode.driveAboveLimit', {
+      value: `${readingNumber(value) ?? '--'}%`,
+      limit: limitText,
+    });
   const valueText =
     definition.measure === 'temperature'
       ? temperatureText(value, unit)
       : `${readingNumber(value) ?? '--'}%`;
-  return `${valueText} is above your limit of ${limitText}`;
+  return t('episode.aboveLimit', { value: valueText, limit: limitText });
 }
 
 /** The line after a running episode's title in the unit chosen. */

@@ -8,7 +8,7 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) })
 beforeEach(() => deviceFiles.clear());
 
 describe("a phone's kept histories", () => {
-  it('keeps each account and PC in a file of its own, and a logout removes them all', async () => {
+  it('keeps each account and PC in a file of its own; stopping a watch removes one, a logout all', async () => {
     expect(await historyFiles.read('42', 'RIG')).toBeUndefined();
     await historyFiles.write('42', 'RIG', 'day of RIG');
     await historyFiles.write('42', 'RIG/../x', 'day of another');
@@ -20,6 +20,13 @@ describe("a phone's kept histories", () => {
       [...deviceFiles.keys()].every((uri) => /^file:\/\/\/document\/histories\/[^/]+$/.test(uri)),
     ).toBe(true);
     expect(deviceFiles.size).toBe(3);
+
+    // A PC no longer watched: its file alone goes, and forgetting it again is no failure.
+    await historyFiles.forget('42', 'RIG');
+    await historyFiles.forget('42', 'RIG');
+    expect(await historyFiles.read('42', 'RIG')).toBeUndefined();
+    expect(await historyFiles.read('7', 'RIG')).toBe("another account's");
+    expect(deviceFiles.size).toBe(2);
 
     await historyFiles.forgetAll();
     expect(deviceFiles.size).toBe(0);

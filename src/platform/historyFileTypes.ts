@@ -3,6 +3,8 @@ export interface HistoryFiles {
   /** The text kept for the account's PC, or undefined when there is none. */
   read(account: string, hostname: string): Promise<string | undefined>;
   write(account: string, hostname: string, text: string): Promise<void>;
+  /** The account's PC's kept history, as when it is no longer watched. */
+  forget(account: string, hostname: string): Promise<void>;
   /** Every kept history, of every account: a logout leaves none behind. */
   forgetAll(): Promise<void>;
 }
@@ -18,6 +20,7 @@ export function inOrder(files: HistoryFiles): HistoryFiles {
   return {
     read: (account, hostname) => queue(() => files.read(account, hostname)),
     write: (account, hostname, text) => queue(() => files.write(account, hostname, text)),
+    forget: (account, hostname) => queue(() => files.forget(account, hostname)),
     forgetAll: () => queue(() => files.forgetAll()),
   };
 }
@@ -31,6 +34,9 @@ export function createMemoryHistoryFiles(): HistoryFiles & { texts: Map<string, 
     read: async (account, hostname) => texts.get(name(account, hostname)),
     write: async (account, hostname, text) => {
       texts.set(name(account, hostname), text);
+    },
+    forget: async (account, hostname) => {
+      texts.delete(name(account, hostname));
     },
     forgetAll: async () => texts.clear(),
   };

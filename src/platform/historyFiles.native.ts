@@ -19,6 +19,10 @@ export const historyFiles: HistoryFiles = inOrder({
     folder().create({ idempotent: true, intermediates: true });
     fileOf(account, hostname).write(text);
   },
+  forget: async (account, hostname) => {
+    const file = fileOf(account, hostname);
+    if (file.exists) file.delete();
+  },
   forgetAll: async () => {
     const histories = folder();
     if (histories.exists) histories.delete();

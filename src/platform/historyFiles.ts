@@ -1,4 +1,4 @@
-import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
+import { clear, createStore, del, get, set, type UseStore } from 'idb-keyval';
 import { createMemoryHistoryFiles, type HistoryFiles, inOrder } from './historyFileTypes';
 
 // IndexedDB, since a browser's key-value storage is about 5 MB for everything.
@@ -11,6 +11,7 @@ function indexedDbHistories(): HistoryFiles {
       return typeof text === 'string' ? text : undefined;
     },
     write: (account, hostname, text) => set([account, hostname], text, days()),
+    forget: (account, hostname) => del([account, hostname], days()),
     forgetAll: () => clear(days()),
   };
 }

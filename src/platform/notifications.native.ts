@@ -1,6 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type { NotificationPermission, NotificationPort } from './notificationTypes';
+import {
+  type NotificationPermission,
+  type NotificationPort,
+  type PressListener,
+  subjectOf,
+} from './notificationTypes';
 
 /** The Android channel every alert is posted on. */
 export const ALERTS_CHANNEL_ID = 'alerts';
@@ -41,11 +46,37 @@ export const notifications: NotificationPort = {
     await alertsChannel();
     return asPermission(await Notifications.requestPermissionsAsync());
   },
-  notify: async (title, body) => {
+  notify: async (title, body, subject) => {
     await alertsChannel();
     await Notifications.scheduleNotificationAsync({
-      content: { title, body },
+      content: subject ? { title, body, data: { ...subject } } : { title, body },
       trigger: Platform.OS === 'android' ? { channelId: ALERTS_CHANNEL_ID } : null,
     });
   },
+  onPress: (listener) => {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+      hearPress(response, listener),
+    );
+    let listening = true;
+    // A press that launched the app came before this listener; once heard it is cleared, so a
+    // later listener (after a logout and a sign-in) does not act on it again.
+    void Notifications.getLastNotificationResponseAsync()
+      .then((response) => {
+        if (listening && response) hearPress(response, listener);
+      })
+      .catch(() => undefined);
+    return () => {
+      listening = false;
+      subscription.remove();
+    };
+  },
 };
+
+/** A press of the notification itself (not of an action button) on one that names its PC. */
+function hearPress(response: Notifications.NotificationResponse, listener: PressListener): void {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+  const subject = subjectOf(response.notification.request.content.data);
+  if (!subject) return;
+  void Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+  listener(subject);
+}

@@ -52,6 +52,46 @@ describe('phone notifications', () => {
   });
 });
 
+describe('phone notification presses', () => {
+  const SUBJECT = { account: '42', hostname: 'STUDIO-PC' };
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  beforeEach(() => {
+    sdk.calls.length = 0;
+    sdk.lastResponse = null;
+  });
+
+  it('carry the PC they are about, and are heard live and at a launch by a press, once', async () => {
+    sdk.status = PermissionStatus.GRANTED;
+    await phoneNotifications.notify('STUDIO-PC: Pump', 'The pump has stopped', SUBJECT);
+    const posted = sdk.calls.find((call) => call.name === 'scheduleNotificationAsync');
+    expect(posted?.args[0]).toMatchObject({ content: { data: SUBJECT } });
+
+    // The press that launched the app, before anything listened.
+    sdk.press(SUBJECT);
+    const heard: unknown[] = [];
+    const release = phoneNotifications.onPress((subject) => heard.push(subject));
+    await flush();
+    expect(heard).toEqual([SUBJECT]);
+    expect(sdk.lastResponse).toBeNull();
+    // A later listener (a sign-in after a logout) does not hear it again.
+    release();
+    const later: unknown[] = [];
+    const releaseLater = phoneNotifications.onPress((subject) => later.push(subject));
+    await flush();
+    expect(later).toEqual([]);
+
+    // Live presses: an action button, a notification of no PC, then the notification itself.
+    sdk.press(SUBJECT, 'snooze');
+    sdk.press({ hostname: 'STUDIO-PC' });
+    sdk.press({ account: '42', hostname: 'GAMING-RIG' });
+    expect(later).toEqual([{ account: '42', hostname: 'GAMING-RIG' }]);
+    releaseLater();
+    sdk.press(SUBJECT);
+    // Neither released listener hears it.
+    expect([heard, later]).toEqual([[SUBJECT], [{ account: '42', hostname: 'GAMING-RIG' }]]);
+  });
+});
+
 describe('browser notifications', () => {
   const shown: { title: string; body?: string }[] = [];
   class StubNotification {
@@ -114,6 +154,54 @@ describe('browser notifications', () => {
       withWorker(reg);
       await expect(browserNotifications.notify(...ALERT)).rejects.toThrow('Illegal constructor');
       expect(constructed).toEqual([[ALERT[0], TAGGED]]);
+    });
+  });
+
+  describe('pressed', () => {
+    const SUBJECT = { account: '42', hostname: 'STUDIO-PC' };
+    type Shown = { title: string; options: { data?: unknown }; onclick?: () => void };
+    const made: Shown[] = [];
+    class PressableNotification {
+      static permission = 'granted';
+      onclick?: () => void;
+      constructor(
+        readonly title: string,
+        readonly options: { data?: unknown },
+      ) {
+        made.push(this);
+      }
+      close() {}
+    }
+    const workerMessages = new EventTarget();
+    beforeEach(() => {
+      made.length = 0;
+      (globalThis as { Notification?: unknown }).Notification = PressableNotification;
+      Object.defineProperty(globalThis, 'navigator', {
+        value: {
+          serviceWorker: Object.assign(workerMessages, { getRegistration: async () => undefined }),
+        },
+        configurable: true,
+      });
+    });
+    const workerSays = (data: unknown) =>
+      workerMessages.dispatchEvent(Object.assign(new Event('message'), { data }));
+
+    it("tell the listeners which PC, from the page's own notification and from the worker's", async () => {
+      const heard: unknown[] = [];
+      const release = browserNotifications.onPress((subject) => heard.push(subject));
+      await browserNotifications.notify('STUDIO-PC: Pump', 'The pump has stopped', SUBJECT);
+      await browserNotifications.notify('GAMING-RIG: RAM', '93% is above your limit of 90%');
+      expect(made.map((shown) => shown.options.data)).toEqual([SUBJECT, undefined]);
+      made[0]?.onclick?.();
+      made[1]?.onclick?.();
+      workerSays({ kind: 'tavlo-notification-press', subject: { account: '7', hostname: 'X' } });
+      workerSays({ kind: 'something else', subject: SUBJECT });
+      workerSays('tavlo-notification-press');
+      expect(heard).toEqual([SUBJECT, { account: '7', hostname: 'X' }]);
+      release();
+      made[0]?.onclick?.();
+      workerSays({ kind: 'tavlo-notification-press', subject: SUBJECT });
+      expect(heard).toHaveLength(2);
     });
   });
 

@@ -16,10 +16,26 @@ export enum PermissionStatus {
   DENIED = 'denied',
 }
 
+export const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+interface FakeResponse {
+  actionIdentifier: string;
+  notification: { request: { content: { data?: unknown } } };
+}
+
 export const sdk = {
   calls: [] as { name: string; args: unknown[] }[],
   status: PermissionStatus.UNDETERMINED as PermissionStatus,
   answer: PermissionStatus.GRANTED as PermissionStatus,
+  /** The press the system keeps as the last one, as after a launch by a press. */
+  lastResponse: null as FakeResponse | null,
+  responseListeners: new Set<(response: FakeResponse) => void>(),
+  /** The user presses a notification carrying `data` (or one of its action buttons). */
+  press(data: unknown, actionIdentifier = DEFAULT_ACTION_IDENTIFIER) {
+    const response = { actionIdentifier, notification: { request: { content: { data } } } };
+    sdk.lastResponse = response;
+    for (const listener of [...sdk.responseListeners]) listener(response);
+  },
 };
 
 const record = (name: string, args: unknown[]) => sdk.calls.push({ name, args });
@@ -48,4 +64,15 @@ export async function requestPermissionsAsync() {
 export async function scheduleNotificationAsync(request: unknown) {
   record('scheduleNotificationAsync', [request]);
   return 'id';
+}
+export function addNotificationResponseReceivedListener(listener: (r: FakeResponse) => void) {
+  sdk.responseListeners.add(listener);
+  return { remove: () => sdk.responseListeners.delete(listener) };
+}
+export async function getLastNotificationResponseAsync() {
+  return sdk.lastResponse;
+}
+export async function clearLastNotificationResponseAsync() {
+  record('clearLastNotificationResponseAsync', []);
+  sdk.lastResponse = null;
 }

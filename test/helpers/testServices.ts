@@ -7,6 +7,8 @@ import { createLog } from '../../src/platform/log';
 import type {
   NotificationPermission,
   NotificationPort,
+  NotificationSubject,
+  PressListener,
 } from '../../src/platform/notificationTypes';
 import type { FacebookPort, GooglePort } from '../../src/platform/socialTypes';
 import { createMemoryBackend } from '../../src/platform/storageTypes';
@@ -64,22 +66,39 @@ export function fakeFacebook(
 export function fakeNotifications(answer: NotificationPermission = 'granted') {
   let permission: NotificationPermission = 'undetermined';
   const shown: { title: string; body: string }[] = [];
+  /** What each shown notification is about, in the same order. */
+  const subjects: (NotificationSubject | undefined)[] = [];
+  const listeners = new Set<PressListener>();
   const port: NotificationPort & {
     shown: typeof shown;
+    subjects: typeof subjects;
     requests: number;
     permissionNow(): NotificationPermission;
+    /** The user presses a notification about `subject`. */
+    press(subject: NotificationSubject | undefined): void;
   } = {
     shown,
+    subjects,
     requests: 0,
     permissionNow: () => permission,
+    press: (subject) => {
+      if (!subject) throw new Error('a notification about no PC');
+      for (const listener of [...listeners]) listener(subject);
+    },
+    onPress: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     permission: async () => permission,
     requestPermission: async () => {
       port.requests += 1;
       if (permission === 'undetermined') permission = answer;
       return permission;
     },
-    notify: async (title, body) => {
-      if (permission === 'granted') shown.push({ title, body });
+    notify: async (title, body, subject) => {
+      if (permission !== 'granted') return;
+      shown.push({ title, body });
+      subjects.push(subject);
     },
   };
   return port;

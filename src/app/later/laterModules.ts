@@ -3,9 +3,11 @@
  * whatever its parts, so here they are plain imports; the web build loads them apart
  * (`laterModules.web.ts`).
  */
-export * from './signInScreens';
-export * from './mainScreens';
-export * from './subScreens';
+export * from './laterScreens';
+
+/** The navigation library came with the bundle. */
+export const isNavigationIn = () => true;
+export const whenNavigationIn = () => Promise.resolve();
 
 /** Nothing to load: every module came with the bundle. */
 export function preloadAfterNextPaint(): void {}

@@ -1,22 +1,19 @@
 import { allPartsLoaded, reloadOnceForNewBuild } from '../../platform/reloadForNewBuild';
 import { afterNextPaint, later } from './later';
 
-const PART_COUNT = 3;
-const partsIn = new Set<string>();
-/** Whether this page is already going: every other part that fails waits for it too. */
+/** Whether this page is already going: a failure of the part waits for it. */
 let reloading = false;
 
 /**
- * One part's module as it loads. A part that fails reloads the page once (see
- * reloadOnceForNewBuild), and stays pending while the page goes; once every part is in, a later
- * failure may reload again.
+ * The part's module as it loads. If it fails, the page reloads once (see reloadOnceForNewBuild)
+ * and the part stays pending while the page goes; once the part is in, a later failure may reload
+ * again.
  */
-function part<M>(name: string, load: () => Promise<M>): () => Promise<M> {
+function part<M>(load: () => Promise<M>): () => Promise<M> {
   return () =>
     load().then(
       (module) => {
-        partsIn.add(name);
-        if (partsIn.size === PART_COUNT) allPartsLoaded();
+        allPartsLoaded();
         return module;
       },
       (error: unknown) => {
@@ -27,32 +24,31 @@ function part<M>(name: string, load: () => Promise<M>): () => Promise<M> {
     );
 }
 
-// Three parts, each loaded apart from the start-up script so the first screen draws sooner, and
-// all fetched as soon as the page is idle after it, so opening a screen later waits for nothing.
-const signIn = part('signIn', () => import('./signInScreens'));
-const main = part('main', () => import('./mainScreens'));
-const sub = part('sub', () => import('./subScreens'));
+// Everything after the first screen, loaded apart from the start-up script so the first screen
+// draws sooner, and fetched as soon as the page is idle after it, so opening a screen later
+// waits for nothing.
+const screens = part(() => import('./laterScreens'));
 
 const modules = {
-  LoginScreen: later(() => signIn().then((m) => m.LoginScreen)),
-  SignupScreen: later(() => signIn().then((m) => m.SignupScreen)),
-  MainLayout: later(() => main().then((m) => m.MainLayout)),
-  DashboardScreen: later(() => main().then((m) => m.DashboardScreen)),
-  LinkedComputersScreen: later(() => main().then((m) => m.LinkedComputersScreen)),
-  SpecsScreen: later(() => main().then((m) => m.SpecsScreen)),
-  SettingsScreen: later(() => main().then((m) => m.SettingsScreen)),
-  SideMenuScreen: later(() => main().then((m) => m.SideMenuScreen)),
-  LightingScreen: later(() => sub().then((m) => m.LightingScreen)),
-  DataLoadScreen: later(() => sub().then((m) => m.DataLoadScreen)),
-  AlertsScreen: later(() => sub().then((m) => m.AlertsScreen)),
-  AlertHistoryScreen: later(() => sub().then((m) => m.AlertHistoryScreen)),
-  ScenesScreen: later(() => sub().then((m) => m.ScenesScreen)),
-  SensorPanelScreen: later(() => sub().then((m) => m.SensorPanelScreen)),
+  LoginScreen: later(() => screens().then((m) => m.LoginScreen)),
+  SignupScreen: later(() => screens().then((m) => m.SignupScreen)),
+  NavigatedRoot: later(() => screens().then((m) => m.NavigatedRoot)),
+  DashboardScreen: later(() => screens().then((m) => m.DashboardScreen)),
+  LinkedComputersScreen: later(() => screens().then((m) => m.LinkedComputersScreen)),
+  SpecsScreen: later(() => screens().then((m) => m.SpecsScreen)),
+  SettingsScreen: later(() => screens().then((m) => m.SettingsScreen)),
+  SideMenuScreen: later(() => screens().then((m) => m.SideMenuScreen)),
+  LightingScreen: later(() => screens().then((m) => m.LightingScreen)),
+  DataLoadScreen: later(() => screens().then((m) => m.DataLoadScreen)),
+  AlertsScreen: later(() => screens().then((m) => m.AlertsScreen)),
+  AlertHistoryScreen: later(() => screens().then((m) => m.AlertHistoryScreen)),
+  ScenesScreen: later(() => screens().then((m) => m.ScenesScreen)),
+  SensorPanelScreen: later(() => screens().then((m) => m.SensorPanelScreen)),
 };
 
 export const LoginScreen = modules.LoginScreen.Component;
 export const SignupScreen = modules.SignupScreen.Component;
-export const MainLayout = modules.MainLayout.Component;
+export const NavigatedRoot = modules.NavigatedRoot.Component;
 export const DashboardScreen = modules.DashboardScreen.Component;
 export const LinkedComputersScreen = modules.LinkedComputersScreen.Component;
 export const SpecsScreen = modules.SpecsScreen.Component;
@@ -64,6 +60,11 @@ export const AlertsScreen = modules.AlertsScreen.Component;
 export const AlertHistoryScreen = modules.AlertHistoryScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
 export const SensorPanelScreen = modules.SensorPanelScreen.Component;
+
+/** Whether the root layouts over the navigation library draw without waiting for their part. */
+export const isNavigationIn = () => modules.NavigatedRoot.isLoaded();
+/** Settles once the navigation library is in, without asking for it. */
+export const whenNavigationIn = () => modules.NavigatedRoot.whenLoaded();
 
 /** Fetches every part once the next frame is on screen; a part already in is not fetched again. */
 export function preloadAfterNextPaint(): void {

@@ -24,6 +24,7 @@ import { SUB_SCREENS, TAB_SCREENS } from '../screenNames';
 import { ShownTabContext } from '../shownTab';
 import { registeredScreen } from '../screenRegistry';
 import { useServices } from '../services';
+import { followNotificationPresses } from '../notificationPresses';
 import { createScreenNavigator } from './navigatorAdapter';
 import { MAIN_ROUTE, tabRoute, useNavigationRuntime } from './runtime';
 import { StackRoot } from './StackRoot';
@@ -143,11 +144,18 @@ export function MainLayout({ drawerEnabled }: { drawerEnabled: boolean }) {
   const { sidebarStands } = useWindowLayout();
   const colors = usePalette();
   // The selected computer's link runs with the signed-in layout, whatever screen it shows.
-  const { links } = useServices();
+  const services = useServices();
+  const { links } = services;
   useEffect(() => {
     links.start();
     return () => links.stop();
   }, [links]);
+  // A pressed alert opens its PC's dashboard, whichever screen shows.
+  const runtime = useNavigationRuntime();
+  useEffect(
+    () => followNotificationPresses(services, createScreenNavigator(undefined, runtime)),
+    [services, runtime],
+  );
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenuContent {...props} />}

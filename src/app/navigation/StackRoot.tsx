@@ -8,6 +8,7 @@ import {
   type ScreenParamList,
 } from '../screenNames';
 import { registeredScreen } from '../screenRegistry';
+import { FIRST_SCREEN_KEY } from './firstScreen';
 import { createScreenNavigator, type StackNavigation } from './navigatorAdapter';
 import { useNavigationRuntime } from './runtime';
 import { keepingShownScreens } from './stackHistory';
@@ -19,7 +20,7 @@ const Stack = createNativeStackNavigator<ScreenParamList>();
 
 interface StackScreenProps {
   navigation: StackNavigation;
-  route: { params?: RouteParams };
+  route: { key: string; params?: RouteParams };
 }
 
 // One navigator-bound component per registered name, made once and reused by every stack.
@@ -44,7 +45,8 @@ function stackScreen(name: ScreenName) {
             asNavigationState(mainStateForAddress(`/pc/${host}`, undefined)),
           );
       }, [otherPc, host, runtime]);
-      if (otherPc) return null;
+      // The bottom route under a first screen drawn apart from the stack only holds its place.
+      if (otherPc || route.key === FIRST_SCREEN_KEY) return null;
       const screen = createElement(registeredScreen(name), { navigator, params: route.params });
       return host === undefined ? screen : <WhenLinkReady name={name}>{screen}</WhenLinkReady>;
     };

@@ -158,24 +158,24 @@ describe('the ALERT HISTORY screen in another language', () => {
     [
       'de',
       'ALARMVERLAUF',
-      '9:40 – jetzt',
-      '1. Jan., 22:15 – 0:05',
+      'ist stehen geblieben · 9:40 – jetzt',
+      '95˚C liegt über deinem Grenzwert von 90˚C · 1. Jan., 22:15 – 0:05',
       'Spitze 101˚C',
       'VERLAUF LÖSCHEN',
     ],
     [
       'fr',
       'HISTORIQUE DES ALERTES',
-      '9:40 – maintenant',
-      '1 janv., 22:15 – 0:05',
+      's’est arrêté · 9:40 – maintenant',
+      '95˚C dépasse votre limite de 90˚C · 1 janv., 22:15 – 0:05',
       'Pic 101˚C',
       'EFFACER L’HISTORIQUE',
     ],
     [
       'es',
       'HISTORIAL DE ALERTAS',
-      '9:40 – ahora',
-      '1 ene, 22:15 – 0:05',
+      'se ha detenido · 9:40 – ahora',
+      '95˚C supera tu límite de 90˚C · 1 ene, 22:15 – 0:05',
       'Máximo 101˚C',
       'BORRAR HISTORIAL',
     ],
@@ -187,13 +187,7 @@ describe('the ALERT HISTORY screen in another language', () => {
       expect(screen.getByRole('header', { name: header })).toBeTruthy();
       const texts = screen.getAllByText(/./).map((node) => String(node.props.children));
       expect(texts).toEqual(
-        expect.arrayContaining([
-          'STUDIO-PC: Kelvra Pro Pump',
-          expect.stringMatching(new RegExp(` · ${running}$`)),
-          expect.stringMatching(new RegExp(` · ${ended}$`)),
-          peak,
-          clear,
-        ]),
+        expect.arrayContaining(['STUDIO-PC: Kelvra Pro Pump', running, ended, peak, clear]),
       );
     },
   );

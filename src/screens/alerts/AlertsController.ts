@@ -1,4 +1,5 @@
 import type { ScreenNavigator } from '../../app/navigatorTypes';
+import { intlLocale, t } from '../../i18n/i18n';
 import { ScreenState } from '../../model/screenState';
 import {
   alertKind,
@@ -6,7 +7,6 @@ import {
   type AlertLimits,
   isLimitKind,
   limitError,
-  limitUnit,
   parseLimitText,
   shownLimit,
 } from '../../model/alertLimits';
@@ -20,24 +20,9 @@ import type { AlertPause } from '../../session/alertPause';
 import type { AlertSettings } from '../../session/alertSettings';
 import type { DisplayPreferences } from '../../session/displayPreferences';
 
-/** When alerts are checked, on phones and in a browser. */
-export const PHONE_CHECKS_NOTE =
-  'TAVLO Mobile checks your watched PCs while it is open, and about every 15 minutes in the ' +
-  'background when your phone allows it and is on their network.';
-export const BROWSER_CHECKS_NOTE = 'In a browser, alerts work while TAVLO Mobile is open in a tab.';
-export const NOTIFICATIONS_OFF_NOTE =
-  'Notifications are off for this app; alerts show on the dashboard only.';
-export const TEST_NOTIFICATION_BUTTON = 'SEND A TEST NOTIFICATION';
-export const TEST_NOTIFICATION_TITLE = 'TAVLO Mobile';
-export const TEST_NOTIFICATION_BODY = 'Alerts will look like this.';
-export const HISTORY_BUTTON = 'ALERT HISTORY';
-export const PAUSE_BUTTON = 'PAUSE ALERTS';
-export const RESUME_BUTTON = 'RESUME ALERTS';
-export const PAUSE_CHOICES = [
-  { label: 'For 1 hour', hours: 1 },
-  { label: 'For 8 hours', hours: 8 },
-] as const;
-export const pausedText = (until: string) => `Alerts are paused until ${until}.`;
+/** How long a pause may run, in hours. */
+export const PAUSE_CHOICES = [1, 8] as const;
+export const pausedText = (until: string) => t('alerts.paused', { until });
 
 export interface AlertsDrawn {
   limits: AlertLimits;
@@ -149,7 +134,7 @@ export class AlertsController {
       return;
     }
     const at = now();
-    this.drawn.set({ pausedNote: pausedText(localTimeText(new Date(until), at)) });
+    this.drawn.set({ pausedNote: pausedText(localTimeText(new Date(until), at, intlLocale())) });
     this.pauseTimer = timers.setTimeout(() => this.drawPause(), until - at.getTime());
   }
 
@@ -209,12 +194,11 @@ export class AlertsController {
       this.drawn.set({ errors: { ...errors, [key]: limitError(kind, unit) } });
       return;
     }
-    // The field shows what was kept; a typed value that is not exactly that is told so.
+    // The field shows what was kept; a typed value that is not exactly that is told so. Only a
+    // whole ˚F can miss a whole ˚C: a limit in % or ˚C is kept as typed.
     const shown = String(shownLimit(kind, limit, unit));
     const note =
-      shown === String(Number(typed))
-        ? undefined
-        : `Kept as ${limit}${limitUnit(kind, 'C')}, shown as ${shown}${limitUnit(kind, unit)}.`;
+      shown === String(Number(typed)) ? undefined : t('alerts.keptAs', { kept: limit, shown });
     this.drawn.set({
       errors: without(errors, key),
       texts: { ...texts, [key]: shown },
@@ -235,7 +219,7 @@ export class AlertsController {
     const permission = await this.askPermissionOnce();
     if (permission !== 'granted') return;
     try {
-      await this.deps.notifications.notify(TEST_NOTIFICATION_TITLE, TEST_NOTIFICATION_BODY);
+      await this.deps.notifications.notify(t('alerts.testTitle'), t('alerts.testBody'));
     } catch (error) {
       this.deps.log.error(`Test notification failed: ${describeError(error)}`);
     }

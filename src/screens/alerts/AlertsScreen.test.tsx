@@ -10,8 +10,14 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import type { NotificationPermission } from '../../platform/notificationTypes';
-import { NOTIFICATIONS_OFF_NOTE, PHONE_CHECKS_NOTE } from './AlertsController';
 import { AlertsScreen } from './AlertsScreen';
+import { showLanguage, t } from '../../i18n/i18n';
+
+const PHONE_CHECKS_NOTE =
+  'TAVLO Mobile checks your watched PCs while it is open, and about every 15 minutes in the ' +
+  'background when your phone allows it and is on their network.';
+const NOTIFICATIONS_OFF_NOTE =
+  'Notifications are off for this app; alerts show on the dashboard only.';
 
 interface Setup {
   stored?: string;
@@ -301,4 +307,50 @@ it('opens ALERT HISTORY', async () => {
   const { navigator } = await renderAlerts();
   fireEvent.press(screen.getByRole('button', { name: 'ALERT HISTORY' }));
   expect(navigator.calls).toEqual(['resetTo tm.AlertHistory']);
+});
+
+describe('the ALERTS screen in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    [
+      'de',
+      'ALARME',
+      'Grenzwert CPU-Temperatur',
+      'Alarm Pumpe gestoppt',
+      'Gib eine ganze Zahl von 1 bis 150 ein.',
+      ['Für 1 Stunde', 'Für 8 Stunden'],
+    ],
+    [
+      'fr',
+      'ALERTES',
+      'Limite Température du CPU',
+      'Alerte Pompe arrêtée',
+      'Saisissez un nombre entier de 1 à 150.',
+      ['Pendant 1 heure', 'Pendant 8 heures'],
+    ],
+    [
+      'es',
+      'ALERTAS',
+      'Límite Temperatura de la CPU',
+      'Alerta Bomba detenida',
+      'Escribe un número entero de 1 a 150.',
+      ['Durante 1 hora', 'Durante 8 horas'],
+    ],
+  ] as const)(
+    "%s: its rows, the field's rule and the pause in it",
+    async (language, header, limit, pump, rule, pauses) => {
+      await act(() => showLanguage(language));
+      await renderAlerts();
+      expect(screen.getByRole('header', { name: header })).toBeTruthy();
+      expect(switchNamed(pump)).toBeTruthy();
+      fireEvent.changeText(field(limit), '200');
+      await act(async () => {
+        fireEvent(field(limit), 'submitEditing');
+      });
+      expect(screen.getByText(rule)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: t('alerts.pauseButton') }));
+      for (const pause of pauses) expect(screen.getByRole('button', { name: pause })).toBeTruthy();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { memo, useId } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -10,17 +11,7 @@ import { describedByProps } from '../../widgets/accessibility';
 import { BackTitledScreen, useBackTitledStyles } from '../../widgets/BackTitledScreen';
 import { useSwitchColors } from '../../widgets/switchColors';
 import { OutlinedButton } from '../../widgets/Buttons';
-import {
-  AlertsController,
-  HISTORY_BUTTON,
-  NOTIFICATIONS_OFF_NOTE,
-  BROWSER_CHECKS_NOTE,
-  PHONE_CHECKS_NOTE,
-  PAUSE_BUTTON,
-  PAUSE_CHOICES,
-  RESUME_BUTTON,
-  TEST_NOTIFICATION_BUTTON,
-} from './AlertsController';
+import { AlertsController, PAUSE_CHOICES } from './AlertsController';
 import { spacing } from '../../theme/spacing';
 
 interface RowProps {
@@ -45,17 +36,19 @@ const AlertRow = memo(function AlertRow({
   const styles = useStyles();
   const list = useBackTitledStyles();
   const switchColors = useSwitchColors();
+  const { t } = useTranslation();
+  const name = t(`alertName.${kind.key}`);
   const errorId = `limit-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const noteId = `${errorId}-note`;
   const described = error ?? note;
   return (
     <View style={list.row}>
       <View style={styles.rowLine}>
-        <Text style={styles.name}>{kind.name}</Text>
+        <Text style={styles.name}>{name}</Text>
         {isLimitKind(kind) && (
           <View style={styles.limit}>
             <TextInput
-              accessibilityLabel={kind.field}
+              accessibilityLabel={t('alerts.limitLabel', { name })}
               aria-invalid={error !== undefined}
               {...describedByProps(error !== undefined ? errorId : noteId, described)}
               value={text ?? ''}
@@ -73,7 +66,7 @@ const AlertRow = memo(function AlertRow({
           </View>
         )}
         <Switch
-          accessibilityLabel={`${kind.name} alert`}
+          accessibilityLabel={t('alerts.switchLabel', { name })}
           value={on}
           onValueChange={(next) => controller.setEnabled(kind.key, next)}
           {...switchColors}
@@ -97,12 +90,13 @@ const AlertRow = memo(function AlertRow({
 export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
   const styles = useStyles();
   const list = useBackTitledStyles();
+  const { t } = useTranslation();
   const services = useServices();
   const [controller, drawn] = useScreenController(
     () => new AlertsController({ ...services, navigator }),
   );
   return (
-    <BackTitledScreen title="ALERTS" onBack={() => controller.goBack()}>
+    <BackTitledScreen title={t('alerts.title')} onBack={() => controller.goBack()}>
       {ALERT_KINDS.map((kind) => (
         <AlertRow
           key={kind.key}
@@ -117,28 +111,28 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
       ))}
       <View style={list.buttonRow}>
         <OutlinedButton
-          label={TEST_NOTIFICATION_BUTTON}
+          label={t('alerts.testButton')}
           onPress={() => void controller.sendTestNotification()}
         />
       </View>
       <View style={list.buttonRow}>
         <OutlinedButton
-          label={drawn.pausedNote === undefined ? PAUSE_BUTTON : RESUME_BUTTON}
+          label={t(drawn.pausedNote === undefined ? 'alerts.pauseButton' : 'alerts.resumeButton')}
           onPress={() => controller.pressPause()}
         />
       </View>
       {drawn.choosingPause && (
         <View style={styles.choices}>
-          {PAUSE_CHOICES.map((choice) => (
+          {PAUSE_CHOICES.map((hours) => (
             <OutlinedButton
-              key={choice.hours}
-              label={choice.label}
-              onPress={() => controller.choosePause(choice.hours)}
+              key={hours}
+              label={t('alerts.pauseFor', { count: hours })}
+              onPress={() => controller.choosePause(hours)}
               style={styles.choice}
             />
           ))}
           <OutlinedButton
-            label="Cancel"
+            label={t('common.cancel')}
             onPress={() => controller.choosePause(undefined)}
             style={styles.choice}
           />
@@ -150,12 +144,15 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
         </Text>
       )}
       <View style={list.buttonRow}>
-        <OutlinedButton label={HISTORY_BUTTON} onPress={() => controller.openHistory()} />
+        <OutlinedButton
+          label={t('alerts.historyButton')}
+          onPress={() => controller.openHistory()}
+        />
       </View>
       <Text style={styles.note}>
-        {Platform.OS === 'web' ? BROWSER_CHECKS_NOTE : PHONE_CHECKS_NOTE}
+        {t(Platform.OS === 'web' ? 'alerts.browserChecks' : 'alerts.phoneChecks')}
       </Text>
-      {drawn.notificationsOff && <Text style={styles.note}>{NOTIFICATIONS_OFF_NOTE}</Text>}
+      {drawn.notificationsOff && <Text style={styles.note}>{t('alerts.notificationsOff')}</Text>}
     </BackTitledScreen>
   );
 }

@@ -62,11 +62,13 @@ function useRowLink(hostname: string): ComputerLink | undefined {
 
 /**
  * What the row's link says: the glance line (or "Not answering"), the running episodes, and
- * whether the computer refused its token. Only this row redraws on a reply of its computer.
+ * whether the computer refused its token. Only this row redraws on a reply of its computer, and
+ * only while the list is on screen (`followReadings`); it shows the latest readings again when
+ * the list comes back.
  */
-function useGlance(link: ComputerLink | undefined) {
+function useGlance(link: ComputerLink | undefined, followReadings: boolean) {
   const readings = useSyncExternalStore(
-    link?.readings.subscribe ?? noSubscription,
+    (followReadings ? link?.readings.subscribe : undefined) ?? noSubscription,
     () => link?.readings.get().readings,
   );
   const reach = useSyncExternalStore(
@@ -92,6 +94,7 @@ export function ComputerRow({
   onPress,
   watched,
   onOfferWatch,
+  onScreen = true,
 }: {
   entry: ComputerRecord;
   selectedHostname: string;
@@ -100,12 +103,14 @@ export function ComputerRow({
   /** The text of the row's watch choice, or undefined where none is offered (the selection). */
   watched?: string;
   onOfferWatch?: (entry: ComputerRecord) => void;
+  /** Whether the list is on screen: behind another tab, a new reading draws nothing. */
+  onScreen?: boolean;
 }) {
   const styles = useStyles();
   const { t } = useTranslation();
   const colors = usePalette();
   const link = useRowLink(entry.hostname);
-  const glance = useGlance(link);
+  const glance = useGlance(link, onScreen);
   const status = rowStatus(entry, selectedHostname, signInAgain || glance.refused);
   // The glance goes under a computer shown switched on (or the selection), never under a refusal.
   const line = status === POWER_ON || status === CONNECTED ? glance.line : undefined;

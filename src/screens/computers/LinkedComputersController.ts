@@ -243,10 +243,16 @@ export class LinkedComputersController {
         text: choice,
         onPress: () =>
           watched
-            ? watchList.unwatch(entry.hostname)
+            ? this.stopWatching(entry.hostname)
             : watchList.watch({ hostname: entry.hostname, address: entry.host_ip ?? '' }),
       },
     ]);
+  }
+
+  /** The PC's link goes with its watch, and the day of readings kept for it. */
+  private stopWatching(hostname: string): void {
+    this.services.watchList.unwatch(hostname);
+    void this.services.dayHistories.forget(hostname);
   }
 
   secondTokenSave(token: string, hostIp: string): void {

@@ -1,4 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Simulator } from '../../../peers';
 import { startTestSimulator } from '../../../peers/testing';
@@ -10,6 +13,7 @@ import {
   type TestServices,
 } from '../../../test/helpers/testServices';
 import { ServicesContext } from '../../app/services';
+import { createMemoryHistoryFiles } from '../../platform/historyFileTypes';
 import { bannerReceived, pcSelected, desktopTokenAdded } from '../../store';
 import { LinkedComputersScreen } from './LinkedComputersScreen';
 import { en } from '../../i18n/catalogues/en';
@@ -25,7 +29,8 @@ const rigAddress = () => sim.pcs.find((pc) => pc.hostname === 'GAMING-RIG')!.add
 beforeEach(() => sim.control.reset());
 
 async function renderScreen(prepare: (services: TestServices) => void = () => undefined) {
-  const services = createTestServices({ apiUrl: sim.cloudUrl });
+  const historyFiles = createMemoryHistoryFiles();
+  const services = createTestServices({ apiUrl: sim.cloudUrl, historyFiles });
   await signInAs(services);
   prepare(services);
   const navigator = recordingNavigator();
@@ -36,7 +41,7 @@ async function renderScreen(prepare: (services: TestServices) => void = () => un
       </Provider>
     </ServicesContext.Provider>,
   );
-  return { services, navigator };
+  return { services, navigator, historyFiles };
 }
 
 /** A row is named by its texts, the host name first. */
@@ -103,7 +108,7 @@ describe('the computers tab', () => {
 
   it('shows a watched PC at a glance with its alerts, and offers to stop watching it on a long press', async () => {
     sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
-    const { services } = await renderScreen((s) => {
+    const { services, historyFiles } = await renderScreen((s) => {
       s.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
       s.links.start();
       s.watchList.watch({ hostname: 'GAMING-RIG', address: rigAddress() });
@@ -116,11 +121,73 @@ describe('the computers tab', () => {
     await waitFor(() => expect(row().props.accessibilityLabel).toMatch(/, 1 alert$/), {
       timeout: 15000,
     });
+    const account = services.store.getState().user.userId;
+    const keptDay = () => historyFiles.read(account, 'GAMING-RIG');
+    await waitFor(async () => expect(await keptDay()).toBeDefined());
     fireEvent(row(), 'longPress');
     pressDialogButton(services.dialogs, 'Stop watching GAMING-RIG');
     expect(services.watchList.isWatched('GAMING-RIG')).toBe(false);
     expect(services.links.ofHostname('GAMING-RIG')).toBeUndefined();
     await waitFor(() => expect(within(row()).queryByText(/^Hottest/)).toBeNull());
+    // Its day of readings is forgotten, on the device and in memory.
+    await waitFor(async () => expect(await keptDay()).toBeUndefined());
+    expect(services.dayHistories.of('GAMING-RIG')?.drawn.get().history).toEqual({});
+    services.links.stop();
+  }, 20000);
+
+  it("behind another tab, a watched PC's reply leaves its row as it was; back on screen, the row shows the latest", async () => {
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 120);
+    const services = createTestServices({ apiUrl: sim.cloudUrl });
+    await signInAs(services);
+    services.store.dispatch(pcSelected({ computer: { hostname: 'STUDIO-PC' } }));
+    services.links.start();
+    services.watchList.watch({ hostname: 'GAMING-RIG', address: rigAddress() });
+    const navigator = recordingNavigator();
+    const Tabs = createBottomTabNavigator();
+    render(
+      <ServicesContext.Provider value={services}>
+        <Provider store={services.store}>
+          <NavigationContainer>
+            <Tabs.Navigator screenOptions={{ lazy: false, headerShown: false }}>
+              <Tabs.Screen name="builds" options={{ tabBarAccessibilityLabel: 'BUILDS TAB' }}>
+                {() => <LinkedComputersScreen navigator={navigator} params={{}} />}
+              </Tabs.Screen>
+              <Tabs.Screen name="other" options={{ tabBarAccessibilityLabel: 'OTHER TAB' }}>
+                {() => <Text>OTHER</Text>}
+              </Tabs.Screen>
+            </Tabs.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </ServicesContext.Provider>,
+    );
+    const hidden = { includeHiddenElements: true };
+    const row = () => screen.getByRole('button', { name: rowName('GAMING-RIG'), ...hidden });
+    await waitFor(() => expect(within(row()).getByText(/^Hottest 120˚C/, hidden)).toBeTruthy(), {
+      timeout: 10000,
+    });
+    const link = services.links.ofHostname('GAMING-RIG')!;
+
+    fireEvent.press(screen.getByLabelText('OTHER TAB'));
+    sim.control.setReading('GAMING-RIG', 'CPUs.0.Temperature', 60);
+    const before = link.readings.get();
+    const replied = new Promise<void>((resolve) => {
+      const release = link.readings.subscribe(() => {
+        release();
+        resolve();
+      });
+    });
+    await act(async () => {
+      link.refresh();
+      await replied;
+    });
+    expect(link.readings.get()).not.toBe(before);
+    // Only GAMING-RIG's row has a glance line: the selection here has no link of its own.
+    expect(screen.getAllByText(/^Hottest/, hidden).map((line) => line.props.children)).toEqual([
+      expect.stringMatching(/^Hottest 120˚C/),
+    ]);
+
+    fireEvent.press(screen.getByLabelText('BUILDS TAB', hidden));
+    await waitFor(() => expect(within(row()).getByText(/^Hottest 60˚C/)).toBeTruthy());
     services.links.stop();
   }, 20000);
 });

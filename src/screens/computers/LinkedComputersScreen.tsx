@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
+import { useOnScreen } from '../../app/useOnScreen';
 import { useOpenLink } from '../../app/useOpenLink';
 import type { RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -23,6 +24,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
     () => new LinkedComputersController(services, navigator),
   );
   const userComputers = useSelector((state: RootState) => state.user.userComputers);
+  const onScreen = useOnScreen();
   // The watch choices follow the watch list.
   useSyncExternalStore(services.watchList.drawn.subscribe, services.watchList.drawn.get);
   const selectedHostname = useSelector(
@@ -65,6 +67,7 @@ export function LinkedComputersScreen({ navigator }: ScreenProps<'tm.LinkedCompu
               onPress={(tapped) => controller.rowPressed(tapped)}
               watched={controller.watchChoice(entry)}
               onOfferWatch={(pressed) => controller.offerWatch(pressed)}
+              onScreen={onScreen}
             />
           ))}
         </ScrollView>

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import {
   coolerChannelKey,
   coolerFans,
@@ -77,7 +78,7 @@ function coolingRows(device: CoolingDevice, unit: TemperatureUnit): CoolingRowMo
   if (isLiquidCooler(family)) {
     rows.push({
       key: 'liquid',
-      subtitle: 'Liquid Temperature',
+      subtitle: t('dashboard.liquidTemperature'),
       ...minMaxTexts(memberOf(record, 'LiquidTemperature'), temperatureWriter(unit)),
       open: open('Pump'),
     });

@@ -1,3 +1,4 @@
+import { showLanguage } from '../../i18n/i18n';
 import { readingRows, type ReadingRowModel } from './readingRows';
 
 const reading = (Value: unknown, Min: unknown = 0, Max: unknown = 0) => ({ Value, Min, Max });
@@ -151,4 +152,36 @@ describe('reading rows', () => {
     );
     expect(shown.Odd).toMatchObject({ title: '--', label: '20 GB', progress: 0 });
   });
+});
+
+describe('reading rows in another language', () => {
+  afterAll(() => showLanguage('en'));
+
+  it.each([
+    ['de', ['CPU-Temperatur', 'CPU-Auslastung'], 'Min. 31˚C', 'System (C:)', 'Netzwerk-Download'],
+    [
+      'fr',
+      ['Température du CPU', 'Charge du CPU'],
+      'Min 31˚C',
+      'System (C:)',
+      'Débit descendant du réseau',
+    ],
+    [
+      'es',
+      ['Temperatura de la CPU', 'Carga de la CPU'],
+      'Mín. 31˚C',
+      'System (C:)',
+      'Velocidad de bajada de red',
+    ],
+  ] as const)(
+    '%s: the rows named in it, the drives as the PC names them',
+    async (language, first, min, drive, last) => {
+      await showLanguage(language);
+      const rows = readingRows(record, 'C');
+      expect(rows.slice(0, 2).map((row) => row.subtitle)).toEqual(first);
+      expect(rows[0]).toMatchObject({ infoLeft: min });
+      expect(rows.map((row) => row.subtitle)).toContain(drive);
+      expect(rows.at(-1)?.subtitle).toBe(last);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import type { TavloImageName } from '../../theme/images';
@@ -45,8 +46,8 @@ const ZERO_READING = { Value: 0, Min: 0, Max: 0 };
 export function minMaxTexts(reading: unknown, { number, unit }: ReadingWriter) {
   return {
     title: number(memberOf(reading, 'Value')) + unit,
-    infoLeft: `Min ${number(memberOf(reading, 'Min'))}${unit}`,
-    infoRight: `Max ${number(memberOf(reading, 'Max'))}${unit}`,
+    infoLeft: t('dashboard.min', { value: `${number(memberOf(reading, 'Min'))}${unit}` }),
+    infoRight: t('dashboard.max', { value: `${number(memberOf(reading, 'Max'))}${unit}` }),
   };
 }
 
@@ -109,27 +110,33 @@ export function readingRows(record: unknown, unit: TemperatureUnit): ReadingRowM
     statRow(
       'cpuTemperature',
       'Ship',
-      'CPU Temperature',
+      t('dashboard.cpuTemperature'),
       memberOf(cpu, 'Temperature'),
       degrees,
       'cpuTemperature',
     ),
-    loadRow('cpuLoad', 'Ship', 'CPU Load', memberOf(cpu, 'Load'), 'cpuLoad'),
+    loadRow('cpuLoad', 'Ship', t('dashboard.cpuLoad'), memberOf(cpu, 'Load'), 'cpuLoad'),
     statRow(
       'gpuTemperature',
       'GPU',
-      'GPU Temperature',
+      t('dashboard.gpuTemperature'),
       gpuReading('Temperature'),
       degrees,
       'gpuTemperature',
     ),
-    loadRow('gpuLoad', 'GPU', 'GPU Load', gpuReading('CoreLoad'), 'gpuLoad'),
-    loadRow('ramLoad', 'Memory', 'RAM', memberOf(recordMember(record, 'RAM'), 'Load'), 'ramLoad'),
+    loadRow('gpuLoad', 'GPU', t('dashboard.gpuLoad'), gpuReading('CoreLoad'), 'gpuLoad'),
+    loadRow(
+      'ramLoad',
+      'Memory',
+      t('dashboard.ram'),
+      memberOf(recordMember(record, 'RAM'), 'Load'),
+      'ramLoad',
+    ),
     ...arrayMember(record, 'Disks').map(driveRow),
     statRow(
       'netUpload',
       'Upload',
-      'Network U/L Speed',
+      t('dashboard.netUpload'),
       memberOf(network, 'Upload'),
       plainWriter(' KB/s'),
       'netUpload',
@@ -137,7 +144,7 @@ export function readingRows(record: unknown, unit: TemperatureUnit): ReadingRowM
     statRow(
       'netDownload',
       'Download',
-      'Network D/L Speed',
+      t('dashboard.netDownload'),
       memberOf(network, 'Download'),
       plainWriter(' KB/s'),
       'netDownload',

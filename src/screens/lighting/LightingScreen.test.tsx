@@ -222,6 +222,7 @@ describe('the editor in another language', () => {
       'ÄNDERN',
       ['FESTER MODUS', 'LEISER MODUS', 'LEISTUNG'],
       'MODUS SPEICHERN',
+      'CPU-TEMPERATUR',
     ],
     [
       'fr',
@@ -229,6 +230,7 @@ describe('the editor in another language', () => {
       'MODIFIER',
       ['MODE FIXE', 'MODE SILENCIEUX', 'PERFORMANCE'],
       'ENREGISTRER LE MODE',
+      'TEMPÉRATURE DU CPU',
     ],
     [
       'es',
@@ -236,12 +238,14 @@ describe('the editor in another language', () => {
       'CAMBIAR',
       ['MODO FIJO', 'MODO SILENCIOSO', 'RENDIMIENTO'],
       'GUARDAR MODO',
+      'TEMPERATURA DE LA CPU',
     ],
   ] as const)(
     '%s: its tabs, the chooser and its modes in it',
-    async (language, tabs, change, modes, save) => {
+    async (language, tabs, change, modes, save, cpuCaption) => {
       await act(() => showLanguage(language));
       showEditor('Pelmars', { currentTab: 'coolingTab', coolChannelName: 'CPU Fan' });
+      expect(screen.getByText(cpuCaption)).toBeTruthy();
       for (const tab of tabs) expect(screen.getByRole('tab', { name: tab })).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: change }));
       expect(

@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import { coolChannelName, fanReadings, isFanConnected } from '../../model/coolingDocument';
 import { supportsFanMap } from '../../model/families';
 import { arrayMember, memberOf } from '../../model/json';
@@ -14,7 +15,7 @@ const valueOf = (reading: unknown) => valueText(memberOf(reading, 'Value'));
 function cpuTemperature(computerData: unknown, unit: TemperatureUnit): Readout {
   const cpu = arrayMember(computerData, 'CPUs')[0];
   const value = temperatureText(memberOf(memberOf(cpu, 'Temperature'), 'Value'), unit);
-  return { caption: 'CPU TEMPERATURE', value };
+  return { caption: t('cooling.cpuTemperature'), value };
 }
 
 /**
@@ -33,15 +34,15 @@ export function coolingReadouts(
     return [
       cpuTemperature(computerData, unit),
       {
-        caption: 'LIQUID TEMPERATURE',
+        caption: t('cooling.liquidTemperature'),
         value: temperatureText(
           memberOf(memberOf(coolingDevice, 'LiquidTemperature'), 'Value'),
           unit,
         ),
       },
-      { caption: 'FAN SPEED', value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
-      { caption: 'FAN RPM', value: valueOf(memberOf(fans[0], 'RPM')) },
-      { caption: 'PUMP RPM', value: valueOf(memberOf(fans[1], 'RPM')) },
+      { caption: t('cooling.fanSpeed'), value: `${valueOf(memberOf(fans[0], 'SpeedPercent'))}%` },
+      { caption: t('cooling.fanRpm'), value: valueOf(memberOf(fans[0], 'RPM')) },
+      { caption: t('cooling.pumpRpm'), value: valueOf(memberOf(fans[1], 'RPM')) },
     ];
   }
   if (!supportsFanMap(deviceName)) return [];
@@ -49,8 +50,11 @@ export function coolingReadouts(
     if (!isFanConnected(fan)) return [];
     const name = (coolChannelName(coolingDevice, k) ?? '').toUpperCase();
     return [
-      { caption: `${name} SPEED`, value: `${valueOf(memberOf(fan, 'SpeedPercent'))}%` },
-      { caption: `${name} RPM`, value: valueOf(memberOf(fan, 'RPM')) },
+      {
+        caption: t('cooling.channelSpeed', { name }),
+        value: `${valueOf(memberOf(fan, 'SpeedPercent'))}%`,
+      },
+      { caption: t('cooling.channelRpm', { name }), value: valueOf(memberOf(fan, 'RPM')) },
     ];
   });
   return [cpuTemperature(computerData, unit), ...perFan];

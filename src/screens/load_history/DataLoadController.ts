@@ -1,3 +1,4 @@
+import { t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import { ScreenState } from '../../model/screenState';
 import type { DataLoadParams } from '../../app/screenParams';
@@ -21,10 +22,6 @@ export const RANGE_SPAN_MS: Record<Exclude<HistoryRange, '20 MIN'>, number> = {
   '1 H': 60 * 60_000,
   '24 H': 24 * 60 * 60_000,
 };
-
-export const EXPORT_CSV = 'EXPORT CSV';
-export const NOTHING_TO_EXPORT = 'Nothing to export yet.';
-export const EXPORT_FAILED = 'The CSV could not be exported.';
 
 export interface DataLoadDrawn {
   /** The link whose readings are drawn: the selected computer's when the screen opened. */
@@ -107,7 +104,7 @@ export class DataLoadController {
     const text =
       link && this.keptDay ? historyCsv(this.keptDay.drawn.get().history, link.hostname) : '';
     if (text === '') {
-      this.deps.showAlert(NOTHING_TO_EXPORT);
+      this.deps.showAlert(t('loadHistory.nothingToExport'));
       return;
     }
     this.drawn.set({ exporting: true });
@@ -116,7 +113,7 @@ export class DataLoadController {
     this.drawn.set({ exporting: false });
     if (!outcome.ok) {
       this.deps.log.error(`CSV EXPORT ERROR. ${outcome.reason}`);
-      if (this.isOnDataLoadScreen) this.deps.showAlert(EXPORT_FAILED);
+      if (this.isOnDataLoadScreen) this.deps.showAlert(t('loadHistory.exportFailed'));
     }
   }
 

@@ -17,8 +17,10 @@ import { csvFileName } from '../../live/historyCsv';
 import { MINUTE_MS } from '../../live/minuteHistory';
 import { pcSelected } from '../../store';
 import { bucketed, RangeChart } from '../../widgets/RangeChart';
-import { EXPORT_CSV, NOTHING_TO_EXPORT } from './DataLoadController';
 import { DataLoadScreen } from './DataLoadScreen';
+
+const EXPORT_CSV = 'EXPORT CSV';
+const NOTHING_TO_EXPORT = 'Nothing to export yet.';
 
 let sim: Simulator;
 let services: TestServices;
@@ -124,6 +126,31 @@ describe('the ranges of the load history', () => {
     fireEvent.press(tab('20 MIN'));
     expect(screen.UNSAFE_queryAllByType(Polygon)).toHaveLength(0);
     expect(screen.UNSAFE_getAllByType(Polyline).length).toBeGreaterThan(0);
+  });
+
+  it('draws the replies taken while the other range was shown, once switched back, both ways', async () => {
+    pinTemperature(50);
+    await openHistory('GAMING-RIG', true, 'cpuTemperature');
+    await poll(60);
+    const line = () => String(screen.UNSAFE_getAllByType(Polyline)[0].props.points);
+    const recentLine = line();
+    fireEvent.press(tab('24 H'));
+    const dayBand = String(screen.UNSAFE_getAllByType(Polygon)[0].props.points);
+    expect(screen.getByText(`Peak 60\u02DAC at ${timeOfDay(MINUTE_START)}`)).toBeTruthy();
+
+    // A reply while 24 H is shown, then one a minute later while 20 MIN is.
+    await poll(95);
+    fireEvent.press(tab('20 MIN'));
+    expect(line()).not.toBe(recentLine);
+    await act(async () => {
+      jest.setSystemTime(MINUTE_START + MINUTE_MS + 10_000);
+    });
+    await poll(99);
+    fireEvent.press(tab('24 H'));
+    expect(
+      screen.getByText(`Peak 99\u02DAC at ${timeOfDay(MINUTE_START + MINUTE_MS)}`),
+    ).toBeTruthy();
+    expect(String(screen.UNSAFE_getAllByType(Polygon)[0].props.points)).not.toBe(dayBand);
   });
 
   it("exports every kept minute of the PC's charted measures as one CSV file", async () => {

@@ -19,6 +19,7 @@ import { bannerReceived, pcSelected } from '../../store';
 import { DATA_LOAD_PARAMS, type DataLoadType } from '../../app/screenParams';
 import { DataLoadScreen } from './DataLoadScreen';
 import { en } from '../../i18n/catalogues/en';
+import { showLanguage } from '../../i18n/i18n';
 
 const RETIREMENT_LINE_1 = en.retired.bannerLine;
 
@@ -160,4 +161,24 @@ it('returns to the dashboard from the back arrow', async () => {
   expect(screen.getAllByText('RAM Load').length).toBeGreaterThanOrEqual(2);
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(navigator.resetTo).toHaveBeenCalledWith('tm.Dashboard');
+});
+
+describe('in another language', () => {
+  afterEach(() => act(() => showLanguage('en')));
+
+  it.each([
+    ['de', 'Heute', 'CSV EXPORTIEREN', 'CPU-Auslastung'],
+    ['fr', 'Aujourd’hui', 'EXPORTER EN CSV', 'Charge CPU'],
+    ['es', 'Hoy', 'EXPORTAR CSV', 'Carga CPU'],
+  ] as const)(
+    '%s: the day and the export in it, the processors named as the PC names them',
+    async (language, today, exportCsv, title) => {
+      await act(() => showLanguage(language));
+      await openHistory('GAMING-RIG', true, 'cpuLoad');
+      expect(screen.getByText(today)).toBeTruthy();
+      expect(screen.getByRole('button', { name: exportCsv })).toBeTruthy();
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.getByText(`CPU #1 ${held().CPUs[0].Name}`)).toBeTruthy();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { intlLocale, t } from '../../i18n/i18n';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
@@ -13,10 +14,9 @@ import { LoadChart } from '../../widgets/LoadChart';
 import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
-import type { DataLoadParams } from '../../app/screenParams';
+import { DATA_LOAD_PARAMS, type DataLoadParams, type DataLoadType } from '../../app/screenParams';
 import {
   DataLoadController,
-  EXPORT_CSV,
   HISTORY_RANGES,
   type HistoryRange,
   RANGE_SPAN_MS,
@@ -65,9 +65,9 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-// The device's own way of writing a time of day, with its 12- or 24-hour choice.
-const TIME_OF_DAY = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-const timeText = (ms: number) => TIME_OF_DAY.format(ms);
+// A time of day as the language shown writes it.
+const timeText = (ms: number) =>
+  new Intl.DateTimeFormat(intlLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms);
 
 /** One entry's kept minutes within a range, with their mean and peak. */
 interface RangePage {
@@ -143,7 +143,7 @@ const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
   const styles = useStyles();
   return (
     <>
-      <Text style={styles.today}>Today</Text>
+      <Text style={styles.today}>{t('loadHistory.today')}</Text>
       <Text style={styles.date}>{date}</Text>
     </>
   );
@@ -153,9 +153,16 @@ const ExportButton = memo(SolidButton);
 
 /** "Peak 91˚C at 14:32" */
 const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind, unit: TemperatureUnit) =>
-  `Peak ${valueRowText(peak, kind, unit)} at ${timeText(peakAt)}`;
+  t('loadHistory.peakAt', { value: valueRowText(peak, kind, unit), time: timeText(peakAt) });
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
+/** The title of what is charted, in the language shown. */
+function shownTitle(params: DataLoadParams): string {
+  const types = Object.keys(DATA_LOAD_PARAMS) as DataLoadType[];
+  const type = types.find((key) => DATA_LOAD_PARAMS[key].title === params.title);
+  return type === undefined ? params.title : t(`loadTitle.${type}`);
+}
+
 function chartPages(deviceMember: unknown, data: History, params: DataLoadParams): ChartPage[] {
   if (data.length === 0 || deviceMember === undefined || deviceMember === null) return [];
   if (Array.isArray(deviceMember)) {
@@ -164,7 +171,7 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
       series: data[k] ?? [],
     }));
   }
-  return [{ title: params.title, series: data[0] }];
+  return [{ title: shownTitle(params), series: data[0] }];
 }
 
 /** The recent history of one measure, with today's date and the current value below. */
@@ -180,6 +187,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const computerData = useLinkReadings(link);
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
+  const title = shownTitle(params);
   const unit = useTemperatureUnit();
   // The charts keep their scale in the kept unit; only what they write follows the chosen one.
   const axisText = useCallback((value: number) => valueRowText(value, kind, unit), [kind, unit]);
@@ -204,21 +212,23 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
     range === '20 MIN'
       ? {
           textTitle: valueRowText(value, kind, unit),
-          textSubTitle: params.title,
+          textSubTitle: title,
           textLabel: String(roundHalfUp(shownValue(top, kind, unit))),
           // A reading without a value gives the bar none, as its gap in the line.
           progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
           textTitle: valueRowText(first?.mean, kind, unit),
-          textSubTitle: `${params.title} mean, ${range}`,
-          textLabel: first ? `Peak ${valueRowText(first.peak, kind, unit)}` : '',
+          textSubTitle: t('loadHistory.mean', { title, range }),
+          textLabel: first
+            ? t('loadHistory.peak', { value: valueRowText(first.peak, kind, unit) })
+            : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
   return (
     <View style={styles.screen}>
-      <DataLoadTitleBar title={params.title} onBack={backToDashboard} />
+      <DataLoadTitleBar title={title} onBack={backToDashboard} />
       <ScrollView style={styles.content}>
         <SegmentedTabs<HistoryRange>
           options={HISTORY_RANGES}
@@ -231,7 +241,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
               style={styles.spinner}
               size="large"
               color={colors.accent}
-              accessibilityLabel="Loading"
+              accessibilityLabel={t('common.loading')}
             />
           ) : (
             <PagedView
@@ -283,7 +293,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
           <LoadBarRow {...valueRow} />
         </View>
         <ExportButton
-          label={EXPORT_CSV}
+          label={t('loadHistory.exportCsv')}
           busy={exporting}
           onPress={exportCsv}
           style={styles.export}

@@ -67,7 +67,8 @@ const useStyles = themedStyles((colors) => ({
     borderWidth: 1,
     borderColor: colors.accent,
   },
-  selected: { backgroundColor: colors.accent, borderColor: colors.accent },
+  // White on the brand blue reads at 4 : 1 only; the solid fill is dark enough for it.
+  selected: { backgroundColor: colors.accentSolid, borderColor: colors.accentSolid },
   pressed: { backgroundColor: colors.rowAlternate },
   optionText: { color: colors.onBackground, fontSize: 15 },
   selectedText: { fontWeight: '600' },

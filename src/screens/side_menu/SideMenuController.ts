@@ -11,6 +11,30 @@ export interface SideMenuState {
 
 const DASHBOARD_TAB = 0;
 
+/** The way to a computer's dashboard: the drawer shut, the dashboard's tab shown. */
+export function showDashboard(navigator: Pick<ScreenNavigator, 'closeDrawer' | 'switchTab'>): void {
+  // Closed, not disabled: the title bars' menu buttons must keep opening it.
+  navigator.closeDrawer();
+  navigator.switchTab(DASHBOARD_TAB);
+}
+
+/**
+ * A computer chosen as the side menu chooses one: selected (storing the entry's `ips` as its
+ * address), its cloud record read by its link, and its dashboard shown.
+ */
+export function chooseComputer(
+  services: {
+    session: Pick<AppServices['session'], 'select'>;
+    links: Pick<AppServices['links'], 'current'>;
+  },
+  navigator: Pick<ScreenNavigator, 'closeDrawer' | 'switchTab'>,
+  entry: ComputerRecord,
+): void {
+  services.session.select(entry, { kind: 'menu' });
+  void services.links.current()?.requestSpecs();
+  showDashboard(navigator);
+}
+
 /**
  * The side drawer: shows the selection and the account, switches to another computer of the
  * account with a shorter link flow than the computers tab, and switches tabs.
@@ -50,11 +74,7 @@ export class SideMenuController {
   }
 
   private link(entry: ComputerRecord): void {
-    this.onSelectComputer(entry);
-    void this.getComputerSpecs();
-    // Closed, not disabled: the title bars' menu buttons must keep opening it.
-    this.navigator.closeDrawer();
-    this.navigator.switchTab(DASHBOARD_TAB);
+    chooseComputer(this.services, this.navigator, entry);
   }
 
   onSelectComputer(entry: ComputerRecord): void {
