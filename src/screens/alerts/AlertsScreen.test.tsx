@@ -353,4 +353,21 @@ describe('the ALERTS screen in another language', () => {
       for (const pause of pauses) expect(screen.getByRole('button', { name: pause })).toBeTruthy();
     },
   );
+
+  it.each([
+    ['de', 'Grenzwert CPU-Temperatur', 'Gespeichert als 38\u02DAC, angezeigt als 100\u02DAF.'],
+    ['fr', 'Limite Température du CPU', 'Enregistrée à 38\u02DAC, affichée à 100\u02DAF.'],
+    ['es', 'Límite Temperatura de la CPU', 'Guardado como 38\u02DAC, mostrado como 100\u02DAF.'],
+  ] as const)(
+    '%s: in \u02DAF the line under a limit kept as another ˚C',
+    async (language, limit, note) => {
+      await act(() => showLanguage(language));
+      const { services } = await renderAlerts();
+      act(() => services.displayPreferences.setTemperatureUnit('F'));
+      await enter(limit, '101');
+      expect(field(limit).props.value).toBe('100');
+      expect(screen.getByText(note)).toBeTruthy();
+      expect(field(limit).props.accessibilityHint).toBe(note);
+    },
+  );
 });
