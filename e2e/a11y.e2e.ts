@@ -266,6 +266,33 @@ async function sweepAddedScreens(page: Page, sim: SimControl, palette: Palette) 
   return findings;
 }
 
+/** SETTINGS with its TEMPERATURE UNIT row in either unit, then the sensor panel, swept as shown. */
+async function sweepSettingsAndPanel(page: Page, allowed: string[]) {
+  const findings: Findings = {};
+  await linkComputer(page, 'GAMING-RIG');
+  await mainNavigation(page, 'SETTINGS').click();
+  const settings = page.getByTestId('tm.Settings');
+  await expect(settings.getByRole('radio', { name: 'Celsius' })).toBeChecked();
+  findings.settings = await sweep(page, allowed);
+  await settings.getByRole('radio', { name: 'Fahrenheit' }).click();
+  await expect(settings.getByRole('radio', { name: 'Fahrenheit' })).toBeChecked();
+  findings['settings in ˚F'] = await sweep(page, allowed);
+
+  await mainNavigation(page, 'DASHBOARD').click();
+  await expect(row(dashboard(page), 'CPU Load')).toBeVisible({ timeout: 15_000 });
+  await button(dashboard(page), 'Sensor panel').click();
+  const panel = page.getByRole('main', { name: 'Sensor panel' });
+  await expect(panel.getByText(/\u02DAF$/).first()).toBeVisible();
+  findings['sensor panel'] = await sweep(page, allowed);
+  await button(panel, 'EDIT TILES').click();
+  await expect(page.getByRole('dialog', { name: 'EDIT TILES' })).toBeVisible();
+  findings['sensor panel, EDIT TILES'] = await sweep(page, allowed);
+  await button(page.getByRole('dialog', { name: 'EDIT TILES' }), 'DONE').click();
+  await button(panel, 'Close').click();
+  await expect(panel).toHaveCount(0);
+  return findings;
+}
+
 const PALETTES = [
   { palette: 'default', contrast: 'no-preference' },
   { palette: 'high contrast', contrast: 'more' },
@@ -329,5 +356,24 @@ test.describe('under the high-contrast palette, where every text reads', () => {
     await expect(contrastOf(page, [page.getByRole('button', { name: 'NO SUCH' })])).rejects.toThrow(
       'nothing on the page is',
     );
+  });
+});
+
+// The settings and the sensor panel at 1280 × 800 with the text at 200 %, in both palettes.
+test.describe('the settings and the sensor panel at 200 % text', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  test('break no serious rule but colour contrast', async ({ page }) => {
+    const findings = await sweepSettingsAndPanel(page, ['color-contrast']);
+    expect(findings).toEqual(clean(findings));
+  });
+
+  test.describe('under the high-contrast palette', () => {
+    test.use({ contrast: 'more' });
+
+    test('break no serious rule, colour contrast included', async ({ page }) => {
+      const findings = await sweepSettingsAndPanel(page, []);
+      expect(findings).toEqual(clean(findings));
+    });
   });
 });

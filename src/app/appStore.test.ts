@@ -22,6 +22,7 @@ describe('the app store', () => {
       'tm.Alerts',
       'tm.Scenes',
       'tm.AlertHistory',
+      'tm.SensorPanel',
     ]);
   });
 });

@@ -10,6 +10,7 @@ import {
   LinkedComputersScreen,
   LoginScreen,
   ScenesScreen,
+  SensorPanelScreen,
   SettingsScreen,
   SideMenuScreen,
   SignupScreen,
@@ -36,4 +37,5 @@ export function registerScreens(store: AppStore): void {
   registerScreen('tm.Alerts', AlertsScreen, store);
   registerScreen('tm.Scenes', ScenesScreen, store);
   registerScreen('tm.AlertHistory', AlertHistoryScreen, store);
+  registerScreen('tm.SensorPanel', SensorPanelScreen, store);
 }

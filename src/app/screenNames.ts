@@ -16,6 +16,7 @@ export const SCREEN_NAMES = [
   'tm.Alerts',
   'tm.Scenes',
   'tm.AlertHistory',
+  'tm.SensorPanel',
 ] as const;
 
 export type ScreenName = (typeof SCREEN_NAMES)[number];
@@ -36,6 +37,7 @@ export type ScreenParamList = {
   'tm.Alerts': undefined;
   'tm.Scenes': undefined;
   'tm.AlertHistory': undefined;
+  'tm.SensorPanel': undefined;
 };
 
 export type ParamsOf<N extends ScreenName> = ScreenParamList[N];
@@ -67,4 +69,5 @@ export const SUB_SCREENS: ReadonlySet<string> = new Set<ScreenName>([
   'tm.Alerts',
   'tm.Scenes',
   'tm.AlertHistory',
+  'tm.SensorPanel',
 ]);

@@ -42,6 +42,8 @@ import { historyFiles as platformHistoryFiles } from '../platform/historyFiles';
 import type { HistoryFiles } from '../platform/historyFileTypes';
 import { appActivity as platformAppActivity } from '../platform/appActivity';
 import type { AppActivity } from '../platform/appActivityTypes';
+import { keepAwake as platformKeepAwake } from '../platform/keepAwake';
+import type { KeepAwake } from '../platform/keepAwakeTypes';
 import { DATA_LOAD_PARAMS } from './screenParams';
 import { StartBanner } from './startBanner';
 
@@ -82,6 +84,8 @@ export interface AppServices {
   /** The system's scheduling of the alert checks while the app is closed (phones). */
   backgroundTask: BackgroundTaskPort;
   appActivity: AppActivity;
+  /** Keeps the screen on while the sensor panel shows. */
+  keepAwake: KeepAwake;
   /** The live link of the selected computer, kept while the main layout runs. */
   links: LiveLinks;
   /** Each PC's last day of readings, kept on the device. */
@@ -176,6 +180,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
     notifyGate: notifyUnlessPaused(alertPause),
     backgroundTask: overrides.backgroundTask ?? platformBackgroundTask,
     appActivity: overrides.appActivity ?? platformAppActivity,
+    keepAwake: overrides.keepAwake ?? platformKeepAwake,
   };
   const charted = Object.values(DATA_LOAD_PARAMS);
   const dayHistories = new DayHistories({ ...services, historyFiles, charted });

@@ -177,6 +177,19 @@ describe('a check while the app is closed', () => {
     expect(sim.log.count({ service: 'cloud' })).toBe(0);
   });
 
+  it('says a temperature in the unit the open app shows, and keeps it in ˚C', async () => {
+    sim.control.setReading(GAMING, 'CPUs.0.Temperature', 95.9);
+    const setup = await deviceOf();
+    await setup.services.storage.set(STORED.temperatureUnit, 'F');
+    await run(setup);
+    expect(setup.services.notifications.shown).toEqual([
+      { title: 'GAMING-RIG: CPU 1 Temperature', body: '204˚F is above your limit of 194˚F' },
+    ]);
+    expect(await history(setup.services)).toEqual([
+      expect.objectContaining({ kind: 'cpuTemperature', value: 95.9, limit: 90 }),
+    ]);
+  });
+
   it('writes the episode ended once the pump turns again', async () => {
     sim.control.setReading(GAMING, PUMP, 0, 'coolings');
     const setup = await deviceOf();

@@ -4,6 +4,7 @@ import { createDesktopClient } from '../net/desktopClient';
 import { type DesktopPath, getCoolings, getReadings } from '../net/desktopApi';
 import type { Fetch } from '../net/fetchText';
 import { hasBody } from '../net/apiResult';
+import type { TemperatureUnit } from '../model/temperature';
 import type { Log } from '../platform/log';
 import type { NetworkStatePort } from '../platform/networkStateTypes';
 import type { NotificationPort } from '../platform/notificationTypes';
@@ -51,6 +52,8 @@ const anyAlertOn = (limits: AlertLimits) => ALERT_KINDS.some((kind) => limits[ki
 interface RunStart {
   account: string;
   limits: AlertLimits;
+  /** The unit the notifications say temperatures in, as the open app shows them. */
+  unit: TemperatureUnit;
   gate: NotifyGate;
   history: readonly EpisodeRecord[];
   client: DesktopPath;
@@ -74,6 +77,7 @@ async function readStart(deps: BackgroundCheckDeps): Promise<RunStart | undefine
       ? { shouldNotify: () => false }
       : ALWAYS_NOTIFY;
   const history = (await storage.get(alertHistoryEntry(account))) ?? [];
+  const unit = (await storage.get(STORED.temperatureUnit)) ?? 'C';
   // The desktop path alone: no cloud request, and no failure of a PC can end the session.
   const client = {
     toDesktop: createDesktopClient({
@@ -82,7 +86,7 @@ async function readStart(deps: BackgroundCheckDeps): Promise<RunStart | undefine
       fetch: deps.fetch,
     }),
   };
-  return { account, limits, gate, history, client, targets };
+  return { account, limits, unit, gate, history, client, targets };
 }
 
 /**
@@ -146,6 +150,7 @@ async function checkComputer(
       now: deps.now,
       notifyGate: start.gate,
       alertHistory: { running: (hostname) => runningOf(start.history, hostname) },
+      displayPreferences: { temperatureUnit: () => start.unit },
     },
     { hostname: target.hostname, key: linkKey(target), account: start.account },
     () => !isOver(),

@@ -1,3 +1,4 @@
+import { episodeText } from '../model/alertRule';
 import type { Simulator } from '../../peers';
 import {
   pcAddress,
@@ -61,7 +62,7 @@ const link = () => services.links.current()!;
 const lines = () =>
   link()
     .alerts.drawn.get()
-    .episodes.map((episode) => `${episode.title} ${episode.text}`);
+    .episodes.map((episode) => `${episode.title} ${episodeText(episode, 'C')}`);
 const pin = (path: string, value: unknown, document?: 'coolings', hostname = GAMING) =>
   sim.control.setReading(hostname, path, value, document);
 

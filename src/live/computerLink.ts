@@ -26,7 +26,12 @@ import type { TimerHandle, Timers } from '../platform/timers';
 import type { AlertSettings } from '../session/alertSettings';
 import type { AppStore } from '../store';
 import type { DayHistories } from './dayHistories';
-import { type EpisodeListener, type KeptEpisodes, LinkAlerts } from './linkAlerts';
+import {
+  type EpisodeListener,
+  type KeptEpisodes,
+  LinkAlerts,
+  type LinkAlertsDeps,
+} from './linkAlerts';
 import type { NotifyGate } from './notifyGate';
 import {
   type ChartedMeasure,
@@ -128,6 +133,7 @@ export interface LinkDeps {
   timers: Timers;
   alertSettings: AlertSettings;
   notifications: Pick<NotificationPort, 'permission' | 'notify'>;
+  displayPreferences: LinkAlertsDeps['displayPreferences'];
   /** What the load history charts, kept for every reply. */
   charted: readonly ChartedMeasure[];
   /** The day of minutes kept on the device for each PC. */

@@ -1,5 +1,7 @@
 import { createTestServices, type TestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
+import { episodeText } from '../model/alertRule';
+import { TEMPERATURE_UNITS } from '../model/temperature';
 import { signedIn } from '../store';
 import { LinkAlerts } from './linkAlerts';
 
@@ -25,6 +27,25 @@ describe('an alert notification', () => {
         title: `PC${'n'.repeat(37)}…: CPU Temperature`,
         body: '120˚C is above your limit of 90˚C',
       },
+    ]);
+  });
+
+  it('says its temperatures in the unit chosen when it is posted', async () => {
+    const services = createTestServices();
+    await services.notifications.requestPermission();
+    services.displayPreferences.setTemperatureUnit('F');
+    const alerts = new LinkAlerts(
+      services,
+      { hostname: 'GAMING-RIG', key: 'g', account: 'acct' },
+      () => true,
+    );
+    const warm = { CPUs: [{ Temperature: { Value: 95.9, Min: 0, Max: 0 } }] };
+    alerts.check(warm, undefined);
+    alerts.check(warm, undefined);
+    await flush();
+    // 95.9˚C is 204.62˚F, written as the dashboard writes it; the 90˚C limit is 194˚F.
+    expect(services.notifications.shown).toEqual([
+      { title: 'GAMING-RIG: CPU Temperature', body: '204˚F is above your limit of 194˚F' },
     ]);
   });
 });
@@ -136,6 +157,28 @@ describe("a link's episodes", () => {
     alerts.check(cpuAt(80), undefined);
     const [entry] = await kept(services);
     expect(entry).toEqual({ ...running, endedAt: expect.any(Number) });
+  });
+
+  it('taken up from the device are written from their kept numbers in the unit chosen', async () => {
+    const running: EpisodeRecord = {
+      hostname: 'GAMING-RIG',
+      key: 'cpuTemperature:0',
+      kind: 'cpuTemperature',
+      title: 'CPU Temperature',
+      value: 95.9,
+      limit: 90,
+      peak: 95.9,
+      startedAt: 5,
+    };
+    const services = await signedInServices({ 'alert_history:acct': JSON.stringify([running]) });
+    const { alerts } = linkOf(services);
+    // Under the limit but not by the margin: the episode runs on with the line it was kept with.
+    alerts.check(cpuAt(88), undefined);
+    const [episode] = alerts.drawn.get().episodes;
+    expect(TEMPERATURE_UNITS.map((unit) => episodeText(episode, unit))).toEqual([
+      '95˚C is above your limit of 90˚C',
+      '204˚F is above your limit of 194˚F',
+    ]);
   });
 
   it('of another account are neither taken up nor written into', async () => {

@@ -6,7 +6,7 @@ import {
   type AlertReading,
   type AlertState,
   endAlerts,
-  episodeLine,
+  episodeText,
   limitOf,
   NO_ALERTS,
   readingNumber,
@@ -16,6 +16,7 @@ import { finiteNumber } from '../model/text';
 import { describeError, type Log } from '../platform/log';
 import type { NotificationPort } from '../platform/notificationTypes';
 import type { AlertSettings } from '../session/alertSettings';
+import type { DisplayPreferences } from '../session/displayPreferences';
 import { peerName } from '../model/peerText';
 import { coolerReadings, isCoolerKey, recordReadings } from './alertReadings';
 import type { NotifyGate } from './notifyGate';
@@ -37,23 +38,22 @@ export interface LinkAlertsDeps {
   now: () => Date;
   notifyGate: NotifyGate;
   alertHistory: KeptEpisodes;
+  /** The unit a notification says its temperatures in. */
+  displayPreferences: Pick<DisplayPreferences, 'temperatureUnit'>;
 }
 
 /** Hears each episode as it starts, reaches a new peak and ends. */
 export type EpisodeListener = (episode: EpisodeRecord) => void;
 
+const hasLimit = (record: { kind: EpisodeRecord['kind'] }) => isLimitKind(alertKind(record.kind));
+
 /** A kept episode as the rule holds it while it runs. */
 function ruleEpisode(record: EpisodeRecord): AlertEpisode {
-  const value = readingNumber(record.value) ?? 0;
-  return {
-    key: record.key,
-    kind: record.kind,
-    title: record.title,
-    text: episodeLine(record.kind, value, record.limit ?? 0),
-  };
+  const { key, kind, title, value, limit } = record;
+  return hasLimit(record)
+    ? { key, kind, title, past: { value, limit: limit ?? 0 } }
+    : { key, kind, title };
 }
-
-const hasLimit = (record: { kind: EpisodeRecord['kind'] }) => isLimitKind(alertKind(record.kind));
 
 /** What one computer's readings replies say against the alert limits, reply after reply. */
 export class LinkAlerts {
@@ -207,13 +207,14 @@ export class LinkAlerts {
    * (on the ALERTS screen), never at a moment a peer's reply chooses.
    */
   private async notify(episode: AlertEpisode): Promise<void> {
-    const { notifications, log } = this.deps;
+    const { notifications, log, displayPreferences } = this.deps;
     try {
       const permission = await notifications.permission();
       if (permission !== 'granted' || !this.isCurrent()) return;
       const title = `${peerName(this.computer.hostname)}: ${episode.title}`;
       const { hostname, account } = this.computer;
-      await notifications.notify(title, episode.text, { account, hostname });
+      const text = episodeText(episode, displayPreferences.temperatureUnit());
+      await notifications.notify(title, text, { account, hostname });
     } catch (error) {
       log.error(`Alert notification failed: ${describeError(error)}`);
     }

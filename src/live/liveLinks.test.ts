@@ -187,7 +187,7 @@ describe('watched computers', () => {
     ]);
     RIGS.slice(3).forEach((pc, i) => {
       expect(link(pc).reach.get().reach).toBe('answering');
-      expect(glanceLine(link(pc).readings.get().readings)).toMatch(`Hottest ${83 + i}˚C`);
+      expect(glanceLine(link(pc).readings.get().readings, 'C')).toMatch(`Hottest ${83 + i}˚C`);
     });
     // The refused one is asked again once it is linked again, with a new token.
     services.store.dispatch(desktopTokenAdded({ hostIp: pcAddress(sim, refusing), token: 'new' }));

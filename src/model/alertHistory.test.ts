@@ -23,8 +23,34 @@ describe('the stored alert history', () => {
         { key: 'x' },
         episode(2, { kind: 'nope' as never }),
         episode(3, { peak: '9' as never }),
+        episode(4, { limit: undefined }),
       ],
       [episode(1)],
+    ],
+    [
+      'an episode of a limit kept as a line of text in place of its numbers',
+      [
+        {
+          hostname: 'GAMING-RIG',
+          key: 'cpuTemperature:0',
+          kind: 'cpuTemperature',
+          title: 'CPU Temperature',
+          text: '95˚C is above your limit of 90˚C',
+          startedAt: 7,
+        },
+      ],
+      [],
+    ],
+    [
+      'a reading that came as text (no value) and a stopped pump (no value, no limit)',
+      [
+        episode(5, { value: undefined }),
+        { hostname: 'GAMING-RIG', key: 'p', kind: 'pumpStopped', title: 'Pump', startedAt: 6 },
+      ],
+      [
+        { hostname: 'GAMING-RIG', key: 'p', kind: 'pumpStopped', title: 'Pump', startedAt: 6 },
+        episode(5, { value: undefined }),
+      ],
     ],
   ])('reads %s as what it can', (_name, parsed, expected) => {
     expect(readAlertHistory(parsed)).toEqual(expected);

@@ -1,4 +1,4 @@
-import { ALERT_KINDS, type AlertKey } from './alertLimits';
+import { ALERT_KINDS, type AlertKey, alertKind, isLimitKind } from './alertLimits';
 import { isRecord } from './json';
 
 /**
@@ -12,9 +12,12 @@ export interface EpisodeRecord {
   kind: AlertKey;
   /** The reading's title as the rule gives it ("CPU 2 Temperature", "Kelvra Pro Pump"). */
   title: string;
-  /** For an alert with a limit: the reading that started the episode, as the PC sent it. */
+  /**
+   * For an alert with a limit: the reading that started the episode, as the PC sent it (˚C or %);
+   * absent when the PC sent it as text that is not a plain number.
+   */
   value?: number;
-  /** The limit it was past. */
+  /** The limit it was past, in whole ˚C or %: an alert with a limit always has it. */
   limit?: number;
   /** The highest reading of the episode so far. */
   peak?: number;
@@ -33,6 +36,8 @@ const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 const optionalNumber = (value: unknown) => value === undefined || isNumber(value);
 
+// An episode of an alert with a limit is drawn from its limit (in the unit shown when it is
+// read): one without it, as a line of text written in one unit, cannot be, and is left out.
 function isEpisodeRecord(value: unknown): value is EpisodeRecord {
   return (
     isRecord(value) &&
@@ -44,7 +49,9 @@ function isEpisodeRecord(value: unknown): value is EpisodeRecord {
     isNumber(value.startedAt) &&
     optionalNumber(value.endedAt) &&
     optionalNumber(value.value) &&
-    optionalNumber(value.limit) &&
+    (isLimitKind(alertKind(value.kind as AlertKey))
+      ? isNumber(value.limit)
+      : optionalNumber(value.limit)) &&
     optionalNumber(value.peak)
   );
 }

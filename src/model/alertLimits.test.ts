@@ -2,9 +2,11 @@ import {
   alertKind,
   defaultAlertLimits,
   type LimitAlertKind,
+  limitError,
   parseAlertLimits,
   parseLimitText,
   serializeAlertLimits,
+  shownLimit,
 } from './alertLimits';
 
 describe('alert limits', () => {
@@ -62,6 +64,33 @@ describe('alert limits', () => {
     ['CPU load', '1e2', undefined],
     ['CPU load', 'abc', undefined],
   ])('take from the %s field the text %j as %s', (kind, text, limit) => {
-    expect(parseLimitText(kind === 'CPU load' ? load : temperature, text)).toBe(limit);
+    expect(parseLimitText(kind === 'CPU load' ? load : temperature, text, 'C')).toBe(limit);
+  });
+
+  it.each([
+    ['CPU temperature', '194', 90],
+    ['CPU temperature', '100', 38],
+    ['CPU temperature', '101', 38],
+    ['CPU temperature', '34', 1],
+    ['CPU temperature', '302', 150],
+    ['CPU temperature', '33', undefined],
+    ['CPU temperature', '303', undefined],
+    ['CPU load', '100', 100],
+    ['CPU load', '101', undefined],
+  ])('in ˚F take from the %s field the text %j as %s˚C', (kind, text, limit) => {
+    expect(parseLimitText(kind === 'CPU load' ? load : temperature, text, 'F')).toBe(limit);
+  });
+
+  it('say the range of the unit shown when they refuse a text', () => {
+    expect(limitError(temperature, 'C')).toBe('Enter a whole number from 1 to 150.');
+    expect(limitError(temperature, 'F')).toBe('Enter a whole number from 34 to 302.');
+    expect(limitError(load, 'F')).toBe('Enter a whole number from 1 to 100.');
+  });
+
+  it('give back every whole ˚C from 1 to 150 that is shown in ˚F and typed back', () => {
+    for (let celsius = 1; celsius <= 150; celsius += 1) {
+      const shown = shownLimit(temperature, celsius, 'F');
+      expect(parseLimitText(temperature, String(shown), 'F')).toBe(celsius);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { t } from '../i18n/i18n';
 import { isRecord } from './json';
-import { DEGREES } from './text';
+import { limitShown, limitTaken, type TemperatureUnit, unitSymbol } from './temperature';
 
 export type AlertKey =
   | 'cpuTemperature'
@@ -17,7 +17,8 @@ export interface LimitAlertKind {
   key: AlertKey;
   name: string;
   field: string;
-  unit: string;
+  /** Temperatures are kept in ˚C and shown in the chosen unit; the others are in %. */
+  measure: 'temperature' | 'percent';
   defaultLimit: number;
   max: number;
   onByDefault: boolean;
@@ -36,20 +37,28 @@ export type AlertKind = LimitAlertKind | StopAlertKind;
 const limitKind = (
   key: AlertKey,
   name: string,
-  unit: string,
+  measure: LimitAlertKind['measure'],
   defaultLimit: number,
   max: number,
   onByDefault: boolean,
-): LimitAlertKind => ({ key, name, field: `${name} limit`, unit, defaultLimit, max, onByDefault });
+): LimitAlertKind => ({
+  key,
+  name,
+  field: `${name} limit`,
+  measure,
+  defaultLimit,
+  max,
+  onByDefault,
+});
 
 /** The alerts, in the order the ALERTS screen lists them. */
 export const ALERT_KINDS: readonly AlertKind[] = [
-  limitKind('cpuTemperature', 'CPU temperature', DEGREES, 90, 150, true),
-  limitKind('gpuTemperature', 'GPU temperature', DEGREES, 85, 150, true),
-  limitKind('cpuLoad', 'CPU load', '%', 95, 100, false),
-  limitKind('gpuLoad', 'GPU load', '%', 95, 100, false),
-  limitKind('ram', 'RAM', '%', 90, 100, false),
-  limitKind('driveSpace', 'Drive space', '%', 90, 100, false),
+  limitKind('cpuTemperature', 'CPU temperature', 'temperature', 90, 150, true),
+  limitKind('gpuTemperature', 'GPU temperature', 'temperature', 85, 150, true),
+  limitKind('cpuLoad', 'CPU load', 'percent', 95, 100, false),
+  limitKind('gpuLoad', 'GPU load', 'percent', 95, 100, false),
+  limitKind('ram', 'RAM', 'percent', 90, 100, false),
+  limitKind('driveSpace', 'Drive space', 'percent', 90, 100, false),
   { key: 'pumpStopped', name: 'Pump stopped', field: null, onByDefault: true },
   { key: 'fanStopped', name: 'Fan stopped', field: null, onByDefault: false },
 ];
@@ -112,15 +121,37 @@ export function serializeAlertLimits(limits: AlertLimits): string {
   return JSON.stringify(limits);
 }
 
-/** What a field shows under it for a value it does not take. */
-export function limitError(kind: LimitAlertKind): string {
-  return t('alerts.limitError', { low: MIN_LIMIT, high: kind.max });
+/** The unit a limit of the kind is written in: "%", "˚C" or "˚F". */
+export const limitUnit = (kind: LimitAlertKind, unit: TemperatureUnit): string =>
+  kind.measure === 'temperature' ? unitSymbol(unit) : '%';
+
+/** A kept limit as the number its field shows in the unit. */
+export const shownLimit = (kind: LimitAlertKind, limit: number, unit: TemperatureUnit): number =>
+  kind.measure === 'temperature' ? limitShown(limit, unit) : limit;
+
+/** What a field shows under it for a value it does not take: the range in the unit shown. */
+export function limitError(kind: LimitAlertKind, unit: TemperatureUnit): string {
+  return t('alerts.limitError', {
+    low: shownLimit(kind, MIN_LIMIT, unit),
+    high: shownLimit(kind, kind.max, unit),
+  });
 }
 
-/** A field's text as a limit: a whole number in range, or undefined. */
-export function parseLimitText(kind: LimitAlertKind, text: string): number | undefined {
+/**
+ * A field's text, typed in the unit shown, as the limit it is kept as: a whole number in the
+ * shown range gives the nearest whole ˚C (or the % as typed); anything else undefined.
+ */
+export function parseLimitText(
+  kind: LimitAlertKind,
+  text: string,
+  unit: TemperatureUnit,
+): number | undefined {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return inRange(kind, value) ? value : undefined;
+  const typed = Number(trimmed);
+  const low = shownLimit(kind, MIN_LIMIT, unit);
+  const high = shownLimit(kind, kind.max, unit);
+  if (typed < low || typed > high) return undefined;
+  const kept = kind.measure === 'temperature' ? limitTaken(typed, unit) : typed;
+  return inRange(kind, kept) ? kept : undefined;
 }

@@ -1,5 +1,13 @@
 import { type AlertKey, type AlertLimits, defaultAlertLimits } from './alertLimits';
-import { type AlertReading, type AlertState, endAlerts, NO_ALERTS, stepAlerts } from './alertRule';
+import {
+  type AlertEpisode,
+  type AlertReading,
+  type AlertState,
+  endAlerts,
+  episodeText,
+  NO_ALERTS,
+  stepAlerts,
+} from './alertRule';
 
 /** The readings a case can send, by key. */
 const READINGS: Record<string, { kind: AlertKey; title: string }> = {
@@ -31,7 +39,7 @@ function run(replies: Reply[], limits: AlertLimits) {
     }));
     const step = stepAlerts(state, pc, readings, limits, (key) => unread.includes(key));
     state = step.state;
-    const line = (e: { title: string; text: string }) => `${e.title} ${e.text}`;
+    const line = (e: AlertEpisode) => `${e.title} ${episodeText(e, 'C')}`;
     return { strip: state.episodes.map(line), started: step.started.map(line) };
   });
 }

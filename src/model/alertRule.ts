@@ -5,8 +5,10 @@ import {
   type AlertLimits,
   HYSTERESIS,
   isLimitKind,
-  type LimitAlertKind,
+  limitUnit,
+  shownLimit,
 } from './alertLimits';
+import { TEMPERATURE_UNITS, temperatureText, type TemperatureUnit } from './temperature';
 import { integerPart } from './text';
 
 /** One reading of one reply that an alert watches: a processor's temperature, a drive, a pump. */
@@ -24,8 +26,8 @@ export interface AlertEpisode {
   key: string;
   kind: AlertKey;
   title: string;
-  /** The line after its title: "95˚C is above your limit of 80˚C". */
-  text: string;
+  /** For an alert with a limit: the last reading past it, as received, and that limit. */
+  past?: { value: unknown; limit: number };
 }
 
 interface Streak {
@@ -73,19 +75,40 @@ function verdict(kind: AlertKey, limits: AlertLimits, value: number | undefined)
   return value <= limit - HYSTERESIS ? 'back' : 'between';
 }
 
-function limitText(kind: LimitAlertKind, value: number, limit: number): string {
-  return kind.key === 'driveSpace'
-    ? t('episode.driveAboveLimit', { value: `${value}%`, limit: `${limit}%` })
-    : t('episode.aboveLimit', { value: `${value}${kind.unit}`, limit: `${limit}${kind.unit}` });
+/**
+ * The line after an episode's title, from its kind and, for an alert with a limit, the reading
+ * past it (as the PC sent it) and that limit (whole ˚C or %), in the unit chosen: "95˚C is above
+ * your limit of 80˚C", "203˚F is above your limit of 176˚F", "is 93% full, above your limit of
+ * 90%", "has stopped". A temperature is written as the dashboard writes it, its limit as the
+ * ALERTS screen shows it.
+ */
+export function episodeLine(
+  kind: AlertKey,
+  value: unknown,
+  limit: number,
+  unit: TemperatureUnit,
+): string {
+  const definition = alertKind(kind);
+  if (!isLimitKind(definition)) return t('episode.hasStopped');
+  const limitText = `${shownLimit(definition, limit, unit)}${limitUnit(definition, unit)}`;
+  if (definition.key === 'driveSpace')
+    return t('episode.driveAboveLimit', {
+      value: `${readingNumber(value) ?? '--'}%`,
+      limit: limitText,
+    });
+  const valueText =
+    definition.measure === 'temperature'
+      ? temperatureText(value, unit)
+      : `${readingNumber(value) ?? '--'}%`;
+  return t('episode.aboveLimit', { value: valueText, limit: limitText });
 }
 
-/**
- * The line after an episode's title, from its kind and, for an alert with a limit, the whole
- * reading past it and that limit: "95˚C is above your limit of 80˚C", "has stopped".
- */
-export function episodeLine(kind: AlertKey, value: number, limit: number): string {
-  const definition = alertKind(kind);
-  return isLimitKind(definition) ? limitText(definition, value, limit) : t('episode.hasStopped');
+/** The line after a running episode's title in the unit chosen. */
+export function episodeText(episode: AlertEpisode, unit: TemperatureUnit): string {
+  const { past } = episode;
+  return past
+    ? episodeLine(episode.kind, past.value, past.limit, unit)
+    : episodeLine(episode.kind, undefined, 0, unit);
 }
 
 /** The limit an alert counts against now. */
@@ -94,13 +117,19 @@ export function limitOf(kind: AlertKey, limits: AlertLimits): number | undefined
   return isLimitKind(definition) ? (limits[kind].limit ?? definition.defaultLimit) : undefined;
 }
 
-function episodeOf(reading: AlertReading, value: number, limits: AlertLimits): AlertEpisode {
-  const text = episodeLine(reading.kind, value, limitOf(reading.kind, limits) ?? 0);
-  return { key: reading.key, kind: reading.kind, title: reading.title, text };
+function episodeOf(reading: AlertReading, limits: AlertLimits): AlertEpisode {
+  const { key, kind, title } = reading;
+  const limit = limitOf(kind, limits);
+  return limit === undefined
+    ? { key, kind, title }
+    : { key, kind, title, past: { value: reading.value, limit } };
 }
 
+/** The same while it reads the same in either unit, so a reading's fraction redraws nothing. */
 const sameEpisode = (a: AlertEpisode, b: AlertEpisode) =>
-  a.key === b.key && a.title === b.title && a.text === b.text;
+  a.key === b.key &&
+  a.title === b.title &&
+  TEMPERATURE_UNITS.every((unit) => episodeText(a, unit) === episodeText(b, unit));
 
 const NO_STREAK: Streak = { past: 0, back: 0, missing: 0 };
 
@@ -144,10 +173,10 @@ export function stepAlerts(
     if (episode) {
       if (streak.back >= REPLIES_IN_A_ROW) continue;
       // The line follows the reading while it stays past the limit, and keeps the last such value.
-      const now = seen === 'past' ? episodeOf(reading, value!, limits) : episode;
+      const now = seen === 'past' ? episodeOf(reading, limits) : episode;
       episodes.push(sameEpisode(now, episode) ? episode : now);
     } else if (streak.past >= REPLIES_IN_A_ROW) {
-      const fresh = episodeOf(reading, value!, limits);
+      const fresh = episodeOf(reading, limits);
       episodes.push(fresh);
       started.push(fresh);
     }

@@ -20,6 +20,15 @@ describe('the glance line', () => {
     ],
     ['a reply that is no record', null, 'Hottest – · CPU – · GPU –'],
   ])('%s', (_case, record, line) => {
-    expect(glanceLine(record)).toBe(line);
+    expect(glanceLine(record, 'C')).toBe(line);
+  });
+
+  it.each([
+    // 72.9˚C is 163.22˚F: converted from its own value, then cut to the whole number.
+    ['the hottest converted from its own value', [part(72.9, 1), part(72.1, 2)], 'Hottest 163˚F'],
+    ['a reading sent as text', [part('45.9', 1)], 'Hottest 114˚F'],
+    ['no reading but a marker', [part(-1, 1)], 'Hottest –'],
+  ])('in ˚F: %s', (_case, cpus, hottest) => {
+    expect(glanceLine({ CPUs: cpus }, 'F').split(' · ')[0]).toBe(hottest);
   });
 });

@@ -1,4 +1,5 @@
 import type { LanguageChoice } from '../i18n/languages';
+import type { TemperatureUnit } from '../model/temperature';
 import type { Log } from '../platform/log';
 import type { AnyStorageKey, StoredEntry } from './schema';
 import { STORED } from './schema';
@@ -52,12 +53,14 @@ class KeptChoice<T> {
 
 /**
  * How the reader wants the app drawn, kept on the device across sign-ins: the high-contrast
- * palette (which the system's own setting turns on as well) and the language.
+ * palette (which the system's own setting turns on as well), the language and the unit of
+ * temperatures.
  */
 export class DisplayPreferences {
   private readonly listeners = new Set<() => void>();
   private readonly highContrast: KeptChoice<boolean>;
   private readonly language: KeptChoice<LanguageChoice>;
+  private readonly unit: KeptChoice<TemperatureUnit>;
 
   /** `notSaved` tells the user when the device did not keep a choice. */
   constructor(storage: SessionStorage, log: Log, notSaved: () => void = () => undefined) {
@@ -73,11 +76,12 @@ export class DisplayPreferences {
       deps,
       changed,
     );
+    this.unit = new KeptChoice<TemperatureUnit>('C', 'C', STORED.temperatureUnit, deps, changed);
   }
 
   /** Reads the stored choices. */
   async load(): Promise<void> {
-    await Promise.all([this.highContrast.load(), this.language.load()]);
+    await Promise.all([this.highContrast.load(), this.language.load(), this.unit.load()]);
   }
 
   isHighContrast = (): boolean => this.highContrast.get();
@@ -90,6 +94,12 @@ export class DisplayPreferences {
 
   setLanguageChoice(choice: LanguageChoice): void {
     this.language.choose(choice);
+  }
+
+  temperatureUnit = (): TemperatureUnit => this.unit.get();
+
+  setTemperatureUnit(unit: TemperatureUnit): void {
+    this.unit.choose(unit);
   }
 
   subscribe = (listener: () => void): (() => void) => {

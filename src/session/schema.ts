@@ -2,6 +2,7 @@ import { type EpisodeRecord, readAlertHistory } from '../model/alertHistory';
 import { type AlertLimits, parseAlertLimits, serializeAlertLimits } from '../model/alertLimits';
 import { isLanguageChoice, type LanguageChoice } from '../i18n/languages';
 import { isRecord } from '../model/json';
+import { isTemperatureUnit, type TemperatureUnit } from '../model/temperature';
 import { type QuickColours, readQuickColours, writeQuickColours } from '../model/quickColours';
 import {
   readSceneBook,
@@ -134,6 +135,13 @@ export const STORED = {
   } satisfies StoredEntry<SceneBook, 'scenes'>,
   /** The high-contrast switch as JSON `true` or `false`. */
   highContrast: jsonOf('high_contrast', 'plain', true, booleanOf),
+  /** SETTINGS → TEMPERATURE UNIT as the JSON text "C" or "F". */
+  temperatureUnit: jsonOf(
+    'temperature_unit',
+    'plain',
+    true,
+    (parsed): TemperatureUnit | undefined => (isTemperatureUnit(parsed) ? parsed : undefined),
+  ),
   /** SETTINGS → LANGUAGE as a JSON text: "system" or a language's code ("de"). */
   language: jsonOf('language', 'plain', true, (parsed): LanguageChoice | undefined =>
     isLanguageChoice(parsed) ? parsed : undefined,
@@ -168,6 +176,28 @@ export function sceneListEntry(
     encode: writeSceneList,
     decode: readSceneList,
   };
+}
+
+/** The key of the sensor panel's tiles of one PC. */
+export type PanelTilesKey = `panel_tiles:${string}`;
+
+/** At most this many tiles fill the sensor panel. */
+export const MOST_PANEL_TILES = 8;
+
+const tileKeys = (parsed: unknown): readonly string[] | undefined =>
+  Array.isArray(parsed) &&
+  parsed.length <= MOST_PANEL_TILES &&
+  parsed.every((key) => typeof key === 'string')
+    ? (parsed as string[])
+    : undefined;
+
+/**
+ * The readings the sensor panel shows for one PC, in order, as a JSON list of the keys the alerts
+ * know them by. The device's own choice, kept over a logout; one that cannot be read gives the
+ * default tiles.
+ */
+export function panelTilesEntry(hostname: string): StoredEntry<readonly string[], PanelTilesKey> {
+  return jsonOf(`panel_tiles:${encodeURIComponent(hostname)}`, 'plain', true, tileKeys);
 }
 
 /** A PC the device watches for an account: its host name and the address it was last seen at. */
@@ -211,8 +241,9 @@ export function alertHistoryEntry(
 
 export type StorageKey = (typeof STORED)[StoredName]['key'];
 
-/** Any key the app keeps: one of the table's, or an entry kept per account (and PC). */
-export type AnyStorageKey = StorageKey | SceneListKey | WatchListKey | AlertHistoryKey;
+/** Any key the app keeps: one of the table's, or an entry kept per account (and PC), or per PC. */
+export type AnyStorageKey =
+  StorageKey | SceneListKey | WatchListKey | AlertHistoryKey | PanelTilesKey;
 
 const ENTRIES: readonly StoredEntry<unknown>[] = Object.values(STORED) as StoredEntry<unknown>[];
 

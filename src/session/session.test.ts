@@ -319,6 +319,7 @@ describe('storage schema', () => {
       'language',
       'quick_colours',
       'scenes',
+      'temperature_unit',
     ]);
     expect(ACCOUNT_KEYS.filter((key) => DEVICE_KEYS.includes(key))).toEqual([]);
     expect([...ACCOUNT_KEYS, ...DEVICE_KEYS].sort()).toEqual([...ALL_KEYS].sort());

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 import Svg, { Line, Polyline } from 'react-native-svg';
 
-import { DEGREES } from '../model/text';
 import { themedStyles, usePalette } from '../theme/palette';
 import { fanCurvePoints } from './fanCurvePoints';
 import { spacing } from '../theme/spacing';
@@ -14,6 +13,8 @@ export interface FanCurveChartProps {
   chartMode: readonly number[];
   yAxisLabel: string;
   xAxisLabel: string;
+  /** The temperature axis's ends as written: "0˚C" and "100˚C", or in the unit chosen. */
+  temperatureEnds: readonly [string, string];
 }
 
 const CHART_HEIGHT = 200;
@@ -36,6 +37,7 @@ export function FanCurveChart({
   chartMode,
   yAxisLabel,
   xAxisLabel,
+  temperatureEnds,
 }: FanCurveChartProps) {
   const styles = useStyles();
   const colors = usePalette();
@@ -114,10 +116,10 @@ export function FanCurveChart({
         </View>
         <View style={styles.temperatureRow}>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            {`0${DEGREES}`}
+            {temperatureEnds[0]}
           </Text>
           <Text style={styles.axisText} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>
-            {`100${DEGREES}`}
+            {temperatureEnds[1]}
           </Text>
         </View>
         <Text style={[styles.axisText, styles.xAxisLabel]} maxFontSizeMultiplier={AXIS_TEXT_GROWTH}>

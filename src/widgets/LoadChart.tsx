@@ -15,7 +15,8 @@ export interface LoadChartProps {
   series: readonly number[];
   /** the range is 0 to `top` */
   top: number;
-  unit: string;
+  /** A value of the range as its axis writes it, with its unit ("100%", "212˚F"). */
+  axisText: (value: number) => string;
   width: number;
 }
 
@@ -54,25 +55,27 @@ export function chartRuns(
 }
 
 /** The vertical axis along a chart's left edge, labelled at 0 and at the range top. */
-export function ValueAxis({ top, unit }: { top: number; unit: string }) {
+export function ValueAxis({ top, axisText }: { top: number; axisText: (value: number) => string }) {
   const styles = useStyles();
   return (
     <View style={styles.axis}>
-      <Text style={[styles.axisLabel, { top: INSET_TOP - 8 }]}>{`${top}${unit}`}</Text>
-      <Text style={[styles.axisLabel, { top: CHART_HEIGHT - INSET_BOTTOM - 8 }]}>{`0${unit}`}</Text>
+      <Text style={[styles.axisLabel, { top: INSET_TOP - 8 }]}>{axisText(top)}</Text>
+      <Text style={[styles.axisLabel, { top: CHART_HEIGHT - INSET_BOTTOM - 8 }]}>
+        {axisText(0)}
+      </Text>
     </View>
   );
 }
 
 /** One measure's history as a line over a vertical axis labelled at 0 and at the range top. */
-export const LoadChart = memo(function LoadChart({ series, top, unit, width }: LoadChartProps) {
+export const LoadChart = memo(function LoadChart({ series, top, axisText, width }: LoadChartProps) {
   const styles = useStyles();
   const colors = usePalette();
   const plotWidth = Math.max(0, width - AXIS_WIDTH);
   const runs = chartRuns(series, top, plotWidth);
   return (
     <View style={styles.row}>
-      <ValueAxis top={top} unit={unit} />
+      <ValueAxis top={top} axisText={axisText} />
       <Svg width={plotWidth} height={CHART_HEIGHT} testID="load-chart">
         <Line
           x1={0}

@@ -23,7 +23,8 @@ export interface RangeChartProps {
   to: number;
   /** The range is 0 to `top`. */
   top: number;
-  unit: string;
+  /** A value of the range as its axis writes it, with its unit. */
+  axisText: (value: number) => string;
   width: number;
   /** The minute of the range's highest reading, marked on the chart. */
   peakAt?: number;
@@ -104,7 +105,7 @@ export const RangeChart = memo(function RangeChart({
   from,
   to,
   top,
-  unit,
+  axisText,
   width,
   peakAt,
   timeText,
@@ -123,7 +124,7 @@ export const RangeChart = memo(function RangeChart({
   return (
     <View testID="range-chart">
       <View style={styles.row}>
-        <ValueAxis top={top} unit={unit} />
+        <ValueAxis top={top} axisText={axisText} />
         <Svg width={plotWidth} height={CHART_HEIGHT}>
           <Line
             x1={0}

@@ -72,6 +72,7 @@ describe('FanCurveChart', () => {
         chartMode={[20, 20, 40, 100]}
         yAxisLabel="FAN SPEED"
         xAxisLabel="TEMPERATURE"
+        temperatureEnds={['0\u02DAC', '100\u02DAC']}
       />,
     );
     return onModePress;

@@ -26,17 +26,21 @@ describe('LoadChart', () => {
     const runs = chartRuns(series, 100, 700);
     expect(runs.map((run) => run.map(([x]) => x))).toEqual([[0, 100], [300, 400], [600]]);
     for (const [, y] of runs.flat()) expect(y).toBeGreaterThan(0);
-    render(<LoadChart series={series} top={100} unit="%" width={756} />);
+    render(<LoadChart series={series} top={100} axisText={(value) => `${value}%`} width={756} />);
     expect(screen.UNSAFE_getAllByType(Polyline)).toHaveLength(2);
     expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(1);
   });
 
   it('draws a line, or a dot for a single value, under the unit labels', () => {
-    const { rerender } = render(<LoadChart series={[40, 60]} top={100} unit="%" width={300} />);
+    const { rerender } = render(
+      <LoadChart series={[40, 60]} top={100} axisText={(value) => `${value}%`} width={300} />,
+    );
     expect(screen.getByText('100%')).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.UNSAFE_getAllByType(Polyline)).toHaveLength(1);
-    rerender(<LoadChart series={[40]} top={250} unit=" KB/s" width={300} />);
+    rerender(
+      <LoadChart series={[40]} top={250} axisText={(value) => `${value} KB/s`} width={300} />,
+    );
     expect(screen.getByText('250 KB/s')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Polyline)).toHaveLength(0);
     expect(screen.UNSAFE_getAllByType(Circle)).toHaveLength(1);

@@ -75,6 +75,7 @@ const ROWS: [string, () => ReactElement][] = [
         chartMode={[20, 40, 60, 80, 100]}
         yAxisLabel="FAN SPEED"
         xAxisLabel="TEMPERATURE"
+        temperatureEnds={['0\u02DAC', '100\u02DAC']}
       />
     ),
   ],

@@ -6,8 +6,9 @@
 import fc from 'fast-check';
 
 import { ALERT_KINDS, type AlertLimits } from '../../src/model/alertLimits';
-import { type AlertState, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
+import { type AlertState, episodeText, NO_ALERTS, stepAlerts } from '../../src/model/alertRule';
 import { FAMILIES, familyOf } from '../../src/model/families';
+import { TEMPERATURE_UNITS } from '../../src/model/temperature';
 import { recordMember } from '../../src/model/json';
 import { member } from '../../src/net/apiResult';
 import { computerEntries } from '../../src/net/replies';
@@ -51,8 +52,9 @@ describe('the dashboard', () => {
   it('builds reading rows from any readings record', () => {
     fc.assert(
       fc.property(peerJson(base.readings), (record) => {
-        const rows = readingRows(record);
+        const rows = readingRows(record, 'C');
         expect(garbled(rows, record)).toEqual([]);
+        expect(garbled(readingRows(record, 'F'), record)).toEqual([]);
         for (const row of rows) {
           // A bar has a finite share, or none at all for a reading without a value ("--").
           if (row.kind === 'loadBar')
@@ -126,9 +128,11 @@ describe('the alerts', () => {
           for (const started of step.started) expect(state.episodes).toContain(started);
           for (const episode of state.episodes) {
             // A value is written as the dashboard writes it, huge ones as 1e+21.
-            expect(episode.text).toMatch(
-              new RegExp(`^(${WHOLE}(˚C|%) is above|is ${WHOLE}% full|has stopped)`),
-            );
+            for (const unit of TEMPERATURE_UNITS) {
+              expect(episodeText(episode, unit)).toMatch(
+                new RegExp(`^(${WHOLE}(˚C|˚F|%) is above|is ${WHOLE}% full|has stopped)`),
+              );
+            }
             expect(() => alertTarget(episode, coolings)).not.toThrow();
           }
         }
@@ -173,8 +177,10 @@ describe('the load history', () => {
           }
         }
         const kind = measureKind(params.measure);
-        const text = valueRowText(currentValue(deviceMember, params.measure), kind);
-        expect(garbled(text, record)).toEqual([]);
+        for (const unit of TEMPERATURE_UNITS) {
+          const text = valueRowText(currentValue(deviceMember, params.measure), kind, unit);
+          expect(garbled(text, record)).toEqual([]);
+        }
         expect(Number.isFinite(rangeTop(kind, next?.[0] ?? []))).toBe(true);
       }),
       RUNS,
@@ -214,8 +220,10 @@ describe('the cooling tab', () => {
       .chain(([family, record]) => fc.tuple(fc.constant(family), peerJson(record)));
     fc.assert(
       fc.property(device, peerJson(base.readings), ([family, record], readings) => {
-        const readouts = coolingReadouts(family, record, readings);
-        expect(garbled(readouts, [record, readings])).toEqual([]);
+        for (const unit of TEMPERATURE_UNITS) {
+          const readouts = coolingReadouts(family, record, readings, unit);
+          expect(garbled(readouts, [record, readings])).toEqual([]);
+        }
       }),
       RUNS,
     );

@@ -43,6 +43,7 @@ const modules = {
   AlertsScreen: later(() => screens().then((m) => m.AlertsScreen)),
   AlertHistoryScreen: later(() => screens().then((m) => m.AlertHistoryScreen)),
   ScenesScreen: later(() => screens().then((m) => m.ScenesScreen)),
+  SensorPanelScreen: later(() => screens().then((m) => m.SensorPanelScreen)),
 };
 
 export const LoginScreen = modules.LoginScreen.Component;
@@ -58,6 +59,7 @@ export const DataLoadScreen = modules.DataLoadScreen.Component;
 export const AlertsScreen = modules.AlertsScreen.Component;
 export const AlertHistoryScreen = modules.AlertHistoryScreen.Component;
 export const ScenesScreen = modules.ScenesScreen.Component;
+export const SensorPanelScreen = modules.SensorPanelScreen.Component;
 
 /** Whether the root layouts over the navigation library draw without waiting for their part. */
 export const isNavigationIn = () => modules.NavigatedRoot.isLoaded();

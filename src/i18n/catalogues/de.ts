@@ -38,6 +38,9 @@ export const de: Catalogue = {
     logOutMessage: 'Möchtest du dich wirklich abmelden?',
     language: 'SPRACHE',
     languageSystem: 'System',
+    temperatureUnit: 'TEMPERATUREINHEIT',
+    celsius: 'Celsius',
+    fahrenheit: 'Fahrenheit',
   },
   login: {
     title: 'ANMELDEN',
@@ -181,7 +184,17 @@ export const de: Catalogue = {
     noData: 'Für diesen Computer sind keine Daten verfügbar.',
     fallbackTitle: 'TAVLO Desktop war nicht erreichbar.',
     fallbackMessage: 'Es werden gespeicherte Daten angezeigt.',
+    sensorPanel: 'Sensoranzeige',
     retrying: 'Gespeicherte Daten werden angezeigt. TAVLO Desktop wird erneut versucht.',
+  },
+  sensorPanel: {
+    title: 'Sensoranzeige',
+    editTiles: 'KACHELN BEARBEITEN',
+    notAnswering: 'Antwortet nicht',
+    close: 'Schließen',
+    done: 'FERTIG',
+    switchedOff: '{{hostname}} ist ausgeschaltet.',
+    mostTiles: 'Bis zu {{most}} Messwerte, in der gewählten Reihenfolge.',
   },
   scenes: {
     title: 'SZENEN',
@@ -265,6 +278,7 @@ export const de: Catalogue = {
     switchLabel: 'Alarm {{name}}',
     limitLabel: 'Grenzwert {{name}}',
     limitError: 'Gib eine ganze Zahl von {{low}} bis {{high}} ein.',
+    keptAs: 'Gespeichert als {{kept}}˚C, angezeigt als {{shown}}˚F.',
   },
   alertName: {
     cpuTemperature: 'CPU-Temperatur',

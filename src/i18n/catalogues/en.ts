@@ -41,6 +41,9 @@ export const en = {
     logOutMessage: 'Are you sure you want to log out?',
     language: 'LANGUAGE',
     languageSystem: 'System',
+    temperatureUnit: 'TEMPERATURE UNIT',
+    celsius: 'Celsius',
+    fahrenheit: 'Fahrenheit',
   },
   login: {
     title: 'SIGN IN',
@@ -183,7 +186,17 @@ export const en = {
     noData: 'No data available for this computer.',
     fallbackTitle: "Couldn't reach TAVLO Desktop.",
     fallbackMessage: 'Showing static data.',
+    sensorPanel: 'Sensor panel',
     retrying: 'Showing stored data. Trying TAVLO Desktop again.',
+  },
+  sensorPanel: {
+    title: 'Sensor panel',
+    editTiles: 'EDIT TILES',
+    notAnswering: 'Not answering',
+    close: 'Close',
+    done: 'DONE',
+    switchedOff: '{{hostname}} is switched off.',
+    mostTiles: 'Up to {{most}} readings, in the order chosen.',
   },
   scenes: {
     title: 'SCENES',
@@ -264,6 +277,7 @@ export const en = {
     switchLabel: '{{name}} alert',
     limitLabel: '{{name}} limit',
     limitError: 'Enter a whole number from {{low}} to {{high}}.',
+    keptAs: 'Kept as {{kept}}˚C, shown as {{shown}}˚F.',
   },
   alertName: {
     cpuTemperature: 'CPU temperature',

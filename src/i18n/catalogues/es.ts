@@ -38,6 +38,9 @@ export const es: Catalogue = {
     logOutMessage: '¿Seguro que quieres cerrar sesión?',
     language: 'IDIOMA',
     languageSystem: 'Sistema',
+    temperatureUnit: 'UNIDAD DE TEMPERATURA',
+    celsius: 'Celsius',
+    fahrenheit: 'Fahrenheit',
   },
   login: {
     title: 'INICIAR SESIÓN',
@@ -184,7 +187,17 @@ export const es: Catalogue = {
     noData: 'No hay datos disponibles para este equipo.',
     fallbackTitle: 'No se pudo contactar con TAVLO Desktop.',
     fallbackMessage: 'Se muestran datos guardados.',
+    sensorPanel: 'Panel de sensores',
     retrying: 'Se muestran datos guardados. Se vuelve a intentar con TAVLO Desktop.',
+  },
+  sensorPanel: {
+    title: 'Panel de sensores',
+    editTiles: 'EDITAR MOSAICOS',
+    notAnswering: 'No responde',
+    close: 'Cerrar',
+    done: 'LISTO',
+    switchedOff: '{{hostname}} está apagado.',
+    mostTiles: 'Hasta {{most}} lecturas, en el orden elegido.',
   },
   scenes: {
     title: 'ESCENAS',
@@ -270,6 +283,7 @@ export const es: Catalogue = {
     switchLabel: 'Alerta {{name}}',
     limitLabel: 'Límite {{name}}',
     limitError: 'Escribe un número entero de {{low}} a {{high}}.',
+    keptAs: 'Guardado como {{kept}}˚C, mostrado como {{shown}}˚F.',
   },
   alertName: {
     cpuTemperature: 'Temperatura de la CPU',

@@ -38,6 +38,9 @@ export const fr: Catalogue = {
     logOutMessage: 'Voulez-vous vraiment vous déconnecter ?',
     language: 'LANGUE',
     languageSystem: 'Système',
+    temperatureUnit: 'UNITÉ DE TEMPÉRATURE',
+    celsius: 'Celsius',
+    fahrenheit: 'Fahrenheit',
   },
   login: {
     title: 'CONNEXION',
@@ -184,8 +187,18 @@ export const fr: Catalogue = {
     noData: 'Aucune donnée disponible pour cet ordinateur.',
     fallbackTitle: 'Impossible de joindre TAVLO Desktop.',
     fallbackMessage: 'Affichage des données enregistrées.',
+    sensorPanel: 'Panneau de capteurs',
     retrying:
       'Affichage des données enregistrées. Nouvelle tentative de connexion à TAVLO Desktop.',
+  },
+  sensorPanel: {
+    title: 'Panneau de capteurs',
+    editTiles: 'MODIFIER LES TUILES',
+    notAnswering: 'Ne répond pas',
+    close: 'Fermer',
+    done: 'TERMINÉ',
+    switchedOff: '{{hostname}} est éteint.',
+    mostTiles: 'Jusqu’à {{most}} mesures, dans l’ordre choisi.',
   },
   scenes: {
     title: 'SCÈNES',
@@ -272,6 +285,7 @@ export const fr: Catalogue = {
     switchLabel: 'Alerte {{name}}',
     limitLabel: 'Limite {{name}}',
     limitError: 'Saisissez un nombre entier de {{low}} à {{high}}.',
+    keptAs: 'Enregistrée à {{kept}}˚C, affichée à {{shown}}˚F.',
   },
   alertName: {
     cpuTemperature: 'Température du CPU',

@@ -1,14 +1,16 @@
 import { intlLocale, t } from '../../i18n/i18n';
 import type { ScreenNavigator } from '../../app/navigatorTypes';
 import type { EpisodeRecord } from '../../model/alertHistory';
-import { alertKind, isLimitKind } from '../../model/alertLimits';
+import { alertKind, isLimitKind, type LimitAlertKind } from '../../model/alertLimits';
 import { episodeLine, readingNumber } from '../../model/alertRule';
 import { localTimeText } from '../../model/localTime';
+import { temperatureText, type TemperatureUnit } from '../../model/temperature';
 import { peerName } from '../../model/peerText';
 import { ScreenState } from '../../model/screenState';
 import type { ShowAlert } from '../../platform/alertTypes';
 import type { AddBackKeyHandler } from '../../platform/backKey';
 import type { AlertHistory } from '../../session/alertHistory';
+import type { DisplayPreferences } from '../../session/displayPreferences';
 
 /** One episode as the list draws it. */
 export interface HistoryRow {
@@ -21,8 +23,17 @@ export interface HistoryRow {
   peak: string | undefined;
 }
 
-/** An episode in the words of the app as it is now; `now` is the moment the list is drawn. */
-export function historyRow(record: EpisodeRecord, now: Date): HistoryRow {
+/** The highest reading of an episode as the dashboard writes it: "Peak 97˚C", "Peak 206˚F". */
+function peakText(kind: LimitAlertKind, peak: number, unit: TemperatureUnit): string {
+  const text = kind.measure === 'temperature' ? temperatureText(peak, unit) : `${peak}%`;
+  return t('alertHistory.peak', { value: text });
+}
+
+/**
+ * An episode in the words of the app as it is now: the kept numbers (˚C and %) written in the
+ * unit chosen; `now` is the moment the list is drawn.
+ */
+export function historyRow(record: EpisodeRecord, now: Date, unit: TemperatureUnit): HistoryRow {
   const kind = alertKind(record.kind);
   const locale = intlLocale();
   const start = localTimeText(new Date(record.startedAt), now, locale);
@@ -30,16 +41,12 @@ export function historyRow(record: EpisodeRecord, now: Date): HistoryRow {
     record.endedAt === undefined
       ? t('alertHistory.now')
       : localTimeText(new Date(record.endedAt), now, locale);
-  const startValue = readingNumber(record.value) ?? 0;
-  const peak = readingNumber(record.peak);
+  const hasPeak = isLimitKind(kind) && readingNumber(record.peak) !== undefined;
   return {
     id: `${record.hostname}\n${record.key}\n${record.startedAt}`,
     title: `${peerName(record.hostname)}: ${record.title}`,
-    line: `${episodeLine(record.kind, startValue, record.limit ?? 0)} · ${start} – ${end}`,
-    peak:
-      isLimitKind(kind) && peak !== undefined
-        ? t('alertHistory.peak', { value: `${peak}${kind.unit}` })
-        : undefined,
+    line: `${episodeLine(record.kind, record.value, record.limit ?? 0, unit)} · ${start} – ${end}`,
+    peak: hasPeak ? peakText(kind, record.peak!, unit) : undefined,
   };
 }
 
@@ -49,6 +56,7 @@ export interface AlertHistoryDrawn {
 
 export interface AlertHistoryDeps {
   alertHistory: AlertHistory;
+  displayPreferences: Pick<DisplayPreferences, 'temperatureUnit' | 'subscribe'>;
   showAlert: ShowAlert;
   addBackKeyHandler: AddBackKeyHandler;
   now: () => Date;
@@ -67,6 +75,7 @@ export class AlertHistoryController {
   show(): void {
     this.releases.push(this.deps.addBackKeyHandler(() => this.backAndroid()));
     this.releases.push(this.deps.alertHistory.subscribe(() => this.draw()));
+    this.releases.push(this.deps.displayPreferences.subscribe(() => this.draw()));
     this.draw();
   }
 
@@ -76,8 +85,10 @@ export class AlertHistoryController {
   }
 
   private draw(): void {
+    const { alertHistory, displayPreferences } = this.deps;
     const now = this.deps.now();
-    this.drawn.set({ rows: this.deps.alertHistory.get().map((record) => historyRow(record, now)) });
+    const unit = displayPreferences.temperatureUnit();
+    this.drawn.set({ rows: alertHistory.get().map((record) => historyRow(record, now, unit)) });
   }
 
   askClear(): void {

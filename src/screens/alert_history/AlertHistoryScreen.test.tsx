@@ -73,6 +73,57 @@ describe('the ALERT HISTORY screen', () => {
     ]);
   });
 
+  it.each([
+    [
+      'C',
+      [
+        'is 93% full, above your limit of 90% · 9:00 AM – 9:30 AM',
+        'Peak 95%',
+        '--˚C is above your limit of 85˚C · 8:00 AM – 8:10 AM',
+        '95˚C is above your limit of 90˚C · Jan 1, 10:15 PM – 12:05 AM',
+        'Peak 101˚C',
+      ],
+    ],
+    [
+      'F',
+      [
+        'is 93% full, above your limit of 90% · 9:00 AM – 9:30 AM',
+        'Peak 95%',
+        '--˚F is above your limit of 185˚F · 8:00 AM – 8:10 AM',
+        '204˚F is above your limit of 194˚F · Jan 1, 10:15 PM – 12:05 AM',
+        'Peak 214˚F',
+      ],
+    ],
+  ] as const)('writes the kept numbers in ˚%s when drawn', async (unit, lines) => {
+    const more: EpisodeRecord[] = [
+      {
+        hostname: 'GAMING-RIG',
+        key: 'drive:Data',
+        kind: 'driveSpace',
+        title: 'Data',
+        value: 93,
+        limit: 90,
+        peak: 95,
+        startedAt: at(2, 9, 0),
+        endedAt: at(2, 9, 30),
+      },
+      // A reading the PC sent as text that is not a plain number is kept without its value.
+      {
+        hostname: 'GAMING-RIG',
+        key: 'gpuTemperature:0',
+        kind: 'gpuTemperature',
+        title: 'GPU Temperature',
+        limit: 85,
+        startedAt: at(2, 8, 0),
+        endedAt: at(2, 8, 10),
+      },
+    ];
+    const { services } = await renderHistory([HISTORY[1], ...more]);
+    act(() => services.displayPreferences.setTemperatureUnit(unit));
+    const texts = screen.getAllByText(/above your limit|^Peak/).map((node) => node.props.children);
+    expect(texts).toEqual(lines);
+  });
+
   it('clears the history only once the question is answered "Clear"', async () => {
     const { services } = await renderHistory(HISTORY);
     fireEvent.press(screen.getByRole('button', { name: 'CLEAR HISTORY' }));

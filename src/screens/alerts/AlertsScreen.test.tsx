@@ -160,6 +160,37 @@ describe('the ALERTS screen', () => {
     },
   );
 
+  it('in ˚F shows each temperature limit as the nearest whole ˚F and keeps a typed one as the nearest ˚C', async () => {
+    const { services } = await renderAlerts();
+    act(() => services.displayPreferences.setTemperatureUnit('F'));
+    expect(field('CPU temperature limit').props.value).toBe('194');
+    expect(field('GPU temperature limit').props.value).toBe('185');
+    expect(field('CPU load limit').props.value).toBe('95');
+    expect(screen.getAllByText('\u02DAF')).toHaveLength(2);
+
+    // 101˚F is 38.3˚C: 38˚C is kept, which is 100˚F, and the field says so.
+    await enter('CPU temperature limit', '101');
+    expect((await storedLimits(services)).cpuTemperature).toEqual({ on: true, limit: 38 });
+    expect(field('CPU temperature limit').props.value).toBe('100');
+    const note = 'Kept as 38\u02DAC, shown as 100\u02DAF.';
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(field('CPU temperature limit').props.accessibilityHint).toBe(note);
+    // The field leaves after Enter (as a browser's does) and takes its shown text again.
+    await act(async () => fireEvent(field('CPU temperature limit'), 'blur'));
+    expect(screen.getByText(note)).toBeTruthy();
+    // A value that is kept as typed needs no line.
+    await enter('CPU temperature limit', '100');
+    expect(screen.queryByText(note)).toBeNull();
+
+    await enter('GPU temperature limit', '303');
+    expect(screen.getByText('Enter a whole number from 34 to 302.')).toBeTruthy();
+    expect(services.alertSettings.get().gpuTemperature.limit).toBe(85);
+    // Back in ˚C the kept limit shows as kept.
+    act(() => services.displayPreferences.setTemperatureUnit('C'));
+    expect(field('CPU temperature limit').props.value).toBe('38');
+    expect(field('GPU temperature limit').props.value).toBe('85');
+  });
+
   it('shows what is stored', async () => {
     const stored = JSON.stringify({ gpuTemperature: { on: false, limit: 70 } });
     await renderAlerts({ stored });
@@ -320,6 +351,23 @@ describe('the ALERTS screen in another language', () => {
       expect(screen.getByText(rule)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: t('alerts.pauseButton') }));
       for (const pause of pauses) expect(screen.getByRole('button', { name: pause })).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['de', 'Grenzwert CPU-Temperatur', 'Gespeichert als 38\u02DAC, angezeigt als 100\u02DAF.'],
+    ['fr', 'Limite Température du CPU', 'Enregistrée à 38\u02DAC, affichée à 100\u02DAF.'],
+    ['es', 'Límite Temperatura de la CPU', 'Guardado como 38\u02DAC, mostrado como 100\u02DAF.'],
+  ] as const)(
+    '%s: in \u02DAF the line under a limit kept as another ˚C',
+    async (language, limit, note) => {
+      await act(() => showLanguage(language));
+      const { services } = await renderAlerts();
+      act(() => services.displayPreferences.setTemperatureUnit('F'));
+      await enter(limit, '101');
+      expect(field(limit).props.value).toBe('100');
+      expect(screen.getByText(note)).toBeTruthy();
+      expect(field(limit).props.accessibilityHint).toBe(note);
     },
   );
 });

@@ -4,7 +4,8 @@ import { Platform, Switch, Text, TextInput, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
 import { useServices } from '../../app/services';
-import { ALERT_KINDS, type AlertKind, isLimitKind } from '../../model/alertLimits';
+import { ALERT_KINDS, type AlertKind, isLimitKind, limitUnit } from '../../model/alertLimits';
+import type { TemperatureUnit } from '../../model/temperature';
 import { themedStyles } from '../../theme/palette';
 import { describedByProps } from '../../widgets/accessibility';
 import { BackTitledScreen, useBackTitledStyles } from '../../widgets/BackTitledScreen';
@@ -18,16 +19,28 @@ interface RowProps {
   on: boolean;
   text: string | undefined;
   error: string | undefined;
+  note: string | undefined;
+  unit: TemperatureUnit;
   controller: AlertsController;
 }
 
-const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: RowProps) {
+const AlertRow = memo(function AlertRow({
+  kind,
+  on,
+  text,
+  error,
+  note,
+  unit,
+  controller,
+}: RowProps) {
   const styles = useStyles();
   const list = useBackTitledStyles();
   const switchColors = useSwitchColors();
   const { t } = useTranslation();
   const name = t(`alertName.${kind.key}`);
   const errorId = `limit-error${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const noteId = `${errorId}-note`;
+  const described = error ?? note;
   return (
     <View style={list.row}>
       <View style={styles.rowLine}>
@@ -37,7 +50,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
             <TextInput
               accessibilityLabel={t('alerts.limitLabel', { name })}
               aria-invalid={error !== undefined}
-              {...describedByProps(errorId, error)}
+              {...describedByProps(error !== undefined ? errorId : noteId, described)}
               value={text ?? ''}
               onChangeText={(next) => controller.editLimit(kind.key, next)}
               onSubmitEditing={() => controller.commitLimit(kind.key)}
@@ -49,7 +62,7 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
               maxFontSizeMultiplier={1.5}
               style={[styles.field, error !== undefined && styles.fieldInvalid]}
             />
-            <Text style={styles.unit}>{kind.unit}</Text>
+            <Text style={styles.unit}>{limitUnit(kind, unit)}</Text>
           </View>
         )}
         <Switch
@@ -62,6 +75,11 @@ const AlertRow = memo(function AlertRow({ kind, on, text, error, controller }: R
       {error !== undefined && (
         <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite" role="alert">
           {error}
+        </Text>
+      )}
+      {error === undefined && note !== undefined && (
+        <Text nativeID={noteId} style={styles.keptNote} accessibilityLiveRegion="polite">
+          {note}
         </Text>
       )}
     </View>
@@ -86,6 +104,8 @@ export function AlertsScreen({ navigator }: ScreenProps<'tm.Alerts'>) {
           on={drawn.limits[kind.key].on}
           text={drawn.texts[kind.key]}
           error={drawn.errors[kind.key]}
+          note={drawn.notes[kind.key]}
+          unit={drawn.unit}
           controller={controller}
         />
       ))}
@@ -176,6 +196,7 @@ const useStyles = themedStyles((colors) => ({
   fieldInvalid: { borderColor: colors.fieldError },
   unit: { color: colors.onBackground, fontSize: 15, marginLeft: spacing.xsPlus, minWidth: 22 },
   error: { color: colors.fieldErrorOnBackground, fontSize: 14, marginTop: spacing.xsPlus },
+  keptNote: { color: colors.onBackground, fontSize: 14, marginTop: spacing.xsPlus },
   choices: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -12,6 +12,7 @@ import {
 import { useServices } from '../../app/services';
 import type { ComputerLink } from '../../live/computerLink';
 import { glanceLine } from '../../model/glance';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
 import type { ComputerRecord } from '../../store';
 import type { ColorName } from '../../theme/colors';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -78,10 +79,11 @@ function useGlance(link: ComputerLink | undefined, followReadings: boolean) {
     link?.alerts.drawn.subscribe ?? noSubscription,
     () => link?.alerts.drawn.get().episodes.length ?? 0,
   );
+  const unit = useTemperatureUnit();
   const line = useMemo(() => {
     if (reach === 'not-answering') return t('computers.notAnswering');
-    return reach === 'answering' ? glanceLine(readings) : undefined;
-  }, [reach, readings]);
+    return reach === 'answering' ? glanceLine(readings, unit) : undefined;
+  }, [reach, readings, unit]);
   return { line, alerts, refused: reach === 'refused' };
 }
 

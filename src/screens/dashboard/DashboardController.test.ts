@@ -1,3 +1,4 @@
+import { episodeText } from '../../model/alertRule';
 import {
   type RecordingNavigator,
   recordingNavigator,
@@ -202,7 +203,7 @@ describe('leaving for a sub-screen', () => {
     controller = undefined;
     pin('KelvraPros.0.AllFansInfo.1.RPM', 0, 'coolings');
     for (let i = 0; i < 3; i += 1) await nextPoll();
-    expect(episodes().map((e) => `${e.title} ${e.text}`)).toEqual([
+    expect(episodes().map((e) => `${e.title} ${episodeText(e, 'C')}`)).toEqual([
       'Kelvra Pro 1 Pump has stopped',
     ]);
     expect(services.notifications.shown).toHaveLength(1);
@@ -225,7 +226,7 @@ describe('leaving for a sub-screen', () => {
     await nextPoll();
     await nextPoll();
     const [drive, pump] = episodes();
-    expect(`${drive.title} ${drive.text}`).toBe(
+    expect(`${drive.title} ${episodeText(drive, 'C')}`).toBe(
       'Drive System (C:) is 99% full, above your limit of 90%',
     );
     expect(shown.alertOpens(drive)).toBe(false);

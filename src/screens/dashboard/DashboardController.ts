@@ -94,6 +94,11 @@ export class DashboardController {
     this.deps.navigator.resetTo('tm.Scenes');
   }
 
+  /** The panel button in the title bar: the selected PC's readings as large tiles. */
+  openSensorPanel(): void {
+    this.deps.navigator.resetTo('tm.SensorPanel');
+  }
+
   /** Whether pressing an alert's line opens anything: a drive's does not, as its row does not. */
   alertOpens(episode: Pick<AlertEpisode, 'key' | 'kind'>): boolean {
     return episode.kind !== 'driveSpace';

@@ -61,6 +61,7 @@ function draw(cpuTemperature: number, logoRed: number) {
       lightingData={lighting(logoRed)}
       coolingData={{}}
       alive
+      unit="C"
     />
   );
 }
@@ -95,6 +96,7 @@ it('gives the screen reader the names as shown: numbered headings, cleaned and c
       lightingData={{}}
       coolingData={{ KelvraPros: [cooler(1), cooler(2)] }}
       alive
+      unit="C"
     />,
   );
   expect(screen.getAllByRole('header').map((header) => shownText(header))).toEqual([

@@ -10,6 +10,7 @@ import { coolingSections, lightingSections } from './deviceSections';
 import { readingRows } from './readingRows';
 import { useStableHandlers } from './useStableHandlers';
 import { spacing } from '../../theme/spacing';
+import type { TemperatureUnit } from '../../model/temperature';
 
 const ICON_STYLE = { marginRight: spacing.mdPlus };
 
@@ -19,6 +20,8 @@ interface ListProps {
   lightingData: unknown;
   coolingData: unknown;
   alive: boolean;
+  /** What the temperatures are written in. */
+  unit: TemperatureUnit;
 }
 
 /** A device's heading, drawn again only when its text does: a device's readings change under it. */
@@ -40,19 +43,21 @@ export const DashboardList = memo(function DashboardList({
   lightingData,
   coolingData,
   alive,
+  unit,
 }: ListProps) {
   const styles = useStyles();
   // Two parts, so that new readings (every poll) leave the device sections and their headers be.
   return (
     <View style={styles.list}>
       <View style={READINGS_SKIPPED}>
-        <ReadingRowList controller={controller} computerData={computerData} />
+        <ReadingRowList controller={controller} computerData={computerData} unit={unit} />
       </View>
       <DeviceSectionList
         controller={controller}
         lightingData={lightingData}
         coolingData={coolingData}
         alive={alive}
+        unit={unit}
       />
     </View>
   );
@@ -61,9 +66,10 @@ export const DashboardList = memo(function DashboardList({
 const ReadingRowList = memo(function ReadingRowList({
   controller,
   computerData,
-}: Pick<ListProps, 'controller' | 'computerData'>) {
+  unit,
+}: Pick<ListProps, 'controller' | 'computerData' | 'unit'>) {
   const handler = useStableHandlers();
-  const readings = useMemo(() => readingRows(computerData), [computerData]);
+  const readings = useMemo(() => readingRows(computerData, unit), [computerData, unit]);
   return (
     <RowColumns>
       {readings.map((row) => {
@@ -106,9 +112,13 @@ const DeviceSectionList = memo(function DeviceSectionList({
   lightingData,
   coolingData,
   alive,
+  unit,
 }: Omit<ListProps, 'computerData'>) {
   const handler = useStableHandlers();
-  const cooling = useMemo(() => (alive ? coolingSections(coolingData) : []), [alive, coolingData]);
+  const cooling = useMemo(
+    () => (alive ? coolingSections(coolingData, unit) : []),
+    [alive, coolingData, unit],
+  );
   const lighting = useMemo(() => lightingSections(lightingData), [lightingData]);
   return (
     <>

@@ -1,4 +1,6 @@
 import { useTranslation } from 'react-i18next';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { episodeText } from '../../model/alertRule';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -29,6 +31,7 @@ import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { TavloImage } from '../../theme/TavloImage';
 import { AlertStrip } from '../../widgets/AlertStrip';
+import { PanelPicture } from '../../widgets/PanelPicture';
 import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { DashboardBodyChoice, chooseBody } from './bodyChoice';
 import { DashboardController } from './DashboardController';
@@ -55,6 +58,7 @@ function LinkDashboardList({
 }) {
   const computerData = useLinkReadings(link);
   const { lighting, cooling } = useLinkDocuments(link);
+  const unit = useTemperatureUnit();
   return (
     <DashboardList
       controller={controller}
@@ -62,6 +66,7 @@ function LinkDashboardList({
       lightingData={lighting}
       coolingData={cooling}
       alive={alive}
+      unit={unit}
     />
   );
 }
@@ -87,6 +92,7 @@ function DashboardAlertStrip({
   link: ComputerLink | null;
 }) {
   const episodes = useLinkEpisodes(link);
+  const unit = useTemperatureUnit();
   const others = useOtherAlertCount(link);
   const open = useCallback(
     (episode: (typeof episodes)[number]) => controller.openAlert(episode),
@@ -95,7 +101,7 @@ function DashboardAlertStrip({
   const lines = useMemo(() => {
     const own = episodes.map((episode) => ({
       key: episode.key,
-      text: `${episode.title} ${episode.text}`,
+      text: `${episode.title} ${episodeText(episode, unit)}`,
       onPress: controller.alertOpens(episode) ? () => open(episode) : undefined,
     }));
     if (others === 0) return own;
@@ -107,7 +113,7 @@ function DashboardAlertStrip({
         onPress: () => controller.openOtherAlerts(),
       },
     ];
-  }, [episodes, others, controller, open]);
+  }, [episodes, others, controller, open, unit]);
   // iOS does not read a new alert out by itself, as a browser and Android do. Lines that start
   // on one reply are queued, so the second does not cut the first off.
   const announced = useRef(new Set<string>());
@@ -120,6 +126,26 @@ function DashboardAlertStrip({
     announced.current = running;
   }, [lines]);
   return <AlertStrip lines={lines} />;
+}
+
+/** The sensor panel's button: its picture, named for screen readers. */
+function PanelButton({ onPress, enabled }: { onPress: () => void; enabled: boolean }) {
+  const styles = useStyles();
+  const colors = usePalette();
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('dashboard.sensorPanel')}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.panelButton, !enabled && styles.panelButtonOff]}
+    >
+      <PanelPicture color={colors.onBackground} />
+    </Pressable>
+  );
 }
 
 const OTHER_ALERTS_KEY = 'other-computers';
@@ -212,7 +238,13 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
           <TavloImage name="TavloLogoNoText" size={32} accessibilityLabel={t('welcome.logo')} />
         }
         right={
-          <ScenesButton controller={controller} enabled={computer.hostname !== NOT_CONNECTED} />
+          <View style={styles.titleButtons}>
+            <PanelButton
+              onPress={() => controller.openSensorPanel()}
+              enabled={computer.hostname !== NOT_CONNECTED}
+            />
+            <ScenesButton controller={controller} enabled={computer.hostname !== NOT_CONNECTED} />
+          </View>
         }
       />
       {status.kind === 'snapshot' && status.retrying ? (
@@ -281,4 +313,7 @@ const useStyles = themedStyles((colors) => ({
   },
   titleButton: { color: colors.accentOnBackground, fontSize: 13, fontWeight: '700' },
   titleButtonOff: { color: colors.textMuted },
+  titleButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  panelButtonOff: { opacity: 0.5 },
+  panelButton: { minWidth: 24, minHeight: 24, justifyContent: 'center' },
 }));

@@ -22,7 +22,8 @@ import { peerName } from '../../model/peerText';
 import { parseChannelName } from '../../model/text';
 import { colors } from '../../theme/colors';
 import { minMaxTexts } from './readingRows';
-import { DEGREES } from './readingText';
+import type { TemperatureUnit } from '../../model/temperature';
+import { plainWriter, temperatureWriter } from './readingText';
 import type { EditorRequest } from '../../app/screenParams';
 
 export interface CoolingRowModel {
@@ -57,7 +58,7 @@ export interface Section<R> {
 const records = (document: unknown, family: Family): JsonRecord[] =>
   drawnRecords(document, family.key).filter(isRecord);
 
-function coolingRows(device: CoolingDevice): CoolingRowModel[] {
+function coolingRows(device: CoolingDevice, unit: TemperatureUnit): CoolingRowModel[] {
   const { family, record } = device;
   const open = (channel: string): EditorRequest => ({
     deviceType: family.deviceType,
@@ -71,14 +72,14 @@ function coolingRows(device: CoolingDevice): CoolingRowModel[] {
     alertKey: coolerChannelKey(device, channel),
     rpm: memberOf(memberOf(fan, 'RPM'), 'Value'),
     subtitle: `${peerName(channel)} RPM`,
-    ...minMaxTexts(memberOf(fan, 'RPM'), 'RPM'),
+    ...minMaxTexts(memberOf(fan, 'RPM'), plainWriter('RPM')),
     open: open(channel),
   }));
   if (isLiquidCooler(family)) {
     rows.push({
       key: 'liquid',
       subtitle: t('dashboard.liquidTemperature'),
-      ...minMaxTexts(memberOf(record, 'LiquidTemperature'), DEGREES),
+      ...minMaxTexts(memberOf(record, 'LiquidTemperature'), temperatureWriter(unit)),
       open: open('Pump'),
     });
   }
@@ -100,13 +101,19 @@ function headed<R extends { open: EditorRequest }>(sections: Section<R>[]): Sect
   });
 }
 
-/** One section per cooling device of the listed families, in family order then array order. */
-export function coolingSections(coolingData: unknown): Section<CoolingRowModel>[] {
+/**
+ * One section per cooling device of the listed families, in family order then array order; a
+ * liquid's temperature in `unit` (˚C by default, for those that read the rows' keys only).
+ */
+export function coolingSections(
+  coolingData: unknown,
+  unit: TemperatureUnit = 'C',
+): Section<CoolingRowModel>[] {
   return headed(
     coolingDevices(coolingData).map((device) => ({
       key: `${device.family.key}-${device.index}`,
       heading: device.heading,
-      rows: coolingRows(device),
+      rows: coolingRows(device, unit),
     })),
   );
 }

@@ -22,10 +22,10 @@ const bySubtitle = (rows: ReadingRowModel[]) =>
   Object.fromEntries(rows.map((row) => [row.subtitle, row]));
 
 describe('reading rows', () => {
-  const rows = bySubtitle(readingRows(record));
+  const rows = bySubtitle(readingRows(record, 'C'));
 
   it('lists the rows in the dashboard order, one per drive', () => {
-    expect(readingRows(record).map((row) => row.subtitle)).toEqual([
+    expect(readingRows(record, 'C').map((row) => row.subtitle)).toEqual([
       'CPU Temperature',
       'CPU Load',
       'GPU Temperature',
@@ -61,9 +61,29 @@ describe('reading rows', () => {
     expect(rows[subtitle]).toMatchObject(expected);
   });
 
+  it('writes temperatures in ˚F converted from the reading, then cut; the rest as in ˚C', () => {
+    const inF = bySubtitle(readingRows(record, 'F'));
+    // 45.9˚C is 114.62˚F, 31˚C 87.8˚F, 78˚C 172.4˚F; the markers stay "--".
+    expect(inF['CPU Temperature']).toMatchObject({
+      title: '114\u02DAF',
+      infoLeft: 'Min 87\u02DAF',
+      infoRight: 'Max 172\u02DAF',
+    });
+    expect(inF['GPU Temperature']).toMatchObject({
+      title: '--\u02DAF',
+      infoLeft: 'Min --\u02DAF',
+      infoRight: 'Max 140\u02DAF',
+    });
+    const notTemperatures = (list: ReadingRowModel[]) =>
+      list.filter((row) => !row.subtitle.endsWith('Temperature'));
+    expect(notTemperatures(readingRows(record, 'F'))).toEqual(
+      notTemperatures(readingRows(record, 'C')),
+    );
+  });
+
   it("cleans a drive's name and cuts it with an ellipsis", () => {
     const drives = (Name: string) =>
-      readingRows({ Disks: [{ Name, Free: 1, Used: 1 }] }).find((row) => row.key === 'disk0');
+      readingRows({ Disks: [{ Name, Free: 1, Used: 1 }] }, 'C').find((row) => row.key === 'disk0');
     expect(drives('\u202EData\u0000 (D:)')?.subtitle).toBe('Data (D:)');
     expect(drives('D'.repeat(41))?.subtitle).toBe(`${'D'.repeat(39)}…`);
   });
@@ -73,13 +93,13 @@ describe('reading rows', () => {
       ...record,
       GPUs: [{ Temperature: reading(50), CoreLoad: reading(10) }, record.GPUs[0]],
     };
-    const shown = bySubtitle(readingRows(twoCards));
+    const shown = bySubtitle(readingRows(twoCards, 'C'));
     expect(shown['CPU Load'].title).toBe('55%');
     expect(shown['GPU Load'].title).toBe('10%');
   });
 
   it('opens the history for every reading but the drives', () => {
-    expect(readingRows(record).map((row) => row.history)).toEqual([
+    expect(readingRows(record, 'C').map((row) => row.history)).toEqual([
       'cpuTemperature',
       'cpuLoad',
       'gpuTemperature',
@@ -97,7 +117,7 @@ describe('reading rows', () => {
     ['absent', undefined],
     ['empty', []],
   ])('shows zeros for a graphics card list that is %s', (_case, gpus) => {
-    const shown = bySubtitle(readingRows({ ...record, GPUs: gpus }));
+    const shown = bySubtitle(readingRows({ ...record, GPUs: gpus }, 'C'));
     expect(shown['GPU Temperature']).toMatchObject({
       title: '0\u02DAC',
       infoLeft: 'Min 0\u02DAC',
@@ -115,7 +135,7 @@ describe('reading rows', () => {
       { CPUs: [{ Temperature: { Value: 'hot' }, Load: {} }], RAM: { Load: null } },
     ],
   ])('writes "--" and bars without a value for %s', (_case, odd) => {
-    const shown = bySubtitle(readingRows(odd));
+    const shown = bySubtitle(readingRows(odd, 'C'));
     expect(shown['CPU Temperature']).toMatchObject({
       title: '--\u02DAC',
       infoLeft: 'Min --\u02DAC',
@@ -127,7 +147,9 @@ describe('reading rows', () => {
   });
 
   it('writes "--" for a drive whose free space is not a number or text', () => {
-    const shown = bySubtitle(readingRows({ Disks: [{ Name: 'Odd', Free: { gb: 1 }, Used: 20 }] }));
+    const shown = bySubtitle(
+      readingRows({ Disks: [{ Name: 'Odd', Free: { gb: 1 }, Used: 20 }] }, 'C'),
+    );
     expect(shown.Odd).toMatchObject({ title: '--', label: '20 GB', progress: 0 });
   });
 });
@@ -155,7 +177,7 @@ describe('reading rows in another language', () => {
     '%s: the rows named in it, the drives as the PC names them',
     async (language, first, min, drive, last) => {
       await showLanguage(language);
-      const rows = readingRows(record);
+      const rows = readingRows(record, 'C');
       expect(rows.slice(0, 2).map((row) => row.subtitle)).toEqual(first);
       expect(rows[0]).toMatchObject({ infoLeft: min });
       expect(rows.map((row) => row.subtitle)).toContain(drive);

@@ -2,7 +2,15 @@ import { t } from '../../i18n/i18n';
 import { arrayMember, entryAt, isRecord, memberOf, recordMember } from '../../model/json';
 import { peerName } from '../../model/peerText';
 import type { TavloImageName } from '../../theme/images';
-import { DEGREES, integerPart, loadFraction, valueText } from './readingText';
+import type { TemperatureUnit } from '../../model/temperature';
+import {
+  integerPart,
+  loadFraction,
+  plainWriter,
+  type ReadingWriter,
+  temperatureWriter,
+  valueText,
+} from './readingText';
 import type { DataLoadType } from '../../app/screenParams';
 
 export interface LoadBarRowModel {
@@ -35,11 +43,11 @@ export type ReadingRowModel = LoadBarRowModel | StatRowModel;
 const ZERO_READING = { Value: 0, Min: 0, Max: 0 };
 
 /** Value, minimum and maximum texts of a reading, each with its unit. */
-export function minMaxTexts(reading: unknown, unit: string) {
+export function minMaxTexts(reading: unknown, { number, unit }: ReadingWriter) {
   return {
-    title: valueText(memberOf(reading, 'Value')) + unit,
-    infoLeft: t('dashboard.min', { value: `${valueText(memberOf(reading, 'Min'))}${unit}` }),
-    infoRight: t('dashboard.max', { value: `${valueText(memberOf(reading, 'Max'))}${unit}` }),
+    title: number(memberOf(reading, 'Value')) + unit,
+    infoLeft: t('dashboard.min', { value: `${number(memberOf(reading, 'Min'))}${unit}` }),
+    infoRight: t('dashboard.max', { value: `${number(memberOf(reading, 'Max'))}${unit}` }),
   };
 }
 
@@ -48,10 +56,10 @@ function statRow(
   icon: TavloImageName,
   subtitle: string,
   reading: unknown,
-  unit: string,
+  writer: ReadingWriter,
   history?: DataLoadType,
 ): StatRowModel {
-  return { kind: 'stat', key, icon, subtitle, ...minMaxTexts(reading, unit), history };
+  return { kind: 'stat', key, icon, subtitle, ...minMaxTexts(reading, writer), history };
 }
 
 function loadRow(
@@ -90,8 +98,9 @@ function driveRow(drive: unknown, index: number): LoadBarRowModel {
   };
 }
 
-/** The reading rows of a readings record, in the dashboard's order. */
-export function readingRows(record: unknown): ReadingRowModel[] {
+/** The reading rows of a readings record, in the dashboard's order, temperatures in `unit`. */
+export function readingRows(record: unknown, unit: TemperatureUnit): ReadingRowModel[] {
+  const degrees = temperatureWriter(unit);
   const cpu = entryAt(arrayMember(record, 'CPUs'), 0);
   const firstGpu = entryAt(arrayMember(record, 'GPUs'), 0);
   const gpu = isRecord(firstGpu) ? firstGpu : undefined;
@@ -103,7 +112,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Ship',
       t('dashboard.cpuTemperature'),
       memberOf(cpu, 'Temperature'),
-      DEGREES,
+      degrees,
       'cpuTemperature',
     ),
     loadRow('cpuLoad', 'Ship', t('dashboard.cpuLoad'), memberOf(cpu, 'Load'), 'cpuLoad'),
@@ -112,7 +121,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'GPU',
       t('dashboard.gpuTemperature'),
       gpuReading('Temperature'),
-      DEGREES,
+      degrees,
       'gpuTemperature',
     ),
     loadRow('gpuLoad', 'GPU', t('dashboard.gpuLoad'), gpuReading('CoreLoad'), 'gpuLoad'),
@@ -129,7 +138,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Upload',
       t('dashboard.netUpload'),
       memberOf(network, 'Upload'),
-      ' KB/s',
+      plainWriter(' KB/s'),
       'netUpload',
     ),
     statRow(
@@ -137,7 +146,7 @@ export function readingRows(record: unknown): ReadingRowModel[] {
       'Download',
       t('dashboard.netDownload'),
       memberOf(network, 'Download'),
-      ' KB/s',
+      plainWriter(' KB/s'),
       'netDownload',
     ),
   ];

@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { screen } from '@testing-library/react-native';
 
-import { createAppStore } from '../../store';
+import { renderWithServices } from '../../../test/helpers/renderWithServices';
+import { createTestServices } from '../../../test/helpers/testServices';
 import type { CoolingController } from './CoolingController';
 import { CoolingPage } from './CoolingPage';
 
@@ -18,20 +18,19 @@ describe('CoolingPage', () => {
   ])('shows every read-out of two channels with %s, without a key clash', (_case, channels) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      render(
-        <Provider store={createAppStore()}>
-          <CoolingPage
-            deviceName="Pelmars"
-            coolChannelName="none"
-            cooling={{ setModalVisible: jest.fn() } as unknown as CoolingController}
-            link={null}
-            drawn={{
-              coolingDevice: { CoolChannels: channels, AllFansInfo: [fan(40, 900), fan(60, 1300)] },
-              selectedCoolingMode: '',
-              modalVisible: false,
-            }}
-          />
-        </Provider>,
+      renderWithServices(
+        <CoolingPage
+          deviceName="Pelmars"
+          coolChannelName="none"
+          cooling={{ setModalVisible: jest.fn() } as unknown as CoolingController}
+          link={null}
+          drawn={{
+            coolingDevice: { CoolChannels: channels, AllFansInfo: [fan(40, 900), fan(60, 1300)] },
+            selectedCoolingMode: '',
+            modalVisible: false,
+          }}
+        />,
+        createTestServices(),
       );
       for (const value of ['40%', '900', '60%', '1300'])
         expect(screen.getByText(value)).toBeTruthy();

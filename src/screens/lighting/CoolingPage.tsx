@@ -8,6 +8,8 @@ import { FanCurveChart } from '../../widgets/FanCurveChart';
 import { StatInfoRow } from '../../widgets/StatInfoRow';
 import type { CoolingController, CoolingDrawn } from './CoolingController';
 import { coolingReadouts } from './coolingReadouts';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { temperatureText } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
 export interface CoolingPageProps {
@@ -31,7 +33,8 @@ export function CoolingPage({
   // Only this page redraws for a new readings reply, not the editor around it.
   const readings = useLinkReadings(link);
   const channel = coolingChannel(drawn.coolingDevice, coolChannelName);
-  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, readings);
+  const unit = useTemperatureUnit();
+  const readouts = coolingReadouts(deviceName, drawn.coolingDevice, readings, unit);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {channel ? (
@@ -42,6 +45,7 @@ export function CoolingPage({
           chartMode={fanSpeedCurve(channel)}
           yAxisLabel="FAN SPEED"
           xAxisLabel="TEMPERATURE"
+          temperatureEnds={[temperatureText(0, unit), temperatureText(100, unit)]}
         />
       ) : null}
       <View style={styles.readouts}>

@@ -14,7 +14,7 @@ describe('coolingReadouts', () => {
       LiquidTemperature: { Value: -1 },
       AllFansInfo: [fan('Connected', 37.9, 1220.6), fan('No Connected', 71, '999999')],
     };
-    expect(pairs(coolingReadouts('KelvraPros', record, readings))).toEqual([
+    expect(pairs(coolingReadouts('KelvraPros', record, readings, 'C'))).toEqual([
       ['CPU TEMPERATURE', '45\u02DAC'],
       ['LIQUID TEMPERATURE', '--\u02DAC'],
       ['FAN SPEED', '37%'],
@@ -33,7 +33,7 @@ describe('coolingReadouts', () => {
         fan('Connected', 35, 760),
       ],
     };
-    expect(pairs(coolingReadouts('Pelmars', record, readings))).toEqual([
+    expect(pairs(coolingReadouts('Pelmars', record, readings, 'C'))).toEqual([
       ['CPU TEMPERATURE', '45\u02DAC'],
       ['CPU FAN SPEED', '62%'],
       ['CPU FAN RPM', '1420'],
@@ -43,11 +43,11 @@ describe('coolingReadouts', () => {
   });
 
   it('shows "--" without readings and nothing for a family without cooling read-outs', () => {
-    expect(pairs(coolingReadouts('PSU_KSeries', {}, {}))).toEqual([
+    expect(pairs(coolingReadouts('PSU_KSeries', {}, {}, 'C'))).toEqual([
       ['CPU TEMPERATURE', '--\u02DAC'],
     ]);
     expect(
-      coolingReadouts('KelvraLites', { AllFansInfo: [fan('Connected', 1, 1)] }, readings),
+      coolingReadouts('KelvraLites', { AllFansInfo: [fan('Connected', 1, 1)] }, readings, 'C'),
     ).toEqual([]);
   });
 });

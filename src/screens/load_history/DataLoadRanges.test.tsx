@@ -204,7 +204,7 @@ describe('RangeChart', () => {
         from={MINUTE_START}
         to={MINUTE_START + 60 * MINUTE_MS}
         top={100}
-        unit="%"
+        axisText={(value) => `${value}%`}
         width={300}
         timeText={timeOfDay}
       />,

@@ -7,7 +7,7 @@ import { ScreenState } from '../../model/screenState';
 import { useServices } from '../../app/services';
 import { member } from '../../net/apiResult';
 import { memberOf } from '../../model/json';
-import { isNoValue } from '../../model/measures';
+import { isNoValue, shownValue } from '../../model/measures';
 import { themedStyles, usePalette } from '../../theme/palette';
 import { LoadBarRow } from '../../widgets/LoadBarRow';
 import { LoadChart } from '../../widgets/LoadChart';
@@ -43,9 +43,10 @@ import {
   measureKind,
   rangeTop,
   roundHalfUp,
-  unitOf,
   valueRowText,
 } from './history';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import type { TemperatureUnit } from '../../model/temperature';
 import { spacing } from '../../theme/spacing';
 
 export const CHART_AREA_HEIGHT = 300;
@@ -151,8 +152,8 @@ const TodayHeading = memo(function TodayHeading({ date }: { date: string }) {
 const ExportButton = memo(SolidButton);
 
 /** "Peak 91˚C at 14:32" */
-const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind) =>
-  t('loadHistory.peakAt', { value: `${roundHalfUp(peak)}${unitOf(kind)}`, time: timeText(peakAt) });
+const peakText = ({ peak, peakAt }: RangeSummary, kind: MeasureKind, unit: TemperatureUnit) =>
+  t('loadHistory.peakAt', { value: valueRowText(peak, kind, unit), time: timeText(peakAt) });
 
 /** One page per entry of a list member, or one page for an object member; none while nothing is charted. */
 /** The title of what is charted, in the language shown. */
@@ -187,7 +188,9 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const deviceMember = member(computerData, params.device);
   const kind = measureKind(params.measure);
   const title = shownTitle(params);
-  const unit = unitOf(kind);
+  const unit = useTemperatureUnit();
+  // The charts keep their scale in the kept unit; only what they write follows the chosen one.
+  const axisText = useCallback((value: number) => valueRowText(value, kind, unit), [kind, unit]);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
@@ -208,16 +211,18 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const valueRow =
     range === '20 MIN'
       ? {
-          textTitle: valueRowText(value, kind),
+          textTitle: valueRowText(value, kind, unit),
           textSubTitle: title,
-          textLabel: String(top),
+          textLabel: String(roundHalfUp(shownValue(top, kind, unit))),
           // A reading without a value gives the bar none, as its gap in the line.
           progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
         }
       : {
-          textTitle: valueRowText(first?.mean, kind),
+          textTitle: valueRowText(first?.mean, kind, unit),
           textSubTitle: t('loadHistory.mean', { title, range }),
-          textLabel: first ? t('loadHistory.peak', { value: valueRowText(first.peak, kind) }) : '',
+          textLabel: first
+            ? t('loadHistory.peak', { value: valueRowText(first.peak, kind, unit) })
+            : '',
           progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
         };
 
@@ -253,13 +258,13 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
                       <LoadChart
                         series={pages[index].series}
                         top={rangeTop(kind, pages[index].series)}
-                        unit={unit}
+                        axisText={axisText}
                         width={width - 2 * PAGE_PADDING}
                       />
                     ) : (
                       <>
                         <Text style={styles.peak}>
-                          {page.summary ? peakText(page.summary, kind) : ' '}
+                          {page.summary ? peakText(page.summary, kind, unit) : ' '}
                         </Text>
                         {/* A kept range's chart costs a frame of its own: drawn once in view. */}
                         {inView && (
@@ -269,7 +274,7 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
                             from={kept.from}
                             to={kept.to}
                             top={rangeTopOf(page)}
-                            unit={unit}
+                            axisText={axisText}
                             width={width - 2 * PAGE_PADDING}
                             peakAt={page.summary?.peakAt}
                             timeText={timeText}

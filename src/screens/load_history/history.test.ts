@@ -1,16 +1,22 @@
+import type { TemperatureUnit } from '../../model/temperature';
 import { dateText, measureKind, rangeTop, valueRowText } from './history';
 
 describe('units and ranges', () => {
-  it.each([
-    ['Temperature', 65.4, '65\u02DAC'],
-    ['Temperature', 64.5, '65\u02DAC'],
-    ['Load', 37.49, '37%'],
-    ['CoreLoad', -1, '-1%'],
-    ['Upload', 350, '350 KB/s'],
-    ['Download', undefined, '0 KB/s'],
-    ['Temperature', undefined, '0\u02DAC'],
-  ])('%s %p reads %s', (measure, value, text) => {
-    expect(valueRowText(value, measureKind(measure))).toBe(text);
+  it.each<[string, number | undefined, TemperatureUnit, string]>([
+    ['Temperature', 65.4, 'C', '65\u02DAC'],
+    ['Temperature', 64.5, 'C', '65\u02DAC'],
+    ['Load', 37.49, 'C', '37%'],
+    ['CoreLoad', -1, 'C', '-1%'],
+    ['Upload', 350, 'C', '350 KB/s'],
+    ['Download', undefined, 'C', '0 KB/s'],
+    ['Temperature', undefined, 'C', '0\u02DAC'],
+    // 65.4˚C is 149.72˚F, 100˚C the axis top 212˚F, 0˚C 32˚F; loads stay as they are.
+    ['Temperature', 65.4, 'F', '150\u02DAF'],
+    ['Temperature', 100, 'F', '212\u02DAF'],
+    ['Temperature', undefined, 'F', '32\u02DAF'],
+    ['Load', 37.49, 'F', '37%'],
+  ])('%s %p in %s reads %s', (measure, value, unit, text) => {
+    expect(valueRowText(value, measureKind(measure), unit)).toBe(text);
   });
 
   it.each([

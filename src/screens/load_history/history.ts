@@ -1,7 +1,8 @@
 import { readingValue } from '../../live/readingHistory';
-import { isNoValue, type MeasureKind, unitOf } from '../../model/measures';
+import { isNoValue, type MeasureKind, shownUnit, shownValue } from '../../model/measures';
+import type { TemperatureUnit } from '../../model/temperature';
 
-export { measureKind, type MeasureKind, unitOf } from '../../model/measures';
+export { measureKind, type MeasureKind } from '../../model/measures';
 
 const FIXED_TOP = 100;
 
@@ -20,9 +21,16 @@ export function rangeTop(kind: MeasureKind, series: readonly number[]): number {
 /** Rounded to the nearest whole number, halves upward. */
 export const roundHalfUp = (value: number) => Math.floor(value + 0.5);
 
-/** The value row's text: the rounded value and its unit, "0" and the unit without a value. */
-export function valueRowText(value: number | undefined, kind: MeasureKind): string {
-  return `${value === undefined ? 0 : roundHalfUp(value)}${unitOf(kind)}`;
+/**
+ * A kept value as the history writes it: converted to the unit, rounded, and its unit ("91˚C",
+ * "196˚F", "12 KB/s"); without a value, 0 of the unit.
+ */
+export function valueRowText(
+  value: number | undefined,
+  kind: MeasureKind,
+  unit: TemperatureUnit,
+): string {
+  return `${roundHalfUp(shownValue(value ?? 0, kind, unit))}${shownUnit(kind, unit)}`;
 }
 
 /** The current value in the held record: of the first entry of a list member, else of the object. */

@@ -157,6 +157,27 @@ describe('the settings tab', () => {
     expect(stored(services).high_contrast).toBe('false');
   });
 
+  it('TEMPERATURE UNIT chooses ˚C or ˚F, called Celsius and Fahrenheit, kept past a logout', async () => {
+    const { services } = renderSettings(auth);
+    const celsius = () => screen.getByRole('radio', { name: 'Celsius' });
+    const fahrenheit = () => screen.getByRole('radio', { name: 'Fahrenheit' });
+    expect(screen.getByText('\u02DAC')).toBeTruthy();
+    expect(screen.getByText('\u02DAF')).toBeTruthy();
+    expect(celsius().props.accessibilityState).toMatchObject({ checked: true });
+    expect(fahrenheit().props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(fahrenheit());
+    expect(fahrenheit().props.accessibilityState).toMatchObject({ checked: true });
+    expect(services.displayPreferences.temperatureUnit()).toBe('F');
+    fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' }));
+    pressDialogButton(services.dialogs, 'OK');
+    await services.storage.settled();
+    expect(stored(services).temperature_unit).toBe('"F"');
+    const next = new DisplayPreferences(services.storage, services.log);
+    await next.load();
+    expect(next.temperatureUnit()).toBe('F');
+  });
+
   it('HIGH CONTRAST shows on and waits while the system asks for more contrast', () => {
     const system = systemContrastSetting(true);
     renderSettings(auth, system);

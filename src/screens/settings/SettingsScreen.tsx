@@ -11,6 +11,11 @@ import { TabTitleBar } from '../../widgets/TabTitleBar';
 import { confirmLogout } from './confirmLogout';
 import { LanguageChooser } from './LanguageChooser';
 import { spacing } from '../../theme/spacing';
+import { ChoiceSwitch } from '../../widgets/ChoiceSwitch';
+import { useTemperatureUnit } from '../../app/useTemperatureUnit';
+import { TEMPERATURE_UNITS, unitSymbol } from '../../model/temperature';
+
+const UNIT_NAME_KEYS = { C: 'settings.celsius', F: 'settings.fahrenheit' } as const;
 
 export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   const styles = useStyles();
@@ -25,6 +30,13 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
   );
   // The system's setting puts the palette on whatever the switch says: it shows so, and waits.
   const systemAsks = useSystemAsksMoreContrast();
+  const unit = useTemperatureUnit();
+  // The screen reader says each unit by its name: "˚F" is "Fahrenheit".
+  const unitChoices = TEMPERATURE_UNITS.map((value) => ({
+    value,
+    text: unitSymbol(value),
+    name: t(UNIT_NAME_KEYS[value]),
+  }));
   return (
     <View style={styles.screen}>
       <TabTitleBar
@@ -49,6 +61,18 @@ export function SettingsScreen({ navigator }: ScreenProps<'tm.Settings'>) {
       </View>
       <View style={styles.item}>
         <LanguageChooser preferences={displayPreferences} />
+      </View>
+      {/* The device's own: every temperature the app draws or says follows it. */}
+      <View style={styles.item}>
+        <View style={styles.switchLine}>
+          <Text style={styles.itemText}>{t('settings.temperatureUnit')}</Text>
+          <ChoiceSwitch
+            label={t('settings.temperatureUnit')}
+            options={unitChoices}
+            chosen={unit}
+            onChoose={(chosen) => displayPreferences.setTemperatureUnit(chosen)}
+          />
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
