@@ -61,6 +61,15 @@ for (const [width, height, columns] of [
         all.map((tile) => tile.getBoundingClientRect().top),
       );
       expect(boxes.filter((top) => top === boxes[0])).toHaveLength(columns);
+      // Every value shows whole in its tile, the fan's "1220 RPM" as well as "45˚C".
+      await expect(panel.getByText(/^\d+ RPM$/)).toBeVisible();
+      const cut = await tiles.evaluateAll((all) =>
+        all
+          .map((tile) => tile.children[1] as HTMLElement)
+          .filter((value) => value.scrollWidth > value.clientWidth + 1)
+          .map((value) => value.textContent),
+      );
+      expect(cut).toEqual([]);
 
       // The panel reads the link only: the poll goes on as before, and nothing else is asked.
       const asked = (await sim.requests()).slice(before).map((entry) => entry.endpoint);

@@ -1,7 +1,8 @@
 // Takes the README's screenshots from the built web app (`npm run build:web` first): the
 // dashboard and the lighting editor at a phone's size, in the default palette and in the
 // high-contrast one, and at a desktop's and a tablet's size; the load history as it opens after
-// a few polls; and the SCENES screen with two scenes kept.
+// a few polls; the SCENES screen with two scenes kept; MY BUILDS with two PCs watched; the
+// sensor panel at a desktop's size; and SETTINGS in German with temperatures in ˚F.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -30,6 +31,21 @@ async function signInAndLink(page: Page): Promise<void> {
   await row.filter({ hasText: 'Power On' }).waitFor();
   await row.click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/**
+ * Links STUDIO-PC as well, from the side menu (MY BUILDS refuses its old desktop version):
+ * GAMING-RIG stays watched beside it.
+ */
+async function linkSecondComputer(page: Page): Promise<void> {
+  await page.getByTestId('tm.Dashboard').getByRole('button', { name: 'Open menu' }).click();
+  const menu = page.getByTestId('tm.SideMenu');
+  await menu.getByRole('button', { name: 'Show computers' }).click();
+  await menu.getByRole('button', { name: /^STUDIO-PC / }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+  // the drawer's slide out, so the shot has none of it
+  await page.waitForTimeout(1_000);
 }
 
 async function main(): Promise<void> {
@@ -89,6 +105,35 @@ async function main(): Promise<void> {
     }
     await scenesPage.screenshot({ path: path.join(OUT, 'scenes.png') });
     await scenesPage.close();
+
+    const watchedPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await signInAndLink(watchedPage);
+    await linkSecondComputer(watchedPage);
+    await watchedPage.getByRole('tab', { name: 'MY BUILDS' }).click();
+    const computers = watchedPage.getByTestId('tm.LinkedComputers');
+    await computers
+      .getByText(/^Hottest /)
+      .nth(1)
+      .waitFor({ timeout: 20_000 });
+    await watchedPage.screenshot({ path: path.join(OUT, 'my-builds-watched.png') });
+    await watchedPage.getByRole('tab', { name: 'SETTINGS' }).click();
+    const settings = watchedPage.getByTestId('tm.Settings');
+    await settings.getByRole('radio', { name: 'Fahrenheit' }).click();
+    await settings.getByRole('radio', { name: 'Deutsch', exact: true }).click();
+    await watchedPage.locator('html[lang="de"]').waitFor();
+    await watchedPage.screenshot({ path: path.join(OUT, 'settings-deutsch.png') });
+    await watchedPage.close();
+
+    const panelPage = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInAndLink(panelPage);
+    const panelDashboard = panelPage.getByTestId('tm.Dashboard');
+    await panelDashboard.getByText('CPU Load', { exact: true }).waitFor({ timeout: 15_000 });
+    await panelPage.getByRole('button', { name: 'Sensor panel', exact: true }).click();
+    await panelPage.getByTestId('tile').first().waitFor();
+    // the controls a tap shows go after 3 s; the shot is of the tiles alone
+    await panelPage.waitForTimeout(3_500);
+    await panelPage.screenshot({ path: path.join(OUT, 'sensor-panel-1280x800.png') });
+    await panelPage.close();
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -25,6 +25,17 @@ import { SensorPanelController } from './SensorPanelController';
 export const columnsFor = (width: number) => (width < 600 ? 2 : width < 1000 ? 3 : 4);
 
 const GAP = spacing.sm;
+/** A bold digit's width in ems, a little over, so that a value's estimate never falls short. */
+const DIGIT_WIDTH = 0.62;
+
+/**
+ * The value's type size: as large as the tile allows, and small enough that the whole text
+ * ("1220 RPM" as well as "45˚C") fits across it, since a browser cannot shrink a text to fit.
+ */
+export function tileValueSize(value: string, width: number, height: number): number {
+  const across = (width - 2 * spacing.md) / (Math.max(4, [...value].length) * DIGIT_WIDTH);
+  return Math.max(16, Math.min(height * 0.3, width * 0.24, across));
+}
 const TREND_HEIGHT = 36;
 
 interface TileProps {
@@ -38,7 +49,7 @@ interface TileProps {
 function Tile({ tile, alert, greyed, width, height }: TileProps) {
   const styles = useStyles();
   const colors = usePalette();
-  const valueSize = Math.max(24, Math.min(height * 0.3, width * 0.24));
+  const valueSize = tileValueSize(tile.value, width, height);
   return (
     <View
       style={[styles.tile, { width, height }, alert && styles.alertTile, greyed && styles.greyed]}
