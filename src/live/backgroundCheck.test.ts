@@ -7,7 +7,7 @@ import {
 } from '../../test/helpers/monitoringSession';
 import { nodeFetch, type TestServices } from '../../test/helpers/testServices';
 import type { EpisodeRecord } from '../model/alertHistory';
-import type { TimerHandle, Timers } from '../platform/timers';
+import { ManualTimers } from '../../test/helpers/manualTimers';
 import { DATA_LOAD_PARAMS } from '../app/screenParams';
 import { createMemoryHistoryFiles } from '../platform/historyFileTypes';
 import { alertHistoryEntry, STORED, watchListEntry } from '../session/schema';
@@ -33,38 +33,9 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
-/** Timers the test runs by hand: each is fired only when the test says its time has come. */
-function handTimers() {
-  const pending = new Map<number, { fn: () => void; ms: number }>();
-  let next = 0;
-  const timers: Timers = {
-    setTimeout: (fn, ms) => {
-      next += 1;
-      pending.set(next, { fn, ms });
-      return next as unknown as TimerHandle;
-    },
-    clearTimeout: (handle) => {
-      pending.delete(handle as unknown as number);
-    },
-  };
-  const waiting = (ms: number) => [...pending.values()].some((timer) => timer.ms === ms);
-  return {
-    timers,
-    waiting,
-    /** Fires the timers of `ms` set so far. */
-    fire(ms: number) {
-      for (const [id, timer] of [...pending]) {
-        if (timer.ms !== ms) continue;
-        pending.delete(id);
-        timer.fn();
-      }
-    },
-  };
-}
-
 interface Setup {
   services: TestServices;
-  clock: ReturnType<typeof handTimers>;
+  clock: ManualTimers;
   deps: BackgroundCheckDeps;
   onLocalNetwork: boolean;
   nowMs: number;
@@ -84,7 +55,7 @@ async function deviceOf(): Promise<Setup> {
     watchListEntry(userId),
     [GAMING, STUDIO].map((hostname) => ({ hostname, address: pcAddress(sim, hostname) })),
   );
-  const clock = handTimers();
+  const clock = new ManualTimers();
   sim.log.clear();
   const setup: Setup = {
     services,
@@ -98,7 +69,7 @@ async function deviceOf(): Promise<Setup> {
       network: { onLocalNetwork: async () => setup.onLocalNetwork },
       notifications: services.notifications,
       log: services.log,
-      timers: clock.timers,
+      timers: clock,
       now: () => new Date(setup.nowMs),
       watched: storedWatchList,
       // The open app's kept days, signed in to the account the run reads.
@@ -120,7 +91,10 @@ function start({ deps, clock }: Setup) {
   });
   void (async () => {
     while (!done && waiting) {
-      await until(() => done || !waiting || clock.waiting(SECOND_READING_AFTER_MS), 'a wait');
+      await until(
+        () => done || !waiting || clock.delays().includes(SECOND_READING_AFTER_MS),
+        'a wait',
+      );
       clock.fire(SECOND_READING_AFTER_MS);
     }
   })();

@@ -15,6 +15,7 @@ import {
   startSimulator,
 } from '../../peers';
 import { testLane } from '../../peers/testing';
+import { ManualTimers } from '../helpers/manualTimers';
 import { DEFAULT_REQUEST_CEILING_MS, DESKTOP_TIMEOUT_MS } from '../../src/config';
 import { member } from '../../src/net/apiResult';
 import { postAuth } from '../../src/net/cloudApi';
@@ -22,7 +23,6 @@ import { desktopSignIn } from '../../src/net/desktopApi';
 import type { HttpClient } from '../../src/net/httpClient';
 import type { AlertButton } from '../../src/platform/alertTypes';
 import { DialogQueue } from '../../src/platform/dialogQueue';
-import type { TimerHandle, Timers } from '../../src/platform/timers';
 import { pcSelected, desktopTokenAdded, signedIn } from '../../src/store';
 import { trackRequests } from '../helpers/monitoringSession';
 import { createTestServices, type TestServices } from '../helpers/testServices';
@@ -87,36 +87,7 @@ export function pcOf(sim: Simulator, hostname: string) {
 
 // ---- timers and dialogs
 
-/** Timers that fire only when the case says so, while requests run on real time. */
-export class ManualTimers implements Timers {
-  private pending = new Map<number, { fn: () => void; ms: number }>();
-  private next = 1;
-
-  setTimeout = (fn: () => void, ms: number): TimerHandle => {
-    const id = this.next++;
-    this.pending.set(id, { fn, ms });
-    return id as unknown as TimerHandle;
-  };
-
-  clearTimeout = (handle: TimerHandle | undefined): void => {
-    this.pending.delete(handle as unknown as number);
-  };
-
-  /** Delays of the timers still pending, e.g. [3000] while one poll waits. */
-  delays(): number[] {
-    return [...this.pending.values()].map((t) => t.ms);
-  }
-
-  /** Fires every pending timer of that delay; returns how many fired. */
-  fire(ms: number): number {
-    const due = [...this.pending.entries()].filter(([, t]) => t.ms === ms);
-    for (const [id, timer] of due) {
-      this.pending.delete(id);
-      timer.fn();
-    }
-    return due.length;
-  }
-}
+export { ManualTimers };
 
 /** Every dialog the app showed, answered or not, and the means to answer them. */
 export class Dialogs {

@@ -9,6 +9,7 @@ import { recordingNavigator } from '../../../test/helpers/recordingNavigator';
 import type { TestServices } from '../../../test/helpers/testServices';
 import { defaultTileKeys, panelChoices } from '../../live/panelTiles';
 import type { Timers } from '../../platform/timers';
+import { ManualTimers } from '../../../test/helpers/manualTimers';
 import { CONTROLS_SHOWN_MS, SensorPanelController } from './SensorPanelController';
 
 const GAMING = 'GAMING-RIG';
@@ -18,28 +19,6 @@ beforeAll(async () => {
   sim = await startTestSimulator();
 });
 afterAll(() => sim.close());
-
-/** Timers run by hand: the controls' 3 s pass when the test says so. */
-function handTimers() {
-  const pending = new Map<number, { fn: () => void; ms: number }>();
-  let next = 0;
-  const timers: Timers = {
-    setTimeout: (fn, ms) => {
-      next += 1;
-      pending.set(next, { fn, ms });
-      return next as unknown as ReturnType<typeof setTimeout>;
-    },
-    clearTimeout: (handle) => void pending.delete(handle as unknown as number),
-  };
-  const runFor = (ms: number) => {
-    for (const [id, timer] of [...pending])
-      if (timer.ms === ms) {
-        pending.delete(id);
-        timer.fn();
-      }
-  };
-  return { timers, runFor };
-}
 
 async function openPanel(services: TestServices, timers: Timers) {
   const screenOn: string[] = [];
@@ -71,15 +50,15 @@ describe('the sensor panel', () => {
   afterEach(() => services.links.stop());
 
   it('keeps the screen on while it shows, shows its controls for 3 s a tap, and sends nothing', async () => {
-    const { timers, runFor } = handTimers();
+    const timers = new ManualTimers();
     const { controller, screenOn, navigator } = await openPanel(services, timers);
     expect(screenOn).toEqual(['on']);
     expect(controller.drawn.get().controlsShown).toBe(true);
-    runFor(CONTROLS_SHOWN_MS);
+    timers.fire(CONTROLS_SHOWN_MS);
     expect(controller.drawn.get().controlsShown).toBe(false);
     controller.showControls();
     expect(controller.drawn.get().controlsShown).toBe(true);
-    runFor(CONTROLS_SHOWN_MS);
+    timers.fire(CONTROLS_SHOWN_MS);
     expect(controller.drawn.get().controlsShown).toBe(false);
 
     controller.close();
@@ -94,7 +73,7 @@ describe('the sensor panel', () => {
   });
 
   it('starts from the default tiles and keeps the chosen ones for the PC, at most 8', async () => {
-    const { timers } = handTimers();
+    const timers = new ManualTimers();
     const first = await openPanel(services, timers);
     const link = services.links.current()!;
     const choices = panelChoices(link.readings.get().readings, link.documents.get().cooling);
@@ -126,7 +105,7 @@ describe('the sensor panel', () => {
   });
 
   it('closes EDIT TILES on the back key, then itself', async () => {
-    const { timers } = handTimers();
+    const timers = new ManualTimers();
     const { controller, navigator, backKey } = await openPanel(services, timers);
     controller.openEditor();
     expect(backKey.press()).toBe(true);
