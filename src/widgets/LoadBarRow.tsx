@@ -1,11 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { memo, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ScreenState } from '../model/screenState';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { type KeptFrameProps, useKeptFrame } from './keptFrame';
-import { perScale, rowValues } from './rowText';
+import { useLiveBar, type BarValue } from './liveValue';
+import { perScale, rowValues, useRowSource } from './rowText';
 import { STATIC_IN_BROWSER } from './staticInBrowser';
 import { spacing } from '../theme/spacing';
 
@@ -22,6 +24,11 @@ export interface LoadBarRowProps extends KeptFrameProps {
   /** false: nothing is drawn */
   show?: boolean;
   scale?: TypeScale;
+  /**
+   * The row's values as a store, in place of the four props above: a list that sets it on each
+   * reading leaves the row itself undrawn.
+   */
+  reading?: ScreenState<LoadBarReading>;
 }
 
 /** The bar's filled share, kept inside the bar whatever the screen hands over. */
@@ -31,24 +38,30 @@ export function barShare(progress: number | null | undefined): number {
     : 0;
 }
 
-interface LoadBarValues {
+/** What a load bar row shows that changes with a reading. */
+export interface LoadBarReading {
   textTitle: string;
   textSubTitle: string;
   textLabel: string;
-  /** null: the reading has no value */
-  share: number | null;
-  color: string;
-  unfilledColor: string;
+  /** filled share of the bar, drawn clamped to 0..1; null for a reading without a value */
+  progress?: number | null;
 }
 
-const { Provider, useValues, ValueText } = rowValues<LoadBarValues>('a load bar row');
+const { Provider, useSource, ValueText } = rowValues<LoadBarReading>('a load bar row');
+
+/** The bar's colours, which change with the palette, not with a reading. */
+const BarColours = createContext({ color: '', unfilledColor: '' });
+
+const barValue = ({ progress, textSubTitle }: LoadBarReading): BarValue => ({
+  share: progress === null ? null : barShare(progress),
+  label: textSubTitle,
+});
 
 function ValueBar({ bar, fill }: { bar: ViewStyle[]; fill: ViewStyle[] }) {
-  const { textSubTitle, share, color, unfilledColor } = useValues();
+  const { color, unfilledColor } = useContext(BarColours);
   return (
     <LoadBar
-      label={textSubTitle}
-      share={share}
+      source={useSource()}
       color={color}
       unfilledColor={unfilledColor}
       bar={bar}
@@ -81,33 +94,37 @@ export const LoadBarRow = memo(function LoadBarRow({
   unfilledColor,
   show = true,
   scale = typeScale,
+  reading,
   ...frameProps
 }: LoadBarRowProps) {
   const colors = usePalette();
   const texts = scaledStyles(scale, colors);
-  const share = progress === null ? null : barShare(progress);
   const filled = color ?? colors.background;
   const unfilled = unfilledColor ?? colors.accentMuted;
   const values = useMemo(
-    () => ({ textTitle, textSubTitle, textLabel, share, color: filled, unfilledColor: unfilled }),
-    [textTitle, textSubTitle, textLabel, share, filled, unfilled],
+    () => ({ textTitle, textSubTitle, textLabel, progress }),
+    [textTitle, textSubTitle, textLabel, progress],
   );
+  const source = useRowSource(values, reading);
+  const colours = useMemo(() => ({ color: filled, unfilledColor: unfilled }), [filled, unfilled]);
   const frame = useKeptFrame(frameProps, texts, loadBarBody);
   if (!show) return null;
-  return <Provider value={values}>{frame}</Provider>;
+  return (
+    <BarColours.Provider value={colours}>
+      <Provider value={source}>{frame}</Provider>
+    </BarColours.Provider>
+  );
 });
 
 /** The bar alone, drawn again only when its share or colours change. */
 const LoadBar = memo(function LoadBar({
-  label,
-  share,
+  source,
   color,
   unfilledColor,
   bar,
   fill,
 }: {
-  label: string;
-  share: number | null;
+  source: ScreenState<LoadBarReading>;
   color: string;
   unfilledColor: string;
   bar: ViewStyle[];
@@ -115,10 +132,13 @@ const LoadBar = memo(function LoadBar({
 }) {
   // A reading without a value gives the bar no value at all: an empty bar, not a 0 or a 100.
   const { t } = useTranslation();
-  const percent = share === null ? undefined : Math.round(share * 100);
   const noReading = t('common.noReading');
+  const { value, bar: barBox, fill: fillBox } = useLiveBar(source, barValue, noReading);
+  const { share, label } = value;
+  const percent = share === null ? undefined : Math.round(share * 100);
   return (
     <View
+      ref={barBox}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={
@@ -132,6 +152,7 @@ const LoadBar = memo(function LoadBar({
       style={[bar, { backgroundColor: unfilledColor }]}
     >
       <View
+        ref={fillBox}
         testID="load-bar-fill"
         style={[fill, { width: `${(share ?? 0) * 100}%`, backgroundColor: color }]}
       />

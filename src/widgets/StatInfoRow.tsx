@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import type { ScreenState } from '../model/screenState';
 import type { Palette } from '../theme/colors';
 import { usePalette } from '../theme/palette';
 import { type TypeScale, typeScale } from '../theme/typeScale';
 import { type KeptFrameProps, useKeptFrame } from './keptFrame';
-import { perScale, rowValues } from './rowText';
+import { perScale, rowValues, useRowSource } from './rowText';
 import { STATIC_IN_BROWSER } from './staticInBrowser';
 
 /** The least gap between the minimum and the maximum text. */
@@ -16,16 +17,22 @@ export interface StatInfoRowProps extends KeptFrameProps {
   textInfoLeft?: string;
   textInfoRight?: string;
   scale?: TypeScale;
+  /**
+   * The row's values as a store, in place of the four texts above: a list that sets it on each
+   * reading leaves the row itself undrawn.
+   */
+  reading?: ScreenState<StatInfoReading>;
 }
 
-interface StatInfoValues {
+/** What a stat info row shows that changes with a reading. */
+export interface StatInfoReading {
   textTitle: string;
   textSubTitle: string;
   textInfoLeft: string;
   textInfoRight: string;
 }
 
-const { Provider, ValueText } = rowValues<StatInfoValues>('a stat info row');
+const { Provider, ValueText } = rowValues<StatInfoReading>('a stat info row');
 
 const statInfoBody = (texts: ReturnType<typeof scaledStyles>) => (
   <>
@@ -51,6 +58,7 @@ export const StatInfoRow = memo(function StatInfoRow({
   textInfoLeft = '',
   textInfoRight = '',
   scale = typeScale,
+  reading,
   ...frameProps
 }: StatInfoRowProps) {
   const texts = scaledStyles(scale, usePalette());
@@ -58,8 +66,9 @@ export const StatInfoRow = memo(function StatInfoRow({
     () => ({ textTitle, textSubTitle, textInfoLeft, textInfoRight }),
     [textTitle, textSubTitle, textInfoLeft, textInfoRight],
   );
+  const source = useRowSource(values, reading);
   const frame = useKeptFrame(frameProps, texts, statInfoBody);
-  return <Provider value={values}>{frame}</Provider>;
+  return <Provider value={source}>{frame}</Provider>;
 });
 
 const baseStyles = (colors: Palette) =>

@@ -1,13 +1,9 @@
-import { createContext, createElement, memo, useContext } from 'react';
-import { Text, type TextStyle, type ViewStyle } from 'react-native';
+import { createContext, createElement, useContext, useLayoutEffect, useState } from 'react';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { ScreenState } from '../model/screenState';
 import type { Palette } from '../theme/colors';
+import { LiveText } from './liveValue';
 import type { TypeScale } from '../theme/typeScale';
-
-/**
- * A row's text that draws again only when its text or style changes: when a reading's value
- * changes, its caption and scale end stay as they are.
- */
-export const RowText = memo(Text);
 
 /**
  * Styles that depend on the type scale and the palette, made once per scale and palette and then
@@ -26,28 +22,35 @@ export function perScale<S extends Record<string, TextStyle | TextStyle[] | View
   };
 }
 
-type TextFields<V> = { [K in keyof V]: V[K] extends string ? K : never }[keyof V];
-
 /**
  * The values of a row that change with each reading, for a row whose frame (the tap, the icon,
- * the lines) is made once and kept: the row hands its values to `Provider` around the kept
- * frame, and only the parts that read them (`ValueText`, or `useValues` in a part of its own)
- * draw again when they change, not the pressable row around them.
+ * the lines) is made once and kept: the row hands a store of its values to `Provider` around
+ * the kept frame, and only the parts that read them (`ValueText`, or `useSource` in a part of
+ * its own) follow a change, not the pressable row around them. A list that updates its rows
+ * on every reading keeps one store per row and sets it (`given` of `useRowSource`), so the row
+ * itself is not drawn again at all.
  */
 export function rowValues<V extends object>(rowName: string) {
-  const Values = createContext<V | null>(null);
-  function useValues(): V {
-    const values = useContext(Values);
-    if (!values) throw new Error(`a part of ${rowName} outside its row`);
-    return values;
+  const Values = createContext<ScreenState<V> | null>(null);
+  function useSource(): ScreenState<V> {
+    const source = useContext(Values);
+    if (!source) throw new Error(`a part of ${rowName} outside its row`);
+    return source;
   }
-  // The string alone reads the values: a new reading draws it again, and the text around it
-  // (react-native-web's costliest part of a row) stays as it is.
-  function FieldString({ field }: { field: TextFields<V> }) {
-    return useValues()[field] as string;
+  function ValueText({ field, style }: { field: keyof V; style: TextStyle[] }) {
+    return createElement(LiveText<V>, { source: useSource(), field, style });
   }
-  function ValueText({ field, style }: { field: TextFields<V>; style: TextStyle[] }) {
-    return createElement(RowText, { style }, createElement(FieldString, { field }));
-  }
-  return { Provider: Values.Provider, useValues, ValueText };
+  return { Provider: Values.Provider, useSource, ValueText };
+}
+
+/** The store a row's parts read: the one given, else the row's own, set from its props. */
+export function useRowSource<V extends object>(
+  values: V,
+  given: ScreenState<V> | undefined,
+): ScreenState<V> {
+  const [own] = useState(() => new ScreenState(values));
+  useLayoutEffect(() => {
+    if (!given) own.set(values);
+  }, [own, given, values]);
+  return given ?? own;
 }

@@ -18,11 +18,17 @@ const counted = (
     return actual.type(props);
   });
 };
+// A reading row is named by its caption, handed over as a prop or in the store of its values.
+const caption = (p: Record<string, unknown>) =>
+  String(
+    (p.reading as { get(): { textSubTitle: string } } | undefined)?.get().textSubTitle ??
+      p.textSubTitle,
+  );
 jest.mock('../../widgets/StatInfoRow', () => ({
-  StatInfoRow: counted('../../widgets/StatInfoRow', 'StatInfoRow', (p) => String(p.textSubTitle)),
+  StatInfoRow: counted('../../widgets/StatInfoRow', 'StatInfoRow', caption),
 }));
 jest.mock('../../widgets/LoadBarRow', () => ({
-  LoadBarRow: counted('../../widgets/LoadBarRow', 'LoadBarRow', (p) => String(p.textSubTitle)),
+  LoadBarRow: counted('../../widgets/LoadBarRow', 'LoadBarRow', caption),
 }));
 jest.mock('../../widgets/LightingChannelRow', () => ({
   LightingChannelRow: counted('../../widgets/LightingChannelRow', 'LightingChannelRow', (p) =>
@@ -66,15 +72,19 @@ function draw(cpuTemperature: number, logoRed: number) {
   );
 }
 
-it('re-renders only the rows whose shown values changed', () => {
+it('shows new readings without drawing a row again, and redraws only the rows whose device changed', () => {
   const { rerender } = render(draw(45.2, 200));
   renders.clear();
+  const cpuTemperature = () => screen.getAllByText(/^4\d˚C$/).map((text) => shownText(text));
+  expect(cpuTemperature()).toEqual(['45˚C']);
 
   rerender(draw(45.8, 200));
   expect(Object.fromEntries(renders)).toEqual({});
 
+  // The new value reaches the row's text through the store of its values.
   rerender(draw(47, 200));
-  expect(Object.fromEntries(renders)).toEqual({ 'CPU Temperature': 1 });
+  expect(cpuTemperature()).toEqual(['47˚C']);
+  expect(Object.fromEntries(renders)).toEqual({});
 
   renders.clear();
   rerender(draw(47, 100));

@@ -1,13 +1,14 @@
-import { memo, useMemo } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
-import { LoadBarRow } from '../../widgets/LoadBarRow';
+import { LoadBarRow, type LoadBarReading } from '../../widgets/LoadBarRow';
 import { RowColumns } from '../../widgets/RowColumns';
-import { StatInfoRow } from '../../widgets/StatInfoRow';
+import { StatInfoRow, type StatInfoReading } from '../../widgets/StatInfoRow';
+import { ScreenState } from '../../model/screenState';
 import type { DashboardController } from './DashboardController';
 import { coolingSections, lightingSections } from './deviceSections';
-import { readingRows } from './readingRows';
+import { readingRows, type ReadingRowModel } from './readingRows';
 import { useStableHandlers } from './useStableHandlers';
 import { spacing } from '../../theme/spacing';
 import type { TemperatureUnit } from '../../model/temperature';
@@ -63,6 +64,42 @@ export const DashboardList = memo(function DashboardList({
   );
 });
 
+type RowReading = LoadBarReading | StatInfoReading;
+
+const rowReading = (row: ReadingRowModel): RowReading =>
+  row.kind === 'loadBar'
+    ? {
+        textTitle: row.title,
+        textSubTitle: row.subtitle,
+        textLabel: row.label,
+        progress: row.progress,
+      }
+    : {
+        textTitle: row.title,
+        textSubTitle: row.subtitle,
+        textInfoLeft: row.infoLeft,
+        textInfoRight: row.infoRight,
+      };
+
+/**
+ * One store of values per reading row, by the row's key and kind, set after each render from
+ * the rows drawn: a new reading reaches the rows' texts and bars through their stores, and the
+ * rows themselves (kept, as their other props are) are not drawn again.
+ */
+function useRowReadings(rows: ReadingRowModel[]) {
+  const stores = useRef(new Map<string, ScreenState<RowReading>>()).current;
+  const storeOf = (row: ReadingRowModel) => {
+    const id = `${row.kind}-${row.key}`;
+    let store = stores.get(id);
+    if (!store) stores.set(id, (store = new ScreenState(rowReading(row))));
+    return store;
+  };
+  useLayoutEffect(() => {
+    for (const row of rows) storeOf(row).set(rowReading(row));
+  });
+  return storeOf;
+}
+
 const ReadingRowList = memo(function ReadingRowList({
   controller,
   computerData,
@@ -70,6 +107,7 @@ const ReadingRowList = memo(function ReadingRowList({
 }: Pick<ListProps, 'controller' | 'computerData' | 'unit'>) {
   const handler = useStableHandlers();
   const readings = useMemo(() => readingRows(computerData, unit), [computerData, unit]);
+  const storeOf = useRowReadings(readings);
   return (
     <RowColumns>
       {readings.map((row) => {
@@ -84,10 +122,7 @@ const ReadingRowList = memo(function ReadingRowList({
             key={row.key}
             source={row.icon}
             imgStyle={ICON_STYLE}
-            textTitle={row.title}
-            textSubTitle={row.subtitle}
-            textLabel={row.label}
-            progress={row.progress}
+            reading={storeOf(row) as ScreenState<LoadBarReading>}
             onPress={onPress}
           />
         ) : (
@@ -95,10 +130,7 @@ const ReadingRowList = memo(function ReadingRowList({
             key={row.key}
             source={row.icon}
             imgStyle={ICON_STYLE}
-            textTitle={row.title}
-            textSubTitle={row.subtitle}
-            textInfoLeft={row.infoLeft}
-            textInfoRight={row.infoRight}
+            reading={storeOf(row) as ScreenState<StatInfoReading>}
             onPress={onPress}
           />
         );
