@@ -102,6 +102,41 @@ test('a load bar says its value to a screen reader', async ({ page, sim }) => {
   await expect(bar).toHaveAttribute('aria-valuetext', '42%');
 });
 
+test('a new reading reaches the row in place: its text, its bar and what a screen reader hears', async ({
+  page,
+  sim,
+}) => {
+  await sim.setReading('GAMING-RIG', 'RAM.Load', 42);
+  await signInAndLink(page, 'GAMING-RIG');
+  const ram = row(page, 'RAM');
+  const bar = dashboard(page).getByRole('progressbar', { name: 'RAM', exact: true });
+  const fillShare = () =>
+    bar.evaluate((box) => {
+      const fill = box.firstElementChild as HTMLElement;
+      return Math.round(
+        (100 * fill.getBoundingClientRect().width) / box.getBoundingClientRect().width,
+      );
+    });
+  await expect(ram).toContainText('42%', { timeout: 15_000 });
+  await expect.poll(fillShare).toBe(42);
+  const drawnRow = await ram.elementHandle();
+
+  await sim.setReading('GAMING-RIG', 'RAM.Load', 57);
+  await expect(ram).toContainText('57%', { timeout: 15_000 });
+  await expect(ram).not.toContainText('42%');
+  await expect(bar).toHaveAttribute('aria-valuenow', '57');
+  await expect(bar).toHaveAttribute('aria-valuetext', '57%');
+  await expect.poll(fillShare).toBe(57);
+  // the same row, its value written into it
+  expect(await drawnRow!.evaluate((box) => box.isConnected)).toBe(true);
+
+  // a reading without a value: an empty bar that says so
+  await sim.setReading('GAMING-RIG', 'RAM.Load', null);
+  await expect(bar).toHaveAttribute('aria-valuetext', 'no reading', { timeout: 15_000 });
+  await expect(bar).not.toHaveAttribute('aria-valuenow', /./);
+  await expect.poll(fillShare).toBe(0);
+});
+
 test('the browser draws a row as plain boxes, and skips off-screen rows a group at a time', async ({
   page,
 }) => {
