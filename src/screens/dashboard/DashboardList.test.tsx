@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ScreenState } from '../../model/screenState';
 import { shownText } from '../../../test/helpers/shownText';
 import { memo } from 'react';
 import { DashboardList } from './DashboardList';
@@ -59,36 +60,71 @@ const lighting = (logoRed: number) => ({
 
 const controller = { goToSubScreen: jest.fn() } as unknown as DashboardController;
 
-function draw(cpuTemperature: number, logoRed: number) {
+/** The link's readings as the list follows them. */
+const readingsOf = (computerData: unknown) => new ScreenState({ readings: computerData });
+
+function draw(
+  readings: ScreenState<{ readings: unknown }>,
+  logoRed: number,
+  unit: 'C' | 'F' = 'C',
+) {
   return (
     <DashboardList
       controller={controller}
-      computerData={record(cpuTemperature)}
+      readings={readings}
       lightingData={lighting(logoRed)}
       coolingData={{}}
       alive
-      unit="C"
+      unit={unit}
     />
   );
 }
 
 it('shows new readings without drawing a row again, and redraws only the rows whose device changed', () => {
-  const { rerender } = render(draw(45.2, 200));
+  const readings = readingsOf(record(45.2));
+  const { rerender } = render(draw(readings, 200));
   renders.clear();
   const cpuTemperature = () => screen.getAllByText(/^4\d˚C$/).map((text) => shownText(text));
   expect(cpuTemperature()).toEqual(['45˚C']);
 
-  rerender(draw(45.8, 200));
+  act(() => readings.set({ readings: record(45.8) }));
   expect(Object.fromEntries(renders)).toEqual({});
 
   // The new value reaches the row's text through the store of its values.
-  rerender(draw(47, 200));
+  act(() => readings.set({ readings: record(47) }));
   expect(cpuTemperature()).toEqual(['47˚C']);
   expect(Object.fromEntries(renders)).toEqual({});
 
   renders.clear();
-  rerender(draw(47, 100));
+  rerender(draw(readings, 100));
   expect(Object.fromEntries(renders)).toEqual({ LOGO: 1 });
+});
+
+it('draws the rows again when a reading brings other rows: a drive added, then gone', () => {
+  const drive = { Name: 'Archive (G:)', Free: 10, Used: 30 };
+  const readings = readingsOf(record(45));
+  render(draw(readings, 200));
+  expect(screen.queryByText('Archive (G:)')).toBeNull();
+
+  const twoDrives = { ...record(62), Disks: [...record(62).Disks, drive] };
+  act(() => readings.set({ readings: twoDrives }));
+  expect(screen.getByText('Archive (G:)')).toBeTruthy();
+  expect(screen.getByText('40 GB')).toBeTruthy();
+  expect(screen.getAllByText(/^6\d˚C$/).map((text) => shownText(text))).toEqual(['62˚C']);
+
+  act(() => readings.set({ readings: record(63) }));
+  expect(screen.queryByText('Archive (G:)')).toBeNull();
+  expect(screen.getAllByText(/^6\d˚C$/).map((text) => shownText(text))).toEqual(['63˚C']);
+});
+
+it('writes the rows in the unit chosen since, and then follows new readings in it', () => {
+  const readings = readingsOf(record(45));
+  const { rerender } = render(draw(readings, 200));
+  rerender(draw(readings, 200, 'F'));
+  expect(screen.getByText('113˚F')).toBeTruthy();
+  act(() => readings.set({ readings: record(50) }));
+  expect(screen.getAllByText('122˚F').length).toBe(2);
+  expect(screen.queryByText(/˚C/)).toBeNull();
 });
 
 it('gives the screen reader the names as shown: numbered headings, cleaned and cut drive names', () => {
@@ -99,10 +135,10 @@ it('gives the screen reader the names as shown: numbered headings, cleaned and c
   render(
     <DashboardList
       controller={controller}
-      computerData={{
+      readings={readingsOf({
         ...record(45),
         Disks: [{ Name: `\u202EBackup\u0007 ${'x'.repeat(50)}`, Free: 1, Used: 1 }],
-      }}
+      })}
       lightingData={{}}
       coolingData={{ KelvraPros: [cooler(1), cooler(2)] }}
       alive

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Text, View, type ViewStyle } from 'react-native';
 import { themedStyles } from '../../theme/palette';
 import { LightingChannelRow } from '../../widgets/LightingChannelRow';
@@ -15,9 +15,15 @@ import type { TemperatureUnit } from '../../model/temperature';
 
 const ICON_STYLE = { marginRight: spacing.mdPlus };
 
+/** Where the readings record comes from: the link's, followed by the reading rows alone. */
+export interface ReadingsSource {
+  get(): { readings: unknown };
+  subscribe(listener: () => void): () => void;
+}
+
 interface ListProps {
   controller: DashboardController;
-  computerData: unknown;
+  readings: ReadingsSource;
   lightingData: unknown;
   coolingData: unknown;
   alive: boolean;
@@ -40,7 +46,7 @@ const SectionHeader = memo(function SectionHeader({ text }: { text: string }) {
 /** The reading rows, then the cooling sections of a live computer, then the lighting sections. */
 export const DashboardList = memo(function DashboardList({
   controller,
-  computerData,
+  readings,
   lightingData,
   coolingData,
   alive,
@@ -51,7 +57,7 @@ export const DashboardList = memo(function DashboardList({
   return (
     <View style={styles.list}>
       <View style={READINGS_SKIPPED}>
-        <ReadingRowList controller={controller} computerData={computerData} unit={unit} />
+        <ReadingRowList controller={controller} readings={readings} unit={unit} />
       </View>
       <DeviceSectionList
         controller={controller}
@@ -81,33 +87,59 @@ const rowReading = (row: ReadingRowModel): RowReading =>
         textInfoRight: row.infoRight,
       };
 
+/** Whether two lists hold the same rows, whatever their values: the same kinds, keys and icons. */
+const sameRows = (a: ReadingRowModel[], b: ReadingRowModel[]) =>
+  a.length === b.length &&
+  a.every(
+    (row, i) =>
+      row.kind === b[i].kind &&
+      row.key === b[i].key &&
+      row.icon === b[i].icon &&
+      row.history === b[i].history,
+  );
+
 /**
- * One store of values per reading row, by the row's key and kind, set after each render from
- * the rows drawn: a new reading reaches the rows' texts and bars through their stores, and the
- * rows themselves (kept, as their other props are) are not drawn again.
+ * The reading rows of the readings as they come, one store of values per row. A new record with
+ * the same rows only sets their stores: their texts and bars follow, and neither this list nor
+ * a row is drawn again. A record with other rows (a drive added, a card gone) draws the list.
  */
-function useRowReadings(rows: ReadingRowModel[]) {
+function useReadingRows(source: ReadingsSource, unit: ListProps['unit']) {
+  const [rows, setRows] = useState(() => readingRows(source.get().readings, unit));
   const stores = useRef(new Map<string, ScreenState<RowReading>>()).current;
-  const storeOf = (row: ReadingRowModel) => {
-    const id = `${row.kind}-${row.key}`;
-    let store = stores.get(id);
-    if (!store) stores.set(id, (store = new ScreenState(rowReading(row))));
-    return store;
-  };
+  const drawn = useRef(rows);
+  const storeOf = useCallback(
+    (row: ReadingRowModel) => {
+      const id = `${row.kind}-${row.key}`;
+      let store = stores.get(id);
+      if (!store) stores.set(id, (store = new ScreenState(rowReading(row))));
+      return store;
+    },
+    [stores],
+  );
+  // Rows drawn anew start from the record that brought them.
   useLayoutEffect(() => {
+    drawn.current = rows;
     for (const row of rows) storeOf(row).set(rowReading(row));
-  });
-  return storeOf;
+  }, [rows, storeOf]);
+  useLayoutEffect(() => {
+    const follow = () => {
+      const next = readingRows(source.get().readings, unit);
+      if (!sameRows(next, drawn.current)) setRows(next);
+      else for (const row of next) storeOf(row).set(rowReading(row));
+    };
+    follow();
+    return source.subscribe(follow);
+  }, [source, unit, storeOf]);
+  return { rows, storeOf };
 }
 
 const ReadingRowList = memo(function ReadingRowList({
   controller,
-  computerData,
+  readings: source,
   unit,
-}: Pick<ListProps, 'controller' | 'computerData' | 'unit'>) {
+}: Pick<ListProps, 'controller' | 'readings' | 'unit'>) {
   const handler = useStableHandlers();
-  const readings = useMemo(() => readingRows(computerData, unit), [computerData, unit]);
-  const storeOf = useRowReadings(readings);
+  const { rows: readings, storeOf } = useReadingRows(source, unit);
   return (
     <RowColumns>
       {readings.map((row) => {
@@ -145,7 +177,7 @@ const DeviceSectionList = memo(function DeviceSectionList({
   coolingData,
   alive,
   unit,
-}: Omit<ListProps, 'computerData'>) {
+}: Omit<ListProps, 'readings'>) {
   const handler = useStableHandlers();
   const cooling = useMemo(
     () => (alive ? coolingSections(coolingData, unit) : []),

@@ -21,12 +21,12 @@ import {
   useCurrentLink,
   useLinkDocuments,
   useLinkEpisodes,
-  useLinkReadings,
   useLinkStatus,
 } from '../../app/useLiveLink';
 import type { ComputerLink } from '../../live/computerLink';
 import { useOpenLink } from '../../app/useOpenLink';
 import { isRecord } from '../../model/json';
+import { ScreenState } from '../../model/screenState';
 import { peerName } from '../../model/peerText';
 import { NOT_CONNECTED, type RootState } from '../../store';
 import { themedStyles, usePalette } from '../../theme/palette';
@@ -57,13 +57,12 @@ function LinkDashboardList({
   link: ComputerLink | null;
   alive: boolean;
 }) {
-  const computerData = useLinkReadings(link);
   const { lighting, cooling } = useLinkDocuments(link);
   const unit = useTemperatureUnit();
   return (
     <DashboardList
       controller={controller}
-      computerData={computerData}
+      readings={link?.readings ?? NO_READINGS}
       lightingData={lighting}
       coolingData={cooling}
       alive={alive}
@@ -71,6 +70,8 @@ function LinkDashboardList({
     />
   );
 }
+
+const NO_READINGS = new ScreenState<{ readings: unknown }>({ readings: {} });
 
 /** Whether the link holds a readings record; the screen redraws only when that changes. */
 function useHasRecord(link: ComputerLink | null): boolean {
