@@ -65,9 +65,18 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-// A time of day as the language shown writes it.
-const timeText = (ms: number) =>
-  new Intl.DateTimeFormat(intlLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms);
+// A formatter is costly to make (more than the chart it labels): one is kept per language.
+let timeFormat: { locale: string; format: (ms: number) => string } | undefined;
+
+/** A time of day as the language shown writes it. */
+function timeText(ms: number): string {
+  const locale = intlLocale();
+  if (timeFormat?.locale !== locale) {
+    const { format } = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    timeFormat = { locale, format };
+  }
+  return timeFormat.format(ms);
+}
 
 /** One entry's kept minutes within a range, with their mean and peak. */
 interface RangePage {
