@@ -159,11 +159,9 @@ interface Drawing {
   ranges: KeptRanges;
 }
 
-const rangeTopOf = (kind: MeasureKind, page: RangePage) =>
-  rangeTop(
-    kind,
-    page.points.map((p) => p.max),
-  );
+// The range's peak is the highest of its minutes' highest values: no list of them is needed.
+const rangeTopOf = (kind: MeasureKind, { summary }: RangePage) =>
+  rangeTop(kind, summary ? [summary.peak] : []);
 
 const HistoryPage = memo(function HistoryPage({
   controller,
