@@ -10,7 +10,6 @@ import {
   ScrollView,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useSelector } from 'react-redux';
@@ -256,57 +255,45 @@ export function DashboardScreen({ navigator }: ScreenProps<'tm.Dashboard'>) {
         </Text>
       ) : null}
       <DashboardAlertStrip controller={controller} link={link} />
-      <View style={styles.contentBox}>
-        <ScrollView
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
-          refreshControl={
-            <RefreshControl
-              refreshing={drawn.refreshing}
-              onRefresh={() => controller.onRefresh()}
-              tintColor={colors.accent}
-              colors={[colors.accent]}
-            />
-          }
-        >
-          <View style={styles.hostBar}>
-            <Text style={styles.hostname} accessibilityRole="header" numberOfLines={1}>
-              {peerName(computer.hostname) || NOT_CONNECTED}
-            </Text>
-          </View>
-          {body === 'noComputer' ? (
-            <Text style={styles.message}>{t('dashboard.noComputer')}</Text>
-          ) : body === 'noData' ? (
-            <Text style={styles.message}>{t('dashboard.noData')}</Text>
-          ) : body === 'loading' ? (
-            <ActivityIndicator
-              style={styles.spinner}
-              size="large"
-              color={colors.accent}
-              accessibilityLabel={t('common.loading')}
-            />
-          ) : (
-            <LinkDashboardList controller={controller} link={link} alive={status.kind === 'live'} />
-          )}
-        </ScrollView>
-      </View>
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        refreshControl={
+          <RefreshControl
+            refreshing={drawn.refreshing}
+            onRefresh={() => controller.onRefresh()}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        }
+      >
+        <View style={styles.hostBar}>
+          <Text style={styles.hostname} accessibilityRole="header" numberOfLines={1}>
+            {peerName(computer.hostname) || NOT_CONNECTED}
+          </Text>
+        </View>
+        {body === 'noComputer' ? (
+          <Text style={styles.message}>{t('dashboard.noComputer')}</Text>
+        ) : body === 'noData' ? (
+          <Text style={styles.message}>{t('dashboard.noData')}</Text>
+        ) : body === 'loading' ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            size="large"
+            color={colors.accent}
+            accessibilityLabel={t('common.loading')}
+          />
+        ) : (
+          <LinkDashboardList controller={controller} link={link} alive={status.kind === 'live'} />
+        )}
+      </ScrollView>
     </View>
   );
 }
 
-// In a browser a changed value inside the list makes the page lay itself out again from its
-// root, through every container of the navigation above the screen. Sized by the box around it
-// and contained, the scroll view is where that layout starts and stops: a block's child (a flex
-// item never is), of its box's whole height.
-const WEB_SCROLL_BOX: ViewStyle =
-  Platform.OS === 'web' ? { display: 'block' as ViewStyle['display'] } : {};
-const WEB_SCROLL: ViewStyle =
-  Platform.OS === 'web' ? ({ height: '100%', contain: 'strict' } as ViewStyle) : {};
-
 const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  contentBox: { flex: 1, ...WEB_SCROLL_BOX },
-  content: { flex: 1, backgroundColor: colors.surface, ...WEB_SCROLL },
+  content: { flex: 1, backgroundColor: colors.surface },
   contentInner: { paddingBottom: spacing.xl },
   hostBar: {
     backgroundColor: colors.background,
