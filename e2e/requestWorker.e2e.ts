@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { expect, linkComputer, test } from './fixtures';
+
+// Records each desktop request the page's own thread sends, by fetch or XMLHttpRequest, from
+// before the app's scripts run. A worker's requests never pass through these.
+const RECORD_PAGE_REQUESTS = `(() => {
+  const seen = (window.__pageDesktopRequests = []);
+  const desktop = (url) => /:38517\\//.test(String(url));
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' || input instanceof URL ? input : input.url;
+    if (desktop(url)) seen.push(String(url));
+    return pageFetch.call(this, input, init);
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (desktop(url)) seen.push(String(url));
+    return open.call(this, method, url, ...rest);
+  };
+})()`;
+
+const fromPageThread = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __pageDesktopRequests: string[] }).__pageDesktopRequests,
+  );
+
+const cpuTemperature = (page: Page) =>
+  page.getByTestId('tm.Dashboard').getByRole('button', { name: / CPU Temperature( |$)/ });
+
+/** Waits for the PC's readings to have been asked `count` times since the test began. */
+async function readingsAsked(sim: { requests: (f: object) => Promise<unknown[]> }, count: number) {
+  await expect
+    .poll(async () => (await sim.requests({ endpoint: 'desktop:computers' })).length)
+    .toBeGreaterThanOrEqual(count);
+}
+
+test("a PC's requests go out from the request worker, and the page's thread sends none", async ({
+  page,
+  sim,
+}) => {
+  await page.addInitScript(RECORD_PAGE_REQUESTS);
+  const seenByBrowser: string[] = [];
+  page.on('request', (request) => {
+    if (/:38517\/v1\/computers$/.test(request.url())) seenByBrowser.push(request.url());
+  });
+  const worker = page.waitForEvent('worker', (w) => w.url().endsWith('/desktop-requests.js'));
+
+  await linkComputer(page, 'GAMING-RIG');
+  await expect(cpuTemperature(page)).toContainText('˚C');
+  await readingsAsked(sim, 2);
+
+  expect(new URL((await worker).url()).pathname).toBe('/desktop-requests.js');
+  expect(await fromPageThread(page)).toEqual([]);
+  // The browser still reports the worker's requests with the page's, as the tests watch them.
+  expect(seenByBrowser.length).toBeGreaterThanOrEqual(2);
+});
+
+test.describe('without the request worker', () => {
+  // The worker's script is asked for past any service worker, so the route below answers it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a worker script that does not load leaves the requests to the page, and the PC is polled as ever', async ({
+    page,
+    sim,
+  }) => {
+    await page.addInitScript(RECORD_PAGE_REQUESTS);
+    await page.route('**/desktop-requests.js', (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+    );
+
+    await linkComputer(page, 'GAMING-RIG');
+    await expect(cpuTemperature(page)).toContainText('˚C');
+    await readingsAsked(sim, 2);
+
+    const fromPage = await fromPageThread(page);
+    expect(fromPage.filter((url) => url.endsWith('/v1/computers')).length).toBeGreaterThanOrEqual(
+      2,
+    );
+  });
+});
