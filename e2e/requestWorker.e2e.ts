@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, linkComputer, test } from './fixtures';
+import { expect, linkComputer, type SimControl, test } from './fixtures';
 
 // Records each desktop request the page's own thread sends, by fetch or XMLHttpRequest, from
 // before the app's scripts run. A worker's requests never pass through these.
@@ -28,7 +28,7 @@ const cpuTemperature = (page: Page) =>
   page.getByTestId('tm.Dashboard').getByRole('button', { name: / CPU Temperature( |$)/ });
 
 /** Waits for the PC's readings to have been asked `count` times since the test began. */
-async function readingsAsked(sim: { requests: (f: object) => Promise<unknown[]> }, count: number) {
+async function readingsAsked(sim: SimControl, count: number) {
   await expect
     .poll(async () => (await sim.requests({ endpoint: 'desktop:computers' })).length)
     .toBeGreaterThanOrEqual(count);
@@ -53,6 +53,39 @@ test("a PC's requests go out from the request worker, and the page's thread send
   expect(await fromPageThread(page)).toEqual([]);
   // The browser still reports the worker's requests with the page's, as the tests watch them.
   expect(seenByBrowser.length).toBeGreaterThanOrEqual(2);
+});
+
+test("the request worker's content policy, its script's own, lets it reach only the cloud and the desktop port", async ({
+  page,
+}) => {
+  const started = page.waitForEvent('worker', (w) => w.url().endsWith('/desktop-requests.js'));
+  await linkComputer(page, 'GAMING-RIG');
+  const worker = await started;
+
+  // What a request the page was tricked into posting would try; each try settles before the next.
+  const refused = await worker.evaluate(async () => {
+    const seen: string[] = [];
+    self.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} refused ${event.blockedURI}`),
+    );
+    const tryFetch = (url: string) =>
+      fetch(url).then(
+        () => undefined,
+        () => undefined,
+      );
+    await tryFetch('http://127.0.0.9:38517/v1/computers'); // a PC's address: allowed
+    await tryFetch('http://127.0.0.1:4010/v1/mobile/banners'); // the cloud: allowed
+    await tryFetch('http://127.0.0.1:9/elsewhere');
+    await tryFetch('https://127.0.0.1:38517/v1/computers');
+    return seen;
+  });
+
+  expect(refused.sort()).toEqual(
+    [
+      'connect-src refused http://127.0.0.1:9/elsewhere',
+      'connect-src refused https://127.0.0.1:38517/v1/computers',
+    ].sort(),
+  );
 });
 
 test.describe('without the request worker', () => {
