@@ -26,7 +26,6 @@ export const RANGE_SPAN_MS: Record<Exclude<HistoryRange, '20 MIN'>, number> = {
 export interface DataLoadDrawn {
   /** The link whose readings are drawn: the selected computer's when the screen opened. */
   link: ComputerLink | null;
-  range: HistoryRange;
   /** An export is under way. */
   exporting: boolean;
 }
@@ -49,6 +48,8 @@ export interface DataLoadDeps {
  */
 export class DataLoadController {
   readonly drawn: ScreenState<DataLoadDrawn>;
+  /** The chosen range, apart from the rest: a switch redraws only what shows the range. */
+  readonly range = new ScreenState<{ range: HistoryRange }>({ range: '20 MIN' });
   readonly params: DataLoadParams;
   /** The date shown in the value row, taken when the screen is created. */
   readonly day: number;
@@ -68,7 +69,7 @@ export class DataLoadController {
     this.month = today.getMonth();
     this.year = today.getFullYear();
     const link = deps.links.current();
-    this.drawn = new ScreenState<DataLoadDrawn>({ link, range: '20 MIN', exporting: false });
+    this.drawn = new ScreenState<DataLoadDrawn>({ link, exporting: false });
     this.keptDay = link ? deps.dayHistories.of(link.hostname) : undefined;
   }
 
@@ -94,7 +95,7 @@ export class DataLoadController {
   }
 
   chooseRange(range: HistoryRange): void {
-    this.drawn.set({ range });
+    this.range.set({ range });
   }
 
   /** Hands the PC's kept minutes of every charted measure to the user as one CSV file. */

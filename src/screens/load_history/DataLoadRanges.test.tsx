@@ -16,7 +16,8 @@ import { POLL_INTERVAL_MS } from '../../live/computerLink';
 import { csvFileName } from '../../live/historyCsv';
 import { MINUTE_MS } from '../../live/minuteHistory';
 import { pcSelected } from '../../store';
-import { bucketed, RangeChart } from '../../widgets/RangeChart';
+import { RangeChart } from '../../widgets/RangeChart';
+import { bucketed } from '../../widgets/rangeChartShapes';
 import { DataLoadScreen } from './DataLoadScreen';
 
 const EXPORT_CSV = 'EXPORT CSV';

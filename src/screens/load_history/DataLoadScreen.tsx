@@ -1,5 +1,5 @@
 import { intlLocale, t } from '../../i18n/i18n';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigatorTypes';
 import { useScreenController } from '../../app/useScreenController';
@@ -15,23 +15,11 @@ import { PagedView } from '../../widgets/PagedView';
 import { BackArrowButton } from '../../widgets/RoundIconButton';
 import { TitleBar, TitleBarTitle } from '../../widgets/TitleBar';
 import { DATA_LOAD_PARAMS, type DataLoadParams, type DataLoadType } from '../../app/screenParams';
-import {
-  DataLoadController,
-  HISTORY_RANGES,
-  type HistoryRange,
-  RANGE_SPAN_MS,
-} from './DataLoadController';
+import { DataLoadController, HISTORY_RANGES, type HistoryRange } from './DataLoadController';
+import { KeptRanges, type RangePage } from './keptRanges';
 import { type History, historyKey } from '../../live/readingHistory';
 import type { KeptDay } from '../../live/dayHistories';
-import {
-  MINUTE_MS,
-  type MinuteHistory,
-  type MinutePoint,
-  pointsBetween,
-  type RangeSummary,
-  seriesKey,
-  summarize,
-} from '../../live/minuteHistory';
+import { MINUTE_MS, type MinuteHistory, type RangeSummary } from '../../live/minuteHistory';
 import { useLinkHistory, useLinkReadings } from '../../app/useLiveLink';
 import { SolidButton } from '../../widgets/Buttons';
 import { RangeChart } from '../../widgets/RangeChart';
@@ -65,61 +53,17 @@ function useKeptDay(day: KeptDay | undefined): MinuteHistory {
   return useSyncExternalStore(state.subscribe, state.get, state.get).history;
 }
 
-// A time of day as the language shown writes it.
-const timeText = (ms: number) =>
-  new Intl.DateTimeFormat(intlLocale(), { hour: 'numeric', minute: '2-digit' }).format(ms);
+// A formatter is costly to make (more than the chart it labels): one is kept per language.
+let timeFormat: { locale: string; format: (ms: number) => string } | undefined;
 
-/** One entry's kept minutes within a range, with their mean and peak. */
-interface RangePage {
-  points: readonly MinutePoint[];
-  summary: RangeSummary | undefined;
-}
-
-function rangePage(
-  day: MinuteHistory,
-  params: DataLoadParams,
-  entry: number,
-  from: number,
-  to: number,
-): RangePage {
-  const points = pointsBetween(day[seriesKey(params, entry)]?.points ?? [], from, to);
-  return { points, summary: summarize(points) };
-}
-
-/** Each page's kept minutes in a range, up to now. */
-interface KeptRange {
-  from: number;
-  to: number;
-  pages: RangePage[];
-}
-
-function keptRange(
-  day: MinuteHistory,
-  params: DataLoadParams,
-  pageCount: number,
-  range: Exclude<HistoryRange, '20 MIN'>,
-  to: number,
-): KeptRange {
-  const from = to - RANGE_SPAN_MS[range];
-  const pages = Array.from({ length: Math.max(1, pageCount) }, (_, k) =>
-    rangePage(day, params, k, from, to),
-  );
-  return { from, to, pages };
-}
-
-/** Worked out once for each range and kept day, not at every drawing of the screen. */
-function useKeptRange(
-  day: MinuteHistory,
-  params: DataLoadParams,
-  pageCount: number,
-  range: HistoryRange,
-  now: () => Date,
-): KeptRange | undefined {
-  return useMemo(
-    () =>
-      range === '20 MIN' ? undefined : keptRange(day, params, pageCount, range, now().getTime()),
-    [day, params, pageCount, range, now],
-  );
+/** A time of day as the language shown writes it. */
+function timeText(ms: number): string {
+  const locale = intlLocale();
+  if (timeFormat?.locale !== locale) {
+    const { format } = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' });
+    timeFormat = { locale, format };
+  }
+  return timeFormat.format(ms);
 }
 
 // A range change redraws the chart and the value row only: the parts below keep their props.
@@ -174,12 +118,151 @@ function chartPages(deviceMember: unknown, data: History, params: DataLoadParams
   return [{ title: shownTitle(params), series: data[0] }];
 }
 
+/** The chosen range; what reads it is drawn again at a switch, and nothing else. */
+function useRange(controller: DataLoadController): HistoryRange {
+  const { range } = controller;
+  return useSyncExternalStore(range.subscribe, range.get, range.get).range;
+}
+
+/**
+ * The range a page draws: the chosen one while the page is in view. A page out of view keeps
+ * what it drew until it comes into view, so a switch costs only the page that is seen.
+ */
+function usePageRange(controller: DataLoadController, inView: boolean): HistoryRange {
+  const { range } = controller;
+  const drawnBefore = useRef(range.get().range);
+  const get = useCallback(
+    () => (inView ? range.get().range : drawnBefore.current),
+    [range, inView],
+  );
+  const drawn = useSyncExternalStore(range.subscribe, get, get);
+  useEffect(() => {
+    drawnBefore.current = drawn;
+  }, [drawn]);
+  return drawn;
+}
+
+const RangeTabs = memo(function RangeTabs({ controller }: { controller: DataLoadController }) {
+  const range = useRange(controller);
+  const choose = useCallback(
+    (chosen: HistoryRange) => controller.chooseRange(chosen),
+    [controller],
+  );
+  return <SegmentedTabs<HistoryRange> options={HISTORY_RANGES} chosen={range} onChoose={choose} />;
+});
+
+/** What a page and the value row draw with, the same for every page. */
+interface Drawing {
+  kind: MeasureKind;
+  unit: TemperatureUnit;
+  axisText: (value: number) => string;
+  ranges: KeptRanges;
+}
+
+// The range's peak is the highest of its minutes' highest values: no list of them is needed.
+const rangeTopOf = (kind: MeasureKind, { summary }: RangePage) =>
+  rangeTop(kind, summary ? [summary.peak] : []);
+
+const HistoryPage = memo(function HistoryPage({
+  controller,
+  index,
+  width,
+  inView,
+  page,
+  drawing: { kind, unit, axisText, ranges },
+}: {
+  controller: DataLoadController;
+  index: number;
+  width: number;
+  inView: boolean;
+  page: ChartPage;
+  drawing: Drawing;
+}) {
+  const styles = useStyles();
+  const range = usePageRange(controller, inView);
+  const kept = range === '20 MIN' ? undefined : ranges.page(range, index);
+  const chartWidth = width - 2 * PAGE_PADDING;
+  return (
+    <View style={styles.page}>
+      <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
+        {page.title}
+      </Text>
+      {kept === undefined ? (
+        <LoadChart
+          series={page.series}
+          top={rangeTop(kind, page.series)}
+          axisText={axisText}
+          width={chartWidth}
+        />
+      ) : (
+        <>
+          <Text style={styles.peak}>{kept.summary ? peakText(kept.summary, kind, unit) : ' '}</Text>
+          {/* A kept range's chart costs a frame of its own: drawn once in view. */}
+          {inView && (
+            <RangeChart
+              points={kept.points}
+              stepMs={MINUTE_MS}
+              from={kept.from}
+              to={kept.to}
+              top={rangeTopOf(kind, kept)}
+              axisText={axisText}
+              width={chartWidth}
+              peakAt={kept.summary?.peakAt}
+              timeText={timeText}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+});
+
+/** The value row: the current value in 20 MIN, the first page's mean and peak in a kept range. */
+const RangeValueRow = memo(function RangeValueRow({
+  controller,
+  title,
+  value,
+  top,
+  drawing: { kind, unit, ranges },
+}: {
+  controller: DataLoadController;
+  title: string;
+  value: number | undefined;
+  top: number;
+  drawing: Drawing;
+}) {
+  const range = useRange(controller);
+  if (range === '20 MIN') {
+    return (
+      <LoadBarRow
+        textTitle={valueRowText(value, kind, unit)}
+        textSubTitle={title}
+        textLabel={String(roundHalfUp(shownValue(top, kind, unit)))}
+        // A reading without a value gives the bar none, as its gap in the line.
+        progress={value === undefined ? 0 : isNoValue(value) ? null : value / top}
+      />
+    );
+  }
+  const first = ranges.page(range, 0);
+  const { summary } = first;
+  return (
+    <LoadBarRow
+      textTitle={valueRowText(summary?.mean, kind, unit)}
+      textSubTitle={t('loadHistory.mean', { title, range })}
+      textLabel={
+        summary ? t('loadHistory.peak', { value: valueRowText(summary.peak, kind, unit) }) : ''
+      }
+      progress={summary ? summary.mean / rangeTopOf(kind, first) : 0}
+    />
+  );
+});
+
 /** The recent history of one measure, with today's date and the current value below. */
 export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>) {
   const styles = useStyles();
   const colors = usePalette();
   const services = useServices();
-  const [controller, { link, range, exporting }] = useScreenController(
+  const [controller, { link, exporting }] = useScreenController(
     () => new DataLoadController({ ...services, navigator, params }),
   );
   const data = useLinkHistory(link)[historyKey(params)] ?? NO_SERIES;
@@ -191,50 +274,20 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
   const unit = useTemperatureUnit();
   // The charts keep their scale in the kept unit; only what they write follows the chosen one.
   const axisText = useCallback((value: number) => valueRowText(value, kind, unit), [kind, unit]);
+  const { now } = services;
+  const ranges = useMemo(() => new KeptRanges(day, params, now), [day, params, now]);
+  const drawing = useMemo(() => ({ kind, unit, axisText, ranges }), [kind, unit, axisText, ranges]);
   const pages = chartPages(deviceMember, data, params);
   const value = currentValue(deviceMember, params.measure);
   const top = rangeTop(kind, [...(data[0] ?? []), value ?? 0]);
   const backToDashboard = useCallback(() => controller.backToDashboard(), [controller]);
-  const chooseRange = useCallback(
-    (chosen: HistoryRange) => controller.chooseRange(chosen),
-    [controller],
-  );
   const exportCsv = useCallback(() => void controller.exportCsv(), [controller]);
-  const kept = useKeptRange(day, params, pages.length, range, services.now);
-  const rangePages = kept?.pages ?? [];
-  const first = rangePages[0]?.summary;
-  const rangeTopOf = (page: RangePage) =>
-    rangeTop(
-      kind,
-      page.points.map((p) => p.max),
-    );
-  const valueRow =
-    range === '20 MIN'
-      ? {
-          textTitle: valueRowText(value, kind, unit),
-          textSubTitle: title,
-          textLabel: String(roundHalfUp(shownValue(top, kind, unit))),
-          // A reading without a value gives the bar none, as its gap in the line.
-          progress: value === undefined ? 0 : isNoValue(value) ? null : value / top,
-        }
-      : {
-          textTitle: valueRowText(first?.mean, kind, unit),
-          textSubTitle: t('loadHistory.mean', { title, range }),
-          textLabel: first
-            ? t('loadHistory.peak', { value: valueRowText(first.peak, kind, unit) })
-            : '',
-          progress: first ? first.mean / rangeTopOf(rangePages[0]) : 0,
-        };
 
   return (
     <View style={styles.screen}>
       <DataLoadTitleBar title={title} onBack={backToDashboard} />
       <ScrollView style={styles.content}>
-        <SegmentedTabs<HistoryRange>
-          options={HISTORY_RANGES}
-          chosen={range}
-          onChoose={chooseRange}
-        />
+        <RangeTabs controller={controller} />
         <View style={styles.chartArea}>
           {pages.length === 0 ? (
             <ActivityIndicator
@@ -247,50 +300,28 @@ export function DataLoadScreen({ navigator, params }: ScreenProps<'tm.DataLoad'>
             <PagedView
               height={CHART_AREA_HEIGHT}
               pageCount={pages.length}
-              renderPage={(index, width, inView) => {
-                const page = rangePages[index];
-                return (
-                  <View style={styles.page}>
-                    <Text style={styles.pageTitle} accessibilityRole="header" numberOfLines={1}>
-                      {pages[index].title}
-                    </Text>
-                    {kept === undefined || page === undefined ? (
-                      <LoadChart
-                        series={pages[index].series}
-                        top={rangeTop(kind, pages[index].series)}
-                        axisText={axisText}
-                        width={width - 2 * PAGE_PADDING}
-                      />
-                    ) : (
-                      <>
-                        <Text style={styles.peak}>
-                          {page.summary ? peakText(page.summary, kind, unit) : ' '}
-                        </Text>
-                        {/* A kept range's chart costs a frame of its own: drawn once in view. */}
-                        {inView && (
-                          <RangeChart
-                            points={page.points}
-                            stepMs={MINUTE_MS}
-                            from={kept.from}
-                            to={kept.to}
-                            top={rangeTopOf(page)}
-                            axisText={axisText}
-                            width={width - 2 * PAGE_PADDING}
-                            peakAt={page.summary?.peakAt}
-                            timeText={timeText}
-                          />
-                        )}
-                      </>
-                    )}
-                  </View>
-                );
-              }}
+              renderPage={(index, width, inView) => (
+                <HistoryPage
+                  controller={controller}
+                  index={index}
+                  width={width}
+                  inView={inView}
+                  page={pages[index]}
+                  drawing={drawing}
+                />
+              )}
             />
           )}
         </View>
         <View style={styles.valueRow}>
           <TodayHeading date={dateText(controller.year, controller.month, controller.day)} />
-          <LoadBarRow {...valueRow} />
+          <RangeValueRow
+            controller={controller}
+            title={title}
+            value={value}
+            top={top}
+            drawing={drawing}
+          />
         </View>
         <ExportButton
           label={t('loadHistory.exportCsv')}
