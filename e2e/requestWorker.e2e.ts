@@ -63,10 +63,12 @@ test("the request worker's content policy, its script's own, lets it reach only 
   const worker = await started;
 
   // What a request the page was tricked into posting would try; each try settles before the next.
-  const refused = await worker.evaluate(async () => {
-    const seen: string[] = [];
+  // The worker is told of each refusal by an event of its own, which may come after the try.
+  type Scope = { refusals?: string[] };
+  await worker.evaluate(async () => {
+    const refusals: string[] = ((self as Scope).refusals = []);
     self.addEventListener('securitypolicyviolation', (event) =>
-      seen.push(`${event.effectiveDirective} refused ${event.blockedURI}`),
+      refusals.push(`${event.effectiveDirective} refused ${event.blockedURI}`),
     );
     const tryFetch = (url: string) =>
       fetch(url).then(
@@ -75,17 +77,18 @@ test("the request worker's content policy, its script's own, lets it reach only 
       );
     await tryFetch('http://127.0.0.9:38517/v1/computers'); // a PC's address: allowed
     await tryFetch('http://127.0.0.1:4010/v1/mobile/banners'); // the cloud: allowed
-    await tryFetch('http://127.0.0.1:9/elsewhere');
-    await tryFetch('https://127.0.0.1:38517/v1/computers');
-    return seen;
+    await tryFetch('http://localhost:8081/robots.txt'); // the app under another name
+    await tryFetch('http://127.0.0.1:38518/v1/computers'); // the port beside the desktop's
   });
 
-  expect(refused.sort()).toEqual(
-    [
-      'connect-src refused http://127.0.0.1:9/elsewhere',
-      'connect-src refused https://127.0.0.1:38517/v1/computers',
-    ].sort(),
-  );
+  await expect
+    .poll(() => worker.evaluate(() => [...((self as Scope).refusals ?? [])].sort()))
+    .toEqual(
+      [
+        'connect-src refused http://localhost:8081/robots.txt',
+        'connect-src refused http://127.0.0.1:38518/v1/computers',
+      ].sort(),
+    );
 });
 
 test.describe('without the request worker', () => {
