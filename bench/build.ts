@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { writeRequestWorker } from '../scripts/build-request-worker';
 import { writeServiceWorker } from '../scripts/build-service-worker';
 import { compressBuild } from '../scripts/compress-build';
 import { withBuildValues } from '../scripts/write-content-policy';
@@ -56,8 +57,8 @@ const WEB_EXPORT_FLAGS = {
 /**
  * The app's web build into `outDir`, as the bench measures it (`npx tsx bench/build.ts DIR`
  * writes one for `bench/compareBuilds.ts`): pointed at the bench's simulator, with source maps,
- * its content policy filled in, its service worker written and its text files compressed, as
- * the shipped page has.
+ * its content policy filled in, its request worker and service worker written and its text
+ * files compressed, as the shipped page has.
  */
 export async function buildAppWeb(outDir: string): Promise<void> {
   // One cache per cloud address: a cache made for another lane (node_modules copied from another
@@ -76,6 +77,7 @@ export async function buildAppWeb(outDir: string): Promise<void> {
     appPage,
     withBuildValues(readFileSync(appPage, 'utf8'), BENCH_API_URL, DESKTOP_PORT),
   );
+  writeRequestWorker(outDir);
   writeServiceWorker(outDir);
   compressBuild(outDir);
 }

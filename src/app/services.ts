@@ -1,5 +1,5 @@
 import type { HttpClient, PlainHttpClient } from '../net/httpClient';
-import type { Fetch } from '../net/fetchText';
+import type { Fetch, SendPlain } from '../net/fetchText';
 import { createContext, useContext } from 'react';
 import { createPlainClient, createSharedClient } from '../net/httpClient';
 import { addBackKeyHandler, type AddBackKeyHandler } from '../platform/backKey';
@@ -118,6 +118,8 @@ export interface ServiceOverrides extends Partial<
   apiUrl?: string;
   /** The fetch under the desktop requests, where the platform's is of no use (jest). */
   desktopFetch?: Fetch;
+  /** How the desktop requests go out, in place of the fetch (a test's worker channel). */
+  desktopSend?: SendPlain;
   historyFiles?: HistoryFiles;
 }
 
@@ -148,6 +150,7 @@ export function createServices(store: AppStore, overrides: ServiceOverrides = {}
       log,
       baseURL: overrides.apiUrl,
       fetch: overrides.desktopFetch,
+      send: overrides.desktopSend,
     });
   const notSaved = () => alert(t('common.notSaved'));
   const sceneBooks = createSceneBooks(storage, log);

@@ -2,7 +2,7 @@ import { type EpisodeRecord, keepEpisode, runningOf } from '../model/alertHistor
 import { ALERT_KINDS, type AlertLimits, defaultAlertLimits } from '../model/alertLimits';
 import { createDesktopClient } from '../net/desktopClient';
 import { type DesktopPath, getCoolings, getReadings } from '../net/desktopApi';
-import type { Fetch } from '../net/fetchText';
+import { type Fetch, fetchText } from '../net/fetchText';
 import { hasBody } from '../net/apiResult';
 import type { TemperatureUnit } from '../model/temperature';
 import type { Log } from '../platform/log';
@@ -83,7 +83,7 @@ async function readStart(deps: BackgroundCheckDeps): Promise<RunStart | undefine
     toDesktop: createDesktopClient({
       tokens: () => tokens,
       noteFailure: () => undefined,
-      fetch: deps.fetch,
+      send: (request) => fetchText(deps.fetch, request),
     }),
   };
   return { account, limits, unit, gate, history, client, targets };

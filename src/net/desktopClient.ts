@@ -11,7 +11,7 @@ import {
   toFailure,
 } from './apiResult';
 import { BODY_SIZE_BUDGET, parseWithinBudget } from './bodyBudget';
-import { type Fetch, fetchText, NoReply } from './fetchText';
+import { NoReply, type SendPlain } from './fetchText';
 import { lanHost } from './lanAddress';
 import { type FailedReply, leftOrigin, requestAddressOf } from './replyRules';
 import { rememberedByText } from './textMemo';
@@ -71,7 +71,8 @@ export interface DesktopClientDeps {
   tokens: () => readonly DesktopToken[];
   /** What a failure that carries a reply does (the expired-session rule). */
   noteFailure: (failed: FailedReply) => void;
-  fetch: Fetch;
+  /** How the request goes out: from the page, or from a worker in a browser. */
+  send: SendPlain;
 }
 
 /**
@@ -132,7 +133,7 @@ export function createDesktopClient(deps: DesktopClientDeps): DesktopClient {
       error instanceof NoReply ? noReplyFailure(sent, request.timeout, error) : toFailure(error);
     let reply;
     try {
-      reply = await fetchText(deps.fetch, {
+      reply = await deps.send({
         method: request.method,
         url,
         headers,

@@ -43,6 +43,9 @@ export class NoReply extends Error {
 /** The platform's fetch, or one handed in where there is none of use (jest, on Node). */
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
+/** Sends a plain request; fails with `NoReply` when no reply comes. */
+export type SendPlain = (request: PlainRequest) => Promise<PlainReply>;
+
 // By name: under jest the errors come from Node's own realm, where `instanceof` fails.
 function noReply(error: unknown): NoReply {
   const name = (error as { name?: unknown } | null)?.name;

@@ -4,10 +4,16 @@ import { DEMO_EMAIL, DEMO_PASSWORD, type Simulator } from '../../peers';
 import { spareWorkerAddress, startTestSimulator } from '../../peers/testing';
 import { signInAs } from '../../test/helpers/simulatorSession';
 import {
+  requestWorkerChannel,
+  type RequestWorkerChannel,
+} from '../../test/helpers/requestWorkerChannel';
+import {
   createTestServices,
+  nodeFetch,
   pressDialogButton,
   type TestServices,
 } from '../../test/helpers/testServices';
+import type { ServiceOverrides } from '../app/services';
 import { desktopTokenAdded } from '../store';
 import type { AxiosResponse } from 'axios';
 import { member, RedirectedAway, send } from './apiResult';
@@ -544,17 +550,22 @@ describe('bodies as they arrive', () => {
   // arrives can end such a request; one made on the whole body waits for good.
   const endless = { size: 64 * 1024 * 1024, hold: true };
 
-  async function linkedServices() {
-    const services = createTestServices({ apiUrl: sim.cloudUrl });
+  async function linkedServices(transport: ServiceOverrides = {}) {
+    const services = createTestServices({ apiUrl: sim.cloudUrl, ...transport });
     services.store.dispatch(desktopTokenAdded({ hostIp: rig, token: await rigToken(services) }));
     return services;
   }
 
+  let worker: RequestWorkerChannel | undefined;
+  afterEach(() => worker?.close());
+
   it.each([
-    ["the poll's read", 'desktop:computers' as const],
-    ['the shared client', 'cloud:banners' as const],
-  ])('%s calls off a reply past the budget as it arrives', async (_client, endpoint) => {
-    const services = await linkedServices();
+    ["the poll's read", 'desktop:computers' as const, false],
+    ["the poll's read from the request worker", 'desktop:computers' as const, true],
+    ['the shared client', 'cloud:banners' as const, false],
+  ])('%s calls off a reply past the budget as it arrives', async (_client, endpoint, inWorker) => {
+    worker = inWorker ? requestWorkerChannel(nodeFetch) : undefined;
+    const services = await linkedServices(worker && { desktopSend: worker.send });
     sim.control.setFault(endpoint, 'gzip', endless);
 
     const reply =
@@ -697,8 +708,21 @@ describe('desktop requests and what each reply ends as', () => {
           summary: describeError(result.error),
         };
 
-  it.each(Object.keys(replies))('%s', async (path) => {
-    const services = createTestServices({ apiUrl: sim.cloudUrl });
+  // The same ends whether the page sends a request or the browser's request worker does.
+  const fromWorker = () => {
+    worker = requestWorkerChannel(nodeFetch);
+    return { desktopSend: worker.send };
+  };
+  let worker: RequestWorkerChannel | undefined;
+  afterEach(() => worker?.close());
+
+  it.each(
+    Object.keys(replies).flatMap((path) => [
+      [path, 'from the page', () => ({})],
+      [path, 'from the request worker', fromWorker],
+    ]) as [string, string, () => ServiceOverrides][],
+  )('%s %s', async (path, _from, transport) => {
+    const services = createTestServices({ apiUrl: sim.cloudUrl, ...transport() });
     services.store.dispatch(desktopTokenAdded({ hostIp: host, token: 'desk' }));
     heard.length = 0;
 

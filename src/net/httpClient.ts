@@ -7,7 +7,8 @@ import { RedirectedAway } from './apiResult';
 import { refusedWhileArriving, watchArrivingBody } from './arrivingBody';
 import { parseWithinBudget } from './bodyBudget';
 import { createDesktopClient, type DesktopClient } from './desktopClient';
-import type { Fetch } from './fetchText';
+import { type Fetch, fetchText, type SendPlain } from './fetchText';
+import { sendPlain } from './plainRequests';
 import { failureRule, leftOrigin, requestAddressOf } from './replyRules';
 
 declare module 'axios' {
@@ -34,8 +35,13 @@ export interface SharedClientDeps {
   logout: () => void;
   log: Log;
   baseURL?: string;
-  /** The fetch under the desktop requests: the platform's unless one is handed in. */
+  /**
+   * The fetch under the desktop requests, where the platform's way is of no use (jest); else
+   * they go out as the platform sends them (`plainRequests.ts`).
+   */
   fetch?: Fetch;
+  /** How the desktop requests go out, where it is neither the platform's way nor a fetch. */
+  send?: SendPlain;
 }
 
 /** Where the platform says the reply came from, after any redirects it followed. */
@@ -98,10 +104,11 @@ export function createSharedClient(deps: SharedClientDeps): HttpClient {
     }
     return Promise.reject(error);
   });
+  const handedIn = deps.fetch;
   const toDesktop = createDesktopClient({
     tokens: deps.secondTokens,
     noteFailure,
-    fetch: deps.fetch ?? ((url, init) => fetch(url, init)),
+    send: deps.send ?? (handedIn ? (request) => fetchText(handedIn, request) : sendPlain),
   });
   return Object.assign(client, { toDesktop });
 }
