@@ -94,3 +94,28 @@ test('1 H draws the kept minutes with their band and peak, and EXPORT CSV downlo
   ]);
   expect(lines).toContainEqual(expect.stringMatching(/,GAMING-RIG,RAM\.Load,%,/));
 });
+
+test('the range tabs take Enter and Space, and a held press dims the tab until let go', async ({
+  page,
+}) => {
+  await linkComputer(page, 'GAMING-RIG');
+  await page
+    .getByTestId('tm.Dashboard')
+    .getByRole('button', { name: / CPU Temperature( |$)/ })
+    .click();
+  await rangeTab(page, '24 H').focus();
+  await page.keyboard.press('Enter');
+  await expect(rangeTab(page, '24 H')).toHaveAttribute('aria-selected', 'true');
+  await rangeTab(page, '1 H').focus();
+  await page.keyboard.press(' ');
+  await expect(rangeTab(page, '1 H')).toHaveAttribute('aria-selected', 'true');
+  await expect(rangeTab(page, '24 H')).toHaveAttribute('aria-selected', 'false');
+
+  const box = (await rangeTab(page, '20 MIN').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(rangeTab(page, '20 MIN')).toHaveCSS('opacity', '0.7');
+  await page.mouse.up();
+  await expect(rangeTab(page, '20 MIN')).toHaveCSS('opacity', '1');
+  await expect(rangeTab(page, '20 MIN')).toHaveAttribute('aria-selected', 'true');
+});

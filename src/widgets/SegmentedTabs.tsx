@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { themedStyles } from '../theme/palette';
 import { spacing } from '../theme/spacing';
+import { Segment } from './Segment';
 
 export interface SegmentedTabsProps<T extends string> {
   options: readonly T[];
@@ -27,33 +28,6 @@ function SegmentedTabsOf<T extends string>({ options, chosen, onChoose }: Segmen
 }
 
 // A new choice redraws the two segments whose state changed, not every one.
-const Segment = memo(function Segment({
-  option,
-  selected,
-  onChoose,
-}: {
-  option: string;
-  selected: boolean;
-  onChoose: (option: string) => void;
-}) {
-  const styles = useStyles();
-  return (
-    <Pressable
-      role="tab"
-      aria-label={option}
-      aria-selected={selected}
-      onPress={() => onChoose(option)}
-      style={({ pressed }) => [
-        styles.segment,
-        selected && styles.selected,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={[styles.text, selected && styles.selectedText]}>{option}</Text>
-    </Pressable>
-  );
-});
-
 /** Drawn again only when the choice or the options change. */
 export const SegmentedTabs = memo(SegmentedTabsOf) as typeof SegmentedTabsOf;
 
@@ -67,9 +41,4 @@ const useStyles = themedStyles((colors) => ({
     borderRadius: 4,
     overflow: 'hidden',
   },
-  segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: colors.background },
-  pressed: { opacity: 0.7 },
-  text: { color: colors.textStrong, fontSize: 14, fontWeight: '900' },
-  selectedText: { color: colors.onBackground },
 }));
