@@ -14,7 +14,9 @@ import { useNavigationRuntime } from './runtime';
 import { keepingShownScreens } from './stackHistory';
 import { type AddressedParams, mainStateForAddress } from './addresses';
 import { asNavigationState } from './webAddresses';
+import type { ComputerLink } from '../../live/computerLink';
 import { useCurrentLink, useLinkDocuments } from '../useLiveLink';
+import { editorDocumentsRead } from './editorDocuments';
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
 
@@ -48,7 +50,13 @@ function stackScreen(name: ScreenName) {
       // The bottom route under a first screen drawn apart from the stack only holds its place.
       if (otherPc || route.key === FIRST_SCREEN_KEY) return null;
       const screen = createElement(registeredScreen(name), { navigator, params: route.params });
-      return host === undefined ? screen : <WhenLinkReady name={name}>{screen}</WhenLinkReady>;
+      return host === undefined ? (
+        screen
+      ) : (
+        <WhenLinkReady name={name} params={route.params}>
+          {screen}
+        </WhenLinkReady>
+      );
     };
     stackScreens.set(name, component);
   }
@@ -57,17 +65,45 @@ function stackScreen(name: ScreenName) {
 
 /**
  * A PC's screen opened from its address, at a start or a reload, before the PC's link has read
- * what the screen is opened on: it waits for the link (and the editor for its documents), since
- * a screen belongs to the link it finds when it is made.
+ * what the screen is opened on: it waits for the link (and the editor for the documents its
+ * device is drawn from), since a screen belongs to the link it finds when it is made. A document
+ * that has not come by the link's second readings reply since is not waited for any longer: the
+ * editor then opens on what there is.
  */
-function WhenLinkReady({ name, children }: { name: ScreenName; children: React.ReactNode }) {
+function WhenLinkReady({
+  name,
+  params,
+  children,
+}: {
+  name: ScreenName;
+  params?: RouteParams;
+  children: React.ReactNode;
+}) {
   const link = useCurrentLink();
-  const { lighting, cooling } = useLinkDocuments(link);
-  const read = Object.keys(lighting ?? {}).length > 0 || Object.keys(cooling ?? {}).length > 0;
-  const ready = link !== null && (name !== 'tm.Lighting' || read);
+  const documents = useLinkDocuments(link);
+  const readingsSince = useReadingsRepliesSince(link);
+  const deviceName = (params as { deviceName?: unknown } | undefined)?.deviceName;
+  const read =
+    name === 'tm.Lighting'
+      ? editorDocumentsRead(typeof deviceName === 'string' ? deviceName : '', documents)
+      : 'all';
+  const ready = link !== null && (read === 'all' || (read === 'some' && readingsSince >= 2));
   const [shown, setShown] = useState(ready);
   if (ready && !shown) setShown(true);
   return shown || ready ? children : null;
+}
+
+/** How many readings replies `link` has taken since this view was first drawn with it. */
+function useReadingsRepliesSince(link: ComputerLink | null): number {
+  const [counted, setCounted] = useState({ link, count: 0 });
+  useEffect(
+    () =>
+      link?.readings.subscribe(() =>
+        setCounted((was) => ({ link, count: was.link === link ? was.count + 1 : 1 })),
+      ),
+    [link],
+  );
+  return counted.link === link ? counted.count : 0;
 }
 
 // The drawer itself is no stack screen.

@@ -1,0 +1,22 @@
+import type { LinkDocuments } from '../../live/computerLink';
+import { familyOf, supportsCooling, supportsLighting } from '../../model/families';
+
+/** How many of the documents an editor of `deviceName` draws from has its link read. */
+export type DocumentsRead = 'all' | 'some' | 'none';
+
+const isRead = (document: unknown) =>
+  typeof document === 'object' && document !== null && Object.keys(document).length > 0;
+
+/**
+ * The editor's pages are settled when it is made: one of a device with lighting and cooling,
+ * made while only the cooling document had come, would have no LIGHTING tab.
+ */
+export function editorDocumentsRead(deviceName: string, documents: LinkDocuments): DocumentsRead {
+  const family = familyOf(deviceName);
+  const needed: unknown[] = [];
+  if (family?.lighting && supportsLighting(deviceName)) needed.push(documents.lighting);
+  if (family && family.cooling !== 'none' && supportsCooling(deviceName))
+    needed.push(documents.cooling);
+  if (needed.length > 0 && needed.every(isRead)) return 'all';
+  return isRead(documents.lighting) || isRead(documents.cooling) ? 'some' : 'none';
+}
