@@ -15,7 +15,7 @@ import { keepingShownScreens } from './stackHistory';
 import { type AddressedParams, mainStateForAddress } from './addresses';
 import { asNavigationState } from './webAddresses';
 import type { ComputerLink } from '../../live/computerLink';
-import { useCurrentLink, useLinkDocuments } from '../useLiveLink';
+import { useCurrentLink, useLinkDocuments, useLinkStatus } from '../useLiveLink';
 import { editorDocumentsRead } from './editorDocuments';
 
 const Stack = createNativeStackNavigator<ScreenParamList>();
@@ -67,8 +67,8 @@ function stackScreen(name: ScreenName) {
  * A PC's screen opened from its address, at a start or a reload, before the PC's link has read
  * what the screen is opened on: it waits for the link (and the editor for the documents its
  * device is drawn from), since a screen belongs to the link it finds when it is made. A document
- * that has not come by the link's second readings reply since is not waited for any longer: the
- * editor then opens on what there is.
+ * that has not come by the live link's second readings reply since is not waited for any longer:
+ * the editor then opens on what there is.
  */
 function WhenLinkReady({
   name,
@@ -81,13 +81,16 @@ function WhenLinkReady({
 }) {
   const link = useCurrentLink();
   const documents = useLinkDocuments(link);
+  const live = useLinkStatus(link).kind === 'live';
   const readingsSince = useReadingsRepliesSince(link);
   const deviceName = (params as { deviceName?: unknown } | undefined)?.deviceName;
   const read =
     name === 'tm.Lighting'
       ? editorDocumentsRead(typeof deviceName === 'string' ? deviceName : '', documents)
       : 'all';
-  const ready = link !== null && (read === 'all' || (read === 'some' && readingsSince >= 2));
+  // The cloud's snapshot of a switched-off PC is all there will be: it is not waited on.
+  const ready =
+    link !== null && (read === 'all' || (read === 'some' && (!live || readingsSince >= 2)));
   const [shown, setShown] = useState(ready);
   if (ready && !shown) setShown(true);
   return shown || ready ? children : null;
