@@ -221,6 +221,14 @@ const inList = (list: readonly string[], key: string) => list.includes(key);
 
 export const supportsLighting = (key: string) => inList(lightingSupportedDev, key);
 export const supportsCooling = (key: string) => inList(coolingSupportedDev, key);
+/** Whether the editor of a device of family `key` has a LIGHTING page, drawn from the lighting document. */
+export const editsLighting = (key: string) =>
+  familyOf(key)?.lighting === true && supportsLighting(key);
+/** Whether the editor of a device of family `key` has a COOLING page, drawn from the cooling document. */
+export const editsCooling = (key: string) => {
+  const family = familyOf(key);
+  return family !== undefined && family.cooling !== 'none' && supportsCooling(key);
+};
 export const supportsFanMap = (key: string) => inList(fanMapSupportedDev, key);
 
 /** The family key in words, capitals, singular: `KelvraPros` gives "KELVRA PRO". */

@@ -1,5 +1,5 @@
 import type { LinkDocuments } from '../../live/computerLink';
-import { familyOf, supportsCooling, supportsLighting } from '../../model/families';
+import { editsCooling, editsLighting } from '../../model/families';
 
 /** How many of the documents an editor of `deviceName` draws from has its link read. */
 export type DocumentsRead = 'all' | 'some' | 'none';
@@ -12,11 +12,9 @@ const isRead = (document: unknown) =>
  * made while only the cooling document had come, would have no LIGHTING tab.
  */
 export function editorDocumentsRead(deviceName: string, documents: LinkDocuments): DocumentsRead {
-  const family = familyOf(deviceName);
   const needed: unknown[] = [];
-  if (family?.lighting && supportsLighting(deviceName)) needed.push(documents.lighting);
-  if (family && family.cooling !== 'none' && supportsCooling(deviceName))
-    needed.push(documents.cooling);
+  if (editsLighting(deviceName)) needed.push(documents.lighting);
+  if (editsCooling(deviceName)) needed.push(documents.cooling);
   if (needed.length > 0 && needed.every(isRead)) return 'all';
   return isRead(documents.lighting) || isRead(documents.cooling) ? 'some' : 'none';
 }

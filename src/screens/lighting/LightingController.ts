@@ -8,8 +8,8 @@ import {
   type ChannelKey,
   type ChannelsNames,
   familyOf,
-  supportsCooling,
-  supportsLighting,
+  editsCooling,
+  editsLighting,
 } from '../../model/families';
 import { findDevice } from '../../model/lightingDocument';
 import { parseHexColour } from '../../model/hexColour';
@@ -144,8 +144,8 @@ export class LightingController {
     this.deviceNumber = params.deviceNumber;
 
     const pages: EditorPage[] = [];
-    if (supportsLighting(this.deviceName) && lightingDevice) pages.push('lighting');
-    if (supportsCooling(this.deviceName) && coolingDevice) pages.push('cooling');
+    if (editsLighting(this.deviceName) && lightingDevice) pages.push('lighting');
+    if (editsCooling(this.deviceName) && coolingDevice) pages.push('cooling');
     this.pages = pages;
     const opensOnCooling = lightingDevice !== undefined && params.currentTab !== 'lightingTab';
     this.initialPage = opensOnCooling ? Math.max(pages.indexOf('cooling'), 0) : 0;
